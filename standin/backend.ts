@@ -1,0 +1,79 @@
+import type { ServerResponse } from 'node:http';
+import type { Router, StandinRequest, Handler } from './router';
+import { jsonBody, sendJson } from './router';
+import { stationList } from './fixtures/stations';
+
+/** Every backend path lives under this prefix; apiConfig.baseUrl points here. */
+export const BACKEND_PREFIX = '/api/v1';
+
+/**
+ * Failure modes that tests switch on per path: a non-200 `statusCode` in the
+ * envelope, an HTTP error status, or no answer at all (the socket is held open).
+ */
+export type Fault = { mode: 'status'; statusCode: number; message?: string } | { mode: 'http'; status: number } | { mode: 'noanswer' };
+
+const faults = new Map<string, Fault>();
+
+export function setFault(path: string, fault: Fault | null): void {
+  if (fault) faults.set(path, fault);
+  else faults.delete(path);
+}
+
+export function clearFaults(): void {
+  faults.clear();
+}
+
+export function envelope(res: ServerResponse, data: unknown, extra: { message?: string; token?: string } = {}): void {
+  sendJson(res, 200, { statusCode: 200, message: extra.message ?? 'Success', data, token: extra.token ?? '' });
+}
+
+/** Wraps a backend handler so that the configured fault for its path wins. */
+function withFaults(path: string, h: Handler): Handler {
+  return (req, res) => {
+    const fault = faults.get(path);
+    if (!fault) return h(req, res);
+    if (fault.mode === 'status') {
+      sendJson(res, 200, { statusCode: fault.statusCode, message: fault.message ?? 'Refused', data: null, token: '' });
+    } else if (fault.mode === 'http') {
+      sendJson(res, fault.status, { statusCode: fault.status, message: 'HTTP error', data: null, token: '' });
+    }
+    // 'noanswer': leave the request hanging; the client's time-out ends it.
+  };
+}
+
+export interface BackendContext {
+  router: Router;
+  origin: () => string;
+}
+
+/** Registers one backend route (path relative to the backend base, such as "station"). */
+export function backendRoute(ctx: BackendContext, method: string, path: string, h: Handler): void {
+  ctx.router.add(method, `${BACKEND_PREFIX}/${path}`, withFaults(path, h));
+}
+
+const backendModules: ((ctx: BackendContext) => void)[] = [];
+/** Later modules (articles, inbox, podcasts, ...) add their backend paths through this. */
+export function addBackendModule(m: (ctx: BackendContext) => void): void {
+  backendModules.push(m);
+}
+
+export function registerBackend(ctx: BackendContext): void {
+  backendRoute(ctx, 'GET', 'station', (_req, res) => envelope(res, stationList(ctx.origin())));
+
+  // Test control: switch failure modes on and off.
+  ctx.router.post('/__standin/fault', (req: StandinRequest, res) => {
+    const body = jsonBody<{ path?: string; fault?: Fault | null }>(req);
+    if (!body || typeof body.path !== 'string') {
+      sendJson(res, 400, { message: 'expected {path, fault}' });
+      return;
+    }
+    setFault(body.path, body.fault ?? null);
+    sendJson(res, 200, { ok: true });
+  });
+  ctx.router.post('/__standin/reset', (_req, res) => {
+    clearFaults();
+    sendJson(res, 200, { ok: true });
+  });
+
+  for (const m of backendModules) m(ctx);
+}

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerResponse } from 'node:http';
+import type { StandinRequest } from './router';
+import { sendJson } from './router';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves the web build; unknown paths get index.html so deep links open the app. */
+export function serveStatic(webRoot: string, req: StandinRequest, res: ServerResponse): void {
+  const rootDir = path.resolve(webRoot);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(req.path);
+  } catch {
+    sendJson(res, 400, { message: 'bad path' });
+    return;
+  }
+  let file = path.resolve(rootDir, '.' + path.posix.normalize('/' + rel));
+  // Never serve anything outside the build folder.
+  if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+    sendJson(res, 404, { message: 'not found' });
+    return;
+  }
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(rootDir, 'index.html');
+  if (!fs.existsSync(file)) {
+    sendJson(res, 404, { message: 'web build missing: run npm run build:web' });
+    return;
+  }
+  const body = fs.readFileSync(file);
+  res.writeHead(200, {
+    'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    'content-length': body.length,
+    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}

@@ -1,0 +1,38 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
+
+// Build settings reach the bundle only through VORLYN_* variables (see src/config/settings.ts).
+const settingsEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([k]) => k.startsWith('VORLYN_')),
+);
+
+export default defineConfig({
+  root,
+  base: './',
+  plugins: [react()],
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@\//, replacement: `${path.resolve(root, '../src')}/` },
+    ],
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    'process.env.VORLYN_SETTINGS': JSON.stringify(settingsEnv),
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    outDir: path.resolve(root, '../dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
+});
