@@ -1,0 +1,85 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandin, type Standin } from '../standin/server';
+
+const root = path.resolve(__dirname, '..');
+
+/** Chromium from a setting, or the one on PATH (Debian's package). */
+export function findChromium(): string {
+  const fromEnv = process.env.VORLYN_CHROMIUM;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set VORLYN_CHROMIUM');
+}
+
+export interface Harness {
+  standin: Standin;
+  browser: Browser;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(root, 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`no web build in ${webRoot}: run "npm run build:web" first`);
+  }
+  const standin = await startStandin({ port: 0, webRoot });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+  return {
+    standin,
+    browser,
+    url: `${standin.origin}/`,
+    async close() {
+      await browser.close();
+      await standin.close();
+    },
+  };
+}
+
+/**
+ * A fresh browser profile whose page records every page error and console
+ * error, so a test can fail on any of them.
+ */
+export async function openApp(
+  h: Harness,
+  init?: { localStorage?: Record<string, string> },
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (init?.localStorage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, init.localStorage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
+  });
+  await page.goto(h.url);
+  return { context, page, errors };
+}

@@ -1,0 +1,19 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+test('the app opens with no page or console errors', async () => {
+  const { context, page, errors } = await openApp(h);
+  await page.getByText('Vorlyn').first().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(500);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,118 @@
+/**
+ * Build settings. Every value can be set at build time through a VORLYN_*
+ * variable (or an uncommitted .env read by the build); the defaults point at
+ * the local stand-ins on 127.0.0.1, and the secrets below are the stand-ins'
+ * own throw-away values, never production ones.
+ */
+
+type Env = Record<string, string | undefined>;
+
+declare const process: { env: Env & { VORLYN_SETTINGS?: Env | string } };
+
+function readEnv(): Env {
+  const env: Env = {};
+  try {
+    // The web build replaces process.env.VORLYN_SETTINGS with the VORLYN_* variables it saw.
+    const injected = process.env.VORLYN_SETTINGS;
+    if (injected && typeof injected === 'object') Object.assign(env, injected);
+    for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VORLYN_')) env[k] = v as string;
+  } catch {
+    // no process object at all (plain browser page): defaults only
+  }
+  return env;
+}
+
+const env = readEnv();
+
+function setting(name: string, fallback: string): string {
+  const v = env[`VORLYN_${name}`];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+/** Where the stand-ins answer: the page's own origin in the browser, else a local port. */
+function standinOrigin(): string {
+  const fromEnv = env.VORLYN_STANDIN_ORIGIN;
+  if (fromEnv) return fromEnv.replace(/\/+$/, '');
+  const loc = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  if (loc?.origin && /^https?:$/.test(loc.protocol ?? '')) return loc.origin;
+  return 'http://127.0.0.1:8780';
+}
+
+const origin = standinOrigin();
+const baseAppUrl = setting('BASE_APP_URL', origin).replace(/\/+$/, '');
+
+export interface ApiConfig {
+  baseAppUrl: string;
+  baseUrl: string;
+  baseRecommendUrl: string;
+  appKey: string;
+  apiKey: string;
+  whooshkaaUrl: string;
+  acceptLanguage: string;
+  contentType: string;
+  serverType: string;
+  name: string;
+  GOOGLE_WEB_CLIENT_ID: string;
+  IOS_CLIENT_ID: string;
+  SHARE_BASE_URL: string;
+}
+
+export const apiConfig: ApiConfig = {
+  baseAppUrl,
+  baseUrl: setting('BASE_URL', `${origin}/api/v1/`),
+  baseRecommendUrl: setting('BASE_RECOMMEND_URL', `${origin}/search/`),
+  appKey: setting(
+    'APP_KEY',
+    'standinAppKey0000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000000',
+  ),
+  apiKey: setting('API_KEY', 'AIzaStandinApiKey_000000000000000000000'),
+  whooshkaaUrl: setting('WHOOSHKAA_URL', `${origin}/whooshkaa/`),
+  acceptLanguage: 'en-GB',
+  contentType: 'application/json',
+  serverType: setting('SERVER_TYPE', 'production'),
+  name: setting('ENV_NAME', 'PROD'),
+  GOOGLE_WEB_CLIENT_ID: setting('GOOGLE_WEB_CLIENT_ID', 'standin-web-client.apps.googleusercontent.com'),
+  IOS_CLIENT_ID: setting('IOS_CLIENT_ID', 'standin-ios-client.apps.googleusercontent.com'),
+  SHARE_BASE_URL: `${baseAppUrl}/share/`,
+};
+
+/** Base address of the play-out history service. */
+export const playoutHistoryUrl: string = setting('PLAYOUT_HISTORY_URL', `${origin}/playout/`);
+
+/** Play-out history ids of the live stations, for station records that carry none. */
+export const fallbackPlayoutIds: Readonly<Record<'vok_fm' | 'bez_fm' | 'nox_fm' | 'tesmari_fm', string>> = {
+  vok_fm: setting('PLAYOUT_ID_VOK', 'vok-4401'),
+  bez_fm: setting('PLAYOUT_ID_BEZ', 'bez-4402'),
+  nox_fm: setting('PLAYOUT_ID_NOX', 'nox-4403'),
+  tesmari_fm: setting('PLAYOUT_ID_TESMARI', 'tes-4404'),
+};
+
+/** Passwords of the recommendation search accounts (secrets; never logged). */
+export const searchPasswords = {
+  VOKFM: setting('SEARCH_PASSWORD_VOK', 'vok_standinA'),
+  BEZFM: setting('SEARCH_PASSWORD_BEZ', 'bez_standinB'),
+  DRUFM: setting('SEARCH_PASSWORD_DRU', 'dru_standinC'),
+  JEPOFM: setting('SEARCH_PASSWORD_JEPO', 'jepo_standinD'),
+} as const;
+
+/** HS256 key and organisation claim of the stream token (the key is a secret). */
+export const streamTokenSettings = {
+  key: setting('STREAM_TOKEN_KEY', 'standin-stream-token-key-not-a-secret-anywhere-else'),
+  oid: setting('STREAM_TOKEN_OID', 'halvexa'),
+} as const;
+
+/** Web domains of the live stations (bare host names). */
+export const stationWebDomains = {
+  vok_fm: setting('WEB_DOMAIN_VOK', 'vokfm.kestro.test'),
+  bez_fm: setting('WEB_DOMAIN_BEZ', 'bezfm.kestro.test'),
+  nox_fm: setting('WEB_DOMAIN_NOX', 'noxfm.kestro.test'),
+  tesmari_fm: setting('WEB_DOMAIN_TESMARI', 'tesmarifm.kestro.test'),
+} as const;
+
+/** Addresses and ids of the sign-in kits and the legal pages. */
+export const linkSettings = {
+  APPLE_CLIENT_ID: setting('APPLE_CLIENT_ID', 'test.kestro.vorlyn.signin'),
+  APPLE_REDIRECT_URI: setting('APPLE_REDIRECT_URI', `${origin}/signin/apple/callback`),
+  LINK_TNC: setting('LINK_TNC', `${baseAppUrl}/pages/terms_of_use`),
+  LINK_PP: setting('LINK_PP', `${baseAppUrl}/pages/privacy_policy`),
+} as const;
