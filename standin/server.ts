@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Router, sendJson, type StandinRequest } from './router';
 import { registerBackend } from './backend';
 import { serveStatic } from './static';
+import { registerStream } from './stream';
 
 export interface StandinOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
@@ -76,6 +77,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const ctx = { router, server, origin: () => origin };
   registerBackend(ctx);
+  registerStream(router);
   for (const m of extraModules) m(ctx);
 
   await new Promise<void>((resolve, reject) => {

@@ -81,10 +81,10 @@ export const playoutHistoryUrl: string = setting('PLAYOUT_HISTORY_URL', `${origi
 
 /** Play-out history ids of the live stations, for station records that carry none. */
 export const fallbackPlayoutIds: Readonly<Record<'vok_fm' | 'bez_fm' | 'nox_fm' | 'tesmari_fm', string>> = {
-  vok_fm: setting('PLAYOUT_ID_VOK', 'vok-4401'),
-  bez_fm: setting('PLAYOUT_ID_BEZ', 'bez-4402'),
-  nox_fm: setting('PLAYOUT_ID_NOX', 'nox-4403'),
-  tesmari_fm: setting('PLAYOUT_ID_TESMARI', 'tes-4404'),
+  vok_fm: setting('PLAYOUT_ID_VOK', 'halvexa-vokfm'),
+  bez_fm: setting('PLAYOUT_ID_BEZ', 'halvexa-bezfm'),
+  nox_fm: setting('PLAYOUT_ID_NOX', 'halvexa-drufm'),
+  tesmari_fm: setting('PLAYOUT_ID_TESMARI', 'halvexa-jepofm'),
 };
 
 /** Passwords of the recommendation search accounts (secrets; never logged). */
@@ -95,9 +95,12 @@ export const searchPasswords = {
   JEPOFM: setting('SEARCH_PASSWORD_JEPO', 'jepo_standinD'),
 } as const;
 
-/** HS256 key and organisation claim of the stream token (the key is a secret). */
+/** Base address of the stream host: a mount name follows it. */
+export const streamHostUrl: string = setting('STREAM_HOST_URL', `${origin}/stream/`);
+
+/** HS256 key (43 base64url characters) and organisation claim of the stream token; the key is a secret. */
 export const streamTokenSettings = {
-  key: setting('STREAM_TOKEN_KEY', 'standin-stream-token-key-not-a-secret-anywhere-else'),
+  key: setting('STREAM_TOKEN_KEY', 'standin-stream-token-key-000000000000000000'),
   oid: setting('STREAM_TOKEN_OID', 'halvexa'),
 } as const;
 

@@ -1,0 +1,140 @@
+import {
+  createI18n,
+  deviceLanguageTag,
+  en,
+  englishOnlyKeys,
+  I18n,
+  ms,
+  pickLanguage,
+  zh,
+} from '@/config/i18n';
+
+const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+describe('tables', () => {
+  const englishKeys = Object.keys(en).sort();
+  const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
+
+  it('English holds all 210 keys', () => {
+    expect(englishKeys).toHaveLength(210);
+  });
+
+  it.each([
+    ['ms', ms],
+    ['zh', zh],
+  ])('%s holds exactly the English keys minus the four English-only ones', (_, table) => {
+    expect(Object.keys(table).sort()).toEqual(translatedKeys);
+  });
+
+  it.each([
+    ['ms', ms],
+    ['zh', zh],
+  ])('%s keeps the placeholders of every English text', (lang, table) => {
+    for (const [key, text] of Object.entries(table)) {
+      const expected = placeholders(en[key as keyof typeof en]);
+      if (lang === 'zh' && key === 'MANAGE_FAVOURITE_SONGS_EMPTY') {
+        expect([key, placeholders(text)]).toEqual([key, ['fmName']]);
+      } else {
+        expect([key, placeholders(text)]).toEqual([key, expected]);
+      }
+    }
+  });
+});
+
+describe('lookup', () => {
+  it('falls back to English for the English-only keys on a Malay device', () => {
+    const t = createI18n('ms-MY').t;
+    expect(t('PODCAST_VIEW_ALL')).toBe('View All');
+    expect(t('OPEN_LIVE_CHAT')).toBe('Open Live Chat');
+    expect(t('HOME')).toBe('Laman utama');
+  });
+
+  it('gives English on a French device', () => {
+    const t = createI18n('fr-FR').t;
+    expect(t('HOME')).toBe('Home');
+    expect(t('NO_INTERNET_TITLE')).toBe('No Internet Connection');
+    expect(t('CHINESE')).toBe('中文');
+  });
+
+  it('fills number placeholders in English', () => {
+    const t = createI18n('en-GB').t;
+    expect(t('LIKED_SONG_COUNT', { count: 0 })).toBe('Liked songs (0)');
+    expect(t('EPISODE', { ep: 12 })).toBe('Episode 12');
+    expect(t('MARK_AS_READ_COUNT', { unreadCount: 3 })).toBe('Mark all as read (3)');
+    expect(t('RETRY_VERIFY', { sec: 15 })).toBe('Verification email sent. You can retry again in 15s...');
+  });
+
+  it.each(['ms', 'zh'])('fills number placeholders in %s', (lang) => {
+    const t = createI18n(lang).t;
+    for (const [key, values, digits] of [
+      ['LIKED_SONG_COUNT', { count: 0 }, '0'],
+      ['EPISODE', { ep: 12 }, '12'],
+      ['MARK_AS_READ_COUNT', { unreadCount: 3 }, '3'],
+      ['RETRY_VERIFY', { sec: 15 }, '15'],
+    ] as const) {
+      const text = t(key, values);
+      expect(text).toContain(digits);
+      expect(text).not.toContain('%{');
+      expect(text).not.toBe(en[key].replace(/%\{\w+\}/, digits));
+    }
+  });
+
+  it.each(['en', 'ms', 'zh'])('UNLINK_ACCOUNT_DESC names the provider in %s', (lang) => {
+    const t = createI18n(lang).t;
+    const text = t('UNLINK_ACCOUNT_DESC', { account: t('GOOGLE') });
+    expect(text).toContain('Google');
+    expect(text).not.toContain('%{');
+  });
+
+  it('HELLO with an empty name gives "Hi, "', () => {
+    expect(createI18n('en').t('HELLO', { name: '' })).toBe('Hi, ');
+  });
+
+  it('FAVOURITE_DESC ignores an extra value', () => {
+    expect(createI18n('en').t('FAVOURITE_DESC', { fmType: 'vok_fm' })).toBe(en.FAVOURITE_DESC);
+  });
+
+  it('the Chinese empty-favourites text names the station', () => {
+    expect(createI18n('zh-CN').t('MANAGE_FAVOURITE_SONGS_EMPTY', { fmName: 'Bez FM' })).toContain('Bez FM');
+  });
+
+  it('the app-wide lookup knows the product name', () => {
+    expect(I18n.t('ZAFO')).toBe('Vorlyn');
+  });
+});
+
+describe('language', () => {
+  it.each([
+    ['ms', 'ms'],
+    ['ms-MY', 'ms'],
+    ['ms_MY', 'ms'],
+    ['MS', 'ms'],
+    ['zh', 'zh'],
+    ['zh-CN', 'zh'],
+    ['zh-Hans-MY', 'zh'],
+    ['zh-Hant-TW', 'zh'],
+    ['zh_TW', 'zh'],
+    ['en-GB', 'en'],
+    ['fr-FR', 'en'],
+    ['id-ID', 'en'],
+    ['', 'en'],
+  ])('pickLanguage(%j) is %s', (tag, expected) => {
+    expect(pickLanguage(tag)).toBe(expected);
+  });
+
+  it('reads the browser language first, else the Intl locale', () => {
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { languages: ['zh-Hant-TW', 'en'], language: 'en' },
+    });
+    try {
+      expect(deviceLanguageTag()).toBe('zh-Hant-TW');
+      Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
+      expect(deviceLanguageTag()).toBe(Intl.DateTimeFormat().resolvedOptions().locale);
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'navigator', had);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+});

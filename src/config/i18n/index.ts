@@ -1,0 +1,82 @@
+/**
+ * The text lookup `I18n`: three tables ("en", "ms", "zh") behind one i18n-js instance,
+ * "%{name}" placeholders, fallback to English. The language follows the device and is fixed when the
+ * lookup is first used; nothing in the app changes it afterwards.
+ */
+import { I18n as I18nJs } from 'i18n-js';
+import { en, type TextKey } from './en';
+import { ms } from './ms';
+import { zh } from './zh';
+
+export { en, englishOnlyKeys } from './en';
+export type { EnglishOnlyKey, TextKey, TranslatedTable } from './en';
+export { ms } from './ms';
+export { zh } from './zh';
+
+/** The language codes the tables are registered under. */
+export type Language = 'en' | 'ms' | 'zh';
+
+/** Placeholder values, by placeholder name; numbers are written in decimal digits. */
+export type TextValues = Readonly<Record<string, string | number | null | undefined>>;
+
+export interface TextLookup {
+  /** The table in use. */
+  readonly locale: Language;
+  /** The text of the key in the current language (English when that table lacks it), placeholders filled. */
+  t(key: TextKey, values?: TextValues): string;
+}
+
+/** Malay ("ms") and Chinese ("zh") whatever region or script follows; every other language is English. */
+export function pickLanguage(tag: string): Language {
+  const primary = (tag ?? '').trim().toLowerCase().split(/[-_]/)[0];
+  if (primary === 'ms') return 'ms';
+  if (primary === 'zh') return 'zh';
+  return 'en';
+}
+
+/** The device's preferred language tag: the browser's first language on the web, else the Intl locale. */
+export function deviceLanguageTag(): string {
+  const nav: Partial<Navigator> | undefined = typeof navigator === 'undefined' ? undefined : navigator;
+  const fromNavigator = nav?.languages?.[0] ?? nav?.language;
+  if (typeof fromNavigator === 'string' && fromNavigator !== '') return fromNavigator;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale || 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+/** A lookup fixed to the language of `languageTag` (the app uses the single `I18n`; tests make their own). */
+export function createI18n(languageTag: string): TextLookup {
+  const locale = pickLanguage(languageTag);
+  const engine = new I18nJs(
+    { en, ms, zh },
+    {
+      defaultLocale: 'en',
+      locale,
+      enableFallback: true,
+      // A placeholder without a value shows nothing rather than i18n-js's "[missing ... value]".
+      missingPlaceholder: () => '',
+      nullPlaceholder: () => '',
+    },
+  );
+  return {
+    locale,
+    t: (key, values) => String(engine.t(key, values ? { ...values } : undefined)),
+  };
+}
+
+let instance: TextLookup | undefined;
+
+function current(): TextLookup {
+  instance ??= createI18n(deviceLanguageTag());
+  return instance;
+}
+
+/** The single text lookup of the app, set up with the device language when it is first used. */
+export const I18n: TextLookup = {
+  get locale() {
+    return current().locale;
+  },
+  t: (key, values) => current().t(key, values),
+};
