@@ -1,0 +1,575 @@
+import Realm, {
+  __resetObjectDb,
+  List,
+  RealmObject,
+  UpdateMode,
+  type ObjectSchema,
+} from '@/platform/objectdb';
+
+const Tag: ObjectSchema = { name: 'Tag', primaryKey: 'id', properties: { id: 'string', name: 'string' } };
+const Source: ObjectSchema = {
+  name: 'Source',
+  embedded: true,
+  properties: { stream: 'string?', hls: 'string?' },
+};
+const Note: ObjectSchema = { name: 'Note', properties: { text: 'string' } };
+const Post: ObjectSchema = {
+  name: 'Post',
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    title: 'string',
+    likes: 'int?',
+    score: 'double?',
+    isLiked: 'bool?',
+    tags: 'Tag[]',
+    lead: 'Tag?',
+    source: 'Source?',
+    mirrors: { type: 'list', objectType: 'Source' },
+    notes: 'Note[]',
+    words: 'string[]',
+    views: { type: 'int', default: 0 },
+  },
+};
+const schema = [Tag, Source, Note, Post];
+
+type TagRec = { id: string; name: string };
+type PostRec = {
+  id: string;
+  title: string;
+  likes: number | null;
+  tags: List<TagRec & RealmObject>;
+  lead: (TagRec & RealmObject) | null;
+  source: ({ stream: string | null; hls: string | null } & RealmObject) | null;
+  mirrors: List<{ stream: string | null } & RealmObject>;
+  notes: List<{ text: string } & RealmObject>;
+  words: List<string>;
+  views: number;
+};
+
+const open = (path = 'test.db', version = 1, s: ObjectSchema[] = schema) =>
+  Realm.open({ path, schema: s, schemaVersion: version });
+
+beforeEach(() => __resetObjectDb());
+
+describe('opening', () => {
+  it('opens asynchronously and closes', async () => {
+    const realm = await open();
+    expect(realm.isClosed).toBe(false);
+    expect(realm.path).toBe('test.db');
+    expect(realm.schemaVersion).toBe(1);
+    realm.close();
+    expect(realm.isClosed).toBe(true);
+    expect(() => realm.objects('Post')).toThrow(/closed/);
+  });
+
+  it.each([
+    ['an unknown object type', [{ name: 'A', properties: { b: 'B' } }], /lacks/],
+    [
+      'a primary key that is no property',
+      [{ name: 'A', primaryKey: 'id', properties: { x: 'int' } }],
+      /not one of/,
+    ],
+    [
+      'a primary key of type bool',
+      [{ name: 'A', primaryKey: 'x', properties: { x: 'bool' } }],
+      /'string' or an 'int'/,
+    ],
+    [
+      'an embedded type with a primary key',
+      [{ name: 'A', embedded: true, primaryKey: 'x', properties: { x: 'int' } }],
+      /Embedded/,
+    ],
+    ['an unsupported type', [{ name: 'A', properties: { x: 'date' } }], /unsupported/],
+    ['a type declared twice', [Tag, Tag], /twice/],
+  ])('refuses a schema with %s', async (_what, bad, message) => {
+    await expect(Realm.open({ path: 'bad.db', schema: bad as ObjectSchema[] })).rejects.toThrow(message);
+  });
+
+  it('refuses writes outside a transaction and nested transactions', async () => {
+    const realm = await open();
+    expect(() => realm.create('Tag', { id: 't', name: 'T' })).toThrow(/outside of a write transaction/);
+    const tag = realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
+    expect(() => {
+      tag.name = 'U';
+    }).toThrow(/outside of a write transaction/);
+    expect(() => realm.write(() => realm.write(() => 1))).toThrow(/already in a write transaction/);
+    expect(realm.write(() => 42)).toBe(42);
+  });
+});
+
+describe('schema checks on create', () => {
+  it.each([
+    ['a missing required text', { id: 'p1' }, /Missing value for required property 'Post.title'/],
+    ['a number for a text', { id: 'p1', title: 5 }, /'Post.title' must be a 'string'.*got a number \(5\)/],
+    ['a fraction for an int', { id: 'p1', title: 't', likes: 1.5 }, /'Post.likes' must be an 'int'/],
+    ['a text for a bool', { id: 'p1', title: 't', isLiked: 'yes' }, /'Post.isLiked' must be a 'bool'/],
+    ['a text for a double', { id: 'p1', title: 't', score: '1' }, /'Post.score' must be a 'double'/],
+    ['a missing primary key', { title: 't' }, /Missing value for required property 'Post.id'/],
+    ['a text where a list belongs', { id: 'p1', title: 't', tags: 'news' }, /'Post.tags' must be a list/],
+    [
+      'a wrong nested field',
+      { id: 'p1', title: 't', tags: [{ id: 1, name: 'x' }] },
+      /'Tag.id' must be a 'string'/,
+    ],
+    ['a null in a list of objects', { id: 'p1', title: 't', tags: [null] }, /cannot be null/],
+    [
+      'a number in a list of texts',
+      { id: 'p1', title: 't', words: ['a', 2] },
+      /'Post.words\[1\]' must be a 'string'/,
+    ],
+  ])('throws for %s, inside the write, keeping nothing', async (_what, values, message) => {
+    const realm = await open();
+    expect(() => realm.write(() => realm.create('Post', values))).toThrow(message);
+    expect(realm.objects('Post').length).toBe(0);
+    expect(realm.objects('Tag').length).toBe(0);
+  });
+
+  it('keeps nothing of a failed create even when the error is caught inside the write', async () => {
+    const realm = await open();
+    realm.write(() => {
+      expect(() =>
+        realm.create('Post', { id: 'p1', title: 't', tags: [{ id: 'a', name: 'A' }, { id: 'b' }] }),
+      ).toThrow(/Tag.name/);
+      realm.create('Tag', { id: 'c', name: 'C' });
+    });
+    expect(realm.objects('Post').length).toBe(0);
+    expect(realm.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['c']);
+  });
+
+  it('ignores fields the type does not declare and fills absent ones', async () => {
+    const realm = await open();
+    const post = realm.write(() =>
+      realm.create<PostRec>('Post', { id: 'p1', title: 'T', url: 'https://x', newsfeedType: 'NORMAL' }),
+    );
+    const plain = post.toJSON();
+    expect(plain).not.toHaveProperty('url');
+    expect(plain).not.toHaveProperty('newsfeedType');
+    expect(plain).toMatchObject({ likes: null, tags: [], lead: null, source: null, words: [], views: 0 });
+  });
+
+  it('refuses creating an embedded type on its own', async () => {
+    const realm = await open();
+    expect(() => realm.write(() => realm.create('Source', { stream: 's' }))).toThrow(/embedded/);
+  });
+});
+
+describe('primary keys', () => {
+  it("refuses a second object with a stored key by default ('never')", async () => {
+    const realm = await open();
+    realm.write(() => realm.create('Tag', { id: 't', name: 'first' }));
+    expect(() => realm.write(() => realm.create('Tag', { id: 't', name: 'second' }))).toThrow(
+      /existing primary key value 't'/,
+    );
+    expect(() => realm.write(() => realm.create('Tag', { id: 't', name: 'x' }, UpdateMode.Never))).toThrow();
+    expect(realm.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('first');
+  });
+
+  it.each([UpdateMode.Modified, UpdateMode.All])(
+    "upserts with '%s', keeping properties not given",
+    async (mode) => {
+      const realm = await open();
+      realm.write(() => realm.create('Post', { id: 'p', title: 'old', likes: 3 }));
+      const again = realm.write(() => realm.create<PostRec>('Post', { id: 'p', title: 'new' }, mode));
+      expect(realm.objects('Post').length).toBe(1);
+      expect(again.title).toBe('new');
+      expect(again.likes).toBe(3);
+    },
+  );
+
+  it('finds objects by key, int keys included, and null for a key not stored', async () => {
+    const realm = await open('ints.db', 1, [
+      { name: 'Show', primaryKey: 'id', properties: { id: 'int', t: 'string' } },
+    ]);
+    realm.write(() => realm.create('Show', { id: 123, t: 'x' }));
+    expect(realm.objectForPrimaryKey<{ t: string }>('Show', 123)!.t).toBe('x');
+    expect(realm.objectForPrimaryKey('Show', 124)).toBeNull();
+    expect(() => realm.objectForPrimaryKey('Show', '123')).toThrow(/'int'/);
+  });
+
+  it('refuses to change a stored primary key', async () => {
+    const realm = await open();
+    const tag = realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
+    expect(() =>
+      realm.write(() => {
+        tag.id = 'u';
+      }),
+    ).toThrow(/primary key/);
+    expect(Realm.UpdateMode).toBe(UpdateMode);
+  });
+});
+
+describe('lists of objects with keys are shared by id', () => {
+  it('links one stored object from every list that names its id (update mode)', async () => {
+    const realm = await open();
+    realm.write(() => {
+      const a = realm.create<PostRec>('Post', { id: 'a', title: 'A' });
+      const b = realm.create<PostRec>('Post', { id: 'b', title: 'B' });
+      a.tags.push(realm.create('Tag', { id: 'news', name: 'News' }, UpdateMode.Modified));
+      b.tags.push(realm.create('Tag', { id: 'news', name: 'News!' }, UpdateMode.Modified));
+    });
+    expect(realm.objects('Tag').length).toBe(1);
+    const [a, b] = realm.objects<PostRec>('Post');
+    expect(a.tags[0]).toBe(b.tags[0]);
+    expect(a.tags[0].name).toBe('News!');
+  });
+
+  it('links a stored object given as such, and with update mode updates one given as a record', async () => {
+    const realm = await open();
+    const tag = realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
+    realm.write(() => realm.create('Post', { id: 'a', title: 'A', tags: [tag], lead: tag }));
+    realm.write(() =>
+      realm.create(
+        'Post',
+        { id: 'b', title: 'B', tags: [{ id: 'news', name: 'Renamed' }] },
+        UpdateMode.Modified,
+      ),
+    );
+    expect(realm.objects('Tag').length).toBe(1);
+    const a = realm.objectForPrimaryKey<PostRec>('Post', 'a')!;
+    expect(a.tags[0].name).toBe('Renamed');
+    expect(a.lead!.name).toBe('Renamed');
+  });
+
+  it("refuses a nested record whose key is stored in mode 'never', keeping nothing", async () => {
+    const realm = await open();
+    realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
+    expect(() =>
+      realm.write(() => realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 'news', name: 'X' }] })),
+    ).toThrow(/existing primary key/);
+    expect(realm.objects('Post').length).toBe(0);
+    expect(realm.objectForPrimaryKey<TagRec>('Tag', 'news')!.name).toBe('News');
+  });
+
+  it('deleting a holder keeps the linked objects; deleting a linked object drops it from lists and links', async () => {
+    const realm = await open();
+    realm.write(() => {
+      realm.create('Post', {
+        id: 'a',
+        title: 'A',
+        tags: [
+          { id: 'x', name: 'X' },
+          { id: 'y', name: 'Y' },
+        ],
+      });
+      realm.create('Post', {
+        id: 'b',
+        title: 'B',
+        tags: [realm.objectForPrimaryKey('Tag', 'x')],
+        lead: realm.objectForPrimaryKey('Tag', 'x'),
+      });
+    });
+    realm.write(() => realm.delete(realm.objectForPrimaryKey('Post', 'a')));
+    expect(realm.objects('Tag').length).toBe(2);
+    realm.write(() => realm.delete(realm.objectForPrimaryKey('Tag', 'x')));
+    const b = realm.objectForPrimaryKey<PostRec>('Post', 'b')!;
+    expect(b.tags.length).toBe(0);
+    expect(b.lead).toBeNull();
+  });
+
+  it('creates a new object for every nested record of a type without a key', async () => {
+    const realm = await open();
+    realm.write(() => {
+      realm.create('Post', { id: 'a', title: 'A', notes: [{ text: 'n' }, { text: 'n' }] });
+      realm.create('Post', { id: 'b', title: 'B', notes: [{ text: 'n' }] });
+    });
+    expect(realm.objects('Note').length).toBe(3);
+  });
+});
+
+describe('nested records (embedded objects)', () => {
+  it('belong to their holder: created with it, replaced, and deleted with it', async () => {
+    const realm = await open();
+    const post = realm.write(() =>
+      realm.create<PostRec>('Post', {
+        id: 'a',
+        title: 'A',
+        source: { stream: 's1', extra: 'dropped' },
+        mirrors: [{ stream: 'm1' }, { stream: 'm2' }],
+      }),
+    );
+    expect(post.source!.stream).toBe('s1');
+    expect(post.source!.hls).toBeNull();
+    expect(post.mirrors.map((m) => m.stream)).toEqual(['m1', 'm2']);
+    const oldSource = post.source!;
+    realm.write(() => {
+      post.source = { stream: 's2', hls: 'h2' } as PostRec['source'];
+    });
+    expect(oldSource.isValid()).toBe(false);
+    expect(post.toJSON().source).toEqual({ stream: 's2', hls: 'h2' });
+    const removed = realm.write(() => post.mirrors.shift());
+    expect(removed).toEqual({ stream: 'm1', hls: null });
+    expect(() => realm.objects('Source')).toThrow(/embedded/);
+    realm.write(() => realm.delete(post));
+    expect(realm._file.table('Source').rows.size).toBe(0);
+  });
+});
+
+describe('lists', () => {
+  it('push, unshift, splice, pop, index assignment and removal', async () => {
+    const realm = await open();
+    const post = realm.write(() => realm.create<PostRec>('Post', { id: 'a', title: 'A', words: ['b'] }));
+    realm.write(() => {
+      post.words.push('c', 'd');
+      post.words.unshift('a');
+      post.words[4] = 'e';
+      post.words[0] = 'A';
+    });
+    expect([...post.words]).toEqual(['A', 'b', 'c', 'd', 'e']);
+    const removed = realm.write(() => post.words.splice(1, 2, 'x'));
+    expect(removed).toEqual(['b', 'c']);
+    expect(realm.write(() => post.words.pop())).toBe('e');
+    realm.write(() => post.words.remove(0));
+    expect(post.words.toJSON()).toEqual(['x', 'd']);
+    expect(post.words.length).toBe(2);
+    expect(post.words.indexOf('d')).toBe(1);
+    expect(() => post.words.push('no')).toThrow(/outside of a write/);
+  });
+
+  it('a failing push leaves the list as it was', async () => {
+    const realm = await open();
+    const post = realm.write(() => realm.create<PostRec>('Post', { id: 'a', title: 'A' }));
+    realm.write(() => {
+      expect(() =>
+        post.tags.push(
+          { id: 'ok', name: 'ok' } as TagRec & RealmObject,
+          { id: 'bad' } as TagRec & RealmObject,
+        ),
+      ).toThrow();
+    });
+    expect(post.tags.length).toBe(0);
+    expect(realm.objects('Tag').length).toBe(0);
+  });
+});
+
+describe('transactions', () => {
+  it('roll back every create, update and delete when the write throws', async () => {
+    const realm = await open();
+    realm.write(() => {
+      realm.create('Post', { id: 'keep', title: 'K', tags: [{ id: 't', name: 'T' }] });
+      realm.create('Post', { id: 'gone', title: 'G' });
+    });
+    expect(() =>
+      realm.write(() => {
+        realm.create('Post', { id: 'new', title: 'N', tags: [{ id: 'u', name: 'U' }] });
+        const keep = realm.objectForPrimaryKey<PostRec>('Post', 'keep')!;
+        keep.title = 'changed';
+        keep.tags.push(realm.create('Tag', { id: 'v', name: 'V' }));
+        realm.delete(realm.objectForPrimaryKey('Post', 'gone'));
+        realm.delete(realm.objectForPrimaryKey('Tag', 't'));
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(realm.objects<PostRec>('Post').map((p) => p.id)).toEqual(['keep', 'gone']);
+    const keep = realm.objectForPrimaryKey<PostRec>('Post', 'keep')!;
+    expect(keep.title).toBe('K');
+    expect(keep.tags.map((t) => t.id)).toEqual(['t']);
+    expect(realm.objects('Tag').length).toBe(1);
+  });
+
+  it('a rolled-back write is not stored: a reopen does not see it', async () => {
+    const realm = await open();
+    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    expect(() =>
+      realm.write(() => {
+        realm.create('Tag', { id: 'b', name: 'B' });
+        throw new Error('no');
+      }),
+    ).toThrow('no');
+    realm.close();
+    const again = await open();
+    expect(again.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['a']);
+  });
+});
+
+describe('results', () => {
+  it('are live, in stored order, indexable, iterable and sortable', async () => {
+    const realm = await open();
+    realm.write(() => {
+      for (const [id, name] of [
+        ['c', 'Cee'],
+        ['a', 'Ay'],
+        ['b', 'Bee'],
+      ]) {
+        realm.create('Tag', { id, name });
+      }
+    });
+    const tags = realm.objects<TagRec>('Tag');
+    expect(tags.length).toBe(3);
+    expect(tags[0].id).toBe('c');
+    expect([...tags].map((t) => t.id)).toEqual(['c', 'a', 'b']);
+    expect(tags.sorted('name').map((t) => t.id)).toEqual(['a', 'b', 'c']);
+    expect(tags.sorted('name', true).map((t) => t.id)).toEqual(['c', 'b', 'a']);
+    realm.write(() => realm.create('Tag', { id: 'd', name: 'Dee' }));
+    expect(tags.length).toBe(4);
+    realm.write(() => realm.delete(realm.objects('Tag')));
+    expect(tags.isEmpty()).toBe(true);
+  });
+});
+
+describe('plain copies', () => {
+  it('are independent records that stay valid after close', async () => {
+    const realm = await open();
+    realm.write(() =>
+      realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 't', name: 'T' }], source: { stream: 's' } }),
+    );
+    const live = realm.objects<PostRec>('Post')[0];
+    const copy = realm.objects('Post').toJSON()[0] as Record<string, unknown>;
+    const one = live.toJSON();
+    expect(copy).toEqual(one);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy.tags).toEqual([{ id: 't', name: 'T' }]);
+    expect(Array.isArray(copy.tags)).toBe(true);
+    (copy.tags as TagRec[])[0].name = 'mutated';
+    expect(live.tags[0].name).toBe('T');
+    realm.close();
+    expect(() => live.title).toThrow(/closed/);
+    expect(copy.title).toBe('A');
+    expect(copy.source).toEqual({ stream: 's', hls: null });
+  });
+
+  it('spread a live object into a record of its properties', async () => {
+    const realm = await open();
+    const tag = realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
+    expect({ ...tag }).toEqual({ id: 't', name: 'T' });
+    expect(JSON.parse(JSON.stringify(tag))).toEqual({ id: 't', name: 'T' });
+  });
+});
+
+describe('files by path', () => {
+  it('data persists across close and reopen of the same path, and paths are separate', async () => {
+    const realm = await open('one.db');
+    realm.write(() =>
+      realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 't', name: 'T' }], source: { stream: 's' } }),
+    );
+    realm.close();
+    const other = await open('two.db');
+    expect(other.objects('Post').length).toBe(0);
+    other.close();
+    const again = await open('one.db');
+    const post = again.objectForPrimaryKey<PostRec>('Post', 'a')!;
+    expect(post.tags[0].name).toBe('T');
+    expect(post.source!.stream).toBe('s');
+    expect(Realm.exists({ path: 'one.db' })).toBe(true);
+    expect(Realm.schemaVersion('one.db')).toBe(1);
+  });
+
+  it('two handles on one path see the same data, and closing one leaves the other open', async () => {
+    const a = await open('shared.db');
+    const b = await open('shared.db');
+    a.write(() => a.create('Tag', { id: 't', name: 'T' }));
+    expect(b.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('T');
+    a.close();
+    b.write(() => b.create('Tag', { id: 'u', name: 'U' }));
+    expect(b.objects('Tag').length).toBe(2);
+  });
+
+  it('keys continue after a reopen, so new objects stay in creation order', async () => {
+    const realm = await open();
+    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    realm.close();
+    const again = await open();
+    again.write(() => again.create('Tag', { id: 'b', name: 'B' }));
+    expect(again.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['a', 'b']);
+  });
+
+  it('__resetObjectDb wipes every stored database and closes open handles', async () => {
+    const realm = await open();
+    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    __resetObjectDb();
+    expect(realm.isClosed).toBe(true);
+    expect(Realm.exists({ path: 'test.db' })).toBe(false);
+    const again = await open();
+    expect(again.objects('Tag').length).toBe(0);
+  });
+
+  it('an inMemory database keeps nothing beyond its last close', async () => {
+    const cfg = { path: 'mem.db', schema: [Tag], inMemory: true };
+    const realm = await Realm.open(cfg);
+    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    realm.close();
+    const again = await Realm.open(cfg);
+    expect(again.objects('Tag').length).toBe(0);
+  });
+});
+
+describe('schema version', () => {
+  const V1: ObjectSchema[] = [
+    Tag,
+    {
+      name: 'Item',
+      primaryKey: 'id',
+      properties: { id: 'int', title: 'string', old: 'string', tags: 'Tag[]' },
+    },
+    { name: 'Gone', properties: { x: 'int' } },
+  ];
+  const V2: ObjectSchema[] = [
+    Tag,
+    {
+      name: 'Item',
+      primaryKey: 'id',
+      properties: {
+        id: 'int',
+        title: 'string',
+        tags: 'Tag[]',
+        note: 'string?',
+        count: 'int',
+        flag: 'bool',
+        label: 'string',
+        rank: { type: 'int', default: 7 },
+        extra: 'Tag[]',
+        words: 'string[]',
+      },
+    },
+    { name: 'Fresh', properties: { y: 'int' } },
+  ];
+
+  it('an upgrade adds and drops properties and keeps the stored objects', async () => {
+    const v1 = await open('up.db', 1, V1);
+    v1.write(() => {
+      v1.create('Item', { id: 1, title: 'one', old: 'x', tags: [{ id: 't', name: 'T' }] });
+      v1.create('Item', { id: 2, title: 'two', old: 'y' });
+      v1.create('Gone', { x: 1 });
+    });
+    v1.close();
+    const v2 = await open('up.db', 3, V2);
+    expect(v2.schemaVersion).toBe(3);
+    expect(Realm.schemaVersion('up.db')).toBe(3);
+    const items = v2.objects('Item').toJSON();
+    expect(items).toEqual([
+      {
+        id: 1,
+        title: 'one',
+        tags: [{ id: 't', name: 'T' }],
+        note: null,
+        count: 0,
+        flag: false,
+        label: '',
+        rank: 7,
+        extra: [],
+        words: [],
+      },
+      expect.objectContaining({ id: 2, title: 'two', tags: [] }),
+    ]);
+    expect(items[0]).not.toHaveProperty('old');
+    expect(v2.objects('Fresh').length).toBe(0);
+    expect(() => v2.objects('Gone')).toThrow(/not found in schema/);
+    v2.write(() => v2.create('Item', { id: 3, title: 'three', count: 1, flag: true, label: 'l' }));
+    v2.close();
+    const again = await open('up.db', 3, V2);
+    expect(again.objects('Item').length).toBe(3);
+  });
+
+  it('refuses an older schema version, and a changed schema under the same version', async () => {
+    (await open('v.db', 2, V1)).close();
+    await expect(open('v.db', 1, V1)).rejects.toThrow(/less than last set version 2/);
+    await expect(open('v.db', 2, V2)).rejects.toThrow(/Migration is required/);
+    const wiped = await Realm.open({
+      path: 'v.db',
+      schema: V2,
+      schemaVersion: 2,
+      deleteRealmIfMigrationNeeded: true,
+    });
+    expect(wiped.objects('Item').length).toBe(0);
+  });
+});
