@@ -1,7 +1,13 @@
 /** Import rules of the code base: layers import downward, and nothing cycles. */
 module.exports = {
   forbidden: [
-    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-cycles',
+      comment: 'type-only imports vanish at build time, so they cannot form a run-time cycle',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     {
       name: 'platform-imports-no-app',
       comment: 'platform/ is the device layer: it knows nothing of the app',
@@ -23,7 +29,8 @@ module.exports = {
     },
     {
       name: 'standin-uses-public-modules-only',
-      comment: 'the stand-ins may share settings, constants, records and the platform engines, nothing of the screens',
+      comment:
+        'the stand-ins may share settings, constants, records and the platform engines, nothing of the screens',
       severity: 'error',
       from: { path: '^standin/' },
       to: { path: '^src/', pathNot: ['^src/config/', '^src/platform/'] },

@@ -10,7 +10,10 @@ export const BACKEND_PREFIX = '/api/v1';
  * Failure modes that tests switch on per path: a non-200 `statusCode` in the
  * envelope, an HTTP error status, or no answer at all (the socket is held open).
  */
-export type Fault = { mode: 'status'; statusCode: number; message?: string } | { mode: 'http'; status: number } | { mode: 'noanswer' };
+export type Fault =
+  | { mode: 'status'; statusCode: number; message?: string }
+  | { mode: 'http'; status: number }
+  | { mode: 'noanswer' };
 
 const faults = new Map<string, Fault>();
 
@@ -23,17 +26,31 @@ export function clearFaults(): void {
   faults.clear();
 }
 
-export function envelope(res: ServerResponse, data: unknown, extra: { message?: string; token?: string } = {}): void {
-  sendJson(res, 200, { statusCode: 200, message: extra.message ?? 'Success', data, token: extra.token ?? '' });
+export function envelope(
+  res: ServerResponse,
+  data: unknown,
+  extra: { message?: string; token?: string } = {},
+): void {
+  sendJson(res, 200, {
+    statusCode: 200,
+    message: extra.message ?? 'Success',
+    data,
+    token: extra.token ?? '',
+  });
 }
 
 /** Wraps a backend handler so that the configured fault for its path wins. */
-function withFaults(path: string, h: Handler): Handler {
+export function withFaults(path: string, h: Handler): Handler {
   return (req, res) => {
     const fault = faults.get(path);
     if (!fault) return h(req, res);
     if (fault.mode === 'status') {
-      sendJson(res, 200, { statusCode: fault.statusCode, message: fault.message ?? 'Refused', data: null, token: '' });
+      sendJson(res, 200, {
+        statusCode: fault.statusCode,
+        message: fault.message ?? 'Refused',
+        data: null,
+        token: '',
+      });
     } else if (fault.mode === 'http') {
       sendJson(res, fault.status, { statusCode: fault.status, message: 'HTTP error', data: null, token: '' });
     }

@@ -2,7 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Router, sendJson, type StandinRequest } from './router';
 import { registerBackend } from './backend';
+import { registerFirebase } from './firebase';
 import { serveStatic } from './static';
+import { registerServices } from './services';
 import { registerStream } from './stream';
 
 export interface StandinOptions {
@@ -77,6 +79,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const ctx = { router, server, origin: () => origin };
   registerBackend(ctx);
+  registerFirebase(ctx);
+  registerServices(ctx);
   registerStream(router);
   for (const m of extraModules) m(ctx);
 

@@ -7,9 +7,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
 // Build settings reach the bundle only through VORLYN_* variables (see src/config/settings.ts).
-const settingsEnv = Object.fromEntries(
-  Object.entries(process.env).filter(([k]) => k.startsWith('VORLYN_')),
-);
+const settingsEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VORLYN_')));
 
 export default defineConfig({
   root,

@@ -14,14 +14,22 @@ import { stationWebDomains } from './settings';
 describe('removeEmojis', () => {
   it.each([
     ['empty text', '', ''],
-    ['plain text, Malay and Chinese letters included', 'Selamat pagi, 早上好 Kak Ani', 'Selamat pagi, 早上好 Kak Ani'],
+    [
+      'plain text, Malay and Chinese letters included',
+      'Selamat pagi, 早上好 Kak Ani',
+      'Selamat pagi, 早上好 Kak Ani',
+    ],
     ['an emoji-presentation character', 'hi\u{1F600}!', 'hi!'],
     ['a star (default emoji presentation)', 'a\u2B50b', 'ab'],
     ['a flag pair as a whole', 'go \u{1F1F2}\u{1F1FE} go', 'go  go'],
     ['a thumbs-up with a skin tone', 'ok\u{1F44D}\u{1F3FD}', 'ok'],
     ['a zero-width-joiner family, no joiner left behind', 'x\u{1F468}\u200D\u{1F469}\u200D\u{1F467}y', 'xy'],
     ['a lone zero-width joiner between letters stays', 'a\u200Db', 'a\u200Db'],
-    ['copyright, trade mark, heart and digits alone stay', '\u00A9 \u2122 \u2764 2027', '\u00A9 \u2122 \u2764 2027'],
+    [
+      'copyright, trade mark, heart and digits alone stay',
+      '\u00A9 \u2122 \u2764 2027',
+      '\u00A9 \u2122 \u2764 2027',
+    ],
     ['a heart with the emoji selector goes', 'I \u2764\uFE0F radio', 'I  radio'],
     ['a full keycap goes', 'No. 1\uFE0F\u20E3', 'No. '],
     ['a digit with the keycap mark alone stays', '1\u20E3', '1\u20E3'],

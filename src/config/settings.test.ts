@@ -25,6 +25,7 @@ describe('settings', () => {
     jest.isolateModules(() => {
       process.env.VORLYN_STANDIN_ORIGIN = 'http://127.0.0.1:9999';
       process.env.VORLYN_ENV_NAME = 'STAGING';
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const s = require('./settings') as typeof import('./settings');
       expect(s.apiConfig.baseUrl).toBe('http://127.0.0.1:9999/api/v1/');
       expect(s.apiConfig.name).toBe('STAGING');

@@ -1,0 +1,100 @@
+/** Device services of the browser build, on the browser's own APIs. */
+import type { AlertApi, ConnectivityState, LinkingApi, PlatformOS, ShareApi } from './types';
+
+export type * from './types';
+
+export function getOS(): PlatformOS {
+  return 'web';
+}
+
+const WEB_SCHEMES = /^(https?|mailto):/i;
+
+export const Linking: LinkingApi = {
+  async openURL(url) {
+    if (WEB_SCHEMES.test(url)) {
+      // A page of its own, so the app keeps playing in this one.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return;
+    }
+    // tel:, whatsapp: and the like are handed to whatever the browser has registered.
+    window.location.assign(url);
+  },
+  async canOpenURL(url) {
+    // Browsers cannot tell whether a scheme has a handler; any well-formed URL counts.
+    try {
+      new URL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+export const Share: ShareApi = {
+  async share(content) {
+    const text = content.message ?? content.url ?? '';
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: content.title, text });
+        return { action: 'sharedAction' };
+      } catch (error) {
+        if ((error as { name?: string })?.name === 'AbortError') return { action: 'dismissedAction' };
+        throw error;
+      }
+    }
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      showToast('Copied to clipboard');
+      return { action: 'sharedAction', activityType: 'clipboard' };
+    }
+    throw new Error('Sharing is not available in this browser');
+  },
+};
+
+export const Alert: AlertApi = {
+  alert(title, message, buttons) {
+    window.alert(message ? `${title}\n\n${message}` : title);
+    // One-button system dialog: its action runs once the listener closed it.
+    buttons?.[0]?.onPress?.();
+  },
+};
+
+const TOAST_MS = 2000;
+
+/** A short message at the bottom of the page that disappears by itself. */
+export function showToast(text: string): void {
+  if (typeof document === 'undefined') return;
+  const toast = document.createElement('div');
+  toast.setAttribute('role', 'status');
+  toast.setAttribute('data-testid', 'toast');
+  toast.textContent = text;
+  Object.assign(toast.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '64px',
+    transform: 'translateX(-50%)',
+    maxWidth: '80%',
+    padding: '8px 16px',
+    borderRadius: '16px',
+    background: 'rgba(36,36,36,0.9)',
+    color: '#FFFFFF',
+    font: '14px sans-serif',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(toast);
+  setTimeout(() => toast.remove(), TOAST_MS);
+}
+
+export async function fetchConnectivity(): Promise<ConnectivityState> {
+  const online = typeof navigator === 'undefined' ? null : navigator.onLine;
+  return { isConnected: online, isInternetReachable: online, type: online ? 'unknown' : 'none' };
+}
+export {
+  getVersion,
+  getBuildNumber,
+  getReadableVersion,
+  getDeviceId,
+  getBrand,
+  getUniqueId,
+} from './appInfo';

@@ -1,0 +1,186 @@
+/**
+ * Cloud Messaging, shaped on the React Native Firebase modular API: the
+ * device's registration token, the permission request, the foreground
+ * listener and the background handler.
+ */
+import { FirebaseError, toFirebaseError } from '../engine/errors';
+import type { RemoteMessage } from '../engine/messaging';
+import { getApp, service, soon, type FirebaseApp } from './app';
+import type { Unsubscribe } from './auth';
+
+export type { RemoteMessage };
+
+/** Values of the permission answer, as React Native Firebase names them. */
+export const AuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const;
+export type AuthorizationStatusValue = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
+
+export class Messaging {
+  /** @internal */ _token: string | null = null;
+  /** @internal */ _foreground = new Set<(m: RemoteMessage) => unknown>();
+  /** @internal */ _background: ((m: RemoteMessage) => Promise<unknown>) | null = null;
+  /** @internal */ private detach: (() => void) | null = null;
+  /** @internal */ private attaching: Promise<void> | null = null;
+  /** @internal */ readonly _inflight = new Set<Promise<unknown>>();
+  /** @internal */ private readonly key: string;
+
+  constructor(readonly app: FirebaseApp) {
+    this.key = `firebase:fcmToken:${app.name}`;
+    app._resetHooks.push(() => this._reset());
+  }
+
+  /** @internal */
+  _reset(): void {
+    this.detach?.();
+    this.detach = null;
+    this.attaching = null;
+    this.registering = null;
+    this._token = null;
+    this._foreground.clear();
+    this._background = null;
+    this.app._transport.persistence.remove(this.key);
+  }
+
+  /** @internal */ private registering: Promise<string> | null = null;
+
+  /** @internal */
+  _getToken(): Promise<string> {
+    if (this._token) return Promise.resolve(this._token);
+    if (!this.registering) {
+      const prior = this.app._transport.persistence.get(this.key);
+      this.registering = this.app._transport
+        .call('messaging.register', prior ? { token: prior } : {}, null)
+        .then(
+          (r) => {
+            const token = (r as { token: string }).token;
+            this._token = token;
+            this.app._transport.persistence.set(this.key, token);
+            return token;
+          },
+          (e: unknown) => {
+            throw toFirebaseError(e, 'messaging/unknown');
+          },
+        )
+        .finally(() => {
+          this.registering = null;
+        });
+    }
+    return this.registering;
+  }
+
+  /** @internal: connects the push channel once a handler or the token exists. */
+  _ensureAttached(): Promise<void> {
+    if (this.detach) return Promise.resolve();
+    if (!this.attaching) {
+      this.attaching = this._getToken()
+        .then((token) => {
+          if (this.detach) return;
+          this.detach = this.app._transport.attachPush(
+            token,
+            (m) => this._deliver(m),
+            () => {
+              this.detach = null;
+            },
+          );
+        })
+        .finally(() => {
+          this.attaching = null;
+        });
+    }
+    return this.attaching;
+  }
+
+  /** @internal */
+  async _deleteToken(): Promise<void> {
+    const token = this._token ?? this.app._transport.persistence.get(this.key);
+    this.detach?.();
+    this.detach = null;
+    this._token = null;
+    this.app._transport.persistence.remove(this.key);
+    if (token) await this.app._transport.call('messaging.delete', { token }, null);
+    if (this._foreground.size || this._background) await this._ensureAttached();
+  }
+
+  /** @internal: a push arrived for this device. */
+  _deliver(m: RemoteMessage): void {
+    const run = async () => {
+      if (this.app._transport.isForeground()) {
+        for (const cb of [...this._foreground]) await cb(m);
+      } else if (this._background) {
+        await this._background(m);
+      }
+    };
+    const p = run().catch((e: unknown) => {
+      console.error('push handler failed:', e instanceof Error ? e.message : String(e));
+    });
+    this._inflight.add(p);
+    void p.finally(() => this._inflight.delete(p));
+  }
+
+  /** @internal */
+  async _settle(): Promise<void> {
+    while (this._inflight.size) await Promise.allSettled([...this._inflight]);
+  }
+}
+
+export function getMessaging(app: FirebaseApp = getApp()): Messaging {
+  return service(app, 'messaging', () => new Messaging(app));
+}
+
+export async function getToken(messaging: Messaging): Promise<string> {
+  const token = await messaging._getToken();
+  await messaging._ensureAttached();
+  return token;
+}
+
+export async function deleteToken(messaging: Messaging): Promise<void> {
+  await messaging._deleteToken();
+}
+
+export async function requestPermission(
+  messaging: Messaging,
+  _options?: Record<string, boolean>,
+): Promise<AuthorizationStatusValue> {
+  return (await messaging.app._transport.requestPermission()) as AuthorizationStatusValue;
+}
+
+export async function hasPermission(messaging: Messaging): Promise<AuthorizationStatusValue> {
+  return messaging.app._transport.permissionStatus() as AuthorizationStatusValue;
+}
+
+/** Messages that arrive while the app is in the foreground. */
+export function onMessage(messaging: Messaging, listener: (message: RemoteMessage) => unknown): Unsubscribe {
+  messaging._foreground.add(listener);
+  messaging._ensureAttached().catch((e: unknown) => {
+    console.error('push channel failed:', toFirebaseError(e).code);
+  });
+  return () => {
+    messaging._foreground.delete(listener);
+  };
+}
+
+/** The handler of messages that arrive while the app is in the background or not running. */
+export function setBackgroundMessageHandler(
+  messaging: Messaging,
+  handler: (message: RemoteMessage) => Promise<unknown>,
+): void {
+  if (typeof handler !== 'function')
+    throw new FirebaseError('messaging/invalid-argument', 'handler must be a function');
+  messaging._background = handler;
+  soon(() => {
+    messaging._ensureAttached().catch((e: unknown) => {
+      console.error('push channel failed:', toFirebaseError(e).code);
+    });
+  });
+}
+
+export function isDeviceRegisteredForRemoteMessages(_messaging: Messaging): boolean {
+  return true;
+}
+
+export async function registerDeviceForRemoteMessages(_messaging: Messaging): Promise<void> {}

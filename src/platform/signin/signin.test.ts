@@ -1,0 +1,215 @@
+import {
+  AccessToken,
+  GoogleSignin,
+  LoginManager,
+  STANDIN_ACCOUNTS,
+  __resetSignIn,
+  __setNextSignIn,
+  appleAuth,
+  appleAuthAndroid,
+  statusCodes,
+} from './index';
+import * as web from './index.web';
+import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  __resetFirebase,
+  getAuth,
+  signInWithCredential,
+  type AuthCredential,
+} from '@/platform/firebase';
+
+beforeEach(() => {
+  __resetSignIn();
+  __resetFirebase();
+});
+
+/** Who Firebase signs in with the credential: the proof that it accepts the kit's token. */
+async function signedInWith(credential: AuthCredential) {
+  const { user } = await signInWithCredential(getAuth(), credential);
+  return { email: user.email, providerIds: user.providerData.map((p) => p.providerId) };
+}
+
+const [fbFirst, fbSecond] = STANDIN_ACCOUNTS['facebook.com'];
+
+describe('Facebook kit', () => {
+  it('consents with the first stand-in account and holds its token until logout', async () => {
+    await expect(LoginManager.logInWithPermissions(['public_profile', 'email'])).resolves.toEqual(
+      expect.objectContaining({ isCancelled: false, grantedPermissions: ['public_profile', 'email'] }),
+    );
+    const token = await AccessToken.getCurrentAccessToken();
+    expect(token?.userID).toBe(fbFirst.sub);
+    await expect(signedInWith(FacebookAuthProvider.credential(token!.accessToken))).resolves.toEqual({
+      email: fbFirst.email,
+      providerIds: ['facebook.com'],
+    });
+    LoginManager.logOut();
+    await expect(AccessToken.getCurrentAccessToken()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['cancel', { isCancelled: true }, null],
+    ['noToken', { isCancelled: false }, null],
+  ] as const)('%s', async (outcome, result, token) => {
+    __setNextSignIn('facebook.com', outcome);
+    await expect(LoginManager.logInWithPermissions(['email'])).resolves.toEqual(
+      expect.objectContaining(result),
+    );
+    await expect(AccessToken.getCurrentAccessToken()).resolves.toBe(token);
+  });
+
+  it('uses queued outcomes once each, in order', async () => {
+    __setNextSignIn('facebook.com', { account: 1 }, { fail: 'net' });
+    await LoginManager.logInWithPermissions(['email']);
+    expect((await AccessToken.getCurrentAccessToken())?.userID).toBe(fbSecond.sub);
+    await expect(LoginManager.logInWithPermissions(['email'])).rejects.toMatchObject({ code: 'net' });
+    await expect(LoginManager.logInWithPermissions(['email'])).resolves.toMatchObject({ isCancelled: false });
+  });
+});
+
+describe('Google kit', () => {
+  it('signs in with a token for the chosen e-mail', async () => {
+    __setNextSignIn('google.com', { account: { email: 'zed@example.com', name: 'Zed Ong' } });
+    const r = await GoogleSignin.signIn();
+    expect(r.user).toEqual(
+      expect.objectContaining({ email: 'zed@example.com', givenName: 'Zed', familyName: 'Ong' }),
+    );
+    await expect(signedInWith(GoogleAuthProvider.credential(r.idToken!))).resolves.toMatchObject({
+      email: 'zed@example.com',
+    });
+    expect(GoogleSignin.getCurrentUser()?.user.email).toBe('zed@example.com');
+  });
+
+  it.each([
+    ['cancel', statusCodes.SIGN_IN_CANCELLED],
+    [{ fail: 'SOME_KIT_ERROR' }, 'SOME_KIT_ERROR'],
+  ] as const)('rejects %j with code %s', async (outcome, code) => {
+    __setNextSignIn('google.com', outcome);
+    await expect(GoogleSignin.signIn()).rejects.toMatchObject({ code });
+  });
+
+  it('answers without a token on noToken', async () => {
+    __setNextSignIn('google.com', 'noToken');
+    await expect(GoogleSignin.signIn()).resolves.toMatchObject({ idToken: null });
+  });
+
+  it('reports missing play services from hasPlayServices', async () => {
+    __setNextSignIn('google.com', { fail: statusCodes.PLAY_SERVICES_NOT_AVAILABLE });
+    await expect(GoogleSignin.hasPlayServices()).rejects.toMatchObject({
+      code: 'PLAY_SERVICES_NOT_AVAILABLE',
+    });
+    await expect(GoogleSignin.hasPlayServices()).resolves.toBe(true);
+  });
+
+  it('refuses a second sign-in while one is running', async () => {
+    const first = GoogleSignin.signIn();
+    await expect(GoogleSignin.signIn()).rejects.toMatchObject({ code: statusCodes.IN_PROGRESS });
+    await expect(first).resolves.toMatchObject({ idToken: expect.any(String) });
+  });
+});
+
+describe('Apple kits', () => {
+  const scopes = [appleAuth.Scope.EMAIL, appleAuth.Scope.FULL_NAME];
+
+  it('iOS: the token is good only with the returned raw nonce; the name comes when asked for', async () => {
+    const r = await appleAuth.performRequest({
+      requestedOperation: appleAuth.Operation.LOGIN,
+      requestedScopes: scopes,
+    });
+    const apple = new OAuthProvider('apple.com');
+    await expect(
+      signedInWith(apple.credential({ idToken: r.identityToken!, rawNonce: 'another nonce' })),
+    ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    await expect(
+      signedInWith(apple.credential({ idToken: r.identityToken!, rawNonce: r.nonce })),
+    ).resolves.toEqual({
+      email: 'hafiz.osman@example.com',
+      providerIds: ['apple.com'],
+    });
+    expect(r.fullName).toMatchObject({ givenName: 'Hafiz', familyName: 'Osman' });
+    const bare = await appleAuth.performRequest({ requestedScopes: [] });
+    expect([bare.fullName, bare.email]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['cancel', { code: appleAuth.Error.CANCELED }],
+    ['noToken', null],
+  ] as const)('iOS: %s', async (outcome, error) => {
+    __setNextSignIn('apple.com', outcome);
+    const p = appleAuth.performRequest({ requestedScopes: scopes });
+    if (error) await expect(p).rejects.toMatchObject(error);
+    else await expect(p).resolves.toMatchObject({ identityToken: null });
+  });
+
+  it('Android: needs configuring, echoes the state, and the token answers the configured nonce', async () => {
+    await expect(appleAuthAndroid.signIn()).rejects.toMatchObject({
+      code: appleAuthAndroid.Error.NOT_CONFIGURED,
+    });
+    appleAuthAndroid.configure({
+      clientId: 'c',
+      redirectUri: 'https://example.com/cb',
+      responseType: 'ALL',
+      scope: 'ALL',
+      nonce: 'raw-nonce',
+      state: 'st-1',
+    });
+    const r = await appleAuthAndroid.signIn();
+    expect(r).toMatchObject({
+      state: 'st-1',
+      nonce: 'raw-nonce',
+      user: { email: 'hafiz.osman@example.com' },
+    });
+    const credential = new OAuthProvider('apple.com').credential({
+      idToken: r.id_token!,
+      rawNonce: 'raw-nonce',
+    });
+    await expect(signedInWith(credential)).resolves.toMatchObject({ email: 'hafiz.osman@example.com' });
+
+    __setNextSignIn('apple.com', { state: 'mismatch' }, 'cancel');
+    expect((await appleAuthAndroid.signIn()).state).not.toBe('st-1');
+    await expect(appleAuthAndroid.signIn()).rejects.toMatchObject({
+      code: appleAuthAndroid.Error.SIGNIN_CANCELLED,
+    });
+  });
+});
+
+describe('kits in the browser', () => {
+  const g = globalThis as { __vorlynSignIn?: unknown; location?: unknown };
+  const mintRequests: Array<{ url: string; profile: unknown }> = [];
+
+  beforeEach(() => {
+    g.location = { origin: 'http://127.0.0.1:8123' };
+    mintRequests.length = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      mintRequests.push({ url: String(url), profile: JSON.parse(String(init?.body)) });
+      return { ok: true, json: async () => ({ token: 'minted-by-server' }) } as Response;
+    });
+  });
+  afterEach(() => {
+    delete g.__vorlynSignIn;
+    delete g.location;
+    jest.restoreAllMocks();
+  });
+
+  it('consent follows the page hook, then falls back to the first account, with a token from the stand-in server', async () => {
+    g.__vorlynSignIn = { 'google.com': ['cancel'] };
+    await expect(web.GoogleSignin.signIn()).rejects.toMatchObject({
+      code: web.statusCodes.SIGN_IN_CANCELLED,
+    });
+    const r = await web.GoogleSignin.signIn();
+    const account = STANDIN_ACCOUNTS['google.com'][0];
+    expect(r).toMatchObject({ idToken: 'minted-by-server', user: { email: account.email } });
+    expect(mintRequests).toEqual([
+      {
+        url: 'http://127.0.0.1:8123/firebase/admin/provider-token',
+        profile: {
+          providerId: 'google.com',
+          sub: account.sub,
+          email: account.email,
+          displayName: account.name,
+        },
+      },
+    ]);
+  });
+});

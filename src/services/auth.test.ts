@@ -1,0 +1,423 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  __resetFirebase,
+  createUserWithEmailAndPassword,
+  doc,
+  getAuth,
+  getDoc,
+  getFirestore,
+  setDoc,
+  signInWithEmailAndPassword,
+  signOut,
+} from '@/platform/firebase';
+import { LoginManager, STANDIN_ACCOUNTS, __resetSignIn, __setNextSignIn } from '@/platform/signin';
+import {
+  __changeEnrolledBiometrics,
+  __promptsShown,
+  __resetKeychain,
+  __setBiometricPrompt,
+} from '@/platform/keychain';
+import { deviceFake } from '@/platform/device';
+import {
+  categoryActions,
+  createAppStore,
+  homeActions,
+  podcastActions,
+  stationActions,
+  userActions,
+} from '@/state';
+import { createUser } from '@/services/backend';
+import * as firestore from '@/services/firestore';
+import {
+  BIOMETRIC_PROMPT,
+  BiometricCredential,
+  ProviderId,
+  TOKEN_DELETE_WAIT_MS,
+  changePassword,
+  getCurrentIdToken,
+  loginAppleAndroid,
+  loginAppleIOS,
+  loginEmail,
+  loginFacebook,
+  loginGoogle,
+  logout,
+  signupEmail,
+  unlinkAccount,
+} from './auth';
+
+jest.mock('@/services/backend', () => ({ createUser: jest.fn() }));
+jest.mock('@/platform/device', () => ({
+  ...jest.requireActual('@/platform/device'),
+  getUniqueId: () => 'device-1',
+}));
+
+const createUserMock = createUser as jest.MockedFunction<typeof createUser>;
+const EMAIL = 'ann@example.com';
+const PASSWORD = 'secret-1';
+const fb = STANDIN_ACCOUNTS['facebook.com'][0];
+const google = STANDIN_ACCOUNTS['google.com'][0];
+const apple = STANDIN_ACCOUNTS['apple.com'][0];
+
+let logLines: string[];
+const alerts = () => deviceFake.ofKind('alert').map(({ title, message }) => ({ title, message }));
+const current = () => getAuth().currentUser;
+const providers = () => (current()?.providerData ?? []).map((p) => p.providerId).sort();
+
+async function emailUser(email = EMAIL, password = PASSWORD): Promise<string> {
+  const { user } = await createUserWithEmailAndPassword(getAuth(), email, password);
+  return user.uid;
+}
+
+beforeEach(async () => {
+  __resetFirebase();
+  __resetSignIn();
+  __resetKeychain();
+  deviceFake.reset();
+  await AsyncStorage.clear();
+  createUserMock.mockResolvedValue({
+    status: 200,
+    data: { statusCode: 200, message: 'ok', data: null, token: '' },
+  });
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logLines.push(args.join(' ')));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // No secret ever reaches the log.
+  for (const line of logLines) {
+    expect(line).not.toContain(PASSWORD);
+    expect(line).not.toContain('new-secret-2');
+  }
+});
+
+describe('signupEmail', () => {
+  it('creates and signs in the account, posts the request, and hands it back without the password', async () => {
+    const r = await signupEmail(EMAIL, PASSWORD, 'Ann Lee', true, false);
+    const sent = {
+      email: EMAIL,
+      name: 'Ann Lee',
+      newsletter: true,
+      signup_method: 'email',
+      gdpr_optin: false,
+    };
+    expect(r).toEqual({ success: true, data: sent });
+    expect(JSON.stringify(r)).not.toContain(PASSWORD);
+    expect(createUserMock).toHaveBeenCalledWith({ ...sent, password: PASSWORD });
+    expect(current()?.email).toBe(EMAIL);
+    await expect(BiometricCredential.read()).resolves.toEqual({ username: EMAIL, password: PASSWORD });
+  });
+
+  it.each([
+    [
+      'the backend refuses',
+      () =>
+        createUserMock.mockResolvedValue({ message: 'Request failed', response: { status: 500, data: {} } }),
+    ],
+    ['the backend call rejects', () => createUserMock.mockRejectedValue(new Error('no push token'))],
+  ])('still succeeds when %s', async (_, arrange) => {
+    arrange();
+    await expect(signupEmail(EMAIL, PASSWORD, 'Ann Lee', false, true)).resolves.toMatchObject({
+      success: true,
+    });
+  });
+
+  it.each([
+    ['auth/email-already-in-use', EMAIL, PASSWORD],
+    ['auth/invalid-email', 'not-an-email', PASSWORD],
+    ['auth/weak-password', 'bob@example.com', '123'],
+  ])('refuses with %s, writes no credential entry and posts nothing', async (code, email, password) => {
+    await emailUser();
+    await signOut(getAuth());
+    const r = await signupEmail(email, password, 'Bob', false, false);
+    expect(r).toEqual({ success: false, data: { code, message: expect.any(String) } });
+    expect(createUserMock).not.toHaveBeenCalled();
+    await expect(BiometricCredential.read()).resolves.toBeNull();
+  });
+});
+
+describe('loginEmail', () => {
+  beforeEach(async () => {
+    await emailUser();
+    await signOut(getAuth());
+  });
+
+  it('signs in and stores the credential entry', async () => {
+    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual({ success: true, data: null });
+    expect(current()?.email).toBe(EMAIL);
+    await expect(BiometricCredential.read()).resolves.toEqual({ username: EMAIL, password: PASSWORD });
+  });
+
+  it.each([
+    ['auth/wrong-password', EMAIL, 'wrong-one'],
+    ['auth/invalid-email', 'nope', PASSWORD],
+    ['auth/user-not-found', 'nobody@example.com', PASSWORD],
+  ])('refuses with %s', async (code, email, password) => {
+    await expect(loginEmail(email, password)).resolves.toEqual({
+      success: false,
+      data: expect.objectContaining({ code }),
+    });
+    expect(current()).toBeNull();
+  });
+
+  it('refuses with auth/too-many-requests after repeated wrong passwords', async () => {
+    let last;
+    for (let i = 0; i < 6; i++) last = await loginEmail(EMAIL, `wrong-${i}`);
+    expect(last).toEqual({
+      success: false,
+      data: expect.objectContaining({ code: 'auth/too-many-requests' }),
+    });
+  });
+
+  it('never lets a wrong password replace a good credential entry', async () => {
+    await loginEmail(EMAIL, PASSWORD);
+    await signOut(getAuth());
+    await loginEmail(EMAIL, 'wrong-one');
+    await expect(BiometricCredential.read()).resolves.toEqual({ username: EMAIL, password: PASSWORD });
+  });
+
+  it('keeps no ID token in the key-value settings; it is asked of auth', async () => {
+    await expect(getCurrentIdToken()).resolves.toBeNull();
+    await loginEmail(EMAIL, PASSWORD);
+    await expect(getCurrentIdToken()).resolves.toEqual(expect.any(String));
+    expect(await AsyncStorage.getAllKeys()).not.toContain('idToken');
+  });
+});
+
+describe('BiometricCredential', () => {
+  it('is read behind the fixed prompt, and not at all when refused or the biometrics changed', async () => {
+    await BiometricCredential.save(EMAIL, PASSWORD);
+    await expect(BiometricCredential.read()).resolves.toEqual({ username: EMAIL, password: PASSWORD });
+    expect(__promptsShown()).toEqual([BIOMETRIC_PROMPT]);
+    __setBiometricPrompt('refuse');
+    await expect(BiometricCredential.read()).resolves.toBeNull();
+    __setBiometricPrompt('approve');
+    __changeEnrolledBiometrics();
+    await expect(BiometricCredential.read()).resolves.toBeNull();
+  });
+});
+
+describe('social sign-in', () => {
+  it('Facebook: signs in with the account (web-only login on Android) and resolves the result', async () => {
+    deviceFake.set({ os: 'android' });
+    const r = await loginFacebook();
+    expect(r?.user.email).toBe(fb.email);
+    expect(providers()).toEqual([ProviderId.FACEBOOK]);
+    await expect(LoginManager.getLoginBehavior()).resolves.toBe('web_only');
+  });
+
+  it('Facebook: an e-mail registered with another provider gets the already-registered alert', async () => {
+    await emailUser(fb.email!);
+    await signOut(getAuth());
+    await expect(loginFacebook()).resolves.toBeUndefined();
+    expect(current()).toBeNull();
+    expect(alerts()).toEqual([
+      {
+        title: 'Email Already Registered',
+        message:
+          'Your email is already registered with another social platform. Please proceed to login with the social platform that you initially registered with.',
+      },
+    ]);
+  });
+
+  it.each([
+    ['Facebook', 'cancel', 'facebook.com', loginFacebook],
+    ['Facebook', 'noToken', 'facebook.com', loginFacebook],
+    ['Facebook', { fail: 'NETWORK' }, 'facebook.com', loginFacebook],
+    ['Google', 'cancel', 'google.com', loginGoogle],
+    ['Google', 'noToken', 'google.com', loginGoogle],
+    ['Google', { fail: 'PLAY_SERVICES_NOT_AVAILABLE' }, 'google.com', loginGoogle],
+    ['Google', { fail: 'IN_PROGRESS' }, 'google.com', loginGoogle],
+    ['Apple (iOS)', 'cancel', 'apple.com', loginAppleIOS],
+    ['Apple (iOS)', 'noToken', 'apple.com', loginAppleIOS],
+    ['Apple (iOS)', { fail: '1004' }, 'apple.com', loginAppleIOS],
+    ['Apple (Android)', 'cancel', 'apple.com', loginAppleAndroid],
+    ['Apple (Android)', 'noToken', 'apple.com', loginAppleAndroid],
+    ['Apple (Android)', { state: 'mismatch' }, 'apple.com', loginAppleAndroid],
+  ] as const)('%s: %j resolves quietly with nothing, signed out', async (_, outcome, provider, login) => {
+    __setNextSignIn(provider, outcome);
+    await expect(login()).resolves.toBeUndefined();
+    expect(current()).toBeNull();
+    expect(alerts()).toEqual([]);
+  });
+
+  it('Google: signs in and resolves the result', async () => {
+    const r = await loginGoogle();
+    expect(r?.user.email).toBe(google.email);
+    expect(providers()).toEqual([ProviderId.GOOGLE]);
+  });
+
+  it('Apple (iOS): signs in and keeps the returned names for the sign-up screen', async () => {
+    const r = await loginAppleIOS();
+    expect(r?.user.email).toBe(apple.email);
+    await expect(AsyncStorage.multiGet(['firstName', 'lastName'])).resolves.toEqual([
+      ['firstName', apple.givenName],
+      ['lastName', apple.familyName],
+    ]);
+  });
+
+  it('Apple (iOS): a response without a given name leaves the stored names alone', async () => {
+    await AsyncStorage.multiSet([
+      ['firstName', 'Kept'],
+      ['lastName', 'Too'],
+    ]);
+    __setNextSignIn('apple.com', { account: { email: 'x@example.com', name: 'X', givenName: null } });
+    await expect(loginAppleIOS()).resolves.toBeDefined();
+    await expect(AsyncStorage.multiGet(['firstName', 'lastName'])).resolves.toEqual([
+      ['firstName', 'Kept'],
+      ['lastName', 'Too'],
+    ]);
+  });
+
+  it('Apple (Android): signs in with the nonce and state it drew', async () => {
+    const r = await loginAppleAndroid();
+    expect(r?.user.email).toBe(apple.email);
+  });
+});
+
+describe('linking and unlinking', () => {
+  let uid: string;
+  beforeEach(async () => {
+    uid = await emailUser();
+  });
+
+  it.each([
+    ['Facebook', loginFacebook, ProviderId.FACEBOOK],
+    ['Google', loginGoogle, ProviderId.GOOGLE],
+    ['Apple', loginAppleIOS, ProviderId.APPLE],
+  ] as const)('links %s to the signed-in user, then unlinks it', async (_, login, providerId) => {
+    await expect(login(true)).resolves.toBeUndefined();
+    expect(current()?.uid).toBe(uid);
+    expect(providers()).toEqual([providerId, 'password'].sort());
+    await unlinkAccount(providerId);
+    expect(providers()).toEqual(['password']);
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['Facebook', 'facebook.com', loginFacebook, 'Error'],
+    ['Google', 'google.com', loginGoogle, 'Error'],
+    ['Apple', 'apple.com', loginAppleIOS, undefined],
+  ] as const)(
+    '%s already owned by another user: an alert with the sentence, same user',
+    async (_, provider, login, title) => {
+      await signOut(getAuth());
+      await login();
+      await signOut(getAuth());
+      await signInWithEmailAndPassword(getAuth(), EMAIL, PASSWORD);
+
+      __setNextSignIn(provider, { account: 0 });
+      await login(true);
+      expect(current()?.uid).toBe(uid);
+      expect(providers()).toEqual(['password']);
+      const [shown] = alerts();
+      expect(alerts()).toHaveLength(1);
+      const sentence = title ? shown.message : shown.title;
+      expect(sentence).toMatch(/^[A-Z][^[\]]+$/); // the plain sentence, without the "[auth/...]" code
+      if (title) expect(shown.title).toBe(title);
+    },
+  );
+
+  it('unlinking a provider the account does not have shows the whole error message', async () => {
+    await unlinkAccount(ProviderId.GOOGLE);
+    expect(alerts()).toEqual([
+      { title: expect.stringContaining('auth/no-such-provider'), message: undefined },
+    ]);
+  });
+
+  it('unlinking with nobody signed in does nothing and shows nothing', async () => {
+    await signOut(getAuth());
+    await expect(unlinkAccount(ProviderId.FACEBOOK)).resolves.toBeUndefined();
+    expect(alerts()).toEqual([]);
+  });
+});
+
+describe('changePassword', () => {
+  beforeEach(async () => {
+    await emailUser();
+  });
+
+  it('re-authenticates, then sets the new password', async () => {
+    await expect(changePassword(PASSWORD, 'new-secret-2')).resolves.toEqual({ success: true, data: null });
+    await signOut(getAuth());
+    await expect(loginEmail(EMAIL, 'new-secret-2')).resolves.toMatchObject({ success: true });
+  });
+
+  it('a wrong current password fails with auth/wrong-password and changes nothing', async () => {
+    await expect(changePassword('wrong-one', 'new-secret-2')).resolves.toEqual({
+      success: false,
+      data: expect.objectContaining({ code: 'auth/wrong-password' }),
+    });
+    await signOut(getAuth());
+    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toMatchObject({ success: true });
+  });
+
+  it('a refused new password comes back as the error', async () => {
+    await expect(changePassword(PASSWORD, '1')).resolves.toEqual({
+      success: false,
+      data: expect.objectContaining({ code: 'auth/weak-password' }),
+    });
+  });
+});
+
+describe('logout', () => {
+  it('deletes the device token while still signed in, removes the sign-in keys and empties the store', async () => {
+    const uid = await emailUser();
+    const tokenDoc = doc(getFirestore(), 'Users', uid, 'device_tokens', 'device-1');
+    await setDoc(tokenDoc, { deviceToken: 'push' });
+    const keys = ['idToken', 'uuid', 'firstName', 'lastName', 'user_station'];
+    await AsyncStorage.multiSet([...keys.map((k) => [k, 'v'] as [string, string]), ['bio_enabled', 'true']]);
+
+    const store = createAppStore();
+    store.dispatch(
+      userActions.setUser({
+        uid,
+        email: EMAIL,
+        emailVerified: false,
+        displayName: null,
+        photoURL: null,
+        providerData: [],
+      }),
+    );
+    store.dispatch(homeActions.setUserLikedArticleList(['a1']));
+    store.dispatch(
+      stationActions.setLikedSongList([
+        { track: 't', title: 't', author: 'a', artist: 'a', station_id: 's', isLiked: true },
+      ]),
+    );
+    store.dispatch(
+      podcastActions.setRecentlyPlayedList([{ show_id: 1, episode_id: 2, time_play_in_second: 3 }] as never),
+    );
+    store.dispatch(categoryActions.setSelectedFilterList([{ id: 'c', name: 'C' }]));
+
+    await logout(store.dispatch);
+
+    expect(current()).toBeNull();
+    await signInWithEmailAndPassword(getAuth(), EMAIL, PASSWORD);
+    expect((await getDoc(tokenDoc)).exists()).toBe(false);
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual(['bio_enabled']);
+    const s = store.getState();
+    expect(s.userState.user).toEqual({});
+    expect(s.homeState.userLikedArticleList).toEqual([]);
+    expect(s.stationState.likedSongList).toEqual([]);
+    expect(s.podcastState.recentPlayedList).toEqual([]);
+    expect(s.categoryState.selectedFilterList).toEqual([]);
+    expect(s.audioStreamState.paused).toBe(false);
+  });
+
+  it('signs out even when the token delete hangs, after waiting for it at most a while', async () => {
+    await emailUser();
+    jest.spyOn(firestore, 'removeDeviceTokenFromFirestore').mockReturnValue(new Promise(() => undefined));
+    jest.useFakeTimers();
+    try {
+      const done = logout(jest.fn());
+      await jest.advanceTimersByTimeAsync(TOKEN_DELETE_WAIT_MS - 1);
+      expect(current()).not.toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(current()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

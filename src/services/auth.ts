@@ -1,0 +1,584 @@
+/**
+ * Sign-in and account linking: e-mail sign-up and login, Facebook, Google and
+ * Apple sign-in, linking and unlinking a social account, change of password,
+ * logout, and the biometric credential entry for re-login.
+ *
+ * Nothing here navigates: screens follow the signed-in user through the auth
+ * state listener. Nothing here throws to its caller either: e-mail flows
+ * resolve a ServiceResult, social flows report through their alerts and the
+ * log. Passwords and tokens never reach a log line or a returned record.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  createUserWithEmailAndPassword,
+  getAuth,
+  getIdToken,
+  linkWithCredential,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  unlink,
+  updatePassword,
+  updateProfile,
+  type AuthCredential,
+  type User,
+  type UserCredential,
+} from '@/platform/firebase';
+import { AccessToken, GoogleSignin, LoginManager, appleAuth, appleAuthAndroid } from '@/platform/signin';
+import {
+  ACCESSIBLE,
+  ACCESS_CONTROL,
+  getGenericPassword,
+  getSupportedBiometryType,
+  resetGenericPassword,
+  setGenericPassword,
+  type AuthenticationPrompt,
+  type BIOMETRY_TYPE,
+} from '@/platform/keychain';
+import * as device from '@/platform/device';
+import { Constants, StorageKey } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import type { AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
+import { audioStreamActions, type PayloadAction } from '@/state';
+import { createUser } from '@/services/backend';
+import { removeDeviceTokenFromFirestore } from '@/services/firestore';
+import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
+
+type Dispatch = (action: PayloadAction) => unknown;
+
+/** Firebase Authentication's provider ids. */
+export const ProviderId = {
+  PASSWORD: 'password',
+  FACEBOOK: 'facebook.com',
+  GOOGLE: 'google.com',
+  APPLE: 'apple.com',
+} as const;
+
+/** What the screens read of a refused sign-in: the code ("auth/wrong-password") and the sentence. */
+export interface AuthError {
+  code: string;
+  message: string;
+}
+
+/** The sign-up request as handed back to the screen: everything that was posted except the password. */
+export type SentCreateUserRequest = Pick<
+  CreateUserRequest,
+  'email' | 'name' | 'newsletter' | 'signup_method' | 'gdpr_optin'
+>;
+
+/** The longest logout waits for the device-token delete before signing out regardless. */
+export const TOKEN_DELETE_WAIT_MS = 5000;
+
+// ---------------------------------------------------------------- small helpers
+
+function log(line: string): void {
+  console.log(line);
+}
+
+/** Code and message only: provider errors can carry emails and tokens in their extras. */
+export function toAuthError(e: unknown): AuthError {
+  if (e && typeof e === 'object') {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    return {
+      code: typeof code === 'string' ? code : 'auth/unknown',
+      message: typeof message === 'string' ? message : String(e),
+    };
+  }
+  return { code: 'auth/unknown', message: String(e) };
+}
+
+/** Firebase messages start with "[code] "; the sentence is what follows the first "] ". */
+export function plainSentence(message: string): string {
+  const i = message.indexOf('] ');
+  return i >= 0 ? message.slice(i + 2) : message;
+}
+
+function describe(e: unknown): string {
+  const { code, message } = toAuthError(e);
+  return code === 'auth/unknown' ? message : `${code} ${plainSentence(message)}`;
+}
+
+function alert(title: string, message?: string): void {
+  try {
+    device.Alert.alert(title, message);
+  } catch (e) {
+    log(`alert not shown: ${describe(e)}`);
+  }
+}
+
+/** The signed-in user as the state holds it. */
+export function toAuthUser(user: User): AuthUser {
+  return {
+    uid: user.uid,
+    email: user.email ?? null,
+    emailVerified: !!user.emailVerified,
+    displayName: user.displayName ?? null,
+    photoURL: user.photoURL ?? null,
+    providerData: (user.providerData ?? []).map((p) => ({
+      providerId: p.providerId,
+      uid: p.uid,
+      email: p.email ?? null,
+      displayName: p.displayName ?? null,
+      photoURL: p.photoURL ?? null,
+    })),
+  };
+}
+
+/** Reports the signed-in user (or null) now and at every change; returns the unsubscribe. */
+export function onAuthUserChanged(listener: (user: AuthUser | null) => void): () => void {
+  return onAuthStateChanged(getAuth(), (user: User | null) => listener(user ? toAuthUser(user) : null));
+}
+
+/**
+ * The signed-in user's ID token, asked of Firebase each time (it refreshes it
+ * when needed); null without a user or when it cannot be had. The token is
+ * never kept in the key-value settings.
+ */
+export async function getCurrentIdToken(): Promise<string | null> {
+  const user = getAuth().currentUser;
+  if (!user) return null;
+  try {
+    return await getIdToken(user);
+  } catch (e) {
+    log(`ID token not available: ${describe(e)}`);
+    return null;
+  }
+}
+
+function randomUUID(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+function isAndroid(): boolean {
+  return device.getOS() === 'android';
+}
+
+// ---------------------------------------------------------------- biometric credential entry
+
+/** The fixed texts of the biometric prompt of the re-login. */
+export const BIOMETRIC_PROMPT: AuthenticationPrompt = {
+  title: 'Authentication needed',
+  description: 'Scan your fingerprint to continue',
+  cancel: 'Cancel',
+};
+
+const BIOMETRIC_SERVICE = 'vorlyn.biometric-login';
+
+/**
+ * The app's one entry of the secure credential storage: the e-mail address
+ * and the password of the last successful e-mail sign-in, sign-up or password
+ * change, readable only behind a biometric check with the biometrics enrolled
+ * when it was written.
+ */
+export const BiometricCredential = {
+  /** Writes the entry; false (logged) when the device refused it. */
+  async save(email: string, password: string): Promise<boolean> {
+    try {
+      const r = await setGenericPassword(email, password, {
+        service: BIOMETRIC_SERVICE,
+        accessControl: ACCESS_CONTROL.BIOMETRY_CURRENT_SET,
+        accessible: ACCESSIBLE.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+      });
+      if (!r) log('could not save credentials');
+      return !!r;
+    } catch (e) {
+      log(`could not save credentials ${describe(e)}`);
+      return false;
+    }
+  },
+
+  /** The entry, after the biometric check; null when there is none or the check was refused or failed. */
+  async read(
+    prompt: AuthenticationPrompt = BIOMETRIC_PROMPT,
+  ): Promise<{ username: string; password: string } | null> {
+    try {
+      const r = await getGenericPassword({ service: BIOMETRIC_SERVICE, authenticationPrompt: prompt });
+      return r ? { username: r.username, password: r.password } : null;
+    } catch (e) {
+      log(`could not read credentials ${describe(e)}`);
+      return null;
+    }
+  },
+
+  async clear(): Promise<void> {
+    try {
+      await resetGenericPassword({ service: BIOMETRIC_SERVICE });
+    } catch (e) {
+      log(`could not clear credentials ${describe(e)}`);
+    }
+  },
+
+  /** 'FaceID', 'TouchID', 'Fingerprint', ... or null when the device has none. */
+  async biometryType(): Promise<BIOMETRY_TYPE | null> {
+    try {
+      return await getSupportedBiometryType();
+    } catch {
+      return null;
+    }
+  },
+};
+
+// ---------------------------------------------------------------- e-mail
+
+/**
+ * Creates the e-mail account (which signs it in), then stores the credential
+ * entry, sets the display name (not waited for) and posts the sign-up to the
+ * backend. Resolves success once the backend call has ended either way; the
+ * returned request leaves the password out.
+ */
+export async function signupEmail(
+  email: string,
+  password: string,
+  displayName: string,
+  newsletter: boolean,
+  gdprOptIn: boolean,
+): Promise<ServiceResult<SentCreateUserRequest | AuthError>> {
+  let created: UserCredential;
+  try {
+    created = await createUserWithEmailAndPassword(getAuth(), email, password);
+  } catch (e) {
+    const error = toAuthError(e);
+    log(`signupEmail refused: ${error.code}`);
+    return { success: false, data: error };
+  }
+  await BiometricCredential.save(email, password);
+  updateProfile(created.user, { displayName }).catch((e: unknown) =>
+    log(`display name not set: ${describe(e)}`),
+  );
+  const sent: SentCreateUserRequest = {
+    email,
+    name: displayName,
+    newsletter,
+    signup_method: 'email',
+    gdpr_optin: gdprOptIn,
+  };
+  try {
+    await createUser({ ...sent, password });
+  } catch (e) {
+    log(`createUser not sent: ${describe(e)}`);
+  }
+  return { success: true, data: sent };
+}
+
+/** Signs in with e-mail and password; the credential entry is replaced only by a login that succeeded. */
+export async function loginEmail(email: string, password: string): Promise<ServiceResult<null | AuthError>> {
+  try {
+    await signInWithEmailAndPassword(getAuth(), email, password);
+  } catch (e) {
+    const error = toAuthError(e);
+    log(`loginEmail refused: ${error.code}`);
+    return { success: false, data: error };
+  }
+  await BiometricCredential.save(email, password);
+  return { success: true, data: null };
+}
+
+// ---------------------------------------------------------------- social
+
+/** Links the credential to the signed-in user; a refusal goes to `onFailure`, no user is only logged. */
+async function linkToCurrentUser(
+  credential: AuthCredential,
+  onFailure: (e: AuthError) => void,
+): Promise<void> {
+  const user = getAuth().currentUser;
+  if (!user) {
+    log('link skipped: nobody is signed in');
+    return;
+  }
+  try {
+    await linkWithCredential(user, credential);
+  } catch (e) {
+    const error = toAuthError(e);
+    log(`link refused: ${error.code}`);
+    onFailure(error);
+  }
+}
+
+/**
+ * Facebook login, then linking (link true) or signing in (link false) with
+ * its token. Cancelled, failed or tokenless logins resolve quietly with
+ * nothing; an e-mail that belongs to another provider's account gets its own
+ * alert.
+ */
+export async function loginFacebook(link = false): Promise<UserCredential | undefined> {
+  try {
+    if (isAndroid()) LoginManager.setLoginBehavior('web_only');
+    const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
+    if (result.isCancelled) {
+      log('Facebook login cancelled');
+      return undefined;
+    }
+  } catch (e) {
+    log(`Facebook login failed: ${describe(e)}`);
+    return undefined;
+  }
+  const token = await AccessToken.getCurrentAccessToken().catch(() => null);
+  if (!token?.accessToken) {
+    log('Facebook login failed: Something went wrong obtaining access token');
+    return undefined;
+  }
+  const credential = FacebookAuthProvider.credential(token.accessToken);
+  if (link) {
+    await linkToCurrentUser(credential, (e) => alert(I18n.t('ERROR_ALERT'), plainSentence(e.message)));
+    return undefined;
+  }
+  try {
+    return await signInWithCredential(getAuth(), credential);
+  } catch (e) {
+    const error = toAuthError(e);
+    if (error.code === 'auth/account-exists-with-different-credential') {
+      alert(I18n.t('ERROR'), I18n.t('SOCIAL_EMAIL_ERROR'));
+    } else {
+      log(`Facebook sign-in refused: ${error.code}`);
+    }
+    return undefined;
+  }
+}
+
+/** Google sign-in, then linking or signing in with its ID token; any failure resolves with nothing. */
+export async function loginGoogle(link = false): Promise<UserCredential | undefined> {
+  let idToken: string | null;
+  try {
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    ({ idToken } = await GoogleSignin.signIn());
+  } catch (e) {
+    log(`Google sign-in failed: ${describe(e)}`);
+    return undefined;
+  }
+  if (!idToken) {
+    log('Google sign-in failed: no ID token returned');
+    return undefined;
+  }
+  const credential = GoogleAuthProvider.credential(idToken);
+  if (link) {
+    await linkToCurrentUser(credential, (e) => alert(I18n.t('ERROR_ALERT'), plainSentence(e.message)));
+    return undefined;
+  }
+  try {
+    return await signInWithCredential(getAuth(), credential);
+  } catch (e) {
+    log(`Google sign-in refused: ${describe(e)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Sign in with Apple on iOS, then linking or signing in. A returned given
+ * name is kept for the sign-up screen. A cancelled dialog, an error of the
+ * request or a response without an identity token resolves with nothing.
+ */
+export async function loginAppleIOS(link = false): Promise<UserCredential | undefined> {
+  let response: Awaited<ReturnType<typeof appleAuth.performRequest>>;
+  try {
+    response = await appleAuth.performRequest({
+      requestedOperation: appleAuth.Operation.LOGIN,
+      requestedScopes: [appleAuth.Scope.EMAIL, appleAuth.Scope.FULL_NAME],
+    });
+  } catch (e) {
+    log(`Apple sign-in failed: ${describe(e)}`);
+    return undefined;
+  }
+  if (!response.identityToken) {
+    log('Apple Sign-In failed - no identify token returned');
+    return undefined;
+  }
+  const givenName = response.fullName?.givenName;
+  if (givenName) {
+    try {
+      await AsyncStorage.setItem(StorageKey.FIRST_NAME, givenName);
+      await AsyncStorage.setItem(StorageKey.LAST_NAME, response.fullName?.familyName ?? '');
+    } catch (e) {
+      log(`Apple names not stored: ${describe(e)}`);
+    }
+  }
+  const credential = new OAuthProvider(ProviderId.APPLE).credential({
+    idToken: response.identityToken,
+    rawNonce: response.nonce,
+  });
+  if (link) {
+    await linkToCurrentUser(credential, (e) => alert(plainSentence(e.message)));
+    return undefined;
+  }
+  try {
+    return await signInWithCredential(getAuth(), credential);
+  } catch (e) {
+    log(`Apple sign-in refused: ${describe(e)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Sign in with Apple on Android (a web flow): a fresh nonce and state per
+ * attempt; an answer that does not carry back the state sent is not ours and
+ * is dropped. Resolves the sign-in result, or nothing on any failure.
+ */
+export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
+  const nonce = randomUUID();
+  const state = randomUUID();
+  let response: Awaited<ReturnType<typeof appleAuthAndroid.signIn>>;
+  try {
+    appleAuthAndroid.configure({
+      clientId: Constants.APPLE_CLIENT_ID,
+      redirectUri: Constants.APPLE_REDIRECT_URI,
+      responseType: appleAuthAndroid.ResponseType.ALL,
+      scope: appleAuthAndroid.Scope.ALL,
+      nonce,
+      state,
+    });
+    response = await appleAuthAndroid.signIn();
+  } catch (e) {
+    log(`Apple sign-in failed: ${describe(e)}`);
+    return undefined;
+  }
+  if (response.state !== state) {
+    log('Apple sign-in dropped: the answer does not carry the state that was sent');
+    return undefined;
+  }
+  if (!response.id_token) {
+    log('Apple Sign-In failed - no identify token returned');
+    return undefined;
+  }
+  // The nonce drawn here, not the one echoed back: the token must answer our request.
+  const credential = new OAuthProvider(ProviderId.APPLE).credential({
+    idToken: response.id_token,
+    rawNonce: nonce,
+  });
+  try {
+    return await signInWithCredential(getAuth(), credential);
+  } catch (e) {
+    log(`Apple sign-in refused: ${describe(e)}`);
+    return undefined;
+  }
+}
+
+/** Removes a social provider from the signed-in account; a refusal shows its message. */
+export async function unlinkAccount(providerId: string): Promise<void> {
+  const user = getAuth().currentUser;
+  if (!user) return;
+  try {
+    await unlink(user, providerId);
+  } catch (e) {
+    const error = toAuthError(e);
+    log(`unlink refused: ${error.code}`);
+    alert(error.message);
+  }
+}
+
+// ---------------------------------------------------------------- password and logout
+
+/** Re-authenticates with the current password, then sets the new one. */
+export async function changePassword(
+  currentPassword: string,
+  newPassword: string,
+): Promise<ServiceResult<null | AuthError>> {
+  const user = getAuth().currentUser;
+  if (!user) {
+    return {
+      success: false,
+      data: { code: 'auth/no-current-user', message: 'No user currently signed in.' },
+    };
+  }
+  const email = getEmailFromEmailProvider(toAuthUser(user));
+  if (!email) {
+    return {
+      success: false,
+      data: { code: 'auth/no-such-provider', message: 'The account has no e-mail and password sign-in.' },
+    };
+  }
+  try {
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, currentPassword));
+  } catch (e) {
+    const error = toAuthError(e);
+    log(`re-authentication refused: ${error.code}`);
+    return { success: false, data: error };
+  }
+  try {
+    await updatePassword(user, newPassword);
+    return { success: true, data: null };
+  } catch (e) {
+    const error = toAuthError(e);
+    log(`password not changed: ${error.code}`);
+    return { success: false, data: error };
+  }
+}
+
+/** This device's unique id, or null when the device layer cannot give one. */
+async function deviceUniqueId(): Promise<string | null> {
+  try {
+    return (await device.getUniqueId()) || null;
+  } catch {
+    return null;
+  }
+}
+
+const LOGOUT_REMOVED_KEYS = [
+  StorageKey.ID_TOKEN,
+  StorageKey.UUID,
+  StorageKey.FIRST_NAME,
+  StorageKey.LAST_NAME,
+  StorageKey.USER_STATION,
+] as const;
+
+/** Waits for the promise, but no longer than `ms`. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+/**
+ * Logs out: removes the stored sign-in keys, deletes this device's push-token
+ * document, marks playback not paused, then signs out and, once signed out,
+ * empties the user's data in the store. The token document is deleted before
+ * the sign-out (afterwards the delete would no longer be allowed); a delete
+ * that hangs holds the sign-out back for at most TOKEN_DELETE_WAIT_MS.
+ * Callers need not wait: the returned promise settles when it is all done.
+ */
+export async function logout(dispatch: Dispatch): Promise<void> {
+  for (const key of LOGOUT_REMOVED_KEYS) {
+    AsyncStorage.removeItem(key).catch((e: unknown) => log(`${key} not removed: ${describe(e)}`));
+  }
+  const auth = getAuth();
+  const uid = auth.currentUser?.uid;
+  const tokenDelete = (async () => {
+    if (!uid) return;
+    const id = await deviceUniqueId();
+    if (!id) {
+      log('device token not removed: no device id');
+      return;
+    }
+    await removeDeviceTokenFromFirestore(uid, id);
+  })();
+  dispatch(audioStreamActions.setPaused(false));
+  await atMost(tokenDelete, TOKEN_DELETE_WAIT_MS);
+  try {
+    await signOut(auth);
+  } catch (e) {
+    log(`sign-out failed: ${describe(e)}`);
+    return;
+  }
+  // Empty user, liked articles, filters, listening history and liked songs, in that order.
+  clearSignedInState(dispatch);
+}

@@ -1,0 +1,83 @@
+/**
+ * What every backend endpoint function shares: the client, the failure
+ * records, the stored news languages.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorageKey } from '@/config/constants';
+import type { ApiEnvelope } from '@/config/records';
+import { type BoundClient, type HttpError, type HttpResponse, getApiClient } from './http';
+
+export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+export type EnvelopeResponse<T = unknown> = HttpResponse<ApiEnvelope<T>>;
+
+/** A failure record from anything thrown: request failures come as HttpError already. */
+export function asError(e: unknown): HttpError {
+  if (e && typeof e === 'object' && 'message' in e && typeof (e as HttpError).message === 'string') {
+    const he = e as HttpError;
+    const out: HttpError = { message: he.message };
+    if (he.code) out.code = he.code;
+    if (he.response) out.response = he.response;
+    return out;
+  }
+  return { message: String(e) };
+}
+
+/** One line naming the call and how it failed; never the body, headers or tokens. */
+export function logFailure(label: string, e: HttpError): void {
+  const status = e.response ? ` ${e.response.status}` : '';
+  console.log(`${label} failed:${status} ${e.message}`);
+}
+
+/**
+ * Runs one backend call: gets the client (a failure to get it rejects, the
+ * only way a backend call fails), issues the request, then hands the answer
+ * to `onAnswer`. A failed request or an exception while handling the answer
+ * resolves the failure record instead.
+ */
+export async function backendCall<T, R>(
+  label: string,
+  request: (client: BoundClient) => Promise<HttpResponse<T>>,
+  onAnswer: (response: HttpResponse<T>) => R | Promise<R>,
+): Promise<R | HttpError> {
+  const client = await getApiClient();
+  try {
+    const response = await request(client);
+    return await onAnswer(response);
+  } catch (e) {
+    const err = asError(e);
+    logFailure(label, err);
+    return err;
+  }
+}
+
+/** True for a 200 envelope; anything else is the backend's refusal. */
+export function accepted(body: unknown): boolean {
+  return !!body && typeof body === 'object' && (body as ApiEnvelope).statusCode === 200;
+}
+
+/** The envelope's list, or an exception for a body without one. */
+export function listOf<T>(body: ApiEnvelope<unknown> | undefined): T[] {
+  const data = body?.data;
+  if (!Array.isArray(data)) throw new Error('the answer holds no list');
+  return data as T[];
+}
+
+/**
+ * The stored news languages: the list, or undefined when the setting is
+ * missing, empty or not a JSON list.
+ */
+export async function storedLanguages(): Promise<string[] | undefined> {
+  let text: string | null = null;
+  try {
+    text = await AsyncStorage.getItem(AsyncStorageKey.USER_LANGUAGE);
+  } catch {
+    return undefined;
+  }
+  if (!text) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined;
+  } catch {
+    return undefined;
+  }
+}

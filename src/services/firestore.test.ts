@@ -1,0 +1,386 @@
+import {
+  __resetFirebase,
+  collection,
+  createUserWithEmailAndPassword,
+  doc,
+  getAuth,
+  getDoc,
+  getDocs,
+  getFirestore,
+  setDoc,
+  signOut,
+  updateProfile,
+} from '@/platform/firebase';
+import type { AuthUser, InboxBatch, InboxMessage } from '@/config/records';
+import { InboxActionType } from '@/state';
+import {
+  CHAT_FALLBACK_NAME,
+  MAX_BATCH_WRITES,
+  NEW_PROFILE_STATION_ID,
+  WELCOME_DESCRIPTION,
+  addDeviceTokenToFirestore,
+  addInboxForUser,
+  addLanguageForUser,
+  addNameForUser,
+  addPushNotificationToInbox,
+  addStationsForUser,
+  addUserOnlineToFirestore,
+  addWelcomeMessageToInbox,
+  deleteInboxItem,
+  getInbox,
+  getUserFromFirestore,
+  inboxTimestamp,
+  removeDeviceTokenFromFirestore,
+  sendMessageToFirestore,
+  updateInboxItem,
+  updateInboxRead,
+  updateNotificationSettings,
+  updateUserProfile,
+} from './firestore';
+
+const EMAIL = 'ann@example.com';
+let uid = '';
+let user: AuthUser;
+
+const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/;
+
+async function signUp(email = EMAIL, displayName: string | null = 'Ann Lee'): Promise<void> {
+  const cred = await createUserWithEmailAndPassword(getAuth(), email, 'secret-1');
+  if (displayName) await updateProfile(cred.user, { displayName });
+  uid = cred.user.uid;
+  user = {
+    uid,
+    email,
+    emailVerified: false,
+    displayName,
+    photoURL: null,
+    providerData: [{ providerId: 'password', email }],
+  };
+}
+
+const data = async (...path: string[]) => {
+  const snap = await getDoc(doc(getFirestore(), path.join('/')));
+  return snap.exists() ? snap.data() : undefined;
+};
+const ids = async (...path: string[]) =>
+  (await getDocs(collection(getFirestore(), path.join('/')))).docs.map((d) => d.id).sort();
+
+function item(id: number, extra: Partial<InboxMessage> = {}): InboxMessage {
+  return {
+    id,
+    title: `Item ${id}`,
+    description: 'd',
+    start_datetime: `2026-0${(id % 9) + 1}-01T10:00:00.000Z`,
+    end_datetime: '2027-01-01T10:00:00.000Z',
+    media_url: '',
+    link: '',
+    isRead: false,
+    ...extra,
+  };
+}
+
+const batch = (patch: Partial<InboxBatch>): InboxBatch => ({
+  promotions: [],
+  contest: [],
+  updates: [],
+  accUpdates: [],
+  ...patch,
+});
+
+/** Lets the commits that addInboxForUser issued (and does not wait for) land. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  __resetFirebase();
+  await signUp();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('profile', () => {
+  it('creates a profile with the creation values', async () => {
+    await expect(addNameForUser(EMAIL, 'Ann', '', uid)).resolves.toEqual({ success: true });
+    await expect(getUserFromFirestore(uid)).resolves.toEqual({
+      email: EMAIL,
+      firstName: 'Ann',
+      lastName: '',
+      uid,
+      nAll: true,
+      nPromotions: true,
+      nUpdates: true,
+      nContest: true,
+      nAccountUpdates: true,
+      nLikedSongs: true,
+      stations: NEW_PROFILE_STATION_ID,
+      languages: ['ms'],
+    });
+  });
+
+  it('keeps the settings of an existing profile when the name is written again', async () => {
+    await addNameForUser(EMAIL, 'Ann', 'Lee', uid);
+    await updateNotificationSettings(false, false, true, false, true, false, uid);
+    await addStationsForUser(user, 'station-9', uid);
+    await addLanguageForUser(user, ['en', 'zh'], uid);
+
+    await expect(addNameForUser(EMAIL, 'Annie', 'Lee', uid)).resolves.toEqual({ success: true });
+    await expect(getUserFromFirestore(uid)).resolves.toMatchObject({
+      firstName: 'Annie',
+      nAll: false,
+      nPromotions: false,
+      nUpdates: true,
+      stations: 'station-9',
+      languages: ['en', 'zh'],
+    });
+  });
+
+  it.each([
+    ['addNameForUser without e-mail', () => addNameForUser('', 'Ann', 'Lee', uid)],
+    [
+      'updateUserProfile without e-mail',
+      () => updateUserProfile('', 'A', 'L', '1', 'f', '1 / 2 / 2000', uid, ''),
+    ],
+    [
+      'updateNotificationSettings without uid',
+      () => updateNotificationSettings(true, true, true, true, true, true, ''),
+    ],
+  ])('%s writes nothing and reports no success', async (_, op) => {
+    await expect(op()).resolves.toEqual({ success: false });
+    await expect(getUserFromFirestore(uid)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['addStationsForUser', () => addStationsForUser(user, 's', uid)],
+    ['addLanguageForUser', () => addLanguageForUser(user, ['en'], uid)],
+    ['updateUserProfile', () => updateUserProfile(EMAIL, 'A', 'L', '1', 'f', '1 / 2 / 2000', uid, '+60')],
+    ['updateNotificationSettings', () => updateNotificationSettings(true, true, true, true, true, true, uid)],
+  ])('%s before the profile exists fails and creates nothing', async (_, op) => {
+    await expect(op()).resolves.toEqual({ success: false });
+    await expect(getUserFromFirestore(uid)).resolves.toBeUndefined();
+  });
+
+  it('updates the station and languages with the e-mail taken from the user', async () => {
+    await addNameForUser(EMAIL, 'Ann', 'Lee', uid);
+    const providerOnly = {
+      ...user,
+      email: null,
+      providerData: [{ providerId: 'google.com', email: 'g@example.com' }],
+    };
+    await expect(addStationsForUser(providerOnly, 'st-2', uid)).resolves.toEqual({ success: true });
+    await expect(getUserFromFirestore(uid)).resolves.toMatchObject({
+      email: 'g@example.com',
+      stations: 'st-2',
+      uid,
+    });
+  });
+
+  it('saves the profile details', async () => {
+    await addNameForUser(EMAIL, 'Ann', 'Lee', uid);
+    await updateUserProfile(EMAIL, 'Ann', 'Tan', '0123', 'female', '01 / 02 / 1990', uid, '+60');
+    await expect(getUserFromFirestore(uid)).resolves.toMatchObject({
+      lastName: 'Tan',
+      mobile: '0123',
+      gender: 'female',
+      dob: '01 / 02 / 1990',
+      callingCode: '+60',
+    });
+  });
+
+  it('reads null when the profile cannot be read (another user’s)', async () => {
+    await expect(getUserFromFirestore('someone-else')).resolves.toBeNull();
+  });
+});
+
+describe('inbox', () => {
+  it('reads four empty lists for a new user and dispatches them', async () => {
+    const dispatch = jest.fn();
+    const empty = { promos: [], contest: [], updates: [], accUpdates: [] };
+    await expect(getInbox(dispatch, uid)).resolves.toEqual(empty);
+    expect(dispatch).toHaveBeenCalledWith({ type: InboxActionType.SET_INBOX, payload: empty });
+  });
+
+  it('reads each category newest first and leaves out items without a start time', async () => {
+    const db = getFirestore();
+    await setDoc(doc(db, 'Users', uid, 'promotions', '1'), item(1));
+    await setDoc(doc(db, 'Users', uid, 'promotions', '3'), item(3));
+    const undated: Partial<InboxMessage> = item(2);
+    delete undated.start_datetime;
+    await setDoc(doc(db, 'Users', uid, 'promotions', '2'), undated);
+    await setDoc(doc(db, 'Users', uid, 'accUpdates', '7'), item(7));
+    const inbox = await getInbox(jest.fn(), uid);
+    expect(inbox?.promos.map((m) => m.id)).toEqual([3, 1]);
+    expect(inbox?.accUpdates.map((m) => m.id)).toEqual([7]);
+  });
+
+  it('dispatches nothing and gives null when a read fails', async () => {
+    const dispatch = jest.fn();
+    await expect(getInbox(dispatch, 'someone-else')).resolves.toBeNull();
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('files new items unread, per category, and nothing for empty categories', async () => {
+    await addInboxForUser(
+      uid,
+      batch({ promotions: [item(1, { isRead: true })], updates: [item(2), item(3)] }),
+    );
+    await settle();
+    await expect(data('Users', uid, 'promotions', '1')).resolves.toMatchObject({
+      isRead: false,
+      title: 'Item 1',
+    });
+    await expect(ids('Users', uid, 'updates')).resolves.toEqual(['2', '3']);
+    await expect(ids('Users', uid, 'contest')).resolves.toEqual([]);
+  });
+
+  it('keeps the read mark and deleted_at of an item filed again, and merges its new fields', async () => {
+    await addInboxForUser(uid, batch({ contest: [item(5)] }));
+    await settle();
+    await deleteInboxItem(uid, 5, 'contest');
+    const deleted = await data('Users', uid, 'contest', '5');
+
+    await addInboxForUser(uid, batch({ contest: [item(5, { title: 'Item 5, again', isRead: false })] }));
+    await settle();
+    await expect(data('Users', uid, 'contest', '5')).resolves.toMatchObject({
+      title: 'Item 5, again',
+      isRead: true,
+      deleted_at: deleted?.deleted_at,
+    });
+  });
+
+  it('files a category larger than one batch', async () => {
+    const many = Array.from({ length: MAX_BATCH_WRITES + 7 }, (_, i) => item(i + 1));
+    await addInboxForUser(uid, batch({ updates: many }));
+    await settle();
+    await expect(ids('Users', uid, 'updates')).resolves.toHaveLength(MAX_BATCH_WRITES + 7);
+  });
+
+  it('marks one item read, and fails for an item that does not exist', async () => {
+    await setDoc(doc(getFirestore(), 'Users', uid, 'updates', '4'), item(4));
+    await expect(updateInboxItem(uid, 4, 'updates')).resolves.toEqual({ success: true });
+    await expect(data('Users', uid, 'updates', '4')).resolves.toMatchObject({ isRead: true });
+    await expect(updateInboxItem(uid, 99, 'updates')).resolves.toEqual({ success: false });
+    await expect(deleteInboxItem(uid, 99, 'updates')).resolves.toEqual({ success: false });
+    await expect(ids('Users', uid, 'updates')).resolves.toEqual(['4']);
+  });
+
+  it('soft-deletes: the item stays, read, with a UTC deletion time', async () => {
+    await setDoc(doc(getFirestore(), 'Users', uid, 'updates', '4'), item(4));
+    await expect(deleteInboxItem(uid, '4', 'updates')).resolves.toEqual({ success: true });
+    const stored = await data('Users', uid, 'updates', '4');
+    expect(stored).toMatchObject({ isRead: true, title: 'Item 4' });
+    expect(stored?.deleted_at).toMatch(STAMP);
+  });
+
+  it.each([0, 2, MAX_BATCH_WRITES + 1])('writes a whole list of %i items as read', async (n) => {
+    const items = Array.from({ length: n }, (_, i) => item(i + 1, { isRead: true }));
+    await expect(updateInboxRead(uid, 'promotions', items)).resolves.toEqual({ success: true });
+    const stored = await getDocs(collection(getFirestore(), 'Users', uid, 'promotions'));
+    expect(stored.size).toBe(n);
+    expect(stored.docs.every((d) => d.data().isRead === true)).toBe(true);
+  });
+
+  it('fails a list write it is not allowed to make', async () => {
+    await expect(updateInboxRead('someone-else', 'promotions', [item(1)])).resolves.toEqual({
+      success: false,
+    });
+  });
+
+  it('files a push, and a push filed again stays as read as it was', async () => {
+    await expect(addPushNotificationToInbox(uid, item(8), 'updates')).resolves.toEqual({ success: true });
+    await expect(data('Users', uid, 'updates', '8')).resolves.toEqual(item(8));
+    await updateInboxItem(uid, 8, 'updates');
+    await addPushNotificationToInbox(uid, item(8, { title: 'again' }), 'updates');
+    await expect(data('Users', uid, 'updates', '8')).resolves.toMatchObject({ title: 'again', isRead: true });
+  });
+
+  it('writes one welcome item "0", a day long, with a blank before "!" for an empty last name', async () => {
+    await addWelcomeMessageToInbox(uid, 'Ann', '');
+    await expect(addWelcomeMessageToInbox(uid, 'Ann', '')).resolves.toEqual({ success: true });
+    await expect(ids('Users', uid, 'accUpdates')).resolves.toEqual(['0']);
+    const w = await data('Users', uid, 'accUpdates', '0');
+    expect(w).toMatchObject({
+      id: 0,
+      isRead: false,
+      title: 'Welcome Ann !',
+      description: WELCOME_DESCRIPTION,
+    });
+    expect(w?.start_datetime).toMatch(STAMP);
+    expect(Date.parse(w?.end_datetime as string) - Date.parse(w?.start_datetime as string)).toBe(
+      24 * 3600 * 1000,
+    );
+  });
+
+  it('formats inbox times in UTC', () => {
+    expect(inboxTimestamp(new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)))).toBe('2026-01-02T03:04:05.000Z');
+  });
+});
+
+describe('device token', () => {
+  it('writes and deletes this device’s token document', async () => {
+    await expect(addDeviceTokenToFirestore(uid, 'device-1', 'push-token')).resolves.toEqual({
+      success: true,
+    });
+    await expect(data('Users', uid, 'device_tokens', 'device-1')).resolves.toEqual({
+      deviceToken: 'push-token',
+    });
+    await expect(removeDeviceTokenFromFirestore(uid, 'device-1')).resolves.toEqual({ success: true });
+    await expect(data('Users', uid, 'device_tokens', 'device-1')).resolves.toBeUndefined();
+  });
+
+  it('reports a refused write', async () => {
+    await signOut(getAuth());
+    await expect(addDeviceTokenToFirestore(uid, 'device-1', 't')).resolves.toEqual({ success: false });
+    await expect(removeDeviceTokenFromFirestore(uid, 'device-1')).resolves.toEqual({ success: false });
+  });
+});
+
+describe('live chat', () => {
+  it('sends a message into the station’s room, stamped when the call starts', async () => {
+    const before = Date.now();
+    await expect(
+      sendMessageToFirestore('nox_fm', user, 'Ann', 'Hello!', 'normal_user'),
+    ).resolves.toBeUndefined();
+    const sent = (await getDocs(collection(getFirestore(), 'Live-Chat', 'room-messages', 'dru_fm_chatroom')))
+      .docs;
+    expect(sent).toHaveLength(1);
+    expect(sent[0].data()).toEqual({
+      message: 'Hello!',
+      name: 'Ann',
+      timestamp: expect.any(Number),
+      userId: uid,
+      role: 'normal_user',
+    });
+    expect(sent[0].data().timestamp).toBeGreaterThanOrEqual(before);
+  });
+
+  it('gives null for a message the service refuses', async () => {
+    await expect(sendMessageToFirestore('vok_fm', user, 'Ann', 'hi', 'dj')).resolves.toBeNull();
+  });
+
+  it('joins a room (and the list of chat users), then leaves only the room', async () => {
+    const presence = ['Live-Chat', 'room-metadata', 'bez_fm_chatroom', 'UserOnline', 'Users', uid];
+    await expect(addUserOnlineToFirestore('bez_fm', false, user)).resolves.toBeUndefined();
+    await settle();
+    await expect(data(...presence)).resolves.toEqual({ name: 'Ann Lee' });
+    await expect(data('Live-Chat', 'users', 'UsersList', uid)).resolves.toEqual({ name: 'Ann Lee' });
+
+    await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toBeUndefined();
+    await expect(data(...presence)).resolves.toBeUndefined();
+    await expect(data('Live-Chat', 'users', 'UsersList', uid)).resolves.toEqual({ name: 'Ann Lee' });
+    await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toBeUndefined();
+  });
+
+  it('shows a user without a display name under the fallback name', async () => {
+    await addUserOnlineToFirestore('some_other_key', false, { ...user, displayName: null });
+    await expect(
+      data('Live-Chat', 'room-metadata', 'vok_fm_chatroom', 'UserOnline', 'Users', uid),
+    ).resolves.toEqual({
+      name: CHAT_FALLBACK_NAME,
+    });
+  });
+
+  it('gives null when joining is refused', async () => {
+    await signOut(getAuth());
+    await expect(addUserOnlineToFirestore('vok_fm', false, user)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,496 @@
+/**
+ * The Firestore documents of a signed-in user (profile, inbox, device tokens)
+ * and of the live chat (messages, presence). Every operation resolves a small
+ * result and logs its failure; none of them throws to its caller.
+ */
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  orderBy,
+  query,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type DocumentReference,
+} from '@/platform/firebase';
+import { getStationName } from '@/config/constants';
+import {
+  InboxCategories,
+  type AuthUser,
+  type ChatMessage,
+  type Inbox,
+  type InboxBatch,
+  type InboxCategory,
+  type InboxMessage,
+  type OnlineUser,
+  type ServiceResult,
+  type UserProfile,
+} from '@/config/records';
+import { inboxActions, type PayloadAction } from '@/state';
+import { getEmail } from '@/services/utils';
+
+type Dispatch = (action: PayloadAction) => unknown;
+
+/** Firestore takes at most this many writes in one batch. */
+export const MAX_BATCH_WRITES = 500;
+
+/** `station_id` of Bez FM (as in the built-in station list): the preferred station of a new profile. */
+export const NEW_PROFILE_STATION_ID = '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b02';
+export const NEW_PROFILE_LANGUAGES: readonly string[] = ['ms'];
+
+/** Shown in a room for a user whose account has no display name. */
+export const CHAT_FALLBACK_NAME = 'Listener';
+
+export const WELCOME_DESCRIPTION =
+  "Thank you for joining Kestro. We hope you have fun listening to the great tunes our radio stations have to offer. Don't forget to check out our other content";
+
+// ---------------------------------------------------------------- small helpers
+
+function log(line: string): void {
+  console.log(line);
+}
+
+/** The error's code and sentence only: Firestore errors carry no secrets, but their extras need not reach the log. */
+function describe(e: unknown): string {
+  if (e && typeof e === 'object') {
+    const { code, message } = e as { code?: unknown; message?: unknown };
+    return [code, message].filter((x) => typeof x === 'string' && x !== '').join(' ') || 'unknown error';
+  }
+  return String(e);
+}
+
+function fail(label: string, e: unknown): ServiceResult {
+  log(`${label} failed: ${describe(e)}`);
+  return { success: false };
+}
+
+/** A time in UTC as "YYYY-MM-DDTHH:mm:ss.000Z", so that text order is time order. */
+export function inboxTimestamp(date: Date = new Date()): string {
+  return `${date.toISOString().slice(0, 19)}.000Z`;
+}
+
+const db = () => getFirestore();
+
+const profileRef = (uid: string) => doc(db(), 'Users', uid);
+const inboxRef = (uid: string, category: string, itemId: string | number) =>
+  doc(db(), 'Users', uid, category, String(itemId));
+
+/** The chat room's message collection of a station. */
+export const roomMessagesRef = (stationKey: string) =>
+  collection(db(), 'Live-Chat', 'room-messages', getStationName(stationKey));
+/** The chat room's presence collection of a station: one document per user present. */
+export const roomPresenceRef = (stationKey: string) =>
+  collection(db(), 'Live-Chat', 'room-metadata', getStationName(stationKey), 'UserOnline', 'Users');
+/** The chat administrators, written outside the app. */
+export const chatAdminsRef = () => collection(db(), 'Live-Chat', 'admin', 'AdminList');
+
+const allUsersRef = (uid: string) => doc(db(), 'Live-Chat', 'users', 'UsersList', uid);
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+function withoutIsRead(item: InboxMessage): Partial<InboxMessage> {
+  const copy: Partial<InboxMessage> = { ...item };
+  delete copy.isRead;
+  return copy;
+}
+
+// ---------------------------------------------------------------- profile
+
+/**
+ * Creates the profile at sign-up. A profile that already exists keeps its
+ * settings (flags, preferred station, languages): only the name fields are
+ * written, so a second sign-up path cannot wipe a user's choices.
+ */
+export async function addNameForUser(
+  email: string,
+  firstName: string,
+  lastName: string,
+  uid: string,
+): Promise<ServiceResult> {
+  if (!email) {
+    log('addNameForUser skipped: no e-mail');
+    return { success: false };
+  }
+  try {
+    const ref = profileRef(uid);
+    const existing = await getDoc(ref);
+    if (existing.exists()) {
+      await setDoc(ref, { email, firstName, lastName, uid }, { merge: true });
+    } else {
+      const profile: UserProfile = {
+        email,
+        firstName,
+        lastName,
+        uid,
+        nAll: true,
+        nPromotions: true,
+        nUpdates: true,
+        nContest: true,
+        nAccountUpdates: true,
+        nLikedSongs: true,
+        stations: NEW_PROFILE_STATION_ID,
+        languages: [...NEW_PROFILE_LANGUAGES],
+      };
+      await setDoc(ref, profile);
+    }
+    log('addNameForUser done');
+    return { success: true };
+  } catch (e) {
+    return fail('addNameForUser', e);
+  }
+}
+
+function withEmail(user: AuthUser, fields: Record<string, unknown>): Record<string, unknown> {
+  const email = getEmail(user);
+  return email ? { email, ...fields } : fields;
+}
+
+export async function addStationsForUser(
+  user: AuthUser,
+  stationId: string,
+  uid: string,
+): Promise<ServiceResult> {
+  try {
+    await updateDoc(profileRef(uid), withEmail(user, { stations: stationId, uid }));
+    log('addStationsForUser done');
+    return { success: true };
+  } catch (e) {
+    return fail('addStationsForUser', e);
+  }
+}
+
+export async function addLanguageForUser(
+  user: AuthUser,
+  languageCodes: string[],
+  uid: string,
+): Promise<ServiceResult> {
+  try {
+    await updateDoc(profileRef(uid), withEmail(user, { languages: [...languageCodes], uid }));
+    log('addLanguageForUser done');
+    return { success: true };
+  } catch (e) {
+    return fail('addLanguageForUser', e);
+  }
+}
+
+export async function updateUserProfile(
+  email: string,
+  firstName: string,
+  lastName: string,
+  mobile: string,
+  gender: string,
+  dob: string,
+  uid: string,
+  callingCode: string,
+): Promise<ServiceResult> {
+  if (!email) {
+    log('updateUserProfile skipped: no e-mail');
+    return { success: false };
+  }
+  try {
+    await updateDoc(profileRef(uid), { email, firstName, lastName, mobile, gender, dob, uid, callingCode });
+    log('updateUserProfile done');
+    return { success: true };
+  } catch (e) {
+    return fail('updateUserProfile', e);
+  }
+}
+
+export async function updateNotificationSettings(
+  nAll: boolean,
+  nPromotions: boolean,
+  nUpdates: boolean,
+  nContest: boolean,
+  nAccountUpdates: boolean,
+  nLikedSongs: boolean,
+  uid: string,
+): Promise<ServiceResult> {
+  if (!uid) {
+    log('updateNotificationSettings skipped: no user id');
+    return { success: false };
+  }
+  try {
+    await updateDoc(profileRef(uid), {
+      nAll,
+      nPromotions,
+      nUpdates,
+      nContest,
+      nAccountUpdates,
+      nLikedSongs,
+      uid,
+    });
+    log('updateNotificationSettings done');
+    return { success: true };
+  } catch (e) {
+    return fail('updateNotificationSettings', e);
+  }
+}
+
+/** The profile; undefined when the user has none; null when it could not be read. */
+export async function getUserFromFirestore(uid: string): Promise<UserProfile | undefined | null> {
+  try {
+    const snap = await getDoc(profileRef(uid));
+    if (!snap.exists()) return undefined;
+    return snap.data() as UserProfile;
+  } catch (e) {
+    log(`getUserFromFirestore failed: ${describe(e)}`);
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------- inbox
+
+async function readCategory(uid: string, category: InboxCategory): Promise<InboxMessage[]> {
+  const snap = await getDocs(
+    query(collection(db(), 'Users', uid, category), orderBy('start_datetime', 'desc')),
+  );
+  return snap.docs.map((d) => d.data() as InboxMessage);
+}
+
+/** Reads the four categories one after another, newest first, and puts the inbox in the store. */
+export async function getInbox(dispatch: Dispatch, uid: string): Promise<Inbox | null> {
+  try {
+    const promos = await readCategory(uid, 'promotions');
+    const contest = await readCategory(uid, 'contest');
+    const updates = await readCategory(uid, 'updates');
+    const accUpdates = await readCategory(uid, 'accUpdates');
+    const inbox: Inbox = { promos, contest, updates, accUpdates };
+    dispatch(inboxActions.setInbox(inbox));
+    return inbox;
+  } catch (e) {
+    log(`getInbox failed: ${describe(e)}`);
+    return null;
+  }
+}
+
+/** Ids of the items that already have a document in the category. */
+async function existingIds(uid: string, category: InboxCategory): Promise<Set<string>> {
+  const snap = await getDocs(collection(db(), 'Users', uid, category));
+  return new Set(snap.docs.map((d) => d.id));
+}
+
+/**
+ * Files new items, one batch per category that has any (split at Firestore's
+ * batch limit). A new item is filed unread; an item that is already filed
+ * keeps whether it was read (and its `deleted_at`), so re-filing never
+ * brings back a message the user has dealt with. Completes once the commits
+ * are issued; each commit logs its own outcome.
+ */
+export async function addInboxForUser(uid: string, newItems: InboxBatch): Promise<void> {
+  const plans = InboxCategories.map(({ name }) => ({ name, items: newItems[name] ?? [] })).filter(
+    (p) => p.items.length > 0,
+  );
+  const known = await Promise.all(
+    plans.map((p) =>
+      existingIds(uid, p.name).catch((e: unknown) => {
+        log(`addInboxForUser: ${p.name} not filed, could not read it: ${describe(e)}`);
+        return null;
+      }),
+    ),
+  );
+  const batches: Array<{ name: InboxCategory; commit: () => Promise<void> }> = [];
+  plans.forEach((plan, i) => {
+    const ids = known[i];
+    if (!ids) return;
+    for (const part of chunks(plan.items, MAX_BATCH_WRITES)) {
+      try {
+        const batch = writeBatch(db());
+        for (const item of part) {
+          const data = ids.has(String(item.id)) ? withoutIsRead(item) : { ...item, isRead: false };
+          batch.set(inboxRef(uid, plan.name, item.id), data, { merge: true });
+        }
+        batches.push({ name: plan.name, commit: () => batch.commit() });
+      } catch (e) {
+        log(`addInboxForUser: ${plan.name} not filed: ${describe(e)}`);
+      }
+    }
+  });
+  let done = 0;
+  for (const b of batches) {
+    Promise.resolve()
+      .then(b.commit)
+      .then(
+        () => {
+          done += 1;
+          log(`addInboxForUser: ${done} of ${batches.length} batches committed`);
+        },
+        (e: unknown) => log(`addInboxForUser: batch of ${b.name} failed: ${describe(e)}`),
+      );
+  }
+}
+
+export async function updateInboxItem(
+  uid: string,
+  itemId: string | number,
+  category: InboxCategory,
+): Promise<ServiceResult> {
+  try {
+    await updateDoc(inboxRef(uid, category, itemId), { isRead: true });
+    return { success: true };
+  } catch (e) {
+    return fail('updateInboxItem', e);
+  }
+}
+
+/** Writes each item in full (callers have marked them read); split at Firestore's batch limit. */
+export async function updateInboxRead(
+  uid: string,
+  category: InboxCategory,
+  items: InboxMessage[],
+): Promise<ServiceResult> {
+  try {
+    const parts = items.length === 0 ? [[]] : chunks(items, MAX_BATCH_WRITES);
+    const commits = parts.map((part) => {
+      const batch = writeBatch(db());
+      for (const item of part) batch.set(inboxRef(uid, category, item.id), { ...item });
+      return batch.commit();
+    });
+    await Promise.all(commits);
+    return { success: true };
+  } catch (e) {
+    return fail('updateInboxRead', e);
+  }
+}
+
+/** Soft delete: the item stays, read, with the time it was deleted. */
+export async function deleteInboxItem(
+  uid: string,
+  itemId: string | number,
+  category: InboxCategory,
+): Promise<ServiceResult> {
+  try {
+    await updateDoc(inboxRef(uid, category, itemId), { isRead: true, deleted_at: inboxTimestamp() });
+    return { success: true };
+  } catch (e) {
+    return fail('deleteInboxItem', e);
+  }
+}
+
+/**
+ * Files a push. A push whose item is already filed keeps its read mark and
+ * `deleted_at`: the same message pushed twice does not come back unread.
+ */
+export async function addPushNotificationToInbox(
+  uid: string,
+  item: InboxMessage,
+  category: InboxCategory,
+): Promise<ServiceResult> {
+  try {
+    const ref = inboxRef(uid, category, item.id);
+    const existing = await getDoc(ref);
+    if (existing.exists()) await setDoc(ref, withoutIsRead(item), { merge: true });
+    else await setDoc(ref, { ...item });
+    return { success: true };
+  } catch (e) {
+    return fail('addPushNotificationToInbox', e);
+  }
+}
+
+export async function addWelcomeMessageToInbox(
+  uid: string,
+  firstName: string,
+  lastName: string,
+): Promise<ServiceResult> {
+  const now = new Date();
+  const item: InboxMessage = {
+    id: 0,
+    isRead: false,
+    title: `Welcome ${firstName} ${lastName}!`,
+    description: WELCOME_DESCRIPTION,
+    start_datetime: inboxTimestamp(now),
+    end_datetime: inboxTimestamp(new Date(now.getTime() + 24 * 3600 * 1000)),
+    media_url: '',
+    link: '',
+  };
+  try {
+    await setDoc(inboxRef(uid, 'accUpdates', '0'), item);
+    return { success: true };
+  } catch (e) {
+    return fail('addWelcomeMessageToInbox', e);
+  }
+}
+
+// ---------------------------------------------------------------- device token
+
+export async function addDeviceTokenToFirestore(
+  uid: string,
+  deviceUniqueId: string,
+  pushToken: string,
+): Promise<ServiceResult> {
+  try {
+    await setDoc(doc(db(), 'Users', uid, 'device_tokens', deviceUniqueId), { deviceToken: pushToken });
+    return { success: true };
+  } catch (e) {
+    return fail('addDeviceTokenToFirestore', e);
+  }
+}
+
+export async function removeDeviceTokenFromFirestore(
+  uid: string,
+  deviceUniqueId: string,
+): Promise<ServiceResult> {
+  try {
+    await deleteDoc(doc(db(), 'Users', uid, 'device_tokens', deviceUniqueId));
+    return { success: true };
+  } catch (e) {
+    return fail('removeDeviceTokenFromFirestore', e);
+  }
+}
+
+// ---------------------------------------------------------------- live chat
+
+/** Sends a chat message stamped with the sender's clock; undefined when sent, null when not. */
+export async function sendMessageToFirestore(
+  stationKey: string,
+  user: AuthUser,
+  displayName: string,
+  message: string,
+  role: string,
+): Promise<undefined | null> {
+  const timestamp = Date.now();
+  try {
+    const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
+    await addDoc(roomMessagesRef(stationKey), msg);
+    return undefined;
+  } catch (e) {
+    log(`sendMessageToFirestore failed: ${describe(e)}`);
+    return null;
+  }
+}
+
+/**
+ * Joins (remove false) or leaves (remove true) the station's room. Joining
+ * also records the user in the list of all chat users, without waiting for
+ * that write.
+ */
+export async function addUserOnlineToFirestore(
+  stationKey: string,
+  remove: boolean,
+  user: AuthUser,
+): Promise<undefined | null> {
+  try {
+    const presence: DocumentReference = doc(roomPresenceRef(stationKey), user.uid);
+    if (remove) {
+      await deleteDoc(presence);
+      return undefined;
+    }
+    const online: OnlineUser = { name: user.displayName || CHAT_FALLBACK_NAME };
+    setDoc(allUsersRef(user.uid), online).catch((e: unknown) =>
+      log(`addUserOnlineToFirestore: users list not written: ${describe(e)}`),
+    );
+    await setDoc(presence, online);
+    return undefined;
+  } catch (e) {
+    log(`addUserOnlineToFirestore failed: ${describe(e)}`);
+    return null;
+  }
+}

@@ -1,0 +1,135 @@
+/** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports -- the services load after the stand-in has a port */
+import type { Standin } from '../../standin/server';
+import { setFault } from '../../standin/backend';
+import { resetStandinControls, startTestStandin } from '../../standin/testing';
+import { seenRequests } from '../../standin/services';
+import { apiConfig, searchPasswords } from '@/config/settings';
+
+const ID_TOKEN = 'eyJhbGciOi.secret-id-token.sig';
+const PUSH_TOKEN = 'push-token-secret-42';
+const mockIdentity = { signedIn: true };
+jest.mock('./httpIdentity', () => ({
+  readCallerIdentity: async () =>
+    mockIdentity.signedIn
+      ? { pushToken: 'push-token-secret-42', idToken: 'eyJhbGciOi.secret-id-token.sig', uid: 'uid-log-1' }
+      : { pushToken: 'push-token-secret-42' },
+  signedInUser: () => (mockIdentity.signedIn ? { uid: 'uid-log-1', email: 'secret.mail@kestro.test' } : null),
+}));
+jest.mock('./localDatabase', () => ({
+  saveStationList: async () => undefined,
+  saveArticlesToRealm: async () => undefined,
+  savePodcastShowsToRealm: async () => undefined,
+  getRealmPodcastSpecificShow: async () => null,
+}));
+
+let s: Standin;
+let http: typeof import('./http');
+let backend: typeof import('./backend');
+let podcast: typeof import('./podcast');
+let search: typeof import('./search');
+const noop = () => undefined;
+
+beforeAll(async () => {
+  s = await startTestStandin();
+  jest.isolateModules(() => {
+    http = require('./http');
+    backend = require('./backend');
+    podcast = require('./podcast');
+    search = require('./search');
+  });
+  http.setRequestTimeout(400);
+});
+afterAll(() => s.close());
+beforeEach(() => resetStandinControls());
+
+describe('log lines', () => {
+  it('name method, path and status, and never a header value, body, token, key or password', async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => {
+      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    };
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(capture),
+    );
+    await backend.getCategoryList(noop);
+    await backend.createUser({
+      email: 'secret.mail@kestro.test',
+      name: 'Secret Name',
+      password: 'pw-never-logged',
+      newsletter: true,
+      signup_method: 'email',
+      gdpr_optin: true,
+    });
+    await backend.verifyEmail();
+    setFault('song/like', { mode: 'http', status: 500 });
+    await backend.getAllUserLikedSongs(noop);
+    setFault('category', { mode: 'noanswer' });
+    await backend.getCategoryList(noop);
+    const tokenAnswer = await podcast.getPodcastWhooshkaaAccessToken(noop);
+    const access = (tokenAnswer as { data: { data: { access_token: string } } }).data.data.access_token;
+    await podcast.getSpecificAuthorAllShowsFromWhooskaa(noop, 'VOK FM', access);
+    await podcast.getSpecificAuthorAllShowsFromWhooskaa(noop, 'VOK FM', 'wrong-access-token');
+    await search.getArticleClient(noop, 'vok_fm');
+    await search.getArticleClient(noop, 'oru_pelamu');
+    spies.forEach((sp) => sp.mockRestore());
+
+    expect(lines).toEqual(expect.arrayContaining(['GET - category:', '200 - category:', '500 - song/like:']));
+    const secrets = [
+      ID_TOKEN,
+      PUSH_TOKEN,
+      access,
+      'wrong-access-token',
+      apiConfig.appKey,
+      apiConfig.apiKey,
+      ...Object.values(searchPasswords),
+      'pw-never-logged',
+      'secret.mail@kestro.test',
+      'Secret Name',
+      'Basic ',
+      'Bearer',
+    ];
+    for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+});
+
+describe('per-call headers', () => {
+  it('sends the search and podcast clients their own fixed headers', async () => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    await search.getArticleClient(noop, 'tesmari_fm');
+    const sr = seenRequests('/search/jepofm_rec/_search')[0];
+    expect(sr.headers).toMatchObject({
+      accept: 'application/json',
+      'accept-encoding': 'gzip, deflate, br',
+      authorization: `Basic ${Buffer.from(`kestro_jepofm:${searchPasswords.JEPOFM}`).toString('base64')}`,
+    });
+    expect(sr.headers['x-app-key']).toBeUndefined();
+    await podcast.getSpecificShowsEpisodeFromWhooshkaa(noop, 3101, '');
+    const pr = seenRequests('/whooshkaa/episodes')[0];
+    // An empty token still sends the two words (the server's parser drops the trailing blank).
+    expect(pr.headers.authorization).toBe('Bearer Token');
+    expect(pr.headers['x-device-token']).toBeUndefined();
+  });
+
+  it('sends the play-out request without any of the clients headers', async () => {
+    await search.getNowPlaying(noop, 'halvexa-vokfm');
+    const req = seenRequests('/playout/playouthistory')[0];
+    for (const h of ['authorization', 'x-app-key', 'x-api-key', 'x-device-token', 'x-auth']) {
+      expect(req.headers[h]).toBeUndefined();
+    }
+  });
+});
+
+describe('query helpers', () => {
+  it.each([
+    [{ a: 'x y', b: 'en|ms', c: undefined, d: 5 }, 'a=x%20y&b=en%7Cms&d=5'],
+    [{ email: 'a+b@c.d' }, 'email=a%2Bb%40c.d'],
+    [undefined, ''],
+  ])('encodes %j as %s', (params, text) => {
+    expect(http.encodeQuery(params)).toBe(text);
+  });
+
+  it('encodes path segments from data', () => {
+    expect(http.seg('a/b?c')).toBe('a%2Fb%3Fc');
+  });
+});

@@ -1,0 +1,240 @@
+/**
+ * The three HTTP clients (backend, recommendation search, podcast platform)
+ * and the plain request of the play-out history.
+ *
+ * Each client is created once with its base URL and fixed headers. The
+ * per-call headers (push token, ID token, uid, Basic or bearer authorization)
+ * are never written into a shared header object: a getter returns a small view
+ * of the client that passes its own headers with each request it issues, so
+ * two calls in flight can never carry each other's authorization.
+ *
+ * What the clients hand on is trimmed to {status, data} and, for a failure,
+ * {message, code, response?}: request configs carry the headers, and callers
+ * log the records they get.
+ */
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { apiConfig } from '@/config/settings';
+import { showSystemAlert } from './httpAlert';
+import { readCallerIdentity } from './httpIdentity';
+
+export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIdentity';
+import { getBrand, getDeviceId, getReadableVersion, getVersion } from './deviceInfo';
+
+/** No call may hang for ever: every request gives up after this. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** A failed request; `response` is there when the server answered. */
+export interface HttpError {
+  message: string;
+  code?: string;
+  response?: HttpResponse;
+}
+
+export type QueryValue = string | number | boolean;
+export type Query = Record<string, QueryValue | undefined>;
+
+export interface RequestOptions {
+  params?: Query;
+}
+
+/** A client as an endpoint function sees it: its requests carry the getter's headers. */
+export interface BoundClient {
+  get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+}
+
+// ---------------------------------------------------------------- small helpers
+
+/** Query text with every key and value percent-encoded; absent values are left out. */
+export function encodeQuery(params: Query | undefined): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter((e): e is [string, QueryValue] => e[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** A path segment taken from data. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+function log(line: string): void {
+  console.log(line);
+}
+
+function base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** The request URL without the client's base URL, for log lines (no query values, no headers). */
+function logPath(config: AxiosRequestConfig | undefined): string {
+  const url = config?.url ?? '';
+  const baseURL = config?.baseURL;
+  if (baseURL && url.startsWith(baseURL)) return url.slice(baseURL.length);
+  return url;
+}
+
+function trimResponse<T>(r: AxiosResponse<T>): HttpResponse<T> {
+  return { status: r.status, data: r.data };
+}
+
+function toHttpError(e: unknown): HttpError {
+  const ax = e as AxiosError;
+  const out: HttpError = {
+    message: e instanceof Error ? e.message : String(e),
+  };
+  if (ax && typeof ax === 'object' && typeof ax.code === 'string') out.code = ax.code;
+  if (ax?.response) out.response = { status: ax.response.status, data: ax.response.data };
+  return out;
+}
+
+export function isHttpError(v: unknown): v is HttpError {
+  return !!v && typeof v === 'object' && 'message' in v && !('status' in v);
+}
+
+function messageOf(body: unknown): string {
+  if (body && typeof body === 'object' && 'message' in body) {
+    const m = (body as { message?: unknown }).message;
+    if (typeof m === 'string') return m;
+  }
+  return '';
+}
+
+// ---------------------------------------------------------------- the clients
+
+function createClient(baseURL: string, headers: Record<string, string>): AxiosInstance {
+  return axios.create({
+    baseURL,
+    headers,
+    timeout: REQUEST_TIMEOUT_MS,
+    paramsSerializer: { serialize: (p) => encodeQuery(p as Query) },
+  });
+}
+
+/** Fixed headers of the backend, in the order it documents them; device values read once. */
+function backendHeaders(): Record<string, string> {
+  return {
+    Accept: apiConfig.contentType,
+    'Content-Type': apiConfig.contentType,
+    'X-App-Key': apiConfig.appKey,
+    'X-App-Version': getReadableVersion(),
+    'X-Device-Version': getVersion(),
+    // The backend only knows the Android platform value; every device sends it.
+    'X-Device-Platform': 'android',
+    'X-Device-Id': getDeviceId(),
+    'X-Device-Model': getBrand(),
+    'Accept-Language': apiConfig.acceptLanguage,
+    'X-Api-Key': apiConfig.apiKey,
+  };
+}
+
+const apiClient = createClient(apiConfig.baseUrl, backendHeaders());
+const recommendClient = createClient(apiConfig.baseRecommendUrl, {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Accept-Encoding': 'gzip, deflate, br',
+});
+const whooshkaaClient = createClient(apiConfig.whooshkaaUrl, {
+  'Content-Type': 'application/json',
+  'Accept-Encoding': 'gzip, deflate, br',
+});
+const plainClient = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+
+apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  log(`${(config.method ?? 'get').toUpperCase()} - ${logPath(config)}:`);
+  return config;
+});
+apiClient.interceptors.response.use(
+  (response) => {
+    log(`${response.status} - ${logPath(response.config)}:`);
+    return response;
+  },
+  (error: AxiosError) => {
+    log(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
+    return Promise.reject(error);
+  },
+);
+
+/** Search and podcast failures: log, and tell the user what the service said when it answered. */
+function alertingErrorHook(error: AxiosError): Promise<never> {
+  log(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
+  if (error.response) showSystemAlert(`Error: ${messageOf(error.response.data)}`);
+  return Promise.reject(error);
+}
+recommendClient.interceptors.response.use((r) => r, alertingErrorHook);
+whooshkaaClient.interceptors.response.use((r) => r, alertingErrorHook);
+
+/** Changes the time-out of every client (tests use a short one). */
+export function setRequestTimeout(ms: number): void {
+  for (const c of [apiClient, recommendClient, whooshkaaClient, plainClient]) c.defaults.timeout = ms;
+}
+
+function bind(client: AxiosInstance, headers: Record<string, string>): BoundClient {
+  const call = async <T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> => {
+    try {
+      return trimResponse(await client.request<T>({ ...config, headers: { ...headers } }));
+    } catch (e) {
+      throw toHttpError(e);
+    }
+  };
+  return {
+    get: <T>(url: string, options?: RequestOptions) =>
+      call<T>({ method: 'get', url, params: options?.params }),
+    post: <T>(url: string, body?: unknown, options?: RequestOptions) =>
+      call<T>({ method: 'post', url, data: body ?? {}, params: options?.params }),
+  };
+}
+
+// ---------------------------------------------------------------- getters
+
+/** The backend client with this call's device token and, when signed in, X-Auth and X-Uuid. */
+export async function getApiClient(): Promise<BoundClient> {
+  const who = await readCallerIdentity();
+  const headers: Record<string, string> = { 'X-Device-Token': who.pushToken };
+  if (who.idToken !== undefined && who.uid !== undefined) {
+    headers['X-Auth'] = who.idToken;
+    headers['X-Uuid'] = who.uid;
+  }
+  return bind(apiClient, headers);
+}
+
+/** The search client with HTTP Basic authorization for one station account. */
+export function getRecommendClient(username: string, password: string): BoundClient {
+  return bind(recommendClient, { Authorization: `Basic ${base64(`${username}:${password}`)}` });
+}
+
+/** The podcast platform client; the platform expects the two words "Bearer Token". */
+export function getWhooshkaaClient(accessToken: string): BoundClient {
+  return bind(whooshkaaClient, { Authorization: `Bearer Token ${accessToken}` });
+}
+
+/** The base URL of the podcast client, for turning next-page links into requests. */
+export function whooshkaaBaseUrl(): string {
+  return apiConfig.whooshkaaUrl;
+}
+
+/** A plain GET without the clients' headers (the play-out history). */
+export async function plainGet<T = unknown>(url: string, params?: Query): Promise<HttpResponse<T>> {
+  try {
+    return trimResponse(
+      await plainClient.get<T>(url, { params, paramsSerializer: { serialize: () => encodeQuery(params) } }),
+    );
+  } catch (e) {
+    throw toHttpError(e);
+  }
+}

@@ -1,0 +1,28 @@
+/**
+ * The one place where the HTTP layer reads Firebase: who is calling.
+ */
+import { getAuth, getMessaging, getToken } from '@/platform/firebase';
+
+export interface CallerIdentity {
+  pushToken: string;
+  idToken?: string;
+  uid?: string;
+}
+
+/**
+ * The device's push token and, while a user is signed in, that user's current
+ * ID token (not force-refreshed) and uid. Rejects when a token cannot be had.
+ */
+export async function readCallerIdentity(): Promise<CallerIdentity> {
+  const pushToken = await getToken(getMessaging());
+  const user = getAuth().currentUser;
+  if (!user) return { pushToken };
+  const idToken = await user.getIdToken();
+  return { pushToken, idToken, uid: user.uid };
+}
+
+/** The signed-in user's uid and e-mail address, or null for a guest. */
+export function signedInUser(): { uid: string; email: string | null } | null {
+  const user = getAuth().currentUser;
+  return user ? { uid: user.uid, email: user.email ?? null } : null;
+}

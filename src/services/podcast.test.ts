@@ -1,0 +1,237 @@
+/** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports -- the services load after the stand-in has a port */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Standin } from '../../standin/server';
+import { setFault } from '../../standin/backend';
+import { resetStandinControls, startTestStandin } from '../../standin/testing';
+import { seenRequests, setResponseDelay } from '../../standin/services';
+
+type Podcasts = typeof import('./podcast');
+type StateModule = typeof import('@/state');
+type DeviceModule = typeof import('@/platform/device');
+
+const mockIdentity = { uid: null as string | null };
+jest.mock('./httpIdentity', () => ({
+  readCallerIdentity: async () =>
+    mockIdentity.uid
+      ? { pushToken: 'push-1', idToken: `idtoken.${mockIdentity.uid}.sig`, uid: mockIdentity.uid }
+      : { pushToken: 'push-1' },
+  signedInUser: () => (mockIdentity.uid ? { uid: mockIdentity.uid, email: null } : null),
+}));
+
+const mockDb = {
+  shows: new Map<number, { id: number; author: string; title: string }>(),
+  savePodcastShowsToRealm: jest.fn(),
+};
+jest.mock('./localDatabase', () => ({
+  savePodcastShowsToRealm: (...a: unknown[]) => mockDb.savePodcastShowsToRealm(...a),
+  getRealmPodcastSpecificShow: async (id: number | string) => mockDb.shows.get(Number(id)) ?? null,
+}));
+
+let s: Standin;
+let pod: Podcasts;
+let state: StateModule;
+let device: DeviceModule;
+let http: typeof import('./http');
+let store: ReturnType<StateModule['createAppStore']>;
+let token: string;
+
+beforeAll(async () => {
+  s = await startTestStandin();
+  jest.isolateModules(() => {
+    pod = require('./podcast');
+    state = require('@/state');
+    device = require('@/platform/device');
+    http = require('./http');
+  });
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  resetStandinControls();
+  device.deviceFake.reset();
+  mockIdentity.uid = null;
+  mockDb.shows.clear();
+  mockDb.savePodcastShowsToRealm.mockReset().mockResolvedValue(undefined);
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = state.createAppStore();
+  await pod.getPodcastWhooshkaaAccessToken(dispatch());
+  token = store.getState().podcastState.accessToken;
+});
+
+const dispatch = () => store.dispatch as unknown as Parameters<Podcasts['getPodcastWhooshkaaAccessToken']>[0];
+const lastShows = () => seenRequests('/whooshkaa/shows').slice(-1)[0];
+const podcastState = () => store.getState().podcastState;
+
+describe('token and shows', () => {
+  it('stores the token pair and sends the access token as "Bearer Token"', async () => {
+    expect(token).toMatch(/^wk_/);
+    expect(podcastState().refreshToken).toMatch(/^wkr_/);
+    await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'VOK FM', token);
+    expect(lastShows().headers.authorization).toBe(`Bearer Token ${token}`);
+    expect(lastShows().query).toEqual({
+      author: 'VOK FM',
+      tenancy_slug: 'kestro-media',
+      _sort: '-latest_episode_published_date',
+      limit: '20',
+    });
+    expect(podcastState().vokFMShowList.map((x) => x.id)).toEqual([3101, 3102, 3103]);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith(podcastState().vokFMShowList);
+  });
+
+  it.each([
+    ['["en"]', 'en|en-us|en-gb'],
+    ['["ms","en"]', 'ms|en|en-us|en-gb'],
+    [null, undefined],
+  ])('asks for the product shows of the channel in the stored languages %s', async (stored, lang) => {
+    if (stored) await AsyncStorage.setItem('user_language', stored);
+    await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'ORU PELAMU', token);
+    expect(lastShows().query.author).toBe('Vorlyn');
+    expect(lastShows().query.lang_iso_code).toBe(lang);
+    expect(podcastState().oruPelamuShowList.length).toBeGreaterThan(0);
+  });
+
+  it('fills a station without shows with the product shows in its language', async () => {
+    await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'NOXFM', token);
+    const [own, fallback] = seenRequests('/whooshkaa/shows');
+    expect(own.query.author).toBe('NOXFM');
+    expect(fallback.query).toMatchObject({ author: 'Vorlyn', lang_iso_code: 'zh' });
+    const list = podcastState().druFMShowList;
+    expect(list.length).toBe(5);
+    expect(list.every((x) => x.lang_iso_code === 'zh')).toBe(true);
+  });
+
+  it('resolves a refused token as the error, shows the platform message and stores nothing', async () => {
+    const r = await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'VOK FM', 'not-issued');
+    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(device.deviceFake.ofKind('alert').map((a) => a.title)).toEqual(['Error: Unauthenticated.']);
+    expect(podcastState().vokFMShowList).toEqual([]);
+    expect(seenRequests('/whooshkaa/shows')).toHaveLength(1); // no language fallback on failure
+  });
+
+  it('requests a decoded next-page path without repeating the base path, its query encoded once', async () => {
+    const first = await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'ORU PELAMU', token);
+    const next = (first as { data: { meta: { pagination: { links: { next: string } } } } }).data.meta
+      .pagination.links.next;
+    expect(next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/whooshkaa\/shows\?/);
+    const url = new URL(next);
+    const decodedPath = decodeURIComponent(url.pathname + url.search);
+    const page = await pod.getSpecificAuthorAllShowsFromWhooskaaPagination(
+      undefined,
+      decodedPath,
+      'ORU PELAMU',
+      token,
+    );
+    const req = lastShows();
+    expect(req.path).toBe('/whooshkaa/shows');
+    expect(req.query).toMatchObject({ author: 'Vorlyn', page: '2' });
+    expect(page).toMatchObject({ meta: { pagination: { current_page: 2, total_pages: 2 } } });
+    expect((page as { data: unknown[] }).data).toHaveLength(5);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenLastCalledWith((page as { data: unknown[] }).data);
+  });
+
+  it.each([
+    ['/whooshkaa/shows?author=VOK FM&tenancy_slug=kestro-media&lang_iso_code=en|en-us&page=2', 'shows'],
+    ['shows?author=VOK%20FM&page=2', 'shows'],
+  ])('turns the link %s into a request under the base URL', (link, url) => {
+    const req = pod.nextPageRequest(link);
+    expect(req.url).toBe(url);
+    expect(req.params.author).toBe('VOK FM');
+    expect(req.params.page).toBe('2');
+  });
+});
+
+describe('episodes', () => {
+  it('orders each page by episode number, newest first, with no position played', () => {
+    const page = pod.prepareEpisodePage([
+      { episode_no: 3, id: 1 },
+      { episode_no: 10, id: 2 },
+      { episode_no: 7, id: 3 },
+      { episode_no: 7, id: 4 },
+    ] as never);
+    expect(page.map((e) => [e.episode_no, e.id, e.playedDuration])).toEqual([
+      [10, 2, 0],
+      [7, 3, 0],
+      [7, 4, 0],
+      [3, 1, 0],
+    ]);
+  });
+
+  it('pages through a long show in one order, without repeats', async () => {
+    let r = await pod.getSpecificShowsEpisodeFromWhooshkaa(dispatch(), 3101, token);
+    expect(seenRequests('/whooshkaa/episodes')[0].query).toEqual({
+      podcast_id: '3101',
+      _sort: '-published_at',
+      limit: '20',
+    });
+    for (;;) {
+      const next = (r as { data: { meta: { pagination: { links: { next?: string } } } } }).data.meta
+        .pagination.links.next;
+      if (!next) break;
+      r = await pod.getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch(), next, token);
+    }
+    const numbers = podcastState().currentDisplayEpisodeList.map((e) => e.episode_no);
+    expect(numbers).toEqual(Array.from({ length: 45 }, (_, i) => 45 - i));
+    expect(seenRequests('/whooshkaa/episodes').map((q) => q.query.page ?? '1')).toEqual(['1', '2', '3']);
+  });
+
+  it('does not append a late page of the show that was left to the show opened after it', async () => {
+    const first = await pod.getSpecificShowsEpisodeFromWhooshkaa(dispatch(), 3101, token);
+    const next = (first as { data: { meta: { pagination: { links: { next: string } } } } }).data.meta
+      .pagination.links.next;
+    setResponseDelay('whooshkaa/episodes', (req) => (req.query.get('page') === '2' ? 250 : 0));
+    const late = pod.getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch(), next, token);
+    await new Promise((res) => setTimeout(res, 50));
+    await pod.getSpecificShowsEpisodeFromWhooshkaa(dispatch(), 3201, token);
+    await late;
+    expect(podcastState().currentDisplayEpisodeList.map((e) => e.show.id)).toEqual([
+      3201, 3201, 3201, 3201, 3201,
+    ]);
+  });
+
+  it('resolves the error of an episode request that gets no answer, without an alert', async () => {
+    http.setRequestTimeout(300);
+    setFault('whooshkaa/episodes', { mode: 'noanswer' });
+    const r = await pod.getSpecificShowsEpisodeFromWhooshkaa(dispatch(), 3101, token);
+    http.setRequestTimeout(http.REQUEST_TIMEOUT_MS);
+    expect(r).toMatchObject({ code: 'ECONNABORTED' });
+    expect(r).not.toHaveProperty('response');
+    expect(device.deviceFake.ofKind('alert')).toEqual([]);
+    expect(podcastState().currentDisplayEpisodeList).toEqual([]);
+  });
+});
+
+describe('listening history', () => {
+  it('keeps recently played shows whose stored show has a real author', async () => {
+    mockIdentity.uid = 'uid-history-1';
+    mockDb.shows.set(3102, { id: 3102, author: 'VOK FM', title: 'Drive Time Confessions' });
+    mockDb.shows.set(3901, { id: 3901, author: 'Oru Pelamu X', title: 'Archive Reel' });
+    await pod.savePodcastPlayTime(undefined, 3901, 3901001, 30);
+    await pod.savePodcastPlayTime(undefined, 3555, 3555001, 40); // never listed on this device
+    await pod.savePodcastPlayTime(undefined, 3102, 3102004, 95);
+    expect(seenRequests('/api/v1/podcast/3102/3102004/play')[0].body).toEqual({ time_played: 95 });
+    await pod.getRecentPlayedPodcast(dispatch());
+    expect(seenRequests('/api/v1/podcast/play/recent')[0].query).toEqual({ limit: '10' });
+    const list = podcastState().recentPlayedList;
+    expect(list).toEqual([
+      expect.objectContaining({
+        show_id: 3102,
+        episode_id: 3102004,
+        time_play_in_second: 95,
+        showDetails: mockDb.shows.get(3102),
+      }),
+    ]);
+  });
+
+  it('keeps the previous show history when a show has none', async () => {
+    mockIdentity.uid = 'uid-history-2';
+    await pod.savePodcastPlayTime(undefined, 3201, 3201002, 12);
+    await pod.getRecentPlayedPodcastShow(dispatch(), 3201);
+    expect(podcastState().showRecentPlayedEpisodeList).toEqual([
+      expect.objectContaining({ episode_id: 3201002, time_play_in_second: 12 }),
+    ]);
+    await pod.getRecentPlayedPodcastShow(dispatch(), 3202);
+    expect(podcastState().showRecentPlayedEpisodeList).toHaveLength(1);
+  });
+});

@@ -1,0 +1,349 @@
+/**
+ * Podcasts: the backend side (platform token, play time, listening history)
+ * and the podcast platform (shows by author with a language fallback,
+ * episodes of a show, next pages).
+ */
+import { WhooshkaPodcastAuthor } from '@/config/constants';
+import type {
+  ApiEnvelope,
+  Podcast,
+  PodcastEpisode,
+  PodcastPage,
+  PodcastTokenPair,
+  RecentlyPlayedEpisode,
+  RecentlyPlayedShow,
+} from '@/config/records';
+import { podcastActions } from '@/state';
+import { getRealmPodcastSpecificShow, savePodcastShowsToRealm } from './localDatabase';
+import {
+  type Dispatch,
+  type EnvelopeResponse,
+  accepted,
+  asError,
+  backendCall,
+  listOf,
+  logFailure,
+  storedLanguages,
+} from './backendCall';
+import {
+  type HttpError,
+  type HttpResponse,
+  type Query,
+  getWhooshkaaClient,
+  seg,
+  whooshkaaBaseUrl,
+} from './http';
+import { isLatest, takeTicket } from './httpSequence';
+
+/** The product's own author name at the platform. */
+export const PRODUCT_AUTHOR = 'Vorlyn';
+const TENANCY_SLUG = 'kestro-media';
+const SHOWS_SORT = '-latest_episode_published_date';
+const PAGE_LIMIT = 20;
+/** Episode pages of any show write the one displayed list. */
+const EPISODES = 'episode-list';
+
+// ---------------------------------------------------------------- backend side
+
+export function getPodcastWhooshkaaAccessToken(
+  dispatch: Dispatch,
+): Promise<EnvelopeResponse<PodcastTokenPair> | HttpError> {
+  return backendCall(
+    'getPodcastWhooshkaaAccessToken',
+    (c) => c.get<ApiEnvelope<PodcastTokenPair>>('podcast/token'),
+    (r) => {
+      if (!accepted(r.data)) return r;
+      const pair = r.data.data;
+      if (!pair || typeof pair.access_token !== 'string') throw new Error('the answer holds no token');
+      dispatch(podcastActions.setWhooshkaaPodcastAccessToken(pair.access_token));
+      dispatch(podcastActions.setWhooshkaaPodcastRefreshToken(pair.refresh_access_token));
+      return r;
+    },
+  );
+}
+
+export function savePodcastPlayTime(
+  _dispatch: Dispatch | undefined,
+  showId: number | string,
+  episodeId: number | string,
+  seconds: number,
+): Promise<EnvelopeResponse | HttpError> {
+  return backendCall(
+    'savePodcastPlayTime',
+    (c) => c.post<ApiEnvelope>(`podcast/${seg(showId)}/${seg(episodeId)}/play`, { time_played: seconds }),
+    (r) => r,
+  );
+}
+
+async function storedShow(showId: number | string): Promise<Podcast | undefined> {
+  try {
+    const show = await getRealmPodcastSpecificShow(showId);
+    return show ? (JSON.parse(JSON.stringify(show)) as Podcast) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Joins the history with the stored shows and keeps the ones of a real author. */
+export function getRecentPlayedPodcast(
+  dispatch: Dispatch,
+): Promise<EnvelopeResponse<RecentlyPlayedShow[]> | HttpError> {
+  return backendCall(
+    'getRecentPlayedPodcast',
+    (c) => c.get<ApiEnvelope<RecentlyPlayedShow[]>>('podcast/play/recent', { params: { limit: 10 } }),
+    async (r) => {
+      if (!accepted(r.data)) return r;
+      const items = listOf<RecentlyPlayedShow>(r.data);
+      const joined: RecentlyPlayedShow[] = [];
+      for (const item of items) {
+        const show = await storedShow(item.show_id);
+        joined.push({ ...item, showDetails: show ?? {} });
+      }
+      const kept = joined.filter((item) => {
+        const author = (item.showDetails as Partial<Podcast>).author;
+        return typeof author === 'string' && author !== '' && author !== 'Oru Pelamu X';
+      });
+      dispatch(podcastActions.setRecentlyPlayedList(kept));
+      return r;
+    },
+  );
+}
+
+export function getRecentPlayedPodcastShow(
+  dispatch: Dispatch,
+  showId: number | string,
+): Promise<EnvelopeResponse<{ episodes?: RecentlyPlayedEpisode[] }> | HttpError> {
+  return backendCall(
+    'getRecentPlayedPodcastShow',
+    (c) => c.get<ApiEnvelope<{ episodes?: RecentlyPlayedEpisode[] }>>(`podcast/${seg(showId)}/play/recent`),
+    (r) => {
+      if (!accepted(r.data)) return r;
+      const episodes = r.data.data?.episodes;
+      if (Array.isArray(episodes) && episodes.length > 0)
+        dispatch(podcastActions.setRecentPlayedPodcastList(episodes));
+      return r;
+    },
+  );
+}
+
+// ---------------------------------------------------------------- podcast platform
+
+type ShowsResponse = HttpResponse<PodcastPage<Podcast>>;
+type EpisodesResponse = HttpResponse<PodcastPage<PodcastEpisode>>;
+
+function showListCreator(author: string) {
+  switch (author) {
+    case WhooshkaPodcastAuthor.VOKFM:
+      return podcastActions.setVokFMShowList;
+    case WhooshkaPodcastAuthor.BEZFM:
+      return podcastActions.setBezFMShowList;
+    case WhooshkaPodcastAuthor.NOXFM:
+      return podcastActions.setDruFMShowList;
+    case WhooshkaPodcastAuthor.TESMARIFM:
+      return podcastActions.setJepoFMShowList;
+    default:
+      return podcastActions.setOruPelamuShowList;
+  }
+}
+
+async function platformCall<T, R>(
+  label: string,
+  request: () => Promise<HttpResponse<T>>,
+  onAnswer: (r: HttpResponse<T>) => R | Promise<R>,
+): Promise<R | HttpError> {
+  try {
+    return await onAnswer(await request());
+  } catch (e) {
+    const err = asError(e);
+    logFailure(label, err);
+    return err;
+  }
+}
+
+function saveShows(label: string, shows: Podcast[], logIt: boolean): void {
+  savePodcastShowsToRealm(shows).catch((e: unknown) => {
+    if (logIt) logFailure(label, asError(e));
+  });
+}
+
+/** The product's language query: the stored codes, "en" standing for its three variants. */
+export async function productLanguageCodes(): Promise<string | undefined> {
+  const languages = (await storedLanguages()) ?? [];
+  if (languages.length === 0) return undefined;
+  return languages.flatMap((code) => (code === 'en' ? ['en', 'en-us', 'en-gb'] : [code])).join('|');
+}
+
+/** Per author: only the latest request for that author's list may write it. */
+const showsKind = (author: string) => `shows:${author}`;
+
+export async function getSpecificAuthorAllShowsFromWhooskaa(
+  dispatch: Dispatch,
+  author: string,
+  accessToken: string,
+): Promise<ShowsResponse | HttpError> {
+  const queried = author === WhooshkaPodcastAuthor.ORUPELAMU ? PRODUCT_AUTHOR : author;
+  const params: Query = { author: queried, tenancy_slug: TENANCY_SLUG, _sort: SHOWS_SORT, limit: PAGE_LIMIT };
+  if (queried === PRODUCT_AUTHOR) params.lang_iso_code = await productLanguageCodes();
+  const ticket = takeTicket(showsKind(author));
+  return platformCall(
+    'getSpecificAuthorAllShowsFromWhooskaa',
+    () => getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>('shows', { params }),
+    (r) => {
+      const shows = r.data?.data;
+      if (!Array.isArray(shows) || shows.length === 0) {
+        if (!isLatest(showsKind(author), ticket)) return r;
+        return languageFallback(dispatch, author, queried, accessToken);
+      }
+      if (!isLatest(showsKind(author), ticket)) return r;
+      dispatch(showListCreator(author)(shows));
+      saveShows('getSpecificAuthorAllShowsFromWhooskaa', shows, true);
+      return r;
+    },
+  );
+}
+
+function fallbackLanguage(author: string): string {
+  if (author === WhooshkaPodcastAuthor.VOKFM) return 'en-us|en|en-gb';
+  if (author === WhooshkaPodcastAuthor.NOXFM) return 'zh';
+  return 'ms';
+}
+
+async function languageFallback(
+  dispatch: Dispatch,
+  listAuthor: string,
+  languageAuthor: string,
+  accessToken: string,
+): Promise<ShowsResponse | HttpError> {
+  const ticket = takeTicket(showsKind(listAuthor));
+  const params: Query = {
+    author: PRODUCT_AUTHOR,
+    tenancy_slug: TENANCY_SLUG,
+    _sort: SHOWS_SORT,
+    limit: PAGE_LIMIT,
+    lang_iso_code: fallbackLanguage(languageAuthor),
+  };
+  return platformCall(
+    'getSpecificLanguageAllShowsFromWhooshkaa',
+    () => getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>('shows', { params }),
+    (r) => {
+      if (!isLatest(showsKind(listAuthor), ticket)) return r;
+      const shows = Array.isArray(r.data?.data) ? r.data.data : [];
+      dispatch(showListCreator(listAuthor)(shows));
+      saveShows('getSpecificLanguageAllShowsFromWhooshkaa', shows, false);
+      return r;
+    },
+  );
+}
+
+/** The product's shows in the author's language, into the author's own list. */
+export function getSpecificLanguageAllShowsFromWhooshkaa(
+  dispatch: Dispatch,
+  author: string,
+  accessToken: string,
+): Promise<ShowsResponse | HttpError> {
+  return languageFallback(dispatch, author, author, accessToken);
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A next-page link as the shows screen passes it (the part after the host,
+ * URL-decoded; a full URL works too), as a request of the podcast client: the
+ * base URL's own path is not repeated and every query value is encoded once.
+ */
+export function nextPageRequest(link: string): { url: string; params: Query } {
+  const base = new URL(whooshkaaBaseUrl());
+  const asUrl = /^https?:\/\//i.test(link) ? new URL(link) : null;
+  const rawPath = asUrl ? asUrl.pathname : link.split('?')[0];
+  const rawQuery = asUrl
+    ? asUrl.search.replace(/^\?/, '')
+    : link.includes('?')
+      ? link.slice(link.indexOf('?') + 1)
+      : '';
+  let path = safeDecode(rawPath);
+  if (path.startsWith(base.pathname)) path = path.slice(base.pathname.length);
+  path = path.replace(/^\/+/, '');
+  const params: Query = {};
+  for (const part of rawQuery.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = safeDecode(eq < 0 ? part : part.slice(0, eq));
+    params[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
+  }
+  return { url: path.split('/').map(seg).join('/'), params };
+}
+
+/** A further page of shows: saved, not dispatched; resolves the page itself. */
+export function getSpecificAuthorAllShowsFromWhooskaaPagination(
+  _dispatch: Dispatch | undefined,
+  nextPagePath: string,
+  _author: string | undefined,
+  accessToken: string,
+): Promise<PodcastPage<Podcast> | HttpError> {
+  const { url, params } = nextPageRequest(nextPagePath);
+  return platformCall(
+    'getSpecificAuthorAllShowsFromWhooskaaPagination',
+    () => getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>(url, { params }),
+    (r) => {
+      if (Array.isArray(r.data?.data))
+        saveShows('getSpecificAuthorAllShowsFromWhooskaaPagination', r.data.data, true);
+      return r.data;
+    },
+  );
+}
+
+/** Every episode starts unplayed; newest number first, equal numbers in the platform's order. */
+export function prepareEpisodePage(episodes: ReadonlyArray<PodcastEpisode>): PodcastEpisode[] {
+  return episodes
+    .map((e) => ({ ...e, playedDuration: 0 }))
+    .sort((a, b) => (Number(b.episode_no) || 0) - (Number(a.episode_no) || 0));
+}
+
+function episodesCall(
+  label: string,
+  dispatch: Dispatch,
+  mode: 'set' | 'append',
+  request: () => Promise<EpisodesResponse>,
+): Promise<EpisodesResponse | HttpError> {
+  const ticket = takeTicket(EPISODES);
+  return platformCall(label, request, (r) => {
+    if (!isLatest(EPISODES, ticket)) return r;
+    if (!Array.isArray(r.data?.data)) throw new Error('the answer holds no list');
+    const page = prepareEpisodePage(r.data.data);
+    dispatch(
+      mode === 'set'
+        ? podcastActions.setCurrentDisplayShowEpisodeList(page)
+        : podcastActions.appendCurrentDisplayShowEpisodeList(page),
+    );
+    return r;
+  });
+}
+
+export function getSpecificShowsEpisodeFromWhooshkaa(
+  dispatch: Dispatch,
+  showId: number | string,
+  accessToken: string,
+): Promise<EpisodesResponse | HttpError> {
+  return episodesCall('getSpecificShowsEpisodeFromWhooshkaa', dispatch, 'set', () =>
+    getWhooshkaaClient(accessToken).get<PodcastPage<PodcastEpisode>>('episodes', {
+      params: { podcast_id: showId, _sort: '-published_at', limit: PAGE_LIMIT },
+    }),
+  );
+}
+
+/** The next page of episodes: `links.next` itself, a full URL. */
+export function getSpecificShowsEpisodeFromWhooshkaaPagination(
+  dispatch: Dispatch,
+  nextPageUrl: string,
+  accessToken: string,
+): Promise<EpisodesResponse | HttpError> {
+  return episodesCall('getSpecificShowsEpisodeFromWhooshkaaPagination', dispatch, 'append', () =>
+    getWhooshkaaClient(accessToken).get<PodcastPage<PodcastEpisode>>(nextPageUrl),
+  );
+}

@@ -1,0 +1,176 @@
+/**
+ * Related-article search (one index and one Basic account per station), the
+ * play-out history of a station, and the album-art address of a song.
+ */
+import { FMAuthPassword, FMAuthUsername, FMEndpoint, FMType } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import type { ArticleTags, PlayoutEntry, RecommendationHit, ServiceResult, Song } from '@/config/records';
+import { apiConfig, playoutHistoryUrl } from '@/config/settings';
+import { homeActions, stationActions } from '@/state';
+import { asError, logFailure, type Dispatch } from './backendCall';
+import { type HttpError, type HttpResponse, getRecommendClient, plainGet } from './http';
+import { checkSongTitle } from './utils/songs';
+
+/** A tag as articles carry it; only the name is searched. */
+export type TagLike = Pick<ArticleTags, 'name'> & { [field: string]: unknown };
+
+export interface StationSearchAccount {
+  username: string;
+  endpoint: string;
+  password: string;
+}
+
+export interface SearchAnswer {
+  hits: { hits: RecommendationHit[]; [k: string]: unknown };
+  [k: string]: unknown;
+}
+
+/** The search account of a station key; empty for a key without one. */
+export function getStationConfig(stationKey: string): StationSearchAccount {
+  switch (stationKey) {
+    case FMType.VOKFM:
+      return { username: FMAuthUsername.VOKFM, endpoint: FMEndpoint.VOKFM, password: FMAuthPassword.VOKFM };
+    case FMType.BEZFM:
+      return { username: FMAuthUsername.BEZFM, endpoint: FMEndpoint.BEZFM, password: FMAuthPassword.BEZFM };
+    case FMType.DRUFM:
+      return { username: FMAuthUsername.DRUFM, endpoint: FMEndpoint.DRUFM, password: FMAuthPassword.DRUFM };
+    case FMType.JEPOFM:
+      return {
+        username: FMAuthUsername.JEPOFM,
+        endpoint: FMEndpoint.JEPOFM,
+        password: FMAuthPassword.JEPOFM,
+      };
+    default:
+      return { username: '', endpoint: '', password: '' };
+  }
+}
+
+function hitsOf(r: HttpResponse<SearchAnswer>): RecommendationHit[] {
+  const hits = r.data?.hits?.hits;
+  if (!Array.isArray(hits)) throw new Error('the answer holds no hits');
+  return hits;
+}
+
+async function search(
+  label: string,
+  stationKey: string,
+  params: Record<string, string | number>,
+  store: (hits: RecommendationHit[]) => void,
+): Promise<HttpResponse<SearchAnswer> | HttpError> {
+  const account = getStationConfig(stationKey);
+  const client = getRecommendClient(account.username, account.password);
+  try {
+    // An account-less station has no index name: never let that turn into a host-relative "//" URL.
+    const path = `/${encodeURIComponent(account.endpoint)}/_search`.replace(/^\/+/, '/');
+    const r = await client.get<SearchAnswer>(path, { params });
+    store(hitsOf(r));
+    return r;
+  } catch (e) {
+    const err = asError(e);
+    logFailure(label, err);
+    return err;
+  }
+}
+
+/** The station's index listing, into the client-article list. */
+export function getArticleClient(
+  dispatch: Dispatch,
+  stationKey: string,
+): Promise<HttpResponse<SearchAnswer> | HttpError> {
+  return search('getArticleClient', stationKey, { pretty: 'true', size: 50 }, (hits) =>
+    dispatch(homeActions.setClientArticleList(hits)),
+  );
+}
+
+/**
+ * A quoted phrase of the query language. Outside data (tag names, ids) only
+ * ever becomes a phrase: a quote or backslash in it is escaped, so it cannot
+ * end the phrase and add operators, fields or wildcards of its own.
+ */
+export function queryPhrase(text: string): string {
+  return `"${String(text).replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+}
+
+/** Related articles: any of the tags, the same client (when known), never the article itself. */
+export function buildRecommendQuery(
+  postId: string,
+  tags: ReadonlyArray<TagLike>,
+  clientId?: string | number | null,
+): string {
+  const tagClause = tags
+    .map((t) => `(${queryPhrase(String(t?.name ?? '').replace('&amp;', '&'))})`)
+    .join(' OR ');
+  const clauses = [`field_tags:(${tagClause})`];
+  if (clientId !== undefined && clientId !== null && String(clientId) !== 'null') {
+    clauses.push(`clientID: ${queryPhrase(String(clientId))}`);
+  }
+  clauses.push(`NOT(articleID:${queryPhrase(String(postId))})`);
+  return clauses.join(' AND ');
+}
+
+export function getRecommendArticle(
+  dispatch: Dispatch,
+  stationKey: string,
+  postId: string,
+  tags: ReadonlyArray<TagLike>,
+  clientId?: string | number | null,
+): Promise<HttpResponse<SearchAnswer> | HttpError> {
+  const q = buildRecommendQuery(postId, tags ?? [], clientId);
+  return search('getRecommendArticle', stationKey, { q, size: 5 }, (hits) =>
+    dispatch(homeActions.setRelatedArticleList(hits)),
+  );
+}
+
+// ---------------------------------------------------------------- play-out history
+
+export type NowPlayingResult = ServiceResult<Song | string> & { songList?: Song[] };
+
+/** The station's now-playing song and the songs before it, from the play-out history. */
+export async function getNowPlaying(dispatch: Dispatch, playoutStationId: string): Promise<NowPlayingResult> {
+  let entries: PlayoutEntry[];
+  try {
+    const r = await plainGet<unknown>(`${playoutHistoryUrl}playouthistory`, {
+      stationId: playoutStationId,
+      limit: 20,
+    });
+    if (!Array.isArray(r.data)) throw new Error('the play-out answer is no list');
+    if (r.data.some((e) => !e || typeof e !== 'object' || !(e as PlayoutEntry).song)) {
+      throw new Error('a play-out entry has no song');
+    }
+    entries = r.data as PlayoutEntry[];
+  } catch (e) {
+    const err = asError(e);
+    logFailure('getNowPlaying', err);
+    return { success: false, data: err.message };
+  }
+  const songs = entries.filter((e) => checkSongTitle(e.song.track)).map((e) => e.song);
+  const [nowPlaying, ...songList] = songs;
+  dispatch(stationActions.setSongList(songList));
+  if (!nowPlaying) return { success: false, data: 'no song in the play-out history', songList };
+  dispatch(stationActions.setNowPlaying(nowPlaying));
+  return { success: true, data: nowPlaying, songList };
+}
+
+// ---------------------------------------------------------------- album art
+
+interface AnySong {
+  title?: string | null;
+  track?: string | null;
+  author?: string | null;
+  artist?: string | null;
+}
+
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** The album-art address of a song; empty for no song, a jingle, an advert or an ident. */
+export function getAlbumURL(song?: AnySong | null): string {
+  if (!song) return '';
+  const title = nonEmpty(song.title) ? song.title : song.track;
+  const artist = nonEmpty(song.author) ? song.author : song.artist;
+  if (!nonEmpty(title) || !nonEmpty(artist)) return '';
+  const slogans = ['JEPO_SLOGAN', 'BEZ_SLOGAN', 'DRU_SLOGAN', 'VOK_SLOGAN'] as const;
+  const names = ['JEPO_FM', 'BEZ_FM', 'DRU_FM', 'VOK_FM'] as const;
+  if (slogans.some((k) => title.includes(I18n.t(k)))) return '';
+  if (names.some((k) => artist.includes(I18n.t(k)))) return '';
+  return `${apiConfig.baseAppUrl}/songs/album?artist=${encodeURIComponent(artist)}&track=${encodeURIComponent(title)}`;
+}

@@ -1,0 +1,22 @@
+/** Small shared helpers of every screen and service; none of them keeps state. */
+export { filterInboxRes, inboxIdKey } from './inbox';
+export { secondsToHMS, toUtcTimestamp } from './time';
+export {
+  NON_SONG_MARKERS,
+  checkSongTitle,
+  equalsIgnoringCase,
+  isLikedSong,
+  isSameSong,
+  makeLikedSongListItem,
+  type SongLike,
+} from './songs';
+export {
+  EMAIL_PROVIDER_ID,
+  SOCIAL_PROVIDER_IDS,
+  checkIfSocialUser,
+  getEmail,
+  getEmailFromEmailProvider,
+} from './user';
+export { constructShareURL, shareLink } from './share';
+export { PHONE_NOT_AVAILABLE, WHATSAPP_NOT_INSTALLED, contactUseCall, contactUseWhatsapp } from './contact';
+export { clearFilter, clearSignedInState, showLoginAlert, type Dispatch, type Navigation } from './session';

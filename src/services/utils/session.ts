@@ -1,0 +1,51 @@
+import { AlertType } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import {
+  categoryActions,
+  homeActions,
+  podcastActions,
+  stationActions,
+  userActions,
+  type PayloadAction,
+} from '@/state';
+
+export type Dispatch = (action: PayloadAction) => unknown;
+
+/** What the utilities need of a navigation object. */
+export interface Navigation {
+  navigate(route: string, params?: object): void;
+}
+
+/** Empties the five filter selections; the category list and the interest choices stay. */
+export function clearFilter(dispatch: Dispatch): void {
+  dispatch(categoryActions.setSelectedFilter1List([]));
+  dispatch(categoryActions.setSelectedFilter2List([]));
+  dispatch(categoryActions.setSelectedFilterList([]));
+  dispatch(categoryActions.setSelectedOtherFilterList([]));
+  dispatch(categoryActions.setSelectedAllFilterList([]));
+}
+
+/**
+ * Forgets what belongs to the user who signed out, so none of it shows for
+ * the next one. The show's listening history goes too: left behind, its
+ * positions would mark the next user's episodes as played.
+ */
+export function clearSignedInState(dispatch: Dispatch): void {
+  dispatch(userActions.setUser({}));
+  dispatch(homeActions.setUserLikedArticleList([]));
+  clearFilter(dispatch);
+  dispatch(podcastActions.setRecentlyPlayedList([]));
+  dispatch(podcastActions.setRecentPlayedPodcastList([]));
+  dispatch(stationActions.setLikedSongList([]));
+}
+
+/** The dialog that asks a guest to log in; its type makes the right button open the login screen. */
+export function showLoginAlert(navigation: Navigation): void {
+  navigation.navigate('ActionAlertBox', {
+    title: I18n.t('LOGIN_REQUIRED'),
+    desc: I18n.t('LOGIN_REQUIRED_DESC'),
+    leftButtonText: I18n.t('CANCEL'),
+    rightButtonText: I18n.t('LOGIN_SIGNUP'),
+    alertType: AlertType.LOGIN_REQUIRED,
+  });
+}

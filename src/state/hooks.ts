@@ -1,0 +1,23 @@
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, RootState } from './store';
+
+/** Subscribes to one value of the state; the screen redraws when that value is replaced. */
+export const useAppSelector = useSelector.withTypes<RootState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+
+export const selectHomeState = (state: RootState) => state.homeState;
+export const selectUserState = (state: RootState) => state.userState;
+export const selectStationState = (state: RootState) => state.stationState;
+export const selectCategoryState = (state: RootState) => state.categoryState;
+export const selectAudioStreamState = (state: RootState) => state.audioStreamState;
+export const selectInboxState = (state: RootState) => state.inboxState;
+export const selectPodcastState = (state: RootState) => state.podcastState;
+
+export const selectUser = (state: RootState) => state.userState.user;
+export const selectSelectedFM = (state: RootState) => state.userState.selectedFM;
+/** A signed-in user has a non-empty `uid`; the empty record of a guest has none. */
+export const selectIsSignedIn = (state: RootState): boolean => Boolean(state.userState.user.uid);
+export const selectStationList = (state: RootState) => state.stationState.stationList;
+export const selectLikedSongList = (state: RootState) => state.stationState.likedSongList;
+export const selectPaused = (state: RootState) => state.audioStreamState.paused;
+export const selectInbox = (state: RootState) => state.inboxState.inbox;

@@ -1,0 +1,67 @@
+import { audioStreamActions } from './audioStream';
+import { categoryActions } from './category';
+import { homeActions } from './home';
+import { inboxActions } from './inbox';
+import { podcastActions } from './podcast';
+import { stationActions } from './station';
+import { userActions } from './user';
+
+/** Every creator of the store, by group; screens and services reach them through here. */
+export const actions = {
+  userActions,
+  stationActions,
+  categoryActions,
+  homeActions,
+  audioStreamActions,
+  inboxActions,
+  podcastActions,
+};
+
+export {
+  userActions,
+  stationActions,
+  categoryActions,
+  homeActions,
+  audioStreamActions,
+  inboxActions,
+  podcastActions,
+};
+
+export type { PayloadAction } from './action';
+export { actionCreator } from './action';
+export { UserActionType, initialUserState, userReducer, type UserState } from './user';
+export {
+  StationActionType,
+  initialStationState,
+  stationReducer,
+  markLikedSongs,
+  toggleLikedSong,
+  type StationState,
+  type SongDetail,
+} from './station';
+export { CategoryActionType, initialCategoryState, categoryReducer, type CategoryState } from './category';
+export {
+  HomeActionType,
+  initialHomeState,
+  homeReducer,
+  markLikedArticles,
+  type HomeState,
+  type ArticleId,
+} from './home';
+export {
+  AudioStreamActionType,
+  initialAudioStreamState,
+  audioStreamReducer,
+  type AudioStreamState,
+} from './audioStream';
+export { InboxActionType, initialInboxState, inboxReducer, type InboxState } from './inbox';
+export {
+  PodcastActionType,
+  initialPodcastState,
+  podcastReducer,
+  markPlayedEpisodes,
+  type PodcastState,
+} from './podcast';
+export { equalsIgnoringCase, isSameSong, isLikedSong, likedEntryMatches, type SongLike } from './songMatch';
+export { rootReducer, createAppStore, type RootState, type AppDispatch, type AppStore } from './store';
+export * from './hooks';

@@ -1,0 +1,173 @@
+import type {
+  Empty,
+  Podcast,
+  PodcastEpisode,
+  RecentlyPlayedEpisode,
+  RecentlyPlayedShow,
+} from '@/config/records';
+import { actionCreator, fieldSetter, type PayloadAction } from './action';
+
+export const PodcastActionType = {
+  SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN: 'SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN',
+  SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN: 'SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN',
+  SET_VOK_FM_SHOW_LIST: 'SET_VOK_FM_SHOW_LIST',
+  SET_BEZ_FM_SHOW_LIST: 'SET_BEZ_FM_SHOW_LIST',
+  SET_DRU_FM_SHOW_LIST: 'SET_DRU_FM_SHOW_LIST',
+  SET_JEPO_FM_SHOW_LIST: 'SET_JEPO_FM_SHOW_LIST',
+  SET_ORU_PELAMU_SHOW_LIST: 'SET_ORU_PELAMU_SHOW_LIST',
+  SET_SELECTED_SHOW: 'SET_SELECTED_SHOW',
+  SET_CURENT_DISPLAY_SHOW_EPISODE_LIST: 'SET_CURENT_DISPLAY_SHOW_EPISODE_LIST',
+  APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST: 'APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST',
+  SET_RECENT_PLAYED_PODCAST_LIST: 'SET_RECENT_PLAYED_PODCAST_LIST',
+  APPEND_RECENT_PLAYED_PODCAST_LIST: 'APPEND_RECENT_PLAYED_PODCAST_LIST',
+  SET_RECENT_PLAYED_PODCAST_EPISODE_LIST: 'SET_RECENT_PLAYED_PODCAST_EPISODE_LIST',
+  SET_PODCAST_BUFFERING: 'SET_PODCAST_BUFFERING',
+  SET_BACK_RADIO: 'SET_BACK_RADIO',
+} as const;
+
+export interface PodcastState {
+  accessToken: string;
+  vokFMShowList: Podcast[];
+  bezFMShowList: Podcast[];
+  druFMShowList: Podcast[];
+  jepoFMShowList: Podcast[];
+  oruPelamuShowList: Podcast[];
+  selectedShow: Podcast | Empty;
+  /** Episodes of the selected show in display order, marked against the show's history. */
+  currentDisplayEpisodeList: PodcastEpisode[];
+  /** Recently played shows, most recent first. */
+  recentPlayedList: RecentlyPlayedShow[];
+  /** Listening history of the show open in the detail screen. */
+  showRecentPlayedEpisodeList: RecentlyPlayedEpisode[];
+  podcastBuffering: boolean;
+  backToRadio: boolean;
+  refreshToken: string;
+}
+
+export const initialPodcastState: PodcastState = {
+  accessToken: '',
+  vokFMShowList: [],
+  bezFMShowList: [],
+  druFMShowList: [],
+  jepoFMShowList: [],
+  oruPelamuShowList: [],
+  selectedShow: {},
+  currentDisplayEpisodeList: [],
+  recentPlayedList: [],
+  showRecentPlayedEpisodeList: [],
+  podcastBuffering: false,
+  backToRadio: false,
+  refreshToken: '',
+};
+
+const T = PodcastActionType;
+
+export const podcastActions = {
+  setWhooshkaaPodcastAccessToken: actionCreator<string, typeof T.SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN>(
+    T.SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN,
+  ),
+  setWhooshkaaPodcastRefreshToken: actionCreator<string, typeof T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN>(
+    T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN,
+  ),
+  setVokFMShowList: actionCreator<Podcast[], typeof T.SET_VOK_FM_SHOW_LIST>(T.SET_VOK_FM_SHOW_LIST),
+  setBezFMShowList: actionCreator<Podcast[], typeof T.SET_BEZ_FM_SHOW_LIST>(T.SET_BEZ_FM_SHOW_LIST),
+  setDruFMShowList: actionCreator<Podcast[], typeof T.SET_DRU_FM_SHOW_LIST>(T.SET_DRU_FM_SHOW_LIST),
+  setJepoFMShowList: actionCreator<Podcast[], typeof T.SET_JEPO_FM_SHOW_LIST>(T.SET_JEPO_FM_SHOW_LIST),
+  setOruPelamuShowList: actionCreator<Podcast[], typeof T.SET_ORU_PELAMU_SHOW_LIST>(
+    T.SET_ORU_PELAMU_SHOW_LIST,
+  ),
+  setSelectedShow: actionCreator<Podcast | Empty, typeof T.SET_SELECTED_SHOW>(T.SET_SELECTED_SHOW),
+  setCurrentDisplayShowEpisodeList: actionCreator<
+    PodcastEpisode[],
+    typeof T.SET_CURENT_DISPLAY_SHOW_EPISODE_LIST
+  >(T.SET_CURENT_DISPLAY_SHOW_EPISODE_LIST),
+  appendCurrentDisplayShowEpisodeList: actionCreator<
+    PodcastEpisode[],
+    typeof T.APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST
+  >(T.APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST),
+  setRecentlyPlayedList: actionCreator<RecentlyPlayedShow[], typeof T.SET_RECENT_PLAYED_PODCAST_LIST>(
+    T.SET_RECENT_PLAYED_PODCAST_LIST,
+  ),
+  /** Puts its entries in front of the list, despite the name. */
+  appendRecentlyPlayedList: actionCreator<RecentlyPlayedShow[], typeof T.APPEND_RECENT_PLAYED_PODCAST_LIST>(
+    T.APPEND_RECENT_PLAYED_PODCAST_LIST,
+  ),
+  /** The listening history of one show (`showRecentPlayedEpisodeList`). */
+  setRecentPlayedPodcastList: actionCreator<
+    RecentlyPlayedEpisode[],
+    typeof T.SET_RECENT_PLAYED_PODCAST_EPISODE_LIST
+  >(T.SET_RECENT_PLAYED_PODCAST_EPISODE_LIST),
+  setPodcastBuffering: actionCreator<boolean, typeof T.SET_PODCAST_BUFFERING>(T.SET_PODCAST_BUFFERING),
+  setBackToRadio: actionCreator<boolean, typeof T.SET_BACK_RADIO>(T.SET_BACK_RADIO),
+};
+
+/** The backend and the podcast platform may spell one id as a number or as its text. */
+function sameEpisodeId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null || a === '' || b === '') return false;
+  return String(a) === String(b);
+}
+
+/**
+ * Gives each episode of a fresh page the position reached in it (the first
+ * history entry of the episode, else 0) and no row playing, on copies. With
+ * no history the page keeps what it carries (a missing position becomes 0).
+ */
+export function markPlayedEpisodes(
+  episodes: ReadonlyArray<PodcastEpisode>,
+  history: ReadonlyArray<RecentlyPlayedEpisode>,
+): PodcastEpisode[] {
+  if (history.length === 0) {
+    // Every stored episode carries a numeric position, whatever the source left out.
+    return episodes.map((e) => (typeof e.playedDuration === 'number' ? e : { ...e, playedDuration: 0 }));
+  }
+  return episodes.map((episode) => {
+    const entry = history.find((h) => sameEpisodeId(h.episode_id, episode.id));
+    return { ...episode, isPlayed: false, playedDuration: entry ? entry.time_play_in_second : 0 };
+  });
+}
+
+const setField = fieldSetter<PodcastState>({
+  [T.SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN]: 'accessToken',
+  [T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN]: 'refreshToken',
+  [T.SET_VOK_FM_SHOW_LIST]: 'vokFMShowList',
+  [T.SET_BEZ_FM_SHOW_LIST]: 'bezFMShowList',
+  [T.SET_DRU_FM_SHOW_LIST]: 'druFMShowList',
+  [T.SET_JEPO_FM_SHOW_LIST]: 'jepoFMShowList',
+  [T.SET_ORU_PELAMU_SHOW_LIST]: 'oruPelamuShowList',
+  [T.SET_SELECTED_SHOW]: 'selectedShow',
+  [T.SET_RECENT_PLAYED_PODCAST_LIST]: 'recentPlayedList',
+  [T.SET_RECENT_PLAYED_PODCAST_EPISODE_LIST]: 'showRecentPlayedEpisodeList',
+  [T.SET_PODCAST_BUFFERING]: 'podcastBuffering',
+  [T.SET_BACK_RADIO]: 'backToRadio',
+});
+
+export function podcastReducer(
+  state: PodcastState = initialPodcastState,
+  action: PayloadAction,
+): PodcastState {
+  switch (action.type) {
+    case T.SET_CURENT_DISPLAY_SHOW_EPISODE_LIST:
+      return {
+        ...state,
+        currentDisplayEpisodeList: markPlayedEpisodes(
+          action.payload as PodcastEpisode[],
+          state.showRecentPlayedEpisodeList,
+        ),
+      };
+    case T.APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST:
+      return {
+        ...state,
+        currentDisplayEpisodeList: [
+          ...state.currentDisplayEpisodeList,
+          ...markPlayedEpisodes(action.payload as PodcastEpisode[], state.showRecentPlayedEpisodeList),
+        ],
+      };
+    case T.APPEND_RECENT_PLAYED_PODCAST_LIST:
+      return {
+        ...state,
+        recentPlayedList: [...(action.payload as RecentlyPlayedShow[]), ...state.recentPlayedList],
+      };
+    default:
+      return setField(state, action) ?? state;
+  }
+}

@@ -1,0 +1,359 @@
+/**
+ * The broadcaster's backend paths beyond the station list: accounts and
+ * e-mail, categories, banners, in-app content, the article feed, likes,
+ * inbox, app versions and the podcast side (token, play time, history).
+ */
+import type { ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { apiConfig } from '../../src/config/settings';
+import { type BackendContext, backendRoute, envelope } from '../backend';
+import { jsonBody, sendJson, type StandinRequest } from '../router';
+import { arrive } from './control';
+import { articleFixtures, categoryFixtures, wireArticle } from '../fixtures/articles';
+import {
+  bannerFixtures,
+  defaultAppVersions,
+  inAppContentFixtures,
+  inboxFixtures,
+  userFixtures,
+} from '../fixtures/marketing';
+
+/** Access tokens the podcast platform accepts: those the backend handed out. */
+export interface PodcastTokens {
+  issue(): { access_token: string; refresh_access_token: string };
+  valid(token: string): boolean;
+}
+
+export function podcastTokenStore(): PodcastTokens {
+  const issued = new Set<string>();
+  return {
+    issue() {
+      const access = `wk_${randomBytes(18).toString('hex')}`;
+      issued.add(access);
+      return { access_token: access, refresh_access_token: `wkr_${randomBytes(18).toString('hex')}` };
+    },
+    valid: (token) => issued.has(token),
+  };
+}
+
+let appVersions: typeof defaultAppVersions = structuredClone(defaultAppVersions);
+/** Test control: the versions the next `app/versions` answers carry (null restores the default). */
+export function setAppVersions(v: typeof defaultAppVersions | null): void {
+  appVersions = structuredClone(v ?? defaultAppVersions);
+}
+
+function refuse(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, status, { statusCode: status, message, data: null, token: '' });
+}
+
+function header(req: StandinRequest, name: string): string {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+/** The app's identity headers; a request without the right keys is refused. */
+function appKeysOk(req: StandinRequest, res: ServerResponse): boolean {
+  if (header(req, 'X-App-Key') !== apiConfig.appKey || header(req, 'X-Api-Key') !== apiConfig.apiKey) {
+    refuse(res, 401, 'Invalid application key');
+    return false;
+  }
+  if (header(req, 'X-Device-Token') === '') {
+    refuse(res, 400, 'Missing device token');
+    return false;
+  }
+  return true;
+}
+
+/** The caller's uid when the request carries a well-formed ID token and uid; else null. */
+function signedInUid(req: StandinRequest): string | null {
+  const token = header(req, 'X-Auth');
+  const uid = header(req, 'X-Uuid');
+  if (!/^[A-Za-z0-9._-]{8,}$/.test(token) || !/^[A-Za-z0-9._-]{1,128}$/.test(uid)) return null;
+  return uid;
+}
+
+interface UserData {
+  likedArticles: Set<string>;
+  likedSongs: { track: string; author: string; station_id: string }[];
+  plays: { show_id: number; episode_id: number; time_play_in_second: number; played_at: string }[];
+}
+
+const inboxStamp = (d: Date) => `${d.toISOString().slice(0, 19)}.000Z`;
+
+export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): void {
+  const origin = () => ctx.origin();
+  const users = new Map<string, UserData>();
+  const accounts = new Set(Object.values(userFixtures).map((u) => u.email.toLowerCase()));
+  const likeCounts = new Map<string, number>();
+  let articles: ReturnType<typeof articleFixtures> | null = null;
+  const allArticles = () => (articles ??= articleFixtures(origin()));
+
+  const userData = (uid: string): UserData => {
+    let u = users.get(uid);
+    if (!u) {
+      const seed = userFixtures[uid];
+      u = {
+        likedArticles: new Set(seed?.likedArticles ?? []),
+        likedSongs: structuredClone(seed?.likedSongs ?? []),
+        plays: [],
+      };
+      users.set(uid, u);
+    }
+    return u;
+  };
+
+  /** Registers a path; `signedIn` paths need the caller's ID token and uid. */
+  const route = (
+    method: string,
+    path: string,
+    h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void,
+    signedIn = false,
+  ) =>
+    backendRoute(ctx, method, path, async (req, res) => {
+      await arrive(path, req);
+      if (!appKeysOk(req, res)) return;
+      const uid = signedInUid(req);
+      if (signedIn && !uid) {
+        refuse(res, 401, 'Unauthorized');
+        return;
+      }
+      h(req, res, uid);
+    });
+
+  // ------------------------------------------------------------ accounts and e-mail
+  route('POST', 'user', (req, res) => {
+    const body = jsonBody<{ email?: unknown; name?: unknown; signup_method?: unknown }>(req);
+    if (!body || typeof body.email !== 'string' || !body.email.includes('@')) {
+      envelope(res, null, { message: 'A valid email is required' });
+      return;
+    }
+    accounts.add(body.email.toLowerCase());
+    envelope(res, { email: body.email }, { message: 'User created' });
+  });
+  route('GET', 'user/password/reset', (req, res) => {
+    const email = (req.query.get('email') ?? '').toLowerCase();
+    if (!accounts.has(email)) {
+      sendJson(res, 200, { statusCode: 404, message: 'Account does not exist', data: null, token: '' });
+      return;
+    }
+    envelope(res, null, { message: 'Password reset email sent' });
+  });
+  route(
+    'GET',
+    'user/email/verification',
+    (req, res) => {
+      if (!req.query.get('email')) {
+        sendJson(res, 200, { statusCode: 400, message: 'Email is required', data: null, token: '' });
+        return;
+      }
+      envelope(res, null, { message: 'Verification email sent' });
+    },
+    true,
+  );
+
+  // ------------------------------------------------------------ categories, banners, in-app content
+  route('GET', 'category', (_req, res) => envelope(res, categoryFixtures));
+  route(
+    'POST',
+    'category/user',
+    (req, res) => {
+      const body = jsonBody<{ categories?: unknown }>(req);
+      if (!body || !Array.isArray(body.categories)) {
+        sendJson(res, 200, { statusCode: 400, message: 'categories must be a list', data: null, token: '' });
+        return;
+      }
+      envelope(res, { categories: body.categories }, { message: 'Topics saved' });
+    },
+    true,
+  );
+  route('GET', 'marketing/station/:stationId/banners', (req, res) =>
+    envelope(res, bannerFixtures(origin())[req.params.stationId] ?? []),
+  );
+  route('GET', 'engagement/station/:stationId', (req, res) =>
+    envelope(res, inAppContentFixtures(origin())[req.params.stationId] ?? []),
+  );
+
+  // ------------------------------------------------------------ article feed and likes
+  const likesOf = (a: { id: string; likes: string }) => likeCounts.get(a.id) ?? Number(a.likes);
+
+  route('POST', 'article/video/combine', (req, res, uid) => {
+    const q = jsonBody<Record<string, unknown>>(req) ?? {};
+    const all = allArticles();
+    if (typeof q.id === 'string' || typeof q.id === 'number') {
+      const item = all.find((a) => a.id === String(q.id) && (q.type === undefined || a.type === q.type));
+      envelope(res, item ? [wireArticle(item, likesOf(item))] : []);
+      return;
+    }
+    const limit = Math.min(Math.max(Number(q.limit) || 20, 1), 50);
+    let list = all;
+    const languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
+    if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
+    const categories = Array.isArray(q.categories) ? q.categories.map(String) : [];
+    if (categories.length > 0) list = list.filter((a) => a.category.some((c) => categories.includes(c.id)));
+    if (Array.isArray(q.post_id)) {
+      const ids = q.post_id.map(String);
+      list = list.filter((a) => ids.includes(a.post_id));
+    }
+    if (q.liked === true) {
+      const liked = uid ? userData(uid).likedArticles : new Set<string>();
+      list = list.filter((a) => liked.has(a.id));
+    }
+    // The continuation token is opaque to the app: here it is the offset of the next page.
+    let offset = 0;
+    if (typeof q.token === 'string' && q.token !== '') {
+      const m = /^c([0-9]+)$/.exec(q.token);
+      if (!m) {
+        sendJson(res, 200, { statusCode: 400, message: 'Invalid token', data: null, token: '' });
+        return;
+      }
+      offset = Number(m[1]);
+    }
+    const page = list.slice(offset, offset + limit);
+    const next = offset + limit < list.length ? `c${offset + limit}` : '';
+    envelope(
+      res,
+      page.map((a) => wireArticle(a, likesOf(a))),
+      { token: next },
+    );
+  });
+  route(
+    'GET',
+    'article/liked/id',
+    (_req, res, uid) => envelope(res, [...userData(uid!).likedArticles]),
+    true,
+  );
+  route(
+    'POST',
+    'article/:id/like',
+    (req, res, uid) => {
+      const item = allArticles().find((a) => a.id === req.params.id);
+      if (!item) {
+        sendJson(res, 200, { statusCode: 404, message: 'Article not found', data: null, token: '' });
+        return;
+      }
+      const liked = userData(uid!).likedArticles;
+      const unlike = jsonBody<{ delete?: unknown }>(req)?.delete === true;
+      if (unlike && liked.delete(item.id)) likeCounts.set(item.id, Math.max(0, likesOf(item) - 1));
+      if (!unlike && !liked.has(item.id)) {
+        liked.add(item.id);
+        likeCounts.set(item.id, likesOf(item) + 1);
+      }
+      envelope(res, { id: item.id, likes: String(likesOf(item)) });
+    },
+    true,
+  );
+
+  // ------------------------------------------------------------ songs, inbox, versions
+  route(
+    'GET',
+    'song/like',
+    (req, res, uid) => {
+      const limit = Number(req.query.get('limit')) || 20;
+      envelope(res, userData(uid!).likedSongs.slice(0, limit));
+    },
+    true,
+  );
+  route(
+    'POST',
+    'song/station/:stationId/like',
+    (req, res, uid) => {
+      const body = jsonBody<{ track?: unknown; author?: unknown; delete?: unknown }>(req);
+      if (!body || typeof body.track !== 'string' || typeof body.author !== 'string') {
+        sendJson(res, 200, {
+          statusCode: 400,
+          message: 'track and author are required',
+          data: null,
+          token: '',
+        });
+        return;
+      }
+      const { track, author } = body;
+      const songs = userData(uid!).likedSongs;
+      const same = (s: { track: string; author: string; station_id: string }) =>
+        s.track.toLowerCase() === track.toLowerCase() &&
+        s.author.toLowerCase() === author.toLowerCase() &&
+        s.station_id === req.params.stationId;
+      const at = songs.findIndex(same);
+      if (body.delete === true) {
+        if (at >= 0) songs.splice(at, 1);
+      } else if (at < 0) {
+        songs.unshift({ track, author, station_id: req.params.stationId });
+      }
+      envelope(res, null, { message: body.delete === true ? 'Song unliked' : 'Song liked' });
+    },
+    true,
+  );
+  route('GET', 'inboxes', (req, res) => {
+    if (!/^[0-9]+$/.test(req.query.get('timestamp') ?? '')) {
+      sendJson(res, 200, { statusCode: 400, message: 'timestamp is required', data: null, token: '' });
+      return;
+    }
+    const terms = (req.query.get('query') ?? '').split(',').filter(Boolean);
+    const langTerm = terms.find((t) => t.startsWith('lang:'));
+    const langs = langTerm ? langTerm.slice(5).split('|') : [];
+    const now = inboxStamp(new Date());
+    const groups = inboxFixtures(origin()).map((g) => ({
+      inbox_name: g.inbox_name,
+      items: g.items
+        .filter((m) => m.end_datetime > now)
+        .filter((m) => !m.target_lang || m.target_lang.some((l) => langs.includes(l)))
+        .map(({ target_lang: _t, ...m }) => m),
+    }));
+    envelope(res, groups);
+  });
+  route('GET', 'app/versions', (_req, res) => envelope(res, appVersions));
+
+  // ------------------------------------------------------------ podcasts
+  route('GET', 'podcast/token', (_req, res) => envelope(res, tokens.issue()));
+  route(
+    'POST',
+    'podcast/:showId/:episodeId/play',
+    (req, res, uid) => {
+      const seconds = jsonBody<{ time_played?: unknown }>(req)?.time_played;
+      const showId = Number(req.params.showId);
+      const episodeId = Number(req.params.episodeId);
+      if (typeof seconds !== 'number' || !Number.isInteger(showId) || !Number.isInteger(episodeId)) {
+        sendJson(res, 200, { statusCode: 400, message: 'Invalid play time', data: null, token: '' });
+        return;
+      }
+      const plays = userData(uid!).plays;
+      const at = plays.findIndex((p) => p.episode_id === episodeId);
+      if (at >= 0) plays.splice(at, 1);
+      plays.unshift({
+        show_id: showId,
+        episode_id: episodeId,
+        time_play_in_second: seconds,
+        played_at: inboxStamp(new Date()),
+      });
+      envelope(res, null, { message: 'Saved' });
+    },
+    true,
+  );
+  route(
+    'GET',
+    'podcast/play/recent',
+    (req, res, uid) => {
+      const limit = Number(req.query.get('limit')) || 10;
+      const seen = new Set<number>();
+      const latestPerShow = userData(uid!).plays.filter((p) => !seen.has(p.show_id) && !!seen.add(p.show_id));
+      envelope(res, latestPerShow.slice(0, limit));
+    },
+    true,
+  );
+  route(
+    'GET',
+    'podcast/:showId/play/recent',
+    (req, res, uid) => {
+      const showId = Number(req.params.showId);
+      const episodes = userData(uid!)
+        .plays.filter((p) => p.show_id === showId)
+        .map(({ episode_id, time_play_in_second, played_at }) => ({
+          episode_id,
+          time_play_in_second,
+          played_at,
+        }));
+      envelope(res, { show_id: showId, episodes });
+    },
+    true,
+  );
+}

@@ -1,0 +1,14 @@
+import type { BackendContext } from '../backend';
+import { podcastTokenStore, registerBackendApi } from './backendApi';
+import { registerOutsideServices } from './outside';
+
+export { setAppVersions } from './backendApi';
+export { setPlayoutHistory, searchAccounts } from './outside';
+export * from './control';
+
+/** The backend's paths beyond the station list, and the services outside the backend. */
+export function registerServices(ctx: BackendContext): void {
+  const tokens = podcastTokenStore();
+  registerBackendApi(ctx, tokens);
+  registerOutsideServices(ctx, tokens);
+}
