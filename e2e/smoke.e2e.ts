@@ -10,9 +10,9 @@ after(async () => {
   await h?.close();
 });
 
-test('the app opens with no page or console errors', async () => {
+test('the app starts and reaches its first screen with no page or console errors', async () => {
   const { context, page, errors } = await openApp(h);
-  await page.getByText('Vorlyn').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('placeholder-Login').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,5 +1,4 @@
 import { AppRegistry } from 'react-native';
-import App from '@/app/App';
+import { APP_NAME } from '@/app';
 
-AppRegistry.registerComponent('Vorlyn', () => App);
-AppRegistry.runApplication('Vorlyn', { rootTag: document.getElementById('root') });
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

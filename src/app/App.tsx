@@ -1,34 +1,110 @@
-import React from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { Provider } from 'react-redux';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet, Text, View } from 'react-native';
-import { I18n } from '@/config/i18n';
+import { apiConfig } from '@/config/settings';
+import { getOS } from '@/platform/device';
+import { BackHandler, hideLaunchScreen, lockToPortrait } from '@/platform/launch';
+import { appleAuth, GoogleSignin } from '@/platform/signin';
+import { trackScreenView } from '@/services/analytics';
+import { createAppStore } from '@/state';
+import type { RootStackParamList } from '@/ui';
+import { installErrorHook } from './errorHook';
+import { linking } from './linking';
+import { RootNavigator } from './navigation';
+import { setUpRemoteConfig } from './remoteConfig';
 
-type RootStackParamList = { Splash: undefined };
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Once, when this code is loaded: the crash reporter's hook and the run's one store.
+installErrorHook();
+export const store = createAppStore();
 
-function Placeholder() {
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Tab roots on which the hardware back button leaves the app. */
+const EXIT_ROUTES = new Set(['Home', 'Notification', 'Profile']);
+
+/** The back-button rule: leave the app on a tab root, else let navigation go back. */
+export function backPressExits(routeName: string | undefined): boolean {
+  return routeName !== undefined && EXIT_ROUTES.has(routeName);
+}
+
+function configureSignIn(): void {
+  try {
+    GoogleSignin.configure({
+      webClientId: getOS() === 'android' ? apiConfig.GOOGLE_WEB_CLIENT_ID : apiConfig.IOS_CLIENT_ID,
+      clientType: 3,
+      offlineAccess: true,
+      iosClientId: apiConfig.IOS_CLIENT_ID,
+    });
+  } catch (e) {
+    console.log('Google sign-in not configured', e);
+  }
+}
+
+type RevocationSource = {
+  isSupported?: boolean;
+  onCredentialRevoked?: (fn: () => void) => (() => void) | void;
+};
+
+export function App() {
+  const currentRoute = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!backPressExits(currentRoute.current)) return false;
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    hideLaunchScreen();
+    void lockToPortrait();
+    configureSignIn();
+  }, []);
+
+  useEffect(() => {
+    const apple = appleAuth as unknown as RevocationSource;
+    if (!apple.isSupported || typeof apple.onCredentialRevoked !== 'function') return undefined;
+    const unsubscribe = apple.onCredentialRevoked(() => {
+      console.warn('If this function executes, User Credentials have been Revoked');
+    });
+    return () => {
+      if (typeof unsubscribe === 'function') unsubscribe();
+    };
+  }, []);
+
+  useEffect(() => {
+    void setUpRemoteConfig();
+  }, []);
+
+  const onReady = () => {
+    currentRoute.current = navigationRef.getCurrentRoute()?.name;
+  };
+
+  const onStateChange = async () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name === undefined || name === currentRoute.current) return;
+    await trackScreenView(name);
+    currentRoute.current = name;
+    console.log('current route name ' + name);
+  };
+
   return (
-    <View style={styles.center} testID="placeholder-splash">
-      <Text style={styles.title}>{I18n.t('ZAFO')}</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>
   );
 }
 
-export default function App() {
-  return (
-    <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
-  );
-}
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700' },
-});
+export default App;

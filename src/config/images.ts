@@ -116,6 +116,13 @@ export const images = {
   tutorial_6: src(tutorial_6),
   vokfm_square: src(vokfm_square),
   vorlyn_square: src(vorlyn_square),
+  // Reused drawings until artwork of their own exists: the home tab's top-bar backgrounds and the launch image.
+  img_topbar_vokfm: src(vokfm_square),
+  img_topbar_bezfm: src(bezfm_square),
+  img_topbar_drufm: src(noxfm_square),
+  img_topbar_jepofm: src(tesmarifm_square),
+  new_splash_screen: src(splash_logo),
+  new_splash_screen_android: src(splash_logo),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof images;

@@ -1,0 +1,314 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Provider } from 'react-redux';
+import { act, render, screen } from '@testing-library/react-native';
+import type { Station } from '@/config/records';
+import { deviceFake } from '@/platform/device';
+import { needUpdate } from '@/platform/launch';
+import { trackIsGuest } from '@/services/analytics';
+import { getStationList, getVersionFromServer } from '@/services/backend';
+import { getReadableVersion } from '@/services/deviceInfo';
+import { addUserOnlineToFirestore, getUserFromFirestore } from '@/services/firestore';
+import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
+import { createAppStore, type AppStore } from '@/state';
+import { builtInStationList } from './builtInStations';
+import { createAndStoreStreamToken } from './streamToken';
+import { Splash } from './Splash';
+
+const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+const mockSignOut = jest.fn(async () => {
+  mockAuth.currentUser = null;
+});
+
+jest.mock('@/platform/firebase', () => ({
+  getAuth: () => mockAuth,
+  signOut: () => mockSignOut(),
+  getMessaging: () => ({}),
+  requestPermission: jest.fn(async () => 1),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+}));
+jest.mock('@/platform/launch', () => {
+  const actual = jest.requireActual('@/platform/launch');
+  return { ...actual, needUpdate: jest.fn(actual.needUpdate), hasHmsServices: jest.fn(async () => false) };
+});
+jest.mock('@/services/backend', () => ({ getStationList: jest.fn(), getVersionFromServer: jest.fn() }));
+jest.mock('@/services/localDatabase', () => ({
+  getStationListFromRealm: jest.fn(),
+  saveStationList: jest.fn(),
+}));
+jest.mock('@/services/firestore', () => ({
+  getUserFromFirestore: jest.fn(),
+  addUserOnlineToFirestore: jest.fn(),
+}));
+jest.mock('@/services/analytics', () => ({ trackIsGuest: jest.fn(async () => undefined) }));
+jest.mock('@/services/auth', () => ({
+  toAuthUser: (u: { uid: string }) => ({ uid: u.uid, providerData: [] }),
+}));
+jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2.5') }));
+// Signing itself is tested beside the token code; here only when the token lands matters.
+jest.mock('./streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
+
+const STATIONS = builtInStationList();
+const idOf = (key: string) => (STATIONS.find((s) => s.remote_code === key) as Station).station_id;
+
+/** Resolves after `ms` of (fake) time, so each step can be watched as it happens. */
+const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+interface Setup {
+  cached?: Station[];
+  versions?: () => Promise<unknown>;
+  storage?: Record<string, string>;
+  user?: { uid: string } | null;
+  profile?: unknown;
+  appVersion?: string;
+  tokenDelay?: number;
+}
+
+let store: AppStore;
+let navigation: { reset: jest.Mock; navigate: jest.Mock };
+
+async function start(setup: Setup = {}) {
+  await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
+  mockAuth.currentUser = setup.user ?? null;
+  jest.mocked(getStationListFromRealm).mockImplementation(async (dispatch) => {
+    const list = setup.cached ?? [];
+    if (list.length) dispatch({ type: 'SET_STATION_LIST', payload: list });
+    return list;
+  });
+  jest.mocked(getStationList).mockImplementation(() => later(5000, { message: 'Network Error' }));
+  jest
+    .mocked(getVersionFromServer)
+    .mockImplementation(
+      (setup.versions ??
+        (() => later(2000, { success: false, data: { message: 'Network Error' } }))) as never,
+    );
+  jest.mocked(getUserFromFirestore).mockImplementation(async () => setup.profile as never);
+  jest.mocked(getReadableVersion).mockReturnValue(setup.appVersion ?? '2.5');
+  jest.mocked(createAndStoreStreamToken).mockImplementation(async () => {
+    if (setup.tokenDelay) await later(setup.tokenDelay, undefined);
+    await AsyncStorage.setItem('jwt_token', 'signed-token');
+    return true;
+  });
+  store = createAppStore();
+  navigation = { reset: jest.fn(), navigate: jest.fn() };
+  render(
+    <Provider store={store}>
+      <Splash navigation={navigation as never} route={{ key: 'Splash', name: 'Splash' } as never} />
+    </Provider>,
+  );
+}
+
+const runAll = () => act(async () => void (await jest.runAllTimersAsync()));
+const resetTo = () => navigation.reset.mock.calls.map((c) => c[0].routes[0].name);
+const versionRecord =
+  (android: object, extra: object = {}) =>
+  () =>
+    later(2000, { success: true, data: { ios: android, android, ...extra } });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  deviceFake.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Splash', () => {
+  it('first run offline: stores the four built-in stations, signs the token and routes to Login', async () => {
+    await start();
+    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
+    expect(saveStationList).toHaveBeenCalledWith(STATIONS);
+    expect(store.getState().stationState.stationList.map((s) => s.station_name)).toEqual([
+      'Bez FM',
+      'Tesmari FM',
+      'Vok FM',
+      'NoxFM',
+    ]);
+    // nothing routes on before the version answer
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await runAll();
+    expect(resetTo()).toEqual(['Login']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('jwt_token')).toEqual(expect.any(String));
+    expect(await AsyncStorage.getItem('serverType')).toBe('production');
+    expect(trackIsGuest).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('splash-spinner')).toBeNull();
+  });
+
+  it('a cached station list stays in place of the built-in one', async () => {
+    const cached = STATIONS.slice(0, 2);
+    await start({ cached });
+    await runAll();
+    expect(saveStationList).not.toHaveBeenCalled();
+    expect(store.getState().stationState.stationList).toEqual(cached);
+  });
+
+  it.each([
+    [undefined, false, true, 'true'],
+    ['true', false, true, 'true'],
+    ['false', true, false, 'false'],
+  ])('autoplay_enabled %p: paused %p, switching %p, stored %p', async (stored, paused, switching, after) => {
+    await start({ storage: stored === undefined ? {} : { autoplay_enabled: stored } });
+    await runAll();
+    expect(store.getState().audioStreamState.paused).toBe(paused);
+    expect(store.getState().audioStreamState.switchingStation).toBe(switching);
+    expect(await AsyncStorage.getItem('autoplay_enabled')).toBe(after);
+  });
+
+  it('routes on only after the stream token has been stored', async () => {
+    await start({
+      storage: { user_station: idOf('vok_fm') },
+      versions: () => later(100, { success: false }),
+      tokenDelay: 10_000,
+    });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('jwt_token')).toBeNull();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+    expect(resetTo()).toEqual(['Main']);
+    expect(await AsyncStorage.getItem('jwt_token')).toBe('signed-token');
+  });
+
+  it('a changed server type clears the sign-in keys and signs out before the profile check', async () => {
+    await start({
+      storage: { serverType: 'staging', firstName: 'Aina', lastName: 'Rahman', user_station: idOf('vok_fm') },
+      user: { uid: 'u-1' },
+    });
+    await runAll();
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(getUserFromFirestore).not.toHaveBeenCalled();
+    expect(await AsyncStorage.multiGet(['firstName', 'lastName', 'user_station'])).toEqual([
+      ['firstName', null],
+      ['lastName', null],
+      ['user_station', null],
+    ]);
+    expect(await AsyncStorage.getItem('serverType')).toBe('production');
+    expect(resetTo()).toEqual(['Login']);
+  });
+
+  it('a known user gets the profile station and leaves the four chat rooms, then Main', async () => {
+    await start({ user: { uid: 'u-1' }, profile: { stations: [idOf('nox_fm')] } });
+    await runAll();
+    expect(store.getState().userState.selectedFM).toBe('nox_fm');
+    expect(trackIsGuest).toHaveBeenCalledWith(false);
+    expect(jest.mocked(addUserOnlineToFirestore).mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['vok_fm', true],
+      ['bez_fm', true],
+      ['nox_fm', true],
+      ['tesmari_fm', true],
+    ]);
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(resetTo()).toEqual(['Main']);
+  });
+
+  it.each([
+    [{}, 'Login'],
+    [{ user_station: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b02' }, 'Main'],
+  ])(
+    'a signed-in user without a profile is signed out; with storage %p the app opens %s',
+    async (storage, target) => {
+      await start({ user: { uid: 'u-1' }, profile: undefined, storage });
+      await runAll();
+      expect(mockSignOut).toHaveBeenCalledTimes(1);
+      expect(trackIsGuest).toHaveBeenCalledWith(true);
+      expect(resetTo()).toEqual([target]);
+    },
+  );
+
+  it('a profile read that fails (offline) keeps the user signed in and opens Main', async () => {
+    await start({ user: { uid: 'u-1' }, profile: null, storage: { user_station: idOf('bez_fm') } });
+    await runAll();
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(store.getState().userState.selectedFM).toBe('bez_fm');
+    expect(resetTo()).toEqual(['Main']);
+  });
+
+  it.each([
+    [{ user_station: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b04' }, 'Main', 'tesmari_fm'],
+    [{}, 'Login', ''],
+  ])('a guest with storage %p opens %s', async (storage, target, selectedFM) => {
+    await start({ storage });
+    await runAll();
+    expect(resetTo()).toEqual([target]);
+    expect(store.getState().userState.selectedFM).toBe(selectedFM);
+  });
+
+  it.each([
+    ['mandatory newer', '2.5', { mandatory_latest_version: '2.6', latest_version: '' }, { isForce: true }],
+    [
+      'mandatory and optional',
+      '2.5',
+      { mandatory_latest_version: '2.6', latest_version: '3.0' },
+      { isForce: true },
+    ],
+    [
+      'optional 2.10 over 2.9.1',
+      '2.9.1',
+      { mandatory_latest_version: '2.0', latest_version: '2.10' },
+      { isForce: false },
+    ],
+    ['optional 2.5.1 over 2.5', '2.5', { latest_version: '2.5.1' }, { isForce: false }],
+    ['up to date', '2.5', { mandatory_latest_version: '2.5', latest_version: '2.5.0' }, null],
+    [
+      'app version that does not parse',
+      'unknown',
+      { mandatory_latest_version: '9.0', latest_version: '9.0' },
+      null,
+    ],
+    ['no entry for the platform', '2.5', null, null],
+  ])('version outcome: %s', async (_case, appVersion, entry, popUp) => {
+    await start({
+      appVersion,
+      storage: { user_station: idOf('vok_fm') },
+      versions: entry ? versionRecord(entry) : () => later(2000, { success: true, data: {} }),
+    });
+    await runAll();
+    if (popUp) {
+      expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { ...popUp, isToMain: true });
+      expect(navigation.reset).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(resetTo()).toEqual(['Main']);
+    }
+    for (const [options] of jest.mocked(needUpdate).mock.calls) {
+      expect(options.currentVersion).not.toBe('NaN');
+      expect(options.latestVersion).not.toBe('NaN');
+    }
+    expect(screen.queryByTestId('splash-spinner')).toBeNull();
+  });
+
+  it('a failed version request compares against "0" and offers nothing', async () => {
+    await start({ versions: () => later(2000, { success: false, data: { message: 'HTTP 500' } }) });
+    await runAll();
+    expect(needUpdate).toHaveBeenCalledWith(
+      expect.objectContaining({ currentVersion: '2.5', latestVersion: '0' }),
+    );
+    expect(resetTo()).toEqual(['Login']);
+  });
+
+  it('a version request that throws routes on at once, without an update decision', async () => {
+    await start({ versions: () => Promise.reject(new Error('no client')) });
+    await runAll();
+    expect(needUpdate).not.toHaveBeenCalled();
+    expect(resetTo()).toEqual(['Login']);
+  });
+
+  it('on a Huawei device whose record has no huawei entry, the android entry is used', async () => {
+    deviceFake.set({ os: 'android' });
+    const { hasHmsServices } = jest.requireMock('@/platform/launch');
+    hasHmsServices.mockResolvedValue(true);
+    await start({
+      versions: () =>
+        later(2000, {
+          success: true,
+          data: {
+            ios: { latest_version: '9.9' },
+            android: { mandatory_latest_version: '3.0', latest_version: '3.0' },
+          },
+        }),
+    });
+    await runAll();
+    expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { isForce: true, isToMain: false });
+  });
+});

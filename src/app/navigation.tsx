@@ -1,0 +1,115 @@
+import React from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { AppStackParamList, PlayerStackParamList, RootStackParamList } from '@/ui';
+import { ActionAlertBox } from '@/ui';
+import {
+  EmailVerifyPopUp,
+  InterestScreen,
+  LanguageSelect,
+  LanguageSelectProfile,
+  LoginScreen,
+  ResetEmail,
+  ResetPassword,
+  SignUp,
+  StationScreen,
+  TutorialScreen,
+  VerificationEmail,
+} from '@/account/Placeholders';
+import { ArticleBrowser, ArticleDetail, BannerPopUp, Filter, VideoPlayerScreen } from '@/feed/Placeholders';
+import { NotificationListScreen } from '@/inbox/Placeholders';
+import { AudioPlayerScreen, FavouriteList, Main, ManageFavorite, SongList } from '@/player/Placeholders';
+import { PodcastDetailScreen, PodcastScreen } from '@/podcast/Placeholders';
+import {
+  About,
+  ChangePassword,
+  EditProfile,
+  LinkSocial,
+  SettingNotification,
+  SettingStation,
+} from '@/profile/Placeholders';
+import { ForceUpdatePopUp } from './ForceUpdatePopUp';
+import { Splash } from './Splash';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+const PlayerStack = createNativeStackNavigator<PlayerStackParamList>();
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+/**
+ * Root routes lie over the app on a transparent card; the card draws its own
+ * fade, slide and dimming (RootCard), so the stack adds no animation of its own.
+ */
+const overCard: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+const noSwipeBack: NativeStackNavigationOptions = { gestureEnabled: false };
+
+function InitialStack() {
+  return (
+    <AppStack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
+      <AppStack.Screen name="Splash" component={Splash} />
+      <AppStack.Screen name="Login" component={LoginScreen} />
+      <AppStack.Screen name="SignUp" component={SignUp} />
+      <AppStack.Screen name="VerificationEmail" component={VerificationEmail} options={noSwipeBack} />
+      <AppStack.Screen name="LanguageSelect" component={LanguageSelect} options={noSwipeBack} />
+      <AppStack.Screen name="LanguageSelectProfile" component={LanguageSelectProfile} />
+      <AppStack.Screen name="Station" component={StationScreen} options={noSwipeBack} />
+      <AppStack.Screen name="Main" component={Main} />
+      <AppStack.Screen name="ResetPassword" component={ResetPassword} />
+      <AppStack.Screen name="ResetEmail" component={ResetEmail} />
+      <AppStack.Screen name="Interest" component={InterestScreen} />
+      <AppStack.Screen name="ArticleDetail" component={ArticleDetail} />
+      <AppStack.Screen name="ArticleBrowser" component={ArticleBrowser} />
+      <AppStack.Screen name="ChangePassword" component={ChangePassword} />
+      <AppStack.Screen name="EditProfile" component={EditProfile} />
+      <AppStack.Screen name="About" component={About} />
+      <AppStack.Screen name="ManageFavorite" component={ManageFavorite} />
+      <AppStack.Screen name="SettingNotification" component={SettingNotification} />
+      <AppStack.Screen name="SettingStation" component={SettingStation} />
+      <AppStack.Screen name="LinkSocial" component={LinkSocial} />
+      <AppStack.Screen name="NotificationListScreen" component={NotificationListScreen} />
+      <AppStack.Screen name="PodcastScreen" component={PodcastScreen} />
+      <AppStack.Screen name="PodcastDetailScreen" component={PodcastDetailScreen} />
+      <AppStack.Screen name="TutorialScreen" component={TutorialScreen} />
+      <AppStack.Screen name="Filter" component={Filter} />
+    </AppStack.Navigator>
+  );
+}
+
+function PlayerStackScreen() {
+  return (
+    <PlayerStack.Navigator initialRouteName="AudioPlayerScreen" screenOptions={noHeader}>
+      <PlayerStack.Screen name="AudioPlayerScreen" component={AudioPlayerScreen} />
+      <PlayerStack.Screen name="SongList" component={SongList} />
+      <PlayerStack.Screen name="FavouriteList" component={FavouriteList} />
+      <PlayerStack.Screen name="ArticleBrowser" component={ArticleBrowser} />
+    </PlayerStack.Navigator>
+  );
+}
+
+/** The whole route tree; created once per run and never rebuilt. */
+export function RootNavigator() {
+  return (
+    <RootStack.Navigator initialRouteName="Initial" screenOptions={overCard}>
+      <RootStack.Screen
+        name="Initial"
+        component={InitialStack}
+        options={{ presentation: 'card', contentStyle: undefined }}
+      />
+      <RootStack.Screen name="BannerPopUp" component={BannerPopUp} />
+      <RootStack.Screen name="EmailVerifyPopUp" component={EmailVerifyPopUp} />
+      <RootStack.Screen name="ForceUpdatePopUp" component={ForceUpdatePopUp} />
+      <RootStack.Screen name="AudioPlayerScreen" component={PlayerStackScreen} />
+      <RootStack.Screen name="ActionAlertBox" component={ActionAlertBox} />
+      <RootStack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
+    </RootStack.Navigator>
+  );
+}

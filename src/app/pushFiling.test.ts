@@ -1,0 +1,120 @@
+import { DeviceEventEmitter } from '@/platform/notifications';
+import { addPushNotificationToInbox } from '@/services/firestore';
+import { savePushNotificationToRealm } from '@/services/localDatabase';
+import { buildInboxItem, handlePushMessage, pushTimestamp } from './pushFiling';
+
+const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+
+jest.mock('@/platform/firebase', () => ({ getAuth: () => mockAuth }));
+jest.mock('@/services/firestore', () => ({
+  addPushNotificationToInbox: jest.fn(async () => ({ success: true })),
+}));
+jest.mock('@/services/localDatabase', () => ({
+  savePushNotificationToRealm: jest.fn(async () => undefined),
+}));
+
+const NOW = Date.UTC(2024, 11, 31, 23, 30, 15, 456);
+const push = (data?: Record<string, string>) => ({
+  notification: { title: 'Win', body: 'Tickets to win' },
+  data,
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  mockAuth.currentUser = null;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  DeviceEventEmitter.removeAllListeners();
+});
+
+describe('buildInboxItem', () => {
+  it('fills the item from the push at the handling time, dates in UTC ending in .000Z', () => {
+    expect(buildInboxItem(push({ media_url: 'https://img/x.png', link: 'https://x' }), NOW)).toEqual({
+      id: NOW,
+      isRead: false,
+      title: 'Win',
+      description: 'Tickets to win',
+      start_datetime: '2024-12-31T23:30:15.000Z',
+      end_datetime: '2025-01-01T23:30:15.000Z',
+      media_url: 'https://img/x.png',
+      link: 'https://x',
+    });
+  });
+
+  it('a push without media_url or link yields empty texts', () => {
+    const item = buildInboxItem(push({ media_url: '' }), NOW);
+    expect(item.media_url).toBe('');
+    expect(item.link).toBe('');
+  });
+
+  it('pads every field to two digits', () => {
+    expect(pushTimestamp(Date.UTC(2024, 0, 2, 3, 4, 5, 999))).toBe('2024-01-02T03:04:05.000Z');
+  });
+});
+
+describe('handlePushMessage', () => {
+  it.each([
+    [{ category: 'contest' }, 'contest'],
+    [{}, 'updates'],
+    [{ category: '' }, 'updates'],
+    [{ category: 'weekly' }, 'weekly'],
+  ])('for a signed-in user, data %p is filed in Users/<uid>/%s', async (data, category) => {
+    mockAuth.currentUser = { uid: 'u-1' };
+    await handlePushMessage(push(data));
+    expect(addPushNotificationToInbox).toHaveBeenCalledWith(
+      'u-1',
+      expect.objectContaining({ id: NOW }),
+      category,
+    );
+    expect(savePushNotificationToRealm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ category: 'promotions' }, 'promotions'],
+    [undefined, 'updates'],
+  ])('for a guest, data %p goes to the guest inbox under %s', async (data, category) => {
+    await handlePushMessage(push(data));
+    expect(savePushNotificationToRealm).toHaveBeenCalledWith(
+      expect.objectContaining({ id: NOW, isRead: false }),
+      category,
+    );
+    expect(addPushNotificationToInbox).not.toHaveBeenCalled();
+  });
+
+  it('announces the item before filing starts', async () => {
+    const order: string[] = [];
+    DeviceEventEmitter.addListener('addPushToInbox', (payload) => {
+      order.push('event');
+      expect(payload).toEqual({ msg: expect.objectContaining({ title: 'Win' }) });
+    });
+    jest.mocked(savePushNotificationToRealm).mockImplementationOnce(async () => {
+      order.push('filed');
+    });
+    await handlePushMessage(push());
+    expect(order).toEqual(['event', 'filed']);
+  });
+
+  it('does not wait for the filing, and logs a failed guest write', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let fail: (e: Error) => void = () => undefined;
+    jest
+      .mocked(savePushNotificationToRealm)
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    await handlePushMessage(push());
+    expect(logged).not.toHaveBeenCalled();
+    fail(new Error('no inbox'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalledWith('save push error Error: no inbox');
+  });
+
+  it('a push without a notification part files and announces nothing', async () => {
+    const listener = jest.fn();
+    DeviceEventEmitter.addListener('addPushToInbox', listener);
+    await handlePushMessage({ data: { category: 'contest' } });
+    expect(listener).not.toHaveBeenCalled();
+    expect(savePushNotificationToRealm).not.toHaveBeenCalled();
+    expect(addPushNotificationToInbox).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,90 @@
+import React, { type ReactNode } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FMType } from '@/config/constants';
+import { images } from '@/config/images';
+import { Theme } from '@/config/theme';
+import type { StationStyle } from './stationColours';
+import { MerriweatherFontFamily, Styles } from './styles';
+
+export interface HeaderBarProps {
+  style: StationStyle;
+  title?: string;
+  backAction?: () => void;
+  rightView?: ReactNode;
+  forWeb?: boolean;
+  fromSignUp?: boolean;
+  forFilter?: boolean;
+  includeProgressBar?: boolean;
+  loadProgress?: number;
+  currentFM?: string;
+}
+
+/** Background and text colour of the bar, by the first variant that applies. */
+export function headerBarColours(p: Pick<HeaderBarProps, 'style' | 'forWeb' | 'fromSignUp' | 'forFilter'>): {
+  background?: string;
+  foreground?: string;
+} {
+  if (p.forWeb && p.fromSignUp) {
+    return { background: p.style.defaultTopBarView?.backgroundColor, foreground: Theme.white_FFFFFF };
+  }
+  if (p.forWeb) return { background: Theme.grey_242424, foreground: Theme.white_FFFFFF };
+  if (p.forFilter)
+    return { background: p.style.topBarView?.backgroundColor, foreground: p.style.topBarView?.color };
+  return { background: p.style.defaultTopBarView?.backgroundColor, foreground: Theme.white_FFFFFF };
+}
+
+/** The top bar of pushed screens: back arrow, title, an optional control and the page-load progress. */
+export class HeaderBar extends React.Component<HeaderBarProps> {
+  render() {
+    const { style, title, backAction, rightView, includeProgressBar, currentFM } = this.props;
+    const { background, foreground } = headerBarColours(this.props);
+    const progress = typeof this.props.loadProgress === 'number' ? this.props.loadProgress : 0;
+    const showProgress = includeProgressBar === true && progress !== 1;
+    const progressColour = currentFM === FMType.BEZFM ? style.tabBarView?.tintColor : style.tabBarView?.color;
+    const windowWidth = Dimensions.get('window').width;
+    return (
+      <View
+        testID="header-bar"
+        style={[styles.bar, Styles.topNotchPadding, Styles.barShadow, { backgroundColor: background }]}
+      >
+        <Pressable
+          testID="header-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={backAction}
+          style={styles.back}
+        >
+          <Image source={images.ic_back} style={[styles.arrow, { tintColor: foreground }]} />
+        </Pressable>
+        <Text testID="header-bar-title" style={[styles.title, { color: foreground }]}>
+          {title ?? ''}
+        </Text>
+        <View style={styles.right}>{rightView ?? null}</View>
+        {showProgress ? (
+          <View
+            testID="header-bar-progress"
+            style={[
+              styles.progress,
+              { width: windowWidth * Math.max(0, Math.min(1, progress)), backgroundColor: progressColour },
+            ]}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 24, paddingBottom: 19 },
+  arrow: { width: 18, height: 18 },
+  title: {
+    flex: 1,
+    width: '48%',
+    paddingBottom: 19,
+    fontFamily: MerriweatherFontFamily.fontBold,
+    fontSize: 16,
+  },
+  right: { paddingHorizontal: 24, paddingBottom: 19 },
+  progress: { position: 'absolute', left: 0, bottom: 0, height: 5 },
+});

@@ -1,0 +1,151 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { FMType } from '@/config/constants';
+import { images } from '@/config/images';
+import { Theme } from '@/config/theme';
+import { getCastBridge, NO_CAST_DEVICES } from './castBridge';
+import type { StationStyle } from './stationColours';
+import { MerriweatherFontFamily, Styles } from './styles';
+
+export interface TopBarProps {
+  style: StationStyle;
+  title?: string;
+  currentStation?: string;
+  forHomeTab?: boolean;
+  forDiscoverTab?: boolean;
+  forPodcast?: boolean;
+  /** Kept for callers that pass it; it has no effect. */
+  navFunc?: unknown;
+}
+
+/** The home tab's background picture of a station; the first station's for any other key. */
+export function topBarImage(stationKey: string | undefined): ImageSourcePropType {
+  switch (stationKey) {
+    case FMType.BEZFM:
+      return images.img_topbar_bezfm;
+    case FMType.DRUFM:
+      return images.img_topbar_drufm;
+    case FMType.JEPOFM:
+      return images.img_topbar_jepofm;
+    default:
+      return images.img_topbar_vokfm;
+  }
+}
+
+/** Follows the Cast sender's reports; until the first one the button shows. */
+function useCastAvailable(): boolean {
+  const [available, setAvailable] = useState(true);
+  useEffect(
+    () =>
+      getCastBridge().subscribe((state) => {
+        console.log('onCastStateChanged', state);
+        setAvailable(state !== NO_CAST_DEVICES);
+      }),
+    [],
+  );
+  return available;
+}
+
+/** The header of the tab screens and of the podcast list: title, product logo and the Cast button. */
+export function TopBar({
+  style,
+  title,
+  currentStation,
+  forHomeTab,
+  forDiscoverTab,
+  forPodcast,
+}: TopBarProps) {
+  const navigation = useNavigation();
+  const castAvailable = useCastAvailable();
+  const CastButton = getCastBridge().Button;
+  const variant = forHomeTab ? 'home' : forDiscoverTab ? 'discover' : forPodcast ? 'podcast' : 'default';
+
+  const row = (
+    <View testID="top-bar-row" style={[styles.row, Styles.topNotchPadding]}>
+      {variant === 'podcast' ? (
+        <Pressable
+          testID="top-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={[Styles.navBtnBack, styles.backHolder]}
+        >
+          <Image source={images.ic_back} style={styles.arrow} />
+        </Pressable>
+      ) : null}
+      <Text
+        testID="top-bar-title"
+        numberOfLines={variant === 'home' ? 1 : undefined}
+        ellipsizeMode="tail"
+        style={[styles.title, variant === 'podcast' ? styles.podcastTitle : null]}
+      >
+        {title ?? ''}
+      </Text>
+      <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+      {castAvailable ? (
+        CastButton ? (
+          <CastButton
+            testID="top-bar-cast"
+            style={[Styles.btnCast, styles.cast]}
+            tintColor={style.chromeCastButton?.color}
+          />
+        ) : (
+          <Image
+            testID="top-bar-cast"
+            source={images.ic_cast}
+            style={[Styles.btnCast, styles.cast, { tintColor: style.chromeCastButton?.color }]}
+          />
+        )
+      ) : null}
+    </View>
+  );
+
+  if (variant === 'home') {
+    return (
+      <ImageBackground
+        testID="top-bar"
+        source={topBarImage(currentStation)}
+        resizeMode="stretch"
+        style={Styles.barShadow}
+      >
+        <View
+          testID="top-bar-tint"
+          style={[StyleSheet.absoluteFill, { backgroundColor: style.defaultTopBarView?.backgroundColor }]}
+        />
+        {row}
+      </ImageBackground>
+    );
+  }
+  return (
+    <View testID="top-bar" style={[styles.dark, variant === 'default' ? Styles.barShadow : null]}>
+      {row}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  dark: { backgroundColor: Theme.ebony_0E0E23 },
+  title: {
+    flex: 1,
+    width: '48%',
+    marginRight: 24,
+    fontFamily: MerriweatherFontFamily.fontBold,
+    fontSize: 16,
+    color: Theme.white_FFFFFF,
+  },
+  podcastTitle: { width: '40%', marginTop: -8 },
+  backHolder: { width: undefined },
+  arrow: { width: 18, height: 18, tintColor: Theme.white_FFFFFF },
+  logo: { width: 72, height: 24 },
+  cast: { marginLeft: 24 },
+});

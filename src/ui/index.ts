@@ -1,0 +1,11 @@
+export * from './styles';
+export * from './stationStyles';
+export { buildTabletStyles, tabletStyles, useTabletStyles } from './tabletStyles';
+export { HeaderBar, headerBarColours, type HeaderBarProps } from './HeaderBar';
+export { TopBar, topBarImage, type TopBarProps } from './TopBar';
+export { ImageWithPlaceholder, type ImageWithPlaceholderProps } from './ImageWithPlaceholder';
+export { ActionAlertBox } from './ActionAlertBox';
+export { RootCard, cardOpacity, cardTranslateY, overlayOpacity } from './RootCard';
+export { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
+export { setCastBridge, getCastBridge, NO_CAST_DEVICES, type CastBridge } from './castBridge';
+export * from './routes';
