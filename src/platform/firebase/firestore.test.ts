@@ -121,6 +121,19 @@ describe('snapshot listeners', () => {
     expect(final.docs.map((d) => [d.id, d.data().n])).toEqual([['a', 3]]);
   });
 
+  it('need no timers: they run under jest fake timers without advancing them', async () => {
+    jest.useFakeTimers();
+    try {
+      const seen: unknown[] = [];
+      onSnapshot(mine(), (s) => seen.push(s.data()));
+      await setDoc(mine(), { a: 1 });
+      await __flushFirebase();
+      expect(seen).toEqual([{ a: 1 }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stop after unsubscribe', async () => {
     const seen: unknown[] = [];
     const stop = onSnapshot(mine(), (s) => seen.push(s.data()));

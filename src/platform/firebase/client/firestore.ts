@@ -607,10 +607,8 @@ export class FirestoreClient {
     try {
       l.next(snap);
     } catch (e) {
-      // like the SDK: an observer's exception is reported, not swallowed into the engine
-      soon(() => {
-        throw e;
-      });
+      // an observer's exception must not stop the other listeners
+      console.error('Uncaught error in snapshot listener:', e instanceof Error ? e.message : String(e));
     }
   }
 
