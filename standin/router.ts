@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 export interface StandinRequest {
   method: string;
@@ -9,6 +9,9 @@ export interface StandinRequest {
   body: Buffer;
   raw: IncomingMessage;
 }
+
+/** Extension points: a module registers its routes and may take over upgrades (WebSocket). */
+export type StandinModule = (ctx: { router: Router; server: Server; origin: () => string }) => void;
 
 export type Handler = (req: StandinRequest, res: ServerResponse) => void | Promise<void>;
 

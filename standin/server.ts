@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Router, sendJson, type StandinRequest } from './router';
+import { Router, sendJson, type StandinModule, type StandinRequest } from './router';
 import { registerBackend } from './backend';
 import { registerFirebase } from './firebase';
 import { serveStatic } from './static';
@@ -22,8 +22,7 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-/** Extension points: a module registers its routes and may take over upgrades (WebSocket). */
-export type StandinModule = (ctx: { router: Router; server: http.Server; origin: () => string }) => void;
+export type { StandinModule } from './router';
 
 const extraModules: StandinModule[] = [];
 export function addStandinModule(m: StandinModule): void {

@@ -9,7 +9,7 @@
 import type http from 'node:http';
 import type { ServerResponse } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { StandinModule } from '../server';
+import type { StandinModule } from '../router';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { FirebaseServer, wireError } from '../../src/platform/firebase/engine/server';
 import {
