@@ -17,7 +17,7 @@ const vokFm = stationFixtures.find((s) => s.remote_code === 'vok_fm')!;
 
 test('a fresh profile goes from Splash to Login', async () => {
   const { context, page, errors } = await openApp(h);
-  await page.getByTestId('placeholder-Login').waitFor({ timeout: 15000 });
+  await page.getByTestId('login_input_email').waitFor({ timeout: 15000 });
   assert.ok(await page.evaluate(() => localStorage.getItem('jwt_token')), 'the stream token is stored');
   await page.waitForTimeout(300);
   assert.deepEqual(errors, []);
@@ -26,7 +26,7 @@ test('a fresh profile goes from Splash to Login', async () => {
 
 test('a profile with a stored station goes to Main, with the token already stored', async () => {
   const { context, page, errors } = await openApp(h, { localStorage: { user_station: vokFm.station_id } });
-  await page.getByTestId('placeholder-Home').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   assert.ok(await page.getByTestId('tab-Profile').isVisible());
   assert.ok(await page.evaluate(() => localStorage.getItem('jwt_token')));
   await page.waitForTimeout(300);

@@ -12,7 +12,7 @@ after(async () => {
 
 test('the app starts and reaches its first screen with no page or console errors', async () => {
   const { context, page, errors } = await openApp(h);
-  await page.getByTestId('placeholder-Login').waitFor({ timeout: 15000 });
+  await page.getByTestId('login_input_email').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   assert.deepEqual(errors, []);
   await context.close();

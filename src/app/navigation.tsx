@@ -8,28 +8,23 @@ import { ActionAlertBox } from '@/ui';
 import {
   EmailVerifyPopUp,
   InterestScreen,
-  LanguageSelect,
-  LanguageSelectProfile,
-  LoginScreen,
   ResetEmail,
   ResetPassword,
   SignUp,
-  StationScreen,
-  TutorialScreen,
   VerificationEmail,
 } from '@/account/Placeholders';
+import { LanguageSelect, LanguageSelectProfile } from '@/account/LanguageSelect';
+import { LoginScreen } from '@/account/LoginScreen';
+import { StationScreen } from '@/account/StationScreen';
+import { TutorialScreen } from '@/account/TutorialScreen';
 import { ArticleBrowser, ArticleDetail, BannerPopUp, Filter, VideoPlayerScreen } from '@/feed/Placeholders';
 import { NotificationListScreen } from '@/inbox/Placeholders';
-import { AudioPlayerScreen, FavouriteList, Main, ManageFavorite, SongList } from '@/player/Placeholders';
+import { AudioPlayerScreen } from '@/player/AudioPlayerScreen';
+import { FavouriteList, ManageFavorite, SongList } from '@/player/Placeholders';
+import { Main } from '@/player/Main';
 import { PodcastDetailScreen, PodcastScreen } from '@/podcast/Placeholders';
-import {
-  About,
-  ChangePassword,
-  EditProfile,
-  LinkSocial,
-  SettingNotification,
-  SettingStation,
-} from '@/profile/Placeholders';
+import { About, ChangePassword, EditProfile, LinkSocial, SettingNotification } from '@/profile/Placeholders';
+import { SettingStation } from '@/profile/SettingStation';
 import { ForceUpdatePopUp } from './ForceUpdatePopUp';
 import { Splash } from './Splash';
 

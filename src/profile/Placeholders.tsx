@@ -5,5 +5,4 @@ export const ChangePassword = placeholderFor('ChangePassword');
 export const EditProfile = placeholderFor('EditProfile');
 export const About = placeholderFor('About');
 export const SettingNotification = placeholderFor('SettingNotification');
-export const SettingStation = placeholderFor('SettingStation');
 export const LinkSocial = placeholderFor('LinkSocial');

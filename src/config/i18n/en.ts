@@ -255,6 +255,10 @@ export const en = {
   APP_UPDATE_DESC: 'An app update is required. Enjoy Vorlyn by updating the app now!',
   APP_UPDATE_OPTIONAL_TITLE: 'App Update Available',
   APP_UPDATE_OPTIONAL_DESC: 'Update the app now to experience the latest features.',
+
+  // Onboarding feedback for failures the screens must report.
+  PROFILE_NOT_SAVED: 'Your choice could not be saved. Please check your connection and try again.',
+  SOCIAL_LOGIN_NOT_COMPLETED: 'Sign-in with %{account} was not completed.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -252,4 +252,6 @@ export const ms: TranslatedTable = {
   APP_UPDATE_DESC: 'Kemas kini aplikasi diperlukan. Nikmati Vorlyn dengan mengemas kini aplikasi sekarang!',
   APP_UPDATE_OPTIONAL_TITLE: 'Kemas Kini Aplikasi Tersedia',
   APP_UPDATE_OPTIONAL_DESC: 'Kemas kini aplikasi sekarang untuk menikmati ciri-ciri terkini.',
+  PROFILE_NOT_SAVED: 'Pilihan anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
+  SOCIAL_LOGIN_NOT_COMPLETED: 'Log masuk dengan %{account} tidak selesai.',
 };

@@ -240,4 +240,6 @@ export const zh: TranslatedTable = {
   APP_UPDATE_DESC: '需要更新应用。立即更新，继续畅享 Vorlyn！',
   APP_UPDATE_OPTIONAL_TITLE: '有可用的应用更新',
   APP_UPDATE_OPTIONAL_DESC: '立即更新应用，体验最新功能。',
+  PROFILE_NOT_SAVED: '无法保存您的选择。请检查网络连接后再试。',
+  SOCIAL_LOGIN_NOT_COMPLETED: '未完成 %{account} 登录。',
 };

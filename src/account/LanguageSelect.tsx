@@ -1,0 +1,282 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useStore } from 'react-redux';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StorageKey } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { MiniPlayer } from '@/player/MiniPlayer';
+import { images } from '@/config/images';
+import { Theme } from '@/config/theme';
+import { showToast } from '@/platform/device';
+import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
+import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
+import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { clearFilter } from '@/services/utils';
+import {
+  audioStreamActions,
+  podcastActions,
+  selectUser,
+  userActions,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+} from '@/state';
+import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import {
+  NO_TICKS,
+  greetingName,
+  hasCurrentUser,
+  isOnline,
+  preferredStationId,
+  showNoInternetAlert,
+  signedInUser,
+  stationById,
+  stationLanguageDefaults,
+  tickedCodes,
+  withTicks,
+  type Dispatch,
+  type LanguageCode,
+  type LanguageTicks,
+} from './onboarding';
+import { Greeting, OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<AppStackParamList, 'LanguageSelect' | 'LanguageSelectProfile'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const ROWS: ReadonlyArray<{ code: LanguageCode; label: 'ENGLISH' | 'BAHASA' | 'CHINESE'; option: string }> = [
+  { code: 'en', label: 'ENGLISH', option: AnalyticsKey.EN },
+  { code: 'ms', label: 'BAHASA', option: AnalyticsKey.MY },
+  { code: 'zh', label: 'CHINESE', option: AnalyticsKey.CN },
+];
+
+/** The news-language choice: the second onboarding step, or the profile's preference screen. */
+export function LanguageSelect({ navigation, route }: Props) {
+  const isFromProfile = route.params?.isFromProfile === true;
+  const page = isFromProfile ? AnalyticsKey.PROFILE_PREFERRED_LANG_SET : AnalyticsKey.ONBOARDING_LANGUAGE;
+  const dispatch = useAppDispatch();
+  const plainDispatch = dispatch as unknown as Dispatch;
+  const store = useStore() as AppStore;
+  const user = useAppSelector(selectUser);
+  const stationColours = useStationStyles();
+  const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
+  const [name, setName] = useState('');
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Onboarding cannot be gone back from; the profile variant leaves by the stack's own back.
+  useHardwareBack(
+    useCallback(() => undefined, []),
+    !isFromProfile,
+  );
+
+  useEffect(() => {
+    let live = true;
+    const tickStation = (stationId: string | null | undefined) => {
+      const station = stationById(store.getState().stationState.stationList, stationId);
+      if (!station) return;
+      dispatch(userActions.setFM(station.remote_code));
+      setTicks((t) => withTicks(t, stationLanguageDefaults(station.remote_code)));
+    };
+    const seed = async () => {
+      const n = await greetingName();
+      if (live) setName(n);
+      const uid = typeof user.uid === 'string' ? user.uid : '';
+      if (uid) {
+        const profile = await getUserFromFirestore(uid);
+        if (!live || !profile) return;
+        if (isFromProfile && Array.isArray(profile.languages)) {
+          const stored = profile.languages;
+          setTicks((t) => withTicks(t, stored.length === 0 ? ['en'] : stored));
+        } else {
+          tickStation(preferredStationId(profile.stations));
+        }
+      } else {
+        const stored = await AsyncStorage.getItem(StorageKey.USER_STATION).catch(() => null);
+        if (live) tickStation(stored);
+      }
+    };
+    seed().catch(logFailure('language defaults'));
+    return () => {
+      live = false;
+    };
+    // Again whenever the user changes; the station list is read as it stands then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user]);
+
+  const onRow = (code: LanguageCode, option: string) => {
+    const next = !ticks[code];
+    trackSelectOptionEvent(option, next ? 'true' : 'false', page).catch(logFailure('select event'));
+    setTicks((t) => ({ ...t, [code]: !t[code] }));
+  };
+
+  const onListenNow = async () => {
+    await trackButtonTapEvent(AnalyticsKey.START_LISTENING, page).catch(logFailure('button event'));
+    const codes = tickedCodes(ticks);
+    if (codes.length === 0) {
+      showToast(I18n.t('SELECT_A_LANGUAGE'));
+      return;
+    }
+    const signedIn = hasCurrentUser() ? signedInUser(user) : null;
+    let saved: boolean;
+    if (signedIn) {
+      saved = (await addLanguageForUser(signedIn, codes, signedIn.uid)).success;
+    } else {
+      saved = await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
+        () => true,
+        (e: unknown) => {
+          logFailure('user_language')(e);
+          return false;
+        },
+      );
+    }
+    if (!mounted.current) return;
+    // A choice that was not saved is said so; the listener stays to try again.
+    if (!saved) {
+      showToast(I18n.t('PROFILE_NOT_SAVED'));
+      return;
+    }
+    dispatch(audioStreamActions.setSwitchingStation(true));
+    dispatch(podcastActions.setBackToRadio(true));
+    const completed = await AsyncStorage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
+    if (completed !== 'true') {
+      navigation.reset({ index: 0, routes: [{ name: 'TutorialScreen' }] });
+      return;
+    }
+    const autoplay = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
+    if (autoplay === 'true') {
+      dispatch(audioStreamActions.setPaused(false));
+      dispatch(audioStreamActions.setSwitchingStation(true));
+    } else {
+      dispatch(audioStreamActions.setPaused(true));
+      dispatch(audioStreamActions.setSwitchingStation(false));
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  };
+
+  const onSave = async () => {
+    if (!(await isOnline())) {
+      showNoInternetAlert(navigation);
+      return;
+    }
+    await trackButtonTapEvent(AnalyticsKey.SAVE, page).catch(logFailure('button event'));
+    const codes = tickedCodes(ticks);
+    if (codes.length === 0) {
+      showToast(I18n.t('SELECT_A_LANGUAGE'));
+      return;
+    }
+    const signedIn = signedInUser(user);
+    const result = signedIn ? await addLanguageForUser(signedIn, codes, signedIn.uid) : { success: false };
+    if (!mounted.current) return;
+    if (!result.success) {
+      showToast(I18n.t('PROFILE_NOT_SAVED'));
+      return;
+    }
+    await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).catch(
+      logFailure('user_language'),
+    );
+    clearFilter(plainDispatch);
+    await getLikedArticleList(plainDispatch).catch(logFailure('getLikedArticleList'));
+    getStationList(plainDispatch).catch(logFailure('getStationList'));
+    getArticleList(plainDispatch).catch(logFailure('getArticleList'));
+    if (mounted.current) navigation.goBack();
+  };
+
+  // One save at a time: a second tap while one runs is ignored.
+  const once = (action: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch(logFailure('save'))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <View style={[Styles.flex1, styles.screen]}>
+      {isFromProfile ? (
+        <HeaderBar
+          style={stationColours}
+          title={I18n.t('NEWS_LANGUAGE_PREFERENCES')}
+          backAction={() => navigation.goBack()}
+          rightView={
+            <Pressable testID="language_btn_save" accessibilityRole="button" onPress={once(onSave)}>
+              <Text style={styles.save}>{I18n.t('SAVE')}</Text>
+            </Pressable>
+          }
+        />
+      ) : null}
+      <ScrollView
+        contentContainerStyle={[
+          Styles.contentHorizontalPadding,
+          isFromProfile ? styles.profileTop : Styles.topNotchPadding,
+          isFromProfile ? null : Styles.ssoBottomPadding,
+        ]}
+      >
+        {isFromProfile ? null : <Greeting name={name} />}
+        <Text style={Styles.ssoTitle}>{I18n.t('SELECT_LANGUAGE_TITLE')}</Text>
+        <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('SELECT_LANGUAGE_DESC')}</Text>
+        {ROWS.map((row, i) => (
+          <View key={row.code}>
+            <Pressable
+              testID={`language_row_${row.code}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: ticks[row.code] }}
+              onPress={() => onRow(row.code, row.option)}
+              style={[Styles.row, styles.row]}
+            >
+              <Text style={[Styles.merriweatherBoldText, Styles.flex1]}>{I18n.t(row.label)}</Text>
+              <TickBox ticked={ticks[row.code]} />
+            </Pressable>
+            {i < ROWS.length - 1 ? <View style={Styles.divider} /> : null}
+          </View>
+        ))}
+      </ScrollView>
+      {isFromProfile ? (
+        <MiniPlayer navigation={navigation} />
+      ) : (
+        <OnboardingBottomBar
+          label={I18n.t('START_LISTENING')}
+          testID="language_btn_listen_now"
+          onPress={once(onListenNow)}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The profile's entry to the same screen, opened with `isFromProfile` true. */
+export const LanguageSelectProfile = LanguageSelect;
+
+function TickBox({ ticked }: { ticked: boolean }) {
+  return ticked ? (
+    <View style={[styles.box, styles.boxTicked]}>
+      <Image source={images.ic_check} style={styles.check} />
+    </View>
+  ) : (
+    <View style={[styles.box, styles.boxEmpty]} />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Theme.white_FFFFFF },
+  profileTop: { paddingTop: 24, paddingBottom: 120 },
+  desc: { marginTop: 8, marginBottom: 24 },
+  row: { alignItems: 'center', paddingVertical: 8, marginBottom: 8 },
+  save: { color: Theme.white_FFFFFF, fontSize: 14 },
+  box: { width: 22, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  boxTicked: { backgroundColor: Theme.easternblue_19A0C1 },
+  boxEmpty: { borderWidth: 2, borderColor: Theme.grey_B6B6B6 },
+  check: { width: 14, height: 14, tintColor: Theme.white_FFFFFF },
+});

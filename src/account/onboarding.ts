@@ -1,0 +1,149 @@
+/**
+ * Rules shared by the login and onboarding screens: the login error mapping,
+ * the preferred station of a profile, the news-language defaults of a
+ * station and the greeting name.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { FMType, StorageKey } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
+import { fetchConnectivity } from '@/platform/device';
+import { getAuth } from '@/platform/firebase';
+import { toAuthUser } from '@/services/auth';
+import type { AlertParams } from '@/ui';
+/** Any plain {type, payload} dispatcher: what the services take. */
+export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+
+// ---------------------------------------------------------------- login errors
+
+export type LoginField = 'email' | 'password';
+
+/** Which field a refused e-mail login marks, and the text under it. */
+export function loginErrorFor(error: { code?: unknown; message?: unknown } | null | undefined): {
+  field: LoginField;
+  text: string;
+} {
+  switch (error?.code) {
+    case 'auth/wrong-password':
+      return { field: 'password', text: I18n.t('INVALID_PASSWORD') };
+    case 'auth/invalid-email':
+      return { field: 'email', text: I18n.t('EMAIL_INVALID') };
+    case 'auth/user-not-found':
+      return { field: 'email', text: I18n.t('NO_ACCOUNT_REGISTERED') };
+    case 'auth/too-many-requests':
+      return { field: 'password', text: I18n.t('LOGIN_FAILED_ATTEMPT') };
+    default:
+      return { field: 'password', text: typeof error?.message === 'string' ? error.message : '' };
+  }
+}
+
+// ---------------------------------------------------------------- stations
+
+/** A profile's preferred `station_id`: the value itself, or the first element of a list. */
+export function preferredStationId(stations: UserProfile['stations'] | unknown): string | undefined {
+  const id = Array.isArray(stations) ? stations[0] : stations;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The first station of the list with that id. */
+export function stationById(list: readonly Station[], id: string | null | undefined): Station | undefined {
+  return id ? list.find((s) => s.station_id === id) : undefined;
+}
+
+// ---------------------------------------------------------------- news languages
+
+/** The news languages, in the order every saved list keeps. */
+export const LANGUAGE_CODES = ['en', 'ms', 'zh'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export type LanguageTicks = Record<LanguageCode, boolean>;
+
+export const NO_TICKS: LanguageTicks = { en: false, ms: false, zh: false };
+
+/** The languages that suit a station, by its key. */
+export function stationLanguageDefaults(stationKey: string): LanguageCode[] {
+  switch (stationKey) {
+    case FMType.VOKFM:
+      return ['en', 'ms'];
+    case FMType.BEZFM:
+    case FMType.JEPOFM:
+      return ['ms'];
+    case FMType.DRUFM:
+      return ['zh'];
+    default:
+      return ['en'];
+  }
+}
+
+/** Ticks the given codes on top of the current ticks (never clears one); unknown codes are ignored. */
+export function withTicks(ticks: LanguageTicks, codes: readonly unknown[]): LanguageTicks {
+  const next = { ...ticks };
+  for (const c of codes)
+    if ((LANGUAGE_CODES as readonly unknown[]).includes(c)) next[c as LanguageCode] = true;
+  return next;
+}
+
+/** The ticked codes in the fixed order en, ms, zh. */
+export function tickedCodes(ticks: LanguageTicks): LanguageCode[] {
+  return LANGUAGE_CODES.filter((c) => ticks[c]);
+}
+
+// ---------------------------------------------------------------- greeting
+
+/** Whether Firebase Authentication has a user at this moment. */
+export function hasCurrentUser(): boolean {
+  return getAuth().currentUser != null;
+}
+
+/**
+ * The signed-in user for a profile write: the one held in the state, or the
+ * current user of auth while the state has not caught up yet; null for a guest.
+ */
+export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
+  if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
+  const current = getAuth().currentUser;
+  return current ? toAuthUser(current) : null;
+}
+
+/**
+ * The name of the greeting: the stored first name of a signed-in user (their
+ * display name's first word when none is stored, "Guest" when neither is
+ * known), and "Guest" for a guest.
+ */
+export async function greetingName(): Promise<string> {
+  const user = getAuth().currentUser;
+  if (!user) return I18n.t('GUEST');
+  let stored: string | null = null;
+  try {
+    stored = await AsyncStorage.getItem(StorageKey.FIRST_NAME);
+  } catch {
+    stored = null;
+  }
+  if (stored) return stored;
+  const fromDisplayName = (user.displayName ?? '').trim().split(/\s+/)[0];
+  return fromDisplayName || I18n.t('GUEST');
+}
+
+/** Texts of this subsystem that the shared tables do not hold yet (English only). */
+// ---------------------------------------------------------------- connectivity
+
+/** Online unless the device says it is not connected or cannot reach the internet. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    const state = await fetchConnectivity();
+    return state.isConnected !== false && state.isInternetReachable !== false;
+  } catch {
+    return false;
+  }
+}
+
+/** The no-internet dialog: one OK button that closes it. */
+export function showNoInternetAlert(navigation: {
+  navigate(route: 'ActionAlertBox', params: AlertParams): void;
+}) {
+  navigation.navigate('ActionAlertBox', {
+    title: I18n.t('NO_INTERNET_TITLE'),
+    desc: I18n.t('NO_INTERNET_MESSAGE'),
+    hideLeftButton: true,
+    rightButtonText: I18n.t('OK'),
+  });
+}

@@ -1,0 +1,77 @@
+/** Test helpers of the account screens: a screen mounted in the app's two stacks, with placeholders around it. */
+import React from 'react';
+import { Provider } from 'react-redux';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { createAppStore, stationActions, type AppStore } from '@/state';
+import { ActionAlertBox, placeholderFor, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { builtInStationList } from '@/app/builtInStations';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const AppStack = createNativeStackNavigator<AppStackParamList>();
+
+/** The routes a tested screen may lead to, each a placeholder that names itself. */
+const AROUND: ReadonlyArray<keyof AppStackParamList> = [
+  'Main',
+  'Station',
+  'LanguageSelect',
+  'TutorialScreen',
+  'SignUp',
+  'ResetPassword',
+];
+
+export const stations = builtInStationList();
+export const stationOf = (key: string) => stations.find((s) => s.remote_code === key)!;
+
+export function renderScreen<R extends keyof AppStackParamList>(
+  name: R,
+  component: React.ComponentType<never>,
+  options: { params?: AppStackParamList[R]; store?: AppStore; below?: keyof AppStackParamList } = {},
+) {
+  const store = options.store ?? createAppStore();
+  if (!options.store) store.dispatch(stationActions.setStationList(stations));
+  const nav = createNavigationContainerRef<RootStackParamList>();
+  const others = AROUND.filter((r) => r !== name);
+  const below = options.below;
+  function Initial() {
+    return (
+      <AppStack.Navigator screenOptions={{ headerShown: false }} initialRouteName={below ?? name}>
+        <AppStack.Screen
+          name={name}
+          component={component as React.ComponentType<object>}
+          initialParams={below ? undefined : (options.params as object)}
+        />
+        {others.map((r) => (
+          <AppStack.Screen key={r} name={r} component={placeholderFor(r)} />
+        ))}
+      </AppStack.Navigator>
+    );
+  }
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Initial" component={Initial} />
+          <Root.Screen
+            name="ActionAlertBox"
+            component={ActionAlertBox}
+            options={{ presentation: 'transparentModal' }}
+          />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  // A screen that is left by going back is pushed over the route below it.
+  if (below) {
+    act(() => {
+      nav.navigate('Initial', { screen: name, params: options.params } as never);
+    });
+  }
+  /** The names of the app stack's routes, bottom first. */
+  const appRoutes = () => {
+    const initial = nav.getRootState()?.routes.find((r) => r.name === 'Initial');
+    return (initial?.state?.routes ?? []).map((r) => r.name);
+  };
+  return { ...utils, store, nav, appRoutes };
+}

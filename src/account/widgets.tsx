@@ -1,0 +1,115 @@
+/** Small pieces the login and onboarding screens share. */
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '@/config/images';
+import { I18n } from '@/config/i18n';
+import { Theme } from '@/config/theme';
+import { BackHandler } from '@/platform/launch';
+import { Styles } from '@/ui';
+
+/** A full-screen indicator that takes every touch while it shows. */
+export function LoadingOverlay({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View testID="loading-overlay" style={styles.overlay} pointerEvents="auto">
+      <ActivityIndicator size="large" color={Theme.white_FFFFFF} />
+    </View>
+  );
+}
+
+/** The greeting row of the onboarding steps: "Welcome <name>," and the product logo. */
+export function Greeting({ name }: { name: string }) {
+  return (
+    <View style={[Styles.row, styles.greeting]}>
+      <Text testID="greeting" style={[Styles.ssoDescriptionMerriRegular, Styles.flex1]}>
+        {I18n.t('WELCOME', { name })}
+      </Text>
+      <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+/** The dark band at the bottom of the onboarding steps, with its forward button. */
+export function OnboardingBottomBar({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={Styles.ssoBottomViewContainer}>
+      <View style={[Styles.ssoBottomView, styles.band]} />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={Styles.ssoBottomButtonStyle}
+      >
+        <Text style={Styles.ssoBottomButtonText}>{`${label}  →`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A round selection mark: filled when chosen. */
+export function RadioMark({
+  selected,
+  colour,
+  testID,
+}: {
+  selected: boolean;
+  colour: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      accessibilityState={{ checked: selected }}
+      style={[styles.radio, { borderColor: colour }]}
+    >
+      {selected ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
+    </View>
+  );
+}
+
+/** While mounted (and enabled), the hardware back button runs `onBack`, which consumes the press. */
+export function useHardwareBack(onBack: () => void, enabled = true): void {
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onBack, enabled]);
+}
+
+/** Writes nothing to the log but the step and the error's sentence. */
+export function logFailure(what: string) {
+  return (e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  greeting: { alignItems: 'center', marginBottom: 24 },
+  logo: { width: 96, height: 40 },
+  band: { justifyContent: 'center' },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 12, height: 12, borderRadius: 6 },
+});

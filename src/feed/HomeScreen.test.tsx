@@ -1,0 +1,232 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Provider } from 'react-redux';
+import { act, render, screen } from '@testing-library/react-native';
+import { builtInStationList } from '@/app/builtInStations';
+import type { Article, Station } from '@/config/records';
+import { deviceFake } from '@/platform/device';
+import { DeviceEventEmitter } from '@/platform/notifications';
+import { trackIsGuest, trackUserProperties } from '@/services/analytics';
+import {
+  getAllUserLikedSongs,
+  getArticleList,
+  getBannersByStation,
+  getFilteredArticleListViaCategories,
+  getLikedArticleList,
+  getStationList,
+} from '@/services/backend';
+import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
+import { getRealmArticles } from '@/services/localDatabase';
+import { getNowPlaying } from '@/services/search';
+import { createAppStore, type AppStore, type RootState } from '@/state';
+import { HomeScreen } from './HomeScreen';
+
+const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
+const mockNavigate = jest.fn();
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+  useIsFocused: () => mockFocused,
+}));
+jest.mock('@/platform/firebase', () => ({
+  getAuth: () => mockAuth,
+  getMessaging: () => ({}),
+  getToken: jest.fn(async () => 'push-token'),
+  getRemoteConfig: () => ({}),
+  getValue: () => ({ asString: () => '' }),
+}));
+jest.mock('@/services/auth', () => ({
+  toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
+}));
+jest.mock('@/services/analytics', () => ({
+  trackIsGuest: jest.fn(async () => undefined),
+  trackIsVerified: jest.fn(async () => undefined),
+  trackUserProperties: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/backend', () => ({
+  getStationList: jest.fn(),
+  getArticleList: jest.fn(async () => ({})),
+  getLikedArticleList: jest.fn(async () => undefined),
+  getFilteredArticleListViaCategories: jest.fn(async () => ({})),
+  getBannersByStation: jest.fn(async () => ({ success: true })),
+  getInAppContent: jest.fn(async () => ({})),
+  getAllUserLikedSongs: jest.fn(async () => ({})),
+  getNotification: jest.fn(async () => ({ success: true, data: [] })),
+}));
+jest.mock('@/services/firestore', () => ({
+  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
+  getUserFromFirestore: jest.fn(async () => undefined),
+  getInbox: jest.fn(async () => null),
+  addInboxForUser: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/localDatabase', () => ({
+  getRealmArticles: jest.fn(async () => []),
+  getInboxFromRealm: jest.fn(async () => ({ promos: [], contest: [], updates: [], accUpdates: [] })),
+  saveInboxToRealm: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/search', () => ({ getNowPlaying: jest.fn(async () => ({ success: true })) }));
+jest.mock('@/services/deviceInfo', () => ({ getUniqueId: () => 'device-1' }));
+
+const STATIONS = builtInStationList();
+const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
+
+let store: AppStore;
+
+async function open(
+  setup: {
+    audio?: Partial<RootState['audioStreamState']>;
+    fm?: string;
+    storage?: Record<string, string>;
+  } = {},
+) {
+  await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
+  const base = createAppStore().getState();
+  store = createAppStore({
+    userState: { ...base.userState, selectedFM: setup.fm ?? '' },
+    audioStreamState: { ...base.audioStreamState, ...setup.audio },
+  });
+  jest.mocked(getStationList).mockImplementation(async (dispatch) => {
+    dispatch({ type: 'SET_STATION_LIST', payload: STATIONS });
+    return {} as never;
+  });
+  render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+const audio = () => store.getState().audioStreamState;
+
+beforeEach(async () => {
+  mockAuth.currentUser = null;
+  mockFocused = true;
+  deviceFake.reset();
+  await AsyncStorage.clear();
+});
+
+describe('a guest', () => {
+  it('loads stations and articles, greets as guest, and selects and plays the stored station', async () => {
+    const bez = byKey('bez_fm');
+    await open({ storage: { user_station: bez.station_id } });
+    expect(getStationList).toHaveBeenCalled();
+    expect(getArticleList).toHaveBeenCalled();
+    expect(getFilteredArticleListViaCategories).toHaveBeenCalledWith(expect.any(Function), [], false);
+    expect(getLikedArticleList).not.toHaveBeenCalled();
+    expect(screen.getByText('Hi, Guest')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(getBannersByStation).toHaveBeenCalledWith(expect.any(Function), bez.station_id, '');
+    expect(store.getState().userState.selectedFM).toBe('bez_fm');
+    expect(audio()).toMatchObject({
+      whatsappNo: bez.whatsapp_no,
+      streamUrl: bez.sources.stream,
+      hlsStreamUrl: bez.sources.stream_hls,
+    });
+    expect(trackIsGuest).toHaveBeenCalledWith(true);
+    expect(trackUserProperties).toHaveBeenCalledWith(
+      expect.objectContaining({ preferred_station: 'bez_fm' }),
+    );
+  });
+
+  it('selects nothing for an unknown stored station, and defaults the preferred station', async () => {
+    await open({ storage: { user_station: 'no-such-id' } });
+    expect(getBannersByStation).not.toHaveBeenCalled();
+    expect(audio().hlsStreamUrl).toBe('');
+    expect(trackUserProperties).toHaveBeenCalledWith(
+      expect.objectContaining({ preferred_station: 'bez_fm' }),
+    );
+  });
+});
+
+it('leaves the stream URLs alone while a podcast plays', async () => {
+  await open({ fm: 'vok_fm', audio: { isPodcast: true, hlsStreamUrl: 'episode.mp3' } });
+  expect(getBannersByStation).toHaveBeenCalled();
+  expect(audio().hlsStreamUrl).toBe('episode.mp3');
+  expect(audio().streamUrl).toBe('');
+});
+
+it('hands over the streams of the selected key, so the key and the stream stay one station', async () => {
+  // Home selects the stored Bez FM while the player already shows Vok FM.
+  const vok = byKey('vok_fm');
+  await open({ fm: 'vok_fm', storage: { user_station: byKey('bez_fm').station_id } });
+  expect(store.getState().userState.selectedFM).toBe('vok_fm');
+  expect(audio().hlsStreamUrl).toBe(vok.sources.stream_hls);
+  expect(audio().streamUrl).toBe(vok.sources.stream);
+});
+
+it('shows the cached page when offline, every item a normal unliked article', async () => {
+  deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
+  jest
+    .mocked(getRealmArticles)
+    .mockResolvedValue([
+      { id: 'a1', title: 'Berita satu', type: 'youtube', isLiked: true } as unknown as Article,
+    ]);
+  await open();
+  expect(store.getState().homeState.articleList).toEqual([
+    expect.objectContaining({ id: 'a1', type: 'NORMAL', newsfeedType: 'NORMAL', isLiked: false }),
+  ]);
+  expect(screen.getByText('Berita satu')).toBeOnTheScreen();
+});
+
+describe('a signed-in user', () => {
+  const profile = {
+    uid: 'u1',
+    firstName: 'Aina ',
+    stations: [byKey('nox_fm').station_id, byKey('vok_fm').station_id],
+    languages: ['en'],
+    gender: 'F',
+    dob: '01 / 03 / 1990',
+    emailVerified: true,
+  };
+
+  it('registers the device, loads liked articles first and restores the profile', async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    await open();
+    const nox = byKey('nox_fm');
+    expect(addDeviceTokenToFirestore).toHaveBeenCalledWith('u1', 'device-1', 'push-token');
+    expect(jest.mocked(getLikedArticleList).mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(getStationList).mock.invocationCallOrder[0],
+    );
+    expect(screen.getByText('Hi, Aina')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('firstName')).toBe('Aina ');
+    expect(await AsyncStorage.getItem('user_station')).toBe(nox.station_id);
+    expect(await AsyncStorage.getItem('user_language')).toBe('["en"]');
+    expect(getAllUserLikedSongs).toHaveBeenCalled();
+    expect(getNowPlaying).toHaveBeenCalledWith(expect.any(Function), nox.tags.station_id);
+    expect(store.getState().userState.selectedFM).toBe('nox_fm');
+    expect(audio().hlsStreamUrl).toBe(nox.sources.stream_hls);
+    expect(trackUserProperties).toHaveBeenCalledWith({
+      preferred_station: 'nox_fm',
+      is_english: '1',
+      is_malay: '0',
+      is_chinese: '0',
+      gender: 'F',
+      birth_month: '03',
+    });
+  });
+
+  it('keeps "Hi, " without a profile, and reloads the inbox on each push', async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+    await open();
+    expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Hi,', { exact: true });
+    expect(getBannersByStation).not.toHaveBeenCalled();
+    expect(trackIsGuest).toHaveBeenCalledWith(false);
+    act(() => DeviceEventEmitter.emit('addPushToInbox', { msg: {} }));
+    expect(getInbox).toHaveBeenCalledWith(expect.any(Function), 'u1');
+  });
+});
+
+it('reopens the full player when asked while it has the focus, and not without it', async () => {
+  mockFocused = false;
+  await open({ audio: { reopenPlayer: true } });
+  expect(mockNavigate).not.toHaveBeenCalled();
+  screen.unmount();
+  mockFocused = true;
+  await open({ audio: { reopenPlayer: true } });
+  expect(mockNavigate).toHaveBeenCalledWith('AudioPlayerScreen');
+});

@@ -1,0 +1,170 @@
+/**
+ * The media player in the browser: an `<audio>` element, fed by hls.js for
+ * HLS playlists whenever Media Source is there (the native HLS path of some
+ * browsers exposes no timed metadata), and directly for progressive files.
+ * The element keeps playing while the page is in the background.
+ */
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import Hls from 'hls.js';
+import { id3NowPlayingText } from './id3';
+import type { VideoProps, VideoRef } from './types';
+
+export type * from './types';
+export { id3NowPlayingText, readId3Frames } from './id3';
+
+const isHlsUrl = (uri: string) => /\.m3u8($|[?#])/i.test(uri);
+
+/** Marks the element so that tests and tools can find the app's players. */
+const PLAYER_ATTR = 'data-vorlyn-player';
+
+export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
+  const propsRef = useRef(props);
+  const audioRef = useRef<HTMLAudioElement | null>(null);
+  const uri = props.source?.uri ?? '';
+
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds: number) {
+        const a = audioRef.current;
+        if (a && Number.isFinite(seconds)) a.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!uri) return undefined;
+    const audio = document.createElement('audio');
+    audio.setAttribute(PLAYER_ATTR, '');
+    audio.preload = 'auto';
+    audio.style.display = 'none';
+    if (props.testID) audio.dataset.testid = props.testID;
+    document.body.appendChild(audio);
+    audioRef.current = audio;
+
+    let hls: Hls | null = null;
+    let live = true;
+    let loaded = false;
+    let waiting = false;
+    let lastText: string | null = null;
+    const call = <K extends keyof VideoProps>(name: K, ...args: unknown[]) => {
+      if (!live) return;
+      const fn = propsRef.current[name] as ((...a: unknown[]) => void) | undefined;
+      try {
+        fn?.(...args);
+      } catch (e) {
+        console.warn('media event handler failed', name, e instanceof Error ? e.message : e);
+      }
+    };
+    const fail = (errorString: string, code?: number | string) =>
+      call('onError', { error: { errorString, code } });
+
+    const listeners: [string, () => void][] = [
+      [
+        'loadedmetadata',
+        () => {
+          if (loaded) return;
+          loaded = true;
+          call('onLoad', { currentTime: audio.currentTime, duration: audio.duration });
+        },
+      ],
+      [
+        'waiting',
+        () => {
+          waiting = true;
+          call('onBuffer', { isBuffering: true });
+        },
+      ],
+      [
+        'playing',
+        () => {
+          if (waiting) {
+            waiting = false;
+            call('onBuffer', { isBuffering: false });
+          }
+          call('onPlaybackRateChange', { playbackRate: audio.playbackRate || 1 });
+        },
+      ],
+      ['pause', () => call('onPlaybackRateChange', { playbackRate: 0 })],
+      ['ended', () => call('onEnd')],
+      [
+        'timeupdate',
+        () =>
+          call('onProgress', {
+            currentTime: audio.currentTime,
+            playableDuration: audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0,
+            seekableDuration: Number.isFinite(audio.duration) ? audio.duration : 0,
+          }),
+      ],
+      [
+        'error',
+        () => {
+          // With hls.js attached, its own error events tell what went wrong.
+          if (!hls) fail(audio.error?.message || 'the audio could not be played', audio.error?.code);
+        },
+      ],
+    ];
+    for (const [type, fn] of listeners) audio.addEventListener(type, fn);
+
+    if (isHlsUrl(uri) && Hls.isSupported()) {
+      hls = new Hls({ enableWorker: false });
+      hls.on(Hls.Events.FRAG_PARSING_METADATA, (_event, data) => {
+        for (const sample of data.samples ?? []) {
+          const text = sample.data ? id3NowPlayingText(sample.data) : '';
+          // Every segment repeats the tag of the item on air: report changes only.
+          if (!text || text === lastText) continue;
+          lastText = text;
+          call('onTimedMetadata', { metadata: [{ value: text, identifier: 'TXXX' }] });
+        }
+      });
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        fail(`${data.type}: ${data.details}`, data.response?.code);
+        hls?.destroy();
+        hls = null;
+      });
+      hls.attachMedia(audio);
+      hls.loadSource(uri);
+    } else {
+      audio.src = uri;
+    }
+
+    if (!propsRef.current.paused) {
+      audio.play().catch((e: unknown) => {
+        // A refused autoplay is an error of this player: the app then offers play again.
+        if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
+          fail(e instanceof Error ? e.message : 'playback was refused');
+        }
+      });
+    }
+
+    return () => {
+      live = false;
+      for (const [type, fn] of listeners) audio.removeEventListener(type, fn);
+      hls?.destroy();
+      hls = null;
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      audio.remove();
+      if (audioRef.current === audio) audioRef.current = null;
+    };
+    // The element is built anew for each address only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  const paused = Boolean(props.paused);
+  useEffect(() => {
+    const a = audioRef.current;
+    if (!a) return;
+    if (paused && !a.paused) a.pause();
+    else if (!paused && a.paused) a.play().catch(() => undefined);
+  }, [paused, uri]);
+
+  return null;
+});

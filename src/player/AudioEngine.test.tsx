@@ -1,0 +1,297 @@
+import React from 'react';
+import { act, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { signStreamToken } from '@/app/streamToken';
+import { StationImageRounded } from '@/config/constants';
+import { streamTokenSettings } from '@/config/settings';
+import { castFake } from '@/platform/cast';
+import { lockscreenRecorder } from '@/platform/lockscreen';
+import { mediaFake } from '@/platform/media';
+import { audioStreamActions, userActions } from '@/state';
+import { AudioEngine } from './AudioEngine';
+import { playerStore, renderWithStore, stationOf } from './engine/testing';
+
+const DAY_S = 86400;
+let token: string;
+
+async function storeToken(expInSeconds = DAY_S, nowMs = Date.now()) {
+  const iat = Math.floor(nowMs / 1000);
+  token = await signStreamToken(
+    { iat, exp: iat + expInSeconds, oid: streamTokenSettings.oid },
+    streamTokenSettings.key,
+  );
+  await AsyncStorage.setItem('jwt_token', token);
+}
+
+/** Renders the engine and waits for the radio player (the token read completes first). */
+async function mountRadio(store = playerStore()) {
+  const r = renderWithStore(<AudioEngine />, store);
+  await waitFor(() => expect(mediaFake.current()).toBeDefined());
+  return { ...r, player: mediaFake.current()! };
+}
+
+const state = (store: ReturnType<typeof playerStore>) => store.getState().audioStreamState;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mediaFake.reset();
+  lockscreenRecorder.reset();
+  castFake.reset();
+  await storeToken();
+});
+
+describe('the radio player', () => {
+  it('plays the station HLS stream with the stored token, and only once the token is read', async () => {
+    const { player } = await mountRadio();
+    expect(player.props.source.uri).toBe(`${stationOf('vok_fm').sources.stream_hls}?authtoken=${token}`);
+    expect(player.props.paused).toBeUndefined();
+    expect(mediaFake.players).toHaveLength(1);
+  });
+
+  it('load ends the switch and clears title and artist on the lock screen', async () => {
+    const { player, store } = await mountRadio(playerStore('vok_fm', { switchingStation: true }));
+    act(() => player.fireLoad());
+    expect(state(store).switchingStation).toBe(false);
+    expect(lockscreenRecorder.nowPlaying).toMatchObject({
+      title: '',
+      artist: '',
+      album: 'Vok FM (Vorlyn)',
+      artwork: StationImageRounded('vok_fm'),
+      isLiveStream: true,
+      colorized: true,
+    });
+    expect(lockscreenRecorder.isEnabled('play')).toBe(true);
+    expect(lockscreenRecorder.isEnabled('nextTrack')).toBe(false);
+  });
+
+  it('every buffering event clears the lock-screen entry and the podcast buffering flag', async () => {
+    const { player, store } = await mountRadio();
+    store.dispatch({ type: 'SET_PODCAST_BUFFERING', payload: true });
+    act(() => player.fireTimedMetadata('Nadia Rahim - Lampu Kota'));
+    expect(lockscreenRecorder.nowPlaying?.title).toBe('Lampu Kota');
+    act(() => player.fireBuffer(true));
+    expect(lockscreenRecorder.nowPlaying).toMatchObject({ title: '', artist: '' });
+    expect(store.getState().podcastState.podcastBuffering).toBe(false);
+    // The song stays in the state, so its next report is a repeat and the lock screen stays cleared.
+    act(() => player.fireTimedMetadata('Nadia Rahim - Lampu Kota'));
+    expect(lockscreenRecorder.nowPlaying?.title).toBe('');
+  });
+
+  it('a stream error ends the switch and shows play; play reconnects with a new player', async () => {
+    const { player, store } = await mountRadio(playerStore('vok_fm', { switchingStation: true }));
+    act(() => player.fireError('manifestLoadError'));
+    expect(state(store)).toMatchObject({ switchingStation: false, paused: true });
+    expect(mediaFake.current()).toBeUndefined();
+    act(() => void store.dispatch(audioStreamActions.setPaused(false)));
+    const again = mediaFake.current();
+    expect(again).toBeDefined();
+    expect(again).not.toBe(player);
+  });
+
+  it('pause removes the player and play joins the live stream anew', async () => {
+    const { player, store } = await mountRadio();
+    act(() => void store.dispatch(audioStreamActions.setPaused(true)));
+    expect(player.mounted).toBe(false);
+    expect(mediaFake.current()).toBeUndefined();
+    act(() => void store.dispatch(audioStreamActions.setPaused(false)));
+    expect(mediaFake.players).toHaveLength(2);
+    expect(mediaFake.current()?.props.source.uri).toBe(player.props.source.uri);
+  });
+
+  it.each([
+    ['outside a switch, rate 0 pauses and the lock screen shows paused', false, 0, true, 'STATE_PAUSED'],
+    ['outside a switch, a rate above 0 keeps playing and shows playing', false, 1, false, 'STATE_PLAYING'],
+    ['during a switch, rate 0 changes nothing', true, 0, false, undefined],
+    ['during a switch, a rate above 0 changes nothing', true, 1, false, undefined],
+  ])('%s', async (_name, switching, rate, pausedAfter, lockState) => {
+    const { player, store } = await mountRadio(playerStore('vok_fm', { switchingStation: switching }));
+    lockscreenRecorder.reset();
+    act(() => player.fireRate(rate));
+    expect(state(store).paused).toBe(pausedAfter);
+    expect(lockscreenRecorder.playback?.state).toBe(lockState);
+  });
+});
+
+describe('timed metadata to now-playing', () => {
+  it('a song becomes the now-playing record and the lock-screen entry with its album art', async () => {
+    const { player, store } = await mountRadio();
+    act(() => player.fireTimedMetadata('Nadia Rahim - Lampu Kota'));
+    expect(state(store).streamMetadata).toEqual({ title: 'Lampu Kota', artist: 'Nadia Rahim' });
+    expect(lockscreenRecorder.nowPlaying).toMatchObject({
+      title: 'Lampu Kota',
+      artist: 'Nadia Rahim',
+      album: 'Vok FM (Vorlyn)',
+      artwork: expect.stringContaining('/songs/album?artist=Nadia%20Rahim&track=Lampu%20Kota'),
+    });
+  });
+
+  it('a repeated title is ignored; a jingle shows the slogan, again each time', async () => {
+    const { player, store } = await mountRadio();
+    act(() => player.fireTimedMetadata('Nadia Rahim - Lampu Kota'));
+    const published = () => lockscreenRecorder.ofKind('setNowPlaying').length;
+    const before = published();
+    act(() => player.fireTimedMetadata('Nadia Rahim - Lampu Kota'));
+    expect(published()).toBe(before);
+    act(() => player.fireTimedMetadata('Vok FM - VOK-FM Jingle'));
+    expect(state(store).streamMetadata).toEqual({ title: 'Always Vok, Always On', artist: 'Vok FM' });
+    expect(lockscreenRecorder.nowPlaying?.artwork).toBe(StationImageRounded('vok_fm'));
+    const afterJingle = published();
+    act(() => player.fireTimedMetadata('Vok FM - VOK-FM Jingle'));
+    expect(published()).toBe(afterJingle + 1);
+    act(() => player.fireTimedMetadata('AD - Kopi Pagi 30s'));
+    expect(state(store).streamMetadata).toEqual({ title: 'Always Vok, Always On', artist: 'Vok FM' });
+  });
+
+  it('another key keeps a non-song as parsed, with no album and no placeholder', async () => {
+    const store = playerStore('vok_fm');
+    store.dispatch(userActions.setFM('oru_pelamu'));
+    const { player } = await mountRadio(store);
+    act(() => player.fireTimedMetadata('AD - Kopi Pagi 30s'));
+    expect(state(store).streamMetadata).toEqual({ artist: 'AD', title: 'Kopi Pagi 30s' });
+    expect(lockscreenRecorder.nowPlaying).toMatchObject({ title: 'Kopi Pagi 30s', album: '' });
+    act(() => player.fireTimedMetadata('ADBREAK_END'));
+    expect(state(store).streamMetadata).toEqual({ artist: 'ADBREAK_END' });
+    expect(lockscreenRecorder.nowPlaying).toMatchObject({ title: '', album: '', artwork: undefined });
+  });
+
+  it('a record set elsewhere reaches the lock screen, except during a switch', async () => {
+    const { store } = await mountRadio(playerStore('vok_fm', { switchingStation: true }));
+    act(() => void store.dispatch(audioStreamActions.setStreamMetadata({ title: 'T1', artist: 'A1' })));
+    expect(lockscreenRecorder.nowPlaying?.title).not.toBe('T1');
+    act(() => {
+      store.dispatch(audioStreamActions.setSwitchingStation(false));
+      store.dispatch(audioStreamActions.setStreamMetadata({ title: 'T2', artist: 'A2' }));
+    });
+    expect(lockscreenRecorder.nowPlaying).toMatchObject({ title: 'T2', artist: 'A2' });
+  });
+});
+
+describe('the stream token', () => {
+  it('an expired stored token is signed anew before the radio opens', async () => {
+    await storeToken(-60);
+    const expired = token;
+    const { player } = await mountRadio();
+    const used = new URL(player.props.source.uri).searchParams.get('authtoken');
+    expect(used).not.toBe(expired);
+    expect(used).toBe(await AsyncStorage.getItem('jwt_token'));
+    expect(mediaFake.players).toHaveLength(1);
+  });
+
+  it('a token close to its expiry is renewed, and the radio reconnects with the new one', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await storeToken(3600);
+      const first = token;
+      const { player } = await mountRadio();
+      expect(player.props.source.uri).toContain(first);
+      await act(async () => {
+        jest.advanceTimersByTime(3600_000);
+      });
+      await waitFor(() => expect(mediaFake.current()).not.toBe(player));
+      expect(mediaFake.current()!.props.source.uri).not.toContain(first);
+      expect(mediaFake.mounted()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the Cast hand-off', () => {
+  const connect = () => act(() => castFake.connect());
+
+  it('loads the plain stream once per station and URL, with the station as metadata', async () => {
+    const { store } = await mountRadio();
+    connect();
+    expect(mediaFake.current()).toBeUndefined();
+    expect(castFake.loads).toEqual([
+      {
+        autoplay: true,
+        mediaInfo: {
+          contentUrl: stationOf('vok_fm').sources.stream,
+          metadata: {
+            type: 'musicTrack',
+            title: 'Vok FM',
+            artist: 'Always Vok, Always On',
+            images: [{ url: stationOf('vok_fm').icon_url }],
+          },
+        },
+      },
+    ]);
+    act(() => void store.dispatch(audioStreamActions.setStreamMetadata({ title: 'x', artist: 'y' })));
+    expect(castFake.loads).toHaveLength(1);
+  });
+
+  it('a station switch loads the new station; its load completing ends the switch', async () => {
+    let complete: () => void = () => undefined;
+    castFake.setLoadOutcome(() => new Promise<void>((resolve) => (complete = resolve)));
+    const { store } = await mountRadio();
+    connect();
+    act(() => {
+      store.dispatch(userActions.setFM('bez_fm'));
+      store.dispatch(audioStreamActions.setSwitchingStation(true));
+      store.dispatch(audioStreamActions.setStreamUrl(stationOf('bez_fm').sources.stream ?? ''));
+      store.dispatch(audioStreamActions.setHLSStreamUrl(stationOf('bez_fm').sources.stream_hls ?? ''));
+    });
+    expect(castFake.loads.map((l) => l.mediaInfo.contentUrl)).toEqual([
+      stationOf('vok_fm').sources.stream,
+      stationOf('bez_fm').sources.stream,
+    ]);
+    expect(state(store).switchingStation).toBe(true);
+    await act(async () => complete());
+    expect(state(store).switchingStation).toBe(false);
+  });
+
+  it('a failed load ends the switch too', async () => {
+    castFake.setLoadOutcome(() => Promise.reject(new Error('receiver gone')));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = playerStore('vok_fm', { switchingStation: true });
+    renderWithStore(<AudioEngine />, store);
+    connect();
+    await waitFor(() => expect(state(store).switchingStation).toBe(false));
+    warn.mockRestore();
+  });
+
+  it('pausing in the app sends nothing and leaves the receiver playing', async () => {
+    const { store } = await mountRadio();
+    connect();
+    act(() => void store.dispatch(audioStreamActions.setPaused(true)));
+    act(() => void store.dispatch(audioStreamActions.setPaused(false)));
+    expect(castFake.loads).toHaveLength(1);
+    expect(mediaFake.current()).toBeUndefined();
+  });
+
+  it('a podcast plays on the phone while a receiver is connected', async () => {
+    const { store } = await mountRadio();
+    connect();
+    act(() => {
+      store.dispatch(audioStreamActions.setIsPodcast(true));
+      store.dispatch(audioStreamActions.setHLSStreamUrl('http://127.0.0.1:9/media/episodes/7.mp3'));
+    });
+    const podcast = mediaFake.current()!;
+    expect(podcast.props.source.uri).toBe('http://127.0.0.1:9/media/episodes/7.mp3');
+    act(() => podcast.fireProgress(12.5));
+    expect(state(store).duration).toBe(12.5);
+    expect(castFake.loads).toHaveLength(1);
+  });
+
+  it('after the phone played the radio, a receiver connected again gets the stream again', async () => {
+    const { store } = await mountRadio();
+    connect();
+    act(() => castFake.disconnect());
+    act(() => mediaFake.current()!.fireLoad());
+    connect();
+    expect(castFake.loads).toHaveLength(2);
+    expect(store.getState().userState.selectedFM).toBe('vok_fm');
+  });
+
+  it('a selected key missing from the station list sends empty metadata', async () => {
+    const store = playerStore('vok_fm');
+    store.dispatch(userActions.setFM('gone_fm'));
+    renderWithStore(<AudioEngine />, store);
+    connect();
+    expect(castFake.loads[0].mediaInfo).toEqual({
+      contentUrl: stationOf('vok_fm').sources.stream,
+      metadata: {},
+    });
+  });
+});

@@ -1,0 +1,241 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { HLS_META } from '@/config/constants';
+import type { StreamMetadata } from '@/config/records';
+import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@/platform/cast';
+import {
+  Video,
+  type OnPlaybackRateChangeData,
+  type OnProgressData,
+  type OnTimedMetadataData,
+} from '@/platform/media';
+import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
+import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
+import { findStation } from './engine/nowPlaying';
+import { chooseSource } from './engine/source';
+import {
+  isStreamTokenFresh,
+  readFreshStreamToken,
+  streamTokenExpiryMs,
+  TOKEN_RENEW_MARGIN_MS,
+} from './engine/streamToken';
+
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** The Cast request for the selected station's plain stream; empty metadata for a key missing from the list. */
+export function castMediaInfo(state: RootState): MediaInfo {
+  const station = findStation(state, state.userState.selectedFM);
+  return {
+    contentUrl: state.audioStreamState.streamUrl,
+    metadata: station
+      ? {
+          type: 'musicTrack',
+          title: station.station_name || '',
+          artist: station.description || '',
+          images: [{ url: station.icon_url || '' }],
+        }
+      : {},
+  };
+}
+
+/**
+ * The stream token of this engine: read once when it mounts, signed anew when
+ * missing or stale, and again shortly before it expires, so the radio keeps
+ * playing through a long run (its URL, and with it the player, changes then).
+ * `ready` stays false until the first read completes, so the radio never
+ * opens with a token about to be replaced.
+ */
+function useStreamToken() {
+  const [token, setToken] = useState({ text: '', ready: false });
+  const renewing = useRef<Promise<string> | null>(null);
+  const live = useRef(true);
+
+  const renew = useCallback(() => {
+    renewing.current ??= readFreshStreamToken()
+      .then((text) => {
+        if (live.current) setToken({ text, ready: true });
+        return text;
+      })
+      .finally(() => {
+        renewing.current = null;
+      });
+    return renewing.current;
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void renew();
+    return () => {
+      live.current = false;
+    };
+  }, [renew]);
+
+  useEffect(() => {
+    const exp = streamTokenExpiryMs(token.text);
+    if (exp === null) return undefined;
+    const delay = Math.min(MAX_TIMER_MS, Math.max(0, exp - TOKEN_RENEW_MARGIN_MS - Date.now()));
+    const timer = setTimeout(() => void renew(), delay);
+    return () => clearTimeout(timer);
+  }, [token.text, renew]);
+
+  return { ...token, renew };
+}
+
+/**
+ * The app's one audio engine. Screens never call it: it follows the audio
+ * slice of the store and writes back the paused, switching and buffering
+ * flags, the played position and the now-playing record.
+ */
+export function AudioEngine() {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
+  const paused = useAppSelector((s) => s.audioStreamState.paused);
+  const hlsStreamUrl = useAppSelector((s) => s.audioStreamState.hlsStreamUrl);
+  const streamUrl = useAppSelector((s) => s.audioStreamState.streamUrl);
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  const streamMetadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
+  const castState = useCastState();
+  const castClient = useRemoteMediaClient();
+  const token = useStreamToken();
+
+  const castConnected = castState === CastState.CONNECTED && castClient !== null;
+  const source = chooseSource({ isPodcast, paused, hlsStreamUrl }, castConnected, token.text);
+
+  // The pair last sent to a receiver; the radio's load, buffering and error forget the URL.
+  const lastCast = useRef<{ url: string; key: string | null }>({ url: '', key: null });
+  const castLoadSeq = useRef(0);
+
+  const publish = useCallback(
+    (meta: NowPlaying) => {
+      const s = store.getState();
+      setMediaCenterControl(meta, s.userState.selectedFM, {
+        paused: s.audioStreamState.paused,
+        duration: s.audioStreamState.duration,
+      });
+    },
+    [store],
+  );
+
+  // The record last published from the stream, so the effect below does not publish it twice.
+  const publishedFromStream = useRef<NowPlaying | null>(null);
+
+  // A record with a title and an artist reaches the lock screen, unless a switch is under way.
+  useEffect(() => {
+    if (streamMetadata === publishedFromStream.current) return;
+    const meta = streamMetadata as Partial<StreamMetadata>;
+    if (!meta.title || !meta.artist) return;
+    if (store.getState().audioStreamState.switchingStation) return;
+    publish(streamMetadata);
+  }, [streamMetadata, store, publish]);
+
+  // Cast hand-off: one load per (plain stream, station) pair while a receiver is connected.
+  useEffect(() => {
+    if (source.kind !== 'cast' || !castClient) return;
+    const url = streamUrl;
+    const key = selectedFM;
+    if (!url || (lastCast.current.url === url && lastCast.current.key === key)) return;
+    lastCast.current = { url, key };
+    const seq = ++castLoadSeq.current;
+    // The receiver's load completing ends a station switch; so does a failed load, which
+    // would otherwise leave the players buffering for ever. Only the latest load counts.
+    const done = () => {
+      if (seq === castLoadSeq.current && store.getState().audioStreamState.switchingStation) {
+        dispatch(audioStreamActions.setSwitchingStation(false));
+      }
+    };
+    castClient
+      .loadMedia({ mediaInfo: castMediaInfo(store.getState()), autoplay: true })
+      .then(done, (e: unknown) => {
+        console.warn('cast load failed', e instanceof Error ? e.message : e);
+        done();
+      });
+  });
+
+  const forgetCastUrl = () => {
+    lastCast.current = { ...lastCast.current, url: '' };
+  };
+
+  const onRadioLoad = () => {
+    publish({});
+    forgetCastUrl();
+    dispatch(audioStreamActions.setSwitchingStation(false));
+  };
+
+  const onRadioBuffer = () => {
+    publish({});
+    forgetCastUrl();
+    dispatch(podcastActions.setPodcastBuffering(false));
+  };
+
+  // A failed stream ends the switch and shows play, so a press reconnects; nothing stays buffering.
+  const stopAfterError = () => {
+    const s = store.getState().audioStreamState;
+    if (s.switchingStation) dispatch(audioStreamActions.setSwitchingStation(false));
+    if (!s.paused && !s.isPodcast) dispatch(audioStreamActions.setPaused(true));
+  };
+
+  const onRadioError = () => {
+    forgetCastUrl();
+    if (isStreamTokenFresh(token.text, Date.now())) return stopAfterError();
+    // An expired token is the likely cause: a fresh one changes the URL and the player reconnects.
+    void token.renew().then((text) => {
+      if (!isStreamTokenFresh(text, Date.now())) stopAfterError();
+    });
+  };
+
+  const onRadioRate = ({ playbackRate }: OnPlaybackRateChangeData) => {
+    if (store.getState().audioStreamState.switchingStation) return;
+    const stopped = playbackRate === 0;
+    dispatch(audioStreamActions.setPaused(stopped));
+    showPlaybackState(stopped);
+  };
+
+  const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {
+    if (!HLS_META) return;
+    const s = store.getState();
+    const next = nextStreamMetadata(metadata, s.audioStreamState.streamMetadata, s.userState.selectedFM);
+    if (!next) return;
+    publishedFromStream.current = next;
+    dispatch(audioStreamActions.setStreamMetadata(next));
+    publish(next);
+  };
+
+  // The podcast side is kept minimal here: it plays the episode and records the played position.
+  const onPodcastProgress = ({ currentTime }: OnProgressData) => {
+    dispatch(audioStreamActions.setPodcastPlayedDuration(currentTime));
+  };
+
+  if (source.kind === 'podcast') {
+    if (!source.uri) return null;
+    return (
+      <Video
+        key={`podcast:${source.uri}`}
+        testID="podcast-player"
+        source={{ uri: source.uri }}
+        paused={paused}
+        playInBackground
+        audioOnly
+        onProgress={onPodcastProgress}
+      />
+    );
+  }
+  if (source.kind === 'radio' && token.ready) {
+    return (
+      <Video
+        key={`radio:${source.uri}`}
+        testID="radio-player"
+        source={{ uri: source.uri }}
+        playInBackground
+        audioOnly
+        onLoad={onRadioLoad}
+        onBuffer={onRadioBuffer}
+        onError={onRadioError}
+        onPlaybackRateChange={onRadioRate}
+        onTimedMetadata={onRadioMetadata}
+      />
+    );
+  }
+  return null;
+}

@@ -1,0 +1,232 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { builtInStationList } from '@/app/builtInStations';
+import type { Station } from '@/config/records';
+import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { likeSong } from '@/services/backend';
+import { addUserOnlineToFirestore } from '@/services/firestore';
+import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
+import { AudioPlayerScreen } from './AudioPlayerScreen';
+
+const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+jest.mock('@/platform/firebase', () => ({
+  getAuth: () => mockAuth,
+  reload: jest.fn(async () => undefined),
+  getRemoteConfig: () => ({}),
+  getValue: () => ({ asString: () => '' }),
+}));
+jest.mock('@/services/auth', () => ({
+  toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
+}));
+jest.mock('@/services/analytics', () => ({
+  ...jest.requireActual('@/services/analytics'),
+  trackButtonTapEvent: jest.fn(async () => undefined),
+  trackFavSongEvent: jest.fn(async () => undefined),
+  trackSwitchStationEvent: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/backend', () => ({ likeSong: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(async () => undefined) }));
+
+const STATIONS = builtInStationList();
+const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
+const SONG = { title: 'Hujan Lagi', artist: 'Aina' };
+const USER = {
+  uid: 'u1',
+  email: 'a@b.c',
+  emailVerified: true,
+  displayName: 'A',
+  photoURL: null,
+  providerData: [],
+};
+
+let store: AppStore;
+let actions: PayloadAction[];
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+function setup(
+  state: { audio?: Partial<RootState['audioStreamState']>; signedIn?: boolean; stations?: Station[] } = {},
+) {
+  const base = createAppStore().getState();
+  mockAuth.currentUser = state.signedIn ? { uid: 'u1' } : null;
+  store = createAppStore({
+    stationState: {
+      ...base.stationState,
+      stationList: state.stations ?? STATIONS,
+      nowPlaying: { track: 'x', artist: 'y' },
+    },
+    userState: { ...base.userState, selectedFM: 'vok_fm', user: state.signedIn ? USER : {} },
+    audioStreamState: { ...base.audioStreamState, reopenPlayer: true, ...state.audio },
+  });
+  actions = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((a: PayloadAction) => {
+    actions.push(a);
+    return dispatch(a);
+  }) as typeof store.dispatch;
+  return render(
+    <Provider store={store}>
+      <AudioPlayerScreen navigation={navigation} />
+    </Provider>,
+  );
+}
+
+const audio = () => store.getState().audioStreamState;
+const song = () => screen.getByTestId('player-song');
+const flush = () => act(async () => undefined);
+
+beforeEach(() => AsyncStorage.clear());
+
+it('serves the reopen request at mount and stores the reloaded user', async () => {
+  setup({ signedIn: true });
+  await flush();
+  expect(audio().reopenPlayer).toBe(false);
+  expect(actions).toContainEqual({ type: 'SET_USER', payload: { uid: 'u1', email: 'a@b.c' } });
+});
+
+describe('song line', () => {
+  it.each([
+    ['a song', { streamMetadata: SONG }, 'Aina - Hujan Lagi'],
+    ['no metadata', { streamMetadata: {} }, 'Always Vok, Always On'],
+    [
+      'a title without artist',
+      { streamMetadata: { title: 'Hujan Lagi', artist: '' } },
+      'Always Vok, Always On',
+    ],
+    [
+      'a left-over title',
+      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'Always Vok, Always On',
+    ],
+    ['a switch that loads', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
+  ])('with %s', (_name, audioState, expected) => {
+    setup({ audio: audioState as Partial<RootState['audioStreamState']> });
+    expect(song()).toHaveTextContent(expected);
+    expect(screen.getByTestId('player-station')).toHaveTextContent('Vok FM');
+  });
+});
+
+it('switches from the arc in order, waits for the write, and clears the paused flag last', async () => {
+  setup({ signedIn: true, audio: { streamMetadata: SONG, paused: true } });
+  await flush();
+  actions.length = 0;
+  fireEvent.press(screen.getByTestId('arc-station-tesmari_fm'));
+  await flush();
+  const t = byKey('tesmari_fm');
+  expect(actions.map((a) => a.type)).toEqual([
+    'SET_PREVIOUS_STREAM_METADATA',
+    'SET_STREAM_METADATA',
+    'SET_NOW_PLAYING',
+    'SET_SWITCHING_STREAM',
+    'SET_FM',
+    'SET_WHATSAPP_NO',
+    'SET_CONTACT_NO',
+    'SET_STREAM_URL',
+    'SET_HLS_STREAM_URL',
+    'SET_PAUSED',
+  ]);
+  expect(addUserOnlineToFirestore).toHaveBeenCalledWith(
+    'vok_fm',
+    true,
+    expect.objectContaining({ uid: 'u1' }),
+  );
+  expect(trackSwitchStationEvent).toHaveBeenCalledWith('tesmari_fm', 'MAIN_PLAYER');
+  expect(await AsyncStorage.getItem('user_station')).toBe(t.station_id);
+  expect(audio()).toMatchObject({
+    hlsStreamUrl: t.sources.stream_hls,
+    paused: false,
+    switchingStation: true,
+  });
+  expect(store.getState().stationState.nowPlaying).toBeNull();
+  expect(song()).toHaveTextContent('Buffering...');
+  expect(screen.getByTestId('arc-spinner')).toBeOnTheScreen();
+  expect(screen.queryByTestId('player-art-image')).toBeNull();
+  expect(screen.getByTestId('player-art-placeholder')).toBeOnTheScreen();
+  expect(screen.getByTestId('player-disc')).toHaveProp('accessibilityState', { busy: false });
+  expect(screen.getByTestId('player-station')).toHaveTextContent('Tesmari FM');
+
+  // The stream fails: the engine ends the switch and pauses; play is offered and works again.
+  act(() => {
+    store.dispatch({ type: 'SET_SWITCHING_STREAM', payload: false });
+    store.dispatch({ type: 'SET_PAUSED', payload: true });
+  });
+  expect(song()).toHaveTextContent('Lagu Kita, Tesmari');
+  expect(screen.queryByTestId('arc-spinner')).toBeNull();
+  expect(screen.getByTestId('player-play')).toHaveProp('accessibilityLabel', 'Play');
+  fireEvent.press(screen.getByTestId('player-play'));
+  expect(audio().paused).toBe(false);
+  expect(screen.getByTestId('player-disc')).toHaveProp('accessibilityState', { busy: true });
+});
+
+it.each([
+  ['the selected station', STATIONS, 'vok_fm'],
+  ['a station missing from the list', STATIONS.filter((s) => s.remote_code !== 'nox_fm'), 'nox_fm'],
+])('ignores a tap on %s', async (_name, stations, key) => {
+  setup({ stations });
+  await flush();
+  actions.length = 0;
+  fireEvent.press(screen.getByTestId(`arc-station-${key}`));
+  await flush();
+  expect(actions).toEqual([]);
+  expect(trackSwitchStationEvent).not.toHaveBeenCalled();
+});
+
+it('only logs play/pause while a switch loads, and ignores the like', async () => {
+  setup({ signedIn: true, audio: { streamMetadata: SONG, switchingStation: true } });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-play'));
+  expect(trackButtonTapEvent).toHaveBeenCalledWith('PAUSE_RADIO', 'MAIN_PLAYER');
+  expect(audio().paused).toBe(false);
+  fireEvent.press(screen.getByTestId('player-like'));
+  expect(likeSong).not.toHaveBeenCalled();
+});
+
+it('likes the playing song without raising the song-list refresh; a guest gets the login alert', async () => {
+  setup({ signedIn: true, audio: { streamMetadata: SONG } });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-like'));
+  expect(likeSong).toHaveBeenCalledWith(true, byKey('vok_fm').station_id, 'Hujan Lagi', 'Aina');
+  expect(store.getState().stationState.likedSongList).toHaveLength(1);
+  expect(store.getState().stationState.refreshSongList).toBe(false);
+  expect(screen.getByTestId('player-like')).toHaveProp('accessibilityLabel', 'Unlike');
+
+  screen.unmount();
+  setup({ audio: { streamMetadata: SONG } });
+  fireEvent.press(screen.getByTestId('player-like'));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'ActionAlertBox',
+    expect.objectContaining({ alertType: 'login_required' }),
+  );
+  expect(store.getState().stationState.likedSongList).toEqual([]);
+});
+
+it('opens the song list after the tap is logged', async () => {
+  setup();
+  fireEvent.press(screen.getByTestId('player-song-list'));
+  await flush();
+  expect(trackButtonTapEvent).toHaveBeenCalledWith('OPEN_SONG_LIST', 'MAIN_PLAYER');
+  expect(navigation.navigate).toHaveBeenCalledWith('SongList');
+});
+
+it('leaves the room of the station selected when it goes, once, by the close control or otherwise', async () => {
+  setup({ signedIn: true });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-close'));
+  expect(navigation.goBack).toHaveBeenCalled();
+  screen.unmount();
+  expect(addUserOnlineToFirestore).toHaveBeenCalledTimes(1);
+
+  jest.mocked(addUserOnlineToFirestore).mockClear();
+  setup({ signedIn: true });
+  await flush();
+  fireEvent.press(screen.getByTestId('arc-station-bez_fm'));
+  await flush();
+  jest.mocked(addUserOnlineToFirestore).mockClear();
+  screen.unmount(); // system back after a switch inside the player
+  expect(addUserOnlineToFirestore).toHaveBeenCalledWith(
+    'bez_fm',
+    true,
+    expect.objectContaining({ uid: 'u1' }),
+  );
+});

@@ -1,0 +1,411 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  LayoutAnimation,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { StationImageRounded } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { images } from '@/config/images';
+import type { AuthUser, StreamMetadata } from '@/config/records';
+import { Theme } from '@/config/theme';
+import { getOS } from '@/platform/device';
+import { getAuth, reload } from '@/platform/firebase';
+import { hasNotch, isTablet } from '@/platform/launch';
+import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
+import { toAuthUser } from '@/services/auth';
+import { likeSong } from '@/services/backend';
+import { addUserOnlineToFirestore } from '@/services/firestore';
+import { getAlbumURL } from '@/services/search';
+import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
+import {
+  audioStreamActions,
+  stationActions,
+  userActions,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
+import {
+  getCastBridge,
+  ImageWithPlaceholder,
+  NO_CAST_DEVICES,
+  readRemoteConfigText,
+  Styles,
+  useStationStyles,
+} from '@/ui';
+import { playerGeometry } from './playerGeometry';
+import { switchFromArc } from './radioSwitch';
+import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisplayName } from './radioText';
+import { StationArc } from './StationArc';
+import { useDiscRotation } from './useDiscRotation';
+
+export interface AudioPlayerScreenProps {
+  navigation: Navigation & { goBack(): void };
+}
+
+const warn = (what: string) => (e: unknown) =>
+  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+
+/** Leaves the chat room of a station; a guest is in no room. */
+function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
+  if (!user?.uid || !stationKey) return;
+  addUserOnlineToFirestore(stationKey, true, user as AuthUser).catch(warn('leaving the room'));
+}
+
+/**
+ * The full-screen player. It plays nothing itself: it shows the audio-stream
+ * slice and changes it; the engine under the main screen plays. Radio mode
+ * here; the podcast side has a frame of its own to come.
+ */
+export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const colours = useStationStyles();
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  const user = useAppSelector((s) => s.userState.user) as Partial<AuthUser>;
+  const stationList = useAppSelector((s) => s.stationState.stationList);
+  const likedSongList = useAppSelector((s) => s.stationState.likedSongList);
+  const songList = useAppSelector((s) => s.stationState.songList);
+  const paused = useAppSelector((s) => s.audioStreamState.paused);
+  const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
+  const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
+  const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
+  const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
+
+  const [geometry] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return playerGeometry(width, height, isTablet());
+  });
+  const [expanded, setExpanded] = useState(false);
+  const [displayText, setDisplayText] = useState('');
+  const [liked, setLiked] = useState(false);
+  const [stationName, setStationName] = useState('');
+  const [castAvailable, setCastAvailable] = useState(true);
+
+  // Mount: the reopen request is served; the user is reloaded so the chat knows the e-mail state.
+  useEffect(() => {
+    dispatch(audioStreamActions.setReopenPlayer(false));
+    const current = getAuth().currentUser;
+    if (current) {
+      reload(current)
+        .then(() => dispatch(userActions.setUser(toAuthUser(current))))
+        .catch(warn('reloading the user'));
+    }
+  }, [dispatch]);
+
+  useEffect(() => getCastBridge().subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), []);
+
+  // Station step: the name under the arc follows the key and the mode.
+  useEffect(() => {
+    const name = stationDisplayName(selectedFM);
+    if (name !== null) setStationName(name);
+  }, [selectedFM, isPodcast]);
+
+  // However the screen goes, the listener leaves the room of the station selected at that moment.
+  const presence = useRef({ selectedFM, user, left: false });
+  presence.current = { ...presence.current, selectedFM, user };
+  useEffect(
+    () => () => {
+      const { selectedFM: key, user: who, left } = presence.current;
+      if (!left) leaveRoom(key, who);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (hasTitleAndArtist(metadata) && !switching) {
+      const candidate = `${metadata.artist} - ${metadata.title}`;
+      setDisplayText((text) => (candidate !== text ? candidate : text));
+    } else {
+      const slogan = sloganOf(store.getState().userState.selectedFM);
+      if (slogan !== null) setDisplayText(slogan);
+    }
+  }, [metadata, switching, store]);
+
+  useEffect(() => {
+    setLiked(isLikedSong(likedSongList, metadata as Partial<StreamMetadata>));
+  }, [metadata, switching, likedSongList, songList]);
+
+  const turning = !paused && !switching;
+  const angle = useDiscRotation(turning);
+  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+
+  const prevTitle = previousTitle(previous);
+  const leftOver = prevTitle !== '' && displayText.includes(prevTitle);
+  const shownText = leftOver ? (sloganOf(selectedFM) ?? displayText) : displayText;
+
+  const close = () => {
+    presence.current.left = true;
+    leaveRoom(selectedFM, user);
+    navigation.goBack();
+  };
+
+  const playPause = () => {
+    trackButtonTapEvent(
+      paused ? AnalyticsKey.PLAY_RADIO : AnalyticsKey.PAUSE_RADIO,
+      AnalyticsKey.MAIN_PLAYER,
+    ).catch(warn('play event'));
+    if (!switching) dispatch(audioStreamActions.setPaused(!paused));
+  };
+
+  const like = () => {
+    if (!hasTitleAndArtist(metadata) || switching) return;
+    if (leftOver) return;
+    if (containsSlogan(displayText, true)) return;
+    if (!getAuth().currentUser) {
+      showLoginAlert(navigation);
+      return;
+    }
+    const station = stationList.find((s) => s?.remote_code === selectedFM);
+    // Without the station's record there is no id to file the like under.
+    if (!station) return;
+    const { title, artist } = metadata;
+    const next = !liked;
+    trackFavSongEvent(next, title, artist, AnalyticsKey.MAIN_PLAYER).catch(warn('like event'));
+    dispatch(
+      stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
+    );
+    likeSong(next, station.station_id, title, artist).catch(warn('like'));
+    setLiked(next);
+  };
+
+  const openSongList = async () => {
+    await trackButtonTapEvent(AnalyticsKey.OPEN_SONG_LIST, AnalyticsKey.MAIN_PLAYER).catch(
+      warn('song list event'),
+    );
+    navigation.navigate('SongList');
+  };
+
+  const togglePanel = () => {
+    trackButtonTapEvent(
+      expanded ? AnalyticsKey.MINIMIZE_CHAT : AnalyticsKey.EXPAND_CHAT,
+      AnalyticsKey.MAIN_PLAYER,
+    ).catch(warn('panel event'));
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((e) => !e);
+  };
+
+  const switchTo = (key: string) => {
+    switchFromArc(dispatch, store.getState, key).catch(warn('station switch'));
+  };
+
+  const g = geometry;
+  const notch = hasNotch();
+  const topOffset = notch ? 16 : isPodcast ? 10 : 0;
+  const discBox = 1.08 * g.width;
+  const light = selectedFM !== 'vok_fm';
+  const buttonTint = { tintColor: light ? Theme.white_FFFFFF : Theme.black_000000 };
+  const showPlay = paused || switching;
+  const CastButton = getCastBridge().Button;
+  const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
+
+  return (
+    <View testID="audio-player" style={styles.screen}>
+      <StatusBar barStyle="light-content" />
+      <View style={{ height: g.arc, marginTop: topOffset }}>
+        <View
+          style={[
+            styles.disc,
+            { width: discBox, height: discBox, marginLeft: -0.04 * g.width, borderRadius: g.arc / 2 },
+          ]}
+        >
+          <View style={styles.discInner}>
+            <View style={[StyleSheet.absoluteFill, { padding: 47 }]}>
+              <View style={styles.fill}>
+                <Animated.Image
+                  testID="player-disc"
+                  accessibilityState={{ busy: turning }}
+                  source={images.ic_disc}
+                  style={[styles.fill, { transform: [{ rotate }] }]}
+                  resizeMode="contain"
+                />
+              </View>
+            </View>
+            <View
+              style={[
+                styles.innerCircle,
+                {
+                  borderRadius: 0.8 * g.width,
+                  backgroundColor: colours.albumDetail.backgroundColor,
+                  margin: 47,
+                },
+              ]}
+            />
+            <View
+              style={[
+                styles.oval,
+                {
+                  width: 2 * g.width,
+                  height: g.height,
+                  top: g.ovalTop,
+                  left: -0.5 * g.width,
+                  borderBottomLeftRadius: g.width,
+                  borderBottomRightRadius: g.width,
+                },
+              ]}
+            />
+            <View style={[StyleSheet.absoluteFill, { paddingTop: Math.max(0, g.contentInset) }]}>
+              {isPodcast ? (
+                <View testID="player-podcast" style={styles.centred}>
+                  <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
+                    {stationName}
+                  </Text>
+                </View>
+              ) : (
+                <View style={styles.content}>
+                  <ImageWithPlaceholder
+                    testID="player-art"
+                    style={{ width: g.art, height: g.art, alignSelf: 'center' }}
+                    border={16}
+                    source={switching ? null : getAlbumURL(metadata as Partial<StreamMetadata>)}
+                    placeholder={StationImageRounded(selectedFM)}
+                  />
+                  <Text
+                    testID="player-song"
+                    numberOfLines={1}
+                    style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
+                  >
+                    {switching ? I18n.t('BUFFERING') : shownText}
+                  </Text>
+                  <StationArc
+                    geometry={g}
+                    selectedKey={selectedFM}
+                    switching={switching}
+                    onSelect={switchTo}
+                  />
+                  <Text
+                    testID="player-station"
+                    style={[
+                      Styles.playerProgramTitle,
+                      styles.centredText,
+                      { color: colours.albumDetail.color },
+                    ]}
+                  >
+                    {stationName}
+                  </Text>
+                  <View style={styles.controls}>
+                    <Pressable
+                      testID="player-song-list"
+                      accessibilityRole="button"
+                      accessibilityLabel="Song list"
+                      onPress={() => void openSongList()}
+                      style={styles.cell}
+                    >
+                      <Image source={images.ic_disc} style={[styles.smallButton, buttonTint]} />
+                    </Pressable>
+                    <Pressable
+                      testID="player-play"
+                      accessibilityRole="button"
+                      accessibilityLabel={showPlay ? 'Play' : 'Pause'}
+                      onPress={playPause}
+                      style={styles.cell}
+                    >
+                      <Image
+                        source={showPlay ? images.ic_play : images.ic_pause}
+                        style={[{ width: g.playButton, height: g.playButton }, buttonTint]}
+                      />
+                    </Pressable>
+                    <Pressable
+                      testID="player-like"
+                      accessibilityRole="button"
+                      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+                      accessibilityState={{ selected: liked }}
+                      onPress={like}
+                      style={styles.cell}
+                    >
+                      <Image
+                        source={liked ? images.ic_liked : images.ic_like}
+                        style={[styles.smallButton, buttonTint]}
+                      />
+                    </Pressable>
+                  </View>
+                </View>
+              )}
+            </View>
+          </View>
+        </View>
+      </View>
+      <View style={[styles.header, Styles.topNotchPadding]} pointerEvents="box-none">
+        <Pressable
+          testID="player-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+        >
+          <Image source={images.ic_chevron_down} style={styles.headerIcon} />
+        </Pressable>
+        <View style={styles.routes}>
+          {getOS() === 'ios' ? (
+            <Image testID="player-airplay" source={images.ic_airplay} style={styles.headerIcon} />
+          ) : null}
+          {castAvailable && CastButton ? (
+            <CastButton
+              testID="player-cast"
+              style={[Styles.btnCast, styles.castGap]}
+              tintColor={colours.chromeCastButton.tintColor ?? colours.chromeCastButton.color}
+            />
+          ) : null}
+        </View>
+      </View>
+      {showChat ? (
+        <View testID="chat-panel" style={[styles.panel, expanded && styles.panelExpanded]}>
+          <Pressable
+            testID="chat-panel-toggle"
+            accessibilityRole="button"
+            onPress={togglePanel}
+            style={styles.panelHeader}
+          >
+            <Image source={images.ic_chat} style={[styles.headerIcon, { tintColor: Theme.white_FFFFFF }]} />
+            <Image source={images.ic_chevron_down} style={[styles.headerIcon, !expanded && styles.flipped]} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.grey_242424 },
+  disc: { overflow: 'visible' },
+  discInner: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  innerCircle: { ...StyleSheet.absoluteFill },
+  oval: {
+    position: 'absolute',
+    backgroundColor: Theme.grey_242424,
+    shadowColor: Theme.black_000000,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  content: { flex: 1, alignItems: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  song: { width: '80%', marginTop: 16, textAlign: 'center' },
+  centredText: { alignSelf: 'center' },
+  controls: { marginTop: 9, height: 80, width: '62%', flexDirection: 'row', alignSelf: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  smallButton: { width: 28, height: 28 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 24,
+    right: 24,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  headerIcon: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },
+  routes: { flexDirection: 'row', alignItems: 'center' },
+  castGap: { marginLeft: 24 },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Theme.grey_242424 },
+  panelExpanded: { top: 0 },
+  panelHeader: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+});

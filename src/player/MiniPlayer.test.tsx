@@ -1,0 +1,279 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { builtInStationList } from '@/app/builtInStations';
+import type { Station } from '@/config/records';
+import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { likeSong } from '@/services/backend';
+import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
+import { MiniPlayer } from './MiniPlayer';
+
+const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+jest.mock('@/platform/firebase', () => ({
+  getAuth: () => mockAuth,
+  getRemoteConfig: () => ({}),
+  getValue: () => ({ asString: () => '' }),
+}));
+jest.mock('@/services/analytics', () => ({
+  ...jest.requireActual('@/services/analytics'),
+  trackButtonTapEvent: jest.fn(async () => undefined),
+  trackFavSongEvent: jest.fn(async () => undefined),
+  trackSwitchStationEvent: jest.fn(async () => undefined),
+}));
+jest.mock('@/services/backend', () => ({ likeSong: jest.fn(async () => ({ status: 200 })) }));
+
+const STATIONS = builtInStationList();
+const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
+const SONG = { title: 'Hujan Lagi', artist: 'Aina' };
+
+let store: AppStore;
+let actions: PayloadAction[];
+const navigation = { navigate: jest.fn() };
+
+function setup(
+  state: { stationList?: Station[]; audio?: Partial<RootState['audioStreamState']>; fm?: string } = {},
+) {
+  store = createAppStore({
+    stationState: { ...createAppStore().getState().stationState, stationList: state.stationList ?? STATIONS },
+    userState: { ...createAppStore().getState().userState, selectedFM: state.fm ?? 'vok_fm' },
+    audioStreamState: { ...createAppStore().getState().audioStreamState, ...state.audio },
+  });
+  actions = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((a: PayloadAction) => {
+    actions.push(a);
+    return dispatch(a);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <MiniPlayer navigation={navigation} withTabBar />
+    </Provider>,
+  );
+}
+
+const audio = () => store.getState().audioStreamState;
+const title = () => screen.getByTestId('mini-player-title');
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  mockAuth.currentUser = null;
+  return AsyncStorage.clear();
+});
+
+describe('title line', () => {
+  it.each([
+    ['a song with no previous metadata', { streamMetadata: SONG }, 'Aina - Hujan Lagi'],
+    [
+      'the title left over from the station just left',
+      { streamMetadata: SONG, previousStreamMetadata: SONG },
+      'Always Vok, Always On',
+    ],
+    ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
+    ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],
+    ['a switch that is loading', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
+  ])('%s', (_name, audioState, expected) => {
+    setup({ audio: audioState as Partial<RootState['audioStreamState']> });
+    expect(title()).toHaveTextContent(expected);
+    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Vok FM');
+  });
+
+  it('shows no slogan and keeps the name empty for the podcast channel key', () => {
+    setup({ fm: 'oru_pelamu' });
+    expect(title()).toHaveTextContent('');
+    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('');
+  });
+});
+
+describe('station switch', () => {
+  it('switches in order, shows the spinner while loading and play again after a stream error', async () => {
+    setup({ audio: { streamMetadata: SONG } });
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
+    await flush();
+    const bez = byKey('bez_fm');
+    expect(actions.map((a) => a.type)).toEqual([
+      'SET_STREAM_METADATA',
+      'SET_PREVIOUS_STREAM_METADATA',
+      'SET_FM',
+      'SET_WHATSAPP_NO',
+      'SET_CONTACT_NO',
+      'SET_PAUSED',
+      'SET_SWITCHING_STREAM',
+      'SET_STREAM_URL',
+      'SET_HLS_STREAM_URL',
+      'SET_NAV_BAR_COLOR',
+    ]);
+    expect(actions[1].payload).toEqual(SONG);
+    expect(await AsyncStorage.getItem('user_station')).toBe(bez.station_id);
+    expect(audio().hlsStreamUrl).toBe(bez.sources.stream_hls);
+    expect(trackSwitchStationEvent).toHaveBeenCalledWith('bez_fm', 'MINI_PLAYER');
+    expect(title()).toHaveTextContent('Buffering...');
+    expect(screen.getByTestId('mini-player-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('mini-player-play')).toHaveProp('accessibilityLabel', 'Play');
+
+    // A press while the switch loads is only logged.
+    fireEvent.press(screen.getByTestId('mini-player-play'));
+    expect(audio().paused).toBe(false);
+    expect(trackButtonTapEvent).toHaveBeenLastCalledWith('PAUSE_RADIO', 'MINI_PLAYER');
+
+    // The stream fails: the engine ends the switch and pauses; the bar offers play again.
+    act(() => {
+      store.dispatch({ type: 'SET_SWITCHING_STREAM', payload: false });
+      store.dispatch({ type: 'SET_PAUSED', payload: true });
+    });
+    expect(title()).toHaveTextContent('Hits Bez Sekali');
+    expect(screen.queryByTestId('mini-player-spinner')).toBeNull();
+    fireEvent.press(screen.getByTestId('mini-player-play'));
+    expect(audio().paused).toBe(false);
+    expect(screen.getByTestId('mini-player-play')).toHaveProp('accessibilityLabel', 'Pause');
+  });
+
+  it('ignores the selected station: no state change and nothing logged', async () => {
+    setup();
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    fireEvent.press(screen.getByTestId('mini-player-station-vok_fm'));
+    await flush();
+    expect(actions).toEqual([]);
+    expect(trackSwitchStationEvent).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the station list has no record of the key', async () => {
+    setup({ stationList: STATIONS.filter((s) => s.remote_code !== 'nox_fm') });
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    fireEvent.press(screen.getByTestId('mini-player-station-nox_fm'));
+    await flush();
+    expect(actions).toEqual([]);
+    expect(store.getState().userState.selectedFM).toBe('vok_fm');
+  });
+
+  it('ends overlapping switches on one station, whichever write completes last', async () => {
+    jest.useFakeTimers();
+    try {
+      // The first write is slow, the second fast: the first switch resumes last.
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mockImplementationOnce(() => new Promise((resolve) => setTimeout(resolve, 500)))
+        .mockImplementationOnce(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      setup();
+      fireEvent.press(screen.getByTestId('mini-player-chevron'));
+      fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
+      fireEvent.press(screen.getByTestId('mini-player-station-nox_fm'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      const nox = byKey('nox_fm');
+      expect(store.getState().userState.selectedFM).toBe('nox_fm');
+      expect(audio().hlsStreamUrl).toBe(nox.sources.stream_hls);
+      expect(audio().streamUrl).toBe(nox.sources.stream);
+      expect(audio().whatsappNo).toBe(nox.whatsapp_no);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('like', () => {
+  it('asks a guest to log in and changes nothing', () => {
+    setup({ audio: { streamMetadata: SONG } });
+    fireEvent.press(screen.getByTestId('mini-player-like'));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'ActionAlertBox',
+      expect.objectContaining({ alertType: 'login_required' }),
+    );
+    expect(store.getState().stationState.likedSongList).toEqual([]);
+  });
+
+  it('likes for a signed-in user: liked list, backend, refresh flag, and unlikes again', () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    setup({ audio: { streamMetadata: SONG } });
+    const vok = byKey('vok_fm');
+    fireEvent.press(screen.getByTestId('mini-player-like'));
+    expect(store.getState().stationState.likedSongList).toEqual([
+      expect.objectContaining({ track: 'Hujan Lagi', author: 'Aina', station_id: vok.station_id }),
+    ]);
+    expect(likeSong).toHaveBeenCalledWith(true, vok.station_id, 'Hujan Lagi', 'Aina');
+    expect(trackFavSongEvent).toHaveBeenCalledWith(true, 'Hujan Lagi', 'Aina', 'MINI_PLAYER');
+    expect(store.getState().stationState.refreshSongList).toBe(true);
+    expect(screen.getByTestId('mini-player-like')).toHaveProp('accessibilityLabel', 'Unlike');
+    fireEvent.press(screen.getByTestId('mini-player-like'));
+    expect(store.getState().stationState.likedSongList).toEqual([]);
+    expect(likeSong).toHaveBeenLastCalledWith(false, vok.station_id, 'Hujan Lagi', 'Aina');
+  });
+
+  it.each([
+    ['a slogan', { title: 'Always Vok, Always On', artist: 'Vok FM' }],
+    ['no artist', { title: 'Hujan Lagi', artist: '' }],
+  ])('ignores a title with %s', (_name, meta) => {
+    mockAuth.currentUser = { uid: 'u1' };
+    setup({ audio: { streamMetadata: meta } });
+    fireEvent.press(screen.getByTestId('mini-player-like'));
+    expect(likeSong).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+it('opens the full player after the tap is logged, raising the expand flag', async () => {
+  setup();
+  fireEvent.press(screen.getByTestId('mini-player-open'));
+  await flush();
+  expect(trackButtonTapEvent).toHaveBeenCalledWith('OPEN_MAIN_PLAYER', 'MINI_PLAYER');
+  expect(actions).toContainEqual({ type: 'SET_IS_EXPAND', payload: true });
+  expect(navigation.navigate).toHaveBeenCalledWith('AudioPlayerScreen');
+});
+
+describe('podcast layout', () => {
+  const show = { id: 7, title: 'Pagi Bersama', author: 'BEZ FM', description: '', image: '' };
+  const episode = { id: 1, title: 'Episod 1', image: '', duration: 200, source: 'x' };
+
+  it('commits a run of skips once, 1000 ms after the last press, and shows the progress', () => {
+    jest.useFakeTimers();
+    try {
+      setup({
+        audio: {
+          isPodcast: true,
+          podcastSelectedShow: show,
+          podcastPlayingEpisode: episode,
+          duration: 100,
+        } as never,
+      });
+      expect(title()).toHaveTextContent('Episod 1');
+      expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Pagi Bersama');
+      expect(screen.getByTestId('mini-player-progress-fill')).toHaveStyle({ width: '50%' });
+      fireEvent.press(screen.getByTestId('mini-player-forward10'));
+      expect(audio()).toMatchObject({ duration: 110, paused: true, isSeeking: true, isSeek: false });
+      act(() => jest.advanceTimersByTime(600));
+      fireEvent.press(screen.getByTestId('mini-player-forward10'));
+      expect(audio().duration).toBe(120);
+      act(() => jest.advanceTimersByTime(999));
+      expect(audio().isSeek).toBe(false);
+      act(() => jest.advanceTimersByTime(1));
+      expect(audio().isSeek).toBe(true);
+      expect(actions.filter((a) => a.type === 'SET_IS_SEEK')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('stores a negative position for a back skip near the start, and has no switcher', () => {
+    jest.useFakeTimers();
+    try {
+      setup({
+        audio: {
+          isPodcast: true,
+          podcastSelectedShow: show,
+          podcastPlayingEpisode: { ...episode, duration: 0 },
+          duration: 4,
+        } as never,
+      });
+      expect(screen.getByTestId('mini-player-progress-fill')).toHaveStyle({ width: '0%' });
+      expect(screen.queryByTestId('mini-player-chevron')).toBeNull();
+      fireEvent.press(screen.getByTestId('mini-player-back10'));
+      expect(audio().duration).toBe(-6);
+      expect(trackButtonTapEvent).toHaveBeenCalledWith('SEEK_BACKWARD', 'MINI_PLAYER');
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

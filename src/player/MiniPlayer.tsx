@@ -1,0 +1,385 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  UIManager,
+  View,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { StationImageSquare } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { images } from '@/config/images';
+import type { Podcast, PodcastEpisode, StreamMetadata } from '@/config/records';
+import { Theme } from '@/config/theme';
+import { getAuth } from '@/platform/firebase';
+import { getOS } from '@/platform/device';
+import { hasNotch } from '@/platform/launch';
+import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
+import { likeSong } from '@/services/backend';
+import { getAlbumURL } from '@/services/search';
+import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
+import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
+import { podcastPlaceholder } from './podcastArt';
+import { switchFromMiniPlayer, stationOfKey } from './radioSwitch';
+import {
+  SWITCHER_ORDER,
+  containsSlogan,
+  hasTitleAndArtist,
+  miniPlayerTitle,
+  stationDisplayName,
+} from './radioText';
+import { skipBy } from './seekCommit';
+
+export interface MiniPlayerProps {
+  navigation: Navigation;
+  /** Set by the main screen's tab bar, whose tab row closes the bar at the bottom. */
+  withTabBar?: boolean;
+}
+
+const DARK = '#000000';
+const SKIP_SECONDS = 10;
+
+const warn = (what: string) => (e: unknown) =>
+  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+
+/**
+ * The collapsed player bar. It plays nothing: it shows what the audio-stream
+ * slice describes and changes it by dispatching; the engine of the main
+ * screen does the playing.
+ */
+export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const colours = useStationStyles();
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  const stationList = useAppSelector((s) => s.stationState.stationList);
+  const likedSongList = useAppSelector((s) => s.stationState.likedSongList);
+  const streamUrl = useAppSelector((s) => s.audioStreamState.streamUrl);
+  const paused = useAppSelector((s) => s.audioStreamState.paused);
+  const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
+  const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
+  const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
+  const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
+  const show = useAppSelector((s) => s.audioStreamState.podcastSelectedShow) as Partial<Podcast>;
+  const episode = useAppSelector((s) => s.audioStreamState.podcastPlayingEpisode) as Partial<PodcastEpisode>;
+  const position = useAppSelector((s) => s.audioStreamState.duration);
+
+  const [expanded, setExpanded] = useState(false);
+  const [liked, setLiked] = useState(false);
+  const [stationName, setStationName] = useState('');
+
+  useEffect(() => {
+    const name = stationDisplayName(selectedFM);
+    if (name !== null) setStationName(name);
+  }, [selectedFM]);
+
+  useEffect(() => {
+    if (Object.keys(metadata ?? {}).length > 0) {
+      setLiked(isLikedSong(likedSongList, metadata as StreamMetadata));
+    }
+  }, [metadata, likedSongList]);
+
+  useEffect(() => {
+    // The switcher's spring needs layout animation switched on, which Android leaves off.
+    if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
+  }, [streamUrl]);
+
+  // Any redraw after the first, and the bar's removal, end the "opening the full player" moment.
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+  });
+  useEffect(
+    () => () => {
+      if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+    },
+    [dispatch, store],
+  );
+
+  const podcastLayout = isPodcast && show?.id !== undefined && show?.id !== null && String(show.id) !== '';
+  const view = colours.miniPlayerView;
+  const textColour = colours.miniPlayerViewText.color;
+  const dark = view.tintColor === DARK;
+
+  const openPlayer = async () => {
+    await trackButtonTapEvent(
+      isPodcast ? AnalyticsKey.OPEN_PODCAST_PLAYER : AnalyticsKey.OPEN_MAIN_PLAYER,
+      AnalyticsKey.MINI_PLAYER,
+    ).catch(warn('open event'));
+    dispatch(audioStreamActions.setIsExpand(true));
+    navigation.navigate('AudioPlayerScreen');
+  };
+
+  const playPause = () => {
+    const button = isPodcast
+      ? paused
+        ? AnalyticsKey.PLAY_PODCAST
+        : AnalyticsKey.PAUSE_PODCAST
+      : paused
+        ? AnalyticsKey.PLAY_RADIO
+        : AnalyticsKey.PAUSE_RADIO;
+    trackButtonTapEvent(button, AnalyticsKey.MINI_PLAYER).catch(warn('play event'));
+    if (!switching) dispatch(audioStreamActions.setPaused(!paused));
+  };
+
+  const like = () => {
+    if (!hasTitleAndArtist(metadata)) return;
+    const { title, artist } = metadata;
+    if (containsSlogan(title)) return;
+    if (!getAuth().currentUser) {
+      showLoginAlert(navigation);
+      return;
+    }
+    const station = stationList.find((s) => s?.remote_code === selectedFM);
+    // Without the station's record there is no id to file the like under.
+    if (!station) return;
+    const next = !liked;
+    trackFavSongEvent(next, title, artist, AnalyticsKey.MINI_PLAYER).catch(warn('like event'));
+    dispatch(
+      stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
+    );
+    likeSong(next, station.station_id, title, artist).catch(warn('like'));
+    setLiked(next);
+    dispatch(stationActions.updateRefreshSongList(true));
+  };
+
+  const toggleSwitcher = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
+    setExpanded((e) => !e);
+  };
+
+  const switchTo = (key: string) => {
+    switchFromMiniPlayer(dispatch, store.getState, key, colours.tabBarView.backgroundColor).catch(
+      warn('station switch'),
+    );
+  };
+
+  const skip = (seconds: number) => {
+    trackButtonTapEvent(
+      seconds < 0 ? AnalyticsKey.SEEK_BACKWARD : AnalyticsKey.SEEK_FORWARD,
+      AnalyticsKey.MINI_PLAYER,
+    ).catch(warn('skip event'));
+    skipBy(dispatch, position, seconds);
+  };
+
+  const showPlay = paused || switching;
+  const playImage = (
+    <Image
+      source={showPlay ? images.ic_play : images.ic_pause}
+      style={[styles.playIcon, { tintColor: dark ? Theme.black_000000 : Theme.white_FFFFFF }]}
+    />
+  );
+  const playButton = (
+    <Pressable
+      testID="mini-player-play"
+      accessibilityRole="button"
+      accessibilityLabel={showPlay ? 'Play' : 'Pause'}
+      onPress={playPause}
+      style={styles.playButton}
+    >
+      {playImage}
+    </Pressable>
+  );
+
+  let artwork: React.ReactNode;
+  let title: string;
+  let subtitle: string;
+  let controls: React.ReactNode;
+  if (podcastLayout) {
+    artwork = (
+      <ImageWithPlaceholder
+        testID="mini-player-art"
+        style={styles.art}
+        source={episode.image ? episode.image : podcastPlaceholder(show.author)}
+      />
+    );
+    title = episode.title ?? '';
+    subtitle = show.title ?? '';
+    const skipTint = { tintColor: dark ? Theme.black_000000 : Theme.white_FFFFFF };
+    controls = (
+      <>
+        <Pressable
+          testID="mini-player-back10"
+          accessibilityLabel="Back 10 seconds"
+          onPress={() => skip(-SKIP_SECONDS)}
+        >
+          <Image source={images.ic_skip_back_10} style={[styles.skipIcon, skipTint]} />
+        </Pressable>
+        <Pressable
+          testID="mini-player-forward10"
+          accessibilityLabel="Forward 10 seconds"
+          onPress={() => skip(SKIP_SECONDS)}
+          style={styles.forward}
+        >
+          <Image source={images.ic_skip_forward_10} style={[styles.skipIcon, skipTint]} />
+        </Pressable>
+        {playButton}
+      </>
+    );
+  } else {
+    artwork = (
+      <ImageWithPlaceholder
+        testID="mini-player-art"
+        style={styles.art}
+        source={getAlbumURL(metadata as Partial<StreamMetadata>)}
+        placeholder={StationImageSquare(selectedFM)}
+      />
+    );
+    title = miniPlayerTitle({ stationKey: selectedFM, switching, metadata, previous });
+    subtitle = stationName;
+    controls = (
+      <>
+        <Pressable
+          testID="mini-player-like"
+          accessibilityRole="button"
+          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+          accessibilityState={{ selected: liked }}
+          onPress={like}
+        >
+          <Image
+            source={liked ? images.ic_liked : images.ic_like}
+            style={[styles.likeIcon, { tintColor: liked ? view.color : view.tintColor }]}
+          />
+        </Pressable>
+        {playButton}
+        <Pressable
+          testID="mini-player-chevron"
+          accessibilityRole="button"
+          accessibilityLabel={expanded ? 'Hide stations' : 'Show stations'}
+          accessibilityState={{ expanded }}
+          onPress={toggleSwitcher}
+          style={styles.chevron}
+        >
+          <Image
+            source={images.ic_chevron_down}
+            style={[styles.chevronIcon, { tintColor: view.tintColor }, !expanded && styles.flipped]}
+          />
+        </Pressable>
+      </>
+    );
+  }
+
+  const episodeLength = Number(episode.duration) || 0;
+  const progress = episodeLength > 0 ? Math.max(0, Math.min(1, position / episodeLength)) : 0;
+
+  return (
+    <View testID="mini-player" style={{ backgroundColor: view.backgroundColor }}>
+      <View style={styles.row}>
+        <Pressable
+          testID="mini-player-open"
+          accessibilityRole="button"
+          onPress={() => void openPlayer()}
+          style={[styles.left, { borderTopColor: view.backgroundColor }]}
+        >
+          {artwork}
+          <View style={styles.texts}>
+            <Text
+              testID="mini-player-title"
+              numberOfLines={1}
+              style={[Styles.miniPlayerTitle, { color: textColour }]}
+            >
+              {title}
+            </Text>
+            <Text
+              testID="mini-player-subtitle"
+              numberOfLines={1}
+              style={[Styles.miniPlayerSubtitle, { color: textColour }]}
+            >
+              {subtitle}
+            </Text>
+          </View>
+        </Pressable>
+        <View style={styles.right}>{controls}</View>
+      </View>
+      {podcastLayout ? (
+        <View
+          testID="mini-player-progress"
+          style={[styles.track, { backgroundColor: colours.seekbarColor.tintColor }]}
+        >
+          <View
+            testID="mini-player-progress-fill"
+            style={[
+              styles.fill,
+              { width: `${progress * 100}%`, backgroundColor: colours.seekbarColor.color },
+            ]}
+          />
+        </View>
+      ) : null}
+      {expanded && !isPodcast ? (
+        <View testID="mini-player-switcher" style={styles.switcher}>
+          <Text style={[Styles.miniPlayerTitle, styles.current, { color: textColour }]}>
+            {I18n.t('CURRENT_STATION')}
+          </Text>
+          <View style={styles.stations}>
+            {SWITCHER_ORDER.map((key) => {
+              const selected = key === selectedFM;
+              const usable = stationOfKey(stationList, key) !== undefined;
+              return (
+                <Pressable
+                  key={key}
+                  testID={`mini-player-station-${key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={stationDisplayName(key) ?? key}
+                  accessibilityState={{ selected, disabled: !usable, busy: selected && switching }}
+                  onPress={() => switchTo(key)}
+                  style={styles.station}
+                >
+                  <Image source={StationImageSquare(key)} style={styles.stationLogo} />
+                  {!selected ? <View style={Styles.inactiveOverlay} /> : null}
+                  {selected && switching ? (
+                    <View style={[Styles.inactiveOverlay, styles.centre]}>
+                      <ActivityIndicator testID="mini-player-spinner" color={Theme.white_FFFFFF} size={14} />
+                    </View>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ) : null}
+      {!withTabBar && getOS() === 'ios' && hasNotch() ? (
+        <View testID="mini-player-strip" style={[styles.strip, { backgroundColor: view.backgroundColor }]} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, overflow: 'hidden' },
+  art: { width: '20%', aspectRatio: 1 },
+  texts: { marginLeft: 16, paddingVertical: 8, width: '70%', justifyContent: 'flex-end' },
+  right: { minWidth: '20%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 16 },
+  playButton: { paddingRight: 0 },
+  playIcon: { width: 32, height: 32 },
+  likeIcon: { width: 24, height: 24 },
+  chevron: { paddingRight: 16 },
+  chevronIcon: { width: 16, height: 16 },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  skipIcon: { width: 28, height: 28, marginRight: 16 },
+  forward: { paddingVertical: 8 },
+  track: { height: 3, width: '100%' },
+  fill: { height: 3 },
+  switcher: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  current: { marginLeft: 14 },
+  stations: { flexDirection: 'row', gap: 16, paddingRight: 16 },
+  station: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
+  stationLogo: { width: 32, height: 32, borderRadius: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  strip: { height: 26 },
+});

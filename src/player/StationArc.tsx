@@ -1,0 +1,67 @@
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { StationImageSquare } from '@/config/constants';
+import { Theme } from '@/config/theme';
+import type { PlayerGeometry } from './playerGeometry';
+import { SWITCHER_ORDER, stationDisplayName } from './radioText';
+
+export interface StationArcProps {
+  geometry: PlayerGeometry;
+  selectedKey: string;
+  switching: boolean;
+  onSelect: (key: string) => void;
+}
+
+/**
+ * The four stations on the lower arc of the disc: the outer two rest on the
+ * circle at a quarter and three quarters of its width, the inner two at its
+ * lowest point. The selected one is big and bright, the others small and dimmed.
+ */
+export function StationArc({ geometry, selectedKey, switching, onSelect }: StationArcProps) {
+  const { arc, icon, selectedIcon, outerIconTop, innerIconTop, spinner } = geometry;
+  return (
+    <View style={[styles.box, { width: arc, height: arc }]} testID="station-arc" pointerEvents="box-none">
+      {SWITCHER_ORDER.map((key, index) => {
+        const selected = key === selectedKey;
+        const side = selected ? selectedIcon : icon;
+        const outer = index === 0 || index === SWITCHER_ORDER.length - 1;
+        // Centred on the slot of an unselected icon, so the selected one grows in place.
+        const top = (outer ? outerIconTop : innerIconTop) - (side - icon) / 2;
+        return (
+          <Pressable
+            key={key}
+            testID={`arc-station-${key}`}
+            accessibilityRole="button"
+            accessibilityLabel={stationDisplayName(key) ?? key}
+            accessibilityState={{ selected, busy: selected && switching }}
+            onPress={() => onSelect(key)}
+            style={[styles.slot, { width: side, height: side, top, borderRadius: side / 2 }]}
+          >
+            <Image source={StationImageSquare(key)} style={[styles.icon, { borderRadius: side / 2 }]} />
+            {!selected ? <View style={[styles.dim, { borderRadius: side / 2 }]} /> : null}
+            {selected && switching ? (
+              <View style={[styles.dim, styles.centre, { borderRadius: side / 2 }]}>
+                <ActivityIndicator testID="arc-spinner" color={Theme.white_FFFFFF} size={spinner} />
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    left: -46,
+    bottom: -46,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-evenly',
+  },
+  slot: { overflow: 'hidden' },
+  icon: { width: '100%', height: '100%' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Theme.grey_24242480 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import { StationImageRounded } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import type { StreamMetadata } from '@/config/records';
+import { MusicControl } from '@/platform/lockscreen';
+import { getAlbumURL } from '@/services/search';
+import type { NowPlaying } from './metadata';
+import { stationNameKey } from './metadata';
+
+/** The lock screen's album line of a station: "Vok FM (Vorlyn)"; empty for other keys. */
+export function stationAlbum(stationKey: string | null | undefined): string {
+  const key = stationNameKey(stationKey);
+  return key ? `${I18n.t(key)} (${I18n.t('ZAFO')})` : '';
+}
+
+/** Album art of the record, else the station's placeholder; nothing for other keys. */
+export function radioArtwork(meta: NowPlaying, stationKey: string | null | undefined) {
+  const url = getAlbumURL(meta as Partial<StreamMetadata>);
+  if (url) return url;
+  return (stationKey ? StationImageRounded(stationKey) : null) ?? undefined;
+}
+
+const DISABLED = [
+  'seekForward',
+  'seekBackward',
+  'seek',
+  'skipForward',
+  'skipBackward',
+  'nextTrack',
+  'previousTrack',
+] as const;
+
+/** Publishes the radio's lock-screen entry for a record (the empty record clears title and artist). */
+export function setMediaCenterControl(
+  meta: NowPlaying,
+  stationKey: string | null | undefined,
+  playback: { paused: boolean; duration: number },
+): void {
+  try {
+    MusicControl.enableControl('play', true);
+    MusicControl.enableControl('pause', true);
+    for (const control of DISABLED) MusicControl.enableControl(control, false);
+    const record = meta as Partial<StreamMetadata>;
+    MusicControl.setNowPlaying({
+      title: record.title ?? '',
+      artist: record.artist ?? '',
+      album: stationAlbum(stationKey),
+      artwork: radioArtwork(meta, stationKey) as string | { uri?: string } | number | undefined,
+      colorized: true,
+      isLiveStream: true,
+    });
+    showPlaybackState(playback.paused, playback.duration);
+  } catch (e) {
+    console.warn('lock-screen entry not published', e instanceof Error ? e.message : e);
+  }
+}
+
+/** Tells the lock screen whether playback is paused; the elapsed time goes along when given. */
+export function showPlaybackState(paused: boolean, elapsedTime?: number): void {
+  try {
+    MusicControl.updatePlayback({
+      state: paused ? MusicControl.STATE_PAUSED : MusicControl.STATE_PLAYING,
+      ...(elapsedTime === undefined ? {} : { elapsedTime }),
+    });
+  } catch (e) {
+    console.warn('lock-screen state not updated', e instanceof Error ? e.message : e);
+  }
+}

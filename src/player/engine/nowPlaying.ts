@@ -1,0 +1,45 @@
+import type { Song, StreamMetadata } from '@/config/records';
+import { getNowPlaying } from '@/services/search';
+/** Any plain {type, payload} dispatcher, as the services take it. */
+export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+import { audioStreamActions, podcastActions, type RootState } from '@/state';
+import { setMediaCenterControl } from './mediaCenter';
+import { replacementPair } from './metadata';
+
+/** The station entry of a key; none when the key is not in the list (a stale or unknown key). */
+export function findStation(state: RootState, stationKey: string | null | undefined) {
+  if (!stationKey) return undefined;
+  const list = Array.isArray(state.stationState.stationList) ? state.stationState.stationList : [];
+  return list.find((s) => s?.remote_code === stationKey);
+}
+
+const isSong = (v: unknown): v is Song => typeof v === 'object' && v !== null && 'track' in v;
+
+/**
+ * Asks the play-out history what the selected station plays and makes it the
+ * now-playing record, when it differs from the record at the start or the
+ * radio was asked back (`backToRadio`). Nothing during a podcast or for a key
+ * missing from the station list.
+ */
+export async function getNowPlayingFromApi(dispatch: Dispatch, getState: () => RootState): Promise<void> {
+  const start = getState();
+  if (start.audioStreamState.isPodcast) return;
+  const stationKey = start.userState.selectedFM;
+  const station = findStation(start, stationKey);
+  if (!station) return;
+  const titleAtStart = (start.audioStreamState.streamMetadata as Partial<StreamMetadata>).title;
+  const backToRadio = start.podcastState.backToRadio;
+  const result = await getNowPlaying(dispatch, station.tags?.station_id ?? '');
+  const record: StreamMetadata =
+    result.success && isSong(result.data)
+      ? { title: result.data.track, artist: result.data.artist }
+      : (replacementPair(stationKey) ?? { title: '', artist: '' });
+  if (record.title === titleAtStart && !backToRadio) return;
+  dispatch(audioStreamActions.setStreamMetadata(record));
+  dispatch(podcastActions.setBackToRadio(false));
+  const now = getState();
+  setMediaCenterControl(record, now.userState.selectedFM, {
+    paused: now.audioStreamState.paused,
+    duration: now.audioStreamState.duration,
+  });
+}

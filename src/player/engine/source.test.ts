@@ -1,0 +1,41 @@
+import { chooseSource, withStreamToken } from './source';
+
+const HLS = 'http://127.0.0.1/stream/halvexa-vokfm.android.hls/playlist.m3u8';
+
+describe('chooseSource', () => {
+  const base = { isPodcast: false, paused: false, hlsStreamUrl: HLS };
+  it.each([
+    [
+      'a podcast plays on the phone, even with a receiver',
+      { ...base, isPodcast: true, hlsStreamUrl: 'http://x/e.mp3' },
+      true,
+      { kind: 'podcast', uri: 'http://x/e.mp3' },
+    ],
+    [
+      'a paused podcast is still the podcast player',
+      { ...base, isPodcast: true, paused: true },
+      false,
+      { kind: 'podcast', uri: HLS },
+    ],
+    ['a paused radio plays nothing', { ...base, paused: true }, false, { kind: 'none' }],
+    ['paused comes before Cast', { ...base, paused: true }, true, { kind: 'none' }],
+    ['a receiver takes the radio', base, true, { kind: 'cast' }],
+    ['the radio with the token', base, false, { kind: 'radio', uri: `${HLS}?authtoken=tok` }],
+    ['no stream URL', { ...base, hlsStreamUrl: '' }, false, { kind: 'none' }],
+  ])('%s', (_name, audio, cast, expected) => {
+    expect(chooseSource(audio, cast, 'tok')).toEqual(expected);
+  });
+});
+
+describe('withStreamToken', () => {
+  it.each([
+    [HLS, 'a.b.c', `${HLS}?authtoken=a.b.c`],
+    [`${HLS}?quality=high`, 'a.b.c', `${HLS}?quality=high&authtoken=a.b.c`],
+    [`${HLS}?`, 'a.b.c', `${HLS}?authtoken=a.b.c`],
+    [`${HLS}?x=1&`, 'a.b.c', `${HLS}?x=1&authtoken=a.b.c`],
+    [`${HLS}#live`, 'a.b.c', `${HLS}?authtoken=a.b.c#live`],
+    [HLS, '', `${HLS}?authtoken=`],
+  ])('%s', (url, token, expected) => {
+    expect(withStreamToken(url, token)).toBe(expected);
+  });
+});

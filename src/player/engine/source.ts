@@ -1,0 +1,34 @@
+import type { AudioStreamState } from '@/state';
+
+/** What the engine plays on this render. */
+export type EngineSource =
+  { kind: 'podcast'; uri: string } | { kind: 'radio'; uri: string } | { kind: 'cast' } | { kind: 'none' };
+
+/**
+ * The source rule, first match wins: a podcast plays on the phone; a paused
+ * radio plays nothing; a connected receiver takes the radio; else the HLS
+ * stream with the token.
+ */
+export function chooseSource(
+  audio: Pick<AudioStreamState, 'isPodcast' | 'paused' | 'hlsStreamUrl'>,
+  castConnected: boolean,
+  streamToken: string,
+): EngineSource {
+  if (audio.isPodcast) return { kind: 'podcast', uri: audio.hlsStreamUrl };
+  if (audio.paused) return { kind: 'none' };
+  if (castConnected) return { kind: 'cast' };
+  if (audio.hlsStreamUrl) return { kind: 'radio', uri: withStreamToken(audio.hlsStreamUrl, streamToken) };
+  return { kind: 'none' };
+}
+
+/**
+ * The stream address with the token as `authtoken`. An address that already
+ * carries a query gets it after "&", so the existing parameters stay intact.
+ */
+export function withStreamToken(url: string, token: string): string {
+  const hash = url.indexOf('#');
+  const base = hash >= 0 ? url.slice(0, hash) : url;
+  const fragment = hash >= 0 ? url.slice(hash) : '';
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}authtoken=${encodeURIComponent(token)}${fragment}`;
+}

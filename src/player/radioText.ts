@@ -1,0 +1,75 @@
+import { FMPodcastDisplay, FMType } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import type { Empty, StreamMetadata } from '@/config/records';
+
+type Metadata = Partial<StreamMetadata> | Empty | undefined | null;
+
+const SLOGAN_KEY = {
+  [FMType.VOKFM]: 'VOK_SLOGAN',
+  [FMType.BEZFM]: 'BEZ_SLOGAN',
+  [FMType.DRUFM]: 'DRU_SLOGAN',
+  [FMType.JEPOFM]: 'JEPO_SLOGAN',
+} as const;
+
+const DISPLAY_NAME: Readonly<Record<string, string>> = {
+  [FMType.VOKFM]: FMPodcastDisplay.VOKFM,
+  [FMType.BEZFM]: FMPodcastDisplay.BEZFM,
+  [FMType.DRUFM]: FMPodcastDisplay.NOXFM,
+  [FMType.JEPOFM]: FMPodcastDisplay.TESMARIFM,
+};
+
+/** The four live stations in the order the switchers show them: second, fourth, first, third. */
+export const SWITCHER_ORDER = [FMType.BEZFM, FMType.JEPOFM, FMType.VOKFM, FMType.DRUFM] as const;
+
+const isSloganStation = (key: string): key is keyof typeof SLOGAN_KEY =>
+  Object.prototype.hasOwnProperty.call(SLOGAN_KEY, key);
+
+/** The station's slogan in the current language; null for a key that is not a live station. */
+export function sloganOf(stationKey: string): string | null {
+  return isSloganStation(stationKey) ? I18n.t(SLOGAN_KEY[stationKey]) : null;
+}
+
+/** The four slogans in the current language. */
+export function allSlogans(): string[] {
+  return Object.values(SLOGAN_KEY).map((key) => I18n.t(key));
+}
+
+/** The name the players show for a live station; null for any other key. */
+export function stationDisplayName(stationKey: string): string | null {
+  return DISPLAY_NAME[stationKey] ?? null;
+}
+
+export function hasTitleAndArtist(meta: Metadata): meta is StreamMetadata {
+  const m = (meta ?? {}) as Partial<StreamMetadata>;
+  return typeof m.title === 'string' && m.title !== '' && typeof m.artist === 'string' && m.artist !== '';
+}
+
+export const previousTitle = (meta: Metadata): string => {
+  const title = (meta as Partial<StreamMetadata> | undefined | null)?.title;
+  return typeof title === 'string' ? title : '';
+};
+
+/**
+ * The mini player's title line: "Buffering..." while a switch loads; the
+ * artist and title while a song plays that is not left over from the station
+ * just left; the station's slogan otherwise (empty for a key without one).
+ */
+export function miniPlayerTitle(input: {
+  stationKey: string;
+  switching: boolean;
+  metadata: Metadata;
+  previous: Metadata;
+}): string {
+  if (input.switching) return I18n.t('BUFFERING');
+  const slogan = sloganOf(input.stationKey) ?? '';
+  if (!hasTitleAndArtist(input.metadata)) return slogan;
+  const prev = previousTitle(input.previous);
+  if (prev !== '' && prev === input.metadata.title) return slogan;
+  return `${input.metadata.artist} - ${input.metadata.title}`;
+}
+
+/** True when the text carries one of the four slogans (the likes of jingles are never liked). */
+export function containsSlogan(text: string, ignoreCase = false): boolean {
+  const hay = ignoreCase ? text.toLowerCase() : text;
+  return allSlogans().some((s) => hay.includes(ignoreCase ? s.toLowerCase() : s));
+}

@@ -1,0 +1,186 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FMType } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { MiniPlayer } from '@/player/MiniPlayer';
+import { images } from '@/config/images';
+import type { Station, UserProfile } from '@/config/records';
+import { Theme } from '@/config/theme';
+import { showToast } from '@/platform/device';
+import { getAuth } from '@/platform/firebase';
+import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
+import { toAuthUser } from '@/services/auth';
+import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
+import { selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
+import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { isOnline, showNoInternetAlert, signedInUser } from '@/account/onboarding';
+import { LoadingOverlay, RadioMark, logFailure } from '@/account/widgets';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<AppStackParamList, 'SettingStation'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const PAGE = AnalyticsKey.PROFILE_PREFERRED_STATION_SET;
+
+/** The small built-in logo of a station key; the first station's for any other key. */
+export function settingStationLogo(stationKey: string) {
+  switch (stationKey) {
+    case FMType.JEPOFM:
+      return images.tesmarifm_square;
+    case FMType.BEZFM:
+      return images.bezfm_square;
+    case FMType.DRUFM:
+      return images.noxfm_square;
+    default:
+      return images.vokfm_square;
+  }
+}
+
+/** The stored preference a profile marks: its `stations` text, or the element of a one-element list. */
+export function storedPreference(stations: UserProfile['stations']): string {
+  if (Array.isArray(stations))
+    return stations.length === 1 && typeof stations[0] === 'string' ? stations[0] : '';
+  return typeof stations === 'string' ? stations : '';
+}
+
+/** The signed-in user's preferred station, changed in the profile document. */
+export function SettingStation({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const user = useAppSelector(selectUser);
+  const stationColours = useStationStyles();
+  // The list as it was when the screen opened: later refreshes do not move the rows.
+  const [stations] = useState<readonly Station[]>(() => store.getState().stationState.stationList);
+  const [preference, setPreference] = useState('');
+  const [tapped, setTapped] = useState('');
+  const [spinner, setSpinner] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const current = getAuth().currentUser;
+    if (current && !user.email) dispatch(userActions.setUser(toAuthUser(current)));
+    const uid = typeof user.uid === 'string' ? user.uid : '';
+    if (uid) {
+      getUserFromFirestore(uid)
+        .then((profile) => {
+          if (live && profile) setPreference(storedPreference(profile.stations));
+        })
+        .catch(logFailure('getUserFromFirestore'));
+    }
+    return () => {
+      live = false;
+    };
+  }, [user, dispatch]);
+
+  const onRow = (station: Station) => {
+    trackSelectOptionEvent(AnalyticsKey.PREFERRED_STATION, station.station_name, PAGE).catch(
+      logFailure('select event'),
+    );
+    setTapped(station.station_id);
+    setPreference(station.station_id);
+  };
+
+  const save = async () => {
+    if (!(await isOnline())) {
+      showNoInternetAlert(navigation);
+      return;
+    }
+    await trackButtonTapEvent(AnalyticsKey.SAVE, PAGE).catch(logFailure('button event'));
+    if (!tapped) {
+      navigation.goBack();
+      return;
+    }
+    const signedIn = signedInUser(user);
+    setSpinner(true);
+    const result = signedIn ? await addStationsForUser(signedIn, tapped, signedIn.uid) : { success: false };
+    if (!mounted.current) return;
+    setSpinner(false);
+    // The write failed: say so and stay, the marks kept, so Save can be tried again.
+    if (!result.success) {
+      showToast(I18n.t('PROFILE_NOT_SAVED'));
+      return;
+    }
+    navigation.goBack();
+  };
+
+  const onSave = () => {
+    if (busy.current) return;
+    busy.current = true;
+    save()
+      .catch(logFailure('save'))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <View style={[Styles.flex1, styles.screen]}>
+      <StatusBar translucent barStyle="light-content" />
+      <HeaderBar
+        style={stationColours}
+        title={I18n.t('RADIO_STATION_PREFERENCES')}
+        backAction={() => navigation.goBack()}
+        rightView={
+          <Pressable testID="setting_station_btn_save" accessibilityRole="button" onPress={onSave}>
+            <Text style={styles.save}>{I18n.t('SAVE')}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
+      >
+        <Text style={Styles.ssoTitle}>{I18n.t('CHANGE_STATION_TITLE')}</Text>
+        <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('CHANGE_STATION_DESC')}</Text>
+        {stations.map((station, i) => {
+          const marked = station.station_id === preference || station.station_id === tapped;
+          return (
+            <View key={station.station_id}>
+              {i > 0 ? <View style={Styles.separatorLine} /> : null}
+              <Pressable
+                testID={`setting_station_row_${station.remote_code}`}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: marked }}
+                onPress={() => onRow(station)}
+                style={[Styles.row, styles.row]}
+              >
+                <Image source={settingStationLogo(station.remote_code)} style={styles.logo} />
+                <View style={[Styles.flex1, styles.rowText]}>
+                  <Text style={Styles.merriweatherBoldText}>{station.station_name}</Text>
+                  <Text style={Styles.ssoDescriptionLight}>{station.description}</Text>
+                </View>
+                <RadioMark selected={marked} colour={Theme.black_000000} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <MiniPlayer navigation={navigation} />
+      <LoadingOverlay visible={spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Theme.white_FFFFFF },
+  content: { paddingTop: 24, paddingBottom: 120 },
+  desc: { marginTop: 8, marginBottom: 16 },
+  row: { alignItems: 'center', paddingVertical: 12 },
+  rowText: { marginHorizontal: 12 },
+  logo: { width: 36, height: 36, borderRadius: 18 },
+  save: { color: Theme.white_FFFFFF, fontSize: 14 },
+});
