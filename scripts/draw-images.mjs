@@ -621,6 +621,18 @@ function icons() {
   );
   icon('ic_pause', union(rrect(5.8, 4.5, 4.2, 15, 1.3), rrect(14, 4.5, 4.2, 15, 1.3)));
   icon('ic_like', outline(heart(12, 4.5, 9, 20), 2));
+  // Song history: three list lines and a note.
+  icon(
+    'ic_song_list',
+    union(
+      line(3.5, 6, 13, 6, 2.2),
+      line(3.5, 11, 13, 11, 2.2),
+      line(3.5, 16, 10, 16, 2.2),
+      circle(15.5, 18, 2.6),
+      line(17.6, 18, 17.6, 5, 2),
+      line(17.6, 5.6, 21, 7.6, 2),
+    ),
+  );
   icon('ic_liked', heart(12, 4.5, 9, 20));
 
   const replay = union(

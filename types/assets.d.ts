@@ -12,3 +12,7 @@ declare module '*.jpg' {
   const value: string;
   export default value;
 }
+declare module '*?url' {
+  const value: string;
+  export default value;
+}

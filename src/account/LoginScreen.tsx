@@ -412,6 +412,13 @@ function showSocialNotCompleted(kind: SocialKind): void {
   showToast(I18n.t('SOCIAL_LOGIN_NOT_COMPLETED', { account: I18n.t(kind) }));
 }
 
+/** The icons are white glyphs: each sits on its provider's colour. */
+const SOCIAL_COLOURS: Record<SocialKind, string> = {
+  FACEBOOK: '#1877F2',
+  GOOGLE: '#DB4437',
+  APPLE: Theme.black_000000,
+};
+
 function SocialButton({
   kind,
   source,
@@ -427,7 +434,7 @@ function SocialButton({
       accessibilityRole="button"
       accessibilityLabel={I18n.t(kind)}
       onPress={() => onPress(kind)}
-      style={LoginStyles.socialButton}
+      style={[LoginStyles.socialButton, styles.socialBadge, { backgroundColor: SOCIAL_COLOURS[kind] }]}
     >
       <Image source={source} style={styles.socialIcon} />
     </Pressable>
@@ -489,7 +496,8 @@ const styles = StyleSheet.create({
   linkGap: { marginTop: 16 },
   separator: { marginVertical: 16 },
   socialRow: { marginTop: 8 },
-  socialIcon: { width: 44, height: 44 },
+  socialBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  socialIcon: { width: 26, height: 26 },
   bottomBand: { justifyContent: 'center' },
   sheetLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 50 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },

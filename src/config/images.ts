@@ -21,6 +21,7 @@ import ic_fingerprint from '../assets/images/ic_fingerprint.png';
 import ic_google from '../assets/images/ic_google.png';
 import ic_like from '../assets/images/ic_like.png';
 import ic_liked from '../assets/images/ic_liked.png';
+import ic_song_list from '../assets/images/ic_song_list.png';
 import ic_next from '../assets/images/ic_next.png';
 import ic_pause from '../assets/images/ic_pause.png';
 import ic_play from '../assets/images/ic_play.png';
@@ -83,6 +84,7 @@ export const images = {
   ic_google: src(ic_google),
   ic_like: src(ic_like),
   ic_liked: src(ic_liked),
+  ic_song_list: src(ic_song_list),
   ic_next: src(ic_next),
   ic_pause: src(ic_pause),
   ic_play: src(ic_play),

@@ -299,7 +299,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       onPress={() => void openSongList()}
                       style={styles.cell}
                     >
-                      <Image source={images.ic_disc} style={[styles.smallButton, buttonTint]} />
+                      <Image source={images.ic_song_list} style={[styles.smallButton, buttonTint]} />
                     </Pressable>
                     <Pressable
                       testID="player-play"
