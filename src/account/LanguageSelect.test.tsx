@@ -9,7 +9,7 @@ import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
 import { categoryActions, createAppStore, stationActions, userActions } from '@/state';
 import { LanguageSelect } from './LanguageSelect';
 import { stationLanguageDefaults, tickedCodes, withTicks } from './onboarding';
-import { renderScreen, stationOf, stations } from './testUtils';
+import { renderScreen, signedIn, stationOf, stations } from './testUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 
@@ -28,15 +28,6 @@ jest.mock('@/services/analytics', () => ({
   trackButtonTapEvent: jest.fn(async () => undefined),
   trackSelectOptionEvent: jest.fn(async () => undefined),
 }));
-
-const signedIn: AuthUser = {
-  uid: 'aina-1',
-  email: 'aina@kestro.test',
-  emailVerified: true,
-  displayName: 'Aina Rahman',
-  photoURL: null,
-  providerData: [],
-};
 
 // Hidden rows count too: a dialog over the screen hides it from queries.
 const ticked = () =>

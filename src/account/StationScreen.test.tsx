@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AuthUser } from '@/config/records';
 import { deviceFake } from '@/platform/device';
 import { BackHandler } from '@/platform/launch';
 import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
@@ -8,7 +7,7 @@ import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
 import { createAppStore, stationActions, userActions } from '@/state';
 import { StationScreen, selectionAfterList } from './StationScreen';
-import { renderScreen, stationOf, stations } from './testUtils';
+import { renderScreen, signedIn, stationOf, stations } from './testUtils';
 
 const mockAuth: { currentUser: { uid: string; displayName?: string } | null } = { currentUser: null };
 
@@ -23,15 +22,6 @@ jest.mock('@/services/analytics', () => ({
   trackButtonTapEvent: jest.fn(async () => undefined),
   trackSelectOptionEvent: jest.fn(async () => undefined),
 }));
-
-const signedIn: AuthUser = {
-  uid: 'aina-1',
-  email: 'aina@kestro.test',
-  emailVerified: true,
-  displayName: 'Aina Rahman',
-  photoURL: null,
-  providerData: [],
-};
 
 const marked = (key: string) => screen.getByTestId(`station_row_${key}`).props.accessibilityState.selected;
 const next = () => act(async () => fireEvent.press(screen.getByTestId('station_btn_next')));

@@ -7,6 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { createAppStore, stationActions, type AppStore } from '@/state';
 import { ActionAlertBox, placeholderFor, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { builtInStationList } from '@/app/builtInStations';
+import type { AuthUser } from '@/config/records';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
@@ -22,6 +23,16 @@ const AROUND: ReadonlyArray<keyof AppStackParamList> = [
 ];
 
 export const stations = builtInStationList();
+
+/** A signed-in listener, as the state holds one. */
+export const signedIn: AuthUser = {
+  uid: 'aina-1',
+  email: 'aina@kestro.test',
+  emailVerified: true,
+  displayName: 'Aina Rahman',
+  photoURL: null,
+  providerData: [],
+};
 export const stationOf = (key: string) => stations.find((s) => s.remote_code === key)!;
 
 export function renderScreen<R extends keyof AppStackParamList>(

@@ -5,7 +5,7 @@ import { deviceFake } from '@/platform/device';
 import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { createAppStore, stationActions, userActions } from '@/state';
-import { renderScreen, stationOf, stations } from '@/account/testUtils';
+import { renderScreen, signedIn, stationOf, stations } from '@/account/testUtils';
 import { SettingStation, settingStationLogo, storedPreference } from './SettingStation';
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
@@ -21,15 +21,6 @@ jest.mock('@/services/analytics', () => ({
   trackButtonTapEvent: jest.fn(async () => undefined),
   trackSelectOptionEvent: jest.fn(async () => undefined),
 }));
-
-const signedIn: AuthUser = {
-  uid: 'aina-1',
-  email: 'aina@kestro.test',
-  emailVerified: true,
-  displayName: 'Aina Rahman',
-  photoURL: null,
-  providerData: [],
-};
 
 const markedKeys = () =>
   stations
