@@ -1,7 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { Router, StandinRequest, Handler } from './router';
 import { jsonBody, sendJson } from './router';
-import { stationList } from './fixtures/stations';
 
 /** Every backend path lives under this prefix; apiConfig.baseUrl points here. */
 export const BACKEND_PREFIX = '/api/v1';
@@ -75,7 +74,6 @@ export function addBackendModule(m: (ctx: BackendContext) => void): void {
 }
 
 export function registerBackend(ctx: BackendContext): void {
-  backendRoute(ctx, 'GET', 'station', (_req, res) => envelope(res, stationList(ctx.origin())));
 
   // Test control: switch failure modes on and off.
   ctx.router.post('/__standin/fault', (req: StandinRequest, res) => {

@@ -4,7 +4,7 @@ import type { Standin } from '../../standin/server';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests, setPlayoutHistory } from '../../standin/services';
 import { parseQuery } from '../../standin/services/lucene';
-import { searchPasswords } from '@/config/settings';
+import { apiConfig, searchPasswords } from '@/config/settings';
 
 type Search = typeof import('./search');
 type StateModule = typeof import('@/state');
@@ -211,7 +211,8 @@ describe('play-out history', () => {
   });
 
   it('serves the real station fixture newest first with a song among the entries', async () => {
-    const station = (await (await fetch(`${s.origin}/api/v1/station`, { headers: {} })).json()) as {
+    const keys = { 'X-App-Key': apiConfig.appKey, 'X-Api-Key': apiConfig.apiKey, 'X-Device-Token': 't' };
+    const station = (await (await fetch(`${s.origin}/api/v1/station`, { headers: keys })).json()) as {
       data: { tags: { station_id?: string } }[];
     };
     const id = station.data[0].tags.station_id!;

@@ -10,6 +10,7 @@ import { type BackendContext, backendRoute, envelope } from '../backend';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { arrive } from './control';
 import { articleFixtures, categoryFixtures, wireArticle } from '../fixtures/articles';
+import { stationList } from '../fixtures/stations';
 import {
   bannerFixtures,
   defaultAppVersions,
@@ -152,6 +153,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   );
 
   // ------------------------------------------------------------ categories, banners, in-app content
+  route('GET', 'station', (_req, res) => envelope(res, stationList(ctx.origin())));
   route('GET', 'category', (_req, res) => envelope(res, categoryFixtures));
   route(
     'POST',
