@@ -74,7 +74,6 @@ export function addBackendModule(m: (ctx: BackendContext) => void): void {
 }
 
 export function registerBackend(ctx: BackendContext): void {
-
   // Test control: switch failure modes on and off.
   ctx.router.post('/__standin/fault', (req: StandinRequest, res) => {
     const body = jsonBody<{ path?: string; fault?: Fault | null }>(req);
