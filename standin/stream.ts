@@ -5,6 +5,7 @@ import { jwtVerify } from 'jose';
 import { streamTokenSettings } from '../src/config/settings';
 import type { Router, StandinRequest } from './router';
 import { sendJson, sendText } from './router';
+import { episodeDuration } from './fixtures/podcasts';
 
 /**
  * The stream host: per station a live HLS playlist (sliding window of ~2 s
@@ -220,10 +221,32 @@ export function registerStream(router: Router): void {
   });
 
   router.get('/media/episodes/:file', (req, res) => serveEpisode(req, res));
+
+  // Station logos of the station records: the app's own square badges.
+  router.get('/static/icons/:file', (req, res) => {
+    const m = /^([a-z_]+)\.png$/.exec(req.params.file);
+    const name = m ? ICONS[m[1]] : undefined;
+    if (!name) return sendJson(res, 404, { message: 'no such icon' });
+    const body = fs.readFileSync(path.join(__dirname, '..', 'src', 'assets', 'images', `${name}.png`));
+    res.writeHead(200, {
+      'content-type': 'image/png',
+      'content-length': body.length,
+      'cache-control': 'public, max-age=3600',
+    });
+    res.end(body);
+  });
 }
 
+const ICONS: Record<string, string> = {
+  vok_fm: 'vokfm_square',
+  bez_fm: 'bezfm_square',
+  nox_fm: 'noxfm_square',
+  tesmari_fm: 'tesmarifm_square',
+  oru_pelamu: 'orupelamu_square',
+};
+
 const episodeDurations = new Map<string, number>();
-/** Podcast fixtures register their episodes' lengths so the audio matches. */
+/** Tests may give an episode another length than its fixture's. */
 export function setEpisodeDuration(id: string | number, seconds: number): void {
   episodeDurations.set(String(id), seconds);
 }
@@ -235,7 +258,7 @@ function serveEpisode(req: StandinRequest, res: ServerResponse): void {
   const m = /^(\d+)\.mp3$/.exec(req.params.file);
   if (!m) return sendJson(res, 404, { message: 'no such episode' });
   mp3Second ??= fs.readFileSync(path.join(MEDIA, 'episode-second.mp3'));
-  const seconds = Math.min(episodeDurations.get(m[1]) ?? 600, 4 * 3600);
+  const seconds = Math.min(episodeDurations.get(m[1]) ?? episodeDuration(Number(m[1])), 4 * 3600);
   const unit = mp3Second;
   const total = unit.length * seconds;
   let start = 0;
