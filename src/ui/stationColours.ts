@@ -1,4 +1,4 @@
-import { FMType, PodcastAuthor, podcastAuthorKey } from '@/config/constants';
+import { FMType, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
 import { Theme } from '@/config/theme';
 
 /** One entry of a colour set: one to three colours. */
@@ -187,20 +187,7 @@ export function styleKeyOfStation(stationKey: string): StationStyleKeyName | nul
 
 /** Which Remote Config key serves a podcast author key; null for the built-in default set. */
 export function styleKeyOfAuthor(authorKey: string): StationStyleKeyName | null {
-  switch (authorKey) {
-    case PodcastAuthor.VOKFM:
-      return StationStyleKey.VOK;
-    case PodcastAuthor.BEZFM:
-      return StationStyleKey.BEZ;
-    case PodcastAuthor.DRUFM:
-    case PodcastAuthor.NOXFM:
-      return StationStyleKey.DRU;
-    case PodcastAuthor.JEPOFM:
-    case PodcastAuthor.TESMARIFM:
-      return StationStyleKey.JEPO;
-    default:
-      return null;
-  }
+  return styleKeyOfStation(stationKeyOfAuthor(authorKey) ?? '');
 }
 
 /** Reads a Remote Config text: the activated fetched value, else the registered default. */
