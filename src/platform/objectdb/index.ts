@@ -9,25 +9,9 @@
  * which keeps them in localStorage.
  */
 import { createMemoryStorage } from './memoryStorage';
-import { Realm, resetAllDatabases } from './realm';
 import { setFileStorage } from './store';
 
 setFileStorage(createMemoryStorage());
 
-export { Realm, RealmObject, List, Results } from './realm';
-export type { PlainObject } from './realm';
-export { UpdateMode } from './types';
-export type {
-  Configuration,
-  ObjectSchema,
-  PrimitiveType,
-  PropertiesTypes,
-  PropertySchema,
-  PropertySchemaShorthand,
-} from './types';
-export default Realm;
-
-/** Tests only: closes every open handle and wipes every stored database. */
-export function __resetObjectDb(): void {
-  resetAllDatabases();
-}
+export * from './api';
+export { default } from './api';
