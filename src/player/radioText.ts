@@ -1,15 +1,9 @@
 import { FMPodcastDisplay, FMType } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { Empty, StreamMetadata } from '@/config/records';
+import { replacementPair } from './engine/metadata';
 
 type Metadata = Partial<StreamMetadata> | Empty | undefined | null;
-
-const SLOGAN_KEY = {
-  [FMType.VOKFM]: 'VOK_SLOGAN',
-  [FMType.BEZFM]: 'BEZ_SLOGAN',
-  [FMType.DRUFM]: 'DRU_SLOGAN',
-  [FMType.JEPOFM]: 'JEPO_SLOGAN',
-} as const;
 
 const DISPLAY_NAME: Readonly<Record<string, string>> = {
   [FMType.VOKFM]: FMPodcastDisplay.VOKFM,
@@ -21,17 +15,14 @@ const DISPLAY_NAME: Readonly<Record<string, string>> = {
 /** The four live stations in the order the switchers show them: second, fourth, first, third. */
 export const SWITCHER_ORDER = [FMType.BEZFM, FMType.JEPOFM, FMType.VOKFM, FMType.DRUFM] as const;
 
-const isSloganStation = (key: string): key is keyof typeof SLOGAN_KEY =>
-  Object.prototype.hasOwnProperty.call(SLOGAN_KEY, key);
-
 /** The station's slogan in the current language; null for a key that is not a live station. */
 export function sloganOf(stationKey: string): string | null {
-  return isSloganStation(stationKey) ? I18n.t(SLOGAN_KEY[stationKey]) : null;
+  return replacementPair(stationKey)?.title ?? null;
 }
 
 /** The four slogans in the current language. */
 export function allSlogans(): string[] {
-  return Object.values(SLOGAN_KEY).map((key) => I18n.t(key));
+  return SWITCHER_ORDER.map((key) => replacementPair(key)!.title);
 }
 
 /** The name the players show for a live station; null for any other key. */
