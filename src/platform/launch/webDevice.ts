@@ -1,23 +1,5 @@
-import { Dimensions } from 'react-native';
-
-/** Device facts in the browser. */
-
-export function isTablet(): boolean {
-  const { width, height } = Dimensions.get('window');
-  return Math.min(width, height) >= 600;
-}
-
-export function hasNotch(): boolean {
-  return false;
-}
-
-export function getStatusBarHeight(): number {
-  return 0;
-}
-
-export async function hasHmsServices(): Promise<boolean> {
-  return false;
-}
+/** Device facts in the browser: the sizes and flags are those of any host without a native module. */
+export { isTablet, hasNotch, getStatusBarHeight, hasHmsServices } from './device';
 
 /** Removes the page's launch image (an element with id "launch-screen"), when the page has one. */
 export function hideLaunchScreen(): void {
