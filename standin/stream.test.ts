@@ -2,7 +2,20 @@
 import { SignJWT } from 'jose';
 import { streamTokenSettings } from '@/config/settings';
 import { startStandin, type Standin } from './server';
-import { id3Tag, scheduleText, currentSequence, setEpisodeDuration } from './stream';
+import { id3NowPlayingText } from '@/platform/media/id3';
+import {
+  CLOCK_OWNER,
+  SEGMENT_SECONDS,
+  STREAM_LAYOUTS,
+  clearStreamControls,
+  currentSequence,
+  id3Tag,
+  itemAtStreamTime,
+  scheduleText,
+  setEpisodeDuration,
+  setStreamSetting,
+  type StreamLayout,
+} from './stream';
 
 let s: Standin;
 beforeAll(async () => {
@@ -11,6 +24,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await s.close();
 });
+afterEach(() => clearStreamControls());
 
 const key = new TextEncoder().encode(streamTokenSettings.key);
 async function token(claims: Record<string, unknown>, signKey: Uint8Array = key): Promise<string> {
@@ -114,5 +128,167 @@ describe('other media', () => {
       headers: { range: `bytes=${total}-` },
     });
     expect(beyond.status).toBe(416);
+  });
+});
+
+const MOUNT = 'halvexa-vokfm';
+const segment = async (t: string, seq: number, ext = 'aac', query = '') =>
+  Buffer.from(
+    await (
+      await fetch(
+        `${s.origin}/stream/${MOUNT}.android.hls/seg-${seq}.${ext}?authtoken=${encodeURIComponent(t)}${query}`,
+      )
+    ).arrayBuffer(),
+  );
+
+const tagEnd = (b: Buffer, at: number) => {
+  let i = at;
+  while (b.subarray(i, i + 3).toString('latin1') === 'ID3') {
+    i += 10 + ((b[i + 6] << 21) | (b[i + 7] << 14) | (b[i + 8] << 7) | b[i + 9]) + (b[i + 5] & 0x10 ? 10 : 0);
+  }
+  return i;
+};
+
+/** The tag blocks of a packed-audio segment, found between its ADTS frames, with the frame index before each. */
+function packedTags(b: Buffer): { frame: number; data: Buffer }[] {
+  const out: { frame: number; data: Buffer }[] = [];
+  let i = 0;
+  let frame = 0;
+  while (i < b.length) {
+    if (b.subarray(i, i + 3).toString('latin1') === 'ID3') {
+      const end = tagEnd(b, i);
+      out.push({ frame, data: b.subarray(i, end) });
+      i = end;
+    } else {
+      expect(b[i]).toBe(0xff);
+      i += ((b[i + 3] & 0x03) << 11) | (b[i + 4] << 3) | (b[i + 5] >> 5);
+      frame++;
+    }
+  }
+  return out;
+}
+
+/** The PES of one PID of a transport stream, with their PTS. */
+function tsPes(b: Buffer, pid: number): { pts: number; data: Buffer }[] {
+  const units: Buffer[][] = [];
+  for (let i = 0; i < b.length; i += 188) {
+    expect(b[i]).toBe(0x47);
+    if ((((b[i + 1] & 0x1f) << 8) | b[i + 2]) !== pid) continue;
+    const payloadAt = b[i + 3] & 0x20 ? i + 5 + b[i + 4] : i + 4;
+    if (b[i + 1] & 0x40) units.push([]);
+    units[units.length - 1].push(b.subarray(payloadAt, i + 188));
+  }
+  return units.map((parts) => {
+    const p = Buffer.concat(parts);
+    const pts =
+      (p[9] & 0x0e) * 2 ** 29 + p[10] * 2 ** 22 + (p[11] >> 1) * 2 ** 15 + p[12] * 2 ** 7 + (p[13] >> 1);
+    return { pts, data: p.subarray(9 + p[8]) };
+  });
+}
+
+describe('tag layouts', () => {
+  const schedule = ['Aurélie Tan - Café Hujan', 'Lin Yu - 月光下', 'Vok FM - VOK-FM Jingle'];
+  const asWritten = (layout: StreamLayout, text: string) =>
+    layout === 'latin1' ? [...text].map((c) => (c.charCodeAt(0) > 0xff ? '?' : c)).join('') : text;
+  const midLayouts: StreamLayout[] = ['midsegment', 'ts'];
+
+  it.each(STREAM_LAYOUTS.map((l) => [l]))('%s: the app reads each item at its time', async (layout) => {
+    setStreamSetting(MOUNT, { layout, schedule, segmentsPerItem: 1 });
+    const t = await token({ oid: 'halvexa', iat: nowS(), exp: nowS() + 600 });
+    const seq = currentSequence();
+    const start = scheduleText(MOUNT, seq);
+    const mid = itemAtStreamTime(MOUNT, (seq + 0.75) * SEGMENT_SECONDS);
+    const tags =
+      layout === 'ts'
+        ? tsPes(await segment(t, seq, 'ts'), 0x102).map((p) => ({ frame: Math.round(p.pts), data: p.data }))
+        : packedTags(await segment(t, seq));
+    const texts = tags.map((tag) => id3NowPlayingText(tag.data));
+    if (midLayouts.includes(layout)) {
+      expect(texts).toEqual([asWritten(layout, start), asWritten(layout, mid)]);
+      expect(start).not.toBe(mid);
+      // The second item begins halfway through the segment.
+      if (layout === 'ts') {
+        expect(tags.map((x) => x.frame)).toEqual(
+          [seq, seq + 0.5].map((u) => Math.round(u * SEGMENT_SECONDS * 90000)),
+        );
+      } else {
+        expect(tags.map((x) => x.frame)).toEqual([0, 43]);
+      }
+    } else {
+      expect(texts).toEqual([asWritten(layout, start)]);
+      expect(tags[0].frame).toBe(0);
+      // A packed-audio segment opens with the transport timestamp hls.js times it by.
+      expect(tags[0].data.subarray(0, 200).includes('com.apple.streaming.transportStreamTimestamp')).toBe(
+        true,
+      );
+    }
+    for (const tag of tags) expect(tag.data.includes(CLOCK_OWNER)).toBe(true);
+  });
+
+  it('adjacent tags: the first carries only the timestamp', async () => {
+    setStreamSetting(MOUNT, { layout: 'adjacent' });
+    const t = await token({ oid: 'halvexa', iat: nowS(), exp: nowS() + 600 });
+    const [block] = packedTags(await segment(t, currentSequence()));
+    const first = block.data.subarray(0, 10 + ((block.data[8] << 7) | block.data[9]));
+    expect(id3NowPlayingText(first)).toBe('');
+    expect(first.length).toBeLessThan(block.data.length);
+  });
+
+  it('a playlist asked for with ?layout= lists segments of that layout', async () => {
+    const t = await token({ oid: 'halvexa', iat: nowS(), exp: nowS() + 600 });
+    const text = await (
+      await fetch(
+        `${s.origin}/stream/${MOUNT}.android.hls/playlist.m3u8?authtoken=${encodeURIComponent(t)}&layout=ts`,
+      )
+    ).text();
+    const seg = text
+      .split('\n')
+      .filter((l) => l.startsWith('seg-'))
+      .pop()!;
+    expect(seg).toMatch(/^seg-\d+\.ts\?authtoken=.+&layout=ts$/);
+    const body = await (await fetch(`${s.origin}/stream/${MOUNT}.android.hls/${seg}`)).arrayBuffer();
+    expect(new Uint8Array(body)[0]).toBe(0x47);
+  });
+});
+
+describe('stream controls', () => {
+  const control = (body: unknown) =>
+    fetch(`${s.origin}/__standin/stream`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('a host taken down drops every stream connection until it is back', async () => {
+    const t = await token({ oid: 'halvexa', iat: nowS(), exp: nowS() + 600 });
+    expect((await control({ down: true })).status).toBe(200);
+    await expect(playlist(t)).rejects.toThrow();
+    await expect(fetch(`${s.origin}/stream/${MOUNT}.android`)).rejects.toThrow();
+    expect((await control({ down: false })).status).toBe(200);
+    expect((await playlist(t)).status).toBe(200);
+  });
+
+  it('lays a station out by its setting and back', async () => {
+    expect((await control({ mount: MOUNT, setting: { layout: 'ts', schedule: ['A - B'] } })).status).toBe(
+      200,
+    );
+    const now = await (await fetch(`${s.origin}/__standin/stream/${MOUNT}/now`)).json();
+    expect(now).toMatchObject({ layout: 'ts', schedule: ['A - B'], text: 'A - B' });
+    expect((await control({ mount: MOUNT, setting: null })).status).toBe(200);
+    expect((await (await fetch(`${s.origin}/__standin/stream/${MOUNT}/now`)).json()).layout).toBe('standard');
+  });
+
+  it.each([
+    ['not JSON', 'down'],
+    ['a list', []],
+    ['down not a flag', { down: 'yes' }],
+    ['an unknown mount', { mount: 'nope', setting: null }],
+    ['a setting without a mount', { setting: { layout: 'ts' } }],
+    ['an unknown layout', { mount: MOUNT, setting: { layout: 'mp4' } }],
+    ['an empty schedule', { mount: MOUNT, setting: { schedule: [] } }],
+    ['a schedule of numbers', { mount: MOUNT, setting: { schedule: [1] } }],
+    ['zero segments per item', { mount: MOUNT, setting: { segmentsPerItem: 0 } }],
+  ])('refuses %s', async (_name, body) => {
+    const r = await fetch(`${s.origin}/__standin/stream`, {
+      method: 'POST',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(r.status).toBe(400);
   });
 });

@@ -7,6 +7,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import Hls from 'hls.js';
 import { id3NowPlayingText } from './id3';
+import { createTimedTextQueue } from './timedMetadata';
 import type { VideoProps, VideoRef } from './types';
 
 export type * from './types';
@@ -51,7 +52,9 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
     let live = true;
     let loaded = false;
     let waiting = false;
-    let lastText: string | null = null;
+    // Each tag is reported when the playhead reaches it, as a native player does.
+    const held = createTimedTextQueue();
+    let releaseTimer: ReturnType<typeof setTimeout> | undefined;
     const call = <K extends keyof VideoProps>(name: K, ...args: unknown[]) => {
       if (!live) return;
       const fn = propsRef.current[name] as ((...a: unknown[]) => void) | undefined;
@@ -63,6 +66,19 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
     };
     const fail = (errorString: string, code?: number | string) =>
       call('onError', { error: { errorString, code } });
+
+    const release = () => {
+      clearTimeout(releaseTimer);
+      releaseTimer = undefined;
+      if (!live) return;
+      const text = held.take(audio.currentTime);
+      if (text) call('onTimedMetadata', { metadata: [{ value: text, identifier: 'TXXX' }] });
+      // Between time updates (4 a second at best), a timer meets the next tag on time.
+      const ahead = held.untilNext(audio.currentTime);
+      if (ahead !== null && !audio.paused) {
+        releaseTimer = setTimeout(release, Math.max(50, (ahead / (audio.playbackRate || 1)) * 1000));
+      }
+    };
 
     const listeners: [string, () => void][] = [
       [
@@ -88,18 +104,28 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
             call('onBuffer', { isBuffering: false });
           }
           call('onPlaybackRateChange', { playbackRate: audio.playbackRate || 1 });
+          release();
         },
       ],
-      ['pause', () => call('onPlaybackRateChange', { playbackRate: 0 })],
+      [
+        'pause',
+        () => {
+          clearTimeout(releaseTimer);
+          call('onPlaybackRateChange', { playbackRate: 0 });
+        },
+      ],
       ['ended', () => call('onEnd')],
+      ['seeked', release],
       [
         'timeupdate',
-        () =>
+        () => {
+          release();
           call('onProgress', {
             currentTime: audio.currentTime,
             playableDuration: audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0,
             seekableDuration: Number.isFinite(audio.duration) ? audio.duration : 0,
-          }),
+          });
+        },
       ],
       [
         'error',
@@ -113,14 +139,14 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
 
     if (isHlsUrl(uri) && Hls.isSupported()) {
       hls = new Hls({ enableWorker: false });
+      // Raised when a segment is parsed, ahead of the audio: each sample (one or more
+      // adjacent tags, at a segment's start or anywhere in it) waits for its time.
       hls.on(Hls.Events.FRAG_PARSING_METADATA, (_event, data) => {
         for (const sample of data.samples ?? []) {
           const text = sample.data ? id3NowPlayingText(sample.data) : '';
-          // Every segment repeats the tag of the item on air: report changes only.
-          if (!text || text === lastText) continue;
-          lastText = text;
-          call('onTimedMetadata', { metadata: [{ value: text, identifier: 'TXXX' }] });
+          if (text) held.add(sample.pts, text);
         }
+        release();
       });
       hls.on(Hls.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
@@ -145,6 +171,8 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
 
     return () => {
       live = false;
+      clearTimeout(releaseTimer);
+      held.clear();
       for (const [type, fn] of listeners) audio.removeEventListener(type, fn);
       hls?.destroy();
       hls = null;
