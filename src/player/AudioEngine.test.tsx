@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signStreamToken } from '@/app/streamToken';
 import { StationImageRounded } from '@/config/constants';
@@ -9,6 +9,7 @@ import { lockscreenRecorder } from '@/platform/lockscreen';
 import { mediaFake } from '@/platform/media';
 import { audioStreamActions, userActions } from '@/state';
 import { AudioEngine } from './AudioEngine';
+import * as streamToken from './engine/streamToken';
 import { playerStore, renderWithStore, stationOf } from './engine/testing';
 
 const DAY_S = 86400;
@@ -23,14 +24,29 @@ async function storeToken(expInSeconds = DAY_S, nowMs = Date.now()) {
   await AsyncStorage.setItem('jwt_token', token);
 }
 
-/** Renders the engine and waits for the radio player (the token read completes first). */
+const tokenReads = jest.spyOn(streamToken, 'readFreshStreamToken');
+
+/** Lets every token read started so far complete, inside act. */
+async function settleTokenReads() {
+  await act(async () => {
+    for (const r of tokenReads.mock.results) await r.value;
+  });
+}
+
+/** Renders the engine and lets its token read complete; the radio player is mounted then. */
 async function mountRadio(store = playerStore()) {
   const r = renderWithStore(<AudioEngine />, store);
-  await waitFor(() => expect(mediaFake.current()).toBeDefined());
-  return { ...r, player: mediaFake.current()! };
+  await settleTokenReads();
+  const player = mediaFake.current();
+  expect(player).toBeDefined();
+  return { ...r, player: player! };
 }
 
 const state = (store: ReturnType<typeof playerStore>) => store.getState().audioStreamState;
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -77,10 +93,14 @@ describe('the radio player', () => {
     expect(lockscreenRecorder.nowPlaying?.title).toBe('');
   });
 
-  it('a stream error ends the switch and shows play; play reconnects with a new player', async () => {
+  it('refused autoplay ends the switch and shows play; play reconnects with a new player', async () => {
     const { player, store } = await mountRadio(playerStore('vok_fm', { switchingStation: true }));
-    act(() => player.fireError('manifestLoadError'));
-    expect(state(store)).toMatchObject({ switchingStation: false, paused: true });
+    act(() => player.fireError('play() failed', 'NotAllowedError'));
+    expect(state(store)).toMatchObject({
+      switchingStation: false,
+      paused: true,
+      radioConnection: 'connected',
+    });
     expect(mediaFake.current()).toBeUndefined();
     act(() => void store.dispatch(audioStreamActions.setPaused(false)));
     const again = mediaFake.current();
@@ -178,21 +198,135 @@ describe('the stream token', () => {
   });
 
   it('a token close to its expiry is renewed, and the radio reconnects with the new one', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      await storeToken(3600);
-      const first = token;
-      const { player } = await mountRadio();
-      expect(player.props.source.uri).toContain(first);
-      await act(async () => {
-        jest.advanceTimersByTime(3600_000);
-      });
-      await waitFor(() => expect(mediaFake.current()).not.toBe(player));
-      expect(mediaFake.current()!.props.source.uri).not.toContain(first);
-      expect(mediaFake.mounted()).toHaveLength(1);
-    } finally {
-      jest.useRealTimers();
+    await storeToken(3600);
+    const first = token;
+    const renewed = await signStreamToken(
+      {
+        iat: Math.floor(Date.now() / 1000),
+        exp: Math.floor(Date.now() / 1000) + DAY_S,
+        oid: streamTokenSettings.oid,
+      },
+      streamTokenSettings.key,
+    );
+    jest.useFakeTimers({ now: Date.now() });
+    tokenReads.mockResolvedValueOnce(first).mockResolvedValueOnce(renewed);
+    const { player } = await mountRadio();
+    expect(player.props.source.uri).toContain(first);
+    // The renewal is due a minute before the expiry, not earlier.
+    act(() => jest.advanceTimersByTime(3600_000 - 60_000 - 1000));
+    expect(tokenReads).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    await settleTokenReads();
+    expect(tokenReads).toHaveBeenCalledTimes(2);
+    expect(mediaFake.current()).not.toBe(player);
+    expect(mediaFake.current()!.props.source.uri).toContain(renewed);
+    expect(mediaFake.mounted()).toHaveLength(1);
+  });
+});
+
+describe('a lost stream', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: Date.now() });
+  });
+
+  /** Fails the current player and checks that no player waits in its place. */
+  const fail = () => {
+    const p = mediaFake.current();
+    expect(p).toBeDefined();
+    act(() => p!.fireError('networkError: manifestLoadError'));
+    expect(mediaFake.current()).toBeUndefined();
+  };
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('is retried after 1, 2, 4, 8, 16 and then every 30 s, showing Buffering... meanwhile', async () => {
+    const { store } = await mountRadio(playerStore('vok_fm', { switchingStation: true }));
+    for (const delay of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      fail();
+      expect(state(store)).toMatchObject({ paused: false, switchingStation: false });
+      wait(delay - 1);
+      expect(mediaFake.current()).toBeUndefined();
+      wait(1);
+      expect(mediaFake.current()).toBeDefined();
     }
+    expect(mediaFake.players).toHaveLength(8);
+    expect(new Set(mediaFake.players.map((p) => p.props.source.uri)).size).toBe(1);
+  });
+
+  it('is reported lost after a minute of failures, and plays on its own when the host answers again', async () => {
+    const { store } = await mountRadio();
+    fail();
+    expect(state(store).radioConnection).toBe('reconnecting');
+    // Tries at 1, 3, 7, 15 and 31 s all fail.
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+      wait(delay);
+      fail();
+    }
+    wait(60_000 - 31_000 - 1);
+    expect(state(store).radioConnection).toBe('reconnecting');
+    wait(1);
+    expect(state(store).radioConnection).toBe('lost');
+    wait(1000);
+    const answering = mediaFake.current()!;
+    act(() => answering.fireLoad());
+    act(() => answering.fireRate(1));
+    expect(state(store)).toMatchObject({ radioConnection: 'connected', paused: false });
+    // A later failure starts from a one-second wait again.
+    fail();
+    wait(1000);
+    expect(mediaFake.current()).toBeDefined();
+  });
+
+  it("the listener's retry on a lost stream tries at once", async () => {
+    const { store } = await mountRadio();
+    fail();
+    wait(60_000);
+    expect(state(store).radioConnection).toBe('lost');
+    fail();
+    act(() => void store.dispatch(audioStreamActions.setRadioConnection('reconnecting')));
+    expect(mediaFake.current()).toBeDefined();
+  });
+
+  it.each([
+    ['pausing', audioStreamActions.setPaused(true)],
+    ['another station', audioStreamActions.setHLSStreamUrl(stationOf('bez_fm').sources.stream_hls ?? '')],
+    ['a podcast', audioStreamActions.setIsPodcast(true)],
+  ])('%s ends the retries', async (_name, action) => {
+    const { store } = await mountRadio();
+    fail();
+    act(() => void store.dispatch(action));
+    expect(state(store).radioConnection).toBe('connected');
+    const count = mediaFake.players.length;
+    wait(120_000);
+    expect(mediaFake.players.length).toBeLessThanOrEqual(count + 1);
+    expect(state(store).radioConnection).toBe('connected');
+  });
+
+  it('the stopping of a failed player does not count as the listener pausing', async () => {
+    const { player, store } = await mountRadio();
+    act(() => {
+      player.fireError('networkError: fragLoadError');
+      player.fireRate(0);
+    });
+    expect(state(store).paused).toBe(false);
+  });
+
+  it('an error with an expired token renews it first and reconnects at once with the new one', async () => {
+    const renewed = await signStreamToken(
+      {
+        iat: Math.floor(Date.now() / 1000),
+        exp: Math.floor(Date.now() / 1000) + 3 * DAY_S,
+        oid: streamTokenSettings.oid,
+      },
+      streamTokenSettings.key,
+    );
+    const { player } = await mountRadio();
+    // The clock jumps past the expiry (a device asleep) without the renewal timer firing.
+    jest.setSystemTime(Date.now() + 2 * DAY_S * 1000);
+    tokenReads.mockResolvedValueOnce(renewed);
+    fail();
+    await settleTokenReads();
+    expect(mediaFake.current()!.props.source.uri).toContain(renewed);
+    expect(player.props.source.uri).not.toContain(renewed);
   });
 });
 
@@ -247,7 +381,9 @@ describe('the Cast hand-off', () => {
     const store = playerStore('vok_fm', { switchingStation: true });
     renderWithStore(<AudioEngine />, store);
     connect();
-    await waitFor(() => expect(state(store).switchingStation).toBe(false));
+    await settleTokenReads();
+    await act(async () => undefined);
+    expect(state(store).switchingStation).toBe(false);
     warn.mockRestore();
   });
 
@@ -289,6 +425,7 @@ describe('the Cast hand-off', () => {
     store.dispatch(userActions.setFM('gone_fm'));
     renderWithStore(<AudioEngine />, store);
     connect();
+    await settleTokenReads();
     expect(castFake.loads[0].mediaInfo).toEqual({
       contentUrl: stationOf('vok_fm').sources.stream,
       metadata: {},

@@ -8,11 +8,13 @@ import {
   type OnPlaybackRateChangeData,
   type OnProgressData,
   type OnTimedMetadataData,
+  type OnVideoErrorData,
 } from '@/platform/media';
 import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
 import { findStation } from './engine/nowPlaying';
+import { useRadioReconnect } from './engine/reconnect';
 import { chooseSource } from './engine/source';
 import {
   isStreamTokenFresh,
@@ -102,6 +104,7 @@ export function AudioEngine() {
 
   const castConnected = castState === CastState.CONNECTED && castClient !== null;
   const source = chooseSource({ isPodcast, paused, hlsStreamUrl }, castConnected, token.text);
+  const reconnect = useRadioReconnect(source.kind === 'radio' && token.ready, hlsStreamUrl);
 
   // The pair last sent to a receiver; the radio's load, buffering and error forget the URL.
   const lastCast = useRef<{ url: string; key: string | null }>({ url: '', key: null });
@@ -161,6 +164,7 @@ export function AudioEngine() {
     publish({});
     forgetCastUrl();
     dispatch(audioStreamActions.setSwitchingStation(false));
+    reconnect.connected();
   };
 
   const onRadioBuffer = () => {
@@ -169,25 +173,27 @@ export function AudioEngine() {
     dispatch(podcastActions.setPodcastBuffering(false));
   };
 
-  // A failed stream ends the switch and shows play, so a press reconnects; nothing stays buffering.
-  const stopAfterError = () => {
+  // Refused autoplay is no stream fault: the switch ends and play shows, for the listener to press.
+  const stopForAPress = () => {
     const s = store.getState().audioStreamState;
     if (s.switchingStation) dispatch(audioStreamActions.setSwitchingStation(false));
     if (!s.paused && !s.isPodcast) dispatch(audioStreamActions.setPaused(true));
   };
 
-  const onRadioError = () => {
+  const onRadioError = ({ error }: OnVideoErrorData) => {
     forgetCastUrl();
-    if (isStreamTokenFresh(token.text, Date.now())) return stopAfterError();
-    // An expired token is the likely cause: a fresh one changes the URL and the player reconnects.
-    void token.renew().then((text) => {
-      if (!isStreamTokenFresh(text, Date.now())) stopAfterError();
-    });
+    if (error.code === 'NotAllowedError') return stopForAPress();
+    // A network or media error is retried; an expired token is the likely cause, so a fresh one comes first.
+    if (isStreamTokenFresh(token.text, Date.now())) return reconnect.failed();
+    reconnect.failed(token.renew().then((text) => isStreamTokenFresh(text, Date.now())));
   };
 
   const onRadioRate = ({ playbackRate }: OnPlaybackRateChangeData) => {
-    if (store.getState().audioStreamState.switchingStation) return;
+    const s = store.getState().audioStreamState;
     const stopped = playbackRate === 0;
+    if (!stopped) reconnect.connected();
+    // A failed player stopping is not the listener pausing.
+    if (s.switchingStation || (stopped && s.radioConnection !== 'connected')) return;
     dispatch(audioStreamActions.setPaused(stopped));
     showPlaybackState(stopped);
   };
@@ -221,10 +227,10 @@ export function AudioEngine() {
       />
     );
   }
-  if (source.kind === 'radio' && token.ready) {
+  if (source.kind === 'radio' && token.ready && !reconnect.waiting) {
     return (
       <Video
-        key={`radio:${source.uri}`}
+        key={`radio:${source.uri}:${reconnect.attempt}`}
         testID="radio-player"
         source={{ uri: source.uri }}
         playInBackground

@@ -100,6 +100,16 @@ describe('song line', () => {
       'Always Vok, Always On',
     ],
     ['a switch that loads', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
+    [
+      'a lost stream being retried',
+      { streamMetadata: SONG, radioConnection: 'reconnecting' },
+      'Buffering...',
+    ],
+    [
+      'a stream lost for a minute',
+      { streamMetadata: SONG, radioConnection: 'lost' },
+      "The station can't be reached. Tap play to try again.",
+    ],
   ])('with %s', (_name, audioState, expected) => {
     setup({ audio: audioState as Partial<RootState['audioStreamState']> });
     expect(song()).toHaveTextContent(expected);
@@ -170,6 +180,16 @@ it.each([
   await flush();
   expect(actions).toEqual([]);
   expect(trackSwitchStationEvent).not.toHaveBeenCalled();
+});
+
+it('offers play as the retry of a lost stream', async () => {
+  setup({ audio: { streamMetadata: SONG, radioConnection: 'lost' } });
+  await flush();
+  const play = screen.getByTestId('player-play');
+  expect(play).toHaveProp('accessibilityLabel', 'Retry');
+  fireEvent.press(play);
+  expect(audio()).toMatchObject({ radioConnection: 'reconnecting', paused: false });
+  expect(song()).toHaveTextContent('Buffering...');
 });
 
 it('only logs play/pause while a switch loads, and ignores the like', async () => {

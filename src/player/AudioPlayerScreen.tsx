@@ -76,6 +76,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const songList = useAppSelector((s) => s.stationState.songList);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
+  const connection = useAppSelector((s) => s.audioStreamState.radioConnection);
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
@@ -134,6 +135,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     setLiked(isLikedSong(likedSongList, metadata as Partial<StreamMetadata>));
   }, [metadata, switching, likedSongList, songList]);
 
+  const lost = !isPodcast && !paused && connection === 'lost';
+  const reconnecting = !isPodcast && !paused && connection === 'reconnecting';
   const turning = !paused && !switching;
   const angle = useDiscRotation(turning);
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
@@ -153,7 +156,9 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
       paused ? AnalyticsKey.PLAY_RADIO : AnalyticsKey.PAUSE_RADIO,
       AnalyticsKey.MAIN_PLAYER,
     ).catch(warn('play event'));
-    if (!switching) dispatch(audioStreamActions.setPaused(!paused));
+    // On a lost stream, play is the retry.
+    if (lost) dispatch(audioStreamActions.setRadioConnection('reconnecting'));
+    else if (!switching) dispatch(audioStreamActions.setPaused(!paused));
   };
 
   const like = () => {
@@ -203,7 +208,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const discBox = 1.08 * g.width;
   const light = selectedFM !== 'vok_fm';
   const buttonTint = { tintColor: light ? Theme.white_FFFFFF : Theme.black_000000 };
-  const showPlay = paused || switching;
+  const showPlay = paused || switching || lost;
   const CastButton = getCastBridge().Button;
   const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
 
@@ -273,7 +278,11 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                     numberOfLines={1}
                     style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
                   >
-                    {switching ? I18n.t('BUFFERING') : shownText}
+                    {switching || reconnecting
+                      ? I18n.t('BUFFERING')
+                      : lost
+                        ? I18n.t('STREAM_LOST')
+                        : shownText}
                   </Text>
                   <StationArc
                     geometry={g}
@@ -304,7 +313,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                     <Pressable
                       testID="player-play"
                       accessibilityRole="button"
-                      accessibilityLabel={showPlay ? 'Play' : 'Pause'}
+                      accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
                       onPress={playPause}
                       style={styles.cell}
                     >

@@ -72,6 +72,21 @@ describe('title line', () => {
     ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
     ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],
     ['a switch that is loading', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
+    [
+      'a lost stream being retried',
+      { streamMetadata: SONG, radioConnection: 'reconnecting' },
+      'Buffering...',
+    ],
+    [
+      'a stream lost for a minute',
+      { streamMetadata: SONG, radioConnection: 'lost' },
+      "The station can't be reached. Tap play to try again.",
+    ],
+    [
+      'a lost stream the listener paused',
+      { streamMetadata: SONG, radioConnection: 'lost', paused: true },
+      'Aina - Hujan Lagi',
+    ],
   ])('%s', (_name, audioState, expected) => {
     setup({ audio: audioState as Partial<RootState['audioStreamState']> });
     expect(title()).toHaveTextContent(expected);
@@ -82,6 +97,23 @@ describe('title line', () => {
     setup({ fm: 'oru_pelamu' });
     expect(title()).toHaveTextContent('');
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('');
+  });
+});
+
+describe('a lost stream', () => {
+  it('offers play as the retry, which asks the engine to try again at once', () => {
+    setup({ audio: { streamMetadata: SONG, radioConnection: 'lost' } });
+    const play = screen.getByTestId('mini-player-play');
+    expect(play).toHaveProp('accessibilityLabel', 'Retry');
+    fireEvent.press(play);
+    expect(audio()).toMatchObject({ radioConnection: 'reconnecting', paused: false });
+    expect(title()).toHaveTextContent('Buffering...');
+  });
+
+  it('can be paused while it is retried, which ends the retries', () => {
+    setup({ audio: { streamMetadata: SONG, radioConnection: 'reconnecting' } });
+    fireEvent.press(screen.getByTestId('mini-player-play'));
+    expect(audio().paused).toBe(true);
   });
 });
 

@@ -63,6 +63,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   const streamUrl = useAppSelector((s) => s.audioStreamState.streamUrl);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
+  const connection = useAppSelector((s) => s.audioStreamState.radioConnection);
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
@@ -106,6 +107,8 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     [dispatch, store],
   );
 
+  const lost = !isPodcast && !paused && connection === 'lost';
+  const reconnecting = !isPodcast && !paused && connection === 'reconnecting';
   const podcastLayout = isPodcast && show?.id !== undefined && show?.id !== null && String(show.id) !== '';
   const view = colours.miniPlayerView;
   const textColour = colours.miniPlayerViewText.color;
@@ -129,7 +132,9 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         ? AnalyticsKey.PLAY_RADIO
         : AnalyticsKey.PAUSE_RADIO;
     trackButtonTapEvent(button, AnalyticsKey.MINI_PLAYER).catch(warn('play event'));
-    if (!switching) dispatch(audioStreamActions.setPaused(!paused));
+    // On a lost stream, play is the retry.
+    if (lost) dispatch(audioStreamActions.setRadioConnection('reconnecting'));
+    else if (!switching) dispatch(audioStreamActions.setPaused(!paused));
   };
 
   const like = () => {
@@ -172,7 +177,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     skipBy(dispatch, position, seconds);
   };
 
-  const showPlay = paused || switching;
+  const showPlay = paused || switching || lost;
   const playImage = (
     <Image
       source={showPlay ? images.ic_play : images.ic_pause}
@@ -183,7 +188,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     <Pressable
       testID="mini-player-play"
       accessibilityRole="button"
-      accessibilityLabel={showPlay ? 'Play' : 'Pause'}
+      accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
       onPress={playPause}
       style={styles.playButton}
     >
@@ -235,7 +240,9 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         placeholder={StationImageSquare(selectedFM)}
       />
     );
-    title = miniPlayerTitle({ stationKey: selectedFM, switching, metadata, previous });
+    title = lost
+      ? I18n.t('STREAM_LOST')
+      : miniPlayerTitle({ stationKey: selectedFM, switching: switching || reconnecting, metadata, previous });
     subtitle = stationName;
     controls = (
       <>

@@ -20,7 +20,15 @@ export const AudioStreamActionType = {
   SET_CONTACT_NO: 'SET_CONTACT_NO',
   SET_IS_DRAG_SEEK: 'SET_IS_DRAG_SEEK',
   SET_REOPEN_PLAYER: 'SET_REOPEN_PLAYER',
+  SET_RADIO_CONNECTION: 'SET_RADIO_CONNECTION',
 } as const;
+
+/**
+ * The radio's link to the stream host: `reconnecting` while the engine retries
+ * a lost stream, `lost` once that has failed for a minute (the players then
+ * say so and offer a retry; setting `reconnecting` again asks for one now).
+ */
+export type RadioConnection = 'connected' | 'reconnecting' | 'lost';
 
 export interface AudioStreamState {
   /** Plain stream of the selected station, for a Cast receiver. */
@@ -45,6 +53,7 @@ export interface AudioStreamState {
   reopenPlayer: boolean;
   whatsappNo: string;
   contactNo: string;
+  radioConnection: RadioConnection;
 }
 
 export const initialAudioStreamState: AudioStreamState = {
@@ -65,6 +74,7 @@ export const initialAudioStreamState: AudioStreamState = {
   reopenPlayer: false,
   whatsappNo: '',
   contactNo: '',
+  radioConnection: 'connected',
 };
 
 const T = AudioStreamActionType;
@@ -100,6 +110,7 @@ export const audioStreamActions = {
   setContactNo: actionCreator<string, typeof T.SET_CONTACT_NO>(T.SET_CONTACT_NO),
   setIsDragSeek: actionCreator<boolean, typeof T.SET_IS_DRAG_SEEK>(T.SET_IS_DRAG_SEEK),
   setReopenPlayer: actionCreator<boolean, typeof T.SET_REOPEN_PLAYER>(T.SET_REOPEN_PLAYER),
+  setRadioConnection: actionCreator<RadioConnection, typeof T.SET_RADIO_CONNECTION>(T.SET_RADIO_CONNECTION),
 };
 
 const setField = fieldSetter<AudioStreamState>({
@@ -121,6 +132,7 @@ const setField = fieldSetter<AudioStreamState>({
   [T.SET_CONTACT_NO]: 'contactNo',
   [T.SET_IS_DRAG_SEEK]: 'isDragSeek',
   [T.SET_REOPEN_PLAYER]: 'reopenPlayer',
+  [T.SET_RADIO_CONNECTION]: 'radioConnection',
 });
 
 export function audioStreamReducer(

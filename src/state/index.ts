@@ -53,6 +53,7 @@ export {
   initialAudioStreamState,
   audioStreamReducer,
   type AudioStreamState,
+  type RadioConnection,
 } from './audioStream';
 export { InboxActionType, initialInboxState, inboxReducer, type InboxState } from './inbox';
 export {

@@ -16,7 +16,8 @@ export interface FakePlayer {
   mounted: boolean;
   fireLoad(duration?: number): void;
   fireBuffer(isBuffering: boolean): void;
-  fireError(errorString?: string): void;
+  /** `code` as the web player gives it, e.g. "NotAllowedError" for refused autoplay. */
+  fireError(errorString?: string, code?: number | string): void;
   fireEnd(): void;
   fireProgress(currentTime: number): void;
   fireRate(playbackRate: number): void;
@@ -53,7 +54,7 @@ function makeHandle(propsRef: { current: VideoProps }): FakePlayer {
     mounted: true,
     fireLoad: (duration = 0) => p().onLoad?.({ currentTime: 0, duration }),
     fireBuffer: (isBuffering) => p().onBuffer?.({ isBuffering }),
-    fireError: (errorString = 'fake player error') => p().onError?.({ error: { errorString } }),
+    fireError: (errorString = 'fake player error', code) => p().onError?.({ error: { errorString, code } }),
     fireEnd: () => p().onEnd?.(),
     fireProgress: (currentTime) =>
       p().onProgress?.({ currentTime, playableDuration: currentTime, seekableDuration: currentTime }),

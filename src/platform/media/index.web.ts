@@ -164,7 +164,10 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
       audio.play().catch((e: unknown) => {
         // A refused autoplay is an error of this player: the app then offers play again.
         if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
-          fail(e instanceof Error ? e.message : 'playback was refused');
+          fail(
+            e instanceof Error ? e.message : 'playback was refused',
+            e instanceof Error ? e.name : undefined,
+          );
         }
       });
     }

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import {
+  audioStreamActions,
+  useAppDispatch,
+  useAppSelector,
+  type RadioConnection,
+  type RootState,
+} from '@/state';
+
+/** The wait before retry number `failures` (1, 2, 4, 8, 16 s, then every 30 s). */
+export function retryDelayMs(failures: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+}
+
+/** A stream that has not come back for this long is reported lost; the retries go on. */
+export const LOST_AFTER_MS = 60_000;
+
+export interface RadioReconnect {
+  /** Counts the radio players mounted anew after failures; part of the player's key. */
+  attempt: number;
+  /** True between a failure and the next try: no radio player is mounted then. */
+  waiting: boolean;
+  /**
+   * A network or media error of the radio player. With `renewal` (the stream
+   * token was stale and is being signed anew) the next try follows as soon as
+   * a fresh token is there; otherwise after the backoff.
+   */
+  failed(renewal?: Promise<boolean>): void;
+  /** The stream plays (loaded, or playing): the failure count starts over. */
+  connected(): void;
+}
+
+/**
+ * Keeps a lost radio stream coming back while the listener has not paused:
+ * each failure unmounts the player and mounts a new one after a growing
+ * wait, the players show "Buffering..." meanwhile (`reconnecting`) and, after
+ * a minute, that the stream is lost. Pausing, a podcast, a Cast receiver or
+ * another station end it all; so does the stream playing again.
+ */
+export function useRadioReconnect(active: boolean, streamKey: string): RadioReconnect {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const connection = useAppSelector((s) => s.audioStreamState.radioConnection);
+  const [attempt, setAttempt] = useState(0);
+  const [waiting, setWaiting] = useState(false);
+  const failures = useRef(0);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lostTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const live = useRef(true);
+
+  const report = useCallback(
+    (next: RadioConnection) => {
+      if (store.getState().audioStreamState.radioConnection !== next) {
+        dispatch(audioStreamActions.setRadioConnection(next));
+      }
+    },
+    [store, dispatch],
+  );
+
+  const stopTimers = () => {
+    clearTimeout(retryTimer.current);
+    clearTimeout(lostTimer.current);
+    retryTimer.current = undefined;
+    lostTimer.current = undefined;
+  };
+
+  const retryNow = useCallback(() => {
+    clearTimeout(retryTimer.current);
+    retryTimer.current = undefined;
+    if (!live.current) return;
+    setWaiting(false);
+    setAttempt((a) => a + 1);
+  }, []);
+
+  const failed = (renewal?: Promise<boolean>) => {
+    failures.current += 1;
+    const n = failures.current;
+    // A failing switch ends here: the players show the retry instead, and pause works again.
+    if (store.getState().audioStreamState.switchingStation) {
+      dispatch(audioStreamActions.setSwitchingStation(false));
+    }
+    if (store.getState().audioStreamState.radioConnection !== 'lost') report('reconnecting');
+    lostTimer.current ??= setTimeout(() => report('lost'), LOST_AFTER_MS);
+    setWaiting(true);
+    clearTimeout(retryTimer.current);
+    const backoff = () => {
+      if (live.current && failures.current === n) retryTimer.current = setTimeout(retryNow, retryDelayMs(n));
+    };
+    if (renewal) {
+      void renewal.then((fresh) => {
+        if (failures.current !== n) return;
+        if (fresh) retryNow();
+        else backoff();
+      });
+    } else backoff();
+  };
+
+  const connected = () => {
+    failures.current = 0;
+    stopTimers();
+    report('connected');
+  };
+
+  // Pause, a podcast, a receiver or another station: nothing is retried any more.
+  useEffect(() => {
+    failures.current = 0;
+    stopTimers();
+    setWaiting(false);
+    report('connected');
+  }, [active, streamKey, report]);
+
+  // The players' retry: the lost stream is asked for again at once.
+  const previous = useRef(connection);
+  useEffect(() => {
+    if (previous.current === 'lost' && connection === 'reconnecting' && active) retryNow();
+    previous.current = connection;
+  }, [connection, active, retryNow]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      stopTimers();
+      // Without an engine nothing is being retried.
+      report('connected');
+    };
+  }, [report]);
+
+  return { attempt, waiting, failed, connected };
+}
