@@ -108,7 +108,7 @@ describe('song line', () => {
     [
       'a stream lost for a minute',
       { streamMetadata: SONG, radioConnection: 'lost' },
-      "The station can't be reached. Tap play to try again.",
+      'Connection lost. Tap play.',
     ],
   ])('with %s', (_name, audioState, expected) => {
     setup({ audio: audioState as Partial<RootState['audioStreamState']> });

@@ -80,7 +80,7 @@ describe('title line', () => {
     [
       'a stream lost for a minute',
       { streamMetadata: SONG, radioConnection: 'lost' },
-      "The station can't be reached. Tap play to try again.",
+      'Connection lost. Tap play.',
     ],
     [
       'a lost stream the listener paused',

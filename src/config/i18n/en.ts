@@ -114,7 +114,7 @@ export const en = {
     "Save your favourite songs here! We will holla when they are live on air so you won't not miss it!",
   CURRENT_STATION: 'Current station:',
   BUFFERING: 'Buffering...',
-  STREAM_LOST: "The station can't be reached. Tap play to try again.",
+  STREAM_LOST: 'Connection lost. Tap play.',
   UP_NEXT: 'Up Next',
   LISTEN_TO_RADIO: 'Listen to Radio',
   LIVE_CHAT: 'Live chat',

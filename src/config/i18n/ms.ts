@@ -115,7 +115,7 @@ export const ms: TranslatedTable = {
     'Simpan lagu kegemaran anda di sini! Kami akan beritahu anda apabila lagu itu ke udara supaya anda tidak terlepas!',
   CURRENT_STATION: 'Stesen semasa:',
   BUFFERING: 'Menimbal...',
-  STREAM_LOST: 'Stesen tidak dapat dihubungi. Ketik main untuk cuba lagi.',
+  STREAM_LOST: 'Tiada sambungan. Ketik main.',
   UP_NEXT: 'Akan Datang',
   LISTEN_TO_RADIO: 'Dengar Radio',
   LIVE_CHAT: 'Sembang langsung',

@@ -106,7 +106,7 @@ export const zh: TranslatedTable = {
   FAVOURITE_DESC: '在这里收藏您最爱的歌曲！歌曲在电台播出时我们会通知您，让您不会错过！',
   CURRENT_STATION: '当前电台：',
   BUFFERING: '缓冲中...',
-  STREAM_LOST: '无法连接电台。点按播放重试。',
+  STREAM_LOST: '连接中断，点按播放重试',
   UP_NEXT: '接下来播放',
   LISTEN_TO_RADIO: '收听电台',
   LIVE_CHAT: '直播聊天',
