@@ -132,6 +132,12 @@ export function LoginScreen({ navigation, route }: Props) {
         const station = stationById(stations, preferredStationId(profile.stations));
         if (station) {
           dispatch(userActions.setFM(station.remote_code));
+          // A sign-in starts on the profile's station: it replaces a station a guest chose before,
+          // and later switches (kept across reloads) start from it.
+          await AsyncStorage.setItem(StorageKey.USER_STATION, station.station_id).catch(
+            logFailure('user_station'),
+          );
+          if (!live) return;
           const autoplay = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
           if (!live) return;
           if (autoplay === 'true') {

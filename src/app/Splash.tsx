@@ -135,9 +135,10 @@ export function Splash({ navigation }: Props) {
         if (profile) {
           knownUser.current = true;
           void trackIsGuest(false);
-          const station = stationWithId(
-            Array.isArray(profile.stations) ? profile.stations[0] : profile.stations,
-          );
+          // The station last switched to wins over the profile's preference, as it does for a guest.
+          const station =
+            stationWithId(await AsyncStorage.getItem(StorageKey.USER_STATION)) ??
+            stationWithId(Array.isArray(profile.stations) ? profile.stations[0] : profile.stations);
           if (station) dispatch(userActions.setFM(station.remote_code));
           const authUser = toAuthUser(user);
           for (const key of CHAT_STATIONS) void addUserOnlineToFirestore(key, true, authUser);
