@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/app/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { deviceFake } from '@/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -26,7 +27,10 @@ jest.mock('@/services/analytics', () => ({
   trackFavSongEvent: jest.fn(async () => undefined),
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/backend', () => ({ likeSong: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/services/backend', () => ({
+  likeSaved: jest.requireActual('@/services/backend').likeSaved,
+  likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
+}));
 jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(async () => undefined) }));
 
 const STATIONS = builtInStationList();
@@ -199,6 +203,22 @@ it('likes the playing song without raising the song-list refresh; a guest gets t
     expect.objectContaining({ alertType: 'login_required' }),
   );
   expect(store.getState().stationState.likedSongList).toEqual([]);
+});
+
+it('puts the heart back and says so when the backend does not take the like', async () => {
+  jest
+    .mocked(likeSong)
+    .mockResolvedValueOnce({ status: 200, data: { statusCode: 500, message: 'Refused' } } as never);
+  setup({ signedIn: true, audio: { streamMetadata: SONG } });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-like'));
+  await flush();
+  expect(screen.getByTestId('player-like')).toHaveProp('accessibilityLabel', 'Like');
+  expect(store.getState().stationState.likedSongList).toEqual([]);
+  expect(deviceFake.calls).toContainEqual({
+    kind: 'toast',
+    text: 'Your like could not be saved. Please check your connection and try again.',
+  });
 });
 
 it('opens the song list after the tap is logged', async () => {

@@ -21,7 +21,6 @@ import { getAuth, reload } from '@/platform/firebase';
 import { hasNotch, isTablet } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { toAuthUser } from '@/services/auth';
-import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
@@ -44,6 +43,7 @@ import {
 import { playerGeometry } from './playerGeometry';
 import { switchFromArc } from './radioSwitch';
 import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisplayName } from './radioText';
+import { sendSongLike } from './songLike';
 import { StationArc } from './StationArc';
 import { useDiscRotation } from './useDiscRotation';
 
@@ -173,7 +173,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     dispatch(
       stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
     );
-    likeSong(next, station.station_id, title, artist).catch(warn('like'));
+    sendSongLike(dispatch, { liked: next, stationId: station.station_id, title, artist }).catch(warn('like'));
     setLiked(next);
   };
 

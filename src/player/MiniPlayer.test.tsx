@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/app/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { deviceFake } from '@/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
 import { MiniPlayer } from './MiniPlayer';
@@ -21,7 +22,10 @@ jest.mock('@/services/analytics', () => ({
   trackFavSongEvent: jest.fn(async () => undefined),
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/backend', () => ({ likeSong: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/services/backend', () => ({
+  likeSaved: jest.requireActual('@/services/backend').likeSaved,
+  likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
+}));
 
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
@@ -199,6 +203,21 @@ describe('like', () => {
     fireEvent.press(screen.getByTestId('mini-player-like'));
     expect(store.getState().stationState.likedSongList).toEqual([]);
     expect(likeSong).toHaveBeenLastCalledWith(false, vok.station_id, 'Hujan Lagi', 'Aina');
+  });
+
+  it('puts the heart back and says so when the backend does not take the like', async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    jest.mocked(likeSong).mockResolvedValueOnce({ message: 'Request failed with status code 500' } as never);
+    setup({ audio: { streamMetadata: SONG } });
+    fireEvent.press(screen.getByTestId('mini-player-like'));
+    expect(screen.getByTestId('mini-player-like')).toHaveProp('accessibilityLabel', 'Unlike');
+    await flush();
+    expect(screen.getByTestId('mini-player-like')).toHaveProp('accessibilityLabel', 'Like');
+    expect(store.getState().stationState.likedSongList).toEqual([]);
+    expect(deviceFake.calls).toContainEqual({
+      kind: 'toast',
+      text: 'Your like could not be saved. Please check your connection and try again.',
+    });
   });
 
   it.each([

@@ -20,7 +20,6 @@ import { getAuth } from '@/platform/firebase';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { likeSong } from '@/services/backend';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
@@ -35,6 +34,7 @@ import {
   stationDisplayName,
 } from './radioText';
 import { skipBy } from './seekCommit';
+import { sendSongLike } from './songLike';
 
 export interface MiniPlayerProps {
   navigation: Navigation;
@@ -148,7 +148,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     dispatch(
       stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
     );
-    likeSong(next, station.station_id, title, artist).catch(warn('like'));
+    sendSongLike(dispatch, { liked: next, stationId: station.station_id, title, artist }).catch(warn('like'));
     setLiked(next);
     dispatch(stationActions.updateRefreshSongList(true));
   };

@@ -120,6 +120,68 @@ describe('per-call headers', () => {
   });
 });
 
+describe('answers that are not JSON', () => {
+  const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  const calls: [string, string, () => Promise<unknown>][] = [
+    ['a song like', 'song/station/:stationId/like', () => backend.likeSong(true, 'st-1', 'Senja', 'Iman')],
+    ['a song unlike', 'song/station/:stationId/like', () => backend.likeSong(false, 'st-1', 'Senja', 'Iman')],
+    [
+      'the play-time save',
+      'podcast/:showId/:episodeId/play',
+      () => podcast.savePodcastPlayTime(undefined, 3101, 9, 42),
+    ],
+    ['the category list', 'category', () => backend.getCategoryList(noop)],
+  ];
+
+  it.each(
+    calls.flatMap(([what, path, call]) => [
+      [what, 'an HTML page', path, call, HTML],
+      [what, 'an empty body', path, call, ''],
+      [what, 'a cut-off body', path, call, '{"statusCode":200,"mess'],
+    ]),
+  )(
+    '%s answered 200 with %s resolves a failure with a readable message',
+    async (_w, _b, path, call, body) => {
+      jest.spyOn(console, 'log').mockImplementation(noop);
+      setFault(path as string, { mode: 'body', status: 200, body: body as string });
+      const r = (await (call as () => Promise<unknown>)()) as {
+        message?: string;
+        code?: string;
+        status?: number;
+      };
+      expect(http.isHttpError(r)).toBe(true);
+      expect(r.code).toBe(http.BAD_BODY);
+      expect(r.message).toBe('The answer (HTTP 200) could not be read');
+    },
+  );
+
+  it('an error page that is not JSON keeps its status and no body', async () => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    setFault('song/station/:stationId/like', { mode: 'body', status: 502, body: HTML });
+    const r = (await backend.likeSong(true, 'st-1', 'Senja', 'Iman')) as {
+      response?: { status: number; data: unknown };
+    };
+    expect(r.response).toEqual({ status: 502, data: undefined });
+  });
+
+  it.each([
+    [404, { message: 'Show not found' }, 'Error: Show not found'],
+    [401, { message: '  ' }, 'Error: The service could not answer (HTTP 401).'],
+    [502, undefined, 'Error: The service could not answer (HTTP 502).'],
+    [500, 'plain text', 'Error: The service could not answer (HTTP 500).'],
+  ])('a search or podcast failure %s with body %j alerts %p', (status, body, text) => {
+    expect(http.alertText(status, body)).toBe(text);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[]', []],
+    ['null', null],
+  ])('parses the JSON body %s', (text, value) => {
+    expect(http.parseBody(text)).toEqual(value);
+  });
+});
+
 describe('query helpers', () => {
   it.each([
     [{ a: 'x y', b: 'en|ms', c: undefined, d: 5 }, 'a=x%20y&b=en%7Cms&d=5'],

@@ -15,8 +15,8 @@ describe('tables', () => {
   const englishKeys = Object.keys(en).sort();
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
-  it('English holds all 212 keys', () => {
-    expect(englishKeys).toHaveLength(212);
+  it('English holds all 214 keys', () => {
+    expect(englishKeys).toHaveLength(214);
   });
 
   it.each([
