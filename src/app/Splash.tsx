@@ -24,6 +24,9 @@ import { builtInStationList } from './builtInStations';
 import { requestUserPushNotificationPermission } from './pushPermission';
 import { createAndStoreStreamToken } from './streamToken';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Splash');
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Splash'>,
@@ -39,7 +42,7 @@ interface Versions {
 }
 
 const logFailure = (what: string) => (e: unknown) =>
-  console.log(`${what} failed`, e instanceof Error ? e.message : e);
+  log.warn(`${what} failed`, e instanceof Error ? e.message : e);
 
 /**
  * The first screen: prepares the run (stations, autoplay, stream token,

@@ -46,13 +46,16 @@ import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisp
 import { sendSongLike } from './songLike';
 import { StationArc } from './StationArc';
 import { useDiscRotation } from './useDiscRotation';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Player');
 
 export interface AudioPlayerScreenProps {
   navigation: Navigation & { goBack(): void };
 }
 
 const warn = (what: string) => (e: unknown) =>
-  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /** Leaves the chat room of a station; a guest is in no room. */
 function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {

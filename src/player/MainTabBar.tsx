@@ -19,6 +19,9 @@ import {
 import { Styles, useStationStyles } from '@/ui';
 import { AudioEngine } from './AudioEngine';
 import { MiniPlayer } from './MiniPlayer';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Player');
 
 /** The row is taller on an iPhone with a notch, for the home indicator. */
 export function tabRowHeight(os: PlatformOS, notch: boolean): number {
@@ -83,7 +86,7 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
       try {
         MusicControl.stopControl();
       } catch (e) {
-        console.warn('lock-screen controls not stopped', e instanceof Error ? e.message : e);
+        log.warn('lock-screen controls not stopped', e instanceof Error ? e.message : e);
       }
     },
     [dispatch],

@@ -35,6 +35,9 @@ import {
 } from './radioText';
 import { skipBy } from './seekCommit';
 import { sendSongLike } from './songLike';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('MiniPlayer');
 
 export interface MiniPlayerProps {
   navigation: Navigation;
@@ -46,7 +49,7 @@ const DARK = '#000000';
 const SKIP_SECONDS = 10;
 
 const warn = (what: string) => (e: unknown) =>
-  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /**
  * The collapsed player bar. It plays nothing: it shows what the audio-stream

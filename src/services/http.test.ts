@@ -28,6 +28,7 @@ let http: typeof import('./http');
 let backend: typeof import('./backend');
 let podcast: typeof import('./podcast');
 let search: typeof import('./search');
+let logger: typeof import('@/config/logger');
 const noop = () => undefined;
 
 beforeAll(async () => {
@@ -37,6 +38,7 @@ beforeAll(async () => {
     backend = require('./backend');
     podcast = require('./podcast');
     search = require('./search');
+    logger = require('@/config/logger');
   });
   http.setRequestTimeout(400);
 });
@@ -49,6 +51,7 @@ describe('log lines', () => {
     const capture = (...args: unknown[]) => {
       lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
     };
+    logger.setLogLevel('debug');
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation(capture),
     );
@@ -73,8 +76,11 @@ describe('log lines', () => {
     await search.getArticleClient(noop, 'vok_fm');
     await search.getArticleClient(noop, 'oru_pelamu');
     spies.forEach((sp) => sp.mockRestore());
+    logger.setLogLevel('off');
 
-    expect(lines).toEqual(expect.arrayContaining(['GET - category:', '200 - category:', '500 - song/like:']));
+    expect(lines).toEqual(
+      expect.arrayContaining(['[HTTP] GET - category:', '[HTTP] 200 - category:', '[HTTP] 500 - song/like:']),
+    );
     const secrets = [
       ID_TOKEN,
       PUSH_TOKEN,
@@ -91,6 +97,19 @@ describe('log lines', () => {
     ];
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
   });
+});
+
+it('writes no line of a request or its answer by default', async () => {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(noop),
+  );
+  await backend.getCategoryList(noop);
+  setFault('song/like', { mode: 'http', status: 500 });
+  await backend.getAllUserLikedSongs(noop);
+  for (const sp of spies) {
+    expect(sp).not.toHaveBeenCalled();
+    sp.mockRestore();
+  }
 });
 
 describe('per-call headers', () => {

@@ -25,6 +25,9 @@ import { readCallerIdentity } from './httpIdentity';
 
 export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIdentity';
 import { getBrand, getDeviceId, getReadableVersion, getVersion } from './deviceInfo';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('HTTP');
 
 /** No call may hang for ever: every request gives up after this. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -68,10 +71,6 @@ export function encodeQuery(params: Query | undefined): string {
 /** A path segment taken from data. */
 export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
-}
-
-function log(line: string): void {
-  console.log(line);
 }
 
 function base64(text: string): string {
@@ -202,23 +201,23 @@ const plainClient = axios.create({
 });
 
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  log(`${(config.method ?? 'get').toUpperCase()} - ${logPath(config)}:`);
+  log.debug(`${(config.method ?? 'get').toUpperCase()} - ${logPath(config)}:`);
   return config;
 });
 apiClient.interceptors.response.use(
   (response) => {
-    log(`${response.status} - ${logPath(response.config)}:`);
+    log.debug(`${response.status} - ${logPath(response.config)}:`);
     return response;
   },
   (error: AxiosError) => {
-    log(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
+    log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
     return Promise.reject(error);
   },
 );
 
 /** Search and podcast failures: log, and tell the user what the service said when it answered. */
 function alertingErrorHook(error: AxiosError): Promise<never> {
-  log(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
+  log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
   if (error.response) showSystemAlert(alertText(error.response.status, error.response.data));
   return Promise.reject(error);
 }

@@ -34,9 +34,12 @@ import {
 import { useStationStyles } from '@/ui';
 import { syncGuestInbox, syncSignedInInbox } from './inboxSync';
 import { greetingName, guestUserProperties, profileStationId, signedInUserProperties } from './profile';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Home');
 
 const warn = (what: string) => (e: unknown) =>
-  console.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /** The stream addresses of the station Home selected, kept until they are handed to the player. */
 interface SelectedStreams {
