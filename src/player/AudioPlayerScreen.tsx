@@ -40,7 +40,7 @@ import {
   Styles,
   useStationStyles,
 } from '@/ui';
-import { playerGeometry } from './playerGeometry';
+import { DISC_INSET, playerGeometry } from './playerGeometry';
 import { switchFromArc } from './radioSwitch';
 import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisplayName } from './radioText';
 import { sendSongLike } from './songLike';
@@ -255,7 +255,13 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                 },
               ]}
             />
-            <View style={[StyleSheet.absoluteFill, { paddingTop: Math.max(0, g.contentInset) }]}>
+            <View
+              testID="player-content"
+              style={[
+                StyleSheet.absoluteFill,
+                { margin: DISC_INSET, paddingTop: Math.max(0, g.contentInset) },
+              ]}
+            >
               {isPodcast ? (
                 <View testID="player-podcast" style={styles.centred}>
                   <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
