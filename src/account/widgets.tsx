@@ -27,7 +27,7 @@ export function Greeting({ name }: { name: string }) {
       <Text testID="greeting" style={[Styles.ssoDescriptionMerriRegular, Styles.flex1]}>
         {I18n.t('WELCOME', { name })}
       </Text>
-      <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }

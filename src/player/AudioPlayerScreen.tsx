@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { StationImageRounded } from '@/config/constants';
+import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { AuthUser, StreamMetadata } from '@/config/records';
@@ -43,6 +43,7 @@ import {
 import { DISC_INSET, playerGeometry } from './playerGeometry';
 import { switchFromArc } from './radioSwitch';
 import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisplayName } from './radioText';
+import { playerButtons, stationImages } from './playerImages';
 import { sendSongLike } from './songLike';
 import { StationArc } from './StationArc';
 import { useDiscRotation } from './useDiscRotation';
@@ -82,6 +83,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
+  const podcastAuthor = useAppSelector((s) => s.audioStreamState.podcastSelectedShow?.author);
 
   const [geometry] = useState(() => {
     const { width, height } = Dimensions.get('window');
@@ -204,8 +206,11 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const notch = hasNotch();
   const topOffset = notch ? 16 : isPodcast ? 10 : 0;
   const discBox = 1.08 * g.width;
-  const light = selectedFM !== 'vok_fm';
-  const buttonTint = { tintColor: light ? Theme.white_FFFFFF : Theme.black_000000 };
+  // The first station's light colour set takes the dark buttons; the others the light ones.
+  const buttons = playerButtons(selectedFM === 'vok_fm');
+  const disc = isPodcast
+    ? stationImages(stationKeyOfAuthor(podcastAuthorKey(podcastAuthor)) ?? '').disc
+    : stationImages(selectedFM).disc;
   const showPlay = paused || switching;
   const CastButton = getCastBridge().Button;
   const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
@@ -226,7 +231,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                 <Animated.Image
                   testID="player-disc"
                   accessibilityState={{ busy: turning }}
-                  source={images.ic_disc}
+                  source={disc}
                   style={[styles.fill, { transform: [{ rotate }] }]}
                   resizeMode="contain"
                 />
@@ -308,7 +313,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       onPress={() => void openSongList()}
                       style={styles.cell}
                     >
-                      <Image source={images.ic_song_list} style={[styles.smallButton, buttonTint]} />
+                      <Image source={buttons.songList} style={styles.smallButton} />
                     </Pressable>
                     <Pressable
                       testID="player-play"
@@ -318,8 +323,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       style={styles.cell}
                     >
                       <Image
-                        source={showPlay ? images.ic_play : images.ic_pause}
-                        style={[{ width: g.playButton, height: g.playButton }, buttonTint]}
+                        source={showPlay ? buttons.play54 : buttons.pause54}
+                        style={{ width: g.playButton, height: g.playButton }}
                       />
                     </Pressable>
                     <Pressable
@@ -331,8 +336,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       style={styles.cell}
                     >
                       <Image
-                        source={liked ? images.ic_liked : images.ic_like}
-                        style={[styles.smallButton, buttonTint]}
+                        source={liked ? buttons.favouriteActive : buttons.favourite}
+                        style={styles.smallButton}
                       />
                     </Pressable>
                   </View>

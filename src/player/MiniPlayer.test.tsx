@@ -5,6 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/app/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { Image } from 'react-native';
+import { images } from '@/config/images';
 import { deviceFake } from '@/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -63,6 +65,27 @@ const flush = () => act(async () => undefined);
 beforeEach(() => {
   mockAuth.currentUser = null;
   return AsyncStorage.clear();
+});
+
+describe('images', () => {
+  it.each([
+    ['vok_fm', 'dark', { paused: true }, images.icon_32_player_play_dark],
+    ['vok_fm', 'dark', { paused: false }, images.icon_32_player_pause_dark],
+    ['bez_fm', 'light', { paused: true }, images.icon_32_player_play_light],
+    ['bez_fm', 'light', { paused: false }, images.icon_32_player_pause_light],
+  ])('on %s the %s play button shows %j', (fm, variant, audioState, source) => {
+    setup({ fm, audio: audioState });
+    expect(screen.getByTestId(`mini-player-play-${variant}`)).toHaveProp('source', source);
+  });
+
+  it('draws the switcher with the stations 32 logos', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    const logo = (key: string) =>
+      screen.getByTestId(`mini-player-station-${key}`).findByType(Image as never).props.source;
+    expect(logo('bez_fm')).toBe(images.station_bezfm_32);
+    expect(logo('nox_fm')).toBe(images.station_noxfm_32);
+  });
 });
 
 describe('title line', () => {

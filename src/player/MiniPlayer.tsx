@@ -25,6 +25,7 @@ import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } f
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
+import { playerButtons, stationImages } from './playerImages';
 import { switchFromMiniPlayer, stationOfKey } from './radioSwitch';
 import {
   SWITCHER_ORDER,
@@ -176,10 +177,12 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   };
 
   const showPlay = paused || switching;
+  const buttons = playerButtons(dark);
   const playImage = (
     <Image
-      source={showPlay ? images.ic_play : images.ic_pause}
-      style={[styles.playIcon, { tintColor: dark ? Theme.black_000000 : Theme.white_FFFFFF }]}
+      testID={`mini-player-play-${dark ? 'dark' : 'light'}`}
+      source={showPlay ? buttons.play32 : buttons.pause32}
+      style={styles.playIcon}
     />
   );
   const playButton = (
@@ -208,7 +211,6 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     );
     title = episode.title ?? '';
     subtitle = show.title ?? '';
-    const skipTint = { tintColor: dark ? Theme.black_000000 : Theme.white_FFFFFF };
     controls = (
       <>
         <Pressable
@@ -216,7 +218,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           accessibilityLabel="Back 10 seconds"
           onPress={() => skip(-SKIP_SECONDS)}
         >
-          <Image source={images.ic_skip_back_10} style={[styles.skipIcon, skipTint]} />
+          <Image source={buttons.back10} style={styles.skipIcon} />
         </Pressable>
         <Pressable
           testID="mini-player-forward10"
@@ -224,7 +226,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           onPress={() => skip(SKIP_SECONDS)}
           style={styles.forward}
         >
-          <Image source={images.ic_skip_forward_10} style={[styles.skipIcon, skipTint]} />
+          <Image source={buttons.forward10} style={styles.skipIcon} />
         </Pressable>
         {playButton}
       </>
@@ -337,7 +339,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
                   onPress={() => switchTo(key)}
                   style={styles.station}
                 >
-                  <Image source={StationImageSquare(key)} style={styles.stationLogo} />
+                  <Image source={stationImages(key).switcher} style={styles.stationLogo} />
                   {!selected ? <View style={Styles.inactiveOverlay} /> : null}
                   {selected && switching ? (
                     <View style={[Styles.inactiveOverlay, styles.centre]}>

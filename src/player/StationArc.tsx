@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { StationImageSquare } from '@/config/constants';
 import { Theme } from '@/config/theme';
 import { ARC_OFFSET, arcSlots, type PlayerGeometry } from './playerGeometry';
+import { stationImages } from './playerImages';
 import { SWITCHER_ORDER, stationDisplayName } from './radioText';
 
 export interface StationArcProps {
@@ -33,7 +33,10 @@ export function StationArc({ geometry, selectedKey, switching, onSelect }: Stati
             onPress={() => onSelect(key)}
             style={[styles.slot, { left, top, width: side, height: side, borderRadius: side / 2 }]}
           >
-            <Image source={StationImageSquare(key)} style={[styles.icon, { borderRadius: side / 2 }]} />
+            <Image
+              source={selected ? stationImages(key).big : stationImages(key).small}
+              style={[styles.icon, { borderRadius: side / 2 }]}
+            />
             {!selected ? <View style={[styles.dim, { borderRadius: side / 2 }]} /> : null}
             {selected && switching ? (
               <View style={[styles.dim, styles.centre, { borderRadius: side / 2 }]}>

@@ -93,7 +93,7 @@ export function TopBar({
       >
         {title ?? ''}
       </Text>
-      <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
       {castAvailable ? (
         CastButton ? (
           <CastButton
