@@ -38,3 +38,44 @@ for (const [width, height] of [
     }
   });
 }
+
+test('the Chinese label of the language screen is drawn with the shipped font, fetched only then', async () => {
+  const { context, page, errors } = await openApp(h);
+  const fetched: { url: string; status: number; type: string }[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('noto-sans-sc')) {
+      fetched.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? '' });
+    }
+  });
+  const loadedCjkFaces = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready;
+      // 中 is U+4E2D.
+      return [...document.fonts].filter((f) => f.status === 'loaded' && /U\+4E2D/i.test(f.unicodeRange))
+        .length;
+    });
+  try {
+    await page.getByTestId('login_btn_skip_login').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    assert.equal(fetched.length, 0, 'an English screen fetches no Chinese font');
+
+    await page.getByTestId('login_btn_skip_login').click();
+    await page.getByTestId('station_row_bez_fm').click();
+    await page.getByTestId('station_btn_next').click();
+    await page.getByText('中文').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () => [...document.fonts].some((f) => f.status === 'loaded' && /U\+4E2D/i.test(f.unicodeRange)),
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.ok((await loadedCjkFaces()) > 0);
+    assert.ok(fetched.length >= 1);
+    for (const f of fetched) {
+      assert.equal(f.status, 200);
+      assert.equal(f.type, 'font/woff2');
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
