@@ -467,7 +467,25 @@ function logos() {
     drawLogo(c, 0, 0, 192, st);
     save(`${key}_square`, c);
   }
-  const discs = { vokfm: 'vokfm', bezfm: 'bezfm', drufm: 'noxfm', jepofm: 'tesmarifm' };
+  // The station buttons: the switcher's (32) and the full player's arc (small, and big when selected).
+  for (const key of ['vokfm', 'bezfm', 'noxfm', 'tesmarifm']) {
+    for (const [suffix, size] of [
+      ['32', 96],
+      ['small', 180],
+      ['big', 216],
+    ]) {
+      const c = new Canvas(size, size);
+      drawLogo(c, 0, 0, size, STATIONS[key]);
+      save(`station_${key}_${suffix}`, c);
+    }
+  }
+  const discs = {
+    vokfm: 'vokfm',
+    bezfm: 'bezfm',
+    drufm: 'noxfm',
+    jepofm: 'tesmarifm',
+    vorlyn: 'vorlyn',
+  };
   for (const [file, key] of Object.entries(discs)) {
     const c = new Canvas(192, 192);
     drawDisc(c, 96, 96, 95, STATIONS[key]);
@@ -511,7 +529,7 @@ function logos() {
   c = new Canvas(600, 200);
   c.fill(waves(96, 100, 130), YELLOW);
   c.fill(text('VORLYN', 176, 61.5, 11, 1.05), YELLOW);
-  save('login_logo', c);
+  save('img_login_logo', c);
 
   c = new Canvas(320, 320);
   c.fill(ring(160, 128, 84, 10), YELLOW);
@@ -526,6 +544,19 @@ const K = 4;
 function icon(name, s) {
   save(name, new Canvas(24 * K, 24 * K).fill(transform(s, K), WHITE));
 }
+
+/** The dark (black) and light (white) variant of a glyph; `name` gives the file name of each. */
+function iconPair(name, s) {
+  for (const [variant, colour] of [
+    ['dark', BLACK],
+    ['light', WHITE],
+  ])
+    save(name(variant), new Canvas(24 * K, 24 * K).fill(transform(s, K), colour));
+}
+const variantOf =
+  (base, suffix = '') =>
+  (variant) =>
+    `${base}_${variant}${suffix}`;
 
 /** Heart from two circles and the tangents down to the tip. */
 function heart(cx, top, halfW, tipY) {
@@ -559,8 +590,8 @@ function handset() {
 }
 
 function icons() {
-  icon(
-    'ic_tab_home',
+  iconPair(
+    variantOf('icon_navbar_home'),
     subtract(
       polygon(
         [
@@ -575,8 +606,8 @@ function icons() {
       rrect(10, 14, 4, 10, 1),
     ),
   );
-  icon(
-    'ic_tab_station',
+  iconPair(
+    variantOf('icon_navbar_station'),
     union(
       subtract(
         rrect(3, 8.5, 18, 12.5, 2.5),
@@ -588,8 +619,8 @@ function icons() {
       circle(16.8, 3.7, 1.5),
     ),
   );
-  icon(
-    'ic_tab_notification',
+  iconPair(
+    variantOf('icon_navbar_notification'),
     union(
       circle(12, 3.6, 1.5),
       circle(12, 10.5, 6.3),
@@ -603,27 +634,31 @@ function icons() {
       intersect(circle(12, 19.6, 2.4), rrect(8, 19.6, 8, 4)),
     ),
   );
-  icon(
-    'ic_tab_profile',
+  iconPair(
+    variantOf('icon_navbar_profile'),
     union(circle(12, 7.8, 4.4), intersect(circle(12, 22.5, 8.6), rrect(0, 0, 24, 20.8, 0))),
   );
 
-  icon(
-    'ic_play',
-    polygon(
-      [
-        [8, 5],
-        [19.5, 12],
-        [8, 19],
-      ],
-      1.2,
-    ),
+  const play = polygon(
+    [
+      [8, 5],
+      [19.5, 12],
+      [8, 19],
+    ],
+    1.2,
   );
-  icon('ic_pause', union(rrect(5.8, 4.5, 4.2, 15, 1.3), rrect(14, 4.5, 4.2, 15, 1.3)));
+  const pause = union(rrect(5.8, 4.5, 4.2, 15, 1.3), rrect(14, 4.5, 4.2, 15, 1.3));
+  // The mini player's (32) and the full player's (54) buttons.
+  iconPair(variantOf('icon_32_player_play'), play);
+  iconPair(variantOf('icon_32_player_pause'), pause);
+  iconPair(variantOf('icon_54_audioPlayer_play'), play);
+  iconPair(variantOf('icon_54_audioPlayer_pause'), pause);
   icon('ic_like', outline(heart(12, 4.5, 9, 20), 2));
+  iconPair(variantOf('icon_favourite'), outline(heart(12, 4.5, 9, 20), 2));
+  iconPair(variantOf('icon_favourite', '_active'), heart(12, 4.5, 9, 20));
   // Song history: three list lines and a note.
-  icon(
-    'ic_song_list',
+  iconPair(
+    variantOf('icon_songlist'),
     union(
       line(3.5, 6, 13, 6, 2.2),
       line(3.5, 11, 13, 11, 2.2),
@@ -646,8 +681,8 @@ function icons() {
       0.4,
     ),
   );
-  icon('ic_skip_back_10', union(replay, textAt('10', 12, 13.3, 1, 1.05)));
-  icon('ic_skip_forward_10', union(mirror(replay, 12), textAt('10', 12, 13.3, 1, 1.05)));
+  iconPair((v) => `replay-${v}`, union(replay, textAt('10', 12, 13.3, 1, 1.05)));
+  iconPair((v) => `fastfwd-${v}`, union(mirror(replay, 12), textAt('10', 12, 13.3, 1, 1.05)));
   const next = union(
     polygon(
       [
@@ -872,7 +907,7 @@ function icons() {
     ),
   );
   icon(
-    'ic_facebook',
+    'icon_social_facebook',
     union(
       line(10.5, 21, 10.5, 9, 2.7),
       arc(15.2, 9, 4.7, 180, 270, 2.7),
@@ -880,9 +915,9 @@ function icons() {
       line(7, 11.2, 16, 11.2, 2.7),
     ),
   );
-  icon('ic_google', union(arc(12, 12, 8, 2, 312, 2.7), line(12.5, 12, 20, 12, 2.7)));
+  icon('icon_social_google', union(arc(12, 12, 8, 2, 312, 2.7), line(12.5, 12, 20, 12, 2.7)));
   icon(
-    'ic_apple',
+    'icon_social_apple',
     union(
       subtract(
         union(circle(8.9, 14.4, 6.2), circle(15.1, 14.4, 6.2)),
@@ -911,37 +946,47 @@ function icons() {
   icon('ic_eye', eye);
   icon('ic_eye_off', union(subtract(eye, line(4, 3.5, 20, 20.5, 5.6)), line(4.5, 4, 19.5, 20, 2)));
 
-  // vinyl disc for the rotating player disc, drawn larger than the glyphs
-  const c = new Canvas(192, 192);
-  c.fill(circle(96, 96, 95), hex('#161616'));
-  for (let r = 44; r <= 88; r += 11) c.fill(ring(96, 96, r, 1.6), hex('#2A2A2A'));
-  c.fill(
-    intersect(
-      ring(96, 96, 70, 22),
-      polygon([
-        [96, 96],
-        [0, 30],
-        [30, 0],
-      ]),
-    ),
-    alpha(WHITE, 0.07),
-  );
-  c.fill(
-    intersect(
-      ring(96, 96, 70, 22),
-      polygon([
-        [96, 96],
-        [192, 162],
-        [162, 192],
-      ]),
-    ),
-    alpha(WHITE, 0.07),
-  );
-  c.fill(circle(96, 96, 32), hex('#8A8A8A'));
-  c.fill(ring(96, 96, 32, 2), hex('#5A5A5A'));
-  c.fill(circle(96, 96, 12), hex('#5A5A5A'));
-  c.erase(circle(96, 96, 5));
-  save('ic_disc', c);
+  // The full player's turning disc, one per station (the podcast channel's in podcast mode):
+  // a vinyl record whose label carries the station's colour. Drawn larger than the glyphs.
+  const discs = {
+    vokfm: 'vokfm',
+    bezfm: 'bezfm',
+    drufm: 'noxfm',
+    tesmarifm: 'tesmarifm',
+    orupelamu: 'orupelamu',
+  };
+  for (const [file, key] of Object.entries(discs)) {
+    const c = new Canvas(192, 192);
+    c.fill(circle(96, 96, 95), hex('#161616'));
+    for (let r = 44; r <= 88; r += 11) c.fill(ring(96, 96, r, 1.6), hex('#2A2A2A'));
+    c.fill(
+      intersect(
+        ring(96, 96, 70, 22),
+        polygon([
+          [96, 96],
+          [0, 30],
+          [30, 0],
+        ]),
+      ),
+      alpha(WHITE, 0.07),
+    );
+    c.fill(
+      intersect(
+        ring(96, 96, 70, 22),
+        polygon([
+          [96, 96],
+          [192, 162],
+          [162, 192],
+        ]),
+      ),
+      alpha(WHITE, 0.07),
+    );
+    c.fill(circle(96, 96, 32), STATIONS[key].color);
+    c.fill(ring(96, 96, 32, 2), darken(STATIONS[key].color, 0.35));
+    c.fill(circle(96, 96, 12), hex('#5A5A5A'));
+    c.erase(circle(96, 96, 5));
+    save(`img_circle_${file}`, c);
+  }
 }
 
 // ---------------------------------------------------------------- tutorial slides (600 x 400)
@@ -977,7 +1022,7 @@ function tutorials() {
   c.fill(rrect(392, 58, 128, 46, 23), RED);
   c.fill(circle(418, 81, 7), WHITE);
   c.fill(text('LIVE', 436, 70, 3.2, 1.05), WHITE);
-  save('tutorial_1', c);
+  save('img_onboarding_1', c);
 
   // 2 switching stations
   c = slide();
@@ -1013,7 +1058,7 @@ function tutorials() {
     alpha(WHITE, 0.6),
   );
   [264, 288, 312, 336].forEach((x, i) => c.fill(circle(x, 70, 6), i === 1 ? YELLOW : alpha(WHITE, 0.3)));
-  save('tutorial_2', c);
+  save('img_onboarding_2', c);
 
   // 3 liking songs
   c = slide();
@@ -1028,7 +1073,7 @@ function tutorials() {
   c.fill(transform(heart(12, 4.5, 9, 20), 1.3, 450, 250), alpha(RED, 0.6));
   c.fill(transform(heart(12, 4.5, 9, 20), 1.8, 90, 120), alpha(RED, 0.7));
   c.fill(transform(heart(12, 4.5, 9, 20), 1.2, 120, 230), alpha(YELLOW, 0.7));
-  save('tutorial_3', c);
+  save('img_onboarding_3', c);
 
   // 4 live chat
   c = slide();
@@ -1065,7 +1110,7 @@ function tutorials() {
   c.fill(rrect(468, 40, 100, 40, 20), RED);
   c.fill(circle(490, 60, 6), WHITE);
   c.fill(text('LIVE', 504, 51, 2.6, 1.05), WHITE);
-  save('tutorial_4', c);
+  save('img_onboarding_4', c);
 
   // 5 podcasts
   c = slide();
@@ -1092,7 +1137,7 @@ function tutorials() {
   c.fill(rrect(86, 250, 100, 60, 14), alpha(WHITE, 0.12));
   c.fill(circle(116, 280, 16), ORANGE);
   lines(140, 268, [32, 22], 8, 8, alpha(WHITE, 0.6), c);
-  save('tutorial_5', c);
+  save('img_onboarding_5', c);
 
   // 6 news feed
   c = slide();
@@ -1113,7 +1158,7 @@ function tutorials() {
   c.fill(rrect(30, 250, 150, 56, 18), WHITE);
   c.fill(circle(56, 278, 12), STATIONS.noxfm.color);
   lines(76, 268, [84, 56], 8, 6, hex('#B6B6B6'), c);
-  save('tutorial_6', c);
+  save('img_onboarding_6', c);
 }
 
 mkdirSync(OUT, { recursive: true });

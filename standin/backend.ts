@@ -7,11 +7,14 @@ export const BACKEND_PREFIX = '/api/v1';
 
 /**
  * Failure modes that tests switch on per path: a non-200 `statusCode` in the
- * envelope, an HTTP error status, or no answer at all (the socket is held open).
+ * envelope, an HTTP error status, a body of the given text (such as a proxy's
+ * HTML page, or nothing) under any status, or no answer at all (the socket is
+ * held open).
  */
 export type Fault =
   | { mode: 'status'; statusCode: number; message?: string }
   | { mode: 'http'; status: number }
+  | { mode: 'body'; status: number; body: string; contentType?: string }
   | { mode: 'noanswer' };
 
 const faults = new Map<string, Fault>();
@@ -52,6 +55,13 @@ export function withFaults(path: string, h: Handler): Handler {
       });
     } else if (fault.mode === 'http') {
       sendJson(res, fault.status, { statusCode: fault.status, message: 'HTTP error', data: null, token: '' });
+    } else if (fault.mode === 'body') {
+      const body = Buffer.from(fault.body, 'utf8');
+      res.writeHead(fault.status, {
+        'content-type': fault.contentType ?? 'text/html; charset=utf-8',
+        'content-length': body.length,
+      });
+      res.end(body);
     }
     // 'noanswer': leave the request hanging; the client's time-out ends it.
   };

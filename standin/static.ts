@@ -17,7 +17,12 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the web build; unknown paths get index.html so deep links open the app. */
+/**
+ * Serves the web build. An address of the app (a path without a file
+ * extension, such as /main/home) gets index.html, so a reload or a deep link
+ * opens the app; a missing file (/assets/old-build.js) is a 404, never the page
+ * in its place, which the browser would refuse as a script and leave blank.
+ */
 export function serveStatic(webRoot: string, req: StandinRequest, res: ServerResponse): void {
   const rootDir = path.resolve(webRoot);
   let rel: string;
@@ -33,7 +38,13 @@ export function serveStatic(webRoot: string, req: StandinRequest, res: ServerRes
     sendJson(res, 404, { message: 'not found' });
     return;
   }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(rootDir, 'index.html');
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (path.posix.extname(rel) !== '') {
+      sendJson(res, 404, { message: 'not found' });
+      return;
+    }
+    file = path.join(rootDir, 'index.html');
+  }
   if (!fs.existsSync(file)) {
     sendJson(res, 404, { message: 'web build missing: run npm run build:web' });
     return;

@@ -19,29 +19,36 @@ import mw700 from '@fontsource/merriweather/files/merriweather-latin-700-normal.
 import mw700i from '@fontsource/merriweather/files/merriweather-latin-700-italic.woff2?url';
 import mw900 from '@fontsource/merriweather/files/merriweather-latin-900-normal.woff2?url';
 import mw900i from '@fontsource/merriweather/files/merriweather-latin-900-italic.woff2?url';
+import cjk400 from '../src/assets/fonts/noto-sans-sc-subset-400.woff2?url';
+import cjk700 from '../src/assets/fonts/noto-sans-sc-subset-700.woff2?url';
+import { CJK_UNICODE_RANGE } from '../src/config/cjkFont';
 
-const faces: [family: string, url: string][] = [
-  ['OpenSans-Light', os300],
-  ['OpenSans-LightItalic', os300i],
-  ['OpenSans', os400],
-  ['OpenSans-Italic', os400i],
-  ['OpenSans-Semibold', os600],
-  ['OpenSans-SemiboldItalic', os600i],
-  ['OpenSans-Bold', os700],
-  ['OpenSans-BoldItalic', os700i],
-  ['OpenSans-ExtraBold', os800],
-  ['OpenSans-ExtraBoldItalic', os800i],
-  ['Merriweather-Light', mw300],
-  ['Merriweather-LightItalic', mw300i],
-  ['Merriweather-Regular', mw400],
-  ['Merriweather-Italic', mw400i],
-  ['Merriweather-Bold', mw700],
-  ['Merriweather-BoldItalic', mw700i],
-  ['Merriweather-Black', mw900],
-  ['Merriweather-BlackItalic', mw900i],
+// Each family with its Latin file and the Chinese file of the nearest weight.
+const faces: [family: string, url: string, cjk: string][] = [
+  ['OpenSans-Light', os300, cjk400],
+  ['OpenSans-LightItalic', os300i, cjk400],
+  ['OpenSans', os400, cjk400],
+  ['OpenSans-Italic', os400i, cjk400],
+  ['OpenSans-Semibold', os600, cjk700],
+  ['OpenSans-SemiboldItalic', os600i, cjk700],
+  ['OpenSans-Bold', os700, cjk700],
+  ['OpenSans-BoldItalic', os700i, cjk700],
+  ['OpenSans-ExtraBold', os800, cjk700],
+  ['OpenSans-ExtraBoldItalic', os800i, cjk700],
+  ['Merriweather-Light', mw300, cjk400],
+  ['Merriweather-LightItalic', mw300i, cjk400],
+  ['Merriweather-Regular', mw400, cjk400],
+  ['Merriweather-Italic', mw400i, cjk400],
+  ['Merriweather-Bold', mw700, cjk700],
+  ['Merriweather-BoldItalic', mw700i, cjk700],
+  ['Merriweather-Black', mw900, cjk700],
+  ['Merriweather-BlackItalic', mw900i, cjk700],
 ];
 
-// The bundled files hold Latin letters only; everything else (Chinese, for one) comes from a system font.
+// The Latin files hold Latin letters only; the Chinese texts of the app come from the shipped
+// Noto Sans SC subset (scripts/cjk-font.mjs), which the browser fetches only when such a character
+// is drawn; anything else falls back to a system font. Of faces whose ranges overlap, the one
+// declared last is tried first.
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 const fallback = "local('Noto Sans CJK SC'), local('Noto Sans'), local('DejaVu Sans'), local('Arial')";
@@ -49,8 +56,9 @@ const fallback = "local('Noto Sans CJK SC'), local('Noto Sans'), local('DejaVu S
 export function installFonts(): void {
   const css = faces
     .map(
-      ([family, url]) =>
+      ([family, url, cjk]) =>
         `@font-face{font-family:'${family}';src:${fallback};unicode-range:U+0100-10FFFF;}` +
+        `@font-face{font-family:'${family}';src:url('${cjk}') format('woff2');font-display:swap;unicode-range:${CJK_UNICODE_RANGE};}` +
         `@font-face{font-family:'${family}';src:url('${url}') format('woff2');font-display:swap;unicode-range:${LATIN};}`,
     )
     .join('\n');

@@ -11,7 +11,8 @@ const settingsEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) 
 
 export default defineConfig({
   root,
-  base: './',
+  // Absolute asset URLs, so that a page loaded from a nested address (/main/home) finds its files.
+  base: '/',
   plugins: [react()],
   resolve: {
     extensions,

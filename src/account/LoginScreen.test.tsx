@@ -136,6 +136,8 @@ describe('LoginScreen e-mail login', () => {
     'a reported sign-in with autoplay %s lands on Main on the profile station (paused %s)',
     async (autoplay, paused, switching) => {
       if (autoplay) await AsyncStorage.setItem('autoplay_enabled', autoplay);
+      // A station a guest chose before signing in.
+      await AsyncStorage.setItem('user_station', bez.station_id);
       jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: [nox.station_id, bez.station_id] });
       const { store, appRoutes } = open();
       await typeAndLogin('aina@kestro.test', 'Vorlyn-2027');
@@ -149,6 +151,7 @@ describe('LoginScreen e-mail login', () => {
       expect(s.audioStreamState.paused).toBe(paused);
       expect(s.audioStreamState.switchingStation).toBe(switching);
       expect(s.podcastState.backToRadio).toBe(true);
+      expect(await AsyncStorage.getItem('user_station')).toBe(nox.station_id);
     },
   );
 

@@ -132,6 +132,12 @@ export function LoginScreen({ navigation, route }: Props) {
         const station = stationById(stations, preferredStationId(profile.stations));
         if (station) {
           dispatch(userActions.setFM(station.remote_code));
+          // A sign-in starts on the profile's station: it replaces a station a guest chose before,
+          // and later switches (kept across reloads) start from it.
+          await AsyncStorage.setItem(StorageKey.USER_STATION, station.station_id).catch(
+            logFailure('user_station'),
+          );
+          if (!live) return;
           const autoplay = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
           if (!live) return;
           if (autoplay === 'true') {
@@ -289,7 +295,7 @@ export function LoginScreen({ navigation, route }: Props) {
             <Image source={images.ic_back} style={styles.backIcon} />
           </Pressable>
         ) : null}
-        <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+        <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('LOGIN_DESC')}</Text>
 
         <View
@@ -376,9 +382,9 @@ export function LoginScreen({ navigation, route }: Props) {
         <View style={[Styles.separatorLine, styles.separator]} />
         <Text style={LoginStyles.socialHeading}>{I18n.t('SOCIAL_MEDIA_DESC')}</Text>
         <View style={[Styles.row, styles.socialRow]}>
-          <SocialButton kind="FACEBOOK" source={images.ic_facebook} onPress={onSocial} />
-          <SocialButton kind="GOOGLE" source={images.ic_google} onPress={onSocial} />
-          {isIOS ? <SocialButton kind="APPLE" source={images.ic_apple} onPress={onSocial} /> : null}
+          <SocialButton kind="FACEBOOK" source={images.icon_social_facebook} onPress={onSocial} />
+          <SocialButton kind="GOOGLE" source={images.icon_social_google} onPress={onSocial} />
+          {isIOS ? <SocialButton kind="APPLE" source={images.icon_social_apple} onPress={onSocial} /> : null}
         </View>
       </ScrollView>
 
@@ -425,7 +431,7 @@ function SocialButton({
   onPress,
 }: {
   kind: SocialKind;
-  source: typeof images.ic_facebook;
+  source: typeof images.icon_social_facebook;
   onPress: (kind: SocialKind) => void;
 }) {
   return (

@@ -32,12 +32,12 @@ type Props = NativeStackScreenProps<AppStackParamList, 'TutorialScreen'>;
 
 /** The slide images, in the order they are shown. */
 export const onboardingSlides: readonly ImageSourcePropType[] = [
-  images.tutorial_1,
-  images.tutorial_2,
-  images.tutorial_3,
-  images.tutorial_4,
-  images.tutorial_5,
-  images.tutorial_6,
+  images.img_onboarding_1,
+  images.img_onboarding_2,
+  images.img_onboarding_3,
+  images.img_onboarding_4,
+  images.img_onboarding_5,
+  images.img_onboarding_6,
 ];
 
 /** The slide that fills the view at a scroll offset, kept within the slides (no wrapping). */

@@ -6,6 +6,9 @@ import { I18n } from '@/config/i18n';
 import { Theme } from '@/config/theme';
 import { BackHandler } from '@/platform/launch';
 import { Styles } from '@/ui';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Account');
 
 /** A full-screen indicator that takes every touch while it shows. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
@@ -24,7 +27,7 @@ export function Greeting({ name }: { name: string }) {
       <Text testID="greeting" style={[Styles.ssoDescriptionMerriRegular, Styles.flex1]}>
         {I18n.t('WELCOME', { name })}
       </Text>
-      <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }
@@ -89,7 +92,7 @@ export function useHardwareBack(onBack: () => void, enabled = true): void {
 
 /** Writes nothing to the log but the step and the error's sentence. */
 export function logFailure(what: string) {
-  return (e: unknown) => console.log(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e: unknown) => log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,9 @@ import { installErrorHook } from './errorHook';
 import { linking } from './linking';
 import { RootNavigator } from './navigation';
 import { setUpRemoteConfig } from './remoteConfig';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('App');
 
 // Once, when this code is loaded: the crash reporter's hook and the run's one store.
 installErrorHook();
@@ -37,7 +40,7 @@ function configureSignIn(): void {
       iosClientId: apiConfig.IOS_CLIENT_ID,
     });
   } catch (e) {
-    console.log('Google sign-in not configured', e);
+    log.warn('Google sign-in not configured', e);
   }
 }
 
@@ -68,7 +71,7 @@ export function App() {
     const apple = appleAuth as unknown as RevocationSource;
     if (!apple.isSupported || typeof apple.onCredentialRevoked !== 'function') return undefined;
     const unsubscribe = apple.onCredentialRevoked(() => {
-      console.warn('If this function executes, User Credentials have been Revoked');
+      log.warn('If this function executes, User Credentials have been Revoked');
     });
     return () => {
       if (typeof unsubscribe === 'function') unsubscribe();
@@ -88,7 +91,7 @@ export function App() {
     if (name === undefined || name === currentRoute.current) return;
     await trackScreenView(name);
     currentRoute.current = name;
-    console.log('current route name ' + name);
+    log.debug('current route name ' + name);
   };
 
   return (

@@ -7,6 +7,9 @@ import { getOS, Linking } from '@/platform/device';
 import { BackHandler, restartApp } from '@/platform/launch';
 import { RootCard, Styles, tabletStyles, type RootScreenProps } from '@/ui';
 import { storeLinkFor } from './storeLinks';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Update');
 
 const DIALOG_WIDTH = Number(tabletStyles().generalDialogWidth.width);
 
@@ -17,14 +20,14 @@ export async function openStoreAndRestart(): Promise<void> {
   try {
     supported = await Linking.canOpenURL(link);
   } catch (e) {
-    console.log('canOpenURL failed', e instanceof Error ? e.message : e);
+    log.warn('canOpenURL failed', e instanceof Error ? e.message : e);
     return;
   }
   if (!supported) return;
   try {
     await Linking.openURL(link);
   } catch (e) {
-    console.log('openURL failed', e instanceof Error ? e.message : e);
+    log.warn('openURL failed', e instanceof Error ? e.message : e);
     return;
   }
   restartApp();

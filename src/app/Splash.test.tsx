@@ -2,6 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 import type { Station } from '@/config/records';
 import { deviceFake } from '@/platform/device';
 import { needUpdate } from '@/platform/launch';
@@ -48,6 +49,9 @@ jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2
 // Signing itself is tested beside the token code; here only when the token lands matters.
 jest.mock('./streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
 
+// React Native's index loads each component on first use, which with a cold transform cache costs
+// seconds: load the screen's components with this file, not inside the first test's time limit.
+void [ActivityIndicator, Image, View];
 const STATIONS = builtInStationList();
 const idOf = (key: string) => (STATIONS.find((s) => s.remote_code === key) as Station).station_id;
 
@@ -199,6 +203,17 @@ describe('Splash', () => {
       ['tesmari_fm', true],
     ]);
     expect(mockSignOut).not.toHaveBeenCalled();
+    expect(resetTo()).toEqual(['Main']);
+  });
+
+  it.each([
+    ['the station switched to last', { user_station: idOf('bez_fm') }, 'bez_fm'],
+    ['the profile station while the stored one is not listed', { user_station: 'no-such-station' }, 'nox_fm'],
+    ['the profile station while none is stored', {}, 'nox_fm'],
+  ])('a known user comes back to %s', async (_what, storage, selectedFM) => {
+    await start({ user: { uid: 'u-1' }, profile: { stations: [idOf('nox_fm')] }, storage });
+    await runAll();
+    expect(store.getState().userState.selectedFM).toBe(selectedFM);
     expect(resetTo()).toEqual(['Main']);
   });
 

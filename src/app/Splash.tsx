@@ -24,6 +24,9 @@ import { builtInStationList } from './builtInStations';
 import { requestUserPushNotificationPermission } from './pushPermission';
 import { createAndStoreStreamToken } from './streamToken';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Splash');
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Splash'>,
@@ -39,7 +42,7 @@ interface Versions {
 }
 
 const logFailure = (what: string) => (e: unknown) =>
-  console.log(`${what} failed`, e instanceof Error ? e.message : e);
+  log.warn(`${what} failed`, e instanceof Error ? e.message : e);
 
 /**
  * The first screen: prepares the run (stations, autoplay, stream token,
@@ -135,9 +138,10 @@ export function Splash({ navigation }: Props) {
         if (profile) {
           knownUser.current = true;
           void trackIsGuest(false);
-          const station = stationWithId(
-            Array.isArray(profile.stations) ? profile.stations[0] : profile.stations,
-          );
+          // The station last switched to wins over the profile's preference, as it does for a guest.
+          const station =
+            stationWithId(await AsyncStorage.getItem(StorageKey.USER_STATION)) ??
+            stationWithId(Array.isArray(profile.stations) ? profile.stations[0] : profile.stations);
           if (station) dispatch(userActions.setFM(station.remote_code));
           const authUser = toAuthUser(user);
           for (const key of CHAT_STATIONS) void addUserOnlineToFirestore(key, true, authUser);

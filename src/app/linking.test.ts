@@ -23,3 +23,69 @@ describe('linking', () => {
     },
   );
 });
+
+describe('addresses of the app', () => {
+  const toPath = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+  const main = (tab: string) => ({
+    routes: [
+      {
+        name: 'Initial',
+        state: {
+          index: 0,
+          routes: [
+            {
+              name: 'Main',
+              state: { index: 0, routes: [{ name: tab, state: { routes: [{ name: tab }] } }] },
+            },
+          ],
+        },
+      },
+    ],
+  });
+
+  it.each([
+    ['Main on Home', main('Home'), '/main/home'],
+    ['Main on Profile', main('Profile'), '/main/profile'],
+    ['start-up', { routes: [{ name: 'Initial', state: { routes: [{ name: 'Splash' }] } }] }, '/splash'],
+    [
+      'a pushed screen of the app stack',
+      {
+        routes: [
+          { name: 'Initial', state: { index: 1, routes: [{ name: 'Main' }, { name: 'SettingStation' }] } },
+        ],
+      },
+      '/setting-station',
+    ],
+    [
+      'the song list over the full player',
+      {
+        index: 1,
+        routes: [
+          { name: 'Initial' },
+          {
+            name: 'AudioPlayerScreen',
+            state: { index: 1, routes: [{ name: 'AudioPlayerScreen' }, { name: 'SongList' }] },
+          },
+        ],
+      },
+      '/audio-player-screen/song-list',
+    ],
+  ])('%s reads like the screen it shows', (_what, state, path) => {
+    expect(toPath(state)).toBe(path);
+  });
+
+  it('carries no route params, so Main opened by a podcast link has no undefined segment either', () => {
+    const state = {
+      routes: [{ name: 'Initial', state: { routes: [{ name: 'Main', params: { podcastId: '42' } }] } }],
+    };
+    expect(toPath(state)).toBe('/main');
+    expect(toPath(main('Home'))).not.toContain('undefined');
+  });
+
+  it.each([['/main/home'], ['/main/profile'], ['/setting-station'], ['/audio-player-screen/song-list']])(
+    'the address %p, reloaded, starts at the first screen',
+    (path) => {
+      expect(fromPath(path)).toBeUndefined();
+    },
+  );
+});

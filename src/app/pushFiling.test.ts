@@ -1,3 +1,4 @@
+import { setLogLevel } from '@/config/logger';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
@@ -96,7 +97,8 @@ describe('handlePushMessage', () => {
   });
 
   it('does not wait for the filing, and logs a failed guest write', async () => {
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setLogLevel('warn');
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let fail: (e: Error) => void = () => undefined;
     jest
       .mocked(savePushNotificationToRealm)
@@ -106,7 +108,8 @@ describe('handlePushMessage', () => {
     fail(new Error('no inbox'));
     await Promise.resolve();
     await Promise.resolve();
-    expect(logged).toHaveBeenCalledWith('save push error Error: no inbox');
+    expect(logged).toHaveBeenCalledWith('[Push] save push error Error: no inbox');
+    setLogLevel('off');
   });
 
   it('a push without a notification part files and announces nothing', async () => {

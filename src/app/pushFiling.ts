@@ -4,6 +4,9 @@ import { getAuth } from '@/platform/firebase';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Push');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_CATEGORY = 'updates';
@@ -56,7 +59,7 @@ export async function handlePushMessage(message: PushMessage | null | undefined)
     void addPushNotificationToInbox(user.uid, item, category as InboxCategory);
   } else {
     savePushNotificationToRealm(item, category).catch((e: unknown) =>
-      console.log('save push error ' + String(e)),
+      log.warn('save push error ' + String(e)),
     );
   }
 }

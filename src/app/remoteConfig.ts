@@ -9,6 +9,9 @@ import {
   setDefaults,
 } from '@/platform/firebase';
 import { stationStyleDefaults } from '@/ui';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('RemoteConfig');
 
 /** The defaults registered before the first fetch. */
 export const remoteConfigDefaults: Readonly<Record<string, string>> = {
@@ -30,7 +33,7 @@ export async function setUpRemoteConfig(): Promise<void> {
     await setConfigSettings(rc, { minimumFetchIntervalMillis: MINIMUM_FETCH_INTERVAL_MS });
     await setDefaults(rc, { ...remoteConfigDefaults });
   } catch (e) {
-    console.log('remote config defaults not set', e);
+    log.warn('remote config defaults not set', e);
     return;
   }
   let activated: boolean;
@@ -40,12 +43,12 @@ export async function setUpRemoteConfig(): Promise<void> {
     return;
   }
   if (!activated) {
-    console.log('No configs were fetched from the backend, and the local configs were already activated');
+    log.debug('No configs were fetched from the backend, and the local configs were already activated');
     return;
   }
-  console.log('Configs were retrieved from the backend and activated.');
+  log.debug('Configs were retrieved from the backend and activated.');
   if (getOS() !== 'ios') return;
   const iconName = AppIconType[getValue(rc, FirebaseRemoteConfig.APP_ICON_ALTERNATE).asString()];
   // A value outside the table names no icon: leave the icon as it is.
-  if (iconName) await changeIcon(iconName).catch((e: unknown) => console.log('changeIcon failed', e));
+  if (iconName) await changeIcon(iconName).catch((e: unknown) => log.warn('changeIcon failed', e));
 }

@@ -1,3 +1,4 @@
+import { setLogLevel } from '@/config/logger';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
 import { streamTokenSettings } from '@/config/settings';
@@ -32,12 +33,14 @@ describe('createAndStoreStreamToken', () => {
 
   it('a failure stores nothing and keeps the token of an earlier run, without logging it', async () => {
     await AsyncStorage.setItem('jwt_token', 'earlier-token');
+    setLogLevel('error');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const sign = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await expect(createAndStoreStreamToken('ios', NOW)).resolves.toBe(false);
     sign.mockRestore();
     expect(await AsyncStorage.getItem('jwt_token')).toBe('earlier-token');
-    expect(errors).toHaveBeenCalledWith('jwt error', 'disk full');
+    expect(errors).toHaveBeenCalledWith('[StreamToken] jwt error disk full');
+    setLogLevel('off');
   });
 
   it('signs with the key text as it is', async () => {

@@ -4,6 +4,9 @@ import { AsyncStorageKey } from '@/config/constants';
 import type { StreamTokenClaims } from '@/config/records';
 import { streamTokenSettings } from '@/config/settings';
 import type { PlatformOS } from '@/platform/device';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('StreamToken');
 
 const DAY_SECONDS = 86400;
 
@@ -39,14 +42,14 @@ export async function createAndStoreStreamToken(
       streamTokenSettings.key,
     );
   } catch (e) {
-    console.error('jwt error', e instanceof Error ? e.message : 'unknown');
+    log.error('jwt error', e instanceof Error ? e.message : 'unknown');
     return false;
   }
   try {
     await AsyncStorage.setItem(AsyncStorageKey.JWT_TOKEN, token);
     return true;
   } catch (e) {
-    console.error('jwt error', e instanceof Error ? e.message : 'unknown');
+    log.error('jwt error', e instanceof Error ? e.message : 'unknown');
     return false;
   }
 }

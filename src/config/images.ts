@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import bezfm_square from '../assets/images/bezfm_square.png';
+import fastfwd_dark from '../assets/images/fastfwd-dark.png';
+import fastfwd_light from '../assets/images/fastfwd-light.png';
 import ic_airplay from '../assets/images/ic_airplay.png';
-import ic_apple from '../assets/images/ic_apple.png';
 import ic_back from '../assets/images/ic_back.png';
 import ic_call from '../assets/images/ic_call.png';
 import ic_cast from '../assets/images/ic_cast.png';
@@ -11,48 +12,81 @@ import ic_chevron_down from '../assets/images/ic_chevron_down.png';
 import ic_chevron_right from '../assets/images/ic_chevron_right.png';
 import ic_close from '../assets/images/ic_close.png';
 import ic_delete from '../assets/images/ic_delete.png';
-import ic_disc from '../assets/images/ic_disc.png';
 import ic_email from '../assets/images/ic_email.png';
 import ic_eye from '../assets/images/ic_eye.png';
 import ic_eye_off from '../assets/images/ic_eye_off.png';
-import ic_facebook from '../assets/images/ic_facebook.png';
 import ic_filter from '../assets/images/ic_filter.png';
 import ic_fingerprint from '../assets/images/ic_fingerprint.png';
-import ic_google from '../assets/images/ic_google.png';
 import ic_like from '../assets/images/ic_like.png';
 import ic_liked from '../assets/images/ic_liked.png';
-import ic_song_list from '../assets/images/ic_song_list.png';
 import ic_next from '../assets/images/ic_next.png';
-import ic_pause from '../assets/images/ic_pause.png';
-import ic_play from '../assets/images/ic_play.png';
 import ic_previous from '../assets/images/ic_previous.png';
 import ic_search from '../assets/images/ic_search.png';
 import ic_send from '../assets/images/ic_send.png';
 import ic_share from '../assets/images/ic_share.png';
-import ic_skip_back_10 from '../assets/images/ic_skip_back_10.png';
-import ic_skip_forward_10 from '../assets/images/ic_skip_forward_10.png';
-import ic_tab_home from '../assets/images/ic_tab_home.png';
-import ic_tab_notification from '../assets/images/ic_tab_notification.png';
-import ic_tab_profile from '../assets/images/ic_tab_profile.png';
-import ic_tab_station from '../assets/images/ic_tab_station.png';
 import ic_whatsapp from '../assets/images/ic_whatsapp.png';
+import icon_32_player_pause_dark from '../assets/images/icon_32_player_pause_dark.png';
+import icon_32_player_pause_light from '../assets/images/icon_32_player_pause_light.png';
+import icon_32_player_play_dark from '../assets/images/icon_32_player_play_dark.png';
+import icon_32_player_play_light from '../assets/images/icon_32_player_play_light.png';
+import icon_54_audioPlayer_pause_dark from '../assets/images/icon_54_audioPlayer_pause_dark.png';
+import icon_54_audioPlayer_pause_light from '../assets/images/icon_54_audioPlayer_pause_light.png';
+import icon_54_audioPlayer_play_dark from '../assets/images/icon_54_audioPlayer_play_dark.png';
+import icon_54_audioPlayer_play_light from '../assets/images/icon_54_audioPlayer_play_light.png';
+import icon_favourite_dark from '../assets/images/icon_favourite_dark.png';
+import icon_favourite_dark_active from '../assets/images/icon_favourite_dark_active.png';
+import icon_favourite_light from '../assets/images/icon_favourite_light.png';
+import icon_favourite_light_active from '../assets/images/icon_favourite_light_active.png';
+import icon_navbar_home_dark from '../assets/images/icon_navbar_home_dark.png';
+import icon_navbar_home_light from '../assets/images/icon_navbar_home_light.png';
+import icon_navbar_notification_dark from '../assets/images/icon_navbar_notification_dark.png';
+import icon_navbar_notification_light from '../assets/images/icon_navbar_notification_light.png';
+import icon_navbar_profile_dark from '../assets/images/icon_navbar_profile_dark.png';
+import icon_navbar_profile_light from '../assets/images/icon_navbar_profile_light.png';
+import icon_navbar_station_dark from '../assets/images/icon_navbar_station_dark.png';
+import icon_navbar_station_light from '../assets/images/icon_navbar_station_light.png';
+import icon_social_apple from '../assets/images/icon_social_apple.png';
+import icon_social_facebook from '../assets/images/icon_social_facebook.png';
+import icon_social_google from '../assets/images/icon_social_google.png';
+import icon_songlist_dark from '../assets/images/icon_songlist_dark.png';
+import icon_songlist_light from '../assets/images/icon_songlist_light.png';
 import img_bezfm_album_placeholder from '../assets/images/img_bezfm_album_placeholder.png';
+import img_circle_bezfm from '../assets/images/img_circle_bezfm.png';
+import img_circle_drufm from '../assets/images/img_circle_drufm.png';
+import img_circle_orupelamu from '../assets/images/img_circle_orupelamu.png';
+import img_circle_tesmarifm from '../assets/images/img_circle_tesmarifm.png';
+import img_circle_vokfm from '../assets/images/img_circle_vokfm.png';
 import img_drufm_album_placeholder from '../assets/images/img_drufm_album_placeholder.png';
 import img_jepofm_album_placeholder from '../assets/images/img_jepofm_album_placeholder.png';
+import img_login_logo from '../assets/images/img_login_logo.png';
+import img_onboarding_1 from '../assets/images/img_onboarding_1.png';
+import img_onboarding_2 from '../assets/images/img_onboarding_2.png';
+import img_onboarding_3 from '../assets/images/img_onboarding_3.png';
+import img_onboarding_4 from '../assets/images/img_onboarding_4.png';
+import img_onboarding_5 from '../assets/images/img_onboarding_5.png';
+import img_onboarding_6 from '../assets/images/img_onboarding_6.png';
 import img_vokfm_album_placeholder from '../assets/images/img_vokfm_album_placeholder.png';
-import login_logo from '../assets/images/login_logo.png';
+import img_vorlyn_album_placeholder from '../assets/images/img_vorlyn_album_placeholder.png';
 import noxfm_square from '../assets/images/noxfm_square.png';
 import orupelamu_square from '../assets/images/orupelamu_square.png';
 import placeholder_image from '../assets/images/placeholder_image.png';
 import placeholder_square from '../assets/images/placeholder_square.png';
+import replay_dark from '../assets/images/replay-dark.png';
+import replay_light from '../assets/images/replay-light.png';
 import splash_logo from '../assets/images/splash_logo.png';
+import station_bezfm_32 from '../assets/images/station_bezfm_32.png';
+import station_bezfm_big from '../assets/images/station_bezfm_big.png';
+import station_bezfm_small from '../assets/images/station_bezfm_small.png';
+import station_noxfm_32 from '../assets/images/station_noxfm_32.png';
+import station_noxfm_big from '../assets/images/station_noxfm_big.png';
+import station_noxfm_small from '../assets/images/station_noxfm_small.png';
+import station_tesmarifm_32 from '../assets/images/station_tesmarifm_32.png';
+import station_tesmarifm_big from '../assets/images/station_tesmarifm_big.png';
+import station_tesmarifm_small from '../assets/images/station_tesmarifm_small.png';
+import station_vokfm_32 from '../assets/images/station_vokfm_32.png';
+import station_vokfm_big from '../assets/images/station_vokfm_big.png';
+import station_vokfm_small from '../assets/images/station_vokfm_small.png';
 import tesmarifm_square from '../assets/images/tesmarifm_square.png';
-import tutorial_1 from '../assets/images/tutorial_1.png';
-import tutorial_2 from '../assets/images/tutorial_2.png';
-import tutorial_3 from '../assets/images/tutorial_3.png';
-import tutorial_4 from '../assets/images/tutorial_4.png';
-import tutorial_5 from '../assets/images/tutorial_5.png';
-import tutorial_6 from '../assets/images/tutorial_6.png';
 import vokfm_square from '../assets/images/vokfm_square.png';
 import vorlyn_square from '../assets/images/vorlyn_square.png';
 
@@ -63,8 +97,9 @@ const src = (m: unknown): ImageSourcePropType =>
 /** The app's bundled images (drawn by scripts/draw-images.mjs). */
 export const images = {
   bezfm_square: src(bezfm_square),
+  'fastfwd-dark': src(fastfwd_dark),
+  'fastfwd-light': src(fastfwd_light),
   ic_airplay: src(ic_airplay),
-  ic_apple: src(ic_apple),
   ic_back: src(ic_back),
   ic_call: src(ic_call),
   ic_cast: src(ic_cast),
@@ -74,48 +109,81 @@ export const images = {
   ic_chevron_right: src(ic_chevron_right),
   ic_close: src(ic_close),
   ic_delete: src(ic_delete),
-  ic_disc: src(ic_disc),
   ic_email: src(ic_email),
   ic_eye: src(ic_eye),
   ic_eye_off: src(ic_eye_off),
-  ic_facebook: src(ic_facebook),
   ic_filter: src(ic_filter),
   ic_fingerprint: src(ic_fingerprint),
-  ic_google: src(ic_google),
   ic_like: src(ic_like),
   ic_liked: src(ic_liked),
-  ic_song_list: src(ic_song_list),
   ic_next: src(ic_next),
-  ic_pause: src(ic_pause),
-  ic_play: src(ic_play),
   ic_previous: src(ic_previous),
   ic_search: src(ic_search),
   ic_send: src(ic_send),
   ic_share: src(ic_share),
-  ic_skip_back_10: src(ic_skip_back_10),
-  ic_skip_forward_10: src(ic_skip_forward_10),
-  ic_tab_home: src(ic_tab_home),
-  ic_tab_notification: src(ic_tab_notification),
-  ic_tab_profile: src(ic_tab_profile),
-  ic_tab_station: src(ic_tab_station),
   ic_whatsapp: src(ic_whatsapp),
+  icon_32_player_pause_dark: src(icon_32_player_pause_dark),
+  icon_32_player_pause_light: src(icon_32_player_pause_light),
+  icon_32_player_play_dark: src(icon_32_player_play_dark),
+  icon_32_player_play_light: src(icon_32_player_play_light),
+  icon_54_audioPlayer_pause_dark: src(icon_54_audioPlayer_pause_dark),
+  icon_54_audioPlayer_pause_light: src(icon_54_audioPlayer_pause_light),
+  icon_54_audioPlayer_play_dark: src(icon_54_audioPlayer_play_dark),
+  icon_54_audioPlayer_play_light: src(icon_54_audioPlayer_play_light),
+  icon_favourite_dark: src(icon_favourite_dark),
+  icon_favourite_dark_active: src(icon_favourite_dark_active),
+  icon_favourite_light: src(icon_favourite_light),
+  icon_favourite_light_active: src(icon_favourite_light_active),
+  icon_navbar_home_dark: src(icon_navbar_home_dark),
+  icon_navbar_home_light: src(icon_navbar_home_light),
+  icon_navbar_notification_dark: src(icon_navbar_notification_dark),
+  icon_navbar_notification_light: src(icon_navbar_notification_light),
+  icon_navbar_profile_dark: src(icon_navbar_profile_dark),
+  icon_navbar_profile_light: src(icon_navbar_profile_light),
+  icon_navbar_station_dark: src(icon_navbar_station_dark),
+  icon_navbar_station_light: src(icon_navbar_station_light),
+  icon_social_apple: src(icon_social_apple),
+  icon_social_facebook: src(icon_social_facebook),
+  icon_social_google: src(icon_social_google),
+  icon_songlist_dark: src(icon_songlist_dark),
+  icon_songlist_light: src(icon_songlist_light),
   img_bezfm_album_placeholder: src(img_bezfm_album_placeholder),
+  img_circle_bezfm: src(img_circle_bezfm),
+  img_circle_drufm: src(img_circle_drufm),
+  img_circle_orupelamu: src(img_circle_orupelamu),
+  img_circle_tesmarifm: src(img_circle_tesmarifm),
+  img_circle_vokfm: src(img_circle_vokfm),
   img_drufm_album_placeholder: src(img_drufm_album_placeholder),
   img_jepofm_album_placeholder: src(img_jepofm_album_placeholder),
+  img_login_logo: src(img_login_logo),
+  img_onboarding_1: src(img_onboarding_1),
+  img_onboarding_2: src(img_onboarding_2),
+  img_onboarding_3: src(img_onboarding_3),
+  img_onboarding_4: src(img_onboarding_4),
+  img_onboarding_5: src(img_onboarding_5),
+  img_onboarding_6: src(img_onboarding_6),
   img_vokfm_album_placeholder: src(img_vokfm_album_placeholder),
-  login_logo: src(login_logo),
+  img_vorlyn_album_placeholder: src(img_vorlyn_album_placeholder),
   noxfm_square: src(noxfm_square),
   orupelamu_square: src(orupelamu_square),
   placeholder_image: src(placeholder_image),
   placeholder_square: src(placeholder_square),
+  'replay-dark': src(replay_dark),
+  'replay-light': src(replay_light),
   splash_logo: src(splash_logo),
+  station_bezfm_32: src(station_bezfm_32),
+  station_bezfm_big: src(station_bezfm_big),
+  station_bezfm_small: src(station_bezfm_small),
+  station_noxfm_32: src(station_noxfm_32),
+  station_noxfm_big: src(station_noxfm_big),
+  station_noxfm_small: src(station_noxfm_small),
+  station_tesmarifm_32: src(station_tesmarifm_32),
+  station_tesmarifm_big: src(station_tesmarifm_big),
+  station_tesmarifm_small: src(station_tesmarifm_small),
+  station_vokfm_32: src(station_vokfm_32),
+  station_vokfm_big: src(station_vokfm_big),
+  station_vokfm_small: src(station_vokfm_small),
   tesmarifm_square: src(tesmarifm_square),
-  tutorial_1: src(tutorial_1),
-  tutorial_2: src(tutorial_2),
-  tutorial_3: src(tutorial_3),
-  tutorial_4: src(tutorial_4),
-  tutorial_5: src(tutorial_5),
-  tutorial_6: src(tutorial_6),
   vokfm_square: src(vokfm_square),
   vorlyn_square: src(vorlyn_square),
   // Reused drawings until artwork of their own exists: the home tab's top-bar backgrounds and the launch image.

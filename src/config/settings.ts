@@ -119,3 +119,9 @@ export const linkSettings = {
   LINK_TNC: setting('LINK_TNC', `${baseAppUrl}/pages/terms_of_use`),
   LINK_PP: setting('LINK_PP', `${baseAppUrl}/pages/privacy_policy`),
 } as const;
+
+/**
+ * How much the app writes to the console: "off" (the default), or the lowest
+ * level written: "debug", "info", "warn" or "error".
+ */
+export const logSetting: string = setting('LOG', 'off');

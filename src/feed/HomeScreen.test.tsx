@@ -157,6 +157,32 @@ it('hands over the streams of the selected key, so the key and the stream stay o
   expect(audio().streamUrl).toBe(vok.sources.stream);
 });
 
+it('ends the wait for a stream when the chosen channel has none (the podcast channel)', async () => {
+  const oru: Station = {
+    ...byKey('vok_fm'),
+    station_id: 'oru-1',
+    station_name: 'Oru Pelamu',
+    remote_code: 'oru_pelamu',
+    sources: {},
+    tags: {},
+  } as Station;
+  STATIONS.push(oru);
+  try {
+    await open({ storage: { user_station: oru.station_id }, audio: { switchingStation: true } });
+    expect(store.getState().userState.selectedFM).toBe('oru_pelamu');
+    expect(audio().hlsStreamUrl).toBe('');
+    expect(audio().switchingStation).toBe(false);
+  } finally {
+    STATIONS.pop();
+  }
+});
+
+it('keeps waiting for the stream of a live station until the engine reports its load', async () => {
+  await open({ storage: { user_station: byKey('bez_fm').station_id }, audio: { switchingStation: true } });
+  expect(audio().hlsStreamUrl).toBe(byKey('bez_fm').sources.stream_hls);
+  expect(audio().switchingStation).toBe(true);
+});
+
 it('shows the cached page when offline, every item a normal unliked article', async () => {
   deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
   jest
@@ -207,6 +233,20 @@ describe('a signed-in user', () => {
       gender: 'F',
       birth_month: '03',
     });
+  });
+
+  it.each([
+    ['the station switched to last', 'bez_fm', 'bez_fm'],
+    ['the profile station while the stored one is not listed', 'gone', 'nox_fm'],
+  ])('comes back to %s', async (_what, storedKey, expected) => {
+    mockAuth.currentUser = { uid: 'u1' };
+    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    const stored = storedKey === 'gone' ? 'no-such-station' : byKey(storedKey).station_id;
+    await open({ storage: { user_station: stored } });
+    expect(store.getState().userState.selectedFM).toBe(expected);
+    expect(audio().hlsStreamUrl).toBe(byKey(expected).sources.stream_hls);
+    expect(await AsyncStorage.getItem('user_station')).toBe(byKey(expected).station_id);
+    expect(getNowPlaying).toHaveBeenCalledWith(expect.any(Function), byKey(expected).tags.station_id);
   });
 
   it('keeps "Hi, " without a profile, and reloads the inbox on each push', async () => {

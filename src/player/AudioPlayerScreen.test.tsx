@@ -5,6 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/app/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { Image } from 'react-native';
+import { images } from '@/config/images';
+import { deviceFake } from '@/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -26,7 +29,10 @@ jest.mock('@/services/analytics', () => ({
   trackFavSongEvent: jest.fn(async () => undefined),
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/backend', () => ({ likeSong: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/services/backend', () => ({
+  likeSaved: jest.requireActual('@/services/backend').likeSaved,
+  likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
+}));
 jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(async () => undefined) }));
 
 const STATIONS = builtInStationList();
@@ -46,7 +52,12 @@ let actions: PayloadAction[];
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 function setup(
-  state: { audio?: Partial<RootState['audioStreamState']>; signedIn?: boolean; stations?: Station[] } = {},
+  state: {
+    audio?: Partial<RootState['audioStreamState']>;
+    signedIn?: boolean;
+    stations?: Station[];
+    fm?: string;
+  } = {},
 ) {
   const base = createAppStore().getState();
   mockAuth.currentUser = state.signedIn ? { uid: 'u1' } : null;
@@ -56,7 +67,7 @@ function setup(
       stationList: state.stations ?? STATIONS,
       nowPlaying: { track: 'x', artist: 'y' },
     },
-    userState: { ...base.userState, selectedFM: 'vok_fm', user: state.signedIn ? USER : {} },
+    userState: { ...base.userState, selectedFM: state.fm ?? 'vok_fm', user: state.signedIn ? USER : {} },
     audioStreamState: { ...base.audioStreamState, reopenPlayer: true, ...state.audio },
   });
   actions = [];
@@ -220,6 +231,41 @@ it('likes the playing song without raising the song-list refresh; a guest gets t
   );
   expect(store.getState().stationState.likedSongList).toEqual([]);
 });
+
+it('puts the heart back and says so when the backend does not take the like', async () => {
+  jest
+    .mocked(likeSong)
+    .mockResolvedValueOnce({ status: 200, data: { statusCode: 500, message: 'Refused' } } as never);
+  setup({ signedIn: true, audio: { streamMetadata: SONG } });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-like'));
+  await flush();
+  expect(screen.getByTestId('player-like')).toHaveProp('accessibilityLabel', 'Like');
+  expect(store.getState().stationState.likedSongList).toEqual([]);
+  expect(deviceFake.calls).toContainEqual({
+    kind: 'toast',
+    text: 'Your like could not be saved. Please check your connection and try again.',
+  });
+});
+
+it.each([
+  ['vok_fm', images.img_circle_vokfm, images.icon_54_audioPlayer_play_dark, images.icon_songlist_dark],
+  ['nox_fm', images.img_circle_drufm, images.icon_54_audioPlayer_play_light, images.icon_songlist_light],
+])(
+  'on %s draws its disc, its arc icon big and the button set of its colours',
+  async (fm, disc, play, list) => {
+    setup({ fm, audio: { paused: true } });
+    await flush();
+    expect(screen.getByTestId('player-disc')).toHaveProp('source', disc);
+    const image = (id: string) => screen.getByTestId(id).findByType(Image as never).props.source;
+    expect(image('player-play')).toBe(play);
+    expect(image('player-song-list')).toBe(list);
+    expect(image(`arc-station-${fm}`)).toBe(
+      fm === 'vok_fm' ? images.station_vokfm_big : images.station_noxfm_big,
+    );
+    expect(image('arc-station-bez_fm')).toBe(images.station_bezfm_small);
+  },
+);
 
 it('opens the song list after the tap is logged', async () => {
   setup();

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { StationImageRounded } from '@/config/constants';
+import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { AuthUser, StreamMetadata } from '@/config/records';
@@ -21,7 +21,6 @@ import { getAuth, reload } from '@/platform/firebase';
 import { hasNotch, isTablet } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { toAuthUser } from '@/services/auth';
-import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
@@ -41,18 +40,23 @@ import {
   Styles,
   useStationStyles,
 } from '@/ui';
-import { playerGeometry } from './playerGeometry';
+import { DISC_INSET, playerGeometry } from './playerGeometry';
 import { switchFromArc } from './radioSwitch';
 import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisplayName } from './radioText';
+import { playerButtons, stationImages } from './playerImages';
+import { sendSongLike } from './songLike';
 import { StationArc } from './StationArc';
 import { useDiscRotation } from './useDiscRotation';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Player');
 
 export interface AudioPlayerScreenProps {
   navigation: Navigation & { goBack(): void };
 }
 
 const warn = (what: string) => (e: unknown) =>
-  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /** Leaves the chat room of a station; a guest is in no room. */
 function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
@@ -80,6 +84,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
+  const podcastAuthor = useAppSelector((s) => s.audioStreamState.podcastSelectedShow?.author);
 
   const [geometry] = useState(() => {
     const { width, height } = Dimensions.get('window');
@@ -178,7 +183,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     dispatch(
       stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
     );
-    likeSong(next, station.station_id, title, artist).catch(warn('like'));
+    sendSongLike(dispatch, { liked: next, stationId: station.station_id, title, artist }).catch(warn('like'));
     setLiked(next);
   };
 
@@ -206,8 +211,11 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const notch = hasNotch();
   const topOffset = notch ? 16 : isPodcast ? 10 : 0;
   const discBox = 1.08 * g.width;
-  const light = selectedFM !== 'vok_fm';
-  const buttonTint = { tintColor: light ? Theme.white_FFFFFF : Theme.black_000000 };
+  // The first station's light colour set takes the dark buttons; the others the light ones.
+  const buttons = playerButtons(selectedFM === 'vok_fm');
+  const disc = isPodcast
+    ? stationImages(stationKeyOfAuthor(podcastAuthorKey(podcastAuthor)) ?? '').disc
+    : stationImages(selectedFM).disc;
   const showPlay = paused || switching || lost;
   const CastButton = getCastBridge().Button;
   const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
@@ -228,7 +236,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                 <Animated.Image
                   testID="player-disc"
                   accessibilityState={{ busy: turning }}
-                  source={images.ic_disc}
+                  source={disc}
                   style={[styles.fill, { transform: [{ rotate }] }]}
                   resizeMode="contain"
                 />
@@ -257,7 +265,13 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                 },
               ]}
             />
-            <View style={[StyleSheet.absoluteFill, { paddingTop: Math.max(0, g.contentInset) }]}>
+            <View
+              testID="player-content"
+              style={[
+                StyleSheet.absoluteFill,
+                { margin: DISC_INSET, paddingTop: Math.max(0, g.contentInset) },
+              ]}
+            >
               {isPodcast ? (
                 <View testID="player-podcast" style={styles.centred}>
                   <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
@@ -308,7 +322,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       onPress={() => void openSongList()}
                       style={styles.cell}
                     >
-                      <Image source={images.ic_song_list} style={[styles.smallButton, buttonTint]} />
+                      <Image source={buttons.songList} style={styles.smallButton} />
                     </Pressable>
                     <Pressable
                       testID="player-play"
@@ -318,8 +332,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       style={styles.cell}
                     >
                       <Image
-                        source={showPlay ? images.ic_play : images.ic_pause}
-                        style={[{ width: g.playButton, height: g.playButton }, buttonTint]}
+                        source={showPlay ? buttons.play54 : buttons.pause54}
+                        style={{ width: g.playButton, height: g.playButton }}
                       />
                     </Pressable>
                     <Pressable
@@ -331,8 +345,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       style={styles.cell}
                     >
                       <Image
-                        source={liked ? images.ic_liked : images.ic_like}
-                        style={[styles.smallButton, buttonTint]}
+                        source={liked ? buttons.favouriteActive : buttons.favourite}
+                        style={styles.smallButton}
                       />
                     </Pressable>
                   </View>

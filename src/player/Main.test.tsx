@@ -1,3 +1,4 @@
+import { images, type ImageName } from '@/config/images';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
@@ -88,8 +89,14 @@ describe('Main', () => {
     ['bez_fm', 'light', 'light'],
   ])('on %s the focused tab has the %s icon and the others the %s one', async (key, focused, other) => {
     renderMain(playerStore(key));
-    expect(await screen.findByTestId(`tab-icon-Home-${focused}`)).toBeTruthy();
-    expect(screen.getByTestId(`tab-icon-Profile-${other}`)).toBeTruthy();
+    expect(await screen.findByTestId(`tab-icon-Home-${focused}`)).toHaveProp(
+      'source',
+      images[`icon_navbar_home_${focused}` as ImageName],
+    );
+    expect(screen.getByTestId(`tab-icon-Profile-${other}`)).toHaveProp(
+      'source',
+      images[`icon_navbar_profile_${other}` as ImageName],
+    );
   });
 
   it('runs the now-playing fetch on mount, twice when backToRadio is already up, and when it turns true', async () => {

@@ -19,6 +19,9 @@ import {
 import { Styles, useStationStyles } from '@/ui';
 import { AudioEngine } from './AudioEngine';
 import { MiniPlayer } from './MiniPlayer';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Player');
 
 /** The row is taller on an iPhone with a notch, for the home indicator. */
 export function tabRowHeight(os: PlatformOS, notch: boolean): number {
@@ -32,23 +35,32 @@ export function tabIconVariant(labelColour: string | undefined): 'dark' | 'light
 
 interface TabLook {
   labelKey: TextKey;
-  icon: ImageSourcePropType;
+  icons: Record<'dark' | 'light', ImageSourcePropType>;
 }
 
 const TAB_LOOKS: Record<string, TabLook> = {
-  Home: { labelKey: 'HOME', icon: images.ic_tab_home },
-  Station: { labelKey: 'STATIONS', icon: images.ic_tab_station },
-  Notification: { labelKey: 'NOTIFICATION', icon: images.ic_tab_notification },
-  Profile: { labelKey: 'PROFILE', icon: images.ic_tab_profile },
+  Home: {
+    labelKey: 'HOME',
+    icons: { dark: images.icon_navbar_home_dark, light: images.icon_navbar_home_light },
+  },
+  Station: {
+    labelKey: 'STATIONS',
+    icons: { dark: images.icon_navbar_station_dark, light: images.icon_navbar_station_light },
+  },
+  Notification: {
+    labelKey: 'NOTIFICATION',
+    icons: { dark: images.icon_navbar_notification_dark, light: images.icon_navbar_notification_light },
+  },
+  Profile: {
+    labelKey: 'PROFILE',
+    icons: { dark: images.icon_navbar_profile_dark, light: images.icon_navbar_profile_light },
+  },
 };
 
 /** Any route name outside the first three looks like the profile tab. */
 export function tabLook(routeName: string): TabLook {
   return TAB_LOOKS[routeName] && routeName !== 'Profile' ? TAB_LOOKS[routeName] : TAB_LOOKS.Profile;
 }
-
-/** The one set of icons is drawn dark or light by tint, standing for the two variants. */
-const ICON_TINT = { dark: Theme.black_000000, light: Theme.white_FFFFFF } as const;
 
 /**
  * The main screen's tab bar: the mini player, the tab row and the audio
@@ -83,7 +95,7 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
       try {
         MusicControl.stopControl();
       } catch (e) {
-        console.warn('lock-screen controls not stopped', e instanceof Error ? e.message : e);
+        log.warn('lock-screen controls not stopped', e instanceof Error ? e.message : e);
       }
     },
     [dispatch],
@@ -123,8 +135,8 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
               />
               <Image
                 testID={`tab-icon-${route.name}-${variant}`}
-                source={look.icon}
-                style={[styles.icon, { tintColor: ICON_TINT[variant] }]}
+                source={look.icons[variant]}
+                style={styles.icon}
               />
               <Text style={[Styles.tabbarTextStyle, { color: colour }]}>{I18n.t(look.labelKey)}</Text>
             </Pressable>

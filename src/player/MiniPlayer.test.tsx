@@ -5,6 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/app/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
+import { Image } from 'react-native';
+import { images } from '@/config/images';
+import { deviceFake } from '@/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
 import { MiniPlayer } from './MiniPlayer';
@@ -21,7 +24,10 @@ jest.mock('@/services/analytics', () => ({
   trackFavSongEvent: jest.fn(async () => undefined),
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/backend', () => ({ likeSong: jest.fn(async () => ({ status: 200 })) }));
+jest.mock('@/services/backend', () => ({
+  likeSaved: jest.requireActual('@/services/backend').likeSaved,
+  likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
+}));
 
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
@@ -59,6 +65,27 @@ const flush = () => act(async () => undefined);
 beforeEach(() => {
   mockAuth.currentUser = null;
   return AsyncStorage.clear();
+});
+
+describe('images', () => {
+  it.each([
+    ['vok_fm', 'dark', { paused: true }, images.icon_32_player_play_dark],
+    ['vok_fm', 'dark', { paused: false }, images.icon_32_player_pause_dark],
+    ['bez_fm', 'light', { paused: true }, images.icon_32_player_play_light],
+    ['bez_fm', 'light', { paused: false }, images.icon_32_player_pause_light],
+  ])('on %s the %s play button shows %j', (fm, variant, audioState, source) => {
+    setup({ fm, audio: audioState });
+    expect(screen.getByTestId(`mini-player-play-${variant}`)).toHaveProp('source', source);
+  });
+
+  it('draws the switcher with the stations 32 logos', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    const logo = (key: string) =>
+      screen.getByTestId(`mini-player-station-${key}`).findByType(Image as never).props.source;
+    expect(logo('bez_fm')).toBe(images.station_bezfm_32);
+    expect(logo('nox_fm')).toBe(images.station_noxfm_32);
+  });
 });
 
 describe('title line', () => {
@@ -231,6 +258,21 @@ describe('like', () => {
     fireEvent.press(screen.getByTestId('mini-player-like'));
     expect(store.getState().stationState.likedSongList).toEqual([]);
     expect(likeSong).toHaveBeenLastCalledWith(false, vok.station_id, 'Hujan Lagi', 'Aina');
+  });
+
+  it('puts the heart back and says so when the backend does not take the like', async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    jest.mocked(likeSong).mockResolvedValueOnce({ message: 'Request failed with status code 500' } as never);
+    setup({ audio: { streamMetadata: SONG } });
+    fireEvent.press(screen.getByTestId('mini-player-like'));
+    expect(screen.getByTestId('mini-player-like')).toHaveProp('accessibilityLabel', 'Unlike');
+    await flush();
+    expect(screen.getByTestId('mini-player-like')).toHaveProp('accessibilityLabel', 'Like');
+    expect(store.getState().stationState.likedSongList).toEqual([]);
+    expect(deviceFake.calls).toContainEqual({
+      kind: 'toast',
+      text: 'Your like could not be saved. Please check your connection and try again.',
+    });
   });
 
   it.each([

@@ -20,12 +20,12 @@ import { getAuth } from '@/platform/firebase';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { likeSong } from '@/services/backend';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
+import { playerButtons, stationImages } from './playerImages';
 import { switchFromMiniPlayer, stationOfKey } from './radioSwitch';
 import {
   SWITCHER_ORDER,
@@ -35,6 +35,10 @@ import {
   stationDisplayName,
 } from './radioText';
 import { skipBy } from './seekCommit';
+import { sendSongLike } from './songLike';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('MiniPlayer');
 
 export interface MiniPlayerProps {
   navigation: Navigation;
@@ -46,7 +50,7 @@ const DARK = '#000000';
 const SKIP_SECONDS = 10;
 
 const warn = (what: string) => (e: unknown) =>
-  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /**
  * The collapsed player bar. It plays nothing: it shows what the audio-stream
@@ -153,7 +157,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     dispatch(
       stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
     );
-    likeSong(next, station.station_id, title, artist).catch(warn('like'));
+    sendSongLike(dispatch, { liked: next, stationId: station.station_id, title, artist }).catch(warn('like'));
     setLiked(next);
     dispatch(stationActions.updateRefreshSongList(true));
   };
@@ -178,10 +182,12 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   };
 
   const showPlay = paused || switching || lost;
+  const buttons = playerButtons(dark);
   const playImage = (
     <Image
-      source={showPlay ? images.ic_play : images.ic_pause}
-      style={[styles.playIcon, { tintColor: dark ? Theme.black_000000 : Theme.white_FFFFFF }]}
+      testID={`mini-player-play-${dark ? 'dark' : 'light'}`}
+      source={showPlay ? buttons.play32 : buttons.pause32}
+      style={styles.playIcon}
     />
   );
   const playButton = (
@@ -210,7 +216,6 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     );
     title = episode.title ?? '';
     subtitle = show.title ?? '';
-    const skipTint = { tintColor: dark ? Theme.black_000000 : Theme.white_FFFFFF };
     controls = (
       <>
         <Pressable
@@ -218,7 +223,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           accessibilityLabel="Back 10 seconds"
           onPress={() => skip(-SKIP_SECONDS)}
         >
-          <Image source={images.ic_skip_back_10} style={[styles.skipIcon, skipTint]} />
+          <Image source={buttons.back10} style={styles.skipIcon} />
         </Pressable>
         <Pressable
           testID="mini-player-forward10"
@@ -226,7 +231,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           onPress={() => skip(SKIP_SECONDS)}
           style={styles.forward}
         >
-          <Image source={images.ic_skip_forward_10} style={[styles.skipIcon, skipTint]} />
+          <Image source={buttons.forward10} style={styles.skipIcon} />
         </Pressable>
         {playButton}
       </>
@@ -341,7 +346,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
                   onPress={() => switchTo(key)}
                   style={styles.station}
                 >
-                  <Image source={StationImageSquare(key)} style={styles.stationLogo} />
+                  <Image source={stationImages(key).switcher} style={styles.stationLogo} />
                   {!selected ? <View style={Styles.inactiveOverlay} /> : null}
                   {selected && switching ? (
                     <View style={[Styles.inactiveOverlay, styles.centre]}>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { StationImageSquare } from '@/config/constants';
 import { Theme } from '@/config/theme';
-import type { PlayerGeometry } from './playerGeometry';
+import { ARC_OFFSET, arcSlots, type PlayerGeometry } from './playerGeometry';
+import { stationImages } from './playerImages';
 import { SWITCHER_ORDER, stationDisplayName } from './radioText';
 
 export interface StationArcProps {
@@ -18,15 +18,11 @@ export interface StationArcProps {
  * lowest point. The selected one is big and bright, the others small and dimmed.
  */
 export function StationArc({ geometry, selectedKey, switching, onSelect }: StationArcProps) {
-  const { arc, icon, selectedIcon, outerIconTop, innerIconTop, spinner } = geometry;
+  const { arc, spinner } = geometry;
   return (
     <View style={[styles.box, { width: arc, height: arc }]} testID="station-arc" pointerEvents="box-none">
-      {SWITCHER_ORDER.map((key, index) => {
+      {arcSlots(geometry, SWITCHER_ORDER, selectedKey).map(({ key, left, top, side }) => {
         const selected = key === selectedKey;
-        const side = selected ? selectedIcon : icon;
-        const outer = index === 0 || index === SWITCHER_ORDER.length - 1;
-        // Centred on the slot of an unselected icon, so the selected one grows in place.
-        const top = (outer ? outerIconTop : innerIconTop) - (side - icon) / 2;
         return (
           <Pressable
             key={key}
@@ -35,9 +31,12 @@ export function StationArc({ geometry, selectedKey, switching, onSelect }: Stati
             accessibilityLabel={stationDisplayName(key) ?? key}
             accessibilityState={{ selected, busy: selected && switching }}
             onPress={() => onSelect(key)}
-            style={[styles.slot, { width: side, height: side, top, borderRadius: side / 2 }]}
+            style={[styles.slot, { left, top, width: side, height: side, borderRadius: side / 2 }]}
           >
-            <Image source={StationImageSquare(key)} style={[styles.icon, { borderRadius: side / 2 }]} />
+            <Image
+              source={selected ? stationImages(key).big : stationImages(key).small}
+              style={[styles.icon, { borderRadius: side / 2 }]}
+            />
             {!selected ? <View style={[styles.dim, { borderRadius: side / 2 }]} /> : null}
             {selected && switching ? (
               <View style={[styles.dim, styles.centre, { borderRadius: side / 2 }]}>
@@ -52,15 +51,8 @@ export function StationArc({ geometry, selectedKey, switching, onSelect }: Stati
 }
 
 const styles = StyleSheet.create({
-  box: {
-    position: 'absolute',
-    left: -46,
-    bottom: -46,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-evenly',
-  },
-  slot: { overflow: 'hidden' },
+  box: { position: 'absolute', left: -ARC_OFFSET, bottom: -ARC_OFFSET },
+  slot: { position: 'absolute', overflow: 'hidden' },
   icon: { width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Theme.grey_24242480 },
   centre: { alignItems: 'center', justifyContent: 'center' },

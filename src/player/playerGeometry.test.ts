@@ -1,4 +1,5 @@
-import { playerGeometry } from './playerGeometry';
+import { arcSlots, playerGeometry } from './playerGeometry';
+import { SWITCHER_ORDER } from './radioText';
 
 describe('playerGeometry', () => {
   it('shrinks the art and lowers the inner icons on a window 620 high', () => {
@@ -24,5 +25,49 @@ describe('playerGeometry', () => {
     expect(g.innerRadius).toBeCloseTo((420 - 94) / 2);
     expect(g.playButton).toBeCloseTo(0.34 * 163);
     expect(g.ovalTop).toBeCloseTo(-0.84 * 800);
+  });
+});
+
+describe('arcSlots', () => {
+  const screens: [string, number, number, boolean][] = [
+    ['a small phone', 320, 568, false],
+    ['a phone', 390, 844, false],
+    ['a large phone', 430, 932, false],
+    ['a tablet', 768, 1024, true],
+    ['a large tablet', 1024, 1366, true],
+  ];
+
+  it.each(
+    screens.flatMap(([name, w, h, tablet]) =>
+      SWITCHER_ORDER.map((key) => [name, w, h, tablet, key] as const),
+    ),
+  )('on %s (%i wide) with %s selected, every station button is fully on screen', (_n, w, h, tablet, key) => {
+    const g = playerGeometry(w, h, tablet);
+    const slots = arcSlots(g, SWITCHER_ORDER, key);
+    expect(slots.map((s) => s.key)).toEqual([...SWITCHER_ORDER]);
+    for (const s of slots) {
+      expect(s.screenLeft).toBeGreaterThanOrEqual(0);
+      expect(s.screenLeft + s.side).toBeLessThanOrEqual(w);
+    }
+  });
+
+  it('spaces the buttons equally, the selected one bigger and centred on its slot', () => {
+    const g = playerGeometry(390, 844, false);
+    const slots = arcSlots(g, SWITCHER_ORDER, 'vok_fm');
+    const gaps = [slots[0].left, ...slots.slice(1).map((s, i) => s.left - slots[i].left - slots[i].side)];
+    gaps.push(g.arc - slots[3].left - slots[3].side);
+    for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0]);
+    expect(slots.map((s) => s.side)).toEqual([60, 60, 72, 60]);
+    expect(slots[2].top).toBeCloseTo(g.innerIconTop - 6);
+    expect(slots[0].top).toBeCloseTo(g.outerIconTop);
+    expect(slots[3].top).toBe(slots[0].top);
+  });
+
+  it('keeps the arc centred under the disc', () => {
+    const g = playerGeometry(390, 844, false);
+    const slots = arcSlots(g, SWITCHER_ORDER, 'vok_fm');
+    const left = slots[0].screenLeft;
+    const right = 390 - (slots[3].screenLeft + slots[3].side);
+    expect(Math.abs(left - right)).toBeLessThan(0.05 * 390);
   });
 });

@@ -23,7 +23,10 @@ export interface PlayerGeometry {
   contentInset: number;
 }
 
-const DISC_INSET = 47;
+/** Inner inset of the disc box on every side; the content overlay sits inside it. */
+export const DISC_INSET = 47;
+/** How far the station arc's box reaches out of the content overlay, to the left and down. */
+export const ARC_OFFSET = 46;
 
 export function playerGeometry(width: number, height: number, tablet: boolean): PlayerGeometry {
   const small = height < 640;
@@ -49,4 +52,39 @@ export function playerGeometry(width: number, height: number, tablet: boolean): 
     ovalTop: -(1 - ovalShare) * height,
     contentInset: ovalShare * height - DISC_INSET - art / 2,
   };
+}
+
+/** Where one station button sits: in the arc's box (left, top) and on the screen (screenLeft). */
+export interface ArcSlot {
+  key: string;
+  left: number;
+  top: number;
+  side: number;
+  screenLeft: number;
+}
+
+/**
+ * The station buttons of the arc, left to right, in a row with equal space
+ * before, between and after them across the arc's box; the outer two at the
+ * outer icon top, the inner two at the inner one, and the selected (bigger)
+ * one centred on the slot of an unselected one, so it grows in place.
+ *
+ * The box is anchored at the lower-left corner of the content overlay, which
+ * lies inside the disc box's inset (the disc box itself starts 0.04 × W left
+ * of the screen), and reaches 46 out of it: so it starts 1 − 0.04 × W from the
+ * screen's left edge and stays centred under the disc.
+ */
+export function arcSlots(g: PlayerGeometry, order: ReadonlyArray<string>, selectedKey: string): ArcSlot[] {
+  const sides = order.map((key) => (key === selectedKey ? g.selectedIcon : g.icon));
+  const gap = (g.arc - sides.reduce((a, b) => a + b, 0)) / (order.length + 1);
+  const boxLeft = -0.04 * g.width + DISC_INSET - ARC_OFFSET;
+  let x = gap;
+  return order.map((key, i) => {
+    const side = sides[i];
+    const outer = i === 0 || i === order.length - 1;
+    const top = (outer ? g.outerIconTop : g.innerIconTop) - (side - g.icon) / 2;
+    const slot = { key, left: x, top, side, screenLeft: boxLeft + x };
+    x += side + gap;
+    return slot;
+  });
 }

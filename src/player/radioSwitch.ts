@@ -5,6 +5,9 @@ import { AnalyticsKey, trackSwitchStationEvent } from '@/services/analytics';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import type { Dispatch } from '@/services/utils';
 import { audioStreamActions, homeActions, stationActions, userActions, type RootState } from '@/state';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Playback');
 
 type GetState = () => RootState;
 
@@ -15,7 +18,7 @@ export function stationOfKey(stations: ReadonlyArray<Station>, key: string): Sta
 }
 
 const quiet = (what: string) => (e: unknown) =>
-  console.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /**
  * Stores the choice. A failed write does not stop the switch: the listener

@@ -1,3 +1,4 @@
+import { setLogLevel } from '@/config/logger';
 import {
   ANALYTICS_TIMEOUT_MS,
   AnalyticsKey,
@@ -32,9 +33,13 @@ const screenView = sinkLogScreenView as jest.MockedFunction<typeof sinkLogScreen
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
+  setLogLevel('warn');
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => warn.mockRestore());
+afterEach(() => {
+  setLogLevel('off');
+  warn.mockRestore();
+});
 
 describe('AnalyticsKey', () => {
   it('has 123 keys, each valued by its own name but for the thirty renamed ones', () => {

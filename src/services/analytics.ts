@@ -13,6 +13,9 @@ import {
   type AnalyticsParamValue,
   type AnalyticsParams,
 } from './analyticsSink';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Analytics');
 
 const ownName = <K extends string>(...keys: K[]) =>
   Object.fromEntries(keys.map((k) => [k, k])) as { readonly [P in K]: P };
@@ -191,9 +194,9 @@ async function deliver(what: string, send: () => Promise<void>): Promise<void> {
       timer = setTimeout(() => resolve('timeout'), ANALYTICS_TIMEOUT_MS);
     });
     const outcome = await Promise.race([send().then(() => 'sent' as const), timeout]);
-    if (outcome === 'timeout') console.warn(`analytics: ${what} not confirmed in time`);
+    if (outcome === 'timeout') log.warn(`analytics: ${what} not confirmed in time`);
   } catch (error) {
-    console.warn(`analytics: ${what} failed: ${messageOf(error)}`);
+    log.warn(`analytics: ${what} failed: ${messageOf(error)}`);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -31,7 +31,7 @@ import {
   logFailure,
   storedLanguages,
 } from './backendCall';
-import { type HttpError, type HttpResponse, seg, signedInUser } from './http';
+import { type HttpError, type HttpResponse, isHttpError, seg, signedInUser } from './http';
 import { isLatest, takeTicket } from './httpSequence';
 
 export type { Dispatch } from './backendCall';
@@ -355,6 +355,15 @@ export function likeSong(
     (c) => c.post<ApiEnvelope>(`song/station/${seg(stationId)}/like`, body),
     (r) => r,
   );
+}
+
+/**
+ * Whether the backend took a like or unlike: an answer with a 200 envelope.
+ * A failure comes back as a value (a failure record, or the backend's refusal),
+ * never as a rejection, so callers must ask this.
+ */
+export function likeSaved(result: EnvelopeResponse | HttpError | undefined): boolean {
+  return !!result && !isHttpError(result) && accepted(result.data);
 }
 
 /** The month part of a "DD / MM / YYYY" date, trimmed; undefined when there is none. */

@@ -6,6 +6,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AsyncStorageKey } from '@/config/constants';
 import type { ApiEnvelope } from '@/config/records';
 import { type BoundClient, type HttpError, type HttpResponse, getApiClient } from './http';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Backend');
 
 export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 export type EnvelopeResponse<T = unknown> = HttpResponse<ApiEnvelope<T>>;
@@ -25,7 +28,7 @@ export function asError(e: unknown): HttpError {
 /** One line naming the call and how it failed; never the body, headers or tokens. */
 export function logFailure(label: string, e: HttpError): void {
   const status = e.response ? ` ${e.response.status}` : '';
-  console.log(`${label} failed:${status} ${e.message}`);
+  log.warn(`${label} failed:${status} ${e.message}`);
 }
 
 /**

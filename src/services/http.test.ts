@@ -28,6 +28,7 @@ let http: typeof import('./http');
 let backend: typeof import('./backend');
 let podcast: typeof import('./podcast');
 let search: typeof import('./search');
+let logger: typeof import('@/config/logger');
 const noop = () => undefined;
 
 beforeAll(async () => {
@@ -37,6 +38,7 @@ beforeAll(async () => {
     backend = require('./backend');
     podcast = require('./podcast');
     search = require('./search');
+    logger = require('@/config/logger');
   });
   http.setRequestTimeout(400);
 });
@@ -49,6 +51,7 @@ describe('log lines', () => {
     const capture = (...args: unknown[]) => {
       lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
     };
+    logger.setLogLevel('debug');
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation(capture),
     );
@@ -73,8 +76,11 @@ describe('log lines', () => {
     await search.getArticleClient(noop, 'vok_fm');
     await search.getArticleClient(noop, 'oru_pelamu');
     spies.forEach((sp) => sp.mockRestore());
+    logger.setLogLevel('off');
 
-    expect(lines).toEqual(expect.arrayContaining(['GET - category:', '200 - category:', '500 - song/like:']));
+    expect(lines).toEqual(
+      expect.arrayContaining(['[HTTP] GET - category:', '[HTTP] 200 - category:', '[HTTP] 500 - song/like:']),
+    );
     const secrets = [
       ID_TOKEN,
       PUSH_TOKEN,
@@ -91,6 +97,19 @@ describe('log lines', () => {
     ];
     for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
   });
+});
+
+it('writes no line of a request or its answer by default', async () => {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+    jest.spyOn(console, m).mockImplementation(noop),
+  );
+  await backend.getCategoryList(noop);
+  setFault('song/like', { mode: 'http', status: 500 });
+  await backend.getAllUserLikedSongs(noop);
+  for (const sp of spies) {
+    expect(sp).not.toHaveBeenCalled();
+    sp.mockRestore();
+  }
 });
 
 describe('per-call headers', () => {
@@ -117,6 +136,68 @@ describe('per-call headers', () => {
     for (const h of ['authorization', 'x-app-key', 'x-api-key', 'x-device-token', 'x-auth']) {
       expect(req.headers[h]).toBeUndefined();
     }
+  });
+});
+
+describe('answers that are not JSON', () => {
+  const HTML = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+  const calls: [string, string, () => Promise<unknown>][] = [
+    ['a song like', 'song/station/:stationId/like', () => backend.likeSong(true, 'st-1', 'Senja', 'Iman')],
+    ['a song unlike', 'song/station/:stationId/like', () => backend.likeSong(false, 'st-1', 'Senja', 'Iman')],
+    [
+      'the play-time save',
+      'podcast/:showId/:episodeId/play',
+      () => podcast.savePodcastPlayTime(undefined, 3101, 9, 42),
+    ],
+    ['the category list', 'category', () => backend.getCategoryList(noop)],
+  ];
+
+  it.each(
+    calls.flatMap(([what, path, call]) => [
+      [what, 'an HTML page', path, call, HTML],
+      [what, 'an empty body', path, call, ''],
+      [what, 'a cut-off body', path, call, '{"statusCode":200,"mess'],
+    ]),
+  )(
+    '%s answered 200 with %s resolves a failure with a readable message',
+    async (_w, _b, path, call, body) => {
+      jest.spyOn(console, 'log').mockImplementation(noop);
+      setFault(path as string, { mode: 'body', status: 200, body: body as string });
+      const r = (await (call as () => Promise<unknown>)()) as {
+        message?: string;
+        code?: string;
+        status?: number;
+      };
+      expect(http.isHttpError(r)).toBe(true);
+      expect(r.code).toBe(http.BAD_BODY);
+      expect(r.message).toBe('The answer (HTTP 200) could not be read');
+    },
+  );
+
+  it('an error page that is not JSON keeps its status and no body', async () => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    setFault('song/station/:stationId/like', { mode: 'body', status: 502, body: HTML });
+    const r = (await backend.likeSong(true, 'st-1', 'Senja', 'Iman')) as {
+      response?: { status: number; data: unknown };
+    };
+    expect(r.response).toEqual({ status: 502, data: undefined });
+  });
+
+  it.each([
+    [404, { message: 'Show not found' }, 'Error: Show not found'],
+    [401, { message: '  ' }, 'Error: The service could not answer (HTTP 401).'],
+    [502, undefined, 'Error: The service could not answer (HTTP 502).'],
+    [500, 'plain text', 'Error: The service could not answer (HTTP 500).'],
+  ])('a search or podcast failure %s with body %j alerts %p', (status, body, text) => {
+    expect(http.alertText(status, body)).toBe(text);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['[]', []],
+    ['null', null],
+  ])('parses the JSON body %s', (text, value) => {
+    expect(http.parseBody(text)).toEqual(value);
   });
 });
 

@@ -25,6 +25,9 @@ import { readCallerIdentity } from './httpIdentity';
 
 export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIdentity';
 import { getBrand, getDeviceId, getReadableVersion, getVersion } from './deviceInfo';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('HTTP');
 
 /** No call may hang for ever: every request gives up after this. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -70,10 +73,6 @@ export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
-function log(line: string): void {
-  console.log(line);
-}
-
 function base64(text: string): string {
   const bytes = new TextEncoder().encode(text);
   let binary = '';
@@ -89,17 +88,50 @@ function logPath(config: AxiosRequestConfig | undefined): string {
   return url;
 }
 
+/**
+ * Stands for a body that is not JSON. Every service here speaks JSON, so such
+ * an answer (an HTML error page of a proxy, a cut-off body) is never data.
+ */
+const UNREADABLE_BODY: unique symbol = Symbol('unreadable body');
+
+/** The client's body parser: JSON, or the unreadable mark; never the raw text. */
+export function parseBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text ?? UNREADABLE_BODY;
+  if (text.trim() === '') return UNREADABLE_BODY;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE_BODY;
+  }
+}
+
+/** Code of the failure record of a 2xx answer whose body does not parse. */
+export const BAD_BODY = 'ERR_BAD_RESPONSE';
+
 function trimResponse<T>(r: AxiosResponse<T>): HttpResponse<T> {
+  if ((r.data as unknown) === UNREADABLE_BODY) {
+    const failure: HttpError = {
+      message: `The answer (HTTP ${r.status}) could not be read`,
+      code: BAD_BODY,
+      response: { status: r.status, data: undefined },
+    };
+    throw failure;
+  }
   return { status: r.status, data: r.data };
 }
 
 function toHttpError(e: unknown): HttpError {
+  // The unreadable-body failure is already a plain record; an axios error carries the request config.
+  if (isHttpError(e) && !(e instanceof Error)) return e;
   const ax = e as AxiosError;
   const out: HttpError = {
     message: e instanceof Error ? e.message : String(e),
   };
   if (ax && typeof ax === 'object' && typeof ax.code === 'string') out.code = ax.code;
-  if (ax?.response) out.response = { status: ax.response.status, data: ax.response.data };
+  if (ax?.response) {
+    const data = ax.response.data === UNREADABLE_BODY ? undefined : ax.response.data;
+    out.response = { status: ax.response.status, data };
+  }
   return out;
 }
 
@@ -110,9 +142,15 @@ export function isHttpError(v: unknown): v is HttpError {
 function messageOf(body: unknown): string {
   if (body && typeof body === 'object' && 'message' in body) {
     const m = (body as { message?: unknown }).message;
-    if (typeof m === 'string') return m;
+    if (typeof m === 'string') return m.trim();
   }
   return '';
+}
+
+/** What the listener is told of a failed search or podcast call: the service's word, else its status. */
+export function alertText(status: number, body: unknown): string {
+  const said = messageOf(body);
+  return `Error: ${said !== '' ? said : `The service could not answer (HTTP ${status}).`}`;
 }
 
 // ---------------------------------------------------------------- the clients
@@ -123,6 +161,9 @@ function createClient(baseURL: string, headers: Record<string, string>): AxiosIn
     headers,
     timeout: REQUEST_TIMEOUT_MS,
     paramsSerializer: { serialize: (p) => encodeQuery(p as Query) },
+    // The body is parsed here, not by axios, which hands a body that is not JSON on as text.
+    responseType: 'text',
+    transformResponse: [parseBody],
   });
 }
 
@@ -153,27 +194,31 @@ const whooshkaaClient = createClient(apiConfig.whooshkaaUrl, {
   'Content-Type': 'application/json',
   'Accept-Encoding': 'gzip, deflate, br',
 });
-const plainClient = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+const plainClient = axios.create({
+  timeout: REQUEST_TIMEOUT_MS,
+  responseType: 'text',
+  transformResponse: [parseBody],
+});
 
 apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  log(`${(config.method ?? 'get').toUpperCase()} - ${logPath(config)}:`);
+  log.debug(`${(config.method ?? 'get').toUpperCase()} - ${logPath(config)}:`);
   return config;
 });
 apiClient.interceptors.response.use(
   (response) => {
-    log(`${response.status} - ${logPath(response.config)}:`);
+    log.debug(`${response.status} - ${logPath(response.config)}:`);
     return response;
   },
   (error: AxiosError) => {
-    log(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
+    log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
     return Promise.reject(error);
   },
 );
 
 /** Search and podcast failures: log, and tell the user what the service said when it answered. */
 function alertingErrorHook(error: AxiosError): Promise<never> {
-  log(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
-  if (error.response) showSystemAlert(`Error: ${messageOf(error.response.data)}`);
+  log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
+  if (error.response) showSystemAlert(alertText(error.response.status, error.response.data));
   return Promise.reject(error);
 }
 recommendClient.interceptors.response.use((r) => r, alertingErrorHook);

@@ -210,6 +210,17 @@ describe('play-out history', () => {
     expect(store.getState().stationState.nowPlaying).toEqual(state.initialStationState.nowPlaying);
   });
 
+  it.each([
+    ['an empty id', ''],
+    ['a blank id', '  '],
+    ['no id at all', undefined],
+  ])('asks nothing for a station without a play-out id (%s), such as the podcast channel', async (_n, id) => {
+    const r = await search.getNowPlaying(dispatch(), id as string);
+    expect(r.success).toBe(false);
+    expect(seenRequests('/playout/playouthistory')).toEqual([]);
+    expect(store.getState().stationState.nowPlaying).toEqual(state.initialStationState.nowPlaying);
+  });
+
   it('serves the real station fixture newest first with a song among the entries', async () => {
     const keys = { 'X-App-Key': apiConfig.appKey, 'X-Api-Key': apiConfig.apiKey, 'X-Device-Token': 't' };
     const station = (await (await fetch(`${s.origin}/api/v1/station`, { headers: keys })).json()) as {

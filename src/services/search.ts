@@ -127,6 +127,10 @@ export type NowPlayingResult = ServiceResult<Song | string> & { songList?: Song[
 
 /** The station's now-playing song and the songs before it, from the play-out history. */
 export async function getNowPlaying(dispatch: Dispatch, playoutStationId: string): Promise<NowPlayingResult> {
+  // A channel without a play-out id (the podcast channel) has no history to ask for.
+  if (typeof playoutStationId !== 'string' || playoutStationId.trim() === '') {
+    return { success: false, data: 'the station has no play-out history' };
+  }
   let entries: PlayoutEntry[];
   try {
     const r = await plainGet<unknown>(`${playoutHistoryUrl}playouthistory`, {

@@ -8,6 +8,9 @@ import type { RootScreenProps } from './routes';
 import { useStationStyles } from './stationStyles';
 import { Styles } from './styles';
 import { tabletStyles } from './tabletStyles';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Alert');
 
 // Fixed when this code is first loaded: the dialog does not follow later window changes.
 const DIALOG_WIDTH = Number(tabletStyles().generalDialogWidth.width);
@@ -19,10 +22,10 @@ function runAction(action: (() => unknown) | undefined): void {
   try {
     const result = action();
     if (result && typeof (result as Promise<unknown>).catch === 'function') {
-      (result as Promise<unknown>).catch((e: unknown) => console.warn('alert action failed', e));
+      (result as Promise<unknown>).catch((e: unknown) => log.warn('alert action failed', e));
     }
   } catch (e) {
-    console.warn('alert action failed', e);
+    log.warn('alert action failed', e);
   }
 }
 

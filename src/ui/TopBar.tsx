@@ -15,6 +15,9 @@ import { Theme } from '@/config/theme';
 import { getCastBridge, NO_CAST_DEVICES } from './castBridge';
 import type { StationStyle } from './stationColours';
 import { MerriweatherFontFamily, Styles } from './styles';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('TopBar');
 
 export interface TopBarProps {
   style: StationStyle;
@@ -47,7 +50,7 @@ function useCastAvailable(): boolean {
   useEffect(
     () =>
       getCastBridge().subscribe((state) => {
-        console.log('onCastStateChanged', state);
+        log.debug('onCastStateChanged', state);
         setAvailable(state !== NO_CAST_DEVICES);
       }),
     [],
@@ -90,7 +93,7 @@ export function TopBar({
       >
         {title ?? ''}
       </Text>
-      <Image source={images.login_logo} style={styles.logo} resizeMode="contain" />
+      <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
       {castAvailable ? (
         CastButton ? (
           <CastButton

@@ -30,6 +30,17 @@ describe('the registered defaults', () => {
 });
 
 describe('computeStationStyle', () => {
+  it('writes nothing to the console on an evaluation, podcast or not', () => {
+    const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    computeStationStyle({ selectedFM: 'vok_fm' }, defaultsReader);
+    computeStationStyle(
+      { selectedFM: 'vok_fm', isPodcast: true, podcastSelectedShow: { author: 'Tesmari FM' } },
+      defaultsReader,
+    );
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
   it.each([
     ['nox_fm', '#EA0F88', '#FFFFFF'],
     ['vok_fm', '#FFCC07', '#000000'],

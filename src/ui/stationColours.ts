@@ -1,5 +1,8 @@
 import { FMType, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
 import { Theme } from '@/config/theme';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('StationColours');
 
 /** One entry of a colour set: one to three colours. */
 export interface StationColour {
@@ -224,7 +227,7 @@ export function computeStationStyle(input: StationStyleInput, read: ConfigTextRe
   const author = input.podcastSelectedShow?.author;
   const authorKey = typeof author === 'string' ? podcastAuthorKey(author) : '';
   const base = setOfKey(styleKeyOfStation(stationKey), read);
-  console.log('podcastAuthor ' + authorKey);
+  log.debug('podcastAuthor ' + authorKey);
   if (!isPodcast || authorKey === '') return base;
   const authorSet = setOfKey(styleKeyOfAuthor(authorKey), read);
   const result: StationStyle = { ...base };

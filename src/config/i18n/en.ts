@@ -1,5 +1,5 @@
 /**
- * English text table: all 210 keys, in the order of their screen groups.
+ * English text table: all 214 keys, in the order of their screen groups.
  * English is also the fallback of the Malay and Chinese tables.
  */
 export const en = {
@@ -260,6 +260,10 @@ export const en = {
   // Onboarding feedback for failures the screens must report.
   PROFILE_NOT_SAVED: 'Your choice could not be saved. Please check your connection and try again.',
   SOCIAL_LOGIN_NOT_COMPLETED: 'Sign-in with %{account} was not completed.',
+
+  // Player feedback for a like the backend did not take.
+  LIKE_NOT_SAVED: 'Your like could not be saved. Please check your connection and try again.',
+  UNLIKE_NOT_SAVED: 'Your unlike could not be saved. Please check your connection and try again.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -4,9 +4,11 @@ import { getNotification, type Dispatch } from '@/services/backend';
 import { addInboxForUser, getInbox } from '@/services/firestore';
 import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
 import { filterInboxRes } from '@/services/utils';
+import { createLogger } from '@/config/logger';
 
-const log = (what: string, e?: unknown) =>
-  console.warn(`inbox sync: ${what}`, e instanceof Error ? e.message : (e ?? ''));
+const logger = createLogger('Inbox');
+
+const log = (what: string, e?: unknown) => logger.warn(`inbox sync: ${what}`, e);
 
 const anyItems = (batch: InboxBatch, names = InboxCategories.map((c) => c.name)) =>
   names.some((name) => (batch[name] ?? []).length > 0);

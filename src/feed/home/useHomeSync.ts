@@ -34,9 +34,12 @@ import {
 import { useStationStyles } from '@/ui';
 import { syncGuestInbox, syncSignedInInbox } from './inboxSync';
 import { greetingName, guestUserProperties, profileStationId, signedInUserProperties } from './profile';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Home');
 
 const warn = (what: string) => (e: unknown) =>
-  console.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
+  log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
 
 /** The stream addresses of the station Home selected, kept until they are handed to the player. */
 interface SelectedStreams {
@@ -182,6 +185,9 @@ export function useHomeSync() {
     if (state.userState.selectedFM !== hand.key) dispatch(userActions.setFM(hand.key));
     dispatch(audioStreamActions.setStreamUrl(hand.plain));
     dispatch(audioStreamActions.setHLSStreamUrl(hand.hls));
+    // A channel without a live stream (the podcast channel) has nothing to load: the players
+    // must not wait for a load that never comes.
+    if (!hand.hls) dispatch(audioStreamActions.setSwitchingStation(false));
   }, [streamReady, dispatch, store]);
 
   // Station list handler.
@@ -216,7 +222,11 @@ export function useHomeSync() {
         await AsyncStorage.setItem(StorageKey.FIRST_NAME, profile.firstName).catch(warn('first name'));
       }
       syncSignedInInbox(dispatch, profile.uid ?? uid, profile).catch(warn('inbox'));
-      const stationId = profileStationId(profile);
+      // The station last switched to (stored at every switch, and set from the profile at sign-in)
+      // is the current one; the profile's preference counts when nothing listed is stored.
+      const stored = await AsyncStorage.getItem(AsyncStorageKey.USER_STATION).catch(() => null);
+      const listed = store.getState().stationState.stationList.some((s) => s?.station_id === stored);
+      const stationId = listed && stored ? stored : profileStationId(profile);
       if (stationId) {
         await AsyncStorage.setItem(AsyncStorageKey.USER_STATION, stationId).catch(warn('station'));
         refreshLikedSongsAndNowPlaying();

@@ -1,6 +1,9 @@
 import type { Station } from '@/config/records';
 import { Alert, getOS, Linking } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent } from '../analytics';
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('Contact');
 
 export const WHATSAPP_NOT_INSTALLED = 'Make sure Whatsapp installed on your device';
 export const PHONE_NOT_AVAILABLE = 'Phone number is not available';
@@ -15,7 +18,7 @@ function findStation(
 ): Station | undefined {
   const station = (stations ?? []).find((s) => s?.remote_code === stationKey);
   // The contact buttons show before the station list has loaded: nothing to contact yet.
-  if (!station) console.warn(`contact: no station ${stationKey} in the list`);
+  if (!station) log.warn(`contact: no station ${stationKey} in the list`);
   return station;
 }
 

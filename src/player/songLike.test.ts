@@ -1,0 +1,78 @@
+import { deviceFake } from '@/platform/device';
+import { likeSong } from '@/services/backend';
+import { createAppStore, stationActions, type AppStore } from '@/state';
+import { makeLikedSongListItem } from '@/services/utils';
+import { sendSongLike } from './songLike';
+
+jest.mock('@/services/backend', () => ({
+  likeSaved: jest.requireActual('@/services/backend').likeSaved,
+  likeSong: jest.fn(),
+}));
+
+const SONG = { stationId: 'st-1', title: 'Hujan Lagi', artist: 'Aina' };
+const toasts = () =>
+  deviceFake.calls.filter((c) => c.kind === 'toast').map((c) => (c as { text: string }).text);
+
+let store: AppStore;
+const liked = () => store.getState().stationState.likedSongList.map((s) => s.track);
+
+/** The view as a player leaves it after the press: the song entered (or left) the liked list. */
+function pressed(like: boolean) {
+  store = createAppStore();
+  if (!like)
+    store.dispatch(
+      stationActions.updateLikedSongDetail(makeLikedSongListItem('Hujan Lagi', 'Aina', 'st-1', true)),
+    );
+  store.dispatch(
+    stationActions.updateLikedSongDetail(makeLikedSongListItem('Hujan Lagi', 'Aina', 'st-1', like)),
+  );
+}
+
+beforeEach(() => deviceFake.reset());
+
+const OK = { status: 200, data: { statusCode: 200, message: 'Success', data: null, token: '' } };
+const failures: [string, () => Promise<unknown>][] = [
+  [
+    'an HTTP error',
+    async () => ({ message: 'Request failed with status code 500', response: { status: 500 } }),
+  ],
+  ['no answer', async () => ({ message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' })],
+  [
+    'a body that could not be read',
+    async () => ({ message: 'The answer (HTTP 200) could not be read', code: 'ERR_BAD_RESPONSE' }),
+  ],
+  [
+    'a refusal in the envelope',
+    async () => ({ status: 200, data: { statusCode: 401, message: 'Unauthorized' } }),
+  ],
+  ['no backend client (no push token)', () => Promise.reject(new Error('no push token'))],
+];
+
+it.each([
+  ['like', true],
+  ['unlike', false],
+])('keeps a %s the backend took, and says nothing', async (_what, like) => {
+  jest.mocked(likeSong).mockResolvedValue(OK as never);
+  pressed(like);
+  expect(await sendSongLike(store.dispatch, { liked: like, ...SONG })).toBe(true);
+  expect(likeSong).toHaveBeenCalledWith(like, 'st-1', 'Hujan Lagi', 'Aina');
+  expect(liked()).toEqual(like ? ['Hujan Lagi'] : []);
+  expect(toasts()).toEqual([]);
+});
+
+it.each(failures)('undoes a like that failed with %s and tells the listener', async (_what, answer) => {
+  jest.mocked(likeSong).mockImplementation(answer as never);
+  pressed(true);
+  expect(await sendSongLike(store.dispatch, { liked: true, ...SONG })).toBe(false);
+  expect(liked()).toEqual([]);
+  expect(store.getState().stationState.refreshSongList).toBe(true);
+  expect(toasts()).toEqual(['Your like could not be saved. Please check your connection and try again.']);
+});
+
+it.each(failures)('undoes an unlike that failed with %s: the song is liked again', async (_what, answer) => {
+  jest.mocked(likeSong).mockImplementation(answer as never);
+  pressed(false);
+  expect(await sendSongLike(store.dispatch, { liked: false, ...SONG })).toBe(false);
+  expect(liked()).toEqual(['Hujan Lagi']);
+  expect(toasts()).toEqual(['Your unlike could not be saved. Please check your connection and try again.']);
+});
