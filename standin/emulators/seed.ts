@@ -1,12 +1,11 @@
 /**
- * What the Firebase stand-in holds at start: ready accounts with profiles, a
- * chat administrator, a station account, a few chat messages and the Remote
- * Config values. The password is a throw-away value of the stand-in only; it
- * is fine to commit and must never be logged.
+ * What the emulators hold after every start: ready accounts with profiles, a
+ * chat administrator, a station account and a few chat messages, written over
+ * the emulators' REST routes. The password is a throw-away value of these
+ * local accounts only; it is fine to commit and must never be logged.
  */
-import type { FirebaseAdmin } from '../../src/platform/firebase/engine/server';
-import { adminDocPath } from '../../src/platform/firebase/engine/rules';
 import { stationFixtures } from '../fixtures/stations';
+import { createAccount, setDocument, type EmulatorAddress } from './admin';
 
 export const SEED_PASSWORD = 'Vorlyn-2027';
 
@@ -61,12 +60,6 @@ export const seedAdmins = [
   { uid: 'farah000000000000000000000d4', stations: ['vok_fm', 'bez_fm'], isActive: true, role: 'dj' },
 ];
 
-export const seedRemoteConfig: Record<string, string> = {
-  app_icon_alternate: '0',
-  show_live_chat: 'true',
-  show_google_ads: 'disabled',
-};
-
 export const seedChat: {
   room: string;
   uid: string;
@@ -119,26 +112,33 @@ function profile(a: SeedAccount): Record<string, unknown> {
   };
 }
 
-export async function seedFirebase(admin: FirebaseAdmin, now: number = Date.now()): Promise<void> {
-  for (const a of seedAccounts) {
-    await admin.createUser({
-      uid: a.uid,
-      email: a.email,
-      password: SEED_PASSWORD,
-      displayName: [a.firstName, a.lastName].filter(Boolean).join(' '),
-      emailVerified: a.emailVerified,
-    });
-    admin.setDoc(`Users/${a.uid}`, profile(a));
-  }
-  for (const ad of seedAdmins) admin.setDoc(adminDocPath(ad.uid), { ...ad });
-  seedChat.forEach((m, i) => {
-    admin.setDoc(`Live-Chat/room-messages/${m.room}/seed-${String(i + 1).padStart(3, '0')}`, {
-      message: m.message,
-      name: m.name,
-      timestamp: now - m.minutesAgo * 60_000,
-      userId: m.uid,
-      role: m.role,
-    });
-  });
-  admin.setRemoteConfig(seedRemoteConfig);
+/** Chat administrator entries are keyed by the administrator's uid, so that the rules can find them. */
+export const adminDocPath = (uid: string) => `Live-Chat/admin/AdminList/${uid}`;
+
+/** Writes the ready accounts, their profiles, the chat administrators and the chat messages. */
+export async function seedEmulators(at: EmulatorAddress, now: number = Date.now()): Promise<void> {
+  await Promise.all(
+    seedAccounts.map(async (a) => {
+      await createAccount(at, {
+        localId: a.uid,
+        email: a.email,
+        password: SEED_PASSWORD,
+        displayName: [a.firstName, a.lastName].filter(Boolean).join(' '),
+        emailVerified: a.emailVerified,
+      });
+      await setDocument(at, `Users/${a.uid}`, profile(a));
+    }),
+  );
+  await Promise.all([
+    ...seedAdmins.map((ad) => setDocument(at, adminDocPath(ad.uid), { ...ad })),
+    ...seedChat.map((m, i) =>
+      setDocument(at, `Live-Chat/room-messages/${m.room}/seed-${String(i + 1).padStart(3, '0')}`, {
+        message: m.message,
+        name: m.name,
+        timestamp: now - m.minutesAgo * 60_000,
+        userId: m.uid,
+        role: m.role,
+      }),
+    ),
+  ]);
 }

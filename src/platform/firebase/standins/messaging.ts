@@ -3,10 +3,10 @@
  * device's registration token, the permission request, the foreground
  * listener and the background handler.
  */
-import { FirebaseError, toFirebaseError } from '../engine/errors';
-import type { RemoteMessage } from '../engine/messaging';
-import { getApp, service, soon, type FirebaseApp } from './app';
-import type { Unsubscribe } from './auth';
+import { FirebaseError } from 'firebase/app';
+import type { Unsubscribe } from 'firebase/auth';
+import type { RemoteMessage } from './service';
+import { onReset, service, soon, transport } from './app';
 
 export type { RemoteMessage };
 
@@ -27,11 +27,10 @@ export class Messaging {
   /** @internal */ private detach: (() => void) | null = null;
   /** @internal */ private attaching: Promise<void> | null = null;
   /** @internal */ readonly _inflight = new Set<Promise<unknown>>();
-  /** @internal */ private readonly key: string;
+  /** @internal */ private readonly key = 'firebase:fcmToken';
 
-  constructor(readonly app: FirebaseApp) {
-    this.key = `firebase:fcmToken:${app.name}`;
-    app._resetHooks.push(() => this._reset());
+  constructor() {
+    onReset(() => this._reset());
   }
 
   /** @internal */
@@ -43,7 +42,7 @@ export class Messaging {
     this._token = null;
     this._foreground.clear();
     this._background = null;
-    this.app._transport.persistence.remove(this.key);
+    transport().persistence.remove(this.key);
   }
 
   /** @internal */ private registering: Promise<string> | null = null;
@@ -52,18 +51,18 @@ export class Messaging {
   _getToken(): Promise<string> {
     if (this._token) return Promise.resolve(this._token);
     if (!this.registering) {
-      const prior = this.app._transport.persistence.get(this.key);
-      this.registering = this.app._transport
-        .call('messaging.register', prior ? { token: prior } : {}, null)
+      const prior = transport().persistence.get(this.key);
+      this.registering = transport()
+        .call('messaging.register', prior ? { token: prior } : {})
         .then(
           (r) => {
             const token = (r as { token: string }).token;
             this._token = token;
-            this.app._transport.persistence.set(this.key, token);
+            transport().persistence.set(this.key, token);
             return token;
           },
           (e: unknown) => {
-            throw toFirebaseError(e, 'messaging/unknown');
+            throw asFirebaseError(e, 'messaging/unknown');
           },
         )
         .finally(() => {
@@ -80,7 +79,7 @@ export class Messaging {
       this.attaching = this._getToken()
         .then((token) => {
           if (this.detach) return;
-          this.detach = this.app._transport.attachPush(
+          this.detach = transport().attachPush(
             token,
             (m) => this._deliver(m),
             () => {
@@ -97,19 +96,19 @@ export class Messaging {
 
   /** @internal */
   async _deleteToken(): Promise<void> {
-    const token = this._token ?? this.app._transport.persistence.get(this.key);
+    const token = this._token ?? transport().persistence.get(this.key);
     this.detach?.();
     this.detach = null;
     this._token = null;
-    this.app._transport.persistence.remove(this.key);
-    if (token) await this.app._transport.call('messaging.delete', { token }, null);
+    transport().persistence.remove(this.key);
+    if (token) await transport().call('messaging.delete', { token });
     if (this._foreground.size || this._background) await this._ensureAttached();
   }
 
   /** @internal: a push arrived for this device. */
   _deliver(m: RemoteMessage): void {
     const run = async () => {
-      if (this.app._transport.isForeground()) {
+      if (transport().isForeground()) {
         for (const cb of [...this._foreground]) await cb(m);
       } else if (this._background) {
         await this._background(m);
@@ -128,8 +127,13 @@ export class Messaging {
   }
 }
 
-export function getMessaging(app: FirebaseApp = getApp()): Messaging {
-  return service(app, 'messaging', () => new Messaging(app));
+function asFirebaseError(e: unknown, fallback: string): FirebaseError {
+  return e instanceof FirebaseError ? e : new FirebaseError(fallback, e instanceof Error ? e.message : String(e));
+}
+
+/** The device's messaging (one per app process; the argument is there for the API's shape). */
+export function getMessaging(_app?: unknown): Messaging {
+  return service('messaging', () => new Messaging());
 }
 
 export async function getToken(messaging: Messaging): Promise<string> {
@@ -146,18 +150,18 @@ export async function requestPermission(
   messaging: Messaging,
   _options?: Record<string, boolean>,
 ): Promise<AuthorizationStatusValue> {
-  return (await messaging.app._transport.requestPermission()) as AuthorizationStatusValue;
+  return (await transport().requestPermission()) as AuthorizationStatusValue;
 }
 
 export async function hasPermission(messaging: Messaging): Promise<AuthorizationStatusValue> {
-  return messaging.app._transport.permissionStatus() as AuthorizationStatusValue;
+  return transport().permissionStatus() as AuthorizationStatusValue;
 }
 
 /** Messages that arrive while the app is in the foreground. */
 export function onMessage(messaging: Messaging, listener: (message: RemoteMessage) => unknown): Unsubscribe {
   messaging._foreground.add(listener);
   messaging._ensureAttached().catch((e: unknown) => {
-    console.error('push channel failed:', toFirebaseError(e).code);
+    console.error('push channel failed:', asFirebaseError(e, 'messaging/unknown').code);
   });
   return () => {
     messaging._foreground.delete(listener);
@@ -174,7 +178,7 @@ export function setBackgroundMessageHandler(
   messaging._background = handler;
   soon(() => {
     messaging._ensureAttached().catch((e: unknown) => {
-      console.error('push channel failed:', toFirebaseError(e).code);
+      console.error('push channel failed:', asFirebaseError(e, 'messaging/unknown').code);
     });
   });
 }

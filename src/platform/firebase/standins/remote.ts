@@ -1,20 +1,13 @@
 /**
- * The remote transport (browser): RPCs go to the stand-in server over HTTP,
- * listeners and pushes over one WebSocket (path /firebase/ws), so that every
- * tab shares one account store and one Firestore. The channel reconnects with
- * back-off and re-establishes every watch and push attachment.
+ * The stand-ins' remote channel (browser): calls go to the stand-in server
+ * over HTTP, pushes over one WebSocket (path /firebase/ws), so that every tab
+ * shares one push service. The channel reconnects with back-off and
+ * re-attaches every push registration.
  */
-import { authError, FirebaseError, toFirebaseError } from './engine/errors';
-import {
-  RPC_PREFIX,
-  WS_PATH,
-  type ClientFrame,
-  type ServerFrame,
-  type WireResult,
-  type WireTarget,
-} from './engine/protocol';
-import type { RemoteMessage } from './engine/messaging';
-import { memoryPersistence, type Persistence, type Transport } from './client/transport';
+import { FirebaseError } from 'firebase/app';
+import { RPC_PREFIX, WS_PATH, type ClientFrame, type ServerFrame } from './protocol';
+import type { RemoteMessage } from './service';
+import { memoryPersistence, type Persistence, type Transport } from './transport';
 
 export interface WebSocketLike {
   readyState: number;
@@ -44,22 +37,13 @@ export interface RemoteTransport extends Transport {
   close(): void;
 }
 
-interface Watch {
-  target: WireTarget;
-  getToken: () => Promise<string | null>;
-  onResult: (r: WireResult) => void;
-  onError: (e: FirebaseError) => void;
-}
-
 interface PushAttachment {
   onMessage: (m: RemoteMessage) => void;
   onError: (e: FirebaseError) => void;
 }
 
-function networkError(method: string): FirebaseError {
-  if (method.startsWith('auth.')) return authError('network-request-failed');
-  return new FirebaseError('unavailable', 'Failed to get document because the client is offline.');
-}
+/** Calls that did not get through: the service is unavailable, as the SDKs report it. */
+const CALL_TIMEOUT_MS = 15_000;
 
 export function createRemoteTransport(options: RemoteTransportOptions): RemoteTransport {
   const origin = options.origin.replace(/\/$/, '');
@@ -72,24 +56,10 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
   let closed = false;
   let retry = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  let nextId = 1;
-  const watches = new Map<number, Watch>();
   const pushes = new Map<string, PushAttachment>();
 
   const send = (f: ClientFrame) => {
     if (ws && open) ws.send(JSON.stringify(f));
-  };
-
-  const sendListen = async (id: number, w: Watch) => {
-    let token: string | null;
-    try {
-      token = await w.getToken();
-    } catch (e) {
-      watches.delete(id);
-      w.onError(toFirebaseError(e, 'unauthenticated'));
-      return;
-    }
-    if (watches.get(id) === w) send({ t: 'listen', id, target: w.target, token });
   };
 
   const onFrame = (text: string) => {
@@ -99,27 +69,19 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
     } catch {
       return;
     }
-    if (f.t === 'snapshot') {
-      watches.get(f.id)?.onResult(f.result);
-    } else if (f.t === 'listen-error') {
-      const w = watches.get(f.id);
-      if (w) {
-        watches.delete(f.id);
-        w.onError(toFirebaseError(f.error));
-      }
-    } else if (f.t === 'push') {
+    if (f.t === 'push') {
       pushes.get(f.token)?.onMessage(f.message as RemoteMessage);
     } else if (f.t === 'push-error') {
       const p = pushes.get(f.token);
       if (p) {
         pushes.delete(f.token);
-        p.onError(toFirebaseError(f.error));
+        p.onError(new FirebaseError(f.error.code, f.error.message));
       }
     }
   };
 
   const scheduleReconnect = () => {
-    if (closed || reconnectTimer || (watches.size === 0 && pushes.size === 0)) return;
+    if (closed || reconnectTimer || pushes.size === 0) return;
     const delay = Math.min(10000, 250 * 2 ** retry);
     retry += 1;
     reconnectTimer = setTimeout(() => {
@@ -141,7 +103,6 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
     sock.onopen = () => {
       open = true;
       retry = 0;
-      for (const [id, w] of watches) void sendListen(id, w);
       for (const token of pushes.keys()) send({ t: 'push-attach', token });
     };
     sock.onmessage = (ev) => onFrame(typeof ev.data === 'string' ? ev.data : String(ev.data));
@@ -170,19 +131,17 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
   return {
     kind: 'remote',
     persistence,
-    async call(method, args, idToken) {
+    async call(method, args) {
       let res: Response;
       try {
         res = await doFetch(origin + RPC_PREFIX + method, {
           method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
-          },
+          headers: { 'content-type': 'application/json' },
           body: JSON.stringify(args ?? {}),
+          signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
         });
       } catch {
-        throw networkError(method);
+        throw new FirebaseError('unavailable', 'The service is currently unavailable.');
       }
       let body: { result?: unknown; error?: { code: string; message: string } } | undefined;
       try {
@@ -191,22 +150,10 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
         body = undefined;
       }
       if (!res.ok || !body || body.error) {
-        if (body?.error) throw toFirebaseError(body.error);
-        throw method.startsWith('auth.')
-          ? authError('internal-error', `HTTP ${res.status}`)
-          : new FirebaseError('unavailable', `HTTP ${res.status}`);
+        if (body?.error) throw new FirebaseError(body.error.code, body.error.message);
+        throw new FirebaseError('unavailable', `HTTP ${res.status}`);
       }
       return body.result;
-    },
-    listen(target, getToken, onResult, onError) {
-      const id = nextId++;
-      const w: Watch = { target, getToken, onResult, onError };
-      watches.set(id, w);
-      ensureChannel();
-      if (open) void sendListen(id, w);
-      return () => {
-        if (watches.delete(id)) send({ t: 'unlisten', id });
-      };
     },
     attachPush(token, onMessage, onError) {
       const a: PushAttachment = { onMessage, onError };
@@ -227,7 +174,6 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
       closed = true;
       if (reconnectTimer) clearTimeout(reconnectTimer);
       reconnectTimer = null;
-      watches.clear();
       pushes.clear();
       ws?.close();
       ws = null;

@@ -1,6 +1,6 @@
 /** Remote Config: defaults, fetch and activate, and typed values. */
-import { toFirebaseError } from '../engine/errors';
-import { getApp, service, type FirebaseApp } from './app';
+import { FirebaseError } from 'firebase/app';
+import { onReset, service, transport } from './app';
 
 export type ValueSource = 'static' | 'default' | 'remote';
 export type FetchStatus = 'no-fetch-yet' | 'success' | 'failure' | 'throttle';
@@ -45,8 +45,8 @@ export class RemoteConfig {
   /** @internal */ _fetched: { values: Record<string, string>; templateVersion: number } | null = null;
   /** @internal */ _active: { values: Record<string, string>; templateVersion: number } | null = null;
 
-  constructor(readonly app: FirebaseApp) {
-    app._resetHooks.push(() => {
+  constructor() {
+    onReset(() => {
       this.settings = { minimumFetchIntervalMillis: 12 * 60 * 60 * 1000, fetchTimeoutMillis: 60 * 1000 };
       this.defaultConfig = {};
       this.fetchTimeMillis = -1;
@@ -57,8 +57,9 @@ export class RemoteConfig {
   }
 }
 
-export function getRemoteConfig(app: FirebaseApp = getApp()): RemoteConfig {
-  return service(app, 'remoteConfig', () => new RemoteConfig(app));
+/** Remote Config of the app (one per process; the argument is there for the API's shape). */
+export function getRemoteConfig(_app?: unknown): RemoteConfig {
+  return service('remoteConfig', () => new RemoteConfig());
 }
 
 export async function setDefaults(
@@ -87,7 +88,7 @@ export async function fetchConfig(rc: RemoteConfig): Promise<void> {
     return; // served from the cache of the last fetch
   }
   try {
-    rc._fetched = (await rc.app._transport.call('remoteConfig.fetch', {}, null)) as {
+    rc._fetched = (await transport().call('remoteConfig.fetch', {})) as {
       values: Record<string, string>;
       templateVersion: number;
     };
@@ -95,8 +96,9 @@ export async function fetchConfig(rc: RemoteConfig): Promise<void> {
     rc.lastFetchStatus = 'success';
   } catch (e) {
     rc.lastFetchStatus = 'failure';
-    const err = toFirebaseError(e, 'remoteconfig/fetch-status');
-    throw err;
+    throw e instanceof FirebaseError
+      ? e
+      : new FirebaseError('remoteconfig/fetch-status', e instanceof Error ? e.message : String(e));
   }
 }
 

@@ -1,34 +1,22 @@
 /**
- * What the client API needs from a transport. The in-process transport
- * (tests, Node) calls the engine directly; the remote one (browser) talks to
- * the stand-in server over HTTP and a WebSocket. Both carry the same JSON.
+ * What the stand-ins need from their channel to the service: the in-process
+ * one (jest, Node) calls the service directly; the remote one (browser) talks
+ * to the stand-in server over HTTP and a WebSocket. Both carry the same JSON.
  */
-import type { RpcMethod, WireResult, WireTarget } from '../engine/protocol';
-import type { RemoteMessage } from '../engine/messaging';
-import type { FirebaseError } from '../engine/errors';
+import type { RpcMethod } from './protocol';
+import type { RemoteMessage } from './service';
+import type { FirebaseError } from 'firebase/app';
 
-/** Key-value storage for the signed-in user and the device's push token. */
+/** Key-value storage for the device's push token. */
 export interface Persistence {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
-  /** Changes made by another tab (web only). */
-  onChange?(cb: (key: string) => void): () => void;
 }
 
 export interface Transport {
   readonly kind: 'in-process' | 'remote';
-  call(method: RpcMethod, args: Record<string, unknown>, idToken: string | null): Promise<unknown>;
-  /**
-   * Watches a target. `getToken` is asked for the caller's ID token whenever
-   * the watch is (re)established. `onError` ends the watch.
-   */
-  listen(
-    target: WireTarget,
-    getToken: () => Promise<string | null>,
-    onResult: (r: WireResult) => void,
-    onError: (e: FirebaseError) => void,
-  ): () => void;
+  call(method: RpcMethod, args: Record<string, unknown>): Promise<unknown>;
   /** Connects this device's push channel for a registration token. */
   attachPush(
     token: string,

@@ -3,9 +3,9 @@
  * records) and, on the web, forwarded to the stand-in so that end-to-end tests
  * can read them there. Nothing else happens with them.
  */
-import { FirebaseError } from '../engine/errors';
-import type { TelemetryEntry } from '../engine/protocol';
-import { getApp, service, type FirebaseApp } from './app';
+import { FirebaseError } from 'firebase/app';
+import type { TelemetryEntry } from './protocol';
+import { onReset, service, transport } from './app';
 
 export type AnalyticsEntry =
   | { kind: 'event'; name: string; params: Record<string, unknown> }
@@ -21,47 +21,49 @@ export type CrashlyticsEntry =
   | { kind: 'userId'; id: string }
   | { kind: 'collectionEnabled'; enabled: boolean };
 
-function forward(app: FirebaseApp, entry: TelemetryEntry): void {
-  if (app._transport.kind !== 'remote') return;
-  app._transport.call('telemetry.record', { entries: [entry] }, null).catch(() => {
+function forward(entry: TelemetryEntry): void {
+  const t = transport();
+  if (t.kind !== 'remote') return;
+  t.call('telemetry.record', { entries: [entry] }).catch(() => {
     // telemetry is best effort, as the SDKs queue it
   });
 }
 
 export class Analytics {
   readonly _log: AnalyticsEntry[] = [];
-  constructor(readonly app: FirebaseApp) {
-    app._resetHooks.push(() => {
+  constructor() {
+    onReset(() => {
       this._log.length = 0;
     });
   }
   /** @internal */
   _record(e: AnalyticsEntry): void {
     this._log.push(e);
-    forward(this.app, { service: 'analytics', ...e });
+    forward({ service: 'analytics', ...e });
   }
 }
 
 export class Crashlytics {
   readonly _log: CrashlyticsEntry[] = [];
-  constructor(readonly app: FirebaseApp) {
-    app._resetHooks.push(() => {
+  constructor() {
+    onReset(() => {
       this._log.length = 0;
     });
   }
   /** @internal */
   _record(e: CrashlyticsEntry): void {
     this._log.push(e);
-    forward(this.app, { service: 'crashlytics', ...e });
+    forward({ service: 'crashlytics', ...e });
   }
 }
 
-export function getAnalytics(app: FirebaseApp = getApp()): Analytics {
-  return service(app, 'analytics', () => new Analytics(app));
+/** The app's Analytics (one per process; the argument is there for the API's shape). */
+export function getAnalytics(_app?: unknown): Analytics {
+  return service('analytics', () => new Analytics());
 }
 
-export function getCrashlytics(app: FirebaseApp = getApp()): Crashlytics {
-  return service(app, 'crashlytics', () => new Crashlytics(app));
+export function getCrashlytics(_app?: unknown): Crashlytics {
+  return service('crashlytics', () => new Crashlytics());
 }
 
 const EVENT_NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;

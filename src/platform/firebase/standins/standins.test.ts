@@ -1,9 +1,9 @@
-/** Messaging, Remote Config, Analytics and Crashlytics of the in-process layer. */
+/** The stand-ins of Messaging, Remote Config, Analytics and Crashlytics, in-process. */
 import {
   __analyticsLog,
   __crashlyticsLog,
   __deliverPush,
-  __resetFirebase,
+  __resetStandins,
   __setAppState,
   __setPermissionAnswer,
   __setRemoteConfigValues,
@@ -33,9 +33,9 @@ import {
   setUserProperties,
   setUserProperty,
   type RemoteMessage,
-} from './index';
+} from '../index';
 
-beforeEach(() => __resetFirebase());
+beforeEach(() => __resetStandins());
 
 describe('messaging', () => {
   it('keeps one registration token per device until it is deleted', async () => {
