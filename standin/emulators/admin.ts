@@ -57,6 +57,24 @@ export async function clearAccounts(at: EmulatorAddress): Promise<void> {
   await call(`${need(at.authHost, 'Auth')}/emulator/v1/${authProject(at)}/accounts`, 'DELETE');
 }
 
+export interface AccountInfo {
+  localId: string;
+  email?: string;
+  emailVerified?: boolean;
+  displayName?: string;
+  providerUserInfo?: { providerId: string; rawId?: string; email?: string }[];
+}
+
+/** Every account of the project (or tenant). */
+export async function listAccounts(at: EmulatorAddress): Promise<AccountInfo[]> {
+  const r = (await call(
+    `${need(at.authHost, 'Auth')}/identitytoolkit.googleapis.com/v1/${authProject(at)}/accounts:query`,
+    'POST',
+    { returnUserInfo: true },
+  )) as { userInfo?: AccountInfo[] };
+  return r.userInfo ?? [];
+}
+
 export interface OobCode {
   email: string;
   requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | string;

@@ -5,7 +5,7 @@
  * local accounts only; it is fine to commit and must never be logged.
  */
 import { stationFixtures } from '../fixtures/stations';
-import { createAccount, setDocument, type EmulatorAddress } from './admin';
+import { clearAccounts, clearDocuments, createAccount, setDocument, type EmulatorAddress } from './admin';
 
 export const SEED_PASSWORD = 'Vorlyn-2027';
 
@@ -114,6 +114,12 @@ function profile(a: SeedAccount): Record<string, unknown> {
 
 /** Chat administrator entries are keyed by the administrator's uid, so that the rules can find them. */
 export const adminDocPath = (uid: string) => `Live-Chat/admin/AdminList/${uid}`;
+
+/** Forgets every account and document of the project, then seeds it afresh. */
+export async function reseedEmulators(at: EmulatorAddress, now: number = Date.now()): Promise<void> {
+  await Promise.all([clearAccounts(at), clearDocuments(at)]);
+  await seedEmulators(at, now);
+}
 
 /** Writes the ready accounts, their profiles, the chat administrators and the chat messages. */
 export async function seedEmulators(at: EmulatorAddress, now: number = Date.now()): Promise<void> {
