@@ -74,7 +74,10 @@ test('a document written in one browser reaches a listener in another', async ()
       undefined,
       { timeout: 15000 },
     );
-    assert.deepEqual(await a.page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.errors()), []);
+    assert.deepEqual(
+      await a.page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.errors()),
+      [],
+    );
     assert.deepEqual([...a.errors, ...b.errors], []);
   } finally {
     await a.context.close();
@@ -93,7 +96,10 @@ test('an account signed up in one browser logs in through the login screen in an
       [email, password],
     );
     const accounts = await listAccounts(h.firebase);
-    assert.ok(accounts.some((a) => a.email === email), 'the Auth emulator holds the new account');
+    assert.ok(
+      accounts.some((a) => a.email === email),
+      'the Auth emulator holds the new account',
+    );
 
     await byId(app.page, 'login_input_email').waitFor({ timeout: 15000 });
     await byId(app.page, 'login_input_email').fill(email);

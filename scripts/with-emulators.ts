@@ -17,13 +17,19 @@ async function main(): Promise<number> {
   try {
     emulators = await startSeededEmulators();
   } catch (e) {
-    console.error(e instanceof EmulatorSetupError ? e.message : `the Firebase emulators did not start: ${String(e)}`);
+    console.error(
+      e instanceof EmulatorSetupError ? e.message : `the Firebase emulators did not start: ${String(e)}`,
+    );
     return 1;
   }
   const env = emulatorEnv(emulators);
   const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
   if (!cmd) {
-    console.log(Object.entries(env).map(([k, v]) => `${k}=${v}`).join('\n'));
+    console.log(
+      Object.entries(env)
+        .map(([k, v]) => `${k}=${v}`)
+        .join('\n'),
+    );
     await new Promise<void>((resolve) => signals.forEach((s) => process.once(s, () => resolve())));
     await emulators.stop();
     return 0;

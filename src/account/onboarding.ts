@@ -40,7 +40,10 @@ export function loginErrorFor(error: { code?: unknown; message?: unknown } | nul
     case 'auth/too-many-requests':
       return { field: 'password', text: I18n.t('LOGIN_FAILED_ATTEMPT') };
     default:
-      return { field: 'password', text: typeof error?.message === 'string' ? plainSentence(error.message) : '' };
+      return {
+        field: 'password',
+        text: typeof error?.message === 'string' ? plainSentence(error.message) : '',
+      };
   }
 }
 

@@ -92,7 +92,8 @@ const AUTH_SENTENCES: Readonly<Record<string, string>> = {
   'auth/invalid-credential': 'The email address or the password is incorrect.',
   'auth/invalid-login-credentials': 'The email address or the password is incorrect.',
   'auth/missing-password': 'The password is missing.',
-  'auth/user-not-found': 'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/user-not-found':
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/invalid-email': 'The email address is badly formatted.',
   'auth/missing-email': 'The email address is missing.',
   'auth/email-already-in-use': 'The email address is already in use by another account.',

@@ -21,7 +21,8 @@ async function call(url: string, method: string, body?: unknown): Promise<unknow
     signal: AbortSignal.timeout(10_000),
   });
   const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${new URL(url).pathname} answered ${res.status}: ${text.slice(0, 300)}`);
+  if (!res.ok)
+    throw new Error(`${method} ${new URL(url).pathname} answered ${res.status}: ${text.slice(0, 300)}`);
   return text ? (JSON.parse(text) as unknown) : null;
 }
 
@@ -84,10 +85,9 @@ export interface OobCode {
 
 /** The mails the Auth emulator would have sent (verification, password reset). */
 export async function oobCodes(at: EmulatorAddress): Promise<OobCode[]> {
-  const r = (await call(
-    `${need(at.authHost, 'Auth')}/emulator/v1/${authProject(at)}/oobCodes`,
-    'GET',
-  )) as { oobCodes?: OobCode[] };
+  const r = (await call(`${need(at.authHost, 'Auth')}/emulator/v1/${authProject(at)}/oobCodes`, 'GET')) as {
+    oobCodes?: OobCode[];
+  };
   return r.oobCodes ?? [];
 }
 
@@ -141,7 +141,11 @@ function encodePath(docPath: string): string {
 }
 
 /** Writes a whole document, past the rules. */
-export async function setDocument(at: EmulatorAddress, docPath: string, data: Record<string, unknown>): Promise<void> {
+export async function setDocument(
+  at: EmulatorAddress,
+  docPath: string,
+  data: Record<string, unknown>,
+): Promise<void> {
   await call(`${documents(at)}/${encodePath(docPath)}`, 'PATCH', { fields: toFields(data) });
 }
 

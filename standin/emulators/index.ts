@@ -212,7 +212,11 @@ async function startAuth(projectId: string, port: number): Promise<{ child: Chil
     actual = p;
   });
   try {
-    await waitUntil(child, 'Firebase Auth emulator', async () => actual > 0 && answers(`http://${HOST}:${actual}/`));
+    await waitUntil(
+      child,
+      'Firebase Auth emulator',
+      async () => actual > 0 && answers(`http://${HOST}:${actual}/`),
+    );
   } catch (e) {
     await stopChild(child);
     throw e;
@@ -291,7 +295,9 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Emu
 }
 
 /** The variables that point the Firebase tools and the app's settings at these emulators. */
-export function emulatorEnv(e: Pick<Emulators, 'authHost' | 'firestoreHost' | 'projectId'>): Record<string, string> {
+export function emulatorEnv(
+  e: Pick<Emulators, 'authHost' | 'firestoreHost' | 'projectId'>,
+): Record<string, string> {
   return {
     FIREBASE_AUTH_EMULATOR_HOST: e.authHost,
     FIRESTORE_EMULATOR_HOST: e.firestoreHost,

@@ -95,7 +95,11 @@ export function registerFirebase(emulators: EmulatorConfig | undefined): Standin
     });
 
     // ---------------------------------------------------------------- admin controls
-    const adminRoute = (method: 'GET' | 'POST', path: string, h: (body: Record<string, unknown>) => unknown) => {
+    const adminRoute = (
+      method: 'GET' | 'POST',
+      path: string,
+      h: (body: Record<string, unknown>) => unknown,
+    ) => {
       router.add(method, ADMIN_PREFIX + path, (req, res) => {
         const body = method === 'POST' ? jsonBody<Record<string, unknown>>(req) : {};
         if (body === undefined || typeof body !== 'object' || body === null || Array.isArray(body)) {

@@ -4,14 +4,24 @@
  * connected to the Auth emulator.
  */
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth as sdkGetAuth, initializeAuth, type Auth, type Dependencies } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth as sdkGetAuth,
+  initializeAuth,
+  type Auth,
+  type Dependencies,
+} from 'firebase/auth';
 import { readFirebaseSettings } from './settings';
 
 /** The default app, created from the settings on first use. */
 export function defaultApp(): FirebaseApp {
   if (getApps().some((a) => a.name === '[DEFAULT]')) return getApp();
   const s = readFirebaseSettings();
-  return initializeApp({ apiKey: s.apiKey, projectId: s.projectId, authDomain: `${s.projectId}.firebaseapp.com` });
+  return initializeApp({
+    apiKey: s.apiKey,
+    projectId: s.projectId,
+    authDomain: `${s.projectId}.firebaseapp.com`,
+  });
 }
 
 /** Builds the platform's `getAuth`: each app's instance gets `dependencies` (its persistence) once. */

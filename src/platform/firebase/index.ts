@@ -15,7 +15,12 @@ import type { FirestoreApi } from './firestoreTypes';
 import { resetStandins, setStandinTransport } from './standins/app';
 import { createInProcessTransport } from './standins/inprocess';
 import { StandinService, type PushInput, type StandinAdmin } from './standins/service';
-import { getAnalytics, getCrashlytics, type AnalyticsEntry, type CrashlyticsEntry } from './standins/telemetry';
+import {
+  getAnalytics,
+  getCrashlytics,
+  type AnalyticsEntry,
+  type CrashlyticsEntry,
+} from './standins/telemetry';
 import { getMessaging, type AuthorizationStatusValue } from './standins/messaging';
 
 export * from './auth';

@@ -18,7 +18,12 @@ import { resetStandins, setStandinTransport } from './standins/app';
 import { ADMIN_PREFIX } from './standins/protocol';
 import { createRemoteTransport, type WebSocketCtor } from './standins/remote';
 import type { PushInput } from './standins/service';
-import { getAnalytics, getCrashlytics, type AnalyticsEntry, type CrashlyticsEntry } from './standins/telemetry';
+import {
+  getAnalytics,
+  getCrashlytics,
+  type AnalyticsEntry,
+  type CrashlyticsEntry,
+} from './standins/telemetry';
 import type { AuthorizationStatusValue } from './standins/messaging';
 
 export * from './auth';

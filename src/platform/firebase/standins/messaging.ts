@@ -128,7 +128,9 @@ export class Messaging {
 }
 
 function asFirebaseError(e: unknown, fallback: string): FirebaseError {
-  return e instanceof FirebaseError ? e : new FirebaseError(fallback, e instanceof Error ? e.message : String(e));
+  return e instanceof FirebaseError
+    ? e
+    : new FirebaseError(fallback, e instanceof Error ? e.message : String(e));
 }
 
 /** The device's messaging (one per app process; the argument is there for the API's shape). */
@@ -147,13 +149,13 @@ export async function deleteToken(messaging: Messaging): Promise<void> {
 }
 
 export async function requestPermission(
-  messaging: Messaging,
+  _messaging: Messaging,
   _options?: Record<string, boolean>,
 ): Promise<AuthorizationStatusValue> {
   return (await transport().requestPermission()) as AuthorizationStatusValue;
 }
 
-export async function hasPermission(messaging: Messaging): Promise<AuthorizationStatusValue> {
+export async function hasPermission(_messaging: Messaging): Promise<AuthorizationStatusValue> {
   return transport().permissionStatus() as AuthorizationStatusValue;
 }
 

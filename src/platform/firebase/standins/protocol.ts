@@ -30,8 +30,7 @@ export type ClientFrame = { t: 'push-attach'; token: string } | { t: 'push-detac
 
 /** Push-channel messages, server to client. */
 export type ServerFrame =
-  | { t: 'push'; token: string; message: unknown }
-  | { t: 'push-error'; token: string; error: WireError };
+  { t: 'push'; token: string; message: unknown } | { t: 'push-error'; token: string; error: WireError };
 
 export const WS_PATH = '/firebase/ws';
 export const RPC_PREFIX = '/firebase/rpc/';
