@@ -43,22 +43,24 @@ export class EmulatorSetupError extends Error {}
 
 // ---------------------------------------------------------------- finding the programs
 
-function commandPath(name: string): string | null {
+type Env = NodeJS.ProcessEnv;
+
+function commandPath(name: string, env: Env): string | null {
   try {
-    const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8', env }).trim();
     return p || null;
   } catch {
     return null;
   }
 }
 
-export function findJava(): string {
-  const java = process.env.JAVA ?? commandPath('java');
+export function findJava(env: Env = process.env): string {
+  const java = env.JAVA ?? commandPath('java', env);
   let version = '';
   if (java) {
     try {
       // `java -version` writes to stderr.
-      execFileSync(java, ['-version'], { encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'] });
+      execFileSync(java, ['-version'], { encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'], env });
       version = 'ok';
     } catch (e) {
       version = String((e as { stderr?: unknown }).stderr ?? '').includes('version') ? 'ok' : '';
@@ -73,11 +75,11 @@ export function findJava(): string {
 }
 
 /** The emulator's jar: a setting, else the component under the Cloud SDK that `gcloud` belongs to. */
-export function findFirestoreJar(): string {
-  const fromEnv = process.env.VORLYN_FIRESTORE_EMULATOR_JAR;
+export function findFirestoreJar(env: Env = process.env): string {
+  const fromEnv = env.VORLYN_FIRESTORE_EMULATOR_JAR;
   if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
   const roots: string[] = [];
-  const gcloud = commandPath('gcloud');
+  const gcloud = commandPath('gcloud', env);
   if (gcloud) {
     roots.push(path.resolve(path.dirname(fs.realpathSync(gcloud)), '..'));
     try {
@@ -85,6 +87,7 @@ export function findFirestoreJar(): string {
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'ignore'],
         timeout: 20_000,
+        env,
       }).trim();
       if (root) roots.push(root);
     } catch {
