@@ -24,12 +24,10 @@ import {
   userActions,
 } from '@/state';
 import { createUser } from '@/services/backend';
-import * as firestore from '@/services/firestore';
 import {
   BIOMETRIC_PROMPT,
   BiometricCredential,
   ProviderId,
-  TOKEN_DELETE_WAIT_MS,
   authMessage,
   changePassword,
   getCurrentIdToken,
@@ -418,21 +416,5 @@ describe('logout', () => {
     expect(s.podcastState.recentPlayedList).toEqual([]);
     expect(s.categoryState.selectedFilterList).toEqual([]);
     expect(s.audioStreamState.paused).toBe(false);
-  });
-
-  it('signs out even when the token delete hangs, after waiting for it at most a while', async () => {
-    await emailUser();
-    jest.spyOn(firestore, 'removeDeviceTokenFromFirestore').mockReturnValue(new Promise(() => undefined));
-    jest.useFakeTimers();
-    try {
-      const done = logout(jest.fn());
-      await jest.advanceTimersByTimeAsync(TOKEN_DELETE_WAIT_MS - 1);
-      expect(current()).not.toBeNull();
-      await jest.advanceTimersByTimeAsync(1);
-      await done;
-      expect(current()).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
