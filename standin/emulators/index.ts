@@ -56,17 +56,16 @@ function commandPath(name: string, env: Env): string | null {
 
 export function findJava(env: Env = process.env): string {
   const java = env.JAVA ?? commandPath('java', env);
-  let version = '';
+  let runs = false;
   if (java) {
     try {
-      // `java -version` writes to stderr.
-      execFileSync(java, ['-version'], { encoding: 'utf8', stdio: ['ignore', 'ignore', 'pipe'], env });
-      version = 'ok';
-    } catch (e) {
-      version = String((e as { stderr?: unknown }).stderr ?? '').includes('version') ? 'ok' : '';
+      execFileSync(java, ['-version'], { stdio: 'ignore', env, timeout: 20_000 });
+      runs = true;
+    } catch {
+      // not a Java that runs
     }
   }
-  if (!java || !version) {
+  if (!java || !runs) {
     throw new EmulatorSetupError(
       'Java is missing: install a Java runtime, version 17 or newer (on Debian: apt-get install openjdk-17-jre-headless), to run the Cloud Firestore emulator.',
     );
