@@ -3,6 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
+import type { EmulatorConfig } from '../standin/firebase';
+import type { Emulators } from '../standin/emulators';
+import type { EmulatorAddress } from '../standin/emulators/admin';
+import { startSeededEmulators } from '../standin/emulators/start';
 
 const root = path.resolve(__dirname, '..');
 
@@ -23,39 +27,72 @@ export function findChromium(): string {
 
 export interface Harness {
   standin: Standin;
+  emulators: Emulators & { config: EmulatorConfig };
+  /** The emulators' REST address, for seeding and looking at what the app wrote. */
+  firebase: EmulatorAddress;
   browser: Browser;
   url: string;
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(root, 'dist');
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error(`no web build in ${webRoot}: run "npm run build:web" first`);
-  }
-  const standin = await startStandin({ port: 0, webRoot });
-  const browser = await chromium.launch({
+/** Chromium as the tests start it. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
-      '--autoplay-policy=no-user-gesture-required',
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
+      ...extraArgs,
     ],
   });
+}
+
+/**
+ * The Firebase emulators (those of e2e/run.mjs, or started here), seeded
+ * afresh with the ready accounts; the stand-ins serving `webRoot`; Chromium.
+ */
+export async function startHarness(
+  webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(root, 'dist'),
+): Promise<Harness> {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`no web build in ${webRoot}: run "npm run build:web" first`);
+  }
+  const emulators = await startSeededEmulators();
+  const standin = await startStandin({ port: 0, webRoot, emulators: emulators.config });
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   return {
     standin,
+    emulators,
+    firebase: {
+      authHost: emulators.authHost,
+      firestoreHost: emulators.firestoreHost,
+      projectId: emulators.projectId,
+    },
     browser,
     url: `${standin.origin}/`,
     async close() {
       await browser.close();
       await standin.close();
+      await emulators.stop();
     },
   };
+}
+
+/**
+ * Aborts every request that is not for 127.0.0.1: the tests never reach
+ * beyond this machine, and the Firebase SDK probes outside hosts for
+ * connectivity after a failed request.
+ */
+export async function keepLocal(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
 }
 
 /**
@@ -67,6 +104,7 @@ export async function openApp(
   init?: { localStorage?: Record<string, string> },
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await keepLocal(context);
   if (init?.localStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;

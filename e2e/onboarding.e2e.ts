@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { stationFixtures } from '../standin/fixtures/stations';
-import { SEED_PASSWORD, seedAccounts } from '../standin/firebase/seed';
+import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { openApp, startHarness, type Harness } from './harness';
 
 // The home feed turns the selected station into stream URLs; without it Main plays nothing yet.

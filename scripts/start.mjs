@@ -1,8 +1,8 @@
-// `npm start`: build the web app, then serve it with every stand-in on 127.0.0.1.
+// `npm start`: build the web app, then serve it with the Firebase emulators and every stand-in on 127.0.0.1.
 import { spawnSync, spawn } from 'node:child_process';
 
 const build = spawnSync('npm', ['run', 'build:web', '--silent'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const server = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], { stdio: 'inherit' });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => server.kill(sig));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

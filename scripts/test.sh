@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Runs every test of Vorlyn on a fresh machine: installs the npm packages and,
-# when missing, Debian's Chromium; then checks, unit and component tests, the
-# web build and the end-to-end tests in headless Chromium.
+# when missing, Debian's Chromium and Java (the Firestore emulator's runtime);
+# then checks, unit and component tests, the web build and the end-to-end
+# tests in headless Chromium. The Firebase emulators start and stop with the
+# test runs themselves (jest's global set-up, e2e/run.mjs).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -10,11 +12,24 @@ step() { printf '\n=== %s\n' "$*"; }
 step "npm ci"
 npm ci --no-audit --no-fund
 
+if [ "$(id -u)" = 0 ]; then SUDO=""; else SUDO="sudo"; fi
+apt_updated=""
+apt_install() {
+  if [ -z "$apt_updated" ]; then
+    $SUDO apt-get update -qq
+    apt_updated=1
+  fi
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "$@" >/dev/null
+}
+
 if ! command -v chromium >/dev/null 2>&1 && [ -z "${VORLYN_CHROMIUM:-}" ]; then
   step "installing Debian's chromium"
-  if [ "$(id -u)" = 0 ]; then SUDO=""; else SUDO="sudo"; fi
-  $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+  apt_install chromium
+fi
+
+if ! command -v java >/dev/null 2>&1 && [ -z "${JAVA:-}" ]; then
+  step "installing Debian's Java runtime (for the Firestore emulator)"
+  apt_install openjdk-17-jre-headless
 fi
 
 step "check (types, lint, format, import rules)"

@@ -1,7 +1,13 @@
 import path from 'node:path';
-import { startStandin } from './server';
+import { startStandin, type Standin } from './server';
+import { EmulatorSetupError, type Emulators } from './emulators';
+import { startSeededEmulators } from './emulators/start';
 
-/** `npm start` / `npm run standin`: serve the web build and every stand-in on 127.0.0.1. */
+/**
+ * `npm start` / `npm run standin`: the Firebase emulators, seeded, and the
+ * web build with every other stand-in, all on 127.0.0.1; everything stops on
+ * Ctrl-C or SIGTERM.
+ */
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 0;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -9,16 +15,30 @@ async function main() {
     process.exit(2);
   }
   const webRoot = process.env.VORLYN_WEB_ROOT ?? path.resolve(__dirname, '..', 'dist');
-  const s = await startStandin({ port, webRoot });
-  console.log(`Vorlyn is running at ${s.origin}/`);
-  const stop = () => {
-    void s.close().then(() => process.exit(0));
+  let emulators: Emulators | undefined;
+  let standin: Standin | undefined;
+  let stopping = false;
+  const stop = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    void Promise.allSettled([standin?.close(), emulators?.stop()]).then(() => process.exit(code));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+  process.on('SIGHUP', () => stop(0));
+
+  try {
+    const e = await startSeededEmulators();
+    emulators = e;
+    standin = await startStandin({ port, webRoot, emulators: e.config });
+  } catch (err) {
+    if (err instanceof EmulatorSetupError) console.error(err.message);
+    else console.error('could not start the stand-ins:', err instanceof Error ? err.message : String(err));
+    stop(1);
+    return;
+  }
+  console.log(`Firebase emulators: Auth on ${emulators.authHost}, Firestore on ${emulators.firestoreHost}`);
+  console.log(`Vorlyn is running at ${standin.origin}/`);
 }
 
-main().catch((e: unknown) => {
-  console.error('could not start the stand-ins:', e instanceof Error ? e.message : String(e));
-  process.exit(1);
-});
+void main();

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Router, sendJson, type StandinModule, type StandinRequest } from './router';
 import { registerBackend } from './backend';
-import { registerFirebase } from './firebase';
+import { registerFirebase, type EmulatorConfig } from './firebase';
 import { serveStatic } from './static';
 import { registerServices } from './services';
 import { registerStream } from './stream';
@@ -12,6 +12,8 @@ export interface StandinOptions {
   port?: number;
   /** Folder of the web build to serve at "/"; none serves no app. */
   webRoot?: string;
+  /** The Firebase emulators the page is to use (standin/emulators). */
+  emulators?: EmulatorConfig;
 }
 
 export interface Standin {
@@ -23,6 +25,7 @@ export interface Standin {
 }
 
 export type { StandinModule } from './router';
+export type { EmulatorConfig } from './firebase';
 
 const extraModules: StandinModule[] = [];
 export function addStandinModule(m: StandinModule): void {
@@ -78,7 +81,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const ctx = { router, server, origin: () => origin };
   registerBackend(ctx);
-  registerFirebase(ctx);
+  registerFirebase(options.emulators)(ctx);
   registerServices(ctx);
   registerStream(router);
   for (const m of extraModules) m(ctx);

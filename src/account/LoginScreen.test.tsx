@@ -23,6 +23,7 @@ jest.mock('@/services/auth', () => ({
   loginGoogle: jest.fn(),
   loginAppleIOS: jest.fn(),
   toAuthUser: (u: AuthUser) => u,
+  plainSentence: jest.requireActual('@/services/auth').plainSentence,
   BiometricCredential: { read: jest.fn(), biometryType: jest.fn() },
   onAuthUserChanged: (listener: (u: AuthUser | null) => void) => {
     mockListeners.add(listener);
@@ -96,11 +97,14 @@ describe('LoginScreen e-mail login', () => {
       'login_error_password',
       'You have failed too many login attempts. Please reset your password or try again later.',
     ],
+    // A service that does not tell the address from the password marks the password.
+    ['auth/invalid-credential', 'login_error_password', 'Password is incorrect.'],
+    // Any other code: the service's sentence, never its bracketed code.
     ['auth/network-request-failed', 'login_error_password', 'A network error has occurred.'],
   ])('a refusal %s shows its text under the right field only', async (code, line, text) => {
     jest.mocked(loginEmail).mockResolvedValue({
       success: false,
-      data: { code, message: 'A network error has occurred.' },
+      data: { code, message: `[${code}] A network error has occurred.` },
     });
     open();
     await typeAndLogin('aina@kestro.test', 'wrong-pass1');

@@ -9,7 +9,7 @@ import { I18n } from '@/config/i18n';
 import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { fetchConnectivity } from '@/platform/device';
 import { getAuth } from '@/platform/firebase';
-import { toAuthUser } from '@/services/auth';
+import { plainSentence, toAuthUser } from '@/services/auth';
 import type { AlertParams } from '@/ui';
 /** Any plain {type, payload} dispatcher: what the services take. */
 export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
@@ -18,13 +18,20 @@ export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 export type LoginField = 'email' | 'password';
 
-/** Which field a refused e-mail login marks, and the text under it. */
+/**
+ * Which field a refused e-mail login marks, and the text under it. A service
+ * that does not say whether the address or the password was wrong
+ * ("auth/invalid-credential") marks the password; any other refusal shows the
+ * sign-in service's sentence without its bracketed code.
+ */
 export function loginErrorFor(error: { code?: unknown; message?: unknown } | null | undefined): {
   field: LoginField;
   text: string;
 } {
   switch (error?.code) {
     case 'auth/wrong-password':
+    case 'auth/invalid-credential':
+    case 'auth/invalid-login-credentials':
       return { field: 'password', text: I18n.t('INVALID_PASSWORD') };
     case 'auth/invalid-email':
       return { field: 'email', text: I18n.t('EMAIL_INVALID') };
@@ -33,7 +40,10 @@ export function loginErrorFor(error: { code?: unknown; message?: unknown } | nul
     case 'auth/too-many-requests':
       return { field: 'password', text: I18n.t('LOGIN_FAILED_ATTEMPT') };
     default:
-      return { field: 'password', text: typeof error?.message === 'string' ? error.message : '' };
+      return {
+        field: 'password',
+        text: typeof error?.message === 'string' ? plainSentence(error.message) : '',
+      };
   }
 }
 

@@ -16,7 +16,10 @@ import { builtInStationList } from './builtInStations';
 import { createAndStoreStreamToken } from './streamToken';
 import { Splash } from './Splash';
 
-const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
+  currentUser: null,
+  authStateReady: async () => undefined,
+};
 const mockSignOut = jest.fn(async () => {
   mockAuth.currentUser = null;
 });
@@ -66,6 +69,8 @@ interface Setup {
   profile?: unknown;
   appVersion?: string;
   tokenDelay?: number;
+  /** The user comes back only once the auth state is ready (set mockAuth.authStateReady first). */
+  restoredLate?: boolean;
 }
 
 let store: AppStore;
@@ -74,6 +79,7 @@ let navigation: { reset: jest.Mock; navigate: jest.Mock };
 async function start(setup: Setup = {}) {
   await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
   mockAuth.currentUser = setup.user ?? null;
+  if (!setup.restoredLate) mockAuth.authStateReady = async () => undefined;
   jest.mocked(getStationListFromRealm).mockImplementation(async (dispatch) => {
     const list = setup.cached ?? [];
     if (list.length) dispatch({ type: 'SET_STATION_LIST', payload: list });
@@ -204,6 +210,19 @@ describe('Splash', () => {
     ]);
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(resetTo()).toEqual(['Main']);
+  });
+
+  it('waits for the stored user to be restored before it decides between user and guest', async () => {
+    // The SDK restores the user from storage (and looks it up) a little after start.
+    mockAuth.authStateReady = () =>
+      later(300, undefined).then(() => {
+        mockAuth.currentUser = { uid: 'u-1' };
+      });
+    await start({ profile: { stations: [idOf('bez_fm')] }, restoredLate: true });
+    await runAll();
+    expect(getUserFromFirestore).toHaveBeenCalledWith('u-1');
+    expect(store.getState().userState.selectedFM).toBe('bez_fm');
+    expect(trackIsGuest).not.toHaveBeenCalledWith(true);
   });
 
   it.each([

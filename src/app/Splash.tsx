@@ -125,6 +125,9 @@ export function Splash({ navigation }: Props) {
     // C. Sign-in state, permission and version.
     const signInAndVersion = async () => {
       const auth = getAuth();
+      // The signed-in user is restored from storage, and looked up in the service, only after start:
+      // until then currentUser is null. A stored user the service no longer knows comes back as none.
+      await auth.authStateReady().catch(logFailure('auth state'));
       const storedServer = await AsyncStorage.getItem(StorageKey.SERVER_TYPE);
       if (storedServer && storedServer !== apiConfig.serverType) {
         for (const key of SIGN_IN_KEYS) await AsyncStorage.removeItem(key);

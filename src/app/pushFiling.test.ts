@@ -4,7 +4,10 @@ import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
 import { buildInboxItem, handlePushMessage, pushTimestamp } from './pushFiling';
 
-const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
+  currentUser: null,
+  authStateReady: async () => undefined,
+};
 
 jest.mock('@/platform/firebase', () => ({ getAuth: () => mockAuth }));
 jest.mock('@/services/firestore', () => ({
@@ -23,6 +26,7 @@ const push = (data?: Record<string, string>) => ({
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   mockAuth.currentUser = null;
+  mockAuth.authStateReady = async () => undefined;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -68,6 +72,15 @@ describe('handlePushMessage', () => {
       expect.objectContaining({ id: NOW }),
       category,
     );
+    expect(savePushNotificationToRealm).not.toHaveBeenCalled();
+  });
+
+  it('a push that wakes the app files into the user restored from storage, not the guest inbox', async () => {
+    mockAuth.authStateReady = async () => {
+      mockAuth.currentUser = { uid: 'u-2' };
+    };
+    await handlePushMessage(push());
+    expect(addPushNotificationToInbox).toHaveBeenCalledWith('u-2', expect.anything(), 'updates');
     expect(savePushNotificationToRealm).not.toHaveBeenCalled();
   });
 

@@ -50,7 +50,10 @@ export function pushCategory(message: PushMessage): string {
  */
 export async function handlePushMessage(message: PushMessage | null | undefined): Promise<void> {
   if (!message || !message.notification) return;
-  const user = getAuth().currentUser;
+  // A push can wake the app before the signed-in user is restored from storage.
+  const auth = getAuth();
+  await auth.authStateReady().catch(() => undefined);
+  const user = auth.currentUser;
   const item = buildInboxItem(message, Date.now());
   DeviceEventEmitter.emit(EventEmitType.ADD_PUSH_TO_INBOX, { msg: item });
   const category = pushCategory(message);

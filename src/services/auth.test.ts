@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
-  __resetFirebase,
+  FirebaseError,
   createUserWithEmailAndPassword,
-  doc,
   getAuth,
-  getDoc,
-  getFirestore,
-  setDoc,
   signInWithEmailAndPassword,
   signOut,
 } from '@/platform/firebase';
+import { adminGetDoc, adminSetDoc, resetFirebase } from '@testing/emulators';
 import { LoginManager, STANDIN_ACCOUNTS, __resetSignIn, __setNextSignIn } from '@/platform/signin';
 import {
   __changeEnrolledBiometrics,
@@ -27,12 +24,11 @@ import {
   userActions,
 } from '@/state';
 import { createUser } from '@/services/backend';
-import * as firestore from '@/services/firestore';
 import {
   BIOMETRIC_PROMPT,
   BiometricCredential,
   ProviderId,
-  TOKEN_DELETE_WAIT_MS,
+  authMessage,
   changePassword,
   getCurrentIdToken,
   loginAppleAndroid,
@@ -42,6 +38,7 @@ import {
   loginGoogle,
   logout,
   signupEmail,
+  toAuthError,
   unlinkAccount,
 } from './auth';
 
@@ -69,7 +66,7 @@ async function emailUser(email = EMAIL, password = PASSWORD): Promise<string> {
 }
 
 beforeEach(async () => {
-  __resetFirebase();
+  await resetFirebase();
   __resetSignIn();
   __resetKeychain();
   deviceFake.reset();
@@ -152,21 +149,11 @@ describe('loginEmail', () => {
     ['auth/wrong-password', EMAIL, 'wrong-one'],
     ['auth/invalid-email', 'nope', PASSWORD],
     ['auth/user-not-found', 'nobody@example.com', PASSWORD],
-  ])('refuses with %s', async (code, email, password) => {
-    await expect(loginEmail(email, password)).resolves.toEqual({
-      success: false,
-      data: expect.objectContaining({ code }),
-    });
+  ])("refuses with %s, in the app's words", async (code, email, password) => {
+    const r = await loginEmail(email, password);
+    expect(r).toEqual({ success: false, data: { code, message: authMessage(code) } });
+    expect(JSON.stringify(r)).not.toContain('Firebase');
     expect(current()).toBeNull();
-  });
-
-  it('refuses with auth/too-many-requests after repeated wrong passwords', async () => {
-    let last;
-    for (let i = 0; i < 6; i++) last = await loginEmail(EMAIL, `wrong-${i}`);
-    expect(last).toEqual({
-      success: false,
-      data: expect.objectContaining({ code: 'auth/too-many-requests' }),
-    });
   });
 
   it('never lets a wrong password replace a good credential entry', async () => {
@@ -181,6 +168,33 @@ describe('loginEmail', () => {
     await loginEmail(EMAIL, PASSWORD);
     await expect(getCurrentIdToken()).resolves.toEqual(expect.any(String));
     expect(await AsyncStorage.getAllKeys()).not.toContain('idToken');
+  });
+});
+
+describe('toAuthError', () => {
+  it.each([
+    [
+      'auth/too-many-requests',
+      'We have blocked all requests from this device due to unusual activity. Try again later.',
+    ],
+    ['auth/invalid-credential', 'The email address or the password is incorrect.'],
+    ['auth/user-disabled', 'The user account has been disabled by an administrator.'],
+    [
+      'auth/network-request-failed',
+      'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+    ],
+    ['auth/a-code-the-app-does-not-know', 'An internal error has occurred.'],
+  ])("%s gets the app's sentence, never the SDK's text", (code, sentence) => {
+    const sdkError = new FirebaseError(code, `Firebase: Error (${code}).`, { email: EMAIL });
+    expect(toAuthError(sdkError)).toEqual({ code, message: `[${code}] ${sentence}` });
+  });
+
+  it("keeps a sign-in kit's own code and sentence", () => {
+    expect(toAuthError(Object.assign(new Error('The user canceled'), { code: '1001' }))).toEqual({
+      code: '1001',
+      message: 'The user canceled',
+    });
+    expect(toAuthError('boom')).toEqual({ code: 'auth/unknown', message: 'boom' });
   });
 });
 
@@ -363,8 +377,8 @@ describe('changePassword', () => {
 describe('logout', () => {
   it('deletes the device token while still signed in, removes the sign-in keys and empties the store', async () => {
     const uid = await emailUser();
-    const tokenDoc = doc(getFirestore(), 'Users', uid, 'device_tokens', 'device-1');
-    await setDoc(tokenDoc, { deviceToken: 'push' });
+    const tokenDoc = `Users/${uid}/device_tokens/device-1`;
+    await adminSetDoc(tokenDoc, { deviceToken: 'push' });
     const keys = ['idToken', 'uuid', 'firstName', 'lastName', 'user_station'];
     await AsyncStorage.multiSet([...keys.map((k) => [k, 'v'] as [string, string]), ['bio_enabled', 'true']]);
 
@@ -393,8 +407,7 @@ describe('logout', () => {
     await logout(store.dispatch);
 
     expect(current()).toBeNull();
-    await signInWithEmailAndPassword(getAuth(), EMAIL, PASSWORD);
-    expect((await getDoc(tokenDoc)).exists()).toBe(false);
+    await expect(adminGetDoc(tokenDoc)).resolves.toBeUndefined();
     await expect(AsyncStorage.getAllKeys()).resolves.toEqual(['bio_enabled']);
     const s = store.getState();
     expect(s.userState.user).toEqual({});
@@ -403,21 +416,5 @@ describe('logout', () => {
     expect(s.podcastState.recentPlayedList).toEqual([]);
     expect(s.categoryState.selectedFilterList).toEqual([]);
     expect(s.audioStreamState.paused).toBe(false);
-  });
-
-  it('signs out even when the token delete hangs, after waiting for it at most a while', async () => {
-    await emailUser();
-    jest.spyOn(firestore, 'removeDeviceTokenFromFirestore').mockReturnValue(new Promise(() => undefined));
-    jest.useFakeTimers();
-    try {
-      const done = logout(jest.fn());
-      await jest.advanceTimersByTimeAsync(TOKEN_DELETE_WAIT_MS - 1);
-      expect(current()).not.toBeNull();
-      await jest.advanceTimersByTimeAsync(1);
-      await done;
-      expect(current()).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });

@@ -81,16 +81,65 @@ function log(line: string): void {
   console.log(line);
 }
 
-/** Code and message only: provider errors can carry emails and tokens in their extras. */
+/**
+ * The sentences of Firebase Authentication's codes that the app meets, in
+ * the native SDKs' "[code] Sentence." form. The JS SDK's own texts
+ * ("Firebase: Error (auth/...)") are not for listeners, so every error is
+ * rebuilt from its code; an unknown code gets the general sentence.
+ */
+const AUTH_SENTENCES: Readonly<Record<string, string>> = {
+  'auth/wrong-password': 'The password is invalid or the user does not have a password.',
+  'auth/invalid-credential': 'The email address or the password is incorrect.',
+  'auth/invalid-login-credentials': 'The email address or the password is incorrect.',
+  'auth/missing-password': 'The password is missing.',
+  'auth/user-not-found':
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/invalid-email': 'The email address is badly formatted.',
+  'auth/missing-email': 'The email address is missing.',
+  'auth/email-already-in-use': 'The email address is already in use by another account.',
+  'auth/weak-password': 'The given password is invalid. [ Password should be at least 6 characters ]',
+  'auth/too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/user-disabled': 'The user account has been disabled by an administrator.',
+  'auth/credential-already-in-use': 'This credential is already associated with a different user account.',
+  'auth/email-already-exists': 'The email address is already in use by another account.',
+  'auth/provider-already-linked': 'User has already been linked to the given provider.',
+  'auth/no-such-provider': 'User was not linked to an account with the given provider.',
+  'auth/requires-recent-login':
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'auth/account-exists-with-different-credential':
+    'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
+  'auth/user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
+  'auth/user-token-expired': "The user's credential is no longer valid. The user must sign in again.",
+  'auth/invalid-user-token': "The user's credential is no longer valid. The user must sign in again.",
+  'auth/network-request-failed':
+    'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  'auth/operation-not-allowed': 'This sign-in method is not enabled.',
+  'auth/no-current-user': 'No user currently signed in.',
+  'auth/internal-error': 'An internal error has occurred.',
+};
+
+const GENERAL_SENTENCE = 'An internal error has occurred.';
+
+/** The app's sentence of an authentication code, behind the code in brackets. */
+export function authMessage(code: string): string {
+  return `[${code}] ${AUTH_SENTENCES[code] ?? GENERAL_SENTENCE}`;
+}
+
+/**
+ * Code and the app's sentence only: the SDK's message is never passed on, and
+ * provider errors can carry emails and tokens in their extras.
+ */
 export function toAuthError(e: unknown): AuthError {
-  if (e && typeof e === 'object') {
-    const { code, message } = e as { code?: unknown; message?: unknown };
-    return {
-      code: typeof code === 'string' ? code : 'auth/unknown',
-      message: typeof message === 'string' ? message : String(e),
-    };
+  const raw = e && typeof e === 'object' ? (e as { code?: unknown; message?: unknown }) : {};
+  if (typeof raw.code === 'string' && raw.code.startsWith('auth/')) {
+    return { code: raw.code, message: authMessage(raw.code) };
   }
-  return { code: 'auth/unknown', message: String(e) };
+  // Not an authentication error (a sign-in kit's own, or a plain Error): its code and sentence as they are.
+  return {
+    code: typeof raw.code === 'string' ? raw.code : 'auth/unknown',
+    message: typeof raw.message === 'string' ? raw.message : String(e),
+  };
 }
 
 /** Firebase messages start with "[code] "; the sentence is what follows the first "] ". */
@@ -487,14 +536,14 @@ export async function changePassword(
   if (!user) {
     return {
       success: false,
-      data: { code: 'auth/no-current-user', message: 'No user currently signed in.' },
+      data: { code: 'auth/no-current-user', message: authMessage('auth/no-current-user') },
     };
   }
   const email = getEmailFromEmailProvider(toAuthUser(user));
   if (!email) {
     return {
       success: false,
-      data: { code: 'auth/no-such-provider', message: 'The account has no e-mail and password sign-in.' },
+      data: { code: 'auth/no-such-provider', message: authMessage('auth/no-such-provider') },
     };
   }
   try {

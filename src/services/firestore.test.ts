@@ -1,16 +1,11 @@
 import {
-  __resetFirebase,
-  collection,
   createUserWithEmailAndPassword,
-  doc,
   getAuth,
-  getDoc,
-  getDocs,
-  getFirestore,
-  setDoc,
+  loadFirestore,
   signOut,
   updateProfile,
 } from '@/platform/firebase';
+import { clearFirestore, uniqueEmail } from '@testing/emulators';
 import type { AuthUser, InboxBatch, InboxMessage } from '@/config/records';
 import { InboxActionType } from '@/state';
 import {
@@ -38,13 +33,13 @@ import {
   updateUserProfile,
 } from './firestore';
 
-const EMAIL = 'ann@example.com';
+let EMAIL = '';
 let uid = '';
 let user: AuthUser;
 
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/;
 
-async function signUp(email = EMAIL, displayName: string | null = 'Ann Lee'): Promise<void> {
+async function signUp(email: string, displayName: string | null = 'Ann Lee'): Promise<void> {
   const cred = await createUserWithEmailAndPassword(getAuth(), email, 'secret-1');
   if (displayName) await updateProfile(cred.user, { displayName });
   uid = cred.user.uid;
@@ -58,12 +53,21 @@ async function signUp(email = EMAIL, displayName: string | null = 'Ann Lee'): Pr
   };
 }
 
+/** What the signed-in user reads, through the rules. */
 const data = async (...path: string[]) => {
-  const snap = await getDoc(doc(getFirestore(), path.join('/')));
+  const f = await loadFirestore();
+  const snap = await f.getDoc(f.doc(f.getFirestore(), path.join('/')));
   return snap.exists() ? snap.data() : undefined;
 };
-const ids = async (...path: string[]) =>
-  (await getDocs(collection(getFirestore(), path.join('/')))).docs.map((d) => d.id).sort();
+const docsOf = async (...path: string[]) => {
+  const f = await loadFirestore();
+  return (await f.getDocs(f.collection(f.getFirestore(), path.join('/')))).docs;
+};
+const ids = async (...path: string[]) => (await docsOf(...path)).map((d) => d.id).sort();
+const put = async (data: object, ...path: string[]) => {
+  const f = await loadFirestore();
+  await f.setDoc(f.doc(f.getFirestore(), path.join('/')), data);
+};
 
 function item(id: number, extra: Partial<InboxMessage> = {}): InboxMessage {
   return {
@@ -87,13 +91,18 @@ const batch = (patch: Partial<InboxBatch>): InboxBatch => ({
   ...patch,
 });
 
-/** Lets the commits that addInboxForUser issued (and does not wait for) land. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Lets the commits that addInboxForUser issued (and does not wait for) reach the service. */
+const settle = async () => {
+  const f = await loadFirestore();
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await f.waitForPendingWrites(f.getFirestore());
+};
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  __resetFirebase();
-  await signUp();
+  await clearFirestore();
+  EMAIL = uniqueEmail('ann@example.com');
+  await signUp(EMAIL);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -200,13 +209,12 @@ describe('inbox', () => {
   });
 
   it('reads each category newest first and leaves out items without a start time', async () => {
-    const db = getFirestore();
-    await setDoc(doc(db, 'Users', uid, 'promotions', '1'), item(1));
-    await setDoc(doc(db, 'Users', uid, 'promotions', '3'), item(3));
+    await put(item(1), 'Users', uid, 'promotions', '1');
+    await put(item(3), 'Users', uid, 'promotions', '3');
     const undated: Partial<InboxMessage> = item(2);
     delete undated.start_datetime;
-    await setDoc(doc(db, 'Users', uid, 'promotions', '2'), undated);
-    await setDoc(doc(db, 'Users', uid, 'accUpdates', '7'), item(7));
+    await put(undated, 'Users', uid, 'promotions', '2');
+    await put(item(7), 'Users', uid, 'accUpdates', '7');
     const inbox = await getInbox(jest.fn(), uid);
     expect(inbox?.promos.map((m) => m.id)).toEqual([3, 1]);
     expect(inbox?.accUpdates.map((m) => m.id)).toEqual([7]);
@@ -255,7 +263,7 @@ describe('inbox', () => {
   });
 
   it('marks one item read, and fails for an item that does not exist', async () => {
-    await setDoc(doc(getFirestore(), 'Users', uid, 'updates', '4'), item(4));
+    await put(item(4), 'Users', uid, 'updates', '4');
     await expect(updateInboxItem(uid, 4, 'updates')).resolves.toEqual({ success: true });
     await expect(data('Users', uid, 'updates', '4')).resolves.toMatchObject({ isRead: true });
     await expect(updateInboxItem(uid, 99, 'updates')).resolves.toEqual({ success: false });
@@ -264,7 +272,7 @@ describe('inbox', () => {
   });
 
   it('soft-deletes: the item stays, read, with a UTC deletion time', async () => {
-    await setDoc(doc(getFirestore(), 'Users', uid, 'updates', '4'), item(4));
+    await put(item(4), 'Users', uid, 'updates', '4');
     await expect(deleteInboxItem(uid, '4', 'updates')).resolves.toEqual({ success: true });
     const stored = await data('Users', uid, 'updates', '4');
     expect(stored).toMatchObject({ isRead: true, title: 'Item 4' });
@@ -274,9 +282,9 @@ describe('inbox', () => {
   it.each([0, 2, MAX_BATCH_WRITES + 1])('writes a whole list of %i items as read', async (n) => {
     const items = Array.from({ length: n }, (_, i) => item(i + 1, { isRead: true }));
     await expect(updateInboxRead(uid, 'promotions', items)).resolves.toEqual({ success: true });
-    const stored = await getDocs(collection(getFirestore(), 'Users', uid, 'promotions'));
-    expect(stored.size).toBe(n);
-    expect(stored.docs.every((d) => d.data().isRead === true)).toBe(true);
+    const stored = await docsOf('Users', uid, 'promotions');
+    expect(stored).toHaveLength(n);
+    expect(stored.every((d) => d.data().isRead === true)).toBe(true);
   });
 
   it('fails a list write it is not allowed to make', async () => {
@@ -340,8 +348,7 @@ describe('live chat', () => {
     await expect(
       sendMessageToFirestore('nox_fm', user, 'Ann', 'Hello!', 'normal_user'),
     ).resolves.toBeUndefined();
-    const sent = (await getDocs(collection(getFirestore(), 'Live-Chat', 'room-messages', 'dru_fm_chatroom')))
-      .docs;
+    const sent = await docsOf('Live-Chat', 'room-messages', 'dru_fm_chatroom');
     expect(sent).toHaveLength(1);
     expect(sent[0].data()).toEqual({
       message: 'Hello!',

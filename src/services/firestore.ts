@@ -4,19 +4,10 @@
  * result and logs its failure; none of them throws to its caller.
  */
 import {
-  addDoc,
-  collection,
-  deleteDoc,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  orderBy,
-  query,
-  setDoc,
-  updateDoc,
-  writeBatch,
+  loadFirestore,
+  type CollectionReference,
   type DocumentReference,
+  type FirestoreApi,
 } from '@/platform/firebase';
 import { getStationName } from '@/config/constants';
 import {
@@ -74,22 +65,38 @@ export function inboxTimestamp(date: Date = new Date()): string {
   return `${date.toISOString().slice(0, 19)}.000Z`;
 }
 
-const db = () => getFirestore();
+/** The Firestore SDK, loaded on first use (the first screen does not need it). */
+const sdk: () => Promise<FirestoreApi> = loadFirestore;
 
-const profileRef = (uid: string) => doc(db(), 'Users', uid);
-const inboxRef = (uid: string, category: string, itemId: string | number) =>
-  doc(db(), 'Users', uid, category, String(itemId));
+const profileRef = (f: FirestoreApi, uid: string) => f.doc(f.getFirestore(), 'Users', uid);
+const inboxRef = (f: FirestoreApi, uid: string, category: string, itemId: string | number) =>
+  f.doc(f.getFirestore(), 'Users', uid, category, String(itemId));
 
 /** The chat room's message collection of a station. */
-export const roomMessagesRef = (stationKey: string) =>
-  collection(db(), 'Live-Chat', 'room-messages', getStationName(stationKey));
+export async function roomMessagesRef(stationKey: string): Promise<CollectionReference> {
+  const f = await sdk();
+  return f.collection(f.getFirestore(), 'Live-Chat', 'room-messages', getStationName(stationKey));
+}
 /** The chat room's presence collection of a station: one document per user present. */
-export const roomPresenceRef = (stationKey: string) =>
-  collection(db(), 'Live-Chat', 'room-metadata', getStationName(stationKey), 'UserOnline', 'Users');
+export async function roomPresenceRef(stationKey: string): Promise<CollectionReference> {
+  const f = await sdk();
+  return f.collection(
+    f.getFirestore(),
+    'Live-Chat',
+    'room-metadata',
+    getStationName(stationKey),
+    'UserOnline',
+    'Users',
+  );
+}
 /** The chat administrators, written outside the app. */
-export const chatAdminsRef = () => collection(db(), 'Live-Chat', 'admin', 'AdminList');
+export async function chatAdminsRef(): Promise<CollectionReference> {
+  const f = await sdk();
+  return f.collection(f.getFirestore(), 'Live-Chat', 'admin', 'AdminList');
+}
 
-const allUsersRef = (uid: string) => doc(db(), 'Live-Chat', 'users', 'UsersList', uid);
+const allUsersRef = (f: FirestoreApi, uid: string) =>
+  f.doc(f.getFirestore(), 'Live-Chat', 'users', 'UsersList', uid);
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -121,10 +128,11 @@ export async function addNameForUser(
     return { success: false };
   }
   try {
-    const ref = profileRef(uid);
-    const existing = await getDoc(ref);
+    const f = await sdk();
+    const ref = profileRef(f, uid);
+    const existing = await f.getDoc(ref);
     if (existing.exists()) {
-      await setDoc(ref, { email, firstName, lastName, uid }, { merge: true });
+      await f.setDoc(ref, { email, firstName, lastName, uid }, { merge: true });
     } else {
       const profile: UserProfile = {
         email,
@@ -140,7 +148,7 @@ export async function addNameForUser(
         stations: NEW_PROFILE_STATION_ID,
         languages: [...NEW_PROFILE_LANGUAGES],
       };
-      await setDoc(ref, profile);
+      await f.setDoc(ref, profile);
     }
     log('addNameForUser done');
     return { success: true };
@@ -160,7 +168,8 @@ export async function addStationsForUser(
   uid: string,
 ): Promise<ServiceResult> {
   try {
-    await updateDoc(profileRef(uid), withEmail(user, { stations: stationId, uid }));
+    const f = await sdk();
+    await f.updateDoc(profileRef(f, uid), withEmail(user, { stations: stationId, uid }));
     log('addStationsForUser done');
     return { success: true };
   } catch (e) {
@@ -174,7 +183,8 @@ export async function addLanguageForUser(
   uid: string,
 ): Promise<ServiceResult> {
   try {
-    await updateDoc(profileRef(uid), withEmail(user, { languages: [...languageCodes], uid }));
+    const f = await sdk();
+    await f.updateDoc(profileRef(f, uid), withEmail(user, { languages: [...languageCodes], uid }));
     log('addLanguageForUser done');
     return { success: true };
   } catch (e) {
@@ -197,7 +207,17 @@ export async function updateUserProfile(
     return { success: false };
   }
   try {
-    await updateDoc(profileRef(uid), { email, firstName, lastName, mobile, gender, dob, uid, callingCode });
+    const f = await sdk();
+    await f.updateDoc(profileRef(f, uid), {
+      email,
+      firstName,
+      lastName,
+      mobile,
+      gender,
+      dob,
+      uid,
+      callingCode,
+    });
     log('updateUserProfile done');
     return { success: true };
   } catch (e) {
@@ -219,7 +239,8 @@ export async function updateNotificationSettings(
     return { success: false };
   }
   try {
-    await updateDoc(profileRef(uid), {
+    const f = await sdk();
+    await f.updateDoc(profileRef(f, uid), {
       nAll,
       nPromotions,
       nUpdates,
@@ -238,7 +259,8 @@ export async function updateNotificationSettings(
 /** The profile; undefined when the user has none; null when it could not be read. */
 export async function getUserFromFirestore(uid: string): Promise<UserProfile | undefined | null> {
   try {
-    const snap = await getDoc(profileRef(uid));
+    const f = await sdk();
+    const snap = await f.getDoc(profileRef(f, uid));
     if (!snap.exists()) return undefined;
     return snap.data() as UserProfile;
   } catch (e) {
@@ -250,8 +272,9 @@ export async function getUserFromFirestore(uid: string): Promise<UserProfile | u
 // ---------------------------------------------------------------- inbox
 
 async function readCategory(uid: string, category: InboxCategory): Promise<InboxMessage[]> {
-  const snap = await getDocs(
-    query(collection(db(), 'Users', uid, category), orderBy('start_datetime', 'desc')),
+  const f = await sdk();
+  const snap = await f.getDocs(
+    f.query(f.collection(f.getFirestore(), 'Users', uid, category), f.orderBy('start_datetime', 'desc')),
   );
   return snap.docs.map((d) => d.data() as InboxMessage);
 }
@@ -274,7 +297,8 @@ export async function getInbox(dispatch: Dispatch, uid: string): Promise<Inbox |
 
 /** Ids of the items that already have a document in the category. */
 async function existingIds(uid: string, category: InboxCategory): Promise<Set<string>> {
-  const snap = await getDocs(collection(db(), 'Users', uid, category));
+  const f = await sdk();
+  const snap = await f.getDocs(f.collection(f.getFirestore(), 'Users', uid, category));
   return new Set(snap.docs.map((d) => d.id));
 }
 
@@ -297,16 +321,23 @@ export async function addInboxForUser(uid: string, newItems: InboxBatch): Promis
       }),
     ),
   );
+  let f: FirestoreApi;
+  try {
+    f = await sdk();
+  } catch (e) {
+    log(`addInboxForUser: nothing filed: ${describe(e)}`);
+    return;
+  }
   const batches: Array<{ name: InboxCategory; commit: () => Promise<void> }> = [];
   plans.forEach((plan, i) => {
     const ids = known[i];
     if (!ids) return;
     for (const part of chunks(plan.items, MAX_BATCH_WRITES)) {
       try {
-        const batch = writeBatch(db());
+        const batch = f.writeBatch(f.getFirestore());
         for (const item of part) {
           const data = ids.has(String(item.id)) ? withoutIsRead(item) : { ...item, isRead: false };
-          batch.set(inboxRef(uid, plan.name, item.id), data, { merge: true });
+          batch.set(inboxRef(f, uid, plan.name, item.id), data, { merge: true });
         }
         batches.push({ name: plan.name, commit: () => batch.commit() });
       } catch (e) {
@@ -334,7 +365,8 @@ export async function updateInboxItem(
   category: InboxCategory,
 ): Promise<ServiceResult> {
   try {
-    await updateDoc(inboxRef(uid, category, itemId), { isRead: true });
+    const f = await sdk();
+    await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true });
     return { success: true };
   } catch (e) {
     return fail('updateInboxItem', e);
@@ -348,10 +380,11 @@ export async function updateInboxRead(
   items: InboxMessage[],
 ): Promise<ServiceResult> {
   try {
+    const f = await sdk();
     const parts = items.length === 0 ? [[]] : chunks(items, MAX_BATCH_WRITES);
     const commits = parts.map((part) => {
-      const batch = writeBatch(db());
-      for (const item of part) batch.set(inboxRef(uid, category, item.id), { ...item });
+      const batch = f.writeBatch(f.getFirestore());
+      for (const item of part) batch.set(inboxRef(f, uid, category, item.id), { ...item });
       return batch.commit();
     });
     await Promise.all(commits);
@@ -368,7 +401,8 @@ export async function deleteInboxItem(
   category: InboxCategory,
 ): Promise<ServiceResult> {
   try {
-    await updateDoc(inboxRef(uid, category, itemId), { isRead: true, deleted_at: inboxTimestamp() });
+    const f = await sdk();
+    await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: inboxTimestamp() });
     return { success: true };
   } catch (e) {
     return fail('deleteInboxItem', e);
@@ -385,10 +419,11 @@ export async function addPushNotificationToInbox(
   category: InboxCategory,
 ): Promise<ServiceResult> {
   try {
-    const ref = inboxRef(uid, category, item.id);
-    const existing = await getDoc(ref);
-    if (existing.exists()) await setDoc(ref, withoutIsRead(item), { merge: true });
-    else await setDoc(ref, { ...item });
+    const f = await sdk();
+    const ref = inboxRef(f, uid, category, item.id);
+    const existing = await f.getDoc(ref);
+    if (existing.exists()) await f.setDoc(ref, withoutIsRead(item), { merge: true });
+    else await f.setDoc(ref, { ...item });
     return { success: true };
   } catch (e) {
     return fail('addPushNotificationToInbox', e);
@@ -412,7 +447,8 @@ export async function addWelcomeMessageToInbox(
     link: '',
   };
   try {
-    await setDoc(inboxRef(uid, 'accUpdates', '0'), item);
+    const f = await sdk();
+    await f.setDoc(inboxRef(f, uid, 'accUpdates', '0'), item);
     return { success: true };
   } catch (e) {
     return fail('addWelcomeMessageToInbox', e);
@@ -427,7 +463,10 @@ export async function addDeviceTokenToFirestore(
   pushToken: string,
 ): Promise<ServiceResult> {
   try {
-    await setDoc(doc(db(), 'Users', uid, 'device_tokens', deviceUniqueId), { deviceToken: pushToken });
+    const f = await sdk();
+    await f.setDoc(f.doc(f.getFirestore(), 'Users', uid, 'device_tokens', deviceUniqueId), {
+      deviceToken: pushToken,
+    });
     return { success: true };
   } catch (e) {
     return fail('addDeviceTokenToFirestore', e);
@@ -439,7 +478,8 @@ export async function removeDeviceTokenFromFirestore(
   deviceUniqueId: string,
 ): Promise<ServiceResult> {
   try {
-    await deleteDoc(doc(db(), 'Users', uid, 'device_tokens', deviceUniqueId));
+    const f = await sdk();
+    await f.deleteDoc(f.doc(f.getFirestore(), 'Users', uid, 'device_tokens', deviceUniqueId));
     return { success: true };
   } catch (e) {
     return fail('removeDeviceTokenFromFirestore', e);
@@ -459,7 +499,8 @@ export async function sendMessageToFirestore(
   const timestamp = Date.now();
   try {
     const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
-    await addDoc(roomMessagesRef(stationKey), msg);
+    const f = await sdk();
+    await f.addDoc(await roomMessagesRef(stationKey), msg);
     return undefined;
   } catch (e) {
     log(`sendMessageToFirestore failed: ${describe(e)}`);
@@ -478,16 +519,17 @@ export async function addUserOnlineToFirestore(
   user: AuthUser,
 ): Promise<undefined | null> {
   try {
-    const presence: DocumentReference = doc(roomPresenceRef(stationKey), user.uid);
+    const f = await sdk();
+    const presence: DocumentReference = f.doc(await roomPresenceRef(stationKey), user.uid);
     if (remove) {
-      await deleteDoc(presence);
+      await f.deleteDoc(presence);
       return undefined;
     }
     const online: OnlineUser = { name: user.displayName || CHAT_FALLBACK_NAME };
-    setDoc(allUsersRef(user.uid), online).catch((e: unknown) =>
+    f.setDoc(allUsersRef(f, user.uid), online).catch((e: unknown) =>
       log(`addUserOnlineToFirestore: users list not written: ${describe(e)}`),
     );
-    await setDoc(presence, online);
+    await f.setDoc(presence, online);
     return undefined;
   } catch (e) {
     log(`addUserOnlineToFirestore failed: ${describe(e)}`);

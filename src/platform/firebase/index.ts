@@ -1,40 +1,63 @@
 /**
- * Firebase for the app, in-process: the engine runs inside this JavaScript
- * process (jest, Node). The browser build takes index.web.ts instead, which
- * talks to the stand-in server. App code imports `@/platform/firebase` only.
+ * Firebase for the app in a native build and in Node (jest): Authentication
+ * and Cloud Firestore are the `firebase` SDK, connected to the local
+ * emulators (see settings.ts); the user is kept with AsyncStorage. Firestore
+ * loads on first use: `loadFirestore()`. Messaging, Remote Config, Analytics
+ * and Crashlytics have no emulator: small stand-ins (standins/) run their
+ * service in this process. App code imports `@/platform/firebase` only.
  *
- * The `__` functions are test helpers.
+ * The `__` functions steer the in-process stand-ins (tests, tools).
  */
-import { FirebaseServer, type FirebaseAdmin } from './engine/server';
-import type { PushInput } from './engine/messaging';
-import { getApps, resetApp, setDefaultTransport } from './client/app';
-import { createInProcessTransport } from './inprocess';
-import { getAnalytics, getCrashlytics, type AnalyticsEntry, type CrashlyticsEntry } from './client/telemetry';
-import { getMessaging, type AuthorizationStatusValue } from './client/messaging';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getReactNativePersistence } from 'firebase/auth';
+import { authGetter } from './connect';
+import type { FirestoreApi } from './firestoreTypes';
+import { resetStandins, setStandinTransport } from './standins/app';
+import { createInProcessTransport } from './standins/inprocess';
+import { StandinService, type PushInput, type StandinAdmin } from './standins/service';
+import {
+  getAnalytics,
+  getCrashlytics,
+  type AnalyticsEntry,
+  type CrashlyticsEntry,
+} from './standins/telemetry';
+import { getMessaging, type AuthorizationStatusValue } from './standins/messaging';
 
-export * from './client/api';
+export * from './auth';
+export type * from './firestoreTypes';
+export * from './standins';
 
-let server = new FirebaseServer();
-const transport = createInProcessTransport(() => server);
-setDefaultTransport(() => transport);
+export const getAuth = authGetter(() => ({ persistence: getReactNativePersistence(AsyncStorage) }));
 
-/** Forgets every account, document, token, remote value and record; listeners and handlers are dropped. */
-export function __resetFirebase(): void {
-  for (const app of getApps()) resetApp(app);
+let firestore: FirestoreApi | null = null;
+
+/** Cloud Firestore, loaded on first use (a plain require: jest's transform keeps no dynamic import). */
+export function loadFirestore(): Promise<FirestoreApi> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return Promise.resolve().then(() => (firestore ??= require('./firestore') as FirestoreApi));
+}
+
+let service = new StandinService();
+const transport = createInProcessTransport(() => service);
+setStandinTransport(transport);
+
+/** Forgets every push token, pushed message, remote value and telemetry record; handlers are dropped. */
+export function __resetStandins(): void {
+  resetStandins();
   transport.reset();
-  server = new FirebaseServer();
+  service = new StandinService();
 }
 
-/** The stand-in's own access: accounts, documents without rules, remote config, pushes, provider tokens. */
-export function __firebaseAdmin(): FirebaseAdmin {
-  return server.admin;
+/** The stand-ins' service: pushes, Remote Config values, what was sent. */
+export function __standinAdmin(): StandinAdmin {
+  return service.admin;
 }
 
-/** Waits until every Firebase call, snapshot and push handler in flight has finished. */
-export async function __flushFirebase(): Promise<void> {
+/** Waits until every stand-in call and push handler in flight has finished. */
+export async function __flushStandins(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await transport.settle();
-    for (const app of getApps()) await getMessaging(app)._settle();
+    await getMessaging()._settle();
   }
   await transport.settle();
 }
@@ -44,8 +67,8 @@ export async function __deliverPush(
   message: PushInput,
   options: { token?: string } = {},
 ): Promise<{ delivered: number }> {
-  const r = server.admin.sendPush(message, options);
-  await __flushFirebase();
+  const r = service.admin.sendPush(message, options);
+  await __flushStandins();
   return { delivered: r.delivered };
 }
 
@@ -64,7 +87,7 @@ export function __setRemoteConfigValues(
   values: Record<string, string | number | boolean>,
   replace = false,
 ): void {
-  server.admin.setRemoteConfig(values, replace);
+  service.admin.setRemoteConfig(values, replace);
 }
 
 export function __analyticsLog(): AnalyticsEntry[] {

@@ -1,61 +1,68 @@
 /**
- * Firebase for the app, in the browser: every call goes to the Firebase
- * stand-in served by the same origin (HTTP for calls, a WebSocket for
- * listeners and pushes), so that tabs share accounts and documents. The
- * signed-in user is kept in localStorage, as the Firebase web SDK does.
+ * Firebase for the app in the browser: Authentication and Cloud Firestore
+ * are the `firebase` SDK, connected to the local emulators that the page's
+ * stand-in server names (see settings.ts); the signed-in user is kept in
+ * localStorage, so it survives a reload, and tabs share accounts and
+ * documents because they share the emulators. Firestore loads on first use:
+ * `loadFirestore()`. Messaging, Remote Config, Analytics and Crashlytics are
+ * stand-ins whose service is the stand-in server (HTTP, and a WebSocket for
+ * pushes).
  *
  * The `__` helpers exist for parity with index.ts; the stand-in's admin
  * routes (/firebase/admin/...) serve end-to-end tests.
  */
-import { getApps, resetApp, setDefaultTransport } from './client/app';
-import { createRemoteTransport, type WebSocketCtor } from './remote';
-import type { Persistence } from './client/transport';
-import type { PushInput } from './engine/messaging';
-import { ADMIN_PREFIX } from './engine/protocol';
-import { FirebaseError } from './engine/errors';
-import type { FirebaseAdmin } from './engine/server';
-import { getAnalytics, getCrashlytics, type AnalyticsEntry, type CrashlyticsEntry } from './client/telemetry';
-import type { AuthorizationStatusValue } from './client/messaging';
+import { browserLocalPersistence } from 'firebase/auth';
+import { authGetter } from './connect';
+import type { FirestoreApi } from './firestoreTypes';
+import { resetStandins, setStandinTransport } from './standins/app';
+import { ADMIN_PREFIX } from './standins/protocol';
+import { createRemoteTransport, type WebSocketCtor } from './standins/remote';
+import type { PushInput } from './standins/service';
+import {
+  getAnalytics,
+  getCrashlytics,
+  type AnalyticsEntry,
+  type CrashlyticsEntry,
+} from './standins/telemetry';
+import type { AuthorizationStatusValue } from './standins/messaging';
 
-export * from './client/api';
+export * from './auth';
+export type * from './firestoreTypes';
+export * from './standins';
+
+export const getAuth = authGetter(() => ({ persistence: browserLocalPersistence }));
+
+/** Cloud Firestore, loaded on first use. */
+export function loadFirestore(): Promise<FirestoreApi> {
+  return import('./firestore');
+}
 
 const PERMISSION_KEY = 'vorlyn.standin.notificationPermission';
 
-function localStoragePersistence(): Persistence {
-  const ls = globalThis.localStorage;
-  return {
-    get: (k) => ls.getItem(k),
-    set: (k, v) => ls.setItem(k, v),
-    remove: (k) => ls.removeItem(k),
-    onChange(cb) {
-      const h = (e: StorageEvent) => {
-        if (e.key) cb(e.key);
-      };
-      window.addEventListener('storage', h);
-      return () => window.removeEventListener('storage', h);
-    },
-  };
-}
-
 let permissionAnswer: AuthorizationStatusValue = 1;
 
-const transport = createRemoteTransport({
-  origin: window.location.origin,
-  WebSocket: window.WebSocket as unknown as WebSocketCtor,
-  persistence: localStoragePersistence(),
-  isForeground: () => document.visibilityState !== 'hidden',
-  // Pushes come over the stand-in's channel, not the browser's Push API, so no browser prompt is shown.
-  permission: {
-    get: () => Number(localStorage.getItem(PERMISSION_KEY) ?? -1),
-    request: async () => {
-      const prior = localStorage.getItem(PERMISSION_KEY);
-      if (prior !== null) return Number(prior);
-      localStorage.setItem(PERMISSION_KEY, String(permissionAnswer));
-      return permissionAnswer;
+setStandinTransport(
+  createRemoteTransport({
+    origin: window.location.origin,
+    WebSocket: window.WebSocket as unknown as WebSocketCtor,
+    persistence: {
+      get: (k) => localStorage.getItem(k),
+      set: (k, v) => localStorage.setItem(k, v),
+      remove: (k) => localStorage.removeItem(k),
     },
-  },
-});
-setDefaultTransport(() => transport);
+    isForeground: () => document.visibilityState !== 'hidden',
+    // Pushes come over the stand-in's channel, not the browser's Push API, so no browser prompt is shown.
+    permission: {
+      get: () => Number(localStorage.getItem(PERMISSION_KEY) ?? -1),
+      request: async () => {
+        const prior = localStorage.getItem(PERMISSION_KEY);
+        if (prior !== null) return Number(prior);
+        localStorage.setItem(PERMISSION_KEY, String(permissionAnswer));
+        return permissionAnswer;
+      },
+    },
+  }),
+);
 
 async function admin(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(window.location.origin + ADMIN_PREFIX + path, {
@@ -66,18 +73,11 @@ async function admin(path: string, body?: unknown): Promise<unknown> {
   return res.json();
 }
 
-export function __resetFirebase(): void {
-  for (const app of getApps()) resetApp(app);
+export function __resetStandins(): void {
+  resetStandins();
 }
 
-export function __firebaseAdmin(): FirebaseAdmin {
-  throw new FirebaseError(
-    'unimplemented',
-    'The admin API is in-process only; use the /firebase/admin/ routes in the browser',
-  );
-}
-
-export async function __flushFirebase(): Promise<void> {}
+export async function __flushStandins(): Promise<void> {}
 
 export async function __deliverPush(
   message: PushInput,

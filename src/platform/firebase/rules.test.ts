@@ -1,192 +1,299 @@
-/** The access rules, as the in-process engine enforces them for requests under a user's identity. */
+/**
+ * firestore.rules against the Firestore emulator: who may read and write
+ * what. Each row runs one request under one identity (a uid, or a guest)
+ * over the same seeded documents.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
 import {
-  __firebaseAdmin,
-  __flushFirebase,
-  __resetFirebase,
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
   addDoc,
   collection,
-  createUserWithEmailAndPassword,
   deleteDoc,
   doc,
-  getAuth,
   getDoc,
   getDocs,
-  getFirestore,
-  onSnapshot,
-  query,
-  orderBy,
-  limit,
   setDoc,
-  signInWithEmailAndPassword,
-  signOut,
   updateDoc,
-  type FirebaseError,
-} from './index';
-import { MESSAGE_MAX_LENGTH, adminDocPath } from './engine/rules';
+  type Firestore,
+} from 'firebase/firestore';
 
-const db = () => getFirestore();
-const PASSWORD = 'secret-1';
-const denied = { code: 'permission-denied' };
-let alice: string;
-let bob: string;
+const RULES = fs.readFileSync(path.resolve(__dirname, '../../../firestore.rules'), 'utf8');
+const MINUTE = 60_000;
 
-async function signInAs(email: string) {
-  return (await signInWithEmailAndPassword(getAuth(), email, PASSWORD)).user.uid;
-}
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  env = await initializeTestEnvironment({
+    projectId: `demo-rules-w${process.env.JEST_WORKER_ID ?? '1'}`,
+    firestore: { rules: RULES },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+const ROOM = 'Live-Chat/room-messages';
+const PRESENCE = (room: string, uid: string) => `Live-Chat/room-metadata/${room}/UserOnline/Users/${uid}`;
+const ADMINS = 'Live-Chat/admin/AdminList';
 
 beforeEach(async () => {
-  __resetFirebase();
-  bob = (await createUserWithEmailAndPassword(getAuth(), 'bob@kestro.test', PASSWORD)).user.uid;
-  alice = (await createUserWithEmailAndPassword(getAuth(), 'alice@kestro.test', PASSWORD)).user.uid;
-});
-
-describe('Users/{uid}', () => {
-  it('lets a user read and write its own tree, sub-collections included', async () => {
-    for (const sub of ['promotions', 'contest', 'updates', 'accUpdates', 'device_tokens']) {
-      await setDoc(doc(db(), 'Users', alice, sub, 'x'), { v: 1 });
-      expect((await getDocs(collection(db(), 'Users', alice, sub))).size).toBe(1);
-    }
-    await setDoc(doc(db(), 'Users', alice), { firstName: 'Alice' });
-    await updateDoc(doc(db(), 'Users', alice), { firstName: 'Ali' });
-    expect((await getDoc(doc(db(), 'Users', alice))).data()).toEqual({ firstName: 'Ali' });
-  });
-
-  it("refuses another user's tree and guests", async () => {
-    __firebaseAdmin().setDoc(`Users/${bob}`, { firstName: 'Bob' });
-    await expect(getDoc(doc(db(), 'Users', bob))).rejects.toMatchObject(denied);
-    await expect(setDoc(doc(db(), 'Users', bob, 'promotions', '1'), { id: 1 })).rejects.toMatchObject(denied);
-    await expect(getDocs(collection(db(), 'Users', bob, 'updates'))).rejects.toMatchObject(denied);
-    await expect(getDocs(collection(db(), 'Users'))).rejects.toMatchObject(denied);
-    await expect(deleteDoc(doc(db(), 'Users', bob, 'device_tokens', 'd1'))).rejects.toMatchObject(denied);
-    await signOut(getAuth());
-    await expect(getDoc(doc(db(), 'Users', alice))).rejects.toMatchObject(denied);
-  });
-
-  it('ends a listener with permission-denied when its user signs out', async () => {
-    const errors: string[] = [];
-    onSnapshot(
-      doc(db(), 'Users', alice),
-      () => {},
-      (e: FirebaseError) => errors.push(e.code),
-    );
-    await __flushFirebase();
-    await signOut(getAuth());
-    await __flushFirebase();
-    expect(errors).toEqual(['permission-denied']);
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (ctx) => {
+    const db = ctx.firestore() as unknown as Firestore;
+    await Promise.all([
+      setDoc(doc(db, 'Users/bob'), { firstName: 'Bob' }),
+      setDoc(doc(db, 'Users/bob/promotions/1'), { id: 1 }),
+      setDoc(doc(db, 'Users/bob/device_tokens/d1'), { deviceToken: 't' }),
+      // Farah presents on Vok FM and Bez FM; Ina's entry is switched off.
+      setDoc(doc(db, `${ADMINS}/farah`), {
+        uid: 'farah',
+        stations: ['vok_fm', 'bez_fm'],
+        isActive: true,
+        role: 'dj',
+      }),
+      setDoc(doc(db, `${ADMINS}/ina`), {
+        uid: 'ina',
+        stations: ['vok_fm'],
+        isActive: false,
+        role: 'chat_admin',
+      }),
+      setDoc(doc(db, `${ROOM}/vok_fm_chatroom/m1`), {
+        message: 'Hi',
+        name: 'Bob',
+        timestamp: Date.now(),
+        userId: 'bob',
+        role: 'normal_user',
+      }),
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'bob')), { name: 'Bob' }),
+    ]);
   });
 });
 
-describe('Live-Chat messages', () => {
-  const room = () => collection(db(), 'Live-Chat', 'room-messages', 'vok_fm_chatroom');
-  const msg = (over: Record<string, unknown> = {}) => ({
+type Who = string | null;
+type Op = (db: Firestore, me: Who) => Promise<unknown>;
+
+/** A chat message of `me`, dated now, with the given changes (undefined removes a field). */
+function message(me: Who, over: Record<string, unknown> = {}): Record<string, unknown> {
+  const m: Record<string, unknown> = {
     message: 'Hello!',
     name: 'Alice',
     timestamp: Date.now(),
-    userId: alice,
+    userId: me,
     role: 'normal_user',
     ...over,
-  });
+  };
+  for (const k of Object.keys(m)) if (m[k] === undefined) delete m[k];
+  return m;
+}
 
-  it('takes a normal user message under its own uid and lets signed-in users read it', async () => {
-    await addDoc(room(), msg());
-    await signInAs('bob@kestro.test');
-    const snap = await getDocs(query(room(), orderBy('timestamp', 'desc'), limit(1000)));
-    expect(snap.docs.map((d) => d.data().message)).toEqual(['Hello!']);
-  });
+const send =
+  (room: string, over: Record<string, unknown> = {}): Op =>
+  (db, me) =>
+    addDoc(collection(db, `${ROOM}/${room}`), message(me, over));
+const sendAt = (offsetMs: number): Op => send('vok_fm_chatroom', { timestamp: Date.now() + offsetMs });
+const read: (p: string) => Op = (p) => (db) => getDoc(doc(db, p));
+const list: (p: string) => Op = (p) => (db) => getDocs(collection(db, p));
+const write: (p: string, data?: Record<string, unknown>) => Op =
+  (p, data = { v: 1 }) =>
+  (db) =>
+    setDoc(doc(db, p), data);
+const remove: (p: string) => Op = (p) => (db) => deleteDoc(doc(db, p));
 
-  it.each([
-    ['another uid', { userId: 'someone-else' }],
-    ['a role the admin list does not grant', { role: 'dj' }],
-    ['"fm" from a normal user', { role: 'fm' }],
-    ['an empty message', { message: '' }],
-    ['a message over the limit', { message: 'x'.repeat(MESSAGE_MAX_LENGTH + 1) }],
-    ['a field too many', { extra: true }],
-    ['a text timestamp', { timestamp: 'now' }],
-  ])('refuses %s', async (_label, over) => {
-    await expect(addDoc(room(), msg(over))).rejects.toMatchObject(denied);
-  });
+const EMOJI = '\u{1F3B5}'; // two UTF-16 code units
 
-  it('accepts the limit, padded text and a missing name', async () => {
-    await addDoc(room(), msg({ message: 'x'.repeat(MESSAGE_MAX_LENGTH) }));
-    await addDoc(room(), msg({ message: ' hi ' }));
-    await addDoc(room(), msg({ name: null }));
-  });
+const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
+  // profile and inbox
+  ['a user reads its own profile', 'alice', read('Users/alice'), 'allowed'],
+  ['a user writes its own profile', 'alice', write('Users/alice', { firstName: 'Alice' }), 'allowed'],
+  ['a user files into its own inbox', 'alice', write('Users/alice/updates/4'), 'allowed'],
+  ['a user writes its own device token', 'alice', write('Users/alice/device_tokens/d1'), 'allowed'],
+  ["a user reads another user's profile", 'alice', read('Users/bob'), 'denied'],
+  ["a user writes another user's profile", 'alice', write('Users/bob', { firstName: 'X' }), 'denied'],
+  ["a user reads another user's inbox", 'alice', list('Users/bob/promotions'), 'denied'],
+  ["a user files into another user's inbox", 'alice', write('Users/bob/promotions/2'), 'denied'],
+  ["a user deletes another user's device token", 'alice', remove('Users/bob/device_tokens/d1'), 'denied'],
+  ['a user lists every profile', 'alice', list('Users'), 'denied'],
+  ['a guest reads a profile', null, read('Users/bob'), 'denied'],
+  ['a guest writes a profile', null, write('Users/bob'), 'denied'],
 
-  it('gives administrators their role in their stations only, and "fm" to station accounts', async () => {
-    __firebaseAdmin().setDoc(adminDocPath(alice), {
-      uid: alice,
-      stations: ['vok_fm'],
-      isActive: true,
-      role: 'dj',
-    });
-    await expect(addDoc(room(), msg())).rejects.toMatchObject(denied); // an active dj must send as dj
-    await addDoc(room(), msg({ role: 'dj' }));
-    const bez = collection(db(), 'Live-Chat', 'room-messages', 'bez_fm_chatroom');
-    await expect(addDoc(bez, msg({ role: 'dj' }))).rejects.toMatchObject(denied);
-    await addDoc(bez, msg());
-    __firebaseAdmin().updateDoc(adminDocPath(alice), { isActive: false });
-    await addDoc(room(), msg());
+  // chat messages: sender, role and room
+  ['a listener sends a message as itself', 'alice', send('vok_fm_chatroom'), 'allowed'],
+  ['a listener sends under another userId', 'alice', send('vok_fm_chatroom', { userId: 'bob' }), 'denied'],
+  ['a listener claims the role "dj"', 'alice', send('vok_fm_chatroom', { role: 'dj' }), 'denied'],
+  [
+    'a listener claims the role "chat_admin"',
+    'alice',
+    send('vok_fm_chatroom', { role: 'chat_admin' }),
+    'denied',
+  ],
+  ['a listener claims the role "fm"', 'alice', send('vok_fm_chatroom', { role: 'fm' }), 'denied'],
+  [
+    'a presenter sends as "dj" in a station of hers',
+    'farah',
+    send('bez_fm_chatroom', { role: 'dj' }),
+    'allowed',
+  ],
+  ['a presenter sends as a listener where she is "dj"', 'farah', send('vok_fm_chatroom'), 'denied'],
+  [
+    'a presenter claims "dj" in a station not hers',
+    'farah',
+    send('dru_fm_chatroom', { role: 'dj' }),
+    'denied',
+  ],
+  ['a presenter sends as a listener in a station not hers', 'farah', send('dru_fm_chatroom'), 'allowed'],
+  [
+    'a switched-off administrator claims its role',
+    'ina',
+    send('vok_fm_chatroom', { role: 'chat_admin' }),
+    'denied',
+  ],
+  ['a switched-off administrator sends as a listener', 'ina', send('vok_fm_chatroom'), 'allowed'],
+  ['a station account sends as "fm"', 'vok_fm', send('bez_fm_chatroom', { role: 'fm' }), 'allowed'],
+  ['a station account sends as a listener', 'vok_fm', send('bez_fm_chatroom'), 'denied'],
+  ["a message into a room that is not a station's", 'alice', send('other_room'), 'denied'],
+  ['a message into a room of another case', 'alice', send('VOK_FM_CHATROOM'), 'denied'],
+  ['a guest sends a message', null, send('vok_fm_chatroom'), 'denied'],
 
-    await __firebaseAdmin().createUser({ uid: 'vok_fm', email: 'vokfm@kestro.test', password: PASSWORD });
-    await signInAs('vokfm@kestro.test');
-    await addDoc(bez, msg({ userId: 'vok_fm', role: 'fm' }));
-    await expect(addDoc(bez, msg({ userId: 'vok_fm', role: 'normal_user' }))).rejects.toMatchObject(denied);
-  });
+  // chat messages: shape and length
+  ['an empty message', 'alice', send('vok_fm_chatroom', { message: '' }), 'denied'],
+  ['a message of 500 characters', 'alice', send('vok_fm_chatroom', { message: 'x'.repeat(500) }), 'allowed'],
+  ['a message of 501 characters', 'alice', send('vok_fm_chatroom', { message: 'x'.repeat(501) }), 'denied'],
+  [
+    '250 emoji (500 UTF-16 units)',
+    'alice',
+    send('vok_fm_chatroom', { message: EMOJI.repeat(250) }),
+    'allowed',
+  ],
+  [
+    '251 emoji (502 UTF-16 units)',
+    'alice',
+    send('vok_fm_chatroom', { message: EMOJI.repeat(251) }),
+    'denied',
+  ],
+  ['a message that is not text', 'alice', send('vok_fm_chatroom', { message: 42 }), 'denied'],
+  ['a message without a name', 'alice', send('vok_fm_chatroom', { name: null }), 'allowed'],
+  ['a name of 101 characters', 'alice', send('vok_fm_chatroom', { name: 'n'.repeat(101) }), 'denied'],
+  ['a name that is not text', 'alice', send('vok_fm_chatroom', { name: 7 }), 'denied'],
+  ['a message with a field too many', 'alice', send('vok_fm_chatroom', { extra: true }), 'denied'],
+  ['a message missing its name field', 'alice', send('vok_fm_chatroom', { name: undefined }), 'denied'],
+  ['a message missing its role', 'alice', send('vok_fm_chatroom', { role: undefined }), 'denied'],
 
-  it('refuses changes and deletions of messages, rooms outside the four and guests', async () => {
-    const ref = await addDoc(room(), msg());
-    await expect(updateDoc(ref, { message: 'edited' })).rejects.toMatchObject(denied);
-    await expect(deleteDoc(ref)).rejects.toMatchObject(denied);
-    await expect(
-      addDoc(collection(db(), 'Live-Chat', 'room-messages', 'other_room'), msg()),
-    ).rejects.toMatchObject(denied);
-    await signOut(getAuth());
-    await expect(getDocs(room())).rejects.toMatchObject(denied);
-    await expect(addDoc(room(), msg())).rejects.toMatchObject(denied);
-  });
+  // chat messages: the sender's clock
+  ['a timestamp a minute old', 'alice', sendAt(-MINUTE), 'allowed'],
+  ['a timestamp a minute ahead', 'alice', sendAt(MINUTE), 'allowed'],
+  ['a timestamp ten minutes old', 'alice', sendAt(-10 * MINUTE), 'denied'],
+  ['a timestamp ten minutes ahead', 'alice', sendAt(10 * MINUTE), 'denied'],
+  ['the last representable date', 'alice', send('vok_fm_chatroom', { timestamp: 8.64e15 }), 'denied'],
+  ['a NaN timestamp', 'alice', send('vok_fm_chatroom', { timestamp: NaN }), 'denied'],
+  ['a timestamp as text', 'alice', send('vok_fm_chatroom', { timestamp: String(Date.now()) }), 'denied'],
+
+  // chat messages: reading and changing
+  ["a listener reads a station's room", 'bob', list(`${ROOM}/vok_fm_chatroom`), 'allowed'],
+  ["a listener reads a room that is not a station's", 'bob', list(`${ROOM}/other_room`), 'denied'],
+  ['a guest reads a room', null, list(`${ROOM}/vok_fm_chatroom`), 'denied'],
+  [
+    'the sender edits its message',
+    'bob',
+    (db) => updateDoc(doc(db, `${ROOM}/vok_fm_chatroom/m1`), { message: 'edited' }),
+    'denied',
+  ],
+  ['the sender deletes its message', 'bob', remove(`${ROOM}/vok_fm_chatroom/m1`), 'denied'],
+
+  // presence
+  ['a user joins a room', 'alice', write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice' }), 'allowed'],
+  [
+    'a user joins without a display name',
+    'alice',
+    write(PRESENCE('jepo_fm_chatroom', 'alice'), { name: null }),
+    'allowed',
+  ],
+  [
+    'a user puts another user in a room',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'bob'), { name: 'Bob' }),
+    'denied',
+  ],
+  [
+    'a presence with a field too many',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', admin: true }),
+    'denied',
+  ],
+  [
+    "a presence in a room that is not a station's",
+    'alice',
+    write(PRESENCE('other_room', 'alice'), { name: 'A' }),
+    'denied',
+  ],
+  ['a guest joins a room', null, write(PRESENCE('vok_fm_chatroom', 'guest'), { name: 'G' }), 'denied'],
+  [
+    "a guest counts a room's presence",
+    null,
+    list('Live-Chat/room-metadata/vok_fm_chatroom/UserOnline/Users'),
+    'allowed',
+  ],
+  [
+    "a guest counts a room that is not a station's",
+    null,
+    list('Live-Chat/room-metadata/other_room/UserOnline/Users'),
+    'denied',
+  ],
+  ['a user leaves a room', 'bob', remove(PRESENCE('vok_fm_chatroom', 'bob')), 'allowed'],
+  ['a user leaves a room it is not in', 'bob', remove(PRESENCE('bez_fm_chatroom', 'bob')), 'allowed'],
+  ['a user takes another user out of a room', 'alice', remove(PRESENCE('vok_fm_chatroom', 'bob')), 'denied'],
+  ['a guest takes a user out of a room', null, remove(PRESENCE('vok_fm_chatroom', 'bob')), 'denied'],
+  [
+    'a user records itself among the chat users',
+    'alice',
+    write('Live-Chat/users/UsersList/alice', { name: 'A' }),
+    'allowed',
+  ],
+  ['a user records another user', 'alice', write('Live-Chat/users/UsersList/bob', { name: 'B' }), 'denied'],
+  ['a user lists the chat users', 'alice', list('Live-Chat/users/UsersList'), 'denied'],
+
+  // chat administrators: written only outside the app
+  ['a listener reads the administrators', 'alice', list(ADMINS), 'allowed'],
+  ['a guest reads the administrators', null, list(ADMINS), 'denied'],
+  [
+    'a listener makes itself an administrator',
+    'alice',
+    write(`${ADMINS}/alice`, { uid: 'alice', stations: ['vok_fm'], isActive: true, role: 'dj' }),
+    'denied',
+  ],
+  [
+    'an administrator changes its own entry',
+    'farah',
+    (db) => updateDoc(doc(db, `${ADMINS}/farah`), { stations: ['nox_fm'] }),
+    'denied',
+  ],
+  ['an administrator deletes an entry', 'farah', remove(`${ADMINS}/ina`), 'denied'],
+
+  // everything else
+  ['a write outside the layout', 'alice', write('Other/x'), 'denied'],
+  ['a read outside the layout', 'alice', read('Live-Chat/room-messages'), 'denied'],
+];
+
+const rows = cases.map(([label, who, op, expected]) => [label, who ?? 'a guest', expected, op, who] as const);
+
+it.each(rows)('%s, as %s: %s', async (_label, _as, expected, op, who) => {
+  const ctx = who === null ? env.unauthenticatedContext() : env.authenticatedContext(who);
+  const request = op(ctx.firestore() as unknown as Firestore, who);
+  if (expected === 'allowed') await assertSucceeds(request);
+  else await assertFails(request);
 });
 
-describe('Live-Chat administrators and presence', () => {
-  const presence = (uid: string) =>
-    doc(db(), 'Live-Chat', 'room-metadata', 'vok_fm_chatroom', 'UserOnline', 'Users', uid);
-
-  it('lets nobody write the administrator list, and signed-in users read it', async () => {
-    __firebaseAdmin().setDoc(adminDocPath(alice), {
-      uid: alice,
-      stations: ['vok_fm'],
-      isActive: true,
-      role: 'chat_admin',
-    });
-    const admins = collection(db(), 'Live-Chat', 'admin', 'AdminList');
-    expect((await getDocs(admins)).docs.map((d) => d.data().role)).toEqual(['chat_admin']);
-    await expect(
-      setDoc(doc(admins, bob), { uid: bob, stations: ['vok_fm'], isActive: true, role: 'dj' }),
-    ).rejects.toMatchObject(denied);
-    await expect(updateDoc(doc(admins, alice), { isActive: false })).rejects.toMatchObject(denied);
-    await expect(deleteDoc(doc(admins, alice))).rejects.toMatchObject(denied);
-    await signOut(getAuth());
-    await expect(getDocs(admins)).rejects.toMatchObject(denied);
-  });
-
-  it("lets a user write only its own presence, and anyone count a room's presence", async () => {
-    await setDoc(presence(alice), { name: 'Alice' });
-    await setDoc(doc(db(), 'Live-Chat', 'users', 'UsersList', alice), { name: 'Alice' });
-    await expect(setDoc(presence(bob), { name: 'Bob' })).rejects.toMatchObject(denied);
-    await expect(setDoc(presence(alice), { name: 'Alice', admin: true })).rejects.toMatchObject(denied);
-    await expect(
-      setDoc(doc(db(), 'Live-Chat', 'users', 'UsersList', bob), { name: 'B' }),
-    ).rejects.toMatchObject(denied);
-    await signOut(getAuth());
-    const room = collection(db(), 'Live-Chat', 'room-metadata', 'vok_fm_chatroom', 'UserOnline', 'Users');
-    expect((await getDocs(room)).size).toBe(1); // a guest sees the online count
-    await expect(deleteDoc(presence(alice))).rejects.toMatchObject(denied);
-    await signInAs('alice@kestro.test');
-    await deleteDoc(presence(alice));
-    await deleteDoc(presence(alice)); // not present: still fine
-  });
-
-  it('refuses everything outside the layout', async () => {
-    await expect(setDoc(doc(db(), 'Other', 'x'), { a: 1 })).rejects.toMatchObject(denied);
-    await expect(getDoc(doc(db(), 'Live-Chat', 'room-messages'))).rejects.toMatchObject(denied);
-  });
+it('refuses a rules file that does not compile when the test environment starts', async () => {
+  await expect(
+    initializeTestEnvironment({
+      projectId: `demo-broken-w${process.env.JEST_WORKER_ID ?? '1'}`,
+      firestore: { rules: RULES.replace('function signedIn() {', 'function signedIn( {') },
+    }),
+  ).rejects.toThrow();
 });

@@ -2,11 +2,10 @@
  * Facebook, Google and Apple sign-in kits. Here (tests, and any build without
  * a platform file of its own) they are controllable stand-ins: by default the
  * consent picks the provider's first stand-in account; a test queues what the
- * next consent does with `__setNextSignIn`. Their tokens are issued by the
- * in-process Firebase stand-in, so it accepts them for provider credentials.
+ * next consent does with `__setNextSignIn`. Their tokens are the unsigned ID
+ * tokens that the Firebase Auth emulator accepts for provider credentials.
  */
-import { __firebaseAdmin } from '@/platform/firebase';
-import { createSignInKits, type MintToken, type OutcomeSource } from './kits';
+import { createSignInKits, type OutcomeSource } from './kits';
 import type { SignInOutcome, SignInProvider } from './types';
 
 const queues: Record<SignInProvider, SignInOutcome[]> = {
@@ -20,9 +19,7 @@ const source: OutcomeSource = {
   take: (provider) => queues[provider].shift(),
 };
 
-const mint: MintToken = async (profile) => __firebaseAdmin().mintProviderToken(profile);
-
-const kits = createSignInKits(source, mint);
+const kits = createSignInKits(source);
 
 export const { LoginManager, AccessToken, GoogleSignin, statusCodes, appleAuth, appleAuthAndroid } = kits;
 

@@ -4,11 +4,10 @@
  * fixed list (the first by default). End-to-end tests steer the next consent
  * through `window.__vorlynSignIn`, e.g. `{ 'google.com': ['cancel'] }` or
  * `{ 'facebook.com': [{ account: 1 }] }`; each entry is used once. Tokens are
- * issued by the Firebase stand-in server, which then accepts them for provider
+ * the unsigned ID tokens that the Firebase Auth emulator accepts for provider
  * credentials.
  */
-import { ADMIN_PREFIX } from '../firebase/engine/protocol';
-import { createSignInKits, type MintToken, type OutcomeSource } from './kits';
+import { createSignInKits, type OutcomeSource } from './kits';
 import type { SignInOutcome, SignInProvider } from './types';
 
 type Hook = Partial<Record<SignInProvider, SignInOutcome[]>>;
@@ -23,18 +22,7 @@ const source: OutcomeSource = {
   take: (provider) => hook()?.[provider]?.shift(),
 };
 
-const mint: MintToken = async (profile) => {
-  const res = await fetch(`${globalThis.location.origin}${ADMIN_PREFIX}provider-token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(profile),
-  });
-  const body = (await res.json()) as { token?: unknown };
-  if (!res.ok || typeof body.token !== 'string') throw new Error('The stand-in provider issued no token');
-  return body.token;
-};
-
-const kits = createSignInKits(source, mint);
+const kits = createSignInKits(source);
 
 export const { LoginManager, AccessToken, GoogleSignin, statusCodes, appleAuth, appleAuthAndroid } = kits;
 

@@ -1,8 +1,8 @@
 /**
  * Stand-in Facebook, Google and Apple kits. Each one plays its provider's
- * consent step with an account of a fixed list and hands back a token, issued
- * by the Firebase stand-in (`mint`), that it accepts for a credential of that
- * provider. What the next
+ * consent step with an account of a fixed list and hands back a token that
+ * the Firebase Auth emulator accepts for a credential of that provider: an
+ * unsigned JSON ID token (`unsignedIdToken`). What the next
  * consent does (which account, cancel, no token, a kit error) comes from an
  * outcome source: a queue in tests, a hook on `window` in the browser.
  */
@@ -89,6 +89,36 @@ export interface TokenProfile {
 /** Issues the token the provider hands back for a consent. */
 export type MintToken = (profile: TokenProfile) => Promise<string>;
 
+/**
+ * The Auth emulator takes an ID token's claims as plain JSON, unsigned (a
+ * real provider's token is a JWT its keys sign). As Firebase does, it trusts
+ * the address of a Google or Apple account, not a Facebook one: a Facebook
+ * sign-in with the address of another account then needs that account's
+ * sign-in first. The Apple nonce goes in as its SHA-256, as Apple puts it.
+ */
+export const unsignedIdToken: MintToken = async (profile) => {
+  const claims: Record<string, unknown> = {
+    sub: profile.sub,
+    email_verified: profile.email !== null && profile.providerId !== 'facebook.com',
+    name: profile.displayName,
+    iss: ISSUERS[profile.providerId],
+  };
+  if (profile.email !== null) claims.email = profile.email;
+  if (profile.nonce !== undefined) claims.nonce = await sha256Hex(profile.nonce);
+  return JSON.stringify(claims);
+};
+
+const ISSUERS: Record<SignInProvider, string> = {
+  'facebook.com': 'https://www.facebook.com',
+  'google.com': 'https://accounts.google.com',
+  'apple.com': 'https://appleid.apple.com',
+};
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export interface OutcomeSource {
   /** The next outcome for the provider, without using it up. */
   peek(provider: SignInProvider): SignInOutcome | undefined;
@@ -149,7 +179,7 @@ export interface SignInKits {
   reset(): void;
 }
 
-export function createSignInKits(source: OutcomeSource, mint: MintToken): SignInKits {
+export function createSignInKits(source: OutcomeSource, mint: MintToken = unsignedIdToken): SignInKits {
   let fbBehavior: LoginBehavior = 'native_with_fallback';
   let fbToken: FacebookAccessToken | null = null;
   let googleUser: GoogleUser | null = null;

@@ -9,20 +9,21 @@ import {
   appleAuthAndroid,
   statusCodes,
 } from './index';
+import { createHash } from 'node:crypto';
 import * as web from './index.web';
 import {
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
-  __resetFirebase,
   getAuth,
   signInWithCredential,
   type AuthCredential,
 } from '@/platform/firebase';
+import { resetFirebase } from '@testing/emulators';
 
-beforeEach(() => {
+beforeEach(async () => {
   __resetSignIn();
-  __resetFirebase();
+  await resetFirebase();
 });
 
 /** Who Firebase signs in with the credential: the proof that it accepts the kit's token. */
@@ -112,15 +113,17 @@ describe('Google kit', () => {
 describe('Apple kits', () => {
   const scopes = [appleAuth.Scope.EMAIL, appleAuth.Scope.FULL_NAME];
 
-  it('iOS: the token is good only with the returned raw nonce; the name comes when asked for', async () => {
+  it('iOS: the token carries the hash of the returned raw nonce and signs in; the name comes when asked for', async () => {
     const r = await appleAuth.performRequest({
       requestedOperation: appleAuth.Operation.LOGIN,
       requestedScopes: scopes,
     });
     const apple = new OAuthProvider('apple.com');
-    await expect(
-      signedInWith(apple.credential({ idToken: r.identityToken!, rawNonce: 'another nonce' })),
-    ).rejects.toMatchObject({ code: 'auth/invalid-credential' });
+    expect(JSON.parse(r.identityToken!)).toMatchObject({
+      sub: 'apple-300001',
+      email_verified: true,
+      nonce: createHash('sha256').update(r.nonce).digest('hex'),
+    });
     await expect(
       signedInWith(apple.credential({ idToken: r.identityToken!, rawNonce: r.nonce })),
     ).resolves.toEqual({
@@ -175,41 +178,29 @@ describe('Apple kits', () => {
 });
 
 describe('kits in the browser', () => {
-  const g = globalThis as { __vorlynSignIn?: unknown; location?: unknown };
-  const mintRequests: Array<{ url: string; profile: unknown }> = [];
+  const g = globalThis as { __vorlynSignIn?: unknown };
 
-  beforeEach(() => {
-    g.location = { origin: 'http://127.0.0.1:8123' };
-    mintRequests.length = 0;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
-      mintRequests.push({ url: String(url), profile: JSON.parse(String(init?.body)) });
-      return { ok: true, json: async () => ({ token: 'minted-by-server' }) } as Response;
-    });
-  });
   afterEach(() => {
     delete g.__vorlynSignIn;
-    delete g.location;
     jest.restoreAllMocks();
   });
 
-  it('consent follows the page hook, then falls back to the first account, with a token from the stand-in server', async () => {
+  it('consent follows the page hook, then falls back to the first account, with an unsigned token and no request', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     g.__vorlynSignIn = { 'google.com': ['cancel'] };
     await expect(web.GoogleSignin.signIn()).rejects.toMatchObject({
       code: web.statusCodes.SIGN_IN_CANCELLED,
     });
     const r = await web.GoogleSignin.signIn();
     const account = STANDIN_ACCOUNTS['google.com'][0];
-    expect(r).toMatchObject({ idToken: 'minted-by-server', user: { email: account.email } });
-    expect(mintRequests).toEqual([
-      {
-        url: 'http://127.0.0.1:8123/firebase/admin/provider-token',
-        profile: {
-          providerId: 'google.com',
-          sub: account.sub,
-          email: account.email,
-          displayName: account.name,
-        },
-      },
-    ]);
+    expect(r).toMatchObject({ user: { email: account.email } });
+    expect(JSON.parse(r.idToken!)).toEqual({
+      sub: account.sub,
+      email: account.email,
+      email_verified: true,
+      name: account.name,
+      iss: 'https://accounts.google.com',
+    });
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

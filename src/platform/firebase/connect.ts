@@ -1,0 +1,48 @@
+/**
+ * The default Firebase app from the settings, and the platform's `getAuth()`:
+ * each app's Auth is initialised once with the platform's persistence and
+ * connected to the Auth emulator.
+ */
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth as sdkGetAuth,
+  initializeAuth,
+  type Auth,
+  type Dependencies,
+} from 'firebase/auth';
+import { readFirebaseSettings } from './settings';
+
+/** The default app, created from the settings on first use. */
+export function defaultApp(): FirebaseApp {
+  if (getApps().some((a) => a.name === '[DEFAULT]')) return getApp();
+  const s = readFirebaseSettings();
+  return initializeApp({
+    apiKey: s.apiKey,
+    projectId: s.projectId,
+    authDomain: `${s.projectId}.firebaseapp.com`,
+  });
+}
+
+/** Builds the platform's `getAuth`: each app's instance gets `dependencies` (its persistence) once. */
+export function authGetter(dependencies: () => Dependencies): (app?: FirebaseApp) => Auth {
+  const connected = new WeakMap<FirebaseApp, Auth>();
+  return (app = defaultApp()) => {
+    const known = connected.get(app);
+    if (known) return known;
+    let auth: Auth;
+    try {
+      auth = initializeAuth(app, dependencies());
+    } catch {
+      // Someone initialised this app's Auth already (a test's own app): use that instance.
+      auth = sdkGetAuth(app);
+    }
+    const settings = readFirebaseSettings();
+    if (!auth.emulatorConfig) {
+      connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
+    }
+    if (settings.authTenantId) auth.tenantId = settings.authTenantId;
+    connected.set(app, auth);
+    return auth;
+  };
+}
