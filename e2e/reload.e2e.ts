@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { stationFixtures } from '../standin/fixtures/stations';
-import { SEED_PASSWORD, seedAccounts } from '../standin/firebase/seed';
+import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { openApp, startHarness, type Harness } from './harness';
 
 const station = (key: string) => stationFixtures.find((s) => s.remote_code === key)!;
