@@ -28,6 +28,31 @@ export function clearFaults(): void {
   faults.clear();
 }
 
+const isStatus = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599;
+
+/** A fault as a test control sends it, or undefined when it is none of the modes with its fields. */
+export function readFault(v: unknown): Fault | undefined {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+  const f = v as Record<string, unknown>;
+  switch (f.mode) {
+    case 'status':
+      if (!Number.isInteger(f.statusCode)) return undefined;
+      if (f.message !== undefined && typeof f.message !== 'string') return undefined;
+      return { mode: 'status', statusCode: f.statusCode as number, message: f.message };
+    case 'http':
+      return isStatus(f.status) ? { mode: 'http', status: f.status } : undefined;
+    case 'body':
+      if (!isStatus(f.status) || typeof f.body !== 'string') return undefined;
+      if (f.contentType !== undefined && !(typeof f.contentType === 'string' && /^[\t\x20-\x7e]*$/.test(f.contentType)))
+        return undefined;
+      return { mode: 'body', status: f.status, body: f.body, contentType: f.contentType };
+    case 'noanswer':
+      return { mode: 'noanswer' };
+    default:
+      return undefined;
+  }
+}
+
 export function envelope(
   res: ServerResponse,
   data: unknown,
@@ -85,16 +110,21 @@ export function addBackendModule(m: (ctx: BackendContext) => void): void {
 
 export function registerBackend(ctx: BackendContext): void {
   // Test control: switch failure modes on and off.
-  ctx.router.post('/__standin/fault', (req: StandinRequest, res) => {
-    const body = jsonBody<{ path?: string; fault?: Fault | null }>(req);
-    if (!body || typeof body.path !== 'string') {
+  ctx.router.addControl('POST', '/__standin/fault', (req: StandinRequest, res) => {
+    const body = jsonBody<{ path?: unknown; fault?: unknown }>(req);
+    if (!body || typeof body !== 'object' || typeof body.path !== 'string') {
       sendJson(res, 400, { message: 'expected {path, fault}' });
       return;
     }
-    setFault(body.path, body.fault ?? null);
+    const fault = body.fault === undefined || body.fault === null ? null : readFault(body.fault);
+    if (fault === undefined) {
+      sendJson(res, 400, { message: 'fault must be one of status, http, body or noanswer with its fields' });
+      return;
+    }
+    setFault(body.path, fault);
     sendJson(res, 200, { ok: true });
   });
-  ctx.router.post('/__standin/reset', (_req, res) => {
+  ctx.router.addControl('POST', '/__standin/reset', (_req, res) => {
     clearFaults();
     sendJson(res, 200, { ok: true });
   });

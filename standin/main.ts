@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import path from 'node:path';
+import { controlTokenFile, writeControlToken } from './controlToken';
 import { startStandin, type Standin } from './server';
 import { EmulatorSetupError, type Emulators } from './emulators';
 import { startSeededEmulators } from './emulators/start';
@@ -6,7 +8,9 @@ import { startSeededEmulators } from './emulators/start';
 /**
  * `npm start` / `npm run standin`: the Firebase emulators, seeded, and the
  * web build with every other stand-in, all on 127.0.0.1; everything stops on
- * Ctrl-C or SIGTERM.
+ * Ctrl-C or SIGTERM. The token of the test controls goes to a file only this
+ * user can read (VORLYN_STANDIN_TOKEN_FILE, else one per port in the temp
+ * folder), which test scripts read; it is never printed.
  */
 async function main() {
   const port = process.env.PORT ? Number(process.env.PORT) : 0;
@@ -18,9 +22,11 @@ async function main() {
   let emulators: Emulators | undefined;
   let standin: Standin | undefined;
   let stopping = false;
+  let tokenFile: string | undefined;
   const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
+    if (tokenFile) fs.rmSync(tokenFile, { force: true });
     void Promise.allSettled([standin?.close(), emulators?.stop()]).then(() => process.exit(code));
   };
   process.on('SIGINT', () => stop(0));
@@ -31,6 +37,8 @@ async function main() {
     const e = await startSeededEmulators();
     emulators = e;
     standin = await startStandin({ port, webRoot, emulators: e.config });
+    tokenFile = controlTokenFile(standin.port);
+    writeControlToken(tokenFile, standin.controlToken);
   } catch (err) {
     if (err instanceof EmulatorSetupError) console.error(err.message);
     else console.error('could not start the stand-ins:', err instanceof Error ? err.message : String(err));
@@ -38,6 +46,7 @@ async function main() {
     return;
   }
   console.log(`Firebase emulators: Auth on ${emulators.authHost}, Firestore on ${emulators.firestoreHost}`);
+  console.log(`Test-control token: in ${tokenFile}`);
   console.log(`Vorlyn is running at ${standin.origin}/`);
 }
 

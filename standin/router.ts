@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 export interface StandinRequest {
@@ -17,6 +18,7 @@ export type Handler = (req: StandinRequest, res: ServerResponse) => void | Promi
 
 interface Route {
   method: string;
+  template: string;
   pattern: RegExp;
   keys: string[];
   handler: Handler;
@@ -28,6 +30,9 @@ interface Route {
  */
 export class Router {
   private routes: Route[] = [];
+
+  /** `control` is who may use the test controls: the token holder, from no foreign page. */
+  constructor(private readonly control: ControlKey) {}
 
   add(method: string, path: string, handler: Handler): this {
     const keys: string[] = [];
@@ -45,8 +50,27 @@ export class Router {
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), keys, handler });
+    this.routes.push({ method: method.toUpperCase(), template: path, pattern: new RegExp(`^${source}$`), keys, handler });
     return this;
+  }
+
+  /**
+   * A test control (fault switches, stream settings, pushes, ...): anyone on
+   * the machine can reach the server, and any page in a browser can post to
+   * it, so a control takes JSON only, from no foreign origin, and only with
+   * the server's control token.
+   */
+  addControl(method: string, path: string, handler: Handler): this {
+    return this.add(method, path, (req, res) => {
+      const refusal = controlRefusal(req, this.control);
+      if (refusal) return sendJson(res, refusal.status, { message: refusal.message });
+      return handler(req, res);
+    });
+  }
+
+  /** The routes as registered ("GET /stream/:mount"), for tools that exercise every one. */
+  list(): { method: string; path: string }[] {
+    return this.routes.map((r) => ({ method: r.method, path: r.template }));
   }
 
   get(path: string, h: Handler): this {
@@ -62,14 +86,57 @@ export class Router {
       const m = r.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1] ?? '');
-      });
+      for (let i = 0; i < r.keys.length; i++) {
+        const value = safeDecode(m[i + 1] ?? '');
+        if (value === null) return { handler: badEncoding, params: {} };
+        params[r.keys[i]] = value;
+      }
       return { handler: r.handler, params };
     }
     return null;
   }
 }
+
+/** The token that opens the test controls, and the server's own origin (which pages may post from). */
+export interface ControlKey {
+  token: string;
+  origin: () => string;
+}
+
+/** Where test clients put the control token. */
+export const CONTROL_TOKEN_HEADER = 'x-standin-token';
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function controlRefusal(req: StandinRequest, key: ControlKey): { status: number; message: string } | null {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== key.origin()) return { status: 403, message: 'foreign origin' };
+  const token = req.headers[CONTROL_TOKEN_HEADER];
+  if (typeof token !== 'string' || !sameText(token, key.token))
+    return { status: 401, message: `control token missing or wrong (header ${CONTROL_TOKEN_HEADER})` };
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (type !== 'application/json') return { status: 415, message: 'JSON body expected (application/json)' };
+  }
+  return null;
+}
+
+function safeDecode(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+const badEncoding: Handler = (_req, res) => sendJson(res, 400, { message: 'bad percent-encoding in the path' });
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);

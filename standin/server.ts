@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Router, sendJson, type StandinModule, type StandinRequest } from './router';
@@ -14,6 +15,8 @@ export interface StandinOptions {
   webRoot?: string;
   /** The Firebase emulators the page is to use (standin/emulators). */
   emulators?: EmulatorConfig;
+  /** The token that opens the test controls; VORLYN_STANDIN_TOKEN, else a fresh random one. */
+  controlToken?: string;
 }
 
 export interface Standin {
@@ -21,6 +24,8 @@ export interface Standin {
   port: number;
   server: http.Server;
   router: Router;
+  /** Send it as the x-standin-token header to use a test control. */
+  controlToken: string;
   close(): Promise<void>;
 }
 
@@ -36,9 +41,19 @@ const HOST = '127.0.0.1';
 const MAX_BODY = 2 * 1024 * 1024;
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const router = new Router();
+  const controlToken =
+    options.controlToken || process.env.VORLYN_STANDIN_TOKEN || randomBytes(24).toString('base64url');
   let origin = '';
+  const router = new Router({ token: controlToken, origin: () => origin });
+  const failed = (res: http.ServerResponse, e: unknown) => {
+    console.error('stand-in handler failed:', e instanceof Error ? e.message : String(e));
+    if (!res.headersSent) sendJson(res, 500, { message: 'internal error' });
+    else res.end();
+  };
   const server = http.createServer((raw, res) => {
+    // A client that breaks off mid-body is no failure of the server's.
+    raw.on('error', () => raw.destroy());
+    res.on('error', () => res.destroy());
     const chunks: Buffer[] = [];
     let size = 0;
     raw.on('data', (c: Buffer) => {
@@ -51,7 +66,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       chunks.push(c);
     });
     raw.on('end', () => {
-      const url = new URL(raw.url ?? '/', origin);
+      let url: URL;
+      try {
+        url = new URL(raw.url ?? '/', origin);
+      } catch {
+        sendJson(res, 400, { message: 'bad request target' });
+        return;
+      }
       const req: StandinRequest = {
         method: (raw.method ?? 'GET').toUpperCase(),
         path: url.pathname,
@@ -61,22 +82,34 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         body: Buffer.concat(chunks),
         raw,
       };
-      const found = router.match(req.method, req.path);
-      if (found) {
-        req.params = found.params;
-        Promise.resolve(found.handler(req, res)).catch((e: unknown) => {
-          console.error('stand-in handler failed:', e instanceof Error ? e.message : String(e));
-          if (!res.headersSent) sendJson(res, 500, { message: 'internal error' });
-          else res.end();
-        });
-        return;
+      try {
+        const found = router.match(req.method, req.path);
+        if (found) {
+          req.params = found.params;
+          Promise.resolve(found.handler(req, res)).catch((e: unknown) => failed(res, e));
+          return;
+        }
+        if (options.webRoot && (req.method === 'GET' || req.method === 'HEAD')) {
+          serveStatic(options.webRoot, req, res);
+          return;
+        }
+        sendJson(res, 404, { message: 'not found' });
+      } catch (e) {
+        failed(res, e);
       }
-      if (options.webRoot && (req.method === 'GET' || req.method === 'HEAD')) {
-        serveStatic(options.webRoot, req, res);
-        return;
-      }
-      sendJson(res, 404, { message: 'not found' });
     });
+  });
+
+  // A request the HTTP parser refuses (bad method, header or framing) still gets its one-line reason.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    const reason = err.code === 'HPE_HEADER_OVERFLOW' ? 'request headers too large' : 'malformed request';
+    const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    const body = `${JSON.stringify({ message: reason })}`;
+    socket.end(
+      `HTTP/1.1 ${status}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+        `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    );
   });
 
   const ctx = { router, server, origin: () => origin };
@@ -97,6 +130,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port,
     server,
     router,
+    controlToken,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -2,6 +2,7 @@
 import { SignJWT } from 'jose';
 import { streamTokenSettings } from '@/config/settings';
 import { startStandin, type Standin } from './server';
+import { controlHeaders } from './testing';
 import { id3NowPlayingText } from '@/platform/media/id3';
 import {
   CLOCK_OWNER,
@@ -253,7 +254,11 @@ describe('tag layouts', () => {
 
 describe('stream controls', () => {
   const control = (body: unknown) =>
-    fetch(`${s.origin}/__standin/stream`, { method: 'POST', body: JSON.stringify(body) });
+    fetch(`${s.origin}/__standin/stream`, {
+      method: 'POST',
+      headers: controlHeaders(s),
+      body: JSON.stringify(body),
+    });
 
   it('a host taken down drops every stream connection until it is back', async () => {
     const t = await token({ oid: 'halvexa', iat: nowS(), exp: nowS() + 600 });
@@ -287,6 +292,7 @@ describe('stream controls', () => {
   ])('refuses %s', async (_name, body) => {
     const r = await fetch(`${s.origin}/__standin/stream`, {
       method: 'POST',
+      headers: controlHeaders(s),
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(r.status).toBe(400);

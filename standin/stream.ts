@@ -546,7 +546,7 @@ export function registerStream(router: Router): void {
   });
 
   // Test control: {down} takes the host down or brings it back; {mount, setting} lays a station out.
-  router.post('/__standin/stream', (req, res) => {
+  router.addControl('POST', '/__standin/stream', (req, res) => {
     const control = readControl(jsonBody(req));
     if (!control) return sendJson(res, 400, { message: 'expected {down?, mount?, setting?}' });
     if (control.down !== undefined) setStreamHostDown(control.down);
@@ -606,8 +606,13 @@ function serveEpisode(req: StandinRequest, res: ServerResponse): void {
       end = total - 1;
     }
     if (start > end || start >= total) {
-      res.writeHead(416, { 'content-range': `bytes */${total}` });
-      res.end();
+      const reason = `range not satisfiable: the episode has ${total} bytes`;
+      res.writeHead(416, {
+        'content-range': `bytes */${total}`,
+        'content-type': 'text/plain; charset=utf-8',
+        'content-length': Buffer.byteLength(reason),
+      });
+      res.end(req.method === 'HEAD' ? undefined : reason);
       return;
     }
   }

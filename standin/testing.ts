@@ -1,5 +1,6 @@
 /** Starting the stand-ins for a test file: a free port, the app's settings pointed at it, a clean slate. */
 import { clearFaults } from './backend';
+import { CONTROL_TOKEN_HEADER } from './router';
 import { type Standin, startStandin } from './server';
 import { clearResponseDelays, clearSeenRequests, setAppVersions } from './services';
 
@@ -16,4 +17,9 @@ export function resetStandinControls(): void {
   clearResponseDelays();
   clearSeenRequests();
   setAppVersions(null);
+}
+
+/** The headers a test control needs: its JSON type and the server's control token. */
+export function controlHeaders(s: Pick<Standin, 'controlToken'>): Record<string, string> {
+  return { 'content-type': 'application/json', [CONTROL_TOKEN_HEADER]: s.controlToken };
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startStandin, type Standin } from '../server';
+import { controlHeaders } from '../testing';
 
 const emulators = {
   projectId: 'demo-vorlyn',
@@ -16,7 +17,7 @@ afterAll(async () => {
 });
 
 const post = (path: string, body: string) =>
-  fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  fetch(`${s.origin}${path}`, { method: 'POST', headers: controlHeaders(s), body });
 
 it('tells the page where the emulators are, before the app loads', async () => {
   const res = await fetch(`${s.origin}/firebase/emulators.js`);

@@ -9,6 +9,7 @@
  * never logged.
  */
 import type http from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { ServerResponse } from 'node:http';
 import { FirebaseError } from 'firebase/app';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -100,7 +101,7 @@ export function registerFirebase(emulators: EmulatorConfig | undefined): Standin
       path: string,
       h: (body: Record<string, unknown>) => unknown,
     ) => {
-      router.add(method, ADMIN_PREFIX + path, (req, res) => {
+      router.addControl(method, ADMIN_PREFIX + path, (req, res) => {
         const body = method === 'POST' ? jsonBody<Record<string, unknown>>(req) : {};
         if (body === undefined || typeof body !== 'object' || body === null || Array.isArray(body)) {
           sendJson(res, 400, { error: { code: 'invalid-argument', message: 'JSON object expected' } });
@@ -134,9 +135,21 @@ export function registerFirebase(emulators: EmulatorConfig | undefined): Standin
     const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
     const sockets = new Set<WebSocket>();
 
-    ctx.server.on('upgrade', (req: http.IncomingMessage, socket, head) => {
-      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-      if (path !== WS_PATH) return; // another module's upgrade
+    // The only upgrade of the stand-in server: anything else, and any page of another origin, is turned away.
+    ctx.server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+      socket.on('error', () => socket.destroy());
+      const refuse = (status: string) => {
+        socket.end(`HTTP/1.1 ${status}\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+      };
+      let path: string;
+      try {
+        path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+      } catch {
+        return refuse('400 Bad Request');
+      }
+      if (path !== WS_PATH) return refuse('404 Not Found');
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== ctx.origin()) return refuse('403 Forbidden');
       wss.handleUpgrade(req, socket, head, (ws) => connection(ws));
     });
 
