@@ -12,3 +12,10 @@ jest.mock(
 const worker = process.env.JEST_WORKER_ID ?? '1';
 process.env.VORLYN_FIREBASE_PROJECT_ID = `demo-vorlyn-w${worker}`;
 process.env.VORLYN_FIREBASE_AUTH_TENANT_ID = `jest-worker-${worker}`;
+
+// Property tests run fast-check's 100 cases each; VORLYN_PROPERTY_RUNS asks for a longer run.
+if (process.env.VORLYN_PROPERTY_RUNS) {
+  const runs = Number(process.env.VORLYN_PROPERTY_RUNS);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('VORLYN_PROPERTY_RUNS must be a whole number');
+  require('fast-check').configureGlobal({ numRuns: runs });
+}

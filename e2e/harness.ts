@@ -105,6 +105,10 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
   await keepLocal(context);
+  // The page's test helpers (__deliverPush, ...) use the stand-in's controls, which need its token.
+  await context.addInitScript((token: string) => {
+    (globalThis as { __vorlynStandinToken?: string }).__vorlynStandinToken = token;
+  }, h.standin.controlToken);
   if (init?.localStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;

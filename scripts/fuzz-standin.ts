@@ -41,9 +41,13 @@ async function serve(): Promise<void> {
 }
 
 function startChild(): Promise<{ child: ChildProcess; origin: string; controlToken: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'fuzz-standin.ts'), '--serve'], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'fuzz-standin.ts'), '--serve'],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let errors = '';
   child.stderr!.on('data', (c: Buffer) => {
     errors += c.toString();
@@ -51,7 +55,9 @@ function startChild(): Promise<{ child: ChildProcess; origin: string; controlTok
   });
   child.on('exit', (code, signal) => {
     if (!stopping) {
-      console.error(`the stand-in server died during the run (${signal ?? `exit ${code}`}):\n${errors.slice(-4000)}`);
+      console.error(
+        `the stand-in server died during the run (${signal ?? `exit ${code}`}):\n${errors.slice(-4000)}`,
+      );
       process.exit(1);
     }
   });
@@ -117,7 +123,8 @@ async function main(): Promise<void> {
       .map(([k, v]) => `${k}×${v}`)
       .join(' ')}`,
   );
-  for (const p of report.problems.slice(0, 30)) console.log(`PROBLEM ${p.problem}: ${JSON.stringify(p.request)}`);
+  for (const p of report.problems.slice(0, 30))
+    console.log(`PROBLEM ${p.problem}: ${JSON.stringify(p.request)}`);
   if (report.problems.length > 30) console.log(`... and ${report.problems.length - 30} more`);
   if (!alive) console.log('PROBLEM the server does not answer an ordinary request after the run');
   const ok = report.problems.length === 0 && alive;

@@ -28,7 +28,8 @@ export function clearFaults(): void {
   faults.clear();
 }
 
-const isStatus = (v: unknown): v is number => Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599;
+const isStatus = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599;
 
 /** A fault as a test control sends it, or undefined when it is none of the modes with its fields. */
 export function readFault(v: unknown): Fault | undefined {
@@ -43,7 +44,10 @@ export function readFault(v: unknown): Fault | undefined {
       return isStatus(f.status) ? { mode: 'http', status: f.status } : undefined;
     case 'body':
       if (!isStatus(f.status) || typeof f.body !== 'string') return undefined;
-      if (f.contentType !== undefined && !(typeof f.contentType === 'string' && /^[\t\x20-\x7e]*$/.test(f.contentType)))
+      if (
+        f.contentType !== undefined &&
+        !(typeof f.contentType === 'string' && /^[\t\x20-\x7e]*$/.test(f.contentType))
+      )
         return undefined;
       return { mode: 'body', status: f.status, body: f.body, contentType: f.contentType };
     case 'noanswer':

@@ -51,18 +51,47 @@ const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS', 'PATCH'];
 /** One path segment as a client might mangle it. */
 const segmentArb = fc.oneof(
   fc.constantFrom('%ZZ', '%E0%A4%A', '%', '%2', '%00', '%2F', '..', '.', '%2e%2e', '', 'a'.repeat(300)),
-  fc.constantFrom('halvexa-vokfm.android.hls', 'seg-1.aac', 'seg-99999999999999999999.ts', '1.mp3', 'bez_fm.png'),
+  fc.constantFrom(
+    'halvexa-vokfm.android.hls',
+    'seg-1.aac',
+    'seg-99999999999999999999.ts',
+    '1.mp3',
+    'bez_fm.png',
+  ),
   fc.stringMatching(/^[A-Za-z0-9._~%-]{0,24}$/),
-  fc.string({ maxLength: 12, unit: 'binary' }).map((s) => encodeURIComponent(s.replace(/[\uD800-\uDFFF]/g, ''))),
+  fc
+    .string({ maxLength: 12, unit: 'binary' })
+    .map((s) => encodeURIComponent(s.replace(/[\uD800-\uDFFF]/g, ''))),
 );
 
 const queryArb = fc.oneof(
   fc.constant(''),
-  fc.constantFrom('?', '?&&', '?a', '?=', '?%ZZ=%ZZ', '?authtoken=', '?authtoken=a.b.c', '?q=%22', '?page=-1'),
+  fc.constantFrom(
+    '?',
+    '?&&',
+    '?a',
+    '?=',
+    '?%ZZ=%ZZ',
+    '?authtoken=',
+    '?authtoken=a.b.c',
+    '?q=%22',
+    '?page=-1',
+  ),
   fc
     .array(
       fc.tuple(
-        fc.constantFrom('q', 'size', 'page', 'limit', 'authtoken', 'layout', 'podcast_id', 'author', '_sort', 'x'),
+        fc.constantFrom(
+          'q',
+          'size',
+          'page',
+          'limit',
+          'authtoken',
+          'layout',
+          'podcast_id',
+          'author',
+          '_sort',
+          'x',
+        ),
         fc.stringMatching(/^[A-Za-z0-9:()"*\\%&|+ -]{0,30}$/),
       ),
       { maxLength: 4 },
@@ -135,7 +164,14 @@ function headersArb(origin: string, token: string | undefined): fc.Arbitrary<Rec
           fc.constantFrom('Bearer Token ', 'Bearer Token x', 'Basic', 'Basic %%%', 'Basic dTpw'),
           headerValueArb,
         ),
-        range: fc.constantFrom('bytes=0-9', 'bytes=9-0', 'bytes=-5', 'bytes=abc', 'bytes=99999999999-', 'bytes=-'),
+        range: fc.constantFrom(
+          'bytes=0-9',
+          'bytes=9-0',
+          'bytes=-5',
+          'bytes=abc',
+          'bytes=99999999999-',
+          'bytes=-',
+        ),
         accept: headerValueArb,
         // The app's identity, so that the backend's handlers are reached and not only its key check.
         'x-app-key': fc.constantFrom(apiConfig.appKey, apiConfig.appKey, 'x'),
@@ -176,7 +212,9 @@ const bodyArb = fc.oneof(
   fc.constantFrom('{', '[1,', 'null', '"x"', '{"__proto__":{"x":1}}', 'a=1&b=2').map((s) => Buffer.from(s)),
 );
 
-export function requestArb(o: Pick<FuzzOptions, 'origin' | 'controlToken' | 'routes'>): fc.Arbitrary<FuzzRequest> {
+export function requestArb(
+  o: Pick<FuzzOptions, 'origin' | 'controlToken' | 'routes'>,
+): fc.Arbitrary<FuzzRequest> {
   return fc
     .record({ line: lineArb(o.routes), headers: headersArb(o.origin, o.controlToken), body: bodyArb })
     .map(({ line, headers, body }) => ({ ...line, headers, body }));
@@ -236,7 +274,11 @@ function send(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        finish({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }),
+        finish({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: Buffer.concat(chunks),
+        }),
       );
       res.on('error', (e) => finish({ error: `answer broke off: ${e.message}` }));
     });
@@ -272,7 +314,9 @@ export async function fuzzStandin(o: FuzzOptions): Promise<FuzzReport> {
       report.answered += 1;
       report.statuses[answer.status] = (report.statuses[answer.status] ?? 0) + 1;
       const problem =
-        answer.status >= 500 ? `answered ${answer.status}` : reasonProblem(answer.status, answer.type, answer.body, r.method);
+        answer.status >= 500
+          ? `answered ${answer.status}`
+          : reasonProblem(answer.status, answer.type, answer.body, r.method);
       if (problem) report.problems.push({ request: shown(r), problem });
     }
   };

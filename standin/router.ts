@@ -50,7 +50,13 @@ export class Router {
         return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), template: path, pattern: new RegExp(`^${source}$`), keys, handler });
+    this.routes.push({
+      method: method.toUpperCase(),
+      template: path,
+      pattern: new RegExp(`^${source}$`),
+      keys,
+      handler,
+    });
     return this;
   }
 
@@ -136,7 +142,8 @@ function safeDecode(text: string): string | null {
   }
 }
 
-const badEncoding: Handler = (_req, res) => sendJson(res, 400, { message: 'bad percent-encoding in the path' });
+const badEncoding: Handler = (_req, res) =>
+  sendJson(res, 400, { message: 'bad percent-encoding in the path' });
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);

@@ -104,7 +104,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
     if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
     const reason = err.code === 'HPE_HEADER_OVERFLOW' ? 'request headers too large' : 'malformed request';
-    const status = err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    const status =
+      err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
     const body = `${JSON.stringify({ message: reason })}`;
     socket.end(
       `HTTP/1.1 ${status}\r\ncontent-type: application/json; charset=utf-8\r\n` +

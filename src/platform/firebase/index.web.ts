@@ -64,12 +64,15 @@ setStandinTransport(
   }),
 );
 
+/** The stand-in's controls need its token, which only an end-to-end test hands the page (e2e/harness.ts). */
 async function admin(path: string, body?: unknown): Promise<unknown> {
+  const token = (globalThis as { __vorlynStandinToken?: unknown }).__vorlynStandinToken;
   const res = await fetch(window.location.origin + ADMIN_PREFIX + path, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-standin-token': typeof token === 'string' ? token : '' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
+  if (!res.ok) throw new Error(`stand-in control ${path} refused: ${res.status}`);
   return res.json();
 }
 
