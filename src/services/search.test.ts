@@ -3,7 +3,9 @@
 import type { Standin } from '../../standin/server';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests, setPlayoutHistory } from '../../standin/services';
-import { parseQuery } from '../../standin/services/lucene';
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
+import { parseQuery, type Node } from '../../standin/services/lucene';
 import { apiConfig, searchPasswords } from '@/config/settings';
 
 type Search = typeof import('./search');
@@ -61,7 +63,7 @@ describe('related-article query', () => {
         '1',
       ),
     ).toBe(
-      'field_tags:(("Concert") OR ("Food & Drink &amp; More")) AND clientID: "1" AND NOT(articleID:"88001")',
+      'field_tags:(("Concert") OR ("Food & Drink & More")) AND clientID: "1" AND NOT(articleID:"88001")',
     );
   });
 
@@ -232,6 +234,73 @@ describe('play-out history', () => {
   });
 });
 
+describe('related-article query of any outside data', () => {
+  const phrase = (field: string, text: string): Node => ({ kind: 'match', field, text, phrase: true });
+  // Tag lists as a JSON answer may carry them: names of any text, numbers, objects (one with a
+  // `toString` key), missing; entries that are no object at all.
+  const outside = fc.oneof(
+    outsideText(),
+    fc.integer(),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.constant({ toString: 1 }),
+    fc.constant(Object.create(null) as object),
+    fc.jsonValue(),
+  );
+  const textOf = (v: unknown) =>
+    typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+
+  it('never throws, and every value stays one phrase of its own clause', () => {
+    fc.assert(
+      fc.property(
+        outside,
+        fc.array(fc.oneof(fc.record({ name: outside }), outside), { maxLength: 4 }),
+        outside,
+        (postId, tags, clientId) => {
+          const q = search.buildRecommendQuery(postId as string, tags as never, clientId as string);
+          const names = tags.map((t) =>
+            textOf(t && typeof t === 'object' ? (t as { name?: unknown }).name : undefined)
+              .split('&amp;')
+              .join('&'),
+          );
+          const tagNode: Node =
+            names.length === 1
+              ? phrase('field_tags', names[0])
+              : { kind: 'or', items: names.map((n) => phrase('field_tags', n)) };
+          const client = textOf(clientId);
+          const items: Node[] = [tagNode];
+          if (clientId !== null && clientId !== undefined && client !== 'null')
+            items.push(phrase('clientID', client));
+          items.push({ kind: 'not', item: phrase('articleID', textOf(postId)) });
+          expect(parseQuery(q)).toEqual({ kind: 'and', items });
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['a JSON object with a toString key', { toString: 1 }, ''],
+    ['an object without a prototype', Object.create(null) as object, ''],
+    ['a number', 42, '42'],
+    ['every "&amp;" of it', 'R&amp;B &amp; Soul &amp;amp;', 'R&B & Soul &amp;'],
+  ])('takes a tag name that is %s', (_n, name, text) => {
+    expect(parseQuery(search.buildRecommendQuery('1', [{ name } as never]))).toMatchObject({
+      items: [phrase('field_tags', text), expect.anything()],
+    });
+    expect(() => search.queryPhrase(name as string)).not.toThrow();
+  });
+
+  it('queryPhrase gives one phrase holding the text, for any text', () => {
+    fc.assert(
+      fc.property(outsideText(), (text) => {
+        const q = search.queryPhrase(text);
+        expect(q).toMatch(/^"(?:[^"\\]|\\["\\])*"$/s);
+        expect(parseQuery(q)).toEqual({ kind: 'match', field: null, text, phrase: true });
+      }),
+    );
+  });
+});
+
 describe('album art', () => {
   it.each([
     [undefined, ''],
@@ -243,6 +312,54 @@ describe('album art', () => {
   ])('%j gives %s', (song, tail) => {
     const url = search.getAlbumURL(song as never);
     expect(url).toBe(tail === '' ? '' : `${s.origin}${tail}`);
+  });
+
+  it.each([
+    ['a lone high surrogate in the title', { title: 'Lagu \uD83C', artist: 'Iman' }, 'Lagu \uFFFD', 'Iman'],
+    ['a lone low surrogate in the artist', { title: 'Senja', artist: '\uDE00Zara' }, 'Senja', '\uFFFDZara'],
+    ['a pair split the wrong way round', { track: '\uDE00\uD83D', artist: 'X' }, '\uFFFD\uFFFD', 'X'],
+    ['a whole pair', { title: 'Hati \uD83D\uDE00', author: 'Ana' }, 'Hati \uD83D\uDE00', 'Ana'],
+  ])('never throws on %s', (_n, song, track, artist) => {
+    const url = new URL(search.getAlbumURL(song));
+    expect([url.searchParams.get('track'), url.searchParams.get('artist')]).toEqual([track, artist]);
+  });
+
+  it('gives the empty text or an address that carries the song, for any song record', () => {
+    const text = fc.oneof(outsideText(), fc.constantFrom('Vok FM', 'Always Vok, Always On'));
+    const field = fc.oneof(
+      { weight: 6, arbitrary: text },
+      fc.constant(''),
+      fc.constant(null),
+      fc.integer(),
+      fc.jsonValue(),
+    );
+    const wellFormed = (t: string) =>
+      t.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) => (c.length === 2 ? c : '\uFFFD'));
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          {
+            weight: 6,
+            arbitrary: fc.record(
+              { title: field, track: field, author: field, artist: field },
+              { requiredKeys: [] },
+            ),
+          },
+          fc.anything(),
+        ),
+        (song) => {
+          const url = search.getAlbumURL(song as never);
+          if (url === '') return;
+          const s0 = song as Record<string, unknown>;
+          const title = typeof s0.title === 'string' && s0.title !== '' ? s0.title : s0.track;
+          const artist = typeof s0.author === 'string' && s0.author !== '' ? s0.author : s0.artist;
+          expect(url.startsWith(`${s.origin}/songs/album?artist=`)).toBe(true);
+          const q = new URL(url).searchParams;
+          expect(q.get('artist')).toBe(wellFormed(artist as string));
+          expect(q.get('track')).toBe(wellFormed(title as string));
+        },
+      ),
+    );
   });
 
   it('is answered by the stand-in with an image', async () => {

@@ -88,7 +88,18 @@ export function getArticleClient(
  * end the phrase and add operators, fields or wildcards of its own.
  */
 export function queryPhrase(text: string): string {
-  return `"${String(text).replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+  return `"${plainText(text).replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+}
+
+/**
+ * The text of an outside value: a text as it is, a number or flag written
+ * out, anything else (an object from a JSON answer, which may not even turn
+ * into text) the empty text.
+ */
+function plainText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
 }
 
 /** Related articles: any of the tags, the same client (when known), never the article itself. */
@@ -97,14 +108,19 @@ export function buildRecommendQuery(
   tags: ReadonlyArray<TagLike>,
   clientId?: string | number | null,
 ): string {
-  const tagClause = tags
-    .map((t) => `(${queryPhrase(String(t?.name ?? '').replace('&amp;', '&'))})`)
+  // Every "&amp;" of a name is the ampersand the editors typed, not only the first.
+  const tagClause = (Array.isArray(tags) ? tags : [])
+    .map((t) => {
+      const name = t && typeof t === 'object' ? (t as { name?: unknown }).name : undefined;
+      return `(${queryPhrase(plainText(name).split('&amp;').join('&'))})`;
+    })
     .join(' OR ');
   const clauses = [`field_tags:(${tagClause})`];
-  if (clientId !== undefined && clientId !== null && String(clientId) !== 'null') {
-    clauses.push(`clientID: ${queryPhrase(String(clientId))}`);
+  const client = plainText(clientId);
+  if (clientId !== undefined && clientId !== null && client !== 'null') {
+    clauses.push(`clientID: ${queryPhrase(client)}`);
   }
-  clauses.push(`NOT(articleID:${queryPhrase(String(postId))})`);
+  clauses.push(`NOT(articleID:${queryPhrase(plainText(postId))})`);
   return clauses.join(' AND ');
 }
 
@@ -176,5 +192,16 @@ export function getAlbumURL(song?: AnySong | null): string {
   const names = ['JEPO_FM', 'BEZ_FM', 'DRU_FM', 'VOK_FM'] as const;
   if (slogans.some((k) => title.includes(I18n.t(k)))) return '';
   if (names.some((k) => artist.includes(I18n.t(k)))) return '';
-  return `${apiConfig.baseAppUrl}/songs/album?artist=${encodeURIComponent(artist)}&track=${encodeURIComponent(title)}`;
+  return `${apiConfig.baseAppUrl}/songs/album?artist=${encodeURIComponent(wellFormed(artist))}&track=${encodeURIComponent(wellFormed(title))}`;
+}
+
+/**
+ * The text with every half of a surrogate pair that stands alone (a cut or
+ * badly decoded tag) replaced by U+FFFD, which percent-encoding, unlike the
+ * lone half, can write.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) =>
+    c.length === 2 ? c : '\uFFFD',
+  );
 }
