@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
 import { chooseSource, withStreamToken } from './source';
 
 const HLS = 'http://127.0.0.1/stream/halvexa-vokfm.android.hls/playlist.m3u8';
@@ -35,7 +37,37 @@ describe('withStreamToken', () => {
     [`${HLS}?x=1&`, 'a.b.c', `${HLS}?x=1&authtoken=a.b.c`],
     [`${HLS}#live`, 'a.b.c', `${HLS}?authtoken=a.b.c#live`],
     [HLS, '', `${HLS}?authtoken=`],
+    [`${HLS}?x=1?`, 'a.b.c', `${HLS}?x=1?&authtoken=a.b.c`],
+    [`${HLS}??`, 'a.b.c', `${HLS}??&authtoken=a.b.c`],
+    [`${HLS}#a?b`, 'a.b.c', `${HLS}?authtoken=a.b.c#a?b`],
+    [HLS, 'a\uD800b', `${HLS}?authtoken=a%EF%BF%BDb`],
   ])('%s', (url, token, expected) => {
     expect(withStreamToken(url, token)).toBe(expected);
+  });
+
+  it('adds the token as its own parameter and keeps every other one and the fragment, for any address', () => {
+    const part = fc.string({ unit: fc.constantFrom('a', 'b', '1', '=', '&', '?', '%20', '+', '.') });
+    fc.assert(
+      fc.property(
+        part,
+        fc.option(part, { nil: undefined }),
+        fc.option(part, { nil: undefined }),
+        outsideText(),
+        (path, query, fragment, token) => {
+          const url = `${HLS.replace('playlist.m3u8', encodeURIComponent(path))}${query === undefined ? '' : `?${query}`}${fragment === undefined ? '' : `#${fragment}`}`;
+          const before = new URL(url);
+          const after = new URL(withStreamToken(url, token));
+          const params = [...after.searchParams];
+          expect(params[params.length - 1]).toEqual([
+            'authtoken',
+            token.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) =>
+              c.length === 2 ? c : '\uFFFD',
+            ),
+          ]);
+          expect(params.slice(0, -1)).toEqual([...before.searchParams]);
+          expect([after.pathname, after.hash]).toEqual([before.pathname, before.hash]);
+        },
+      ),
+    );
   });
 });

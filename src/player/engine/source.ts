@@ -29,6 +29,13 @@ export function withStreamToken(url: string, token: string): string {
   const hash = url.indexOf('#');
   const base = hash >= 0 ? url.slice(0, hash) : url;
   const fragment = hash >= 0 ? url.slice(hash) : '';
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}authtoken=${encodeURIComponent(token)}${fragment}`;
+  const q = base.indexOf('?');
+  const query = q >= 0 ? base.slice(q + 1) : null;
+  // Only an empty query or one that ends in "&" takes the token as it is; "a=1?" ends in a value.
+  const joiner = query === null ? '?' : query === '' || query.endsWith('&') ? '' : '&';
+  // A lone half of a surrogate pair cannot be percent-encoded: it must not take the player down.
+  const text = token.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (c) =>
+    c.length === 2 ? c : '\uFFFD',
+  );
+  return `${base}${joiner}authtoken=${encodeURIComponent(text)}${fragment}`;
 }
