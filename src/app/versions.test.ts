@@ -32,6 +32,7 @@ describe('isNewerVersion', () => {
     ['2.5', '2.5.1', false],
     ['', '2.5', false],
     ['3.0', 'abc', false],
+    ['1.100000000000000000000', '1.99999999999999999999', true],
   ])('latest %p against app %p: %p', (latest, app, expected) => {
     expect(isNewerVersion(latest, app)).toBe(expected);
   });
