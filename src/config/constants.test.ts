@@ -8,6 +8,9 @@ import {
   stationKeyOfAuthor,
   FMType,
 } from './constants';
+import createEmojiRegex from 'emoji-regex';
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
 import { images } from './images';
 import { stationWebDomains } from './settings';
 
@@ -34,8 +37,47 @@ describe('removeEmojis', () => {
     ['a full keycap goes', 'No. 1\uFE0F\u20E3', 'No. '],
     ['a digit with the keycap mark alone stays', '1\u20E3', '1\u20E3'],
     ['an Emoji 12.0 character stays', 'yawn \u{1F971}', 'yawn \u{1F971}'],
+    ['an emoji that forms once its neighbour is gone', '#1&1\u{1F1F2}\uFE0F', '#1&'],
   ])('%s', (_name, input, expected) => {
     expect(removeEmojis(input)).toBe(expected);
+  });
+
+  it('leaves no emoji in any text, and takes out nothing else', () => {
+    const emoji = createEmojiRegex();
+    // Texts made of emoji parts only, so that neighbours often join.
+    const parts = fc.string({
+      maxLength: 12,
+      unit: fc.constantFrom(
+        '1',
+        '#',
+        'a',
+        '\uFE0F',
+        '\u20E3',
+        '\u200D',
+        '\uD83C',
+        '\uDE00',
+        '\u{1F1F2}',
+        '\u{1F3FD}',
+        '\u{1F44D}',
+        '\u2764',
+      ),
+    });
+    fc.assert(
+      fc.property(fc.oneof(outsideText(40), parts), (text) => {
+        const out = removeEmojis(text);
+        emoji.lastIndex = 0;
+        expect(emoji.test(out)).toBe(false);
+        // What is left is the text with some parts cut out, in order.
+        let i = 0;
+        for (const c of out) {
+          i = text.indexOf(c, i);
+          expect(i).toBeGreaterThanOrEqual(0);
+          i += c.length;
+        }
+        emoji.lastIndex = 0;
+        if (!emoji.test(text)) expect(out).toBe(text);
+      }),
+    );
   });
 
   it('gives the same result on repeated calls (no regex state carried over)', () => {
