@@ -1,6 +1,8 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load after the stand-in has a port */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
 import type { Standin } from '../../standin/server';
 import { setFault } from '../../standin/backend';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
@@ -139,6 +141,44 @@ describe('token and shows', () => {
     expect(req.url).toBe(url);
     expect(req.params.author).toBe('VOK FM');
     expect(req.params.page).toBe('2');
+  });
+
+  it.each([
+    ['a host that is no host', 'http://[bad/shows?page=2'],
+    ['a port beyond the range', 'https://x:99999/shows'],
+    ['a lone half of a surrogate pair', 'shows?author=\uD800&page=2'],
+    ['no text at all', 42 as unknown as string],
+  ])('turns a link with %s into a clear error, and the page call resolves it', async (_n, link) => {
+    expect(() => pod.nextPageRequest(link)).toThrow('the next-page link is not a valid address');
+    const page = pod.getSpecificAuthorAllShowsFromWhooskaaPagination(undefined, link, 'x', token);
+    await expect(page).resolves.toEqual({ message: 'the next-page link is not a valid address' });
+    expect(seenRequests('/whooshkaa/shows')).toHaveLength(0);
+  });
+
+  it('turns any link into a request under the base URL, or into that clear error', () => {
+    const link = fc.oneof(
+      outsideText(40),
+      outsideText(40).map((t) => `http://${t}`),
+      outsideText(20).map((t) => `/whooshkaa/shows?author=${t}&page=2`),
+      fc.webUrl({ withQueryParameters: true, withFragments: true }),
+    );
+    fc.assert(
+      fc.property(link, (l) => {
+        let req: ReturnType<Podcasts['nextPageRequest']>;
+        try {
+          req = pod.nextPageRequest(l);
+        } catch (e) {
+          expect((e as Error).message).toBe('the next-page link is not a valid address');
+          return;
+        }
+        // A relative path of encoded segments, so the client's base URL (host and path) stays.
+        expect(req.url.startsWith('/')).toBe(false);
+        for (const part of req.url.split('/'))
+          expect(encodeURIComponent(decodeURIComponent(part))).toBe(part);
+        expect(new URL(req.url, 'http://base.test/whooshkaa/').host).toBe('base.test');
+        for (const v of Object.values(req.params)) expect(typeof v).toBe('string');
+      }),
+    );
   });
 });
 

@@ -258,8 +258,23 @@ function safeDecode(text: string): string {
  * base URL's own path is not repeated and every query value is encoded once.
  */
 export function nextPageRequest(link: string): { url: string; params: Query } {
+  const bad = () => new Error('the next-page link is not a valid address');
+  if (typeof link !== 'string') throw bad();
+  try {
+    // A lone half of a surrogate pair cannot go into an address.
+    encodeURIComponent(link);
+  } catch {
+    throw bad();
+  }
   const base = new URL(whooshkaaBaseUrl());
-  const asUrl = /^https?:\/\//i.test(link) ? new URL(link) : null;
+  let asUrl: URL | null = null;
+  if (/^https?:\/\//i.test(link)) {
+    try {
+      asUrl = new URL(link);
+    } catch {
+      throw bad();
+    }
+  }
   const rawPath = asUrl ? asUrl.pathname : link.split('?')[0];
   const rawQuery = asUrl
     ? asUrl.search.replace(/^\?/, '')
@@ -286,10 +301,13 @@ export function getSpecificAuthorAllShowsFromWhooskaaPagination(
   _author: string | undefined,
   accessToken: string,
 ): Promise<PodcastPage<Podcast> | HttpError> {
-  const { url, params } = nextPageRequest(nextPagePath);
   return platformCall(
     'getSpecificAuthorAllShowsFromWhooskaaPagination',
-    () => getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>(url, { params }),
+    // Inside the call, so that a link that is no address resolves its error like a failed request.
+    async () => {
+      const { url, params } = nextPageRequest(nextPagePath);
+      return getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>(url, { params });
+    },
     (r) => {
       if (Array.isArray(r.data?.data))
         saveShows('getSpecificAuthorAllShowsFromWhooskaaPagination', r.data.data, true);
