@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
 import { secondsToHMS, toUtcTimestamp } from './time';
 
 /**
@@ -28,6 +30,48 @@ describe('toUtcTimestamp', () => {
   ])('writes the UTC time with ".000Z" on a device in %s', (_zone, offset) => {
     simulateDeviceZone(offset);
     expect(toUtcTimestamp(new Date('2024-03-01T23:30:45.678Z'))).toBe('2024-03-01T23:30:45.000Z');
+  });
+
+  it.each([
+    ['a text that is no date', 'soon', 'not a time: "soon"'],
+    ['an invalid Date', new Date(NaN), 'not a time: Invalid Date'],
+    ['NaN', NaN, 'not a time: null'],
+    ['a time beyond the range of dates', 8.64e15 + 1, 'not a time: 8640000000000001'],
+    ['a year of five digits', Date.UTC(10000, 0, 1), 'year 10000 out of range'],
+    ['a year before year 0', Date.UTC(-1, 0, 1), 'year -1 out of range'],
+  ])('refuses %s with a clear error', (_n, time, message) => {
+    expect(() => toUtcTimestamp(time)).toThrow(new RangeError(`toUtcTimestamp: ${message}`));
+  });
+
+  it('writes any time as its UTC second, and refuses anything else with that error', () => {
+    const stamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/;
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z') }),
+          fc.date({ noInvalidDate: false }),
+          fc.integer({ min: 0, max: 253402300799999 }),
+          fc.double(),
+          outsideText(),
+        ),
+        (time) => {
+          let out: string;
+          try {
+            out = toUtcTimestamp(time);
+          } catch (e) {
+            const ms = typeof time === 'string' ? NaN : new Date(time).getTime();
+            // Every time of a four-digit year has its text.
+            expect(ms >= -62167219200000 && ms <= 253402300799999).toBe(false);
+            expect(e).toBeInstanceOf(RangeError);
+            expect((e as Error).message).toMatch(/^toUtcTimestamp: (not a time: |year -?\d+ out of range$)/);
+            return;
+          }
+          expect(out).toMatch(stamp);
+          if (typeof time !== 'string')
+            expect(new Date(out).getTime()).toBe(Math.floor(new Date(time).getTime() / 1000) * 1000);
+        },
+      ),
+    );
   });
 
   it('the simulated zone really shifts local fields', () => {
