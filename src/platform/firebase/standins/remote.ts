@@ -42,6 +42,15 @@ interface PushAttachment {
   onError: (e: FirebaseError) => void;
 }
 
+/** The failure a frame or answer names; a code or sentence that is no text becomes "internal". */
+function wireFailure(e: unknown): FirebaseError {
+  const { code, message } = (e && typeof e === 'object' ? e : {}) as { code?: unknown; message?: unknown };
+  return new FirebaseError(
+    typeof code === 'string' && code !== '' ? code : 'internal',
+    typeof message === 'string' ? message : 'The service failed.',
+  );
+}
+
 /** Calls that did not get through: the service is unavailable, as the SDKs report it. */
 const CALL_TIMEOUT_MS = 15_000;
 
@@ -69,13 +78,16 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
     } catch {
       return;
     }
+    // A frame of another shape (null, a list, a push without its message) is dropped, not thrown on.
+    if (!f || typeof f !== 'object' || typeof f.token !== 'string') return;
     if (f.t === 'push') {
-      pushes.get(f.token)?.onMessage(f.message as RemoteMessage);
+      if (f.message && typeof f.message === 'object' && !Array.isArray(f.message))
+        pushes.get(f.token)?.onMessage(f.message as RemoteMessage);
     } else if (f.t === 'push-error') {
       const p = pushes.get(f.token);
       if (p) {
         pushes.delete(f.token);
-        p.onError(new FirebaseError(f.error.code, f.error.message));
+        p.onError(wireFailure(f.error));
       }
     }
   };
@@ -149,8 +161,8 @@ export function createRemoteTransport(options: RemoteTransportOptions): RemoteTr
       } catch {
         body = undefined;
       }
-      if (!res.ok || !body || body.error) {
-        if (body?.error) throw new FirebaseError(body.error.code, body.error.message);
+      if (!res.ok || !body || typeof body !== 'object' || body.error) {
+        if (body && typeof body === 'object' && body.error) throw wireFailure(body.error);
         throw new FirebaseError('unavailable', `HTTP ${res.status}`);
       }
       return body.result;
