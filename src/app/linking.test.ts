@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
 import { DEEP_LINK_PREFIXES, linking } from './linking';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config as never);
@@ -88,4 +90,25 @@ describe('addresses of the app', () => {
       expect(fromPath(path)).toBeUndefined();
     },
   );
+});
+
+describe('deep links of any kind', () => {
+  it('only a podcast path opens a route, Main with its id as text; no path throws', () => {
+    const path = fc.oneof(
+      outsideText(40),
+      outsideText(20).map((t) => `podcast/${t}`),
+      outsideText(20).map((t) => `/podcast/${encodeURIComponent(t.replace(/[\uD800-\uDFFF]/g, ''))}?x=${t}`),
+      fc.constantFrom('podcast/%ZZ', 'podcast/%E0%A4%A', 'podcast/42#%', '//podcast/1', 'podcast/'),
+    );
+    fc.assert(
+      fc.property(path, (p) => {
+        const state = fromPath(p);
+        if (state === undefined) return;
+        expect(/^podcast\/[^/?#]+/.test(p.replace(/^\/+/, ''))).toBe(true);
+        const main = state.routes[0]?.state?.routes[0];
+        expect([state.routes[0].name, main?.name]).toEqual(['Initial', 'Main']);
+        expect(typeof (main?.params as { podcastId?: unknown }).podcastId).toBe('string');
+      }),
+    );
+  });
 });

@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+import { outsideText } from '@testing/arbitraries';
+import { checkSongTitle } from '@/services/utils';
 import { nextStreamMetadata, parseStreamText, replacementPair } from './metadata';
 
 describe('parseStreamText', () => {
@@ -89,5 +92,58 @@ describe('replacementPair', () => {
     [undefined, null],
   ])('%s', (key, expected) => {
     expect(replacementPair(key)).toEqual(expected);
+  });
+});
+
+describe('stream texts of any kind', () => {
+  const text = fc.oneof(
+    outsideText(40),
+    fc
+      .tuple(outsideText(), outsideText(), fc.constantFrom(' - ', ' -', '- ', ' - - '))
+      .map(([a, b, sep]) => a + sep + b),
+  );
+
+  it('parseStreamText: the artist is the text up to the first " - ", the title the piece after it', () => {
+    fc.assert(
+      fc.property(text, (value) => {
+        const { artist, title } = parseStreamText(value);
+        expect(artist.includes(' - ')).toBe(false);
+        if (title === undefined) expect(artist).toBe(value);
+        else {
+          expect(title.includes(' - ')).toBe(false);
+          expect(value.startsWith(`${artist} - ${title}`)).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('nextStreamMetadata never throws; on a station a song keeps its title and anything else is the slogan', () => {
+    const station = fc.constantFrom(
+      'vok_fm',
+      'bez_fm',
+      'nox_fm',
+      'tesmari_fm',
+      'oru_pelamu',
+      '',
+      null,
+      undefined,
+    );
+    const items = fc.oneof(
+      fc.array(fc.record({ value: fc.oneof(text, fc.jsonValue()) }, { requiredKeys: [] }), { maxLength: 3 }),
+      fc.anything(),
+    );
+    const current = fc.oneof(fc.constant({}), fc.record({ title: text, artist: text }));
+    fc.assert(
+      fc.property(items, current, station, (list, now, key) => {
+        const next = nextStreamMetadata(list as never, now, key);
+        if (next === null) return;
+        const pair = replacementPair(key);
+        const value = (list as { value?: unknown }[])[0].value as string;
+        const parsed = parseStreamText(value);
+        expect(parsed.title).not.toBe((now as { title?: string }).title);
+        const song = !!parsed.title && checkSongTitle(parsed.title) && parsed.artist !== 'AD';
+        expect(next).toEqual(song || !pair ? parsed : pair);
+      }),
+    );
   });
 });

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import fc from 'fast-check';
 import { jwtVerify } from 'jose';
+import { outsideText } from '@testing/arbitraries';
 import { signStreamToken } from '@/app/streamToken';
 import { streamTokenSettings } from '@/config/settings';
 import { isStreamTokenFresh, readFreshStreamToken, streamTokenExpiryMs } from './streamToken';
@@ -52,5 +54,45 @@ describe('readFreshStreamToken', () => {
       currentDate: new Date(NOW),
     });
     expect(payload.exp).toBe(Math.floor(NOW / 1000) + 86400);
+  });
+});
+
+describe('stream tokens of any kind', () => {
+  const b64 = (v: string) => Buffer.from(v).toString('base64url');
+  const token = fc.oneof(
+    outsideText(60),
+    // Well-formed JWT framing around claims of any JSON, exp of any kind among them.
+    fc
+      .tuple(
+        fc.jsonValue(),
+        fc.oneof(fc.double(), fc.jsonValue(), fc.integer({ min: 0, max: 4e12 })),
+        outsideText(),
+      )
+      .map(([claims, exp, sig]) => {
+        const payload =
+          claims && typeof claims === 'object' && !Array.isArray(claims) ? { ...claims, exp } : claims;
+        return `${b64('{"alg":"HS256"}')}.${b64(JSON.stringify(payload) ?? '')}.${b64(sig)}`;
+      }),
+  );
+
+  it('reads an expiry only from a finite numeric exp claim, in seconds or milliseconds, and never throws', () => {
+    fc.assert(
+      fc.property(token, fc.integer({ min: 0, max: 4e12 }), (t, now) => {
+        const exp = streamTokenExpiryMs(t);
+        let claims: unknown;
+        try {
+          const part = t.split('.')[1];
+          claims = t.split('.').length === 3 ? JSON.parse(Buffer.from(part, 'base64url').toString()) : null;
+        } catch {
+          claims = null;
+        }
+        const claim = (claims as { exp?: unknown } | null)?.exp;
+        if (exp !== null) {
+          expect(typeof claim === 'number' && Number.isFinite(claim)).toBe(true);
+          expect(exp).toBe((claim as number) > 1e12 ? claim : (claim as number) * 1000);
+        }
+        expect(isStreamTokenFresh(t, now)).toBe(exp !== null && exp - 60_000 > now);
+      }),
+    );
   });
 });
