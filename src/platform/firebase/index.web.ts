@@ -69,7 +69,10 @@ async function admin(path: string, body?: unknown): Promise<unknown> {
   const token = (globalThis as { __vorlynStandinToken?: unknown }).__vorlynStandinToken;
   const res = await fetch(window.location.origin + ADMIN_PREFIX + path, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'x-standin-token': typeof token === 'string' ? token : '' },
+    headers: {
+      'content-type': 'application/json',
+      'x-standin-token': typeof token === 'string' ? token : '',
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`stand-in control ${path} refused: ${res.status}`);
