@@ -67,12 +67,12 @@ describe('removeEmojis', () => {
         const out = removeEmojis(text);
         emoji.lastIndex = 0;
         expect(emoji.test(out)).toBe(false);
-        // What is left is the text with some parts cut out, in order.
+        // What is left is the text with some parts cut out: its code units, in order.
         let i = 0;
-        for (const c of out) {
-          i = text.indexOf(c, i);
+        for (let k = 0; k < out.length; k += 1) {
+          i = text.indexOf(out[k], i);
           expect(i).toBeGreaterThanOrEqual(0);
-          i += c.length;
+          i += 1;
         }
         emoji.lastIndex = 0;
         if (!emoji.test(text)) expect(out).toBe(text);
