@@ -51,6 +51,8 @@ const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'HEAD', 'OPTIONS', 'PATCH'];
 /** One path segment as a client might mangle it. */
 const segmentArb = fc.oneof(
   fc.constantFrom('%ZZ', '%E0%A4%A', '%', '%2', '%00', '%2F', '..', '.', '%2e%2e', '', 'a'.repeat(300)),
+  // Keys every object has: a lookup table that is a plain object must not take them for entries.
+  fc.constantFrom('__proto__', 'constructor', 'toString', 'hasOwnProperty', '__proto__.png', '__proto__.mp3'),
   fc.constantFrom(
     'halvexa-vokfm.android.hls',
     'seg-1.aac',
@@ -92,7 +94,10 @@ const queryArb = fc.oneof(
           '_sort',
           'x',
         ),
-        fc.stringMatching(/^[A-Za-z0-9:()"*\\%&|+ -]{0,30}$/),
+        fc.oneof(
+          fc.stringMatching(/^[A-Za-z0-9:()"*\\%&|+ -]{0,30}$/),
+          fc.constantFrom('__proto__', '-constructor', 'toString', '1e999', '-1', 'NaN'),
+        ),
       ),
       { maxLength: 4 },
     )
@@ -178,7 +183,10 @@ function headersArb(origin: string, token: string | undefined): fc.Arbitrary<Rec
         'x-api-key': fc.constantFrom(apiConfig.apiKey, apiConfig.apiKey, 'x'),
         'x-device-token': fc.constantFrom('device-1', ''),
         'x-auth': fc.constantFrom('eyJhbGciOi.fuzz.token', 'short', ''),
-        'x-uuid': fc.oneof(fc.constantFrom('user-ready', 'fuzz-user', ''), headerValueArb),
+        'x-uuid': fc.oneof(
+          fc.constantFrom('user-ready', 'fuzz-user', '__proto__', 'constructor', ''),
+          headerValueArb,
+        ),
         'x-junk': headerValueArb,
       },
       { requiredKeys: [] },

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import WebSocket from 'ws';
+import { apiConfig } from '@/config/settings';
 import { fuzzStandin } from './fuzz';
 import { startStandin, type Standin } from './server';
 import { setStreamHostDown } from './stream';
@@ -42,6 +43,8 @@ function raw(
   });
 }
 
+const appKeys = { 'x-app-key': apiConfig.appKey, 'x-api-key': apiConfig.apiKey, 'x-device-token': 'd' };
+
 const stillServing = async () => expect((await fetch(`${s.origin}/firebase/emulators.js`)).status).toBe(200);
 
 describe('bad request targets', () => {
@@ -59,6 +62,25 @@ describe('bad request targets', () => {
     expect((JSON.parse(r.body) as { message: string }).message).toMatch(/^[^\n]+$/);
     await stillServing();
   });
+
+  it.each([
+    ['/__standin/stream/__proto__/now'],
+    ['/__standin/stream/constructor/now'],
+    ['/stream/__proto__.android'],
+    ['/stream/constructor.android.hls/playlist.m3u8'],
+    ['/static/icons/__proto__.png'],
+    ['/static/icons/constructor.png'],
+  ])('%s is no entry of its table: 404', async (target) => {
+    expect((await raw('GET', target)).status).toBe(404);
+  });
+
+  it.each([['marketing/station/__proto__/banners'], ['engagement/station/constructor']])(
+    'the backend lists nothing for a station id %s',
+    async (path) => {
+      const r = await raw('GET', `/api/v1/${path}`, appKeys);
+      expect([r.status, (JSON.parse(r.body) as { data: unknown }).data]).toEqual([200, []]);
+    },
+  );
 
   it('a request the HTTP parser refuses still gets its reason', async () => {
     const answer = await new Promise<string>((resolve) => {

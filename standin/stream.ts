@@ -472,7 +472,7 @@ function readControl(body: unknown): Control | null {
   const { down, mount, setting } = body as Record<string, unknown>;
   if (down !== undefined && typeof down !== 'boolean') return null;
   if (mount === undefined) return setting === undefined ? { down } : null;
-  if (typeof mount !== 'string' || !MOUNTS[mount] || setting === undefined) return null;
+  if (typeof mount !== 'string' || !Object.hasOwn(MOUNTS, mount) || setting === undefined) return null;
   if (setting === null) return { down, mount, setting: null };
   const checked = readSetting(setting);
   return checked ? { down, mount, setting: checked } : null;
@@ -482,7 +482,7 @@ export function registerStream(router: Router): void {
   router.get('/stream/:mount/playlist.m3u8', async (req, res) => {
     if (goneAway(req)) return;
     const name = req.params.mount.replace(/\.android\.hls$/, '');
-    if (!MOUNTS[name] || !req.params.mount.endsWith('.android.hls'))
+    if (!Object.hasOwn(MOUNTS, name) || !req.params.mount.endsWith('.android.hls'))
       return sendJson(res, 404, { message: 'no such mount' });
     if (!(await tokenOk(req))) return refuse(res);
     const last = currentSequence();
@@ -508,7 +508,7 @@ export function registerStream(router: Router): void {
     if (goneAway(req)) return;
     const name = req.params.mount.replace(/\.android\.hls$/, '');
     const m = /^seg-(\d+)\.(aac|ts)$/.exec(req.params.segment);
-    if (!MOUNTS[name] || !m) return sendJson(res, 404, { message: 'no such segment' });
+    if (!Object.hasOwn(MOUNTS, name) || !m) return sendJson(res, 404, { message: 'no such segment' });
     if (!(await tokenOk(req))) return refuse(res);
     const body = segmentBody(name, Number(m[1]), req.query);
     res.writeHead(200, {
@@ -523,7 +523,7 @@ export function registerStream(router: Router): void {
   router.get('/stream/:mount', (req, res) => {
     if (goneAway(req)) return;
     const name = req.params.mount.replace(/\.android$/, '');
-    if (!MOUNTS[name] || !req.params.mount.endsWith('.android'))
+    if (!Object.hasOwn(MOUNTS, name) || !req.params.mount.endsWith('.android'))
       return sendJson(res, 404, { message: 'no such mount' });
     const one = Buffer.concat(segmentFrames(MOUNTS[name]));
     const body = Buffer.concat(Array.from({ length: 30 }, () => one));
@@ -534,7 +534,7 @@ export function registerStream(router: Router): void {
   // Test aid: what a mount's live edge carries now.
   router.get('/__standin/stream/:mount/now', (req, res) => {
     const name = req.params.mount;
-    if (!MOUNTS[name]) return sendJson(res, 404, { message: 'no such mount' });
+    if (!Object.hasOwn(MOUNTS, name)) return sendJson(res, 404, { message: 'no such mount' });
     const seq = currentSequence();
     const plan = planOf(name);
     sendJson(res, 200, {
@@ -559,7 +559,7 @@ export function registerStream(router: Router): void {
   // Station logos of the station records: the app's own square badges.
   router.get('/static/icons/:file', (req, res) => {
     const m = /^([a-z_]+)\.png$/.exec(req.params.file);
-    const name = m ? ICONS[m[1]] : undefined;
+    const name = m && Object.hasOwn(ICONS, m[1]) ? ICONS[m[1]] : undefined;
     if (!name) return sendJson(res, 404, { message: 'no such icon' });
     const body = fs.readFileSync(path.join(__dirname, '..', 'src', 'assets', 'images', `${name}.png`));
     res.writeHead(200, {

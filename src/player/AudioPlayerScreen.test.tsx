@@ -121,6 +121,11 @@ describe('song line', () => {
       { streamMetadata: SONG, radioConnection: 'lost' },
       'Connection lost. Tap play.',
     ],
+    [
+      'a tag cut inside an emoji (a lone surrogate), which the album art must survive',
+      { streamMetadata: { title: 'Hujan \uD83C', artist: '\uDE00Aina' } },
+      '\uDE00Aina - Hujan \uD83C',
+    ],
   ])('with %s', (_name, audioState, expected) => {
     setup({ audio: audioState as Partial<RootState['audioStreamState']> });
     expect(song()).toHaveTextContent(expected);

@@ -114,6 +114,11 @@ describe('title line', () => {
       { streamMetadata: SONG, radioConnection: 'lost', paused: true },
       'Aina - Hujan Lagi',
     ],
+    [
+      'a tag cut inside an emoji (a lone surrogate), which the album art must survive',
+      { streamMetadata: { title: 'Hujan \uD83C', artist: '\uDE00Aina' } },
+      '\uDE00Aina - Hujan \uD83C',
+    ],
   ])('%s', (_name, audioState, expected) => {
     setup({ audio: audioState as Partial<RootState['audioStreamState']> });
     expect(title()).toHaveTextContent(expected);

@@ -43,6 +43,11 @@ export function setAppVersions(v: typeof defaultAppVersions | null): void {
   appVersions = structuredClone(v ?? defaultAppVersions);
 }
 
+/** A table's own entry of a key from the request: "__proto__" or "constructor" are no station. */
+function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function refuse(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { statusCode: status, message, data: null, token: '' });
 }
@@ -169,10 +174,10 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     true,
   );
   route('GET', 'marketing/station/:stationId/banners', (req, res) =>
-    envelope(res, bannerFixtures(origin())[req.params.stationId] ?? []),
+    envelope(res, ownEntry(bannerFixtures(origin()), req.params.stationId) ?? []),
   );
   route('GET', 'engagement/station/:stationId', (req, res) =>
-    envelope(res, inAppContentFixtures(origin())[req.params.stationId] ?? []),
+    envelope(res, ownEntry(inAppContentFixtures(origin()), req.params.stationId) ?? []),
   );
 
   // ------------------------------------------------------------ article feed and likes
