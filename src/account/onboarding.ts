@@ -4,7 +4,8 @@
  * station and the greeting name.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FMType, StorageKey } from '@/config/constants';
+import { StorageKey } from '@/config/constants';
+import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { fetchConnectivity } from '@/platform/device';
@@ -71,17 +72,7 @@ export const NO_TICKS: LanguageTicks = { en: false, ms: false, zh: false };
 
 /** The languages that suit a station, by its key. */
 export function stationLanguageDefaults(stationKey: string): LanguageCode[] {
-  switch (stationKey) {
-    case FMType.VOKFM:
-      return ['en', 'ms'];
-    case FMType.BEZFM:
-    case FMType.JEPOFM:
-      return ['ms'];
-    case FMType.DRUFM:
-      return ['zh'];
-    default:
-      return ['en'];
-  }
+  return [...(liveStation(stationKey)?.newsLanguages ?? ['en'])];
 }
 
 /** Ticks the given codes on top of the current ticks (never clears one); unknown codes are ignored. */

@@ -12,7 +12,7 @@ import { getReadableVersion } from '@/services/deviceInfo';
 import { addUserOnlineToFirestore, getUserFromFirestore } from '@/services/firestore';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { createAppStore, type AppStore } from '@/state';
-import { builtInStationList } from './builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import { createAndStoreStreamToken } from './streamToken';
 import { Splash } from './Splash';
 

@@ -3,7 +3,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FMType, StorageKey, SIGN_IN_KEYS } from '@/config/constants';
+import { StorageKey, SIGN_IN_KEYS } from '@/config/constants';
+import { LIVE_STATION_KEYS } from '@/config/stations';
 import { images } from '@/config/images';
 import type { AppVersions, Station } from '@/config/records';
 import { apiConfig } from '@/config/settings';
@@ -20,7 +21,7 @@ import { getStationListFromRealm, saveStationList } from '@/services/localDataba
 import { useStore } from 'react-redux';
 import { audioStreamActions, stationActions, userActions, useAppDispatch, type AppStore } from '@/state';
 import type { AppStackParamList, RootStackParamList } from '@/ui';
-import { builtInStationList } from './builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import { requestUserPushNotificationPermission } from './pushPermission';
 import { createAndStoreStreamToken } from './streamToken';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
@@ -33,7 +34,7 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<RootStackParamList>
 >;
 
-const CHAT_STATIONS = [FMType.VOKFM, FMType.BEZFM, FMType.DRUFM, FMType.JEPOFM];
+const CHAT_STATIONS = LIVE_STATION_KEYS;
 
 interface Versions {
   app: string;

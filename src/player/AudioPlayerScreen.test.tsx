@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { builtInStationList } from '@/app/builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';

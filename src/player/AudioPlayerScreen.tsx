@@ -15,6 +15,7 @@ import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/con
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { AuthUser, StreamMetadata } from '@/config/records';
+import { liveStation } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { getAuth, reload } from '@/platform/firebase';
@@ -212,7 +213,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const topOffset = notch ? 16 : isPodcast ? 10 : 0;
   const discBox = 1.08 * g.width;
   // The first station's light colour set takes the dark buttons; the others the light ones.
-  const buttons = playerButtons(selectedFM === 'vok_fm');
+  const buttons = playerButtons(liveStation(selectedFM)?.darkPlayerButtons === true);
   const disc = isPodcast
     ? stationImages(stationKeyOfAuthor(podcastAuthorKey(podcastAuthor)) ?? '').disc
     : stationImages(selectedFM).disc;

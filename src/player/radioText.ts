@@ -1,19 +1,12 @@
-import { FMPodcastDisplay, FMType } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { Empty, StreamMetadata } from '@/config/records';
+import { SWITCHER_ORDER, liveStation, stationDef } from '@/config/stations';
 import { replacementPair } from './engine/metadata';
 
 type Metadata = Partial<StreamMetadata> | Empty | undefined | null;
 
-const DISPLAY_NAME: Readonly<Record<string, string>> = {
-  [FMType.VOKFM]: FMPodcastDisplay.VOKFM,
-  [FMType.BEZFM]: FMPodcastDisplay.BEZFM,
-  [FMType.DRUFM]: FMPodcastDisplay.NOXFM,
-  [FMType.JEPOFM]: FMPodcastDisplay.TESMARIFM,
-};
-
-/** The four live stations in the order the switchers show them: second, fourth, first, third. */
-export const SWITCHER_ORDER = [FMType.BEZFM, FMType.JEPOFM, FMType.VOKFM, FMType.DRUFM] as const;
+/** The live stations in the order the switchers show them: second, fourth, first, third. */
+export { SWITCHER_ORDER };
 
 /** The station's slogan in the current language; null for a key that is not a live station. */
 export function sloganOf(stationKey: string): string | null {
@@ -27,7 +20,7 @@ export function allSlogans(): string[] {
 
 /** The name the players show for a live station; null for any other key. */
 export function stationDisplayName(stationKey: string): string | null {
-  return DISPLAY_NAME[stationKey] ?? null;
+  return liveStation(stationKey) ? (stationDef(stationKey)?.display.label ?? null) : null;
 }
 
 export function hasTitleAndArtist(meta: Metadata): meta is StreamMetadata {

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FMType } from '@/config/constants';
+import { STATIONS, liveOrFirst } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import { MiniPlayer } from '@/player/MiniPlayer';
 import { images } from '@/config/images';
@@ -28,16 +28,7 @@ const PAGE = AnalyticsKey.PROFILE_PREFERRED_STATION_SET;
 
 /** The small built-in logo of a station key; the first station's for any other key. */
 export function settingStationLogo(stationKey: string) {
-  switch (stationKey) {
-    case FMType.JEPOFM:
-      return images.tesmarifm_square;
-    case FMType.BEZFM:
-      return images.bezfm_square;
-    case FMType.DRUFM:
-      return images.noxfm_square;
-    default:
-      return images.vokfm_square;
-  }
+  return images[STATIONS[liveOrFirst(stationKey)].images.square];
 }
 
 /** The stored preference a profile marks: its `stations` text, or the element of a one-element list. */

@@ -45,6 +45,8 @@ export {
   initialHomeState,
   homeReducer,
   markLikedArticles,
+  bannerListCreatorOf,
+  inAppContentCreatorOf,
   type HomeState,
   type ArticleId,
 } from './home';
@@ -61,6 +63,7 @@ export {
   initialPodcastState,
   podcastReducer,
   markPlayedEpisodes,
+  showListCreatorOf,
   type PodcastState,
 } from './podcast';
 export { equalsIgnoringCase, isSameSong, isLikedSong, likedEntryMatches, type SongLike } from './songMatch';

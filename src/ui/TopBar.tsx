@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { FMType } from '@/config/constants';
+import { STATIONS, liveOrFirst } from '@/config/stations';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { getCastBridge, NO_CAST_DEVICES } from './castBridge';
@@ -32,16 +32,7 @@ export interface TopBarProps {
 
 /** The home tab's background picture of a station; the first station's for any other key. */
 export function topBarImage(stationKey: string | undefined): ImageSourcePropType {
-  switch (stationKey) {
-    case FMType.BEZFM:
-      return images.img_topbar_bezfm;
-    case FMType.DRUFM:
-      return images.img_topbar_drufm;
-    case FMType.JEPOFM:
-      return images.img_topbar_jepofm;
-    default:
-      return images.img_topbar_vokfm;
-  }
+  return images[STATIONS[liveOrFirst(stationKey)].images.topBar];
 }
 
 /** Follows the Cast sender's reports; until the first one the button shows. */

@@ -1,4 +1,5 @@
 import type { Station, UserProfile } from '@/config/records';
+import { DEFAULT_STATION } from '@/config/stations';
 import type { AnalyticsUserProperties } from '@/services/analytics';
 
 /** The greeting name: the first name less one trailing blank; empty without one. */
@@ -61,8 +62,8 @@ export function signedInUserProperties(
   return props;
 }
 
-/** A guest's station or, while none is chosen, the second station. */
-const GUEST_DEFAULT_STATION = 'bez_fm';
+/** A guest's station or, while none is chosen, the default station. */
+const GUEST_DEFAULT_STATION = DEFAULT_STATION;
 
 /** The user properties of a guest, from what the device has stored. */
 export function guestUserProperties(

@@ -6,7 +6,7 @@ import { getAlbumURL } from '@/services/search';
 import type { NowPlaying } from './metadata';
 import { stationNameKey } from './metadata';
 
-/** The lock screen's album line of a station: "Vok FM (Vorlyn)"; empty for other keys. */
+/** The lock screen's album line of a station: its name and the product name in brackets; empty for other keys. */
 export function stationAlbum(stationKey: string | null | undefined): string {
   const key = stationNameKey(stationKey);
   return key ? `${I18n.t(key)} (${I18n.t('ZAFO')})` : '';
