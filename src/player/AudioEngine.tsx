@@ -10,6 +10,7 @@ import {
   type OnTimedMetadataData,
   type OnVideoErrorData,
 } from '@/platform/media';
+import { usePlayback } from '@/services/playback';
 import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
@@ -92,6 +93,7 @@ function useStreamToken() {
 export function AudioEngine() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const hlsStreamUrl = useAppSelector((s) => s.audioStreamState.hlsStreamUrl);
@@ -144,9 +146,7 @@ export function AudioEngine() {
     // The receiver's load completing ends a station switch; so does a failed load, which
     // would otherwise leave the players buffering for ever. Only the latest load counts.
     const done = () => {
-      if (seq === castLoadSeq.current && store.getState().audioStreamState.switchingStation) {
-        dispatch(audioStreamActions.setSwitchingStation(false));
-      }
+      if (seq === castLoadSeq.current) playback.report({ kind: 'castLoaded' });
     };
     castClient
       .loadMedia({ mediaInfo: castMediaInfo(store.getState()), autoplay: true })
@@ -163,7 +163,7 @@ export function AudioEngine() {
   const onRadioLoad = () => {
     publish({});
     forgetCastUrl();
-    dispatch(audioStreamActions.setSwitchingStation(false));
+    playback.report({ kind: 'loaded' });
     reconnect.connected();
   };
 
@@ -173,29 +173,18 @@ export function AudioEngine() {
     dispatch(podcastActions.setPodcastBuffering(false));
   };
 
-  // Refused autoplay is no stream fault: the switch ends and play shows, for the listener to press.
-  const stopForAPress = () => {
-    const s = store.getState().audioStreamState;
-    if (s.switchingStation) dispatch(audioStreamActions.setSwitchingStation(false));
-    if (!s.paused && !s.isPodcast) dispatch(audioStreamActions.setPaused(true));
-  };
-
   const onRadioError = ({ error }: OnVideoErrorData) => {
     forgetCastUrl();
-    if (error.code === 'NotAllowedError') return stopForAPress();
+    if (error.code === 'NotAllowedError') return void playback.report({ kind: 'refused' });
     // A network or media error is retried; an expired token is the likely cause, so a fresh one comes first.
     if (isStreamTokenFresh(token.text, Date.now())) return reconnect.failed();
     reconnect.failed(token.renew().then((text) => isStreamTokenFresh(text, Date.now())));
   };
 
   const onRadioRate = ({ playbackRate }: OnPlaybackRateChangeData) => {
-    const s = store.getState().audioStreamState;
     const stopped = playbackRate === 0;
     if (!stopped) reconnect.connected();
-    // A failed player stopping is not the listener pausing.
-    if (s.switchingStation || (stopped && s.radioConnection !== 'connected')) return;
-    dispatch(audioStreamActions.setPaused(stopped));
-    showPlaybackState(stopped);
+    if (playback.report({ kind: 'rate', rate: playbackRate })) showPlaybackState(stopped);
   };
 
   const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {

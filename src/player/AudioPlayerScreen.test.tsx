@@ -106,9 +106,14 @@ describe('song line', () => {
       'Always Vok, Always On',
     ],
     [
-      'a left-over title',
-      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'the title left over from the station just left',
+      { streamMetadata: SONG, previousStreamMetadata: { title: SONG.title, artist: 'B' } },
       'Always Vok, Always On',
+    ],
+    [
+      'a new song whose title only contains the one left over',
+      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'Aina - Hujan Lagi',
     ],
     ['a switch that loads', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
     [

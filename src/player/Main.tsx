@@ -5,7 +5,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { images } from '@/config/images';
 import { CastButton, CastContext, type CastButtonProps } from '@/platform/cast';
 import { Command, MusicControl } from '@/platform/lockscreen';
-import { audioStreamActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { usePlayback } from '@/services/playback';
+import { useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { HomeScreen } from '@/feed/HomeScreen';
 import { placeholderFor, setCastBridge, type TabParamList } from '@/ui';
 import { showPlaybackState } from './engine/mediaCenter';
@@ -63,19 +64,20 @@ const renderTabBar = (props: React.ComponentProps<typeof MainTabBar>) => <MainTa
 function useMainScreenServices() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const backToRadio = useAppSelector((s) => s.podcastState.backToRadio);
   const backToRadioBefore = useRef(backToRadio);
 
   useEffect(() => {
     MusicControl.enableBackgroundMode(true);
-    MusicControl.on(Command.play, () => dispatch(audioStreamActions.setPaused(false)));
-    MusicControl.on(Command.pause, () => dispatch(audioStreamActions.setPaused(true)));
+    MusicControl.on(Command.play, () => playback.play());
+    MusicControl.on(Command.pause, () => playback.pause());
     return () => {
       MusicControl.off(Command.play);
       MusicControl.off(Command.pause);
     };
-  }, [dispatch]);
+  }, [playback]);
 
   useEffect(() => {
     const s = store.getState().audioStreamState;

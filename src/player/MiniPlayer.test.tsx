@@ -96,6 +96,11 @@ describe('title line', () => {
       { streamMetadata: SONG, previousStreamMetadata: SONG },
       'Always Vok, Always On',
     ],
+    [
+      'a new song whose title only contains the one left over',
+      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'Aina - Hujan Lagi',
+    ],
     ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
     ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],
     ['a switch that is loading', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],

@@ -27,7 +27,7 @@ export {
   podcastActions,
 };
 
-export type { PayloadAction } from './action';
+export type { Dispatch, PayloadAction } from './action';
 export { actionCreator } from './action';
 export { UserActionType, initialUserState, userReducer, type UserState } from './user';
 export {

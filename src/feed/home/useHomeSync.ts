@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useStore } from 'react-redux';
 import { AsyncStorageKey, EventEmitType, NewsFeedType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import type { Article, Station, UserProfile } from '@/config/records';
+import type { Article, UserProfile } from '@/config/records';
 import { fetchConnectivity } from '@/platform/device';
 import { getAuth, getMessaging, getToken } from '@/platform/firebase';
 import { DeviceEventEmitter, type EventSubscription } from '@/platform/notifications';
@@ -22,6 +22,7 @@ import {
 import { getUniqueId } from '@/services/deviceInfo';
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
 import { getRealmArticles } from '@/services/localDatabase';
+import { stationOfKey, usePlayback } from '@/services/playback';
 import { getNowPlaying } from '@/services/search';
 import {
   audioStreamActions,
@@ -41,19 +42,8 @@ const log = createLogger('Home');
 const warn = (what: string) => (e: unknown) =>
   log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
 
-/** The stream addresses of the station Home selected, kept until they are handed to the player. */
-interface SelectedStreams {
-  key: string;
-  plain: string;
-  hls: string;
-}
-
 // Home's own registration on the push event, so that a new Home replaces it and leaves others alone.
 let pushSubscription: EventSubscription | null = null;
-
-/** The station of a key with something to play; undefined otherwise. */
-const playableOfKey = (stations: ReadonlyArray<Station>, key: string) =>
-  stations.find((s) => s?.remote_code === key && s?.sources?.stream_hls);
 
 /**
  * What Home does when it opens and when its inputs change: push registration,
@@ -63,6 +53,7 @@ const playableOfKey = (stations: ReadonlyArray<Station>, key: string) =>
  */
 export function useHomeSync() {
   const appDispatch = useAppDispatch();
+  const playback = usePlayback();
   // The services take any plain {type, payload} dispatcher.
   const dispatch = appDispatch as unknown as Dispatch;
   const store = useStore<RootState>();
@@ -77,7 +68,8 @@ export function useHomeSync() {
   const [greeting, setGreeting] = useState('');
   const [loading, setLoading] = useState(false);
   const [streamReady, setStreamReady] = useState(false);
-  const streams = useRef<SelectedStreams | null>(null);
+  // The key of the station Home selected, kept until it is handed to the engine.
+  const selectedKey = useRef<string | null>(null);
   const likedSongsBusy = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -114,11 +106,7 @@ export function useHomeSync() {
       if (!station) return;
       dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
       dispatch(audioStreamActions.setContactNo(station.telno));
-      streams.current = {
-        key: station.remote_code,
-        plain: station.sources?.stream ?? '',
-        hls: station.sources?.stream_hls ?? '',
-      };
+      selectedKey.current = station.remote_code;
       setStreamReady(true);
       // The pop-up of the answered banner is the banner part's; the lists land in the state.
       getBannersByStation(dispatch, station.station_id, '').catch(warn('banners'));
@@ -173,22 +161,15 @@ export function useHomeSync() {
   // Stream hand-over: once, at the first selection, unless a podcast plays.
   const handedOver = useRef(false);
   useEffect(() => {
-    if (!streamReady || handedOver.current || !streams.current) return;
+    if (!streamReady || handedOver.current || !selectedKey.current) return;
     handedOver.current = true;
     const state = store.getState();
     if (state.audioStreamState.isPodcast) return;
     // The players show the selected key: when it names another playable station, that is the one to play.
-    const chosen = playableOfKey(state.stationState.stationList, state.userState.selectedFM);
-    const hand = chosen
-      ? { key: chosen.remote_code, plain: chosen.sources.stream ?? '', hls: chosen.sources.stream_hls ?? '' }
-      : streams.current;
-    if (state.userState.selectedFM !== hand.key) dispatch(userActions.setFM(hand.key));
-    dispatch(audioStreamActions.setStreamUrl(hand.plain));
-    dispatch(audioStreamActions.setHLSStreamUrl(hand.hls));
-    // A channel without a live stream (the podcast channel) has nothing to load: the players
-    // must not wait for a load that never comes.
-    if (!hand.hls) dispatch(audioStreamActions.setSwitchingStation(false));
-  }, [streamReady, dispatch, store]);
+    const selected = state.userState.selectedFM;
+    const key = stationOfKey(state.stationState.stationList, selected) ? selected : selectedKey.current;
+    playback.switchStation(key, 'home').catch(warn('stream hand-over'));
+  }, [streamReady, playback, store]);
 
   // Station list handler.
   useEffect(() => {
