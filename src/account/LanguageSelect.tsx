@@ -13,6 +13,7 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
 import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
 import {
   audioStreamActions,
@@ -36,7 +37,6 @@ import {
   stationLanguageDefaults,
   tickedCodes,
   withTicks,
-  type Dispatch,
   type LanguageCode,
   type LanguageTicks,
 } from './onboarding';
@@ -58,8 +58,8 @@ export function LanguageSelect({ navigation, route }: Props) {
   const isFromProfile = route.params?.isFromProfile === true;
   const page = isFromProfile ? AnalyticsKey.PROFILE_PREFERRED_LANG_SET : AnalyticsKey.ONBOARDING_LANGUAGE;
   const dispatch = useAppDispatch();
-  const plainDispatch = dispatch as unknown as Dispatch;
   const store = useStore() as AppStore;
+  const session = useSession();
   const user = useAppSelector(selectUser);
   const stationColours = useStationStyles();
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
@@ -153,14 +153,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       navigation.reset({ index: 0, routes: [{ name: 'TutorialScreen' }] });
       return;
     }
-    const autoplay = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
-    if (autoplay === 'true') {
-      dispatch(audioStreamActions.setPaused(false));
-      dispatch(audioStreamActions.setSwitchingStation(true));
-    } else {
-      dispatch(audioStreamActions.setPaused(true));
-      dispatch(audioStreamActions.setSwitchingStation(false));
-    }
+    await session.applyAutoplay();
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   };
 
@@ -185,10 +178,10 @@ export function LanguageSelect({ navigation, route }: Props) {
     await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).catch(
       logFailure('user_language'),
     );
-    clearFilter(plainDispatch);
-    await getLikedArticleList(plainDispatch).catch(logFailure('getLikedArticleList'));
-    getStationList(plainDispatch).catch(logFailure('getStationList'));
-    getArticleList(plainDispatch).catch(logFailure('getArticleList'));
+    clearFilter(dispatch);
+    await getLikedArticleList(dispatch).catch(logFailure('getLikedArticleList'));
+    getStationList(dispatch).catch(logFailure('getStationList'));
+    getArticleList(dispatch).catch(logFailure('getArticleList'));
     if (mounted.current) navigation.goBack();
   };
 

@@ -12,7 +12,7 @@ import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
 import { selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
 import { Styles, type AppStackParamList } from '@/ui';
-import { greetingName, hasCurrentUser, signedInUser, type Dispatch } from './onboarding';
+import { greetingName, hasCurrentUser, signedInUser } from './onboarding';
 import {
   Greeting,
   LoadingOverlay,
@@ -40,7 +40,6 @@ export function selectionAfterList(list: readonly Station[], current: string, pi
 /** The onboarding choice of one preferred station. */
 export function StationScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const plainDispatch = dispatch as unknown as Dispatch;
   const stationList = useAppSelector(selectStationList);
   const user = useAppSelector(selectUser);
   const [selected, setSelected] = useState('');
@@ -54,7 +53,7 @@ export function StationScreen({ navigation }: Props) {
   useEffect(() => {
     mounted.current = true;
     setSpinner(true);
-    getStationList(plainDispatch)
+    getStationList(dispatch)
       .catch(logFailure('getStationList'))
       .finally(() => mounted.current && setSpinner(false));
     return () => {

@@ -7,13 +7,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StorageKey } from '@/config/constants';
 import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
+import type { AuthUser, Empty, Station } from '@/config/records';
 import { fetchConnectivity } from '@/platform/device';
-import { getAuth } from '@/platform/firebase';
-import { plainSentence, toAuthUser } from '@/services/auth';
+import { plainSentence } from '@/services/auth';
+import { currentUser, preferredStationId } from '@/services/session';
 import type { AlertParams } from '@/ui';
-/** Any plain {type, payload} dispatcher: what the services take. */
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+export type { Dispatch } from '@/state';
 
 // ---------------------------------------------------------------- login errors
 
@@ -50,11 +49,7 @@ export function loginErrorFor(error: { code?: unknown; message?: unknown } | nul
 
 // ---------------------------------------------------------------- stations
 
-/** A profile's preferred `station_id`: the value itself, or the first element of a list. */
-export function preferredStationId(stations: UserProfile['stations'] | unknown): string | undefined {
-  const id = Array.isArray(stations) ? stations[0] : stations;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
+export { preferredStationId };
 
 /** The first station of the list with that id. */
 export function stationById(list: readonly Station[], id: string | null | undefined): Station | undefined {
@@ -92,7 +87,7 @@ export function tickedCodes(ticks: LanguageTicks): LanguageCode[] {
 
 /** Whether Firebase Authentication has a user at this moment. */
 export function hasCurrentUser(): boolean {
-  return getAuth().currentUser != null;
+  return currentUser() !== null;
 }
 
 /**
@@ -101,8 +96,7 @@ export function hasCurrentUser(): boolean {
  */
 export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
   if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
-  const current = getAuth().currentUser;
-  return current ? toAuthUser(current) : null;
+  return currentUser();
 }
 
 /**
@@ -111,7 +105,7 @@ export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
  * known), and "Guest" for a guest.
  */
 export async function greetingName(): Promise<string> {
-  const user = getAuth().currentUser;
+  const user = currentUser();
   if (!user) return I18n.t('GUEST');
   let stored: string | null = null;
   try {

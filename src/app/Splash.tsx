@@ -1,31 +1,23 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StorageKey, SIGN_IN_KEYS } from '@/config/constants';
-import { LIVE_STATION_KEYS } from '@/config/stations';
+import { builtInStationList } from '@/config/builtInStations';
 import { images } from '@/config/images';
-import type { AppVersions, Station } from '@/config/records';
-import { apiConfig } from '@/config/settings';
+import { createLogger } from '@/config/logger';
+import type { AppVersions } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { Alert, getOS } from '@/platform/device';
-import { getAuth, signOut } from '@/platform/firebase';
 import { hasHmsServices, needUpdate, parseVersionParts } from '@/platform/launch';
-import { trackIsGuest } from '@/services/analytics';
-import { toAuthUser } from '@/services/auth';
 import { getStationList, getVersionFromServer } from '@/services/backend';
 import { getReadableVersion } from '@/services/deviceInfo';
-import { addUserOnlineToFirestore, getUserFromFirestore } from '@/services/firestore';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
-import { useStore } from 'react-redux';
-import { audioStreamActions, stationActions, userActions, useAppDispatch, type AppStore } from '@/state';
+import { useSession } from '@/services/session';
+import { stationActions, useAppDispatch } from '@/state';
 import type { AppStackParamList, RootStackParamList } from '@/ui';
-import { builtInStationList } from '@/config/builtInStations';
 import { requestUserPushNotificationPermission } from './pushPermission';
 import { createAndStoreStreamToken } from './streamToken';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
-import { createLogger } from '@/config/logger';
 
 const log = createLogger('Splash');
 
@@ -33,8 +25,6 @@ type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Splash'>,
   NativeStackScreenProps<RootStackParamList>
 >;
-
-const CHAT_STATIONS = LIVE_STATION_KEYS;
 
 interface Versions {
   app: string;
@@ -51,20 +41,13 @@ const logFailure = (what: string) => (e: unknown) =>
  */
 export function Splash({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  // The services take any plain {type, payload} dispatcher.
-  const plainDispatch = dispatch as unknown as (action: { type: string; payload?: unknown }) => unknown;
-  const store = useStore() as AppStore;
+  const session = useSession();
   const [spinner, setSpinner] = useState(true);
   const [versions, setVersions] = useState<Versions | null>(null);
   const knownUser = useRef(false);
   const guestStation = useRef(false);
   const tokenStored = useRef<Promise<unknown>>(Promise.resolve());
   const left = useRef(false);
-
-  const stationWithId = (id: unknown): Station | undefined =>
-    typeof id === 'string' && id !== ''
-      ? store.getState().stationState.stationList.find((s) => s.station_id === id)
-      : undefined;
 
   // Main reads the stream token once when it mounts: leave only after the token write has ended.
   const routeOn = async () => {
@@ -88,7 +71,7 @@ export function Splash({ navigation }: Props) {
     // A. Stations and autoplay.
     const stationsAndAutoplay = async () => {
       try {
-        const cached = await getStationListFromRealm(plainDispatch);
+        const cached = await getStationListFromRealm(dispatch);
         if (!cached || cached.length === 0) {
           const builtIn = builtInStationList();
           try {
@@ -104,70 +87,18 @@ export function Splash({ navigation }: Props) {
     };
     void stationsAndAutoplay();
     Promise.resolve()
-      .then(() => getStationList(plainDispatch))
+      .then(() => getStationList(dispatch))
       .catch(logFailure('getStationList'));
-    AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED)
-      .then((autoplay) => {
-        if (!autoplay || autoplay === 'true') {
-          dispatch(audioStreamActions.setPaused(false));
-          dispatch(audioStreamActions.setSwitchingStation(true));
-          if (!autoplay) return AsyncStorage.setItem(StorageKey.AUTOPLAY_ENABLED, 'true');
-        } else {
-          dispatch(audioStreamActions.setPaused(true));
-          dispatch(audioStreamActions.setSwitchingStation(false));
-        }
-        return undefined;
-      })
-      .catch(logFailure('autoplay setting'));
+    session.applyAutoplay(true).catch(logFailure('autoplay setting'));
 
     // B. Stream token.
     tokenStored.current = createAndStoreStreamToken(getOS());
 
     // C. Sign-in state, permission and version.
     const signInAndVersion = async () => {
-      const auth = getAuth();
-      // The signed-in user is restored from storage, and looked up in the service, only after start:
-      // until then currentUser is null. A stored user the service no longer knows comes back as none.
-      await auth.authStateReady().catch(logFailure('auth state'));
-      const storedServer = await AsyncStorage.getItem(StorageKey.SERVER_TYPE);
-      if (storedServer && storedServer !== apiConfig.serverType) {
-        for (const key of SIGN_IN_KEYS) await AsyncStorage.removeItem(key);
-        if (auth.currentUser) await signOut(auth).catch(logFailure('signOut'));
-      }
-      await AsyncStorage.setItem(StorageKey.SERVER_TYPE, apiConfig.serverType);
-
-      const user = auth.currentUser;
-      if (user) {
-        const profile = await getUserFromFirestore(user.uid);
-        if (profile) {
-          knownUser.current = true;
-          void trackIsGuest(false);
-          // The station last switched to wins over the profile's preference, as it does for a guest.
-          const station =
-            stationWithId(await AsyncStorage.getItem(StorageKey.USER_STATION)) ??
-            stationWithId(Array.isArray(profile.stations) ? profile.stations[0] : profile.stations);
-          if (station) dispatch(userActions.setFM(station.remote_code));
-          const authUser = toAuthUser(user);
-          for (const key of CHAT_STATIONS) void addUserOnlineToFirestore(key, true, authUser);
-        } else if (profile === null) {
-          // The profile could not be read (offline): the user stays signed in and keeps the stored station.
-          knownUser.current = true;
-          void trackIsGuest(false);
-          const station = stationWithId(await AsyncStorage.getItem(StorageKey.USER_STATION));
-          if (station) dispatch(userActions.setFM(station.remote_code));
-        } else {
-          signOut(auth).catch(logFailure('signOut'));
-        }
-      }
-      if (!knownUser.current) {
-        void trackIsGuest(true);
-        const stored = await AsyncStorage.getItem(StorageKey.USER_STATION);
-        if (stored) {
-          guestStation.current = true;
-          const station = stationWithId(stored);
-          if (station) dispatch(userActions.setFM(station.remote_code));
-        }
-      }
+      const found = await session.bootstrap();
+      knownUser.current = found.knownUser;
+      guestStation.current = found.guestStation;
 
       const app = getReadableVersion();
       await requestUserPushNotificationPermission();

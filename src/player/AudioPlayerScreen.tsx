@@ -16,15 +16,14 @@ import type { AuthUser, StreamMetadata } from '@/config/records';
 import { liveStation } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
-import { getAuth, reload } from '@/platform/firebase';
 import { hasNotch, isTablet } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { toAuthUser } from '@/services/auth';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { selectPlaybackStatus, usePlayback } from '@/services/playback';
+import { currentUser, useSession } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
-import { audioStreamActions, stationActions, userActions, useAppDispatch, useAppSelector } from '@/state';
+import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
 import {
   getCastBridge,
   ImageWithPlaceholder,
@@ -73,6 +72,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
   const status = useAppSelector(selectPlaybackStatus);
   const playback = usePlayback();
+  const session = useSession();
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
@@ -91,13 +91,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   // Mount: the reopen request is served; the user is reloaded so the chat knows the e-mail state.
   useEffect(() => {
     dispatch(audioStreamActions.setReopenPlayer(false));
-    const current = getAuth().currentUser;
-    if (current) {
-      reload(current)
-        .then(() => dispatch(userActions.setUser(toAuthUser(current))))
-        .catch(warn('reloading the user'));
-    }
-  }, [dispatch]);
+    session.reloadUser().catch(warn('reloading the user'));
+  }, [dispatch, session]);
 
   useEffect(() => getCastBridge().subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), []);
 
@@ -160,7 +155,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     if (!hasTitleAndArtist(metadata) || switching) return;
     // A title left over from the station just left shows as the slogan, and slogans are never liked.
     if (containsSlogan(displayText, true)) return;
-    if (!getAuth().currentUser) {
+    if (!currentUser()) {
       showLoginAlert(navigation);
       return;
     }

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { HomeScreen } from '@/feed/HomeScreen';
 import { placeholderFor, setCastBridge, type TabParamList } from '@/ui';
 import { showPlaybackState } from './engine/mediaCenter';
-import { getNowPlayingFromApi, type Dispatch } from './engine/nowPlaying';
+import { getNowPlayingFromApi } from './engine/nowPlaying';
 import { MainTabBar } from './MainTabBar';
 
 // The bars show the Cast button from the sender's own state; installed once, before any bar mounts.
@@ -85,15 +85,14 @@ function useMainScreenServices() {
   }, [paused, store]);
 
   useEffect(() => {
-    const plain = dispatch as unknown as Dispatch;
-    void getNowPlayingFromApi(plain, store.getState);
-    if (store.getState().podcastState.backToRadio) void getNowPlayingFromApi(plain, store.getState);
+    void getNowPlayingFromApi(dispatch, store.getState);
+    if (store.getState().podcastState.backToRadio) void getNowPlayingFromApi(dispatch, store.getState);
   }, [dispatch, store]);
 
   useEffect(() => {
     const turnedTrue = backToRadio && !backToRadioBefore.current;
     backToRadioBefore.current = backToRadio;
-    if (turnedTrue) void getNowPlayingFromApi(dispatch as unknown as Dispatch, store.getState);
+    if (turnedTrue) void getNowPlayingFromApi(dispatch, store.getState);
   }, [backToRadio, dispatch, store]);
 }
 

@@ -16,11 +16,11 @@ import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { Podcast, PodcastEpisode, StreamMetadata } from '@/config/records';
 import { Theme } from '@/config/theme';
-import { getAuth } from '@/platform/firebase';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
+import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
@@ -142,7 +142,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     if (!hasTitleAndArtist(metadata)) return;
     const { title, artist } = metadata;
     if (containsSlogan(title)) return;
-    if (!getAuth().currentUser) {
+    if (!currentUser()) {
       showLoginAlert(navigation);
       return;
     }

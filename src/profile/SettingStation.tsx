@@ -10,9 +10,8 @@ import { images } from '@/config/images';
 import type { Station, UserProfile } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
-import { getAuth } from '@/platform/firebase';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
-import { toAuthUser } from '@/services/auth';
+import { currentUser } from '@/services/session';
 import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
 import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
@@ -61,8 +60,8 @@ export function SettingStation({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    const current = getAuth().currentUser;
-    if (current && !user.email) dispatch(userActions.setUser(toAuthUser(current)));
+    const current = currentUser();
+    if (current && !user.email) dispatch(userActions.setUser(current));
     const uid = typeof user.uid === 'string' ? user.uid : '';
     if (uid) {
       getUserFromFirestore(uid)

@@ -45,12 +45,11 @@ import * as device from '@/platform/device';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
-import { audioStreamActions, type PayloadAction } from '@/state';
+import { audioStreamActions } from '@/state';
 import { createUser } from '@/services/backend';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
-
-type Dispatch = (action: PayloadAction) => unknown;
+import type { Dispatch } from '@/state';
 
 /** Firebase Authentication's provider ids. */
 export const ProviderId = {

@@ -10,7 +10,7 @@ import { createLogger } from '@/config/logger';
 
 const log = createLogger('Backend');
 
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+export type { Dispatch } from '@/state';
 export type EnvelopeResponse<T = unknown> = HttpResponse<ApiEnvelope<T>>;
 
 /** A failure record from anything thrown: request failures come as HttpError already. */

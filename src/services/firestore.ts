@@ -23,10 +23,9 @@ import {
   type ServiceResult,
   type UserProfile,
 } from '@/config/records';
-import { inboxActions, type PayloadAction } from '@/state';
+import { inboxActions } from '@/state';
 import { getEmail } from '@/services/utils';
-
-type Dispatch = (action: PayloadAction) => unknown;
+import type { Dispatch } from '@/state';
 
 /** Firestore takes at most this many writes in one batch. */
 export const MAX_BATCH_WRITES = 500;

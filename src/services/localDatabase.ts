@@ -16,9 +16,10 @@ import Realm, {
   type ObjectSchema,
   type RealmObject,
 } from '@/platform/objectdb';
+import type { Dispatch } from '@/state';
 
 /** The store's dispatch, as service functions that store results receive it. */
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+export type { Dispatch } from '@/state';
 
 /** Action types dispatched here. */
 export const SET_STATION_LIST = 'SET_STATION_LIST';

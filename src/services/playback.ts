@@ -209,6 +209,16 @@ export function createPlayback({ dispatch, getState }: Store) {
       else if (!a.switchingStation) dispatch(audioStreamActions.setPaused(!a.paused));
     },
 
+    /**
+     * Starts the radio as the autoplay setting says: on, it plays once the
+     * station's stream has loaded (the players show it connecting until
+     * then); off, it stays paused.
+     */
+    startRadio(autoplay: boolean): void {
+      dispatch(audioStreamActions.setPaused(!autoplay));
+      dispatch(audioStreamActions.setSwitchingStation(autoplay));
+    },
+
     /** The lock screen's play and pause commands. */
     play(): void {
       dispatch(audioStreamActions.setPaused(false));

@@ -6,10 +6,10 @@ import {
   podcastActions,
   stationActions,
   userActions,
-  type PayloadAction,
+  type Dispatch,
 } from '@/state';
 
-export type Dispatch = (action: PayloadAction) => unknown;
+export type { Dispatch } from '@/state';
 
 /** What the utilities need of a navigation object. */
 export interface Navigation {
