@@ -229,6 +229,26 @@ describe('LoginScreen social sign-in', () => {
     expect(appRoutes()).toEqual(['Login']);
   });
 
+  it('shows what the sign-in service says the listener must be told, then that it was not completed', async () => {
+    jest.mocked(loginFacebook).mockResolvedValue({
+      kind: 'rejected',
+      temporary: false,
+      message: 'account exists',
+      notice: { title: 'Email Already Registered', message: 'Use the platform you registered with.' },
+    } as never);
+    const { appRoutes } = open();
+    await act(async () => fireEvent.press(screen.getByTestId('login_btn_facebook')));
+    await waitFor(() =>
+      expect(deviceFake.ofKind('alert').map((a) => [a.title, a.message])).toEqual([
+        ['Email Already Registered', 'Use the platform you registered with.'],
+      ]),
+    );
+    expect(deviceFake.ofKind('toast').map((t) => t.text)).toEqual([
+      'Sign-in with Facebook was not completed.',
+    ]);
+    expect(appRoutes()).toEqual(['Login']);
+  });
+
   it('offers Apple and the consent sheet only on iOS', async () => {
     const android = open();
     expect(screen.queryByTestId('login_btn_apple')).toBeNull();

@@ -21,9 +21,16 @@ import {
   onAuthUserChanged,
 } from '@/services/auth';
 import { getCategoryList, getStationList } from '@/services/backend';
+import { isProblem } from '@/services/result';
 import { useSession } from '@/services/session';
 import { homeActions, podcastActions, useAppDispatch } from '@/state';
-import { MerriweatherFontFamily, Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import {
+  MerriweatherFontFamily,
+  Styles,
+  showNotice,
+  type AppStackParamList,
+  type RootStackParamList,
+} from '@/ui';
 import { loginErrorFor } from './onboarding';
 import { LoadingOverlay, logFailure } from './widgets';
 
@@ -186,7 +193,8 @@ export function LoginScreen({ navigation, route }: Props) {
     // The outcome arrives through the sign-in listener; a sign-in that ends without one is said so.
     SOCIAL_CALLS[kind]()
       .then((result) => {
-        if (!result) showSocialNotCompleted(kind);
+        if (isProblem(result)) showNotice(result.notice);
+        if (!result || isProblem(result)) showSocialNotCompleted(kind);
       })
       .catch((e: unknown) => {
         logFailure(`${kind} sign-in`)(e);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { HLS_META } from '@/config/constants';
+import { createLogger } from '@/config/logger';
 import type { StreamMetadata } from '@/config/records';
 import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@/platform/cast';
 import {
@@ -23,6 +24,8 @@ import {
   streamTokenExpiryMs,
   TOKEN_RENEW_MARGIN_MS,
 } from './engine/streamToken';
+
+const log = createLogger('AudioEngine');
 
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -151,7 +154,7 @@ export function AudioEngine() {
     castClient
       .loadMedia({ mediaInfo: castMediaInfo(store.getState()), autoplay: true })
       .then(done, (e: unknown) => {
-        console.warn('cast load failed', e instanceof Error ? e.message : e);
+        log.warn('cast load failed', e instanceof Error ? e.message : e);
         done();
       });
   });

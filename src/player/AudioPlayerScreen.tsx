@@ -22,7 +22,7 @@ import { addUserOnlineToFirestore } from '@/services/firestore';
 import { selectPlaybackStatus, usePlayback } from '@/services/playback';
 import { currentUser, useSession } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
+import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
 import {
   getCastBridge,
@@ -31,6 +31,8 @@ import {
   readRemoteConfigText,
   Styles,
   useStationStyles,
+  showLoginAlert,
+  type Navigation,
 } from '@/ui';
 import { DISC_INSET, playerGeometry } from './playerGeometry';
 import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDisplayName } from './radioText';

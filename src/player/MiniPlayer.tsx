@@ -22,9 +22,9 @@ import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services
 import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
+import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
-import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
+import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
 import {

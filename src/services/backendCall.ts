@@ -20,6 +20,7 @@ export function asError(e: unknown): HttpError {
     const out: HttpError = { message: he.message };
     if (he.code) out.code = he.code;
     if (he.response) out.response = he.response;
+    if (he.notice) out.notice = he.notice;
     return out;
   }
   return { message: String(e) };

@@ -10,6 +10,7 @@ import {
   type FirestoreApi,
 } from '@/platform/firebase';
 import { getStationName } from '@/config/constants';
+import { createLogger } from '@/config/logger';
 import { DEFAULT_STATION, STATIONS } from '@/config/stations';
 import {
   InboxCategories,
@@ -42,8 +43,10 @@ export const WELCOME_DESCRIPTION =
 
 // ---------------------------------------------------------------- small helpers
 
+const logger = createLogger('Firestore');
+
 function log(line: string): void {
-  console.log(line);
+  logger.info(line);
 }
 
 /** The error's code and sentence only: Firestore errors carry no secrets, but their extras need not reach the log. */

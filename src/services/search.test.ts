@@ -140,9 +140,9 @@ describe('searches over the network', () => {
     const r = await search.getArticleClient(dispatch(), 'oru_pelamu');
     expect(r).toMatchObject({ response: { status: 401 } });
     expect(seenRequests('/search/_search')[0].headers.authorization).toBe('Basic Og==');
-    expect(device.deviceFake.ofKind('alert').map((a) => a.title)).toEqual([
-      'Error: unable to authenticate user',
-    ]);
+    // The service says what the listener is to be told; it shows nothing itself.
+    expect(r).toMatchObject({ notice: { title: 'Error: unable to authenticate user' } });
+    expect(device.deviceFake.ofKind('alert')).toEqual([]);
     expect(home().clientArticleList).toBe(before);
   });
 

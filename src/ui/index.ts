@@ -9,3 +9,5 @@ export { RootCard, cardOpacity, cardTranslateY, overlayOpacity } from './RootCar
 export { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
 export { setCastBridge, getCastBridge, NO_CAST_DEVICES, type CastBridge } from './castBridge';
 export * from './routes';
+export { showNotice } from './notice';
+export { showLoginAlert, type Navigation } from './loginAlert';
