@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -102,7 +102,7 @@ export function LanguageSelect({ navigation, route }: Props) {
           tickStation(preferredStationId(profile.stations));
         }
       } else {
-        const stored = await AsyncStorage.getItem(StorageKey.USER_STATION).catch(() => null);
+        const stored = await storage.getItem(StorageKey.USER_STATION).catch(() => null);
         if (live) tickStation(stored);
       }
     };
@@ -132,7 +132,7 @@ export function LanguageSelect({ navigation, route }: Props) {
     if (signedIn) {
       saved = (await addLanguageForUser(signedIn, codes, signedIn.uid)).success;
     } else {
-      saved = await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
+      saved = await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
         () => true,
         (e: unknown) => {
           logFailure('user_language')(e);
@@ -148,7 +148,7 @@ export function LanguageSelect({ navigation, route }: Props) {
     }
     dispatch(audioStreamActions.setSwitchingStation(true));
     dispatch(podcastActions.setBackToRadio(true));
-    const completed = await AsyncStorage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
+    const completed = await storage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
     if (completed !== 'true') {
       navigation.reset({ index: 0, routes: [{ name: 'TutorialScreen' }] });
       return;
@@ -175,9 +175,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }
-    await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).catch(
-      logFailure('user_language'),
-    );
+    await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).catch(logFailure('user_language'));
     clearFilter(dispatch);
     await getLikedArticleList(dispatch).catch(logFailure('getLikedArticleList'));
     getStationList(dispatch).catch(logFailure('getStationList'));

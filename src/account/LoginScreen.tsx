@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
@@ -95,12 +95,14 @@ export function LoginScreen({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     dispatch(homeActions.setNavbarColor(Theme.grey_242424));
-    AsyncStorage.getItem(StorageKey.BIO_ENABLED)
+    storage
+      .getItem(StorageKey.BIO_ENABLED)
       .then((v) => mounted.current && setBioEnabled(v === 'true'))
       .catch(logFailure('bio_enabled'));
     getStationList(dispatch).catch(logFailure('getStationList'));
     if (isIOS) {
-      AsyncStorage.getItem(StorageKey.GDPR_FIRST_TIME)
+      storage
+        .getItem(StorageKey.GDPR_FIRST_TIME)
         .then((v) => mounted.current && v !== 'true' && setConsentShown(true))
         .catch(logFailure('gdpr_first_time'));
     }
@@ -222,7 +224,7 @@ export function LoginScreen({ navigation, route }: Props) {
 
   const onConsentContinue = async () => {
     setConsentShown(false);
-    await AsyncStorage.setItem(StorageKey.GDPR_FIRST_TIME, 'true').catch(logFailure('gdpr_first_time'));
+    await storage.setItem(StorageKey.GDPR_FIRST_TIME, 'true').catch(logFailure('gdpr_first_time'));
   };
 
   // While the sheet shows, the back button only hides it.

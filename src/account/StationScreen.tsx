@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
@@ -104,7 +104,7 @@ export function StationScreen({ navigation }: Props) {
       }
     } else {
       try {
-        await AsyncStorage.setItem(StorageKey.USER_STATION, selected);
+        await storage.setItem(StorageKey.USER_STATION, selected);
       } catch (e) {
         logFailure('user_station')(e);
         if (mounted.current) setSpinner(false);

@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
@@ -60,7 +60,7 @@ export function TutorialScreen({ navigation }: Props) {
 
   useEffect(() => {
     // Seen from the moment it is shown, however it is left.
-    AsyncStorage.setItem(StorageKey.COMPLETED_TUTORIAL, 'true').catch(logFailure('completed_tutorial'));
+    storage.setItem(StorageKey.COMPLETED_TUTORIAL, 'true').catch(logFailure('completed_tutorial'));
     setSlides(onboardingSlides.map((source) => ({ source })));
   }, []);
 

@@ -3,7 +3,7 @@
  * the preferred station of a profile, the news-language defaults of a
  * station and the greeting name.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { StorageKey } from '@/config/constants';
 import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
@@ -109,7 +109,7 @@ export async function greetingName(): Promise<string> {
   if (!user) return I18n.t('GUEST');
   let stored: string | null = null;
   try {
-    stored = await AsyncStorage.getItem(StorageKey.FIRST_NAME);
+    stored = await storage.getItem(StorageKey.FIRST_NAME);
   } catch {
     stored = null;
   }

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { SignJWT } from 'jose';
 import { AsyncStorageKey } from '@/config/constants';
 import type { StreamTokenClaims } from '@/config/records';
@@ -46,7 +46,7 @@ export async function createAndStoreStreamToken(
     return false;
   }
   try {
-    await AsyncStorage.setItem(AsyncStorageKey.JWT_TOKEN, token);
+    await storage.setItem(AsyncStorageKey.JWT_TOKEN, token);
     return true;
   } catch (e) {
     log.error('jwt error', e instanceof Error ? e.message : 'unknown');

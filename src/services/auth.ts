@@ -8,7 +8,7 @@
  * resolve a ServiceResult, social flows report through their alerts and the
  * log. Passwords and tokens never reach a log line or a returned record.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from './storage';
 import {
   EmailAuthProvider,
   FacebookAuthProvider,
@@ -449,8 +449,8 @@ export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
   const givenName = response.fullName?.givenName;
   if (givenName) {
     try {
-      await AsyncStorage.setItem(StorageKey.FIRST_NAME, givenName);
-      await AsyncStorage.setItem(StorageKey.LAST_NAME, response.fullName?.familyName ?? '');
+      await storage.setItem(StorageKey.FIRST_NAME, givenName);
+      await storage.setItem(StorageKey.LAST_NAME, response.fullName?.familyName ?? '');
     } catch (e) {
       log(`Apple names not stored: ${describe(e)}`);
     }
@@ -610,7 +610,7 @@ function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
  */
 export async function logout(dispatch: Dispatch): Promise<void> {
   for (const key of LOGOUT_REMOVED_KEYS) {
-    AsyncStorage.removeItem(key).catch((e: unknown) => log(`${key} not removed: ${describe(e)}`));
+    storage.removeItem(key).catch((e: unknown) => log(`${key} not removed: ${describe(e)}`));
   }
   const auth = getAuth();
   const uid = auth.currentUser?.uid;

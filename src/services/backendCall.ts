@@ -2,7 +2,7 @@
  * What every backend endpoint function shares: the client, the failure
  * records, the stored news languages.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
 import type { ApiEnvelope } from '@/config/records';
 import { type BoundClient, type HttpError, type HttpResponse, getApiClient } from './http';
@@ -73,7 +73,7 @@ export function listOf<T>(body: ApiEnvelope<unknown> | undefined): T[] {
 export async function storedLanguages(): Promise<string[] | undefined> {
   let text: string | null = null;
   try {
-    text = await AsyncStorage.getItem(AsyncStorageKey.USER_LANGUAGE);
+    text = await storage.getItem(AsyncStorageKey.USER_LANGUAGE);
   } catch {
     return undefined;
   }

@@ -11,7 +11,7 @@
  */
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { AuthUser, Station } from '@/config/records';
@@ -96,7 +96,7 @@ const quiet = (what: string) => (e: unknown) =>
  * still hears the station, it is only not remembered for the next start.
  */
 async function storeChoice(stationId: string): Promise<void> {
-  await AsyncStorage.setItem(AsyncStorageKey.USER_STATION, stationId).catch(quiet('storing the station'));
+  await storage.setItem(AsyncStorageKey.USER_STATION, stationId).catch(quiet('storing the station'));
 }
 
 export function createPlayback({ dispatch, getState }: Store) {

@@ -11,7 +11,7 @@
  */
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from './storage';
 import { SIGN_IN_KEYS, StorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { AuthUser, Station, UserProfile } from '@/config/records';
@@ -90,10 +90,10 @@ export function createSession({ dispatch, getState }: Store) {
      * written so.
      */
     async applyAutoplay(atStartUp = false): Promise<void> {
-      const stored = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
+      const stored = await storage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
       const on = stored === 'true' || (atStartUp && !stored);
       playbackOf({ dispatch, getState }).startRadio(on);
-      if (atStartUp && !stored) await AsyncStorage.setItem(StorageKey.AUTOPLAY_ENABLED, 'true');
+      if (atStartUp && !stored) await storage.setItem(StorageKey.AUTOPLAY_ENABLED, 'true');
     },
 
     /**
@@ -105,12 +105,12 @@ export function createSession({ dispatch, getState }: Store) {
     async bootstrap(): Promise<Bootstrap> {
       const auth = getAuth();
       await auth.authStateReady().catch(logFailure('auth state'));
-      const storedServer = await AsyncStorage.getItem(StorageKey.SERVER_TYPE);
+      const storedServer = await storage.getItem(StorageKey.SERVER_TYPE);
       if (storedServer && storedServer !== apiConfig.serverType) {
-        for (const key of SIGN_IN_KEYS) await AsyncStorage.removeItem(key);
+        for (const key of SIGN_IN_KEYS) await storage.removeItem(key);
         if (auth.currentUser) await authSignOut(auth).catch(logFailure('signOut'));
       }
-      await AsyncStorage.setItem(StorageKey.SERVER_TYPE, apiConfig.serverType);
+      await storage.setItem(StorageKey.SERVER_TYPE, apiConfig.serverType);
 
       let knownUser = false;
       const user = currentUser();
@@ -121,7 +121,7 @@ export function createSession({ dispatch, getState }: Store) {
           void trackIsGuest(false);
           // The station last switched to wins over the profile's preference, as it does for a guest.
           selectStation(
-            stationWithId(await AsyncStorage.getItem(StorageKey.USER_STATION)) ??
+            stationWithId(await storage.getItem(StorageKey.USER_STATION)) ??
               stationWithId(preferredStationId(profile.stations)),
           );
           for (const key of LIVE_STATION_KEYS) void addUserOnlineToFirestore(key, true, user);
@@ -129,7 +129,7 @@ export function createSession({ dispatch, getState }: Store) {
           // The profile could not be read (offline): the user stays signed in and keeps the stored station.
           knownUser = true;
           void trackIsGuest(false);
-          selectStation(stationWithId(await AsyncStorage.getItem(StorageKey.USER_STATION)));
+          selectStation(stationWithId(await storage.getItem(StorageKey.USER_STATION)));
         } else {
           authSignOut(auth).catch(logFailure('signOut'));
         }
@@ -137,7 +137,7 @@ export function createSession({ dispatch, getState }: Store) {
       let guestStation = false;
       if (!knownUser) {
         void trackIsGuest(true);
-        const stored = await AsyncStorage.getItem(StorageKey.USER_STATION);
+        const stored = await storage.getItem(StorageKey.USER_STATION);
         if (stored) {
           guestStation = true;
           selectStation(stationWithId(stored));
@@ -158,8 +158,8 @@ export function createSession({ dispatch, getState }: Store) {
       options: { social?: boolean; isCurrent?: () => boolean } = {},
     ): Promise<SignInOutcome> {
       const isCurrent = options.isCurrent ?? (() => true);
-      await AsyncStorage.removeItem(StorageKey.ID_TOKEN).catch(logFailure('idToken'));
-      await AsyncStorage.setItem(StorageKey.UUID, user ? user.uid : '').catch(logFailure('uuid'));
+      await storage.removeItem(StorageKey.ID_TOKEN).catch(logFailure('idToken'));
+      await storage.setItem(StorageKey.UUID, user ? user.uid : '').catch(logFailure('uuid'));
       if (!isCurrent()) return 'stale';
       if (user) dispatch(userActions.setUser(user));
       if (user && options.social) {
@@ -174,9 +174,7 @@ export function createSession({ dispatch, getState }: Store) {
       const station = profile ? stationWithId(preferredStationId(profile.stations)) : undefined;
       if (station) {
         selectStation(station);
-        await AsyncStorage.setItem(StorageKey.USER_STATION, station.station_id).catch(
-          logFailure('user_station'),
-        );
+        await storage.setItem(StorageKey.USER_STATION, station.station_id).catch(logFailure('user_station'));
         if (!isCurrent()) return 'stale';
         await this.applyAutoplay();
         if (!isCurrent()) return 'stale';
@@ -191,10 +189,10 @@ export function createSession({ dispatch, getState }: Store) {
      * undefined when neither is known.
      */
     async resumeStation(profile: UserProfile): Promise<string | undefined> {
-      const stored = await AsyncStorage.getItem(StorageKey.USER_STATION).catch(() => null);
+      const stored = await storage.getItem(StorageKey.USER_STATION).catch(() => null);
       const stationId = stationWithId(stored) ? (stored ?? undefined) : preferredStationId(profile.stations);
       if (stationId) {
-        await AsyncStorage.setItem(StorageKey.USER_STATION, stationId).catch(logFailure('user_station'));
+        await storage.setItem(StorageKey.USER_STATION, stationId).catch(logFailure('user_station'));
       }
       return stationId;
     },

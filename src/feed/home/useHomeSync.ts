@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { useStore } from 'react-redux';
 import { AsyncStorageKey, EventEmitType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
@@ -158,7 +158,8 @@ export function useHomeSync() {
     likedSongsBusy.current = true;
     getAllUserLikedSongs(dispatch)
       .then(() => {
-        AsyncStorage.getItem(AsyncStorageKey.USER_STATION)
+        storage
+          .getItem(AsyncStorageKey.USER_STATION)
           .then((id) => {
             const station = store.getState().stationState.stationList.find((s) => s?.station_id === id);
             const playoutId = station?.tags?.station_id;
@@ -191,9 +192,9 @@ export function useHomeSync() {
     trackIsVerified(false).catch(warn('is_verified'));
     setGreeting(I18n.t('GUEST'));
     const guestSteps = async () => {
-      const storedStation = await AsyncStorage.getItem(AsyncStorageKey.USER_STATION);
+      const storedStation = await storage.getItem(AsyncStorageKey.USER_STATION);
       if (stationList.length > 0) selectStation(storedStation);
-      const storedLanguages = await AsyncStorage.getItem(AsyncStorageKey.USER_LANGUAGE);
+      const storedLanguages = await storage.getItem(AsyncStorageKey.USER_LANGUAGE);
       await trackUserProperties(guestUserProperties(stationList, storedStation, storedLanguages));
     };
     guestSteps().catch(warn('guest station'));
@@ -202,16 +203,16 @@ export function useHomeSync() {
       const name = greetingName(profile.firstName);
       if (live.current) setGreeting(name);
       if (typeof profile.firstName === 'string' && profile.firstName !== '') {
-        await AsyncStorage.setItem(StorageKey.FIRST_NAME, profile.firstName).catch(warn('first name'));
+        await storage.setItem(StorageKey.FIRST_NAME, profile.firstName).catch(warn('first name'));
       }
       syncSignedInInbox(dispatch, profile.uid ?? uid, profile).catch(warn('inbox'));
       const stationId = await session.resumeStation(profile);
       if (stationId) refreshLikedSongsAndNowPlaying();
       selectStation(stationId);
       if (Array.isArray(profile.languages)) {
-        await AsyncStorage.setItem(AsyncStorageKey.USER_LANGUAGE, JSON.stringify(profile.languages)).catch(
-          warn('languages'),
-        );
+        await storage
+          .setItem(AsyncStorageKey.USER_LANGUAGE, JSON.stringify(profile.languages))
+          .catch(warn('languages'));
       }
       const stations = store.getState().stationState.stationList;
       await trackIsVerified(profile.emailVerified === true);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { decodeJwt } from 'jose';
 import { createAndStoreStreamToken } from '@/app/streamToken';
 import { AsyncStorageKey } from '@/config/constants';
@@ -26,7 +26,7 @@ export function isStreamTokenFresh(token: string | null | undefined, nowMs: numb
 
 async function readStored(): Promise<string> {
   try {
-    return (await AsyncStorage.getItem(AsyncStorageKey.JWT_TOKEN)) ?? '';
+    return (await storage.getItem(AsyncStorageKey.JWT_TOKEN)) ?? '';
   } catch {
     return '';
   }
