@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
-import { deviceFake } from '@/platform/device';
-import { BIOMETRY_TYPE } from '@/platform/keychain';
+import { deviceFake } from '@testing/platform/device';
+import { BIOMETRY_TYPE } from '@testing/platform/keychain';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoogle } from '@/services/auth';
 import { getUserFromFirestore } from '@/services/firestore';

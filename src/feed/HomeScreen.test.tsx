@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/config/builtInStations';
 import type { Article, Station } from '@/config/records';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { trackIsGuest, trackUserProperties } from '@/services/analytics';
 import {

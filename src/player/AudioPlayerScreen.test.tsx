@@ -7,7 +7,7 @@ import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';

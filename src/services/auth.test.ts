@@ -5,16 +5,16 @@ import {
   getAuth,
   signInWithEmailAndPassword,
   signOut,
-} from '@/platform/firebase';
+} from '@testing/platform/firebase';
 import { adminGetDoc, adminSetDoc, resetFirebase } from '@testing/emulators';
-import { LoginManager, STANDIN_ACCOUNTS, __resetSignIn, __setNextSignIn } from '@/platform/signin';
+import { LoginManager, STANDIN_ACCOUNTS, __resetSignIn, __setNextSignIn } from '@testing/platform/signin';
 import {
   __changeEnrolledBiometrics,
   __promptsShown,
   __resetKeychain,
   __setBiometricPrompt,
-} from '@/platform/keychain';
-import { deviceFake } from '@/platform/device';
+} from '@testing/platform/keychain';
+import { deviceFake } from '@testing/platform/device';
 import {
   categoryActions,
   createAppStore,

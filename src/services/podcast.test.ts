@@ -8,7 +8,7 @@ import { seenRequests, setResponseDelay } from '../../standin/services';
 
 type Podcasts = typeof import('./podcast');
 type StateModule = typeof import('@/state');
-type DeviceModule = typeof import('@/platform/device');
+type DeviceModule = typeof import('@testing/platform/device');
 
 const mockIdentity = { uid: null as string | null };
 jest.mock('./httpIdentity', () => ({

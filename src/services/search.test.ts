@@ -8,7 +8,7 @@ import { apiConfig, searchPasswords } from '@/config/settings';
 
 type Search = typeof import('./search');
 type StateModule = typeof import('@/state');
-type DeviceModule = typeof import('@/platform/device');
+type DeviceModule = typeof import('@testing/platform/device');
 
 // Searches carry no Firebase identity; the backend's identity reader is left out.
 jest.mock('./httpIdentity', () => ({ readCallerIdentity: jest.fn(), signedInUser: () => null }));

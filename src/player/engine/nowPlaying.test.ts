@@ -1,4 +1,4 @@
-import { lockscreenRecorder } from '@/platform/lockscreen';
+import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { getNowPlaying } from '@/services/search';
 import { audioStreamActions, podcastActions, userActions } from '@/state';
 import { getNowPlayingFromApi } from './nowPlaying';

@@ -1,6 +1,6 @@
 import type { Article, Station } from '@/config/records';
 import { apiConfig } from '@/config/settings';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { sinkLogEvent } from '../analyticsSink';
 import {
   PHONE_NOT_AVAILABLE,
