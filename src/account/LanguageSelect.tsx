@@ -6,7 +6,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import { MiniPlayer } from '@/player/MiniPlayer';
+import { MiniPlayer } from '@/player';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';

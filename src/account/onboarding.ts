@@ -7,12 +7,9 @@ import { storage } from '@/services/storage';
 import { StorageKey } from '@/config/constants';
 import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import type { AuthUser, Empty, Station } from '@/config/records';
-import { fetchConnectivity } from '@/platform/device';
+import type { Station } from '@/config/records';
 import { plainSentence } from '@/services/auth';
-import { currentUser, preferredStationId } from '@/services/session';
-import type { AlertParams } from '@/ui';
-export type { Dispatch } from '@/state';
+import { currentUser, preferredStationId, signedInUser } from '@/services/session';
 
 // ---------------------------------------------------------------- login errors
 
@@ -90,14 +87,9 @@ export function hasCurrentUser(): boolean {
   return currentUser() !== null;
 }
 
-/**
- * The signed-in user for a profile write: the one held in the state, or the
- * current user of auth while the state has not caught up yet; null for a guest.
- */
-export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
-  if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
-  return currentUser();
-}
+export { signedInUser };
+export { isOnline } from '@/services/utils';
+export { showNoInternetAlert } from '@/ui';
 
 /**
  * The name of the greeting: the stored first name of a signed-in user (their
@@ -116,29 +108,4 @@ export async function greetingName(): Promise<string> {
   if (stored) return stored;
   const fromDisplayName = (user.displayName ?? '').trim().split(/\s+/)[0];
   return fromDisplayName || I18n.t('GUEST');
-}
-
-/** Texts of this subsystem that the shared tables do not hold yet (English only). */
-// ---------------------------------------------------------------- connectivity
-
-/** Online unless the device says it is not connected or cannot reach the internet. */
-export async function isOnline(): Promise<boolean> {
-  try {
-    const state = await fetchConnectivity();
-    return state.isConnected !== false && state.isInternetReachable !== false;
-  } catch {
-    return false;
-  }
-}
-
-/** The no-internet dialog: one OK button that closes it. */
-export function showNoInternetAlert(navigation: {
-  navigate(route: 'ActionAlertBox', params: AlertParams): void;
-}) {
-  navigation.navigate('ActionAlertBox', {
-    title: I18n.t('NO_INTERNET_TITLE'),
-    desc: I18n.t('NO_INTERNET_MESSAGE'),
-    hideLeftButton: true,
-    rightButtonText: I18n.t('OK'),
-  });
 }

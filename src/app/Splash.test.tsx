@@ -13,7 +13,7 @@ import { addUserOnlineToFirestore, getUserFromFirestore } from '@/services/fires
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { createAppStore, type AppStore } from '@/state';
 import { builtInStationList } from '@/config/builtInStations';
-import { createAndStoreStreamToken } from './streamToken';
+import { createAndStoreStreamToken } from '@/services/streamToken';
 import { Splash } from './Splash';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
@@ -50,7 +50,7 @@ jest.mock('@/services/auth', () => ({
 }));
 jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2.5') }));
 // Signing itself is tested beside the token code; here only when the token lands matters.
-jest.mock('./streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
+jest.mock('@/services/streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
 
 // React Native's index loads each component on first use, which with a cold transform cache costs
 // seconds: load the screen's components with this file, not inside the first test's time limit.

@@ -16,7 +16,7 @@ import { useSession } from '@/services/session';
 import { stationActions, useAppDispatch } from '@/state';
 import type { AppStackParamList, RootStackParamList } from '@/ui';
 import { requestUserPushNotificationPermission } from './pushPermission';
-import { createAndStoreStreamToken } from './streamToken';
+import { createAndStoreStreamToken } from '@/services/streamToken';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
 
 const log = createLogger('Splash');

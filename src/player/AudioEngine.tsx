@@ -23,7 +23,7 @@ import {
   readFreshStreamToken,
   streamTokenExpiryMs,
   TOKEN_RENEW_MARGIN_MS,
-} from './engine/streamToken';
+} from '@/services/streamToken';
 
 const log = createLogger('AudioEngine');
 

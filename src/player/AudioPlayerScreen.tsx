@@ -25,7 +25,7 @@ import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
 import {
-  getCastBridge,
+  useCastBridge,
   ImageWithPlaceholder,
   NO_CAST_DEVICES,
   readRemoteConfigText,
@@ -96,7 +96,8 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     session.reloadUser().catch(warn('reloading the user'));
   }, [dispatch, session]);
 
-  useEffect(() => getCastBridge().subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), []);
+  const cast = useCastBridge();
+  useEffect(() => cast.subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), [cast]);
 
   // Station step: the name under the arc follows the key and the mode.
   useEffect(() => {
@@ -204,7 +205,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     ? stationImages(stationKeyOfAuthor(podcastAuthorKey(podcastAuthor)) ?? '').disc
     : stationImages(selectedFM).disc;
   const showPlay = paused || switching || lost;
-  const CastButton = getCastBridge().Button;
+  const CastButton = cast.Button;
   const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
 
   return (

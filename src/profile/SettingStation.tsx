@@ -5,18 +5,27 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { STATIONS, liveOrFirst } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import { MiniPlayer } from '@/player/MiniPlayer';
+import { createLogger } from '@/config/logger';
+import { MiniPlayer } from '@/player';
 import { images } from '@/config/images';
 import type { Station, UserProfile } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
-import { currentUser } from '@/services/session';
+import { currentUser, signedInUser } from '@/services/session';
+import { isOnline } from '@/services/utils';
 import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
-import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
-import { isOnline, showNoInternetAlert, signedInUser } from '@/account/onboarding';
-import { LoadingOverlay, RadioMark, logFailure } from '@/account/widgets';
+import {
+  HeaderBar,
+  LoadingOverlay,
+  RadioMark,
+  Styles,
+  showNoInternetAlert,
+  useStationStyles,
+  type AppStackParamList,
+  type RootStackParamList,
+} from '@/ui';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingStation'>,
@@ -24,6 +33,12 @@ type Props = CompositeScreenProps<
 >;
 
 const PAGE = AnalyticsKey.PROFILE_PREFERRED_STATION_SET;
+
+const log = createLogger('Profile');
+
+/** Writes nothing to the log but the step and the error's sentence. */
+const logFailure = (what: string) => (e: unknown) =>
+  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The small built-in logo of a station key; the first station's for any other key. */
 export function settingStationLogo(stationKey: string) {

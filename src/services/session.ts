@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 import { storage } from './storage';
 import { SIGN_IN_KEYS, StorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, Station, UserProfile } from '@/config/records';
+import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
 import { getAuth, reload, signOut as authSignOut } from '@/platform/firebase';
@@ -34,6 +34,15 @@ const logFailure = (what: string) => (e: unknown) =>
 export function currentUser(): AuthUser | null {
   const user = getAuth().currentUser;
   return user ? toAuthUser(user) : null;
+}
+
+/**
+ * The signed-in user for a profile write: the one held in the state, or the
+ * current user of auth while the state has not caught up yet; null for a guest.
+ */
+export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
+  if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
+  return currentUser();
 }
 
 /**

@@ -12,7 +12,7 @@ import { useNavigation } from '@react-navigation/native';
 import { STATIONS, liveOrFirst } from '@/config/stations';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
-import { getCastBridge, NO_CAST_DEVICES } from './castBridge';
+import { NO_CAST_DEVICES, useCastBridge, type CastBridge } from './castBridge';
 import type { StationStyle } from './stationColours';
 import { MerriweatherFontFamily, Styles } from './styles';
 import { createLogger } from '@/config/logger';
@@ -36,15 +36,15 @@ export function topBarImage(stationKey: string | undefined): ImageSourcePropType
 }
 
 /** Follows the Cast sender's reports; until the first one the button shows. */
-function useCastAvailable(): boolean {
+function useCastAvailable(bridge: CastBridge): boolean {
   const [available, setAvailable] = useState(true);
   useEffect(
     () =>
-      getCastBridge().subscribe((state) => {
+      bridge.subscribe((state) => {
         log.debug('onCastStateChanged', state);
         setAvailable(state !== NO_CAST_DEVICES);
       }),
-    [],
+    [bridge],
   );
   return available;
 }
@@ -59,8 +59,9 @@ export function TopBar({
   forPodcast,
 }: TopBarProps) {
   const navigation = useNavigation();
-  const castAvailable = useCastAvailable();
-  const CastButton = getCastBridge().Button;
+  const cast = useCastBridge();
+  const castAvailable = useCastAvailable(cast);
+  const CastButton = cast.Button;
   const variant = forHomeTab ? 'home' : forDiscoverTab ? 'discover' : forPodcast ? 'podcast' : 'default';
 
   const row = (

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { jwtVerify } from 'jose';
-import { signStreamToken } from '@/app/streamToken';
 import { streamTokenSettings } from '@/config/settings';
-import { isStreamTokenFresh, readFreshStreamToken, streamTokenExpiryMs } from './streamToken';
+import {
+  isStreamTokenFresh,
+  readFreshStreamToken,
+  signStreamToken,
+  streamTokenExpiryMs,
+} from './streamToken';
 
 const NOW = Date.UTC(2025, 0, 2, 12, 0, 0);
 const DAY = 86_400_000;
