@@ -111,8 +111,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       live = false;
     };
     // Again whenever the user changes; the station list is read as it stands then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user]);
+  }, [user, dispatch, store, isFromProfile]);
 
   const onRow = (code: LanguageCode, option: string) => {
     const next = !ticks[code];

@@ -109,9 +109,7 @@ export function LoginScreen({ navigation, route }: Props) {
     return () => {
       mounted.current = false;
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch, isIOS]);
 
   // The sign-in listener is re-made whenever a flag changes: the new one reports the current state at once.
   useEffect(() => {
@@ -142,8 +140,7 @@ export function LoginScreen({ navigation, route }: Props) {
       unsubscribe();
     };
     // The handler acts on the flags of its own subscription.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [proceedHome, socialStarted]);
+  }, [proceedHome, socialStarted, dispatch, navigation, session]);
 
   const loginWithEmail = useCallback(async (typedEmail: string, typedPassword: string) => {
     void track(AnalyticsKey.LOGIN);

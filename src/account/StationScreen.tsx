@@ -59,9 +59,7 @@ export function StationScreen({ navigation }: Props) {
     return () => {
       mounted.current = false;
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -14,7 +14,7 @@ import { getReadableVersion } from '@/services/deviceInfo';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { useSession } from '@/services/session';
 import { stationActions, useAppDispatch } from '@/state';
-import type { AppStackParamList, RootStackParamList } from '@/ui';
+import { useMountEffect, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { requestUserPushNotificationPermission } from './pushPermission';
 import { createAndStoreStreamToken } from '@/services/streamToken';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
@@ -50,22 +50,29 @@ export function Splash({ navigation }: Props) {
   const left = useRef(false);
 
   // Main reads the stream token once when it mounts: leave only after the token write has ended.
-  const routeOn = async () => {
+  const routeOn = useCallback(async () => {
     await tokenStored.current;
     if (left.current) return;
     left.current = true;
     const name = knownUser.current || guestStation.current ? 'Main' : 'Login';
     navigation.reset({ index: 0, routes: [{ name }] });
-  };
+  }, [navigation]);
 
-  const openUpdate = async (isForce: boolean) => {
-    await tokenStored.current;
-    if (left.current) return;
-    left.current = true;
-    navigation.navigate('ForceUpdatePopUp', { isForce, isToMain: knownUser.current || guestStation.current });
-  };
+  const openUpdate = useCallback(
+    async (isForce: boolean) => {
+      await tokenStored.current;
+      if (left.current) return;
+      left.current = true;
+      navigation.navigate('ForceUpdatePopUp', {
+        isForce,
+        isToMain: knownUser.current || guestStation.current,
+      });
+    },
+    [navigation],
+  );
 
-  useEffect(() => {
+  // Every step reads the store as it stands when it runs.
+  useMountEffect(() => {
     let live = true;
 
     // A. Stations and autoplay.
@@ -132,9 +139,7 @@ export function Splash({ navigation }: Props) {
     return () => {
       live = false;
     };
-    // Runs once, when the screen mounts; every step reads the store as it stands when it runs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // D. Update decision.
   useEffect(() => {
@@ -160,8 +165,7 @@ export function Splash({ navigation }: Props) {
     decide().catch((e: unknown) => {
       Alert.alert(e instanceof Error ? e.message : String(e));
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [versions]);
+  }, [versions, openUpdate, routeOn]);
 
   return (
     <View style={styles.fill} testID="splash">

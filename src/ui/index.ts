@@ -13,3 +13,4 @@ export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
 export { showNoInternetAlert } from './noInternetAlert';
+export { useMountEffect } from './hooks';
