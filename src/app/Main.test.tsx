@@ -8,7 +8,7 @@ import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { mediaFake } from '@testing/platform/media';
 import { getNowPlaying } from '@/services/search';
 import { audioStreamActions, podcastActions } from '@/state';
-import { playerStore } from '@/player/engine/testing';
+import { playerStore } from '@testing/playerStore';
 import { Main } from './Main';
 import { tabIconVariant, tabRowHeight } from './MainTabBar';
 

@@ -10,7 +10,7 @@ import { mediaFake } from '@testing/platform/media';
 import { audioStreamActions, userActions } from '@/state';
 import { AudioEngine } from './AudioEngine';
 import * as streamToken from '@/services/streamToken';
-import { playerStore, renderWithStore, stationOf } from './engine/testing';
+import { playerStore, renderWithStore, stationOf } from '@testing/playerStore';
 
 const DAY_S = 86400;
 let token: string;
