@@ -1,6 +1,70 @@
-/** Import rules of the code base: layers import downward, and nothing cycles. */
+/**
+ * Import rules of the code base (docs/architecture.md draws them): layers
+ * import downward (app -> features -> ui -> services/state -> platform ->
+ * config), features meet only through their entry modules, and nothing
+ * cycles.
+ */
+
+/**
+ * The feature folders and the one module through which each is used by the
+ * others and by the shell: its screens and the pieces it lends (the player's
+ * mini player, engine and main-screen services).
+ */
+const FEATURE_ENTRIES = {
+  account: 'src/account/index.ts',
+  profile: 'src/profile/index.ts',
+  player: 'src/player/index.ts',
+  podcast: 'src/podcast/index.ts',
+  feed: 'src/feed/index.ts',
+  inbox: 'src/inbox/index.ts',
+};
+const FEATURES = Object.keys(FEATURE_ENTRIES).join('|');
+const ENTRY_PATHS = Object.values(FEATURE_ENTRIES).map((p) => `^${p.replace(/\./g, '\\.')}$`);
+
 module.exports = {
   forbidden: [
+    {
+      name: 'features-meet-through-entries',
+      comment: 'a feature uses another only through its entry module (FEATURE_ENTRIES)',
+      severity: 'error',
+      from: { path: `^src/(${FEATURES})/` },
+      to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', ...ENTRY_PATHS] },
+    },
+    {
+      name: 'screens-never-import-the-shell',
+      comment: 'app/ mounts the screens; no screen or shared widget reaches back into it',
+      severity: 'error',
+      from: { path: `^src/(${FEATURES}|ui)/` },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'ui-imports-no-feature',
+      comment: 'shared widgets sit below the features',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: `^src/(${FEATURES})/` },
+    },
+    {
+      name: 'services-import-no-navigation',
+      comment: 'services return results; the screens decide where to go',
+      severity: 'error',
+      from: { path: '^src/(services|state)/' },
+      to: { path: '(^|/)node_modules/@react-navigation/' },
+    },
+    {
+      name: 'state-imports-no-services',
+      comment: 'the store is below the services that write it',
+      severity: 'error',
+      from: { path: '^src/state/' },
+      to: { path: '^src/services/' },
+    },
+    {
+      name: 'no-build-takes-a-fake',
+      comment: 'the platform fakes live with the jest set-up; only tests reach them',
+      severity: 'error',
+      from: { path: '^(src|web|standin)/' },
+      to: { path: '^jest/' },
+    },
     {
       name: 'no-cycles',
       comment: 'type-only imports vanish at build time, so they cannot form a run-time cycle',
@@ -37,6 +101,7 @@ module.exports = {
     },
     {
       name: 'services-and-state-not-screens',
+      comment: 'services and the store import no screen, component or navigation of ours',
       severity: 'error',
       from: { path: '^src/(services|state)/' },
       to: { path: '^src/(app|ui|player|podcast|feed|inbox|account|profile)/' },
@@ -51,7 +116,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)node_modules/|\\.test\\.tsx?$' },
+    // Tests are part of no build; libraries are listed (for the navigation rule) but not followed.
+    exclude: { path: '\\.test\\.tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs'] },

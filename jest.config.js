@@ -4,6 +4,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/standin'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
+    // The platform fakes: what the tests run instead of a build's platform module.
+    '^@/platform/(cast|device|firebase|keychain|launch|lockscreen|media|signin)$':
+      '<rootDir>/jest/platform/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@testing/(.*)$': '<rootDir>/jest/$1',
   },

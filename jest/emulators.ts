@@ -4,7 +4,7 @@
  * may clear them): documents written and read past the rules, accounts, and
  * the mails the Auth emulator would have sent.
  */
-import { getAuth, signOut } from '@/platform/firebase';
+import { getAuth, signOut } from '@testing/platform/firebase';
 import { PROJECT_ID } from '../standin/emulators';
 import {
   clearAccounts,

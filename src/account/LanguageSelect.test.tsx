@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
-import { deviceFake } from '@/platform/device';
-import { BackHandler } from '@/platform/launch';
+import { deviceFake } from '@testing/platform/device';
+import { BackHandler } from '@testing/platform/launch';
 import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
 import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';

@@ -1,18 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import { MiniPlayer } from '@/player/MiniPlayer';
+import { MiniPlayer } from '@/player';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
 import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
 import {
   audioStreamActions,
@@ -36,7 +37,6 @@ import {
   stationLanguageDefaults,
   tickedCodes,
   withTicks,
-  type Dispatch,
   type LanguageCode,
   type LanguageTicks,
 } from './onboarding';
@@ -58,8 +58,8 @@ export function LanguageSelect({ navigation, route }: Props) {
   const isFromProfile = route.params?.isFromProfile === true;
   const page = isFromProfile ? AnalyticsKey.PROFILE_PREFERRED_LANG_SET : AnalyticsKey.ONBOARDING_LANGUAGE;
   const dispatch = useAppDispatch();
-  const plainDispatch = dispatch as unknown as Dispatch;
   const store = useStore() as AppStore;
+  const session = useSession();
   const user = useAppSelector(selectUser);
   const stationColours = useStationStyles();
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
@@ -102,7 +102,7 @@ export function LanguageSelect({ navigation, route }: Props) {
           tickStation(preferredStationId(profile.stations));
         }
       } else {
-        const stored = await AsyncStorage.getItem(StorageKey.USER_STATION).catch(() => null);
+        const stored = await storage.getItem(StorageKey.USER_STATION).catch(() => null);
         if (live) tickStation(stored);
       }
     };
@@ -111,8 +111,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       live = false;
     };
     // Again whenever the user changes; the station list is read as it stands then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user]);
+  }, [user, dispatch, store, isFromProfile]);
 
   const onRow = (code: LanguageCode, option: string) => {
     const next = !ticks[code];
@@ -132,7 +131,7 @@ export function LanguageSelect({ navigation, route }: Props) {
     if (signedIn) {
       saved = (await addLanguageForUser(signedIn, codes, signedIn.uid)).success;
     } else {
-      saved = await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
+      saved = await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
         () => true,
         (e: unknown) => {
           logFailure('user_language')(e);
@@ -148,19 +147,12 @@ export function LanguageSelect({ navigation, route }: Props) {
     }
     dispatch(audioStreamActions.setSwitchingStation(true));
     dispatch(podcastActions.setBackToRadio(true));
-    const completed = await AsyncStorage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
+    const completed = await storage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
     if (completed !== 'true') {
       navigation.reset({ index: 0, routes: [{ name: 'TutorialScreen' }] });
       return;
     }
-    const autoplay = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
-    if (autoplay === 'true') {
-      dispatch(audioStreamActions.setPaused(false));
-      dispatch(audioStreamActions.setSwitchingStation(true));
-    } else {
-      dispatch(audioStreamActions.setPaused(true));
-      dispatch(audioStreamActions.setSwitchingStation(false));
-    }
+    await session.applyAutoplay();
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   };
 
@@ -182,13 +174,11 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }
-    await AsyncStorage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).catch(
-      logFailure('user_language'),
-    );
-    clearFilter(plainDispatch);
-    await getLikedArticleList(plainDispatch).catch(logFailure('getLikedArticleList'));
-    getStationList(plainDispatch).catch(logFailure('getStationList'));
-    getArticleList(plainDispatch).catch(logFailure('getArticleList'));
+    await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).catch(logFailure('user_language'));
+    clearFilter(dispatch);
+    await getLikedArticleList(dispatch).catch(logFailure('getLikedArticleList'));
+    getStationList(dispatch).catch(logFailure('getStationList'));
+    getArticleList(dispatch).catch(logFailure('getArticleList'));
     if (mounted.current) navigation.goBack();
   };
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
-import { deviceFake } from '@/platform/device';
-import { BIOMETRY_TYPE } from '@/platform/keychain';
+import { deviceFake } from '@testing/platform/device';
+import { BIOMETRY_TYPE } from '@testing/platform/keychain';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoogle } from '@/services/auth';
 import { getUserFromFirestore } from '@/services/firestore';
@@ -226,6 +226,26 @@ describe('LoginScreen social sign-in', () => {
         'Sign-in with Facebook was not completed.',
       ]),
     );
+    expect(appRoutes()).toEqual(['Login']);
+  });
+
+  it('shows what the sign-in service says the listener must be told, then that it was not completed', async () => {
+    jest.mocked(loginFacebook).mockResolvedValue({
+      kind: 'rejected',
+      temporary: false,
+      message: 'account exists',
+      notice: { title: 'Email Already Registered', message: 'Use the platform you registered with.' },
+    } as never);
+    const { appRoutes } = open();
+    await act(async () => fireEvent.press(screen.getByTestId('login_btn_facebook')));
+    await waitFor(() =>
+      expect(deviceFake.ofKind('alert').map((a) => [a.title, a.message])).toEqual([
+        ['Email Already Registered', 'Use the platform you registered with.'],
+      ]),
+    );
+    expect(deviceFake.ofKind('toast').map((t) => t.text)).toEqual([
+      'Sign-in with Facebook was not completed.',
+    ]);
     expect(appRoutes()).toEqual(['Login']);
   });
 

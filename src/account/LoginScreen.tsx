@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useStore } from 'react-redux';
+import { storage } from '@/services/storage';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
@@ -22,18 +21,17 @@ import {
   onAuthUserChanged,
 } from '@/services/auth';
 import { getCategoryList, getStationList } from '@/services/backend';
-import { getUserFromFirestore } from '@/services/firestore';
-import { clearFilter } from '@/services/utils';
+import { isProblem } from '@/services/result';
+import { useSession } from '@/services/session';
+import { homeActions, podcastActions, useAppDispatch } from '@/state';
 import {
-  audioStreamActions,
-  homeActions,
-  podcastActions,
-  userActions,
-  useAppDispatch,
-  type AppStore,
-} from '@/state';
-import { MerriweatherFontFamily, Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
-import { loginErrorFor, preferredStationId, stationById, type Dispatch } from './onboarding';
+  MerriweatherFontFamily,
+  Styles,
+  showNotice,
+  type AppStackParamList,
+  type RootStackParamList,
+} from '@/ui';
+import { loginErrorFor } from './onboarding';
 import { LoadingOverlay, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
@@ -74,8 +72,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const fromProfile = route.params?.fromProfile === true;
   const isIOS = getOS() === 'ios';
   const dispatch = useAppDispatch();
-  const plainDispatch = dispatch as unknown as Dispatch;
-  const store = useStore() as AppStore;
+  const session = useSession();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -98,79 +95,41 @@ export function LoginScreen({ navigation, route }: Props) {
   useEffect(() => {
     mounted.current = true;
     dispatch(homeActions.setNavbarColor(Theme.grey_242424));
-    AsyncStorage.getItem(StorageKey.BIO_ENABLED)
+    storage
+      .getItem(StorageKey.BIO_ENABLED)
       .then((v) => mounted.current && setBioEnabled(v === 'true'))
       .catch(logFailure('bio_enabled'));
-    getStationList(plainDispatch).catch(logFailure('getStationList'));
+    getStationList(dispatch).catch(logFailure('getStationList'));
     if (isIOS) {
-      AsyncStorage.getItem(StorageKey.GDPR_FIRST_TIME)
+      storage
+        .getItem(StorageKey.GDPR_FIRST_TIME)
         .then((v) => mounted.current && v !== 'true' && setConsentShown(true))
         .catch(logFailure('gdpr_first_time'));
     }
     return () => {
       mounted.current = false;
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch, isIOS]);
 
   // The sign-in listener is re-made whenever a flag changes: the new one reports the current state at once.
   useEffect(() => {
     let live = true;
-    getCategoryList(plainDispatch).catch(logFailure('getCategoryList'));
+    getCategoryList(dispatch).catch(logFailure('getCategoryList'));
     BiometricCredential.biometryType()
       .then((t) => live && setBiometry(biometryKind(t)))
       .catch(logFailure('biometry type'));
 
-    const goHome = async (user: AuthUser | null) => {
-      clearFilter(plainDispatch);
-      if (!user) return;
-      const profile = await getUserFromFirestore(user.uid);
-      if (!live) return;
-      const stations = store.getState().stationState.stationList;
-      if (profile && stations.length > 0) {
-        const station = stationById(stations, preferredStationId(profile.stations));
-        if (station) {
-          dispatch(userActions.setFM(station.remote_code));
-          // A sign-in starts on the profile's station: it replaces a station a guest chose before,
-          // and later switches (kept across reloads) start from it.
-          await AsyncStorage.setItem(StorageKey.USER_STATION, station.station_id).catch(
-            logFailure('user_station'),
-          );
-          if (!live) return;
-          const autoplay = await AsyncStorage.getItem(StorageKey.AUTOPLAY_ENABLED).catch(() => null);
-          if (!live) return;
-          if (autoplay === 'true') {
-            dispatch(audioStreamActions.setSwitchingStation(true));
-            dispatch(audioStreamActions.setPaused(false));
-          } else {
-            dispatch(audioStreamActions.setPaused(true));
-            dispatch(audioStreamActions.setSwitchingStation(false));
-          }
-        }
+    const onReport = async (user: AuthUser | null) => {
+      const outcome = await session.signIn(user, { social: socialStarted, isCurrent: () => live });
+      if (outcome === 'needs-profile') {
+        setLoading(false);
+        navigation.navigate('SignUp', { isSocialLogin: true });
+        return;
       }
-      if (!proceedHome) return;
+      if (outcome !== 'ready' || !proceedHome) return;
       setLoading(false);
       dispatch(podcastActions.setBackToRadio(true));
       navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-    };
-
-    const onReport = async (user: AuthUser | null) => {
-      // The ID token is never kept: screens ask auth for it. An old stored one is removed.
-      await AsyncStorage.removeItem(StorageKey.ID_TOKEN).catch(logFailure('idToken'));
-      await AsyncStorage.setItem(StorageKey.UUID, user ? user.uid : '').catch(logFailure('uuid'));
-      if (!live) return;
-      if (user) dispatch(userActions.setUser(user));
-      if (user && socialStarted) {
-        const profile = await getUserFromFirestore(user.uid);
-        if (!live) return;
-        if (!profile) {
-          setLoading(false);
-          navigation.navigate('SignUp', { isSocialLogin: true });
-          return;
-        }
-      }
-      await goHome(user);
     };
 
     const unsubscribe = onAuthUserChanged((user) => {
@@ -181,8 +140,7 @@ export function LoginScreen({ navigation, route }: Props) {
       unsubscribe();
     };
     // The handler acts on the flags of its own subscription.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [proceedHome, socialStarted]);
+  }, [proceedHome, socialStarted, dispatch, navigation, session]);
 
   const loginWithEmail = useCallback(async (typedEmail: string, typedPassword: string) => {
     void track(AnalyticsKey.LOGIN);
@@ -234,7 +192,8 @@ export function LoginScreen({ navigation, route }: Props) {
     // The outcome arrives through the sign-in listener; a sign-in that ends without one is said so.
     SOCIAL_CALLS[kind]()
       .then((result) => {
-        if (!result) showSocialNotCompleted(kind);
+        if (isProblem(result)) showNotice(result.notice);
+        if (!result || isProblem(result)) showSocialNotCompleted(kind);
       })
       .catch((e: unknown) => {
         logFailure(`${kind} sign-in`)(e);
@@ -262,7 +221,7 @@ export function LoginScreen({ navigation, route }: Props) {
 
   const onConsentContinue = async () => {
     setConsentShown(false);
-    await AsyncStorage.setItem(StorageKey.GDPR_FIRST_TIME, 'true').catch(logFailure('gdpr_first_time'));
+    await storage.setItem(StorageKey.GDPR_FIRST_TIME, 'true').catch(logFailure('gdpr_first_time'));
   };
 
   // While the sheet shows, the back button only hides it.

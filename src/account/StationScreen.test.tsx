@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { deviceFake } from '@/platform/device';
-import { BackHandler } from '@/platform/launch';
+import { deviceFake } from '@testing/platform/device';
+import { BackHandler } from '@testing/platform/launch';
 import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
@@ -12,7 +12,7 @@ import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
 import { selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
 import { Styles, type AppStackParamList } from '@/ui';
-import { greetingName, hasCurrentUser, signedInUser, type Dispatch } from './onboarding';
+import { greetingName, hasCurrentUser, signedInUser } from './onboarding';
 import {
   Greeting,
   LoadingOverlay,
@@ -40,7 +40,6 @@ export function selectionAfterList(list: readonly Station[], current: string, pi
 /** The onboarding choice of one preferred station. */
 export function StationScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const plainDispatch = dispatch as unknown as Dispatch;
   const stationList = useAppSelector(selectStationList);
   const user = useAppSelector(selectUser);
   const [selected, setSelected] = useState('');
@@ -54,15 +53,13 @@ export function StationScreen({ navigation }: Props) {
   useEffect(() => {
     mounted.current = true;
     setSpinner(true);
-    getStationList(plainDispatch)
+    getStationList(dispatch)
       .catch(logFailure('getStationList'))
       .finally(() => mounted.current && setSpinner(false));
     return () => {
       mounted.current = false;
     };
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch]);
 
   useEffect(() => {
     let live = true;
@@ -105,7 +102,7 @@ export function StationScreen({ navigation }: Props) {
       }
     } else {
       try {
-        await AsyncStorage.setItem(StorageKey.USER_STATION, selected);
+        await storage.setItem(StorageKey.USER_STATION, selected);
       } catch (e) {
         logFailure('user_station')(e);
         if (mounted.current) setSpinner(false);

@@ -12,13 +12,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
-import { audioStreamActions, podcastActions, useAppDispatch } from '@/state';
+import { usePlayback } from '@/services/playback';
+import { podcastActions, useAppDispatch } from '@/state';
 import {
   MerriweatherFontFamily,
   OpenSansFontFamily,
@@ -49,6 +50,7 @@ export function slideAt(offsetX: number, slideWidth: number, count: number): num
 /** Six introduction slides, shown once at the end of the first onboarding; then the radio. */
 export function TutorialScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const tablet = useTabletStyles();
   const inset = Number(tablet.contentHorizontalPadding?.paddingHorizontal ?? 24);
   const window = Dimensions.get('window');
@@ -58,15 +60,15 @@ export function TutorialScreen({ navigation }: Props) {
 
   useEffect(() => {
     // Seen from the moment it is shown, however it is left.
-    AsyncStorage.setItem(StorageKey.COMPLETED_TUTORIAL, 'true').catch(logFailure('completed_tutorial'));
+    storage.setItem(StorageKey.COMPLETED_TUTORIAL, 'true').catch(logFailure('completed_tutorial'));
     setSlides(onboardingSlides.map((source) => ({ source })));
   }, []);
 
   const finish = useCallback(() => {
     dispatch(podcastActions.setBackToRadio(true));
-    dispatch(audioStreamActions.setPaused(false));
+    playback.play();
     navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, playback]);
 
   useHardwareBack(finish);
 

@@ -3,16 +3,13 @@
  * the preferred station of a profile, the news-language defaults of a
  * station and the greeting name.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FMType, StorageKey } from '@/config/constants';
+import { storage } from '@/services/storage';
+import { StorageKey } from '@/config/constants';
+import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
-import { fetchConnectivity } from '@/platform/device';
-import { getAuth } from '@/platform/firebase';
-import { plainSentence, toAuthUser } from '@/services/auth';
-import type { AlertParams } from '@/ui';
-/** Any plain {type, payload} dispatcher: what the services take. */
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+import type { Station } from '@/config/records';
+import { plainSentence } from '@/services/auth';
+import { currentUser, preferredStationId, signedInUser } from '@/services/session';
 
 // ---------------------------------------------------------------- login errors
 
@@ -49,11 +46,7 @@ export function loginErrorFor(error: { code?: unknown; message?: unknown } | nul
 
 // ---------------------------------------------------------------- stations
 
-/** A profile's preferred `station_id`: the value itself, or the first element of a list. */
-export function preferredStationId(stations: UserProfile['stations'] | unknown): string | undefined {
-  const id = Array.isArray(stations) ? stations[0] : stations;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
+export { preferredStationId };
 
 /** The first station of the list with that id. */
 export function stationById(list: readonly Station[], id: string | null | undefined): Station | undefined {
@@ -71,17 +64,7 @@ export const NO_TICKS: LanguageTicks = { en: false, ms: false, zh: false };
 
 /** The languages that suit a station, by its key. */
 export function stationLanguageDefaults(stationKey: string): LanguageCode[] {
-  switch (stationKey) {
-    case FMType.VOKFM:
-      return ['en', 'ms'];
-    case FMType.BEZFM:
-    case FMType.JEPOFM:
-      return ['ms'];
-    case FMType.DRUFM:
-      return ['zh'];
-    default:
-      return ['en'];
-  }
+  return [...(liveStation(stationKey)?.newsLanguages ?? ['en'])];
 }
 
 /** Ticks the given codes on top of the current ticks (never clears one); unknown codes are ignored. */
@@ -101,18 +84,12 @@ export function tickedCodes(ticks: LanguageTicks): LanguageCode[] {
 
 /** Whether Firebase Authentication has a user at this moment. */
 export function hasCurrentUser(): boolean {
-  return getAuth().currentUser != null;
+  return currentUser() !== null;
 }
 
-/**
- * The signed-in user for a profile write: the one held in the state, or the
- * current user of auth while the state has not caught up yet; null for a guest.
- */
-export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
-  if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
-  const current = getAuth().currentUser;
-  return current ? toAuthUser(current) : null;
-}
+export { signedInUser };
+export { isOnline } from '@/services/utils';
+export { showNoInternetAlert } from '@/ui';
 
 /**
  * The name of the greeting: the stored first name of a signed-in user (their
@@ -120,40 +97,15 @@ export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
  * known), and "Guest" for a guest.
  */
 export async function greetingName(): Promise<string> {
-  const user = getAuth().currentUser;
+  const user = currentUser();
   if (!user) return I18n.t('GUEST');
   let stored: string | null = null;
   try {
-    stored = await AsyncStorage.getItem(StorageKey.FIRST_NAME);
+    stored = await storage.getItem(StorageKey.FIRST_NAME);
   } catch {
     stored = null;
   }
   if (stored) return stored;
   const fromDisplayName = (user.displayName ?? '').trim().split(/\s+/)[0];
   return fromDisplayName || I18n.t('GUEST');
-}
-
-/** Texts of this subsystem that the shared tables do not hold yet (English only). */
-// ---------------------------------------------------------------- connectivity
-
-/** Online unless the device says it is not connected or cannot reach the internet. */
-export async function isOnline(): Promise<boolean> {
-  try {
-    const state = await fetchConnectivity();
-    return state.isConnected !== false && state.isInternetReachable !== false;
-  } catch {
-    return false;
-  }
-}
-
-/** The no-internet dialog: one OK button that closes it. */
-export function showNoInternetAlert(navigation: {
-  navigate(route: 'ActionAlertBox', params: AlertParams): void;
-}) {
-  navigation.navigate('ActionAlertBox', {
-    title: I18n.t('NO_INTERNET_TITLE'),
-    desc: I18n.t('NO_INTERNET_MESSAGE'),
-    hideLeftButton: true,
-    rightButtonText: I18n.t('OK'),
-  });
 }

@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { createAppStore, stationActions, type AppStore } from '@/state';
 import { ActionAlertBox, placeholderFor, type AppStackParamList, type RootStackParamList } from '@/ui';
-import { builtInStationList } from '@/app/builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import type { AuthUser } from '@/config/records';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

@@ -1,24 +1,15 @@
 /** Small pieces the login and onboarding screens share. */
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '@/config/images';
 import { I18n } from '@/config/i18n';
-import { Theme } from '@/config/theme';
 import { BackHandler } from '@/platform/launch';
 import { Styles } from '@/ui';
 import { createLogger } from '@/config/logger';
 
-const log = createLogger('Account');
+export { LoadingOverlay, RadioMark } from '@/ui';
 
-/** A full-screen indicator that takes every touch while it shows. */
-export function LoadingOverlay({ visible }: { visible: boolean }) {
-  if (!visible) return null;
-  return (
-    <View testID="loading-overlay" style={styles.overlay} pointerEvents="auto">
-      <ActivityIndicator size="large" color={Theme.white_FFFFFF} />
-    </View>
-  );
-}
+const log = createLogger('Account');
 
 /** The greeting row of the onboarding steps: "Welcome <name>," and the product logo. */
 export function Greeting({ name }: { name: string }) {
@@ -57,27 +48,6 @@ export function OnboardingBottomBar({
   );
 }
 
-/** A round selection mark: filled when chosen. */
-export function RadioMark({
-  selected,
-  colour,
-  testID,
-}: {
-  selected: boolean;
-  colour: string;
-  testID?: string;
-}) {
-  return (
-    <View
-      testID={testID}
-      accessibilityState={{ checked: selected }}
-      style={[styles.radio, { borderColor: colour }]}
-    >
-      {selected ? <View style={[styles.radioDot, { backgroundColor: colour }]} /> : null}
-    </View>
-  );
-}
-
 /** While mounted (and enabled), the hardware back button runs `onBack`, which consumes the press. */
 export function useHardwareBack(onBack: () => void, enabled = true): void {
   useEffect(() => {
@@ -96,23 +66,7 @@ export function logFailure(what: string) {
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-  },
   greeting: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 96, height: 40 },
   band: { justifyContent: 'center' },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 12, height: 12, borderRadius: 6 },
 });

@@ -8,7 +8,8 @@ import { BackHandler, hideLaunchScreen, lockToPortrait } from '@/platform/launch
 import { appleAuth, GoogleSignin } from '@/platform/signin';
 import { trackScreenView } from '@/services/analytics';
 import { createAppStore } from '@/state';
-import type { RootStackParamList } from '@/ui';
+import { CastBridgeProvider, type RootStackParamList } from '@/ui';
+import { appCastBridge } from './castBridge';
 import { installErrorHook } from './errorHook';
 import { linking } from './linking';
 import { RootNavigator } from './navigation';
@@ -97,14 +98,16 @@ export function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        <CastBridgeProvider bridge={appCastBridge}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={onReady}
+            onStateChange={onStateChange}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </CastBridgeProvider>
       </SafeAreaProvider>
     </Provider>
   );

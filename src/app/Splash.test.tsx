@@ -4,16 +4,16 @@ import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, View } from 'react-native';
 import type { Station } from '@/config/records';
-import { deviceFake } from '@/platform/device';
-import { needUpdate } from '@/platform/launch';
+import { deviceFake } from '@testing/platform/device';
+import { needUpdate } from '@testing/platform/launch';
 import { trackIsGuest } from '@/services/analytics';
 import { getStationList, getVersionFromServer } from '@/services/backend';
 import { getReadableVersion } from '@/services/deviceInfo';
 import { addUserOnlineToFirestore, getUserFromFirestore } from '@/services/firestore';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { createAppStore, type AppStore } from '@/state';
-import { builtInStationList } from './builtInStations';
-import { createAndStoreStreamToken } from './streamToken';
+import { builtInStationList } from '@/config/builtInStations';
+import { createAndStoreStreamToken } from '@/services/streamToken';
 import { Splash } from './Splash';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
@@ -50,7 +50,7 @@ jest.mock('@/services/auth', () => ({
 }));
 jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2.5') }));
 // Signing itself is tested beside the token code; here only when the token lands matters.
-jest.mock('./streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
+jest.mock('@/services/streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
 
 // React Native's index loads each component on first use, which with a cold transform cache costs
 // seconds: load the screen's components with this file, not inside the first test's time limit.

@@ -1,5 +1,5 @@
-import { crash, log } from '@/platform/firebase';
-import { ErrorUtils } from '@/platform/launch';
+import { crash, log } from '@testing/platform/firebase';
+import { ErrorUtils } from '@testing/platform/launch';
 import { installErrorHook } from './errorHook';
 
 jest.mock('@/platform/firebase', () => ({ getCrashlytics: () => ({}), log: jest.fn(), crash: jest.fn() }));

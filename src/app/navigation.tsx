@@ -8,24 +8,30 @@ import { ActionAlertBox } from '@/ui';
 import {
   EmailVerifyPopUp,
   InterestScreen,
+  LanguageSelect,
+  LanguageSelectProfile,
+  LoginScreen,
   ResetEmail,
   ResetPassword,
   SignUp,
+  StationScreen,
+  TutorialScreen,
   VerificationEmail,
-} from '@/account/Placeholders';
-import { LanguageSelect, LanguageSelectProfile } from '@/account/LanguageSelect';
-import { LoginScreen } from '@/account/LoginScreen';
-import { StationScreen } from '@/account/StationScreen';
-import { TutorialScreen } from '@/account/TutorialScreen';
-import { ArticleBrowser, ArticleDetail, BannerPopUp, Filter, VideoPlayerScreen } from '@/feed/Placeholders';
-import { NotificationListScreen } from '@/inbox/Placeholders';
-import { AudioPlayerScreen } from '@/player/AudioPlayerScreen';
-import { FavouriteList, ManageFavorite, SongList } from '@/player/Placeholders';
-import { Main } from '@/player/Main';
-import { PodcastDetailScreen, PodcastScreen } from '@/podcast/Placeholders';
-import { About, ChangePassword, EditProfile, LinkSocial, SettingNotification } from '@/profile/Placeholders';
-import { SettingStation } from '@/profile/SettingStation';
+} from '@/account';
+import { ArticleBrowser, ArticleDetail, BannerPopUp, Filter, VideoPlayerScreen } from '@/feed';
+import { NotificationListScreen } from '@/inbox';
+import { AudioPlayerScreen, FavouriteList, ManageFavorite, SongList } from '@/player';
+import { PodcastDetailScreen, PodcastScreen } from '@/podcast';
+import {
+  About,
+  ChangePassword,
+  EditProfile,
+  LinkSocial,
+  SettingNotification,
+  SettingStation,
+} from '@/profile';
 import { ForceUpdatePopUp } from './ForceUpdatePopUp';
+import { Main } from './Main';
 import { Splash } from './Splash';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();

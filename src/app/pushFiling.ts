@@ -1,9 +1,9 @@
 import { EventEmitType } from '@/config/constants';
 import type { InboxCategory, InboxMessage, PushMessage } from '@/config/records';
-import { getAuth } from '@/platform/firebase';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
+import { restoredUser } from '@/services/session';
 import { createLogger } from '@/config/logger';
 
 const log = createLogger('Push');
@@ -51,9 +51,7 @@ export function pushCategory(message: PushMessage): string {
 export async function handlePushMessage(message: PushMessage | null | undefined): Promise<void> {
   if (!message || !message.notification) return;
   // A push can wake the app before the signed-in user is restored from storage.
-  const auth = getAuth();
-  await auth.authStateReady().catch(() => undefined);
-  const user = auth.currentUser;
+  const user = await restoredUser();
   const item = buildInboxItem(message, Date.now());
   DeviceEventEmitter.emit(EventEmitType.ADD_PUSH_TO_INBOX, { msg: item });
   const category = pushCategory(message);

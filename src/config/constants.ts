@@ -2,61 +2,20 @@ import createEmojiRegex from 'emoji-regex';
 import type { ImageSourcePropType } from 'react-native';
 import { linkSettings, stationWebDomains } from './settings';
 import { images } from './images';
+import { FIRST_STATION, PODCAST_CHANNEL, STATIONS, liveOrFirst, liveStation, stationDef } from './stations';
 
-/** Station keys: the `remote_code` of a station and `selectedFM` of the user slice. */
-export const FMType = {
-  VOKFM: 'vok_fm',
-  BEZFM: 'bez_fm',
-  DRUFM: 'nox_fm',
-  JEPOFM: 'tesmari_fm',
-  ORUPELAMU: 'oru_pelamu',
-} as const;
-export type StationKey = (typeof FMType)[keyof typeof FMType];
-
-/** Lower-case author keys of podcast shows; legacy and current names of a station are handled alike. */
-export const PodcastAuthor = {
-  VOKFM: 'vok_fm',
-  BEZFM: 'bez_fm',
-  DRUFM: 'dru_fm',
-  JEPOFM: 'jepo_fm',
-  NOXFM: 'noxfm',
-  TESMARIFM: 'tesmari_fm',
-  ORUPELAMU: 'oru_pelamu',
-} as const;
-
-/** Author names exactly as the podcast platform spells them. */
-export const WhooshkaPodcastAuthor = {
-  VOKFM: 'VOK FM',
-  BEZFM: 'BEZ FM',
-  NOXFM: 'NOXFM',
-  TESMARIFM: 'TESMARI FM',
-  ORUPELAMU: 'ORU PELAMU',
-} as const;
-
-/** Station names shown by the players, and the podcast tabs' labels. */
-export const FMPodcastDisplay = {
-  VOKFM: 'Vok FM',
-  BEZFM: 'Bez FM',
-  NOXFM: 'NoxFM',
-  TESMARIFM: 'Tesmari FM',
-  OTHER: 'Others',
-} as const;
-
-/** Recommendation search index per live station. */
-export const FMEndpoint = {
-  VOKFM: 'vokfm_rec',
-  BEZFM: 'bezfm_rec',
-  DRUFM: 'drufm_rec',
-  JEPOFM: 'jepofm_rec',
-} as const;
-
-/** Recommendation search user per live station; the passwords are settings. */
-export const FMAuthUsername = {
-  VOKFM: 'kestro_vokfm',
-  BEZFM: 'kestro_bezfm',
-  DRUFM: 'kestro_drufm',
-  JEPOFM: 'kestro_jepofm',
-} as const;
+// The station vocabularies, derived from the station table.
+export {
+  FMType,
+  PodcastAuthor,
+  WhooshkaPodcastAuthor,
+  FMPodcastDisplay,
+  FMEndpoint,
+  FMAuthUsername,
+  podcastAuthorKey,
+  stationKeyOfAuthor,
+  type StationKey,
+} from './stations';
 
 export { searchPasswords as FMAuthPassword } from './settings';
 
@@ -162,8 +121,8 @@ export const SIGN_IN_KEYS = [StorageKey.FIRST_NAME, StorageKey.LAST_NAME, Storag
 export const Constants = {
   APPLE_CLIENT_ID: linkSettings.APPLE_CLIENT_ID,
   APPLE_REDIRECT_URI: linkSettings.APPLE_REDIRECT_URI,
-  /** `station_id` of Vok FM, the first built-in station. */
-  ARTICLE_WIDGET_STATION_ID: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b01',
+  /** `station_id` of the first station, as in the built-in station list. */
+  ARTICLE_WIDGET_STATION_ID: STATIONS[FIRST_STATION].live.builtIn.stationId,
   LINK_TNC: linkSettings.LINK_TNC,
   LINK_PP: linkSettings.LINK_PP,
   DEEPLINK_PROFILE: 'vorlyn-app://profile',
@@ -187,86 +146,21 @@ export function removeEmojis(text: string): string {
 
 /** Square station logo; the product's logo for any other key. */
 export function StationImageSquare(stationKey: string): ImageSourcePropType {
-  switch (stationKey) {
-    case FMType.VOKFM:
-      return images.vokfm_square;
-    case FMType.BEZFM:
-      return images.bezfm_square;
-    case FMType.DRUFM:
-      return images.noxfm_square;
-    case FMType.JEPOFM:
-      return images.tesmarifm_square;
-    default:
-      return images.vorlyn_square;
-  }
+  return images[(stationDef(stationKey) ?? STATIONS[PODCAST_CHANNEL]).images.square];
 }
 
 /** Album-art placeholder of a live station; none for any other key. */
 export function StationImageRounded(stationKey: string): ImageSourcePropType | null {
-  switch (stationKey) {
-    case FMType.VOKFM:
-      return images.img_vokfm_album_placeholder;
-    case FMType.BEZFM:
-      return images.img_bezfm_album_placeholder;
-    case FMType.DRUFM:
-      return images.img_drufm_album_placeholder;
-    case FMType.JEPOFM:
-      return images.img_jepofm_album_placeholder;
-    default:
-      return null;
-  }
+  const name = liveStation(stationKey) ? stationDef(stationKey)?.images.rounded : null;
+  return name ? images[name] : null;
 }
 
-/** Live-chat room of a station; Vok FM's for any key that is not another live station. */
+/** Live-chat room of a station; the first station's for any key that is not another live station. */
 export function getStationName(stationKey: string): string {
-  switch (stationKey) {
-    case FMType.JEPOFM:
-      return 'jepo_fm_chatroom';
-    case FMType.BEZFM:
-      return 'bez_fm_chatroom';
-    case FMType.DRUFM:
-      return 'dru_fm_chatroom';
-    default:
-      return 'vok_fm_chatroom';
-  }
+  return STATIONS[liveOrFirst(stationKey)].live.chatRoom;
 }
 
-/** Web domain (bare host) of a station; Vok FM's for any key that is not another live station. */
+/** Web domain (bare host) of a station; the first station's for any key that is not another live station. */
 export function getStationWeb(stationKey: string): string {
-  switch (stationKey) {
-    case FMType.JEPOFM:
-      return stationWebDomains.tesmari_fm;
-    case FMType.BEZFM:
-      return stationWebDomains.bez_fm;
-    case FMType.DRUFM:
-      return stationWebDomains.nox_fm;
-    default:
-      return stationWebDomains.vok_fm;
-  }
-}
-
-/** A show's author key: lower case with its first blank turned into "_". */
-export function podcastAuthorKey(author: string | null | undefined): string {
-  if (!author) return '';
-  return author.toLowerCase().replace(' ', '_');
-}
-
-/** The live station a podcast author key stands for (legacy names included), or null. */
-export function stationKeyOfAuthor(authorKey: string): StationKey | null {
-  switch (authorKey) {
-    case PodcastAuthor.VOKFM:
-      return FMType.VOKFM;
-    case PodcastAuthor.BEZFM:
-      return FMType.BEZFM;
-    case PodcastAuthor.DRUFM:
-    case PodcastAuthor.NOXFM:
-      return FMType.DRUFM;
-    case PodcastAuthor.JEPOFM:
-    case PodcastAuthor.TESMARIFM:
-      return FMType.JEPOFM;
-    case PodcastAuthor.ORUPELAMU:
-      return FMType.ORUPELAMU;
-    default:
-      return null;
-  }
+  return stationWebDomains[liveOrFirst(stationKey)];
 }

@@ -1,9 +1,18 @@
 /**
  * Build settings. Every value can be set at build time through a VORLYN_*
  * variable (or an uncommitted .env read by the build); the defaults point at
- * the local stand-ins on 127.0.0.1, and the secrets below are the stand-ins'
- * own throw-away values, never production ones.
+ * the local stand-ins on 127.0.0.1, and the secrets below (and the per-station
+ * ones the station table names) are the stand-ins' own throw-away values,
+ * never production ones.
  */
+import {
+  LIVE_STATION_KEYS,
+  STATIONS,
+  type LiveStationDef,
+  type LiveStationKey,
+  type SearchEntry,
+  type SettingDefault,
+} from './stations';
 
 type Env = Record<string, string | undefined>;
 
@@ -24,6 +33,7 @@ function readEnv(): Env {
 
 const env = readEnv();
 
+/** The value of the build setting VORLYN_<name>, else the fallback. */
 function setting(name: string, fallback: string): string {
   const v = env[`VORLYN_${name}`];
   return v !== undefined && v !== '' ? v : fallback;
@@ -79,21 +89,31 @@ export const apiConfig: ApiConfig = {
 /** Base address of the play-out history service. */
 export const playoutHistoryUrl: string = setting('PLAYOUT_HISTORY_URL', `${origin}/playout/`);
 
-/** Play-out history ids of the live stations, for station records that carry none. */
-export const fallbackPlayoutIds: Readonly<Record<'vok_fm' | 'bez_fm' | 'nox_fm' | 'tesmari_fm', string>> = {
-  vok_fm: setting('PLAYOUT_ID_VOK', 'halvexa-vokfm'),
-  bez_fm: setting('PLAYOUT_ID_BEZ', 'halvexa-bezfm'),
-  nox_fm: setting('PLAYOUT_ID_NOX', 'halvexa-drufm'),
-  tesmari_fm: setting('PLAYOUT_ID_TESMARI', 'halvexa-jepofm'),
-};
+/** A per-station setting of each live station, from the station table's setting names and stand-in values. */
+function perLiveStation<T extends string>(
+  pick: (station: LiveStationDef) => SettingDefault,
+  keyOf: (key: LiveStationKey, station: LiveStationDef) => T,
+): Readonly<Record<T, string>> {
+  const out = {} as Record<T, string>;
+  for (const key of LIVE_STATION_KEYS) {
+    const station = STATIONS[key].live;
+    const [name, standinValue] = pick(station);
+    out[keyOf(key, station)] = setting(name, standinValue);
+  }
+  return out;
+}
 
-/** Passwords of the recommendation search accounts (secrets; never logged). */
-export const searchPasswords = {
-  VOKFM: setting('SEARCH_PASSWORD_VOK', 'vok_standinA'),
-  BEZFM: setting('SEARCH_PASSWORD_BEZ', 'bez_standinB'),
-  DRUFM: setting('SEARCH_PASSWORD_DRU', 'dru_standinC'),
-  JEPOFM: setting('SEARCH_PASSWORD_JEPO', 'jepo_standinD'),
-} as const;
+/** Play-out history ids of the live stations, for station records that carry none. */
+export const fallbackPlayoutIds = perLiveStation(
+  (s) => s.playoutId,
+  (key) => key,
+);
+
+/** Passwords of the recommendation search accounts, by their `FMAuthPassword` entry (secrets; never logged). */
+export const searchPasswords = perLiveStation(
+  (s) => s.search.password,
+  (_key, s) => s.search.entry as SearchEntry,
+);
 
 /** Base address of the stream host: a mount name follows it. */
 export const streamHostUrl: string = setting('STREAM_HOST_URL', `${origin}/stream/`);
@@ -105,12 +125,10 @@ export const streamTokenSettings = {
 } as const;
 
 /** Web domains of the live stations (bare host names). */
-export const stationWebDomains = {
-  vok_fm: setting('WEB_DOMAIN_VOK', 'vokfm.kestro.test'),
-  bez_fm: setting('WEB_DOMAIN_BEZ', 'bezfm.kestro.test'),
-  nox_fm: setting('WEB_DOMAIN_NOX', 'noxfm.kestro.test'),
-  tesmari_fm: setting('WEB_DOMAIN_TESMARI', 'tesmarifm.kestro.test'),
-} as const;
+export const stationWebDomains = perLiveStation(
+  (s) => s.webDomain,
+  (key) => key,
+);
 
 /** Addresses and ids of the sign-in kits and the legal pages. */
 export const linkSettings = {

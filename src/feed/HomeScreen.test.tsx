@@ -2,9 +2,9 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
-import { builtInStationList } from '@/app/builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import type { Article, Station } from '@/config/records';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { trackIsGuest, trackUserProperties } from '@/services/analytics';
 import {

@@ -1,16 +1,16 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signStreamToken } from '@/app/streamToken';
+import { signStreamToken } from '@/services/streamToken';
 import { StationImageRounded } from '@/config/constants';
 import { streamTokenSettings } from '@/config/settings';
-import { castFake } from '@/platform/cast';
-import { lockscreenRecorder } from '@/platform/lockscreen';
-import { mediaFake } from '@/platform/media';
+import { castFake } from '@testing/platform/cast';
+import { lockscreenRecorder } from '@testing/platform/lockscreen';
+import { mediaFake } from '@testing/platform/media';
 import { audioStreamActions, userActions } from '@/state';
 import { AudioEngine } from './AudioEngine';
-import * as streamToken from './engine/streamToken';
-import { playerStore, renderWithStore, stationOf } from './engine/testing';
+import * as streamToken from '@/services/streamToken';
+import { playerStore, renderWithStore, stationOf } from '@testing/playerStore';
 
 const DAY_S = 86400;
 let token: string;

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { HLS_META } from '@/config/constants';
+import { createLogger } from '@/config/logger';
 import type { StreamMetadata } from '@/config/records';
 import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@/platform/cast';
 import {
@@ -10,6 +11,7 @@ import {
   type OnTimedMetadataData,
   type OnVideoErrorData,
 } from '@/platform/media';
+import { usePlayback } from '@/services/playback';
 import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
@@ -21,7 +23,9 @@ import {
   readFreshStreamToken,
   streamTokenExpiryMs,
   TOKEN_RENEW_MARGIN_MS,
-} from './engine/streamToken';
+} from '@/services/streamToken';
+
+const log = createLogger('AudioEngine');
 
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -92,6 +96,7 @@ function useStreamToken() {
 export function AudioEngine() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const hlsStreamUrl = useAppSelector((s) => s.audioStreamState.hlsStreamUrl);
@@ -144,14 +149,12 @@ export function AudioEngine() {
     // The receiver's load completing ends a station switch; so does a failed load, which
     // would otherwise leave the players buffering for ever. Only the latest load counts.
     const done = () => {
-      if (seq === castLoadSeq.current && store.getState().audioStreamState.switchingStation) {
-        dispatch(audioStreamActions.setSwitchingStation(false));
-      }
+      if (seq === castLoadSeq.current) playback.report({ kind: 'castLoaded' });
     };
     castClient
       .loadMedia({ mediaInfo: castMediaInfo(store.getState()), autoplay: true })
       .then(done, (e: unknown) => {
-        console.warn('cast load failed', e instanceof Error ? e.message : e);
+        log.warn('cast load failed', e instanceof Error ? e.message : e);
         done();
       });
   });
@@ -163,7 +166,7 @@ export function AudioEngine() {
   const onRadioLoad = () => {
     publish({});
     forgetCastUrl();
-    dispatch(audioStreamActions.setSwitchingStation(false));
+    playback.report({ kind: 'loaded' });
     reconnect.connected();
   };
 
@@ -173,29 +176,18 @@ export function AudioEngine() {
     dispatch(podcastActions.setPodcastBuffering(false));
   };
 
-  // Refused autoplay is no stream fault: the switch ends and play shows, for the listener to press.
-  const stopForAPress = () => {
-    const s = store.getState().audioStreamState;
-    if (s.switchingStation) dispatch(audioStreamActions.setSwitchingStation(false));
-    if (!s.paused && !s.isPodcast) dispatch(audioStreamActions.setPaused(true));
-  };
-
   const onRadioError = ({ error }: OnVideoErrorData) => {
     forgetCastUrl();
-    if (error.code === 'NotAllowedError') return stopForAPress();
+    if (error.code === 'NotAllowedError') return void playback.report({ kind: 'refused' });
     // A network or media error is retried; an expired token is the likely cause, so a fresh one comes first.
     if (isStreamTokenFresh(token.text, Date.now())) return reconnect.failed();
     reconnect.failed(token.renew().then((text) => isStreamTokenFresh(text, Date.now())));
   };
 
   const onRadioRate = ({ playbackRate }: OnPlaybackRateChangeData) => {
-    const s = store.getState().audioStreamState;
     const stopped = playbackRate === 0;
     if (!stopped) reconnect.connected();
-    // A failed player stopping is not the listener pausing.
-    if (s.switchingStation || (stopped && s.radioConnection !== 'connected')) return;
-    dispatch(audioStreamActions.setPaused(stopped));
-    showPlaybackState(stopped);
+    if (playback.report({ kind: 'rate', rate: playbackRate })) showPlaybackState(stopped);
   };
 
   const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {

@@ -2,12 +2,12 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { builtInStationList } from '@/app/builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -106,9 +106,14 @@ describe('song line', () => {
       'Always Vok, Always On',
     ],
     [
-      'a left-over title',
-      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'the title left over from the station just left',
+      { streamMetadata: SONG, previousStreamMetadata: { title: SONG.title, artist: 'B' } },
       'Always Vok, Always On',
+    ],
+    [
+      'a new song whose title only contains the one left over',
+      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'Aina - Hujan Lagi',
     ],
     ['a switch that loads', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
     [

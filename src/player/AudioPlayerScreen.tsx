@@ -10,39 +10,32 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
-import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { AuthUser, StreamMetadata } from '@/config/records';
+import { liveStation } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
-import { getAuth, reload } from '@/platform/firebase';
 import { hasNotch, isTablet } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { toAuthUser } from '@/services/auth';
 import { addUserOnlineToFirestore } from '@/services/firestore';
+import { selectPlaybackStatus, usePlayback } from '@/services/playback';
+import { currentUser, useSession } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
+import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
+import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
 import {
-  audioStreamActions,
-  stationActions,
-  userActions,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from '@/state';
-import {
-  getCastBridge,
+  useCastBridge,
   ImageWithPlaceholder,
   NO_CAST_DEVICES,
   readRemoteConfigText,
   Styles,
   useStationStyles,
+  showLoginAlert,
+  type Navigation,
 } from '@/ui';
 import { DISC_INSET, playerGeometry } from './playerGeometry';
-import { switchFromArc } from './radioSwitch';
-import { containsSlogan, hasTitleAndArtist, previousTitle, sloganOf, stationDisplayName } from './radioText';
+import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDisplayName } from './radioText';
 import { playerButtons, stationImages } from './playerImages';
 import { sendSongLike } from './songLike';
 import { StationArc } from './StationArc';
@@ -71,7 +64,6 @@ function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
  */
 export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
   const user = useAppSelector((s) => s.userState.user) as Partial<AuthUser>;
@@ -80,7 +72,9 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const songList = useAppSelector((s) => s.stationState.songList);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
-  const connection = useAppSelector((s) => s.audioStreamState.radioConnection);
+  const status = useAppSelector(selectPlaybackStatus);
+  const playback = usePlayback();
+  const session = useSession();
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
@@ -99,15 +93,11 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   // Mount: the reopen request is served; the user is reloaded so the chat knows the e-mail state.
   useEffect(() => {
     dispatch(audioStreamActions.setReopenPlayer(false));
-    const current = getAuth().currentUser;
-    if (current) {
-      reload(current)
-        .then(() => dispatch(userActions.setUser(toAuthUser(current))))
-        .catch(warn('reloading the user'));
-    }
-  }, [dispatch]);
+    session.reloadUser().catch(warn('reloading the user'));
+  }, [dispatch, session]);
 
-  useEffect(() => getCastBridge().subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), []);
+  const cast = useCastBridge();
+  useEffect(() => cast.subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), [cast]);
 
   // Station step: the name under the arc follows the key and the mode.
   useEffect(() => {
@@ -126,29 +116,29 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     [],
   );
 
+  // The text behind the song line; a key without a slogan keeps the last one.
   useEffect(() => {
-    if (hasTitleAndArtist(metadata) && !switching) {
-      const candidate = `${metadata.artist} - ${metadata.title}`;
-      setDisplayText((text) => (candidate !== text ? candidate : text));
-    } else {
-      const slogan = sloganOf(store.getState().userState.selectedFM);
-      if (slogan !== null) setDisplayText(slogan);
-    }
-  }, [metadata, switching, store]);
+    const line = songLine(selectedFM, metadata, previous);
+    if (line !== null) setDisplayText(line);
+  }, [metadata, previous, selectedFM]);
 
   useEffect(() => {
     setLiked(isLikedSong(likedSongList, metadata as Partial<StreamMetadata>));
   }, [metadata, switching, likedSongList, songList]);
 
-  const lost = !isPodcast && !paused && connection === 'lost';
-  const reconnecting = !isPodcast && !paused && connection === 'reconnecting';
+  const lost = status === 'failed';
   const turning = !paused && !switching;
   const angle = useDiscRotation(turning);
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
-  const prevTitle = previousTitle(previous);
-  const leftOver = prevTitle !== '' && displayText.includes(prevTitle);
-  const shownText = leftOver ? (sloganOf(selectedFM) ?? displayText) : displayText;
+  const shownText = nowPlayingLine({
+    stationKey: selectedFM,
+    status,
+    switching,
+    metadata,
+    previous,
+    fallback: displayText,
+  });
 
   const close = () => {
     presence.current.left = true;
@@ -161,16 +151,14 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
       paused ? AnalyticsKey.PLAY_RADIO : AnalyticsKey.PAUSE_RADIO,
       AnalyticsKey.MAIN_PLAYER,
     ).catch(warn('play event'));
-    // On a lost stream, play is the retry.
-    if (lost) dispatch(audioStreamActions.setRadioConnection('reconnecting'));
-    else if (!switching) dispatch(audioStreamActions.setPaused(!paused));
+    playback.togglePlay();
   };
 
   const like = () => {
     if (!hasTitleAndArtist(metadata) || switching) return;
-    if (leftOver) return;
+    // A title left over from the station just left shows as the slogan, and slogans are never liked.
     if (containsSlogan(displayText, true)) return;
-    if (!getAuth().currentUser) {
+    if (!currentUser()) {
       showLoginAlert(navigation);
       return;
     }
@@ -204,7 +192,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   };
 
   const switchTo = (key: string) => {
-    switchFromArc(dispatch, store.getState, key).catch(warn('station switch'));
+    playback.switchStation(key, 'fullPlayer').catch(warn('station switch'));
   };
 
   const g = geometry;
@@ -212,12 +200,12 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const topOffset = notch ? 16 : isPodcast ? 10 : 0;
   const discBox = 1.08 * g.width;
   // The first station's light colour set takes the dark buttons; the others the light ones.
-  const buttons = playerButtons(selectedFM === 'vok_fm');
+  const buttons = playerButtons(liveStation(selectedFM)?.darkPlayerButtons === true);
   const disc = isPodcast
     ? stationImages(stationKeyOfAuthor(podcastAuthorKey(podcastAuthor)) ?? '').disc
     : stationImages(selectedFM).disc;
   const showPlay = paused || switching || lost;
-  const CastButton = getCastBridge().Button;
+  const CastButton = cast.Button;
   const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
 
   return (
@@ -292,11 +280,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                     numberOfLines={1}
                     style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
                   >
-                    {switching || reconnecting
-                      ? I18n.t('BUFFERING')
-                      : lost
-                        ? I18n.t('STREAM_LOST')
-                        : shownText}
+                    {shownText}
                   </Text>
                   <StationArc
                     geometry={g}

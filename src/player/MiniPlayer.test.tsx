@@ -2,12 +2,12 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { builtInStationList } from '@/app/builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
 import { MiniPlayer } from './MiniPlayer';
@@ -95,6 +95,11 @@ describe('title line', () => {
       'the title left over from the station just left',
       { streamMetadata: SONG, previousStreamMetadata: SONG },
       'Always Vok, Always On',
+    ],
+    [
+      'a new song whose title only contains the one left over',
+      { streamMetadata: SONG, previousStreamMetadata: { title: 'Hujan', artist: 'B' } },
+      'Aina - Hujan Lagi',
     ],
     ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
     ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],

@@ -16,25 +16,24 @@ import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { Podcast, PodcastEpisode, StreamMetadata } from '@/config/records';
 import { Theme } from '@/config/theme';
-import { getAuth } from '@/platform/firebase';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
+import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
+import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem, showLoginAlert, type Navigation } from '@/services/utils';
+import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
-import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
+import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
-import { switchFromMiniPlayer, stationOfKey } from './radioSwitch';
 import {
   SWITCHER_ORDER,
   containsSlogan,
   hasTitleAndArtist,
-  miniPlayerTitle,
+  nowPlayingLine,
   stationDisplayName,
 } from './radioText';
-import { skipBy } from './seekCommit';
 import { sendSongLike } from './songLike';
 import { createLogger } from '@/config/logger';
 
@@ -67,7 +66,8 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   const streamUrl = useAppSelector((s) => s.audioStreamState.streamUrl);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
-  const connection = useAppSelector((s) => s.audioStreamState.radioConnection);
+  const status = useAppSelector(selectPlaybackStatus);
+  const playback = usePlayback();
   const metadata = useAppSelector((s) => s.audioStreamState.streamMetadata);
   const previous = useAppSelector((s) => s.audioStreamState.previousStreamMetadata);
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
@@ -111,8 +111,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     [dispatch, store],
   );
 
-  const lost = !isPodcast && !paused && connection === 'lost';
-  const reconnecting = !isPodcast && !paused && connection === 'reconnecting';
+  const lost = status === 'failed';
   const podcastLayout = isPodcast && show?.id !== undefined && show?.id !== null && String(show.id) !== '';
   const view = colours.miniPlayerView;
   const textColour = colours.miniPlayerViewText.color;
@@ -136,16 +135,14 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         ? AnalyticsKey.PLAY_RADIO
         : AnalyticsKey.PAUSE_RADIO;
     trackButtonTapEvent(button, AnalyticsKey.MINI_PLAYER).catch(warn('play event'));
-    // On a lost stream, play is the retry.
-    if (lost) dispatch(audioStreamActions.setRadioConnection('reconnecting'));
-    else if (!switching) dispatch(audioStreamActions.setPaused(!paused));
+    playback.togglePlay();
   };
 
   const like = () => {
     if (!hasTitleAndArtist(metadata)) return;
     const { title, artist } = metadata;
     if (containsSlogan(title)) return;
-    if (!getAuth().currentUser) {
+    if (!currentUser()) {
       showLoginAlert(navigation);
       return;
     }
@@ -168,9 +165,9 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   };
 
   const switchTo = (key: string) => {
-    switchFromMiniPlayer(dispatch, store.getState, key, colours.tabBarView.backgroundColor).catch(
-      warn('station switch'),
-    );
+    playback
+      .switchStation(key, 'miniPlayer', { navbarColor: colours.tabBarView.backgroundColor })
+      .catch(warn('station switch'));
   };
 
   const skip = (seconds: number) => {
@@ -178,7 +175,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       seconds < 0 ? AnalyticsKey.SEEK_BACKWARD : AnalyticsKey.SEEK_FORWARD,
       AnalyticsKey.MINI_PLAYER,
     ).catch(warn('skip event'));
-    skipBy(dispatch, position, seconds);
+    playback.skipBy(position, seconds);
   };
 
   const showPlay = paused || switching || lost;
@@ -245,9 +242,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         placeholder={StationImageSquare(selectedFM)}
       />
     );
-    title = lost
-      ? I18n.t('STREAM_LOST')
-      : miniPlayerTitle({ stationKey: selectedFM, switching: switching || reconnecting, metadata, previous });
+    title = nowPlayingLine({ stationKey: selectedFM, status, switching, metadata, previous });
     subtitle = stationName;
     controls = (
       <>

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { FMType, StationImageSquare } from '@/config/constants';
-import { images } from '@/config/images';
+import { StationImageSquare } from '@/config/constants';
+import { images, type ImageName } from '@/config/images';
+import { PODCAST_CHANNEL, STATIONS, stationDef } from '@/config/stations';
 
 interface StationImages {
   /** The mini player's switcher logo. */
@@ -12,39 +13,12 @@ interface StationImages {
   disc: ImageSourcePropType;
 }
 
-const BY_STATION: Record<string, StationImages> = {
-  [FMType.VOKFM]: {
-    switcher: images.station_vokfm_32,
-    small: images.station_vokfm_small,
-    big: images.station_vokfm_big,
-    disc: images.img_circle_vokfm,
-  },
-  [FMType.BEZFM]: {
-    switcher: images.station_bezfm_32,
-    small: images.station_bezfm_small,
-    big: images.station_bezfm_big,
-    disc: images.img_circle_bezfm,
-  },
-  [FMType.DRUFM]: {
-    switcher: images.station_noxfm_32,
-    small: images.station_noxfm_small,
-    big: images.station_noxfm_big,
-    disc: images.img_circle_drufm,
-  },
-  [FMType.JEPOFM]: {
-    switcher: images.station_tesmarifm_32,
-    small: images.station_tesmarifm_small,
-    big: images.station_tesmarifm_big,
-    disc: images.img_circle_tesmarifm,
-  },
-};
-
 /** The station's images; a key outside the four (the podcast channel) gets the product's. */
 export function stationImages(key: string): StationImages {
-  const own = BY_STATION[key];
-  if (own) return own;
+  const own = (stationDef(key) ?? STATIONS[PODCAST_CHANNEL]).images;
   const logo = StationImageSquare(key);
-  return { switcher: logo, small: logo, big: logo, disc: images.img_circle_orupelamu };
+  const pick = (name: ImageName | null) => (name ? images[name] : logo);
+  return { switcher: pick(own.switcher), small: pick(own.small), big: pick(own.big), disc: images[own.disc] };
 }
 
 /** The player buttons of one variant: dark (black) images on a light colour set, light ones otherwise. */

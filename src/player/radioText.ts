@@ -1,19 +1,13 @@
-import { FMPodcastDisplay, FMType } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { Empty, StreamMetadata } from '@/config/records';
+import { SWITCHER_ORDER, liveStation, stationDef } from '@/config/stations';
+import type { PlaybackStatus } from '@/services/playback';
 import { replacementPair } from './engine/metadata';
 
 type Metadata = Partial<StreamMetadata> | Empty | undefined | null;
 
-const DISPLAY_NAME: Readonly<Record<string, string>> = {
-  [FMType.VOKFM]: FMPodcastDisplay.VOKFM,
-  [FMType.BEZFM]: FMPodcastDisplay.BEZFM,
-  [FMType.DRUFM]: FMPodcastDisplay.NOXFM,
-  [FMType.JEPOFM]: FMPodcastDisplay.TESMARIFM,
-};
-
-/** The four live stations in the order the switchers show them: second, fourth, first, third. */
-export const SWITCHER_ORDER = [FMType.BEZFM, FMType.JEPOFM, FMType.VOKFM, FMType.DRUFM] as const;
+/** The live stations in the order the switchers show them: second, fourth, first, third. */
+export { SWITCHER_ORDER };
 
 /** The station's slogan in the current language; null for a key that is not a live station. */
 export function sloganOf(stationKey: string): string | null {
@@ -27,7 +21,7 @@ export function allSlogans(): string[] {
 
 /** The name the players show for a live station; null for any other key. */
 export function stationDisplayName(stationKey: string): string | null {
-  return DISPLAY_NAME[stationKey] ?? null;
+  return liveStation(stationKey) ? (stationDef(stationKey)?.display.label ?? null) : null;
 }
 
 export function hasTitleAndArtist(meta: Metadata): meta is StreamMetadata {
@@ -41,22 +35,35 @@ export const previousTitle = (meta: Metadata): string => {
 };
 
 /**
- * The mini player's title line: "Buffering..." while a switch loads; the
- * artist and title while a song plays that is not left over from the station
- * just left; the station's slogan otherwise (empty for a key without one).
+ * The song line of the moment: the artist and title of a song, unless it is
+ * the title left over from the station just left (its title equals the one
+ * shown before the switch); the station's slogan otherwise; null for a key
+ * without one.
  */
-export function miniPlayerTitle(input: {
+export function songLine(stationKey: string, metadata: Metadata, previous: Metadata): string | null {
+  const slogan = sloganOf(stationKey);
+  if (!hasTitleAndArtist(metadata)) return slogan;
+  const prev = previousTitle(previous);
+  if (prev !== '' && prev === metadata.title) return slogan;
+  return `${metadata.artist} - ${metadata.title}`;
+}
+
+/**
+ * What the players show as now playing: that the stream is lost, "Buffering..."
+ * while a switch loads or a lost stream is retried, else the song line (the
+ * fallback for a key without a slogan).
+ */
+export function nowPlayingLine(input: {
   stationKey: string;
+  status: PlaybackStatus;
   switching: boolean;
   metadata: Metadata;
   previous: Metadata;
+  fallback?: string;
 }): string {
-  if (input.switching) return I18n.t('BUFFERING');
-  const slogan = sloganOf(input.stationKey) ?? '';
-  if (!hasTitleAndArtist(input.metadata)) return slogan;
-  const prev = previousTitle(input.previous);
-  if (prev !== '' && prev === input.metadata.title) return slogan;
-  return `${input.metadata.artist} - ${input.metadata.title}`;
+  if (input.status === 'failed') return I18n.t('STREAM_LOST');
+  if (input.switching || input.status === 'connecting') return I18n.t('BUFFERING');
+  return songLine(input.stationKey, input.metadata, input.previous) ?? input.fallback ?? '';
 }
 
 /** True when the text carries one of the four slogans (the likes of jingles are never liked). */

@@ -1,4 +1,4 @@
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, stationActions, type AppStore } from '@/state';
 import { makeLikedSongListItem } from '@/services/utils';

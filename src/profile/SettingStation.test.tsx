@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
 import { images } from '@/config/images';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { createAppStore, stationActions, userActions } from '@/state';

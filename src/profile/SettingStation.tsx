@@ -3,21 +3,29 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FMType } from '@/config/constants';
+import { STATIONS, liveOrFirst } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import { MiniPlayer } from '@/player/MiniPlayer';
+import { createLogger } from '@/config/logger';
+import { MiniPlayer } from '@/player';
 import { images } from '@/config/images';
 import type { Station, UserProfile } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
-import { getAuth } from '@/platform/firebase';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
-import { toAuthUser } from '@/services/auth';
+import { currentUser, signedInUser } from '@/services/session';
+import { isOnline } from '@/services/utils';
 import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
-import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
-import { isOnline, showNoInternetAlert, signedInUser } from '@/account/onboarding';
-import { LoadingOverlay, RadioMark, logFailure } from '@/account/widgets';
+import {
+  HeaderBar,
+  LoadingOverlay,
+  RadioMark,
+  Styles,
+  showNoInternetAlert,
+  useStationStyles,
+  type AppStackParamList,
+  type RootStackParamList,
+} from '@/ui';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingStation'>,
@@ -26,18 +34,15 @@ type Props = CompositeScreenProps<
 
 const PAGE = AnalyticsKey.PROFILE_PREFERRED_STATION_SET;
 
+const log = createLogger('Profile');
+
+/** Writes nothing to the log but the step and the error's sentence. */
+const logFailure = (what: string) => (e: unknown) =>
+  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+
 /** The small built-in logo of a station key; the first station's for any other key. */
 export function settingStationLogo(stationKey: string) {
-  switch (stationKey) {
-    case FMType.JEPOFM:
-      return images.tesmarifm_square;
-    case FMType.BEZFM:
-      return images.bezfm_square;
-    case FMType.DRUFM:
-      return images.noxfm_square;
-    default:
-      return images.vokfm_square;
-  }
+  return images[STATIONS[liveOrFirst(stationKey)].images.square];
 }
 
 /** The stored preference a profile marks: its `stations` text, or the element of a one-element list. */
@@ -70,8 +75,8 @@ export function SettingStation({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    const current = getAuth().currentUser;
-    if (current && !user.email) dispatch(userActions.setUser(toAuthUser(current)));
+    const current = currentUser();
+    if (current && !user.email) dispatch(userActions.setUser(current));
     const uid = typeof user.uid === 'string' ? user.uid : '';
     if (uid) {
       getUserFromFirestore(uid)

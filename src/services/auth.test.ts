@@ -5,16 +5,16 @@ import {
   getAuth,
   signInWithEmailAndPassword,
   signOut,
-} from '@/platform/firebase';
+} from '@testing/platform/firebase';
 import { adminGetDoc, adminSetDoc, resetFirebase } from '@testing/emulators';
-import { LoginManager, STANDIN_ACCOUNTS, __resetSignIn, __setNextSignIn } from '@/platform/signin';
+import { LoginManager, STANDIN_ACCOUNTS, __resetSignIn, __setNextSignIn } from '@testing/platform/signin';
 import {
   __changeEnrolledBiometrics,
   __promptsShown,
   __resetKeychain,
   __setBiometricPrompt,
-} from '@/platform/keychain';
-import { deviceFake } from '@/platform/device';
+} from '@testing/platform/keychain';
+import { deviceFake } from '@testing/platform/device';
 import {
   categoryActions,
   createAppStore,
@@ -24,6 +24,7 @@ import {
   userActions,
 } from '@/state';
 import { createUser } from '@/services/backend';
+import { isProblem } from '@/services/result';
 import {
   BIOMETRIC_PROMPT,
   BiometricCredential,
@@ -40,6 +41,7 @@ import {
   signupEmail,
   toAuthError,
   unlinkAccount,
+  type SocialOutcome,
 } from './auth';
 
 jest.mock('@/services/backend', () => ({ createUser: jest.fn() }));
@@ -56,7 +58,10 @@ const google = STANDIN_ACCOUNTS['google.com'][0];
 const apple = STANDIN_ACCOUNTS['apple.com'][0];
 
 let logLines: string[];
+// The sign-in service shows nothing itself: what the listener is to be told comes back as a notice.
 const alerts = () => deviceFake.ofKind('alert').map(({ title, message }) => ({ title, message }));
+const credentialOf = (r: SocialOutcome) => (isProblem(r) ? undefined : r);
+const noticeOf = (r: unknown) => (isProblem(r) ? r.notice : undefined);
 const current = () => getAuth().currentUser;
 const providers = () => (current()?.providerData ?? []).map((p) => p.providerId).sort();
 
@@ -215,7 +220,7 @@ describe('social sign-in', () => {
   it('Facebook: signs in with the account (web-only login on Android) and resolves the result', async () => {
     deviceFake.set({ os: 'android' });
     const r = await loginFacebook();
-    expect(r?.user.email).toBe(fb.email);
+    expect(credentialOf(r)?.user.email).toBe(fb.email);
     expect(providers()).toEqual([ProviderId.FACEBOOK]);
     await expect(LoginManager.getLoginBehavior()).resolves.toBe('web_only');
   });
@@ -223,15 +228,14 @@ describe('social sign-in', () => {
   it('Facebook: an e-mail registered with another provider gets the already-registered alert', async () => {
     await emailUser(fb.email!);
     await signOut(getAuth());
-    await expect(loginFacebook()).resolves.toBeUndefined();
+    const r = await loginFacebook();
     expect(current()).toBeNull();
-    expect(alerts()).toEqual([
-      {
-        title: 'Email Already Registered',
-        message:
-          'Your email is already registered with another social platform. Please proceed to login with the social platform that you initially registered with.',
-      },
-    ]);
+    expect(noticeOf(r)).toEqual({
+      title: 'Email Already Registered',
+      message:
+        'Your email is already registered with another social platform. Please proceed to login with the social platform that you initially registered with.',
+    });
+    expect(alerts()).toEqual([]);
   });
 
   it.each([
@@ -257,13 +261,13 @@ describe('social sign-in', () => {
 
   it('Google: signs in and resolves the result', async () => {
     const r = await loginGoogle();
-    expect(r?.user.email).toBe(google.email);
+    expect(credentialOf(r)?.user.email).toBe(google.email);
     expect(providers()).toEqual([ProviderId.GOOGLE]);
   });
 
   it('Apple (iOS): signs in and keeps the returned names for the sign-up screen', async () => {
     const r = await loginAppleIOS();
-    expect(r?.user.email).toBe(apple.email);
+    expect(credentialOf(r)?.user.email).toBe(apple.email);
     await expect(AsyncStorage.multiGet(['firstName', 'lastName'])).resolves.toEqual([
       ['firstName', apple.givenName],
       ['lastName', apple.familyName],
@@ -285,7 +289,7 @@ describe('social sign-in', () => {
 
   it('Apple (Android): signs in with the nonce and state it drew', async () => {
     const r = await loginAppleAndroid();
-    expect(r?.user.email).toBe(apple.email);
+    expect(credentialOf(r)?.user.email).toBe(apple.email);
   });
 });
 
@@ -321,11 +325,11 @@ describe('linking and unlinking', () => {
       await signInWithEmailAndPassword(getAuth(), EMAIL, PASSWORD);
 
       __setNextSignIn(provider, { account: 0 });
-      await login(true);
+      const shown = noticeOf(await login(true))!;
       expect(current()?.uid).toBe(uid);
       expect(providers()).toEqual(['password']);
-      const [shown] = alerts();
-      expect(alerts()).toHaveLength(1);
+      expect(shown).toBeDefined();
+      expect(alerts()).toEqual([]);
       const sentence = title ? shown.message : shown.title;
       expect(sentence).toMatch(/^[A-Z][^[\]]+$/); // the plain sentence, without the "[auth/...]" code
       if (title) expect(shown.title).toBe(title);
@@ -333,10 +337,9 @@ describe('linking and unlinking', () => {
   );
 
   it('unlinking a provider the account does not have shows the whole error message', async () => {
-    await unlinkAccount(ProviderId.GOOGLE);
-    expect(alerts()).toEqual([
-      { title: expect.stringContaining('auth/no-such-provider'), message: undefined },
-    ]);
+    const r = await unlinkAccount(ProviderId.GOOGLE);
+    expect(noticeOf(r)).toEqual({ title: expect.stringContaining('auth/no-such-provider') });
+    expect(alerts()).toEqual([]);
   });
 
   it('unlinking with nobody signed in does nothing and shows nothing', async () => {

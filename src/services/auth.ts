@@ -8,7 +8,7 @@
  * resolve a ServiceResult, social flows report through their alerts and the
  * log. Passwords and tokens never reach a log line or a returned record.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from './storage';
 import {
   EmailAuthProvider,
   FacebookAuthProvider,
@@ -44,13 +44,14 @@ import {
 import * as device from '@/platform/device';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
+import { createLogger } from '@/config/logger';
 import type { AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
-import { audioStreamActions, type PayloadAction } from '@/state';
+import { audioStreamActions } from '@/state';
 import { createUser } from '@/services/backend';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
-
-type Dispatch = (action: PayloadAction) => unknown;
+import type { Dispatch } from '@/state';
+import { problemOf, withNotice, type Notice, type Problem } from './result';
 
 /** Firebase Authentication's provider ids. */
 export const ProviderId = {
@@ -77,8 +78,10 @@ export const TOKEN_DELETE_WAIT_MS = 5000;
 
 // ---------------------------------------------------------------- small helpers
 
+const logger = createLogger('Auth');
+
 function log(line: string): void {
-  console.log(line);
+  logger.info(line);
 }
 
 /**
@@ -151,14 +154,6 @@ export function plainSentence(message: string): string {
 function describe(e: unknown): string {
   const { code, message } = toAuthError(e);
   return code === 'auth/unknown' ? message : `${code} ${plainSentence(message)}`;
-}
-
-function alert(title: string, message?: string): void {
-  try {
-    device.Alert.alert(title, message);
-  } catch (e) {
-    log(`alert not shown: ${describe(e)}`);
-  }
 }
 
 /** The signed-in user as the state holds it. */
@@ -339,29 +334,34 @@ export async function loginEmail(email: string, password: string): Promise<Servi
 /** Links the credential to the signed-in user; a refusal goes to `onFailure`, no user is only logged. */
 async function linkToCurrentUser(
   credential: AuthCredential,
-  onFailure: (e: AuthError) => void,
-): Promise<void> {
+  noticeOf: (e: AuthError) => Notice,
+): Promise<Problem | undefined> {
   const user = getAuth().currentUser;
   if (!user) {
     log('link skipped: nobody is signed in');
-    return;
+    return undefined;
   }
   try {
     await linkWithCredential(user, credential);
+    return undefined;
   } catch (e) {
     const error = toAuthError(e);
     log(`link refused: ${error.code}`);
-    onFailure(error);
+    return withNotice(problemOf(error), noticeOf(error));
   }
 }
+
+/** The outcome of a social sign-in or link: its result, nothing (cancelled, failed, linked), or a problem to tell. */
+export type SocialOutcome = UserCredential | Problem | undefined;
 
 /**
  * Facebook login, then linking (link true) or signing in (link false) with
  * its token. Cancelled, failed or tokenless logins resolve quietly with
- * nothing; an e-mail that belongs to another provider's account gets its own
- * alert.
+ * nothing; an e-mail that belongs to another provider's account, and a link
+ * the service refuses, resolve the problem with the notice the listener is to
+ * be told.
  */
-export async function loginFacebook(link = false): Promise<UserCredential | undefined> {
+export async function loginFacebook(link = false): Promise<SocialOutcome> {
   try {
     if (isAndroid()) LoginManager.setLoginBehavior('web_only');
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
@@ -380,24 +380,25 @@ export async function loginFacebook(link = false): Promise<UserCredential | unde
   }
   const credential = FacebookAuthProvider.credential(token.accessToken);
   if (link) {
-    await linkToCurrentUser(credential, (e) => alert(I18n.t('ERROR_ALERT'), plainSentence(e.message)));
-    return undefined;
+    return linkToCurrentUser(credential, (e) => ({
+      title: I18n.t('ERROR_ALERT'),
+      message: plainSentence(e.message),
+    }));
   }
   try {
     return await signInWithCredential(getAuth(), credential);
   } catch (e) {
     const error = toAuthError(e);
     if (error.code === 'auth/account-exists-with-different-credential') {
-      alert(I18n.t('ERROR'), I18n.t('SOCIAL_EMAIL_ERROR'));
-    } else {
-      log(`Facebook sign-in refused: ${error.code}`);
+      return withNotice(problemOf(error), { title: I18n.t('ERROR'), message: I18n.t('SOCIAL_EMAIL_ERROR') });
     }
+    log(`Facebook sign-in refused: ${error.code}`);
     return undefined;
   }
 }
 
 /** Google sign-in, then linking or signing in with its ID token; any failure resolves with nothing. */
-export async function loginGoogle(link = false): Promise<UserCredential | undefined> {
+export async function loginGoogle(link = false): Promise<SocialOutcome> {
   let idToken: string | null;
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
@@ -412,8 +413,10 @@ export async function loginGoogle(link = false): Promise<UserCredential | undefi
   }
   const credential = GoogleAuthProvider.credential(idToken);
   if (link) {
-    await linkToCurrentUser(credential, (e) => alert(I18n.t('ERROR_ALERT'), plainSentence(e.message)));
-    return undefined;
+    return linkToCurrentUser(credential, (e) => ({
+      title: I18n.t('ERROR_ALERT'),
+      message: plainSentence(e.message),
+    }));
   }
   try {
     return await signInWithCredential(getAuth(), credential);
@@ -428,7 +431,7 @@ export async function loginGoogle(link = false): Promise<UserCredential | undefi
  * name is kept for the sign-up screen. A cancelled dialog, an error of the
  * request or a response without an identity token resolves with nothing.
  */
-export async function loginAppleIOS(link = false): Promise<UserCredential | undefined> {
+export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
   let response: Awaited<ReturnType<typeof appleAuth.performRequest>>;
   try {
     response = await appleAuth.performRequest({
@@ -446,8 +449,8 @@ export async function loginAppleIOS(link = false): Promise<UserCredential | unde
   const givenName = response.fullName?.givenName;
   if (givenName) {
     try {
-      await AsyncStorage.setItem(StorageKey.FIRST_NAME, givenName);
-      await AsyncStorage.setItem(StorageKey.LAST_NAME, response.fullName?.familyName ?? '');
+      await storage.setItem(StorageKey.FIRST_NAME, givenName);
+      await storage.setItem(StorageKey.LAST_NAME, response.fullName?.familyName ?? '');
     } catch (e) {
       log(`Apple names not stored: ${describe(e)}`);
     }
@@ -457,8 +460,7 @@ export async function loginAppleIOS(link = false): Promise<UserCredential | unde
     rawNonce: response.nonce,
   });
   if (link) {
-    await linkToCurrentUser(credential, (e) => alert(plainSentence(e.message)));
-    return undefined;
+    return linkToCurrentUser(credential, (e) => ({ title: plainSentence(e.message) }));
   }
   try {
     return await signInWithCredential(getAuth(), credential);
@@ -512,16 +514,17 @@ export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
   }
 }
 
-/** Removes a social provider from the signed-in account; a refusal shows its message. */
-export async function unlinkAccount(providerId: string): Promise<void> {
+/** Removes a social provider from the signed-in account; a refusal resolves the problem with its message to tell. */
+export async function unlinkAccount(providerId: string): Promise<Problem | undefined> {
   const user = getAuth().currentUser;
-  if (!user) return;
+  if (!user) return undefined;
   try {
     await unlink(user, providerId);
+    return undefined;
   } catch (e) {
     const error = toAuthError(e);
     log(`unlink refused: ${error.code}`);
-    alert(error.message);
+    return withNotice(problemOf(error), { title: error.message });
   }
 }
 
@@ -607,7 +610,7 @@ function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
  */
 export async function logout(dispatch: Dispatch): Promise<void> {
   for (const key of LOGOUT_REMOVED_KEYS) {
-    AsyncStorage.removeItem(key).catch((e: unknown) => log(`${key} not removed: ${describe(e)}`));
+    storage.removeItem(key).catch((e: unknown) => log(`${key} not removed: ${describe(e)}`));
   }
   const auth = getAuth();
   const uid = auth.currentUser?.uid;

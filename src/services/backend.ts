@@ -19,7 +19,13 @@ import type {
   Station,
   UserProfile,
 } from '@/config/records';
-import { categoryActions, homeActions, stationActions } from '@/state';
+import {
+  bannerListCreatorOf,
+  categoryActions,
+  homeActions,
+  inAppContentCreatorOf,
+  stationActions,
+} from '@/state';
 import { saveArticlesToRealm, saveStationList } from './localDatabase';
 import {
   type Dispatch,
@@ -117,36 +123,6 @@ export function setCategoriesForUser(categories: string[]): Promise<EnvelopeResp
   );
 }
 
-function bannerListCreator(stationKey: string) {
-  switch (stationKey) {
-    case 'vok_fm':
-      return homeActions.setVokFMBannerList;
-    case 'bez_fm':
-      return homeActions.setBezFMBannerList;
-    case 'nox_fm':
-      return homeActions.setDruFMBannerList;
-    case 'tesmari_fm':
-      return homeActions.setJepoFMBannerList;
-    default:
-      return homeActions.setBannerList;
-  }
-}
-
-function inAppContentCreator(stationKey: string) {
-  switch (stationKey) {
-    case 'vok_fm':
-      return homeActions.setVokFMInAppContentList;
-    case 'bez_fm':
-      return homeActions.setBezFMInAppContentList;
-    case 'nox_fm':
-      return homeActions.setDruFMInAppContentList;
-    case 'tesmari_fm':
-      return homeActions.setJepoFMInAppContentList;
-    default:
-      return homeActions.setInAppContentList;
-  }
-}
-
 /**
  * Stores the station's banners and every pop-up banner in turn; resolves
  * success with the last pop-up banner (no `data` when there is none).
@@ -163,7 +139,7 @@ export async function getBannersByStation(
       if (!accepted(r.data))
         return { success: false, data: { message: r.data?.message ?? 'refused', response: r } };
       const list = listOf<Banner>(r.data);
-      dispatch(bannerListCreator(stationKey)(list));
+      dispatch(bannerListCreatorOf(stationKey)(list));
       let popup: Banner | undefined;
       for (const banner of list) {
         if (banner?.banner_type === 'popup-image') {
@@ -191,7 +167,7 @@ export function getInAppContent(
         ...item,
         type: NewsFeedType.IN_APP_CONTENT,
       }));
-      dispatch(inAppContentCreator(stationKey)(list));
+      dispatch(inAppContentCreatorOf(stationKey)(list));
       return r;
     },
   );

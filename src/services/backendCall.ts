@@ -2,7 +2,7 @@
  * What every backend endpoint function shares: the client, the failure
  * records, the stored news languages.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
 import type { ApiEnvelope } from '@/config/records';
 import { type BoundClient, type HttpError, type HttpResponse, getApiClient } from './http';
@@ -10,7 +10,7 @@ import { createLogger } from '@/config/logger';
 
 const log = createLogger('Backend');
 
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+export type { Dispatch } from '@/state';
 export type EnvelopeResponse<T = unknown> = HttpResponse<ApiEnvelope<T>>;
 
 /** A failure record from anything thrown: request failures come as HttpError already. */
@@ -20,6 +20,7 @@ export function asError(e: unknown): HttpError {
     const out: HttpError = { message: he.message };
     if (he.code) out.code = he.code;
     if (he.response) out.response = he.response;
+    if (he.notice) out.notice = he.notice;
     return out;
   }
   return { message: String(e) };
@@ -72,7 +73,7 @@ export function listOf<T>(body: ApiEnvelope<unknown> | undefined): T[] {
 export async function storedLanguages(): Promise<string[] | undefined> {
   let text: string | null = null;
   try {
-    text = await AsyncStorage.getItem(AsyncStorageKey.USER_LANGUAGE);
+    text = await storage.getItem(AsyncStorageKey.USER_LANGUAGE);
   } catch {
     return undefined;
   }

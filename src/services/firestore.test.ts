@@ -4,7 +4,7 @@ import {
   loadFirestore,
   signOut,
   updateProfile,
-} from '@/platform/firebase';
+} from '@testing/platform/firebase';
 import { clearFirestore, uniqueEmail } from '@testing/emulators';
 import type { AuthUser, InboxBatch, InboxMessage } from '@/config/records';
 import { InboxActionType } from '@/state';

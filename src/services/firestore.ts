@@ -10,6 +10,8 @@ import {
   type FirestoreApi,
 } from '@/platform/firebase';
 import { getStationName } from '@/config/constants';
+import { createLogger } from '@/config/logger';
+import { DEFAULT_STATION, STATIONS } from '@/config/stations';
 import {
   InboxCategories,
   type AuthUser,
@@ -22,16 +24,15 @@ import {
   type ServiceResult,
   type UserProfile,
 } from '@/config/records';
-import { inboxActions, type PayloadAction } from '@/state';
+import { inboxActions } from '@/state';
 import { getEmail } from '@/services/utils';
-
-type Dispatch = (action: PayloadAction) => unknown;
+import type { Dispatch } from '@/state';
 
 /** Firestore takes at most this many writes in one batch. */
 export const MAX_BATCH_WRITES = 500;
 
-/** `station_id` of Bez FM (as in the built-in station list): the preferred station of a new profile. */
-export const NEW_PROFILE_STATION_ID = '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b02';
+/** `station_id` of the default station (as in the built-in station list): the preferred station of a new profile. */
+export const NEW_PROFILE_STATION_ID = STATIONS[DEFAULT_STATION].live.builtIn.stationId;
 export const NEW_PROFILE_LANGUAGES: readonly string[] = ['ms'];
 
 /** Shown in a room for a user whose account has no display name. */
@@ -42,8 +43,10 @@ export const WELCOME_DESCRIPTION =
 
 // ---------------------------------------------------------------- small helpers
 
+const logger = createLogger('Firestore');
+
 function log(line: string): void {
-  console.log(line);
+  logger.info(line);
 }
 
 /** The error's code and sentence only: Firestore errors carry no secrets, but their extras need not reach the log. */

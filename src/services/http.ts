@@ -20,7 +20,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { apiConfig } from '@/config/settings';
-import { showSystemAlert } from './httpAlert';
+import type { Notice } from './result';
 import { readCallerIdentity } from './httpIdentity';
 
 export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIdentity';
@@ -42,6 +42,8 @@ export interface HttpError {
   message: string;
   code?: string;
   response?: HttpResponse;
+  /** What the listener is to be told of this failure (search and podcast answers); the screen shows it. */
+  notice?: Notice;
 }
 
 export type QueryValue = string | number | boolean;
@@ -132,6 +134,8 @@ function toHttpError(e: unknown): HttpError {
     const data = ax.response.data === UNREADABLE_BODY ? undefined : ax.response.data;
     out.response = { status: ax.response.status, data };
   }
+  const notice = (e as { notice?: Notice } | null)?.notice;
+  if (notice) out.notice = notice;
   return out;
 }
 
@@ -215,14 +219,18 @@ apiClient.interceptors.response.use(
   },
 );
 
-/** Search and podcast failures: log, and tell the user what the service said when it answered. */
-function alertingErrorHook(error: AxiosError): Promise<never> {
+/** Search and podcast failures: log, and give the error what the service said, for the listener. */
+function noticeErrorHook(error: AxiosError): Promise<never> {
   log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
-  if (error.response) showSystemAlert(alertText(error.response.status, error.response.data));
+  if (error.response) {
+    (error as AxiosError & { notice?: Notice }).notice = {
+      title: alertText(error.response.status, error.response.data),
+    };
+  }
   return Promise.reject(error);
 }
-recommendClient.interceptors.response.use((r) => r, alertingErrorHook);
-whooshkaaClient.interceptors.response.use((r) => r, alertingErrorHook);
+recommendClient.interceptors.response.use((r) => r, noticeErrorHook);
+whooshkaaClient.interceptors.response.use((r) => r, noticeErrorHook);
 
 /** Changes the time-out of every client (tests use a short one). */
 export function setRequestTimeout(ms: number): void {

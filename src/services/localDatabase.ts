@@ -16,13 +16,10 @@ import Realm, {
   type ObjectSchema,
   type RealmObject,
 } from '@/platform/objectdb';
+import { inboxActions, stationActions, type Dispatch } from '@/state';
 
 /** The store's dispatch, as service functions that store results receive it. */
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
-
-/** Action types dispatched here. */
-export const SET_STATION_LIST = 'SET_STATION_LIST';
-export const SET_INBOX = 'SET_INBOX';
+export type { Dispatch } from '@/state';
 
 // ------------------------------------------------------------------ configuration
 
@@ -291,10 +288,10 @@ export async function saveStationList(stations: Station[]): Promise<void> {
   });
 }
 
-/** The stored stations as plain records; dispatches "SET_STATION_LIST" when there is one at least. */
+/** The stored stations as plain records; dispatches it to the station list when there is one at least. */
 export async function getStationListFromRealm(dispatch: Dispatch): Promise<Station[]> {
   const list = plain<Station[]>(openNow().objects('Station').toJSON());
-  if (list.length > 0) dispatch({ type: SET_STATION_LIST, payload: list });
+  if (list.length > 0) dispatch(stationActions.setStationList(list));
   return list;
 }
 
@@ -389,7 +386,7 @@ export function inboxTimestamp(now: Date = new Date()): string {
 /**
  * Reads the guest inbox into an `Inbox` record (four lists of plain records, each newest
  * first; empty lists when there is no guest inbox, which is not created here), dispatches
- * "SET_INBOX" with it and completes with the same record.
+ * it to the inbox and completes with the same record.
  */
 export async function getInboxFromRealm(dispatch: Dispatch): Promise<Inbox> {
   const guest = guestInbox(openNow());
@@ -397,7 +394,7 @@ export async function getInboxFromRealm(dispatch: Dispatch): Promise<Inbox> {
   if (guest) {
     for (const name of LIST_NAMES) inbox[name] = newestFirst(plain<InboxMessage[]>(guest[name].toJSON()));
   }
-  dispatch({ type: SET_INBOX, payload: inbox });
+  dispatch(inboxActions.setInbox(inbox));
   return inbox;
 }
 

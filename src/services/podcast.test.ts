@@ -10,7 +10,7 @@ import { seenRequests, setResponseDelay } from '../../standin/services';
 
 type Podcasts = typeof import('./podcast');
 type StateModule = typeof import('@/state');
-type DeviceModule = typeof import('@/platform/device');
+type DeviceModule = typeof import('@testing/platform/device');
 
 const mockIdentity = { uid: null as string | null };
 jest.mock('./httpIdentity', () => ({
@@ -107,7 +107,9 @@ describe('token and shows', () => {
   it('resolves a refused token as the error, shows the platform message and stores nothing', async () => {
     const r = await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'VOK FM', 'not-issued');
     expect(r).toMatchObject({ response: { status: 401 } });
-    expect(device.deviceFake.ofKind('alert').map((a) => a.title)).toEqual(['Error: Unauthenticated.']);
+    // The service says what the listener is to be told; it shows nothing itself.
+    expect(r).toMatchObject({ notice: { title: 'Error: Unauthenticated.' } });
+    expect(device.deviceFake.ofKind('alert')).toEqual([]);
     expect(podcastState().vokFMShowList).toEqual([]);
     expect(seenRequests('/whooshkaa/shows')).toHaveLength(1); // no language fallback on failure
   });

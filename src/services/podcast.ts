@@ -4,6 +4,7 @@
  * episodes of a show, next pages).
  */
 import { WhooshkaPodcastAuthor } from '@/config/constants';
+import { HIDDEN_SHOW_AUTHOR, stationDef, stationKeyOfPlatformAuthor } from '@/config/stations';
 import type {
   ApiEnvelope,
   Podcast,
@@ -13,7 +14,7 @@ import type {
   RecentlyPlayedEpisode,
   RecentlyPlayedShow,
 } from '@/config/records';
-import { podcastActions } from '@/state';
+import { podcastActions, showListCreatorOf } from '@/state';
 import { getRealmPodcastSpecificShow, savePodcastShowsToRealm } from './localDatabase';
 import {
   type Dispatch,
@@ -101,7 +102,7 @@ export function getRecentPlayedPodcast(
       }
       const kept = joined.filter((item) => {
         const author = (item.showDetails as Partial<Podcast>).author;
-        return typeof author === 'string' && author !== '' && author !== 'Oru Pelamu X';
+        return typeof author === 'string' && author !== '' && author !== HIDDEN_SHOW_AUTHOR;
       });
       dispatch(podcastActions.setRecentlyPlayedList(kept));
       return r;
@@ -130,21 +131,6 @@ export function getRecentPlayedPodcastShow(
 
 type ShowsResponse = HttpResponse<PodcastPage<Podcast>>;
 type EpisodesResponse = HttpResponse<PodcastPage<PodcastEpisode>>;
-
-function showListCreator(author: string) {
-  switch (author) {
-    case WhooshkaPodcastAuthor.VOKFM:
-      return podcastActions.setVokFMShowList;
-    case WhooshkaPodcastAuthor.BEZFM:
-      return podcastActions.setBezFMShowList;
-    case WhooshkaPodcastAuthor.NOXFM:
-      return podcastActions.setDruFMShowList;
-    case WhooshkaPodcastAuthor.TESMARIFM:
-      return podcastActions.setJepoFMShowList;
-    default:
-      return podcastActions.setOruPelamuShowList;
-  }
-}
 
 async function platformCall<T, R>(
   label: string,
@@ -195,7 +181,7 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
         return languageFallback(dispatch, author, queried, accessToken);
       }
       if (!isLatest(showsKind(author), ticket)) return r;
-      dispatch(showListCreator(author)(shows));
+      dispatch(showListCreatorOf(author)(shows));
       saveShows('getSpecificAuthorAllShowsFromWhooskaa', shows, true);
       return r;
     },
@@ -203,9 +189,7 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
 }
 
 function fallbackLanguage(author: string): string {
-  if (author === WhooshkaPodcastAuthor.VOKFM) return 'en-us|en|en-gb';
-  if (author === WhooshkaPodcastAuthor.NOXFM) return 'zh';
-  return 'ms';
+  return stationDef(stationKeyOfPlatformAuthor(author))?.showFallbackLanguage ?? 'ms';
 }
 
 async function languageFallback(
@@ -228,7 +212,7 @@ async function languageFallback(
     (r) => {
       if (!isLatest(showsKind(listAuthor), ticket)) return r;
       const shows = Array.isArray(r.data?.data) ? r.data.data : [];
-      dispatch(showListCreator(listAuthor)(shows));
+      dispatch(showListCreatorOf(listAuthor)(shows));
       saveShows('getSpecificLanguageAllShowsFromWhooshkaa', shows, false);
       return r;
     },

@@ -10,7 +10,7 @@ import { apiConfig, searchPasswords } from '@/config/settings';
 
 type Search = typeof import('./search');
 type StateModule = typeof import('@/state');
-type DeviceModule = typeof import('@/platform/device');
+type DeviceModule = typeof import('@testing/platform/device');
 
 // Searches carry no Firebase identity; the backend's identity reader is left out.
 jest.mock('./httpIdentity', () => ({ readCallerIdentity: jest.fn(), signedInUser: () => null }));
@@ -142,9 +142,9 @@ describe('searches over the network', () => {
     const r = await search.getArticleClient(dispatch(), 'oru_pelamu');
     expect(r).toMatchObject({ response: { status: 401 } });
     expect(seenRequests('/search/_search')[0].headers.authorization).toBe('Basic Og==');
-    expect(device.deviceFake.ofKind('alert').map((a) => a.title)).toEqual([
-      'Error: unable to authenticate user',
-    ]);
+    // The service says what the listener is to be told; it shows nothing itself.
+    expect(r).toMatchObject({ notice: { title: 'Error: unable to authenticate user' } });
+    expect(device.deviceFake.ofKind('alert')).toEqual([]);
     expect(home().clientArticleList).toBe(before);
   });
 

@@ -2,7 +2,8 @@
  * Related-article search (one index and one Basic account per station), the
  * play-out history of a station, and the album-art address of a song.
  */
-import { FMAuthPassword, FMAuthUsername, FMEndpoint, FMType } from '@/config/constants';
+import { FMAuthPassword } from '@/config/constants';
+import { liveStation, type SearchEntry } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import type { ArticleTags, PlayoutEntry, RecommendationHit, ServiceResult, Song } from '@/config/records';
 import { apiConfig, playoutHistoryUrl } from '@/config/settings';
@@ -27,22 +28,13 @@ export interface SearchAnswer {
 
 /** The search account of a station key; empty for a key without one. */
 export function getStationConfig(stationKey: string): StationSearchAccount {
-  switch (stationKey) {
-    case FMType.VOKFM:
-      return { username: FMAuthUsername.VOKFM, endpoint: FMEndpoint.VOKFM, password: FMAuthPassword.VOKFM };
-    case FMType.BEZFM:
-      return { username: FMAuthUsername.BEZFM, endpoint: FMEndpoint.BEZFM, password: FMAuthPassword.BEZFM };
-    case FMType.DRUFM:
-      return { username: FMAuthUsername.DRUFM, endpoint: FMEndpoint.DRUFM, password: FMAuthPassword.DRUFM };
-    case FMType.JEPOFM:
-      return {
-        username: FMAuthUsername.JEPOFM,
-        endpoint: FMEndpoint.JEPOFM,
-        password: FMAuthPassword.JEPOFM,
-      };
-    default:
-      return { username: '', endpoint: '', password: '' };
-  }
+  const search = liveStation(stationKey)?.search;
+  if (!search) return { username: '', endpoint: '', password: '' };
+  return {
+    username: search.username,
+    endpoint: search.index,
+    password: FMAuthPassword[search.entry as SearchEntry],
+  };
 }
 
 function hitsOf(r: HttpResponse<SearchAnswer>): RecommendationHit[] {

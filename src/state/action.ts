@@ -22,3 +22,6 @@ export function fieldSetter<S extends object>(
     return { ...state, [fieldByType[action.type]]: action.payload };
   };
 }
+
+/** The app's one dispatch type: what services, controllers and screens hand actions to. */
+export type Dispatch = (action: PayloadAction) => unknown;

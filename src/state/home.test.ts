@@ -1,5 +1,13 @@
 import type { Article, InAppContent } from '@/config/records';
-import { homeActions, homeReducer, initialHomeState, type ArticleId, type HomeState } from './home';
+import {
+  bannerListCreatorOf,
+  homeActions,
+  homeReducer,
+  inAppContentCreatorOf,
+  initialHomeState,
+  type ArticleId,
+  type HomeState,
+} from './home';
 import { deepFreeze } from './testing/deepFreeze';
 
 const article = (id: ArticleId, extra: Partial<Article> = {}): Article =>
@@ -95,5 +103,33 @@ describe('lists that grow', () => {
     const next = homeReducer(stateWith({}), homeActions.setInAppContentList(items));
     expect(next.inappContentList).toBe(items);
     expect(next.carouselList.map((i) => i.id)).toEqual(['1', '3']);
+  });
+});
+
+describe('the per-station lists', () => {
+  const banner = { id: 7 } as never;
+  const content = { id: 8, position: 'carousel' } as never;
+  it.each([
+    ['vok_fm', 'vokFM', 'VokFM', 'VOKFM'],
+    ['bez_fm', 'bezFM', 'BezFM', 'BEZFM'],
+    ['nox_fm', 'druFM', 'DruFM', 'DRUFM'],
+    ['tesmari_fm', 'jepoFM', 'JepoFM', 'JEPOFM'],
+  ])('%s keeps its published field, creator and type names', (key, field, creator, type) => {
+    const creators = homeActions as unknown as Record<string, (p: unknown) => { type: string }>;
+    expect(creators[`set${creator}BannerList`]([banner]).type).toBe(`SET_${type}_BANNER_LIST`);
+    expect(creators[`set${creator}InAppContentList`]([content]).type).toBe(`SET_${type}_INAPPCONTENT_LIST`);
+    const next = homeReducer(stateWith({}), bannerListCreatorOf(key)([banner]));
+    expect((next as unknown as Record<string, unknown>)[`${field}BannerList`]).toEqual([banner]);
+    expect(next.bannerList).toEqual([]);
+    const withContent = homeReducer(stateWith({}), inAppContentCreatorOf(key)([content]));
+    expect((withContent as unknown as Record<string, unknown>)[`${field}InAppContentList`]).toEqual([
+      content,
+    ]);
+    expect(withContent.carouselList).toEqual([]);
+  });
+
+  it.each(['', 'oru_pelamu', 'VOK_FM'])('a key %p without lists of its own fills the general ones', (key) => {
+    expect(homeReducer(stateWith({}), bannerListCreatorOf(key)([banner])).bannerList).toEqual([banner]);
+    expect(homeReducer(stateWith({}), inAppContentCreatorOf(key)([content])).carouselList).toEqual([content]);
   });
 });

@@ -1,5 +1,50 @@
 import type { Article, Banner, Empty, InAppContent, RecommendationHit } from '@/config/records';
+import { LIVE_STATION_KEYS, STATIONS, isLiveStationKey, type LiveStationKey } from '@/config/stations';
 import { actionCreator, fieldSetter, type PayloadAction } from './action';
+
+// The per-station lists of the discover tab: one in-app content list and one banner list per
+// live station, their fields, action types and creators named from the station table's row.
+type Names<K extends LiveStationKey> = NonNullable<(typeof STATIONS)[K]['live']>['homeStore'];
+type InAppField<K extends LiveStationKey> = `${Names<K>['field']}InAppContentList`;
+type BannerField<K extends LiveStationKey> = `${Names<K>['field']}BannerList`;
+type InAppType<K extends LiveStationKey> = `SET_${Names<K>['type']}_INAPPCONTENT_LIST`;
+type BannerType<K extends LiveStationKey> = `SET_${Names<K>['type']}_BANNER_LIST`;
+
+export type StationHomeFields = { [K in LiveStationKey as InAppField<K>]: InAppContent[] } & {
+  [K in LiveStationKey as BannerField<K>]: Banner[];
+};
+type StationHomeTypes = { readonly [K in LiveStationKey as InAppType<K>]: InAppType<K> } & {
+  readonly [K in LiveStationKey as BannerType<K>]: BannerType<K>;
+};
+type StationHomeCreators = {
+  readonly [K in LiveStationKey as `set${Names<K>['creator']}InAppContentList`]: (
+    payload: InAppContent[],
+  ) => PayloadAction<InAppType<K>, InAppContent[]>;
+} & {
+  readonly [K in LiveStationKey as `set${Names<K>['creator']}BannerList`]: (
+    payload: Banner[],
+  ) => PayloadAction<BannerType<K>, Banner[]>;
+};
+
+/** The store's names of a station's two lists. */
+function stationNames(key: LiveStationKey) {
+  const n = STATIONS[key].live.homeStore;
+  return {
+    inApp: {
+      field: `${n.field}InAppContentList`,
+      type: `SET_${n.type}_INAPPCONTENT_LIST`,
+      creator: `set${n.creator}InAppContentList`,
+    },
+    banner: {
+      field: `${n.field}BannerList`,
+      type: `SET_${n.type}_BANNER_LIST`,
+      creator: `set${n.creator}BannerList`,
+    },
+  };
+}
+const STATION_LISTS = LIVE_STATION_KEYS.flatMap((key) => Object.values(stationNames(key)));
+
+const stationTypes = Object.fromEntries(STATION_LISTS.map((l) => [l.type, l.type])) as StationHomeTypes;
 
 export const HomeActionType = {
   SET_ARTICLE_LIST: 'SET_ARTICLE_LIST',
@@ -11,14 +56,7 @@ export const HomeActionType = {
   SET_BANNER_LIST: 'SET_BANNER_LIST',
   SET_ARTICLE_ITEM: 'SET_ARTICLE_ITEM',
   UPDATE_ARTICLE_DETAILS: 'UPDATE_ARTICLE_DETAILS',
-  SET_VOKFM_INAPPCONTENT_LIST: 'SET_VOKFM_INAPPCONTENT_LIST',
-  SET_BEZFM_INAPPCONTENT_LIST: 'SET_BEZFM_INAPPCONTENT_LIST',
-  SET_DRUFM_INAPPCONTENT_LIST: 'SET_DRUFM_INAPPCONTENT_LIST',
-  SET_JEPOFM_INAPPCONTENT_LIST: 'SET_JEPOFM_INAPPCONTENT_LIST',
-  SET_VOKFM_BANNER_LIST: 'SET_VOKFM_BANNER_LIST',
-  SET_BEZFM_BANNER_LIST: 'SET_BEZFM_BANNER_LIST',
-  SET_DRUFM_BANNER_LIST: 'SET_DRUFM_BANNER_LIST',
-  SET_JEPOFM_BANNER_LIST: 'SET_JEPOFM_BANNER_LIST',
+  ...stationTypes,
   ADD_BANNER_ID_SHOWN: 'ADD_BANNER_ID_SHOWN',
   SET_IS_DEEP_LINK: 'SET_IS_DEEP_LINK',
   SET_RELATED_ARTICLE_LIST: 'SET_RELATED_ARTICLE_LIST',
@@ -29,7 +67,7 @@ export const HomeActionType = {
 /** Article ids as the backend lists them (numbers or texts, compared exactly). */
 export type ArticleId = Article['id'] | number;
 
-export interface HomeState {
+export interface HomeState extends StationHomeFields {
   articleList: Article[];
   inappContentList: InAppContent[];
   userLikedArticleList: ArticleId[];
@@ -37,14 +75,6 @@ export interface HomeState {
   banner: Banner | null;
   bannerList: Banner[];
   articleItem: Article | Empty;
-  vokFMInAppContentList: InAppContent[];
-  bezFMInAppContentList: InAppContent[];
-  druFMInAppContentList: InAppContent[];
-  jepoFMInAppContentList: InAppContent[];
-  vokFMBannerList: Banner[];
-  bezFMBannerList: Banner[];
-  druFMBannerList: Banner[];
-  jepoFMBannerList: Banner[];
   bannerIdShownList: Banner['id'][];
   isDeepLink: boolean;
   relatedArticleList: RecommendationHit[];
@@ -61,14 +91,7 @@ export const initialHomeState: HomeState = {
   banner: null,
   bannerList: [],
   articleItem: {},
-  vokFMInAppContentList: [],
-  bezFMInAppContentList: [],
-  druFMInAppContentList: [],
-  jepoFMInAppContentList: [],
-  vokFMBannerList: [],
-  bezFMBannerList: [],
-  druFMBannerList: [],
-  jepoFMBannerList: [],
+  ...(Object.fromEntries(STATION_LISTS.map((l) => [l.field, []])) as unknown as StationHomeFields),
   bannerIdShownList: [],
   isDeepLink: false,
   relatedArticleList: [],
@@ -89,22 +112,9 @@ export const homeActions = {
   setBannerList: actionCreator<Banner[], typeof T.SET_BANNER_LIST>(T.SET_BANNER_LIST),
   setArticleItem: actionCreator<Article | Empty, typeof T.SET_ARTICLE_ITEM>(T.SET_ARTICLE_ITEM),
   updateArticleDetail: actionCreator<Article, typeof T.UPDATE_ARTICLE_DETAILS>(T.UPDATE_ARTICLE_DETAILS),
-  setVokFMInAppContentList: actionCreator<InAppContent[], typeof T.SET_VOKFM_INAPPCONTENT_LIST>(
-    T.SET_VOKFM_INAPPCONTENT_LIST,
-  ),
-  setBezFMInAppContentList: actionCreator<InAppContent[], typeof T.SET_BEZFM_INAPPCONTENT_LIST>(
-    T.SET_BEZFM_INAPPCONTENT_LIST,
-  ),
-  setDruFMInAppContentList: actionCreator<InAppContent[], typeof T.SET_DRUFM_INAPPCONTENT_LIST>(
-    T.SET_DRUFM_INAPPCONTENT_LIST,
-  ),
-  setJepoFMInAppContentList: actionCreator<InAppContent[], typeof T.SET_JEPOFM_INAPPCONTENT_LIST>(
-    T.SET_JEPOFM_INAPPCONTENT_LIST,
-  ),
-  setVokFMBannerList: actionCreator<Banner[], typeof T.SET_VOKFM_BANNER_LIST>(T.SET_VOKFM_BANNER_LIST),
-  setBezFMBannerList: actionCreator<Banner[], typeof T.SET_BEZFM_BANNER_LIST>(T.SET_BEZFM_BANNER_LIST),
-  setDruFMBannerList: actionCreator<Banner[], typeof T.SET_DRUFM_BANNER_LIST>(T.SET_DRUFM_BANNER_LIST),
-  setJepoFMBannerList: actionCreator<Banner[], typeof T.SET_JEPOFM_BANNER_LIST>(T.SET_JEPOFM_BANNER_LIST),
+  ...(Object.fromEntries(
+    STATION_LISTS.map((l) => [l.creator, actionCreator(l.type)]),
+  ) as unknown as StationHomeCreators),
   addBannerIdShown: actionCreator<Banner['id'], typeof T.ADD_BANNER_ID_SHOWN>(T.ADD_BANNER_ID_SHOWN),
   setIsDeepLink: actionCreator<boolean, typeof T.SET_IS_DEEP_LINK>(T.SET_IS_DEEP_LINK),
   setRelatedArticleList: actionCreator<RecommendationHit[], typeof T.SET_RELATED_ARTICLE_LIST>(
@@ -115,6 +125,25 @@ export const homeActions = {
   ),
   setNavbarColor: actionCreator<string, typeof T.SET_NAV_BAR_COLOR>(T.SET_NAV_BAR_COLOR),
 };
+
+/**
+ * The creator of a station key's banner list; the general list's for any
+ * other key, the empty text included.
+ */
+export function bannerListCreatorOf(stationKey: string): (payload: Banner[]) => PayloadAction {
+  if (!isLiveStationKey(stationKey)) return homeActions.setBannerList;
+  return (homeActions as unknown as Record<string, (p: Banner[]) => PayloadAction>)[
+    stationNames(stationKey).banner.creator
+  ];
+}
+
+/** The creator of a station key's in-app content list; the general list's for any other key. */
+export function inAppContentCreatorOf(stationKey: string): (payload: InAppContent[]) => PayloadAction {
+  if (!isLiveStationKey(stationKey)) return homeActions.setInAppContentList;
+  return (homeActions as unknown as Record<string, (p: InAppContent[]) => PayloadAction>)[
+    stationNames(stationKey).inApp.creator
+  ];
+}
 
 /**
  * Marks each article liked or not by the liked ids, on copies. Ids compare
@@ -135,14 +164,7 @@ const setField = fieldSetter<HomeState>({
   [T.SET_BANNER]: 'banner',
   [T.SET_BANNER_LIST]: 'bannerList',
   [T.SET_ARTICLE_ITEM]: 'articleItem',
-  [T.SET_VOKFM_INAPPCONTENT_LIST]: 'vokFMInAppContentList',
-  [T.SET_BEZFM_INAPPCONTENT_LIST]: 'bezFMInAppContentList',
-  [T.SET_DRUFM_INAPPCONTENT_LIST]: 'druFMInAppContentList',
-  [T.SET_JEPOFM_INAPPCONTENT_LIST]: 'jepoFMInAppContentList',
-  [T.SET_VOKFM_BANNER_LIST]: 'vokFMBannerList',
-  [T.SET_BEZFM_BANNER_LIST]: 'bezFMBannerList',
-  [T.SET_DRUFM_BANNER_LIST]: 'druFMBannerList',
-  [T.SET_JEPOFM_BANNER_LIST]: 'jepoFMBannerList',
+  ...(Object.fromEntries(STATION_LISTS.map((l) => [l.type, l.field])) as Record<string, keyof HomeState>),
   [T.SET_IS_DEEP_LINK]: 'isDeepLink',
   [T.SET_RELATED_ARTICLE_LIST]: 'relatedArticleList',
   [T.SET_CLIENT_ARTICLE_LIST]: 'clientArticleList',

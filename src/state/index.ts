@@ -27,7 +27,7 @@ export {
   podcastActions,
 };
 
-export type { PayloadAction } from './action';
+export type { Dispatch, PayloadAction } from './action';
 export { actionCreator } from './action';
 export { UserActionType, initialUserState, userReducer, type UserState } from './user';
 export {
@@ -45,6 +45,8 @@ export {
   initialHomeState,
   homeReducer,
   markLikedArticles,
+  bannerListCreatorOf,
+  inAppContentCreatorOf,
   type HomeState,
   type ArticleId,
 } from './home';
@@ -61,6 +63,7 @@ export {
   initialPodcastState,
   podcastReducer,
   markPlayedEpisodes,
+  showListCreatorOf,
   type PodcastState,
 } from './podcast';
 export { equalsIgnoringCase, isSameSong, isLikedSong, likedEntryMatches, type SongLike } from './songMatch';

@@ -1,5 +1,11 @@
 import type { PodcastEpisode, RecentlyPlayedEpisode, RecentlyPlayedShow } from '@/config/records';
-import { initialPodcastState, podcastActions, podcastReducer, type PodcastState } from './podcast';
+import {
+  initialPodcastState,
+  podcastActions,
+  podcastReducer,
+  showListCreatorOf,
+  type PodcastState,
+} from './podcast';
 import { deepFreeze } from './testing/deepFreeze';
 
 const episode = (id: number, extra: Partial<PodcastEpisode> = {}): PodcastEpisode =>
@@ -73,5 +79,25 @@ describe('recently played shows', () => {
     state = podcastReducer(state, podcastActions.setRecentPlayedPodcastList([played(10, 30)]));
     expect(state.recentPlayedList).toEqual([show(1)]);
     expect(state.showRecentPlayedEpisodeList).toEqual([played(10, 30)]);
+  });
+});
+
+describe('the show lists of the stations', () => {
+  const show = { id: 1, author: 'x' } as never;
+  it.each([
+    ['VOK FM', 'vokFMShowList', 'setVokFMShowList', 'SET_VOK_FM_SHOW_LIST'],
+    ['BEZ FM', 'bezFMShowList', 'setBezFMShowList', 'SET_BEZ_FM_SHOW_LIST'],
+    ['NOXFM', 'druFMShowList', 'setDruFMShowList', 'SET_DRU_FM_SHOW_LIST'],
+    ['TESMARI FM', 'jepoFMShowList', 'setJepoFMShowList', 'SET_JEPO_FM_SHOW_LIST'],
+    ['ORU PELAMU', 'oruPelamuShowList', 'setOruPelamuShowList', 'SET_ORU_PELAMU_SHOW_LIST'],
+    ['SOMEONE ELSE', 'oruPelamuShowList', 'setOruPelamuShowList', 'SET_ORU_PELAMU_SHOW_LIST'],
+  ])('the author %p fills %s through %s (%s)', (author, field, creator, type) => {
+    const action = showListCreatorOf(author)([show]);
+    expect(action.type).toBe(type);
+    expect((podcastActions as unknown as Record<string, (p: unknown) => unknown>)[creator]([show])).toEqual(
+      action,
+    );
+    const next = podcastReducer(stateWith({}), action);
+    expect((next as unknown as Record<string, unknown>)[field]).toEqual([show]);
   });
 });

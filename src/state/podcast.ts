@@ -5,16 +5,37 @@ import type {
   RecentlyPlayedEpisode,
   RecentlyPlayedShow,
 } from '@/config/records';
+import {
+  PODCAST_CHANNEL,
+  STATIONS,
+  STATION_KEYS,
+  stationKeyOfPlatformAuthor,
+  type StationKey,
+} from '@/config/stations';
 import { actionCreator, fieldSetter, type PayloadAction } from './action';
+
+// One show list per station key (the podcast channel's included), its field, action type and
+// creator named from the station table's row.
+type Names<K extends StationKey> = (typeof STATIONS)[K]['showStore'];
+type ShowType<K extends StationKey> = `SET_${Names<K>['type']}_SHOW_LIST`;
+export type StationShowFields = { [K in StationKey as `${Names<K>['field']}ShowList`]: Podcast[] };
+type StationShowTypes = { readonly [K in StationKey as ShowType<K>]: ShowType<K> };
+type StationShowCreators = {
+  readonly [K in StationKey as `set${Names<K>['creator']}ShowList`]: (
+    payload: Podcast[],
+  ) => PayloadAction<ShowType<K>, Podcast[]>;
+};
+
+function showNames(key: StationKey) {
+  const n = STATIONS[key].showStore;
+  return { field: `${n.field}ShowList`, type: `SET_${n.type}_SHOW_LIST`, creator: `set${n.creator}ShowList` };
+}
+const SHOW_LISTS = STATION_KEYS.map(showNames);
 
 export const PodcastActionType = {
   SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN: 'SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN',
   SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN: 'SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN',
-  SET_VOK_FM_SHOW_LIST: 'SET_VOK_FM_SHOW_LIST',
-  SET_BEZ_FM_SHOW_LIST: 'SET_BEZ_FM_SHOW_LIST',
-  SET_DRU_FM_SHOW_LIST: 'SET_DRU_FM_SHOW_LIST',
-  SET_JEPO_FM_SHOW_LIST: 'SET_JEPO_FM_SHOW_LIST',
-  SET_ORU_PELAMU_SHOW_LIST: 'SET_ORU_PELAMU_SHOW_LIST',
+  ...(Object.fromEntries(SHOW_LISTS.map((l) => [l.type, l.type])) as unknown as StationShowTypes),
   SET_SELECTED_SHOW: 'SET_SELECTED_SHOW',
   SET_CURENT_DISPLAY_SHOW_EPISODE_LIST: 'SET_CURENT_DISPLAY_SHOW_EPISODE_LIST',
   APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST: 'APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST',
@@ -25,13 +46,8 @@ export const PodcastActionType = {
   SET_BACK_RADIO: 'SET_BACK_RADIO',
 } as const;
 
-export interface PodcastState {
+export interface PodcastState extends StationShowFields {
   accessToken: string;
-  vokFMShowList: Podcast[];
-  bezFMShowList: Podcast[];
-  druFMShowList: Podcast[];
-  jepoFMShowList: Podcast[];
-  oruPelamuShowList: Podcast[];
   selectedShow: Podcast | Empty;
   /** Episodes of the selected show in display order, marked against the show's history. */
   currentDisplayEpisodeList: PodcastEpisode[];
@@ -46,11 +62,7 @@ export interface PodcastState {
 
 export const initialPodcastState: PodcastState = {
   accessToken: '',
-  vokFMShowList: [],
-  bezFMShowList: [],
-  druFMShowList: [],
-  jepoFMShowList: [],
-  oruPelamuShowList: [],
+  ...(Object.fromEntries(SHOW_LISTS.map((l) => [l.field, []])) as unknown as StationShowFields),
   selectedShow: {},
   currentDisplayEpisodeList: [],
   recentPlayedList: [],
@@ -69,13 +81,9 @@ export const podcastActions = {
   setWhooshkaaPodcastRefreshToken: actionCreator<string, typeof T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN>(
     T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN,
   ),
-  setVokFMShowList: actionCreator<Podcast[], typeof T.SET_VOK_FM_SHOW_LIST>(T.SET_VOK_FM_SHOW_LIST),
-  setBezFMShowList: actionCreator<Podcast[], typeof T.SET_BEZ_FM_SHOW_LIST>(T.SET_BEZ_FM_SHOW_LIST),
-  setDruFMShowList: actionCreator<Podcast[], typeof T.SET_DRU_FM_SHOW_LIST>(T.SET_DRU_FM_SHOW_LIST),
-  setJepoFMShowList: actionCreator<Podcast[], typeof T.SET_JEPO_FM_SHOW_LIST>(T.SET_JEPO_FM_SHOW_LIST),
-  setOruPelamuShowList: actionCreator<Podcast[], typeof T.SET_ORU_PELAMU_SHOW_LIST>(
-    T.SET_ORU_PELAMU_SHOW_LIST,
-  ),
+  ...(Object.fromEntries(
+    SHOW_LISTS.map((l) => [l.creator, actionCreator(l.type)]),
+  ) as unknown as StationShowCreators),
   setSelectedShow: actionCreator<Podcast | Empty, typeof T.SET_SELECTED_SHOW>(T.SET_SELECTED_SHOW),
   setCurrentDisplayShowEpisodeList: actionCreator<
     PodcastEpisode[],
@@ -129,11 +137,7 @@ export function markPlayedEpisodes(
 const setField = fieldSetter<PodcastState>({
   [T.SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN]: 'accessToken',
   [T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN]: 'refreshToken',
-  [T.SET_VOK_FM_SHOW_LIST]: 'vokFMShowList',
-  [T.SET_BEZ_FM_SHOW_LIST]: 'bezFMShowList',
-  [T.SET_DRU_FM_SHOW_LIST]: 'druFMShowList',
-  [T.SET_JEPO_FM_SHOW_LIST]: 'jepoFMShowList',
-  [T.SET_ORU_PELAMU_SHOW_LIST]: 'oruPelamuShowList',
+  ...(Object.fromEntries(SHOW_LISTS.map((l) => [l.type, l.field])) as Record<string, keyof PodcastState>),
   [T.SET_SELECTED_SHOW]: 'selectedShow',
   [T.SET_RECENT_PLAYED_PODCAST_LIST]: 'recentPlayedList',
   [T.SET_RECENT_PLAYED_PODCAST_EPISODE_LIST]: 'showRecentPlayedEpisodeList',
@@ -170,4 +174,13 @@ export function podcastReducer(
     default:
       return setField(state, action) ?? state;
   }
+}
+
+/**
+ * The creator of the show list of a platform author name (`WhooshkaPodcastAuthor`
+ * value); the podcast channel's for any other author.
+ */
+export function showListCreatorOf(author: string): (payload: Podcast[]) => PayloadAction {
+  const names = showNames(stationKeyOfPlatformAuthor(author) ?? PODCAST_CHANNEL);
+  return (podcastActions as unknown as Record<string, (p: Podcast[]) => PayloadAction>)[names.creator];
 }

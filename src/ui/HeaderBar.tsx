@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { FMType } from '@/config/constants';
+import { liveStation } from '@/config/stations';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import type { StationStyle } from './stationColours';
@@ -40,7 +40,9 @@ export class HeaderBar extends React.Component<HeaderBarProps> {
     const { background, foreground } = headerBarColours(this.props);
     const progress = typeof this.props.loadProgress === 'number' ? this.props.loadProgress : 0;
     const showProgress = includeProgressBar === true && progress !== 1;
-    const progressColour = currentFM === FMType.BEZFM ? style.tabBarView?.tintColor : style.tabBarView?.color;
+    const progressColour = liveStation(currentFM)?.headerProgressTint
+      ? style.tabBarView?.tintColor
+      : style.tabBarView?.color;
     const windowWidth = Dimensions.get('window').width;
     return (
       <View

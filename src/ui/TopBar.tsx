@@ -9,10 +9,10 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { FMType } from '@/config/constants';
+import { STATIONS, liveOrFirst } from '@/config/stations';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
-import { getCastBridge, NO_CAST_DEVICES } from './castBridge';
+import { NO_CAST_DEVICES, useCastBridge, type CastBridge } from './castBridge';
 import type { StationStyle } from './stationColours';
 import { MerriweatherFontFamily, Styles } from './styles';
 import { createLogger } from '@/config/logger';
@@ -32,28 +32,19 @@ export interface TopBarProps {
 
 /** The home tab's background picture of a station; the first station's for any other key. */
 export function topBarImage(stationKey: string | undefined): ImageSourcePropType {
-  switch (stationKey) {
-    case FMType.BEZFM:
-      return images.img_topbar_bezfm;
-    case FMType.DRUFM:
-      return images.img_topbar_drufm;
-    case FMType.JEPOFM:
-      return images.img_topbar_jepofm;
-    default:
-      return images.img_topbar_vokfm;
-  }
+  return images[STATIONS[liveOrFirst(stationKey)].images.topBar];
 }
 
 /** Follows the Cast sender's reports; until the first one the button shows. */
-function useCastAvailable(): boolean {
+function useCastAvailable(bridge: CastBridge): boolean {
   const [available, setAvailable] = useState(true);
   useEffect(
     () =>
-      getCastBridge().subscribe((state) => {
+      bridge.subscribe((state) => {
         log.debug('onCastStateChanged', state);
         setAvailable(state !== NO_CAST_DEVICES);
       }),
-    [],
+    [bridge],
   );
   return available;
 }
@@ -68,8 +59,9 @@ export function TopBar({
   forPodcast,
 }: TopBarProps) {
   const navigation = useNavigation();
-  const castAvailable = useCastAvailable();
-  const CastButton = getCastBridge().Button;
+  const cast = useCastBridge();
+  const castAvailable = useCastAvailable(cast);
+  const CastButton = cast.Button;
   const variant = forHomeTab ? 'home' : forDiscoverTab ? 'discover' : forPodcast ? 'podcast' : 'default';
 
   const row = (

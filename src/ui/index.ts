@@ -7,5 +7,10 @@ export { ImageWithPlaceholder, type ImageWithPlaceholderProps } from './ImageWit
 export { ActionAlertBox } from './ActionAlertBox';
 export { RootCard, cardOpacity, cardTranslateY, overlayOpacity } from './RootCard';
 export { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
-export { setCastBridge, getCastBridge, NO_CAST_DEVICES, type CastBridge } from './castBridge';
+export { CastBridgeProvider, useCastBridge, noCast, NO_CAST_DEVICES, type CastBridge } from './castBridge';
 export * from './routes';
+export { showNotice } from './notice';
+export { showLoginAlert, type Navigation } from './loginAlert';
+export { LoadingOverlay, RadioMark } from './formWidgets';
+export { showNoInternetAlert } from './noInternetAlert';
+export { useMountEffect } from './hooks';

@@ -1,4 +1,10 @@
-import { FMType, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
+import {
+  StationStyleKey,
+  liveStation,
+  podcastAuthorKey,
+  stationKeyOfAuthor,
+  type StationStyleKeyName,
+} from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { createLogger } from '@/config/logger';
 
@@ -47,14 +53,7 @@ export const PODCAST_ENTRIES: ReadonlyArray<StationStyleEntry> = [
   'tabBarView',
 ];
 
-/** Remote Config keys of the station colour sets. */
-export const StationStyleKey = {
-  VOK: 'vok_fm_style',
-  BEZ: 'bez_fm_style',
-  DRU: 'dru_fm_style',
-  JEPO: 'jepo_fm_style',
-} as const;
-export type StationStyleKeyName = (typeof StationStyleKey)[keyof typeof StationStyleKey];
+export { StationStyleKey, type StationStyleKeyName };
 
 const A = Theme.easternblue_19A0C1;
 const W = Theme.white_FFFFFF;
@@ -63,7 +62,7 @@ const E = Theme.ebony_0E0E23;
 
 /**
  * The colours of the sets, one row per entry field in stored order; columns:
- * built-in default, then the sets of vok_fm_style, bez_fm_style, dru_fm_style and jepo_fm_style.
+ * built-in default, then the sets of the four colour-set keys in COLUMNS' order.
  */
 const COLOUR_TABLE: ReadonlyArray<
   [`${StationStyleEntry}.${keyof StationColour}`, string, string, string, string, string]
@@ -97,6 +96,14 @@ const COLOUR_TABLE: ReadonlyArray<
   ['djColor.color', W, '#242424', W, W, W],
 ];
 
+/** The colour-set keys of the table's columns 2 to 5. */
+const COLUMNS = [
+  StationStyleKey.VOK,
+  StationStyleKey.BEZ,
+  StationStyleKey.DRU,
+  StationStyleKey.JEPO,
+] as const;
+
 function column(index: 1 | 2 | 3 | 4 | 5): StationStyle {
   const set = Object.fromEntries(STATION_STYLE_ENTRIES.map((e) => [e, {}])) as StationStyle;
   for (const row of COLOUR_TABLE) {
@@ -110,12 +117,9 @@ function column(index: 1 | 2 | 3 | 4 | 5): StationStyle {
 export const builtInDefaultStyle: StationStyle = column(1);
 
 /** The sets registered as Remote Config defaults, and the fallback when a fetched text is unusable. */
-export const defaultStationStyles: Readonly<Record<StationStyleKeyName, StationStyle>> = {
-  vok_fm_style: column(2),
-  bez_fm_style: column(3),
-  dru_fm_style: column(4),
-  jepo_fm_style: column(5),
-};
+export const defaultStationStyles = Object.fromEntries(
+  COLUMNS.map((key, i) => [key, column((i + 2) as 2 | 3 | 4 | 5)]),
+) as Readonly<Record<StationStyleKeyName, StationStyle>>;
 
 /** A set as compact JSON with entries and fields in stored order. */
 export function stationStyleToJson(set: StationStyle): string {
@@ -132,12 +136,9 @@ export function stationStyleToJson(set: StationStyle): string {
 }
 
 /** The Remote Config defaults of the four colour-set keys. */
-export const stationStyleDefaults: Readonly<Record<StationStyleKeyName, string>> = {
-  vok_fm_style: stationStyleToJson(defaultStationStyles.vok_fm_style),
-  bez_fm_style: stationStyleToJson(defaultStationStyles.bez_fm_style),
-  dru_fm_style: stationStyleToJson(defaultStationStyles.dru_fm_style),
-  jepo_fm_style: stationStyleToJson(defaultStationStyles.jepo_fm_style),
-};
+export const stationStyleDefaults = Object.fromEntries(
+  COLUMNS.map((key) => [key, stationStyleToJson(defaultStationStyles[key])]),
+) as Readonly<Record<StationStyleKeyName, string>>;
 
 const isColourText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
@@ -174,18 +175,7 @@ export function parseStationStyle(text: unknown, fallback: StationStyle): Statio
 
 /** Which Remote Config key serves a selected station key; null for the built-in default set. */
 export function styleKeyOfStation(stationKey: string): StationStyleKeyName | null {
-  switch (stationKey) {
-    case FMType.VOKFM:
-      return StationStyleKey.VOK;
-    case FMType.BEZFM:
-      return StationStyleKey.BEZ;
-    case FMType.DRUFM:
-      return StationStyleKey.DRU;
-    case FMType.JEPOFM:
-      return StationStyleKey.JEPO;
-    default:
-      return null;
-  }
+  return (liveStation(stationKey)?.style.key as StationStyleKeyName | undefined) ?? null;
 }
 
 /** Which Remote Config key serves a podcast author key; null for the built-in default set. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { images } from '@/config/images';
-import { setCastBridge, type CastBridge } from './castBridge';
+import { CastBridgeProvider, type CastBridge } from './castBridge';
 import { HeaderBar } from './HeaderBar';
 import { ImageWithPlaceholder } from './ImageWithPlaceholder';
 import { builtInDefaultStyle, defaultStationStyles } from './stationColours';
@@ -20,7 +20,6 @@ beforeEach(() => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => setCastBridge(null));
 
 describe('HeaderBar', () => {
   const vok = defaultStationStyles.vok_fm_style;
@@ -84,8 +83,11 @@ describe('TopBar', () => {
 
   it('shows the Cast button until told no receiver is available, and again when one appears', () => {
     const cast = controllableCast();
-    setCastBridge(cast);
-    render(<TopBar style={builtInDefaultStyle} title="Stations" forDiscoverTab />);
+    render(
+      <CastBridgeProvider bridge={cast}>
+        <TopBar style={builtInDefaultStyle} title="Stations" forDiscoverTab />
+      </CastBridgeProvider>,
+    );
     expect(screen.getByTestId('top-bar-cast')).toBeTruthy();
     cast.report('noDevicesAvailable');
     expect(screen.queryByTestId('top-bar-cast')).toBeNull();

@@ -1,4 +1,4 @@
-import { builtInStationList } from '@/app/builtInStations';
+import { builtInStationList } from '@/config/builtInStations';
 import type { Station } from '@/config/records';
 import { greetingName, guestUserProperties, profileStationId, signedInUserProperties } from './profile';
 

@@ -1,4 +1,6 @@
 import type { Station, UserProfile } from '@/config/records';
+import { DEFAULT_STATION } from '@/config/stations';
+import { preferredStationId } from '@/services/session';
 import type { AnalyticsUserProperties } from '@/services/analytics';
 
 /** The greeting name: the first name less one trailing blank; empty without one. */
@@ -9,9 +11,7 @@ export function greetingName(firstName: unknown): string {
 
 /** The profile's station id: the first of a list, else the value itself; undefined when there is none. */
 export function profileStationId(profile: Pick<UserProfile, 'stations'>): string | undefined {
-  const { stations } = profile;
-  const id = Array.isArray(stations) ? stations[0] : stations;
-  return typeof id === 'string' && id !== '' ? id : undefined;
+  return preferredStationId(profile.stations);
 }
 
 const flag = (on: boolean) => (on ? '1' : '0');
@@ -61,8 +61,8 @@ export function signedInUserProperties(
   return props;
 }
 
-/** A guest's station or, while none is chosen, the second station. */
-const GUEST_DEFAULT_STATION = 'bez_fm';
+/** A guest's station or, while none is chosen, the default station. */
+const GUEST_DEFAULT_STATION = DEFAULT_STATION;
 
 /** The user properties of a guest, from what the device has stored. */
 export function guestUserProperties(

@@ -1,28 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storage } from '@/services/storage';
 import { useStore } from 'react-redux';
-import { AsyncStorageKey, EventEmitType, NewsFeedType, StorageKey } from '@/config/constants';
+import { AsyncStorageKey, EventEmitType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import type { Article, Station, UserProfile } from '@/config/records';
-import { fetchConnectivity } from '@/platform/device';
-import { getAuth, getMessaging, getToken } from '@/platform/firebase';
+import { createLogger } from '@/config/logger';
+import type { UserProfile } from '@/config/records';
+import { getMessaging, getToken } from '@/platform/firebase';
 import { DeviceEventEmitter, type EventSubscription } from '@/platform/notifications';
 import { trackIsGuest, trackIsVerified, trackUserProperties } from '@/services/analytics';
-import { toAuthUser } from '@/services/auth';
 import {
   getAllUserLikedSongs,
   getArticleList,
   getBannersByStation,
-  getFilteredArticleListViaCategories,
   getInAppContent,
   getLikedArticleList,
   getStationList,
-  type Dispatch,
 } from '@/services/backend';
 import { getUniqueId } from '@/services/deviceInfo';
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
-import { getRealmArticles } from '@/services/localDatabase';
+import { stationOfKey, usePlayback } from '@/services/playback';
 import { getNowPlaying } from '@/services/search';
+import { currentUser, useSession } from '@/services/session';
 import {
   audioStreamActions,
   homeActions,
@@ -33,51 +31,119 @@ import {
 } from '@/state';
 import { useStationStyles } from '@/ui';
 import { syncGuestInbox, syncSignedInInbox } from './inboxSync';
-import { greetingName, guestUserProperties, profileStationId, signedInUserProperties } from './profile';
-import { createLogger } from '@/config/logger';
+import { greetingName, guestUserProperties, signedInUserProperties } from './profile';
+import { useArticleFeed } from './useArticleFeed';
 
 const log = createLogger('Home');
 
 const warn = (what: string) => (e: unknown) =>
   log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
 
-/** The stream addresses of the station Home selected, kept until they are handed to the player. */
-interface SelectedStreams {
-  key: string;
-  plain: string;
-  hls: string;
-}
-
 // Home's own registration on the push event, so that a new Home replaces it and leaves others alone.
 let pushSubscription: EventSubscription | null = null;
 
-/** The station of a key with something to play; undefined otherwise. */
-const playableOfKey = (stations: ReadonlyArray<Station>, key: string) =>
-  stations.find((s) => s?.remote_code === key && s?.sources?.stream_hls);
+/**
+ * Opening: the device token, the liked articles (for a signed-in user, before
+ * the lists), the station list and the first page, the navigation bar colour
+ * of the moment, and the inbox reload on a filed push.
+ */
+function useHomeOpening() {
+  const dispatch = useAppDispatch();
+  const colours = useStationStyles();
+  // The colour of the opening moment; later station changes set their own.
+  const openingNavbar = useRef(colours.tabBarView.backgroundColor);
+  useEffect(() => {
+    const user = currentUser();
+    const loadLists = () => {
+      getStationList(dispatch).catch(warn('stations'));
+      getArticleList(dispatch).catch(warn('articles'));
+    };
+    if (user) {
+      getToken(getMessaging())
+        .then((token) => addDeviceTokenToFirestore(user.uid, getUniqueId(), token))
+        .catch(warn('device token'));
+      getLikedArticleList(dispatch).catch(warn('liked articles')).finally(loadLists);
+    } else loadLists();
+    if (openingNavbar.current) dispatch(homeActions.setNavbarColor(openingNavbar.current));
+    // The push listener stays registered when Home closes; a new Home replaces it.
+    pushSubscription?.remove();
+    pushSubscription = DeviceEventEmitter.addListener(EventEmitType.ADD_PUSH_TO_INBOX, () => {
+      const uid = currentUser()?.uid;
+      if (uid) getInbox(dispatch, uid).catch(warn('inbox reload'));
+    });
+  }, [dispatch]);
+}
 
 /**
- * What Home does when it opens and when its inputs change: push registration,
- * liked articles, the station list and the first page (the cached page
- * offline), the profile restore, the station whose numbers, streams, banners
- * and in-app content the app uses, the user properties and the inbox sync.
+ * The station Home selects: its numbers, banners and in-app content, and,
+ * once, at the first selection, its streams handed to the engine (unless a
+ * podcast plays). Follows every change of the selected station.
+ */
+function useHomeStation() {
+  const dispatch = useAppDispatch();
+  const playback = usePlayback();
+  const store = useStore<RootState>();
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  const [streamReady, setStreamReady] = useState(false);
+  // The key of the station Home selected, kept until it is handed to the engine.
+  const selectedKey = useRef<string | null>(null);
+
+  const selectStation = useCallback(
+    (stationId: string | null | undefined) => {
+      const state = store.getState();
+      const station = state.stationState.stationList.find((s) => s?.station_id === stationId);
+      if (!station) return;
+      dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
+      dispatch(audioStreamActions.setContactNo(station.telno));
+      selectedKey.current = station.remote_code;
+      setStreamReady(true);
+      // The pop-up of the answered banner is the banner part's; the lists land in the state.
+      getBannersByStation(dispatch, station.station_id, '').catch(warn('banners'));
+      getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));
+      if (!state.userState.selectedFM) dispatch(userActions.setFM(station.remote_code));
+    },
+    [dispatch, store],
+  );
+
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (!streamReady || handedOver.current || !selectedKey.current) return;
+    handedOver.current = true;
+    const state = store.getState();
+    if (state.audioStreamState.isPodcast) return;
+    // The players show the selected key: when it names another playable station, that is the one to play.
+    const selected = state.userState.selectedFM;
+    const key = stationOfKey(state.stationState.stationList, selected) ? selected : selectedKey.current;
+    playback.switchStation(key, 'home').catch(warn('stream hand-over'));
+  }, [streamReady, playback, store]);
+
+  useEffect(() => {
+    const stations = store.getState().stationState.stationList;
+    if (stations.length === 0) return;
+    const station = stations.find((s) => s?.remote_code === selectedFM);
+    if (station) selectStation(station.station_id);
+  }, [selectedFM, selectStation, store]);
+
+  return selectStation;
+}
+
+/**
+ * What Home does when it opens and when its inputs change: the opening loads,
+ * the feed, the station whose numbers, streams, banners and in-app content the
+ * app uses, and for each new station list the listener's session: the profile
+ * restore (greeting, names, languages, the resumed station, liked songs and
+ * now playing) or the guest's station, the user properties and the inbox sync.
  */
 export function useHomeSync() {
-  const appDispatch = useAppDispatch();
-  // The services take any plain {type, payload} dispatcher.
-  const dispatch = appDispatch as unknown as Dispatch;
+  const dispatch = useAppDispatch();
+  const session = useSession();
   const store = useStore<RootState>();
-  const colours = useStationStyles();
   const stationList = useAppSelector((s) => s.stationState.stationList);
-  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  const user = useAppSelector((s) => s.userState.user);
-  const selectedFilterList = useAppSelector((s) => s.categoryState.selectedFilterList);
-  const selectedOtherFilterList = useAppSelector((s) => s.categoryState.selectedOtherFilterList);
-  const selectedAllFilterList = useAppSelector((s) => s.categoryState.selectedAllFilterList);
+  useHomeOpening();
+  const { loading } = useArticleFeed();
+  const selectStation = useHomeStation();
 
   const [greeting, setGreeting] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [streamReady, setStreamReady] = useState(false);
-  const streams = useRef<SelectedStreams | null>(null);
   const likedSongsBusy = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -92,7 +158,8 @@ export function useHomeSync() {
     likedSongsBusy.current = true;
     getAllUserLikedSongs(dispatch)
       .then(() => {
-        AsyncStorage.getItem(AsyncStorageKey.USER_STATION)
+        storage
+          .getItem(AsyncStorageKey.USER_STATION)
           .then((id) => {
             const station = store.getState().stationState.stationList.find((s) => s?.station_id === id);
             const playoutId = station?.tags?.station_id;
@@ -107,98 +174,15 @@ export function useHomeSync() {
       });
   }, [dispatch, store]);
 
-  const selectStation = useCallback(
-    (stationId: string | null | undefined) => {
-      const state = store.getState();
-      const station = state.stationState.stationList.find((s) => s?.station_id === stationId);
-      if (!station) return;
-      dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-      dispatch(audioStreamActions.setContactNo(station.telno));
-      streams.current = {
-        key: station.remote_code,
-        plain: station.sources?.stream ?? '',
-        hls: station.sources?.stream_hls ?? '',
-      };
-      setStreamReady(true);
-      // The pop-up of the answered banner is the banner part's; the lists land in the state.
-      getBannersByStation(dispatch, station.station_id, '').catch(warn('banners'));
-      getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));
-      if (!state.userState.selectedFM) dispatch(userActions.setFM(station.remote_code));
-    },
-    [dispatch, store],
-  );
-
-  // Opening.
+  // For each new station list; everything else is read fresh when it is needed.
   useEffect(() => {
-    const current = getAuth().currentUser;
-    if (current) {
-      getToken(getMessaging())
-        .then((token) => addDeviceTokenToFirestore(current.uid, getUniqueId(), token))
-        .catch(warn('device token'));
-      getLikedArticleList(dispatch)
-        .catch(warn('liked articles'))
-        .finally(() => {
-          getStationList(dispatch).catch(warn('stations'));
-          getArticleList(dispatch).catch(warn('articles'));
-        });
-    } else {
-      getStationList(dispatch).catch(warn('stations'));
-      getArticleList(dispatch).catch(warn('articles'));
-    }
-    const navbar = colours.tabBarView.backgroundColor;
-    if (navbar) dispatch(homeActions.setNavbarColor(navbar));
-    pushSubscription?.remove();
-    pushSubscription = DeviceEventEmitter.addListener(EventEmitType.ADD_PUSH_TO_INBOX, () => {
-      const uid = getAuth().currentUser?.uid;
-      if (uid) getInbox(dispatch, uid).catch(warn('inbox reload'));
-    });
-    // Opening only; the push listener stays registered when Home closes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // Feed load for the filters (and the user).
-  useEffect(() => {
-    const ids = selectedFilterList.map((c) => c.id);
-    const likedOnly = selectedOtherFilterList.length > 0;
-    if (!store.getState().audioStreamState.isExpand) setLoading(true);
-    const load = async () => {
-      if (getAuth().currentUser) await getLikedArticleList(dispatch).catch(warn('liked articles'));
-      await getFilteredArticleListViaCategories(dispatch, ids, likedOnly).catch(warn('articles'));
-    };
-    load().finally(() => {
-      if (live.current) setLoading(false);
-    });
-  }, [selectedAllFilterList, selectedOtherFilterList, selectedFilterList, user, dispatch, store]);
-
-  // Stream hand-over: once, at the first selection, unless a podcast plays.
-  const handedOver = useRef(false);
-  useEffect(() => {
-    if (!streamReady || handedOver.current || !streams.current) return;
-    handedOver.current = true;
-    const state = store.getState();
-    if (state.audioStreamState.isPodcast) return;
-    // The players show the selected key: when it names another playable station, that is the one to play.
-    const chosen = playableOfKey(state.stationState.stationList, state.userState.selectedFM);
-    const hand = chosen
-      ? { key: chosen.remote_code, plain: chosen.sources.stream ?? '', hls: chosen.sources.stream_hls ?? '' }
-      : streams.current;
-    if (state.userState.selectedFM !== hand.key) dispatch(userActions.setFM(hand.key));
-    dispatch(audioStreamActions.setStreamUrl(hand.plain));
-    dispatch(audioStreamActions.setHLSStreamUrl(hand.hls));
-    // A channel without a live stream (the podcast channel) has nothing to load: the players
-    // must not wait for a load that never comes.
-    if (!hand.hls) dispatch(audioStreamActions.setSwitchingStation(false));
-  }, [streamReady, dispatch, store]);
-
-  // Station list handler.
-  useEffect(() => {
-    const current = getAuth().currentUser;
-    if (current) {
+    const user = currentUser();
+    if (user) {
       if (!(store.getState().userState.user as { email?: string | null }).email) {
-        dispatch(userActions.setUser(toAuthUser(current)));
+        dispatch(userActions.setUser(user));
       }
-      getUserFromFirestore(current.uid)
-        .then((profile) => (profile ? restoreProfile(profile, current.uid) : undefined))
+      getUserFromFirestore(user.uid)
+        .then((profile) => (profile ? restoreProfile(profile, user.uid) : undefined))
         .catch(warn('profile restore'));
       trackIsGuest(false).catch(warn('is_guest'));
       return;
@@ -208,9 +192,9 @@ export function useHomeSync() {
     trackIsVerified(false).catch(warn('is_verified'));
     setGreeting(I18n.t('GUEST'));
     const guestSteps = async () => {
-      const storedStation = await AsyncStorage.getItem(AsyncStorageKey.USER_STATION);
+      const storedStation = await storage.getItem(AsyncStorageKey.USER_STATION);
       if (stationList.length > 0) selectStation(storedStation);
-      const storedLanguages = await AsyncStorage.getItem(AsyncStorageKey.USER_LANGUAGE);
+      const storedLanguages = await storage.getItem(AsyncStorageKey.USER_LANGUAGE);
       await trackUserProperties(guestUserProperties(stationList, storedStation, storedLanguages));
     };
     guestSteps().catch(warn('guest station'));
@@ -219,56 +203,22 @@ export function useHomeSync() {
       const name = greetingName(profile.firstName);
       if (live.current) setGreeting(name);
       if (typeof profile.firstName === 'string' && profile.firstName !== '') {
-        await AsyncStorage.setItem(StorageKey.FIRST_NAME, profile.firstName).catch(warn('first name'));
+        await storage.setItem(StorageKey.FIRST_NAME, profile.firstName).catch(warn('first name'));
       }
       syncSignedInInbox(dispatch, profile.uid ?? uid, profile).catch(warn('inbox'));
-      // The station last switched to (stored at every switch, and set from the profile at sign-in)
-      // is the current one; the profile's preference counts when nothing listed is stored.
-      const stored = await AsyncStorage.getItem(AsyncStorageKey.USER_STATION).catch(() => null);
-      const listed = store.getState().stationState.stationList.some((s) => s?.station_id === stored);
-      const stationId = listed && stored ? stored : profileStationId(profile);
-      if (stationId) {
-        await AsyncStorage.setItem(AsyncStorageKey.USER_STATION, stationId).catch(warn('station'));
-        refreshLikedSongsAndNowPlaying();
-      }
+      const stationId = await session.resumeStation(profile);
+      if (stationId) refreshLikedSongsAndNowPlaying();
       selectStation(stationId);
       if (Array.isArray(profile.languages)) {
-        await AsyncStorage.setItem(AsyncStorageKey.USER_LANGUAGE, JSON.stringify(profile.languages)).catch(
-          warn('languages'),
-        );
+        await storage
+          .setItem(AsyncStorageKey.USER_LANGUAGE, JSON.stringify(profile.languages))
+          .catch(warn('languages'));
       }
       const stations = store.getState().stationState.stationList;
       await trackIsVerified(profile.emailVerified === true);
       await trackUserProperties(signedInUserProperties(profile, stationId, stations));
     }
-    // Runs for each new station list; the rest is read fresh when it is needed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [stationList]);
-
-  // Offline at opening: the cached page.
-  useEffect(() => {
-    fetchConnectivity()
-      .then(async (net) => {
-        if (net.isConnected) return;
-        const cached = await getRealmArticles();
-        const articles: Article[] = cached.map((a) => ({
-          ...a,
-          type: NewsFeedType.NEWSFEED,
-          newsfeedType: NewsFeedType.NEWSFEED,
-          isLiked: false,
-        }));
-        dispatch(homeActions.setArticleList(articles));
-      })
-      .catch(warn('offline page'));
-  }, [dispatch]);
-
-  // Selected station change.
-  useEffect(() => {
-    const stations = store.getState().stationState.stationList;
-    if (stations.length === 0) return;
-    const station = stations.find((s) => s?.remote_code === selectedFM);
-    if (station) selectStation(station.station_id);
-  }, [selectedFM, selectStation, store]);
+  }, [stationList, dispatch, session, store, selectStation, refreshLikedSongsAndNowPlaying]);
 
   return { greeting, loading, selectStation, refreshLikedSongsAndNowPlaying };
 }

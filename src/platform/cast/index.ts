@@ -1,7 +1,9 @@
 /**
- * The Cast sender outside a browser (jest, Node): a stand-in receiver that a
- * test switches on with `castFake`. Loads complete at once unless a test says
- * otherwise.
+ * The Cast sender of a native build. A native build links
+ * react-native-google-cast here under the same names; this one carries no Cast
+ * SDK, so no receiver is ever found: the state stays "noDevicesAvailable" and
+ * the bars hide the Cast button. The browser build uses index.web.ts; the
+ * tests' controllable receiver is in the jest set-up.
  */
 import { createStandinReceiver } from './receiver';
 import { createSender } from './sender';
@@ -10,10 +12,8 @@ export type * from './types';
 export { CastState } from './types';
 export type { CastButtonProps } from './sender';
 
-const receiver = createStandinReceiver(() => Promise.resolve());
+// Never switched on here: nothing on a native build's network is reachable without the SDK.
+const receiver = createStandinReceiver(() => Promise.reject(new Error('no Cast SDK in this build')));
 
 export const { useCastState, useRemoteMediaClient, CastButton, AirPlayButton, CastContext } =
   createSender(receiver);
-
-/** Test controls of the stand-in receiver. */
-export const castFake = receiver;

@@ -1,105 +1,49 @@
 /**
- * Device services for Node and tests: a controllable fake that records every
- * call. The browser build uses index.web.ts.
+ * Device services of a native build: React Native's own Linking, Share, Alert,
+ * Platform and Android toast. Connectivity needs NetInfo, which a native build
+ * links here under the same name (`fetch`); without it the state is unknown,
+ * which the app treats as online. The browser build uses index.web.ts; the
+ * tests' recording fake is in the jest set-up.
  */
-import type {
-  AlertApi,
-  AlertButton,
-  ConnectivityState,
-  LinkingApi,
-  PlatformOS,
-  ShareApi,
-  ShareContent,
-  ShareResult,
-} from './types';
+import {
+  Alert as RNAlert,
+  Linking as RNLinking,
+  Platform,
+  Share as RNShare,
+  ToastAndroid,
+} from 'react-native';
+import type { AlertApi, ConnectivityState, LinkingApi, PlatformOS, ShareApi, ShareResult } from './types';
 
 export type * from './types';
 
-export type DeviceCall =
-  | { kind: 'openURL'; url: string }
-  | { kind: 'canOpenURL'; url: string }
-  | { kind: 'share'; content: ShareContent }
-  | { kind: 'toast'; text: string }
-  | { kind: 'alert'; title: string; message?: string; buttons?: AlertButton[] };
-
-interface FakeConfig {
-  os: PlatformOS;
-  /** Answer of canOpenURL: a value, or an error to reject with. */
-  canOpen: (url: string) => boolean | Error;
-  /** Error openURL rejects with, or null to succeed. */
-  openError: (url: string) => Error | null;
-  /** Outcome of the share sheet: a result, or an error to reject with. */
-  shareOutcome: (content: ShareContent) => ShareResult | Error;
-  connectivity: ConnectivityState;
-}
-
-const defaults = (): FakeConfig => ({
-  os: 'ios',
-  canOpen: () => true,
-  openError: () => null,
-  shareOutcome: () => ({ action: 'sharedAction' }),
-  connectivity: { isConnected: true, isInternetReachable: true, type: 'wifi' },
-});
-
-let config: FakeConfig = defaults();
-const calls: DeviceCall[] = [];
-
-/** Test controls of the fake: what it answers and what it was asked. */
-export const deviceFake = {
-  calls,
-  set(patch: Partial<FakeConfig>): void {
-    config = { ...config, ...patch };
-  },
-  reset(): void {
-    config = defaults();
-    calls.length = 0;
-  },
-  ofKind<K extends DeviceCall['kind']>(kind: K): Extract<DeviceCall, { kind: K }>[] {
-    return calls.filter((c): c is Extract<DeviceCall, { kind: K }> => c.kind === kind);
-  },
-};
-
 export function getOS(): PlatformOS {
-  return config.os;
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
 export const Linking: LinkingApi = {
   async openURL(url) {
-    calls.push({ kind: 'openURL', url });
-    const error = config.openError(url);
-    if (error) throw error;
+    await RNLinking.openURL(url);
   },
-  async canOpenURL(url) {
-    calls.push({ kind: 'canOpenURL', url });
-    const answer = config.canOpen(url);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  },
+  canOpenURL: (url) => RNLinking.canOpenURL(url),
 };
 
 export const Share: ShareApi = {
-  async share(content) {
-    calls.push({ kind: 'share', content });
-    const outcome = config.shareOutcome(content);
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  },
+  share: (content) => RNShare.share({ ...content, message: content.message ?? '' }) as Promise<ShareResult>,
 };
 
 export const Alert: AlertApi = {
-  alert(title, message, buttons) {
-    calls.push({ kind: 'alert', title, message, buttons });
-  },
+  alert: (title, message, buttons) => RNAlert.alert(title, message, buttons),
 };
 
-/** A short message that disappears by itself. */
+/** A short message that disappears by itself; iOS has no system toast, so it is shown nowhere there. */
 export function showToast(text: string): void {
-  calls.push({ kind: 'toast', text });
+  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {
-  return { ...config.connectivity };
+  return { isConnected: null, isInternetReachable: null, type: 'unknown' };
 }
+
 export {
   getVersion,
   getBuildNumber,

@@ -10,7 +10,7 @@ import {
   getSupportedBiometryType,
   resetGenericPassword,
   setGenericPassword,
-} from './index';
+} from '@testing/platform/keychain';
 import { createKeychain, memoryVault, type Biometrics } from './engine';
 import * as web from './index.web';
 

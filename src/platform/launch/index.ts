@@ -1,9 +1,13 @@
 /**
- * Launch-time device services: the global error hook, the hardware back
- * button, the launch image, orientation lock, app icon, restart, device facts
- * and the store-version comparison.
+ * The launch-screen control, the hardware back button, the global error hook
+ * and the device facts of a native build: React Native's own BackHandler and
+ * ErrorUtils; the launch-screen, orientation and app-icon calls go to modules
+ * a native build links under the same names (without them they do nothing).
+ * The browser build uses index.web.ts; the tests' back button that a test can
+ * press is in the jest set-up.
  */
-import { createBackHandler } from './backHandler';
+import { BackHandler as RNBackHandler } from 'react-native';
+import type { BackHandlerShape } from './backHandler';
 import { createErrorUtils } from './errorUtils';
 
 export type { BackHandlerShape, BackPressListener, BackPressSubscription } from './backHandler';
@@ -23,4 +27,10 @@ export {
 
 export const ErrorUtils = createErrorUtils((error) => console.error(error));
 
-export const BackHandler = createBackHandler(() => undefined);
+export const BackHandler: BackHandlerShape = {
+  addEventListener: (eventName, listener) =>
+    RNBackHandler.addEventListener(eventName, () => listener() === true),
+  exitApp: () => RNBackHandler.exitApp(),
+  // The system presses the button; the app never does.
+  pressHardwareBack: () => false,
+};

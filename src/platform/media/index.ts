@@ -1,85 +1,21 @@
 /**
- * The media player outside a browser (jest, Node): a controllable fake. Each
- * mounted `Video` registers a handle through which a test fires the player's
- * events and reads its current props and the seeks asked of it.
+ * The media player of a native build. A native build links react-native-video
+ * here under the same names; this one carries no player, so a `Video` draws
+ * nothing and reports at once that it cannot play. The browser build uses
+ * index.web.ts (an audio element with hls.js); the tests' controllable player
+ * is in the jest set-up.
  */
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import type { TimedMetadataItem, VideoProps, VideoRef } from './types';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import type { VideoProps, VideoRef } from './types';
 
 export type * from './types';
 export { id3NowPlayingText, readId3Frames } from './id3';
 
-export interface FakePlayer {
-  /** The props of the latest render. */
-  readonly props: VideoProps;
-  readonly seeks: number[];
-  mounted: boolean;
-  fireLoad(duration?: number): void;
-  fireBuffer(isBuffering: boolean): void;
-  /** `code` as the web player gives it, e.g. "NotAllowedError" for refused autoplay. */
-  fireError(errorString?: string, code?: number | string): void;
-  fireEnd(): void;
-  fireProgress(currentTime: number): void;
-  fireRate(playbackRate: number): void;
-  /** A text becomes one item; a list is passed as it is (an empty list too). */
-  fireTimedMetadata(value: string | TimedMetadataItem[]): void;
-}
-
-const players: FakePlayer[] = [];
-
-export const mediaFake = {
-  /** Every player mounted since the last reset, oldest first. */
-  players,
-  /** The players mounted now. */
-  mounted(): FakePlayer[] {
-    return players.filter((p) => p.mounted);
-  },
-  /** The most recently mounted player that is still mounted. */
-  current(): FakePlayer | undefined {
-    const live = players.filter((p) => p.mounted);
-    return live[live.length - 1];
-  },
-  reset(): void {
-    players.length = 0;
-  },
-};
-
-function makeHandle(propsRef: { current: VideoProps }): FakePlayer {
-  const p = () => propsRef.current;
-  const handle: FakePlayer = {
-    get props() {
-      return propsRef.current;
-    },
-    seeks: [],
-    mounted: true,
-    fireLoad: (duration = 0) => p().onLoad?.({ currentTime: 0, duration }),
-    fireBuffer: (isBuffering) => p().onBuffer?.({ isBuffering }),
-    fireError: (errorString = 'fake player error', code) => p().onError?.({ error: { errorString, code } }),
-    fireEnd: () => p().onEnd?.(),
-    fireProgress: (currentTime) =>
-      p().onProgress?.({ currentTime, playableDuration: currentTime, seekableDuration: currentTime }),
-    fireRate: (playbackRate) => p().onPlaybackRateChange?.({ playbackRate }),
-    fireTimedMetadata: (value) =>
-      p().onTimedMetadata?.({
-        metadata: typeof value === 'string' ? [{ value, identifier: 'TXXX' }] : value,
-      }),
-  };
-  return handle;
-}
-
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
-  const propsRef = useRef(props);
-  const [handle] = useState(() => makeHandle(propsRef));
-  useLayoutEffect(() => {
-    propsRef.current = props;
-  });
-  useImperativeHandle(ref, () => ({ seek: (seconds: number) => void handle.seeks.push(seconds) }), [handle]);
-  useLayoutEffect(() => {
-    handle.mounted = true;
-    players.push(handle);
-    return () => {
-      handle.mounted = false;
-    };
-  }, [handle]);
+  useImperativeHandle(ref, () => ({ seek: () => undefined }), []);
+  const { onError } = props;
+  useEffect(() => {
+    onError?.({ error: { errorString: 'no media player in this build', code: 'unsupported' } });
+  }, [onError]);
   return null;
 });

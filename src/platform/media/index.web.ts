@@ -38,13 +38,14 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
     [],
   );
 
+  const { testID } = props;
   useEffect(() => {
     if (!uri) return undefined;
     const audio = document.createElement('audio');
     audio.setAttribute(PLAYER_ATTR, '');
     audio.preload = 'auto';
     audio.style.display = 'none';
-    if (props.testID) audio.dataset.testid = props.testID;
+    if (testID) audio.dataset.testid = testID;
     document.body.appendChild(audio);
     audioRef.current = audio;
 
@@ -185,9 +186,9 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
       audio.remove();
       if (audioRef.current === audio) audioRef.current = null;
     };
-    // The element is built anew for each address only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+    // The element is built anew for each address (the test id is fixed per player); the
+    // handlers are read from the latest props when they fire.
+  }, [uri, testID]);
 
   const paused = Boolean(props.paused);
   useEffect(() => {

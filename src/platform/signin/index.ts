@@ -1,38 +1,15 @@
 /**
- * Facebook, Google and Apple sign-in kits. Here (tests, and any build without
- * a platform file of its own) they are controllable stand-ins: by default the
- * consent picks the provider's first stand-in account; a test queues what the
- * next consent does with `__setNextSignIn`. Their tokens are the unsigned ID
- * tokens that the Firebase Auth emulator accepts for provider credentials.
+ * Facebook, Google and Apple sign-in kits of a native build. A native build
+ * links the providers' own SDKs here under the same names; this one carries
+ * none, so every consent ends as cancelled and the app stays on its login
+ * screen with its e-mail sign-in. The browser build uses index.web.ts (the
+ * stand-in providers); the tests' controllable kits are in the jest set-up.
  */
 import { createSignInKits, type OutcomeSource } from './kits';
-import type { SignInOutcome, SignInProvider } from './types';
 
-const queues: Record<SignInProvider, SignInOutcome[]> = {
-  'facebook.com': [],
-  'google.com': [],
-  'apple.com': [],
-};
-
-const source: OutcomeSource = {
-  peek: (provider) => queues[provider][0],
-  take: (provider) => queues[provider].shift(),
-};
-
-const kits = createSignInKits(source);
-
-export const { LoginManager, AccessToken, GoogleSignin, statusCodes, appleAuth, appleAuthAndroid } = kits;
-
-export { STANDIN_ACCOUNTS, type TokenProfile } from './kits';
 export type * from './types';
 
-/** Queues what the provider's next consent does (one outcome per call, used in order). */
-export function __setNextSignIn(provider: SignInProvider, ...outcomes: SignInOutcome[]): void {
-  queues[provider].push(...outcomes);
-}
+const noConsent: OutcomeSource = { peek: () => 'cancel', take: () => 'cancel' };
 
-/** Forgets queued outcomes, signed-in kit accounts and kit configuration. */
-export function __resetSignIn(): void {
-  for (const q of Object.values(queues)) q.length = 0;
-  kits.reset();
-}
+export const { LoginManager, AccessToken, GoogleSignin, statusCodes, appleAuth, appleAuthAndroid } =
+  createSignInKits(noConsent);

@@ -8,7 +8,7 @@ import {
   appleAuth,
   appleAuthAndroid,
   statusCodes,
-} from './index';
+} from '@testing/platform/signin';
 import { createHash } from 'node:crypto';
 import * as web from './index.web';
 import {
@@ -18,7 +18,7 @@ import {
   getAuth,
   signInWithCredential,
   type AuthCredential,
-} from '@/platform/firebase';
+} from '@testing/platform/firebase';
 import { resetFirebase } from '@testing/emulators';
 
 beforeEach(async () => {

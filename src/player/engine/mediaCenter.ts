@@ -1,12 +1,13 @@
 import { StationImageRounded } from '@/config/constants';
 import { I18n } from '@/config/i18n';
+import { createLogger } from '@/config/logger';
 import type { StreamMetadata } from '@/config/records';
 import { MusicControl } from '@/platform/lockscreen';
 import { getAlbumURL } from '@/services/search';
 import type { NowPlaying } from './metadata';
 import { stationNameKey } from './metadata';
 
-/** The lock screen's album line of a station: "Vok FM (Vorlyn)"; empty for other keys. */
+/** The lock screen's album line of a station: its name and the product name in brackets; empty for other keys. */
 export function stationAlbum(stationKey: string | null | undefined): string {
   const key = stationNameKey(stationKey);
   return key ? `${I18n.t(key)} (${I18n.t('ZAFO')})` : '';
@@ -18,6 +19,8 @@ export function radioArtwork(meta: NowPlaying, stationKey: string | null | undef
   if (url) return url;
   return (stationKey ? StationImageRounded(stationKey) : null) ?? undefined;
 }
+
+const log = createLogger('LockScreen');
 
 const DISABLED = [
   'seekForward',
@@ -50,7 +53,7 @@ export function setMediaCenterControl(
     });
     showPlaybackState(playback.paused, playback.duration);
   } catch (e) {
-    console.warn('lock-screen entry not published', e instanceof Error ? e.message : e);
+    log.warn('lock-screen entry not published', e instanceof Error ? e.message : e);
   }
 }
 
@@ -62,6 +65,6 @@ export function showPlaybackState(paused: boolean, elapsedTime?: number): void {
       ...(elapsedTime === undefined ? {} : { elapsedTime }),
     });
   } catch (e) {
-    console.warn('lock-screen state not updated', e instanceof Error ? e.message : e);
+    log.warn('lock-screen state not updated', e instanceof Error ? e.message : e);
   }
 }

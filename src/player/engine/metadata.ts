@@ -1,6 +1,6 @@
-import { FMType } from '@/config/constants';
 import { I18n, type TextKey } from '@/config/i18n';
 import type { Empty, StreamMetadata } from '@/config/records';
+import { liveStation } from '@/config/stations';
 import { checkSongTitle } from '@/services/utils';
 
 /** What the radio plays now as the state holds it: the empty record means nothing is known. */
@@ -20,22 +20,15 @@ export function parseStreamText(value: string): ParsedStreamText {
   return pieces.length < 2 ? { artist: pieces[0] } : { artist: pieces[0], title: pieces[1] };
 }
 
-const REPLACEMENT_KEYS: Record<string, { title: TextKey; artist: TextKey }> = {
-  [FMType.VOKFM]: { title: 'VOK_SLOGAN', artist: 'VOK_FM' },
-  [FMType.BEZFM]: { title: 'BEZ_SLOGAN', artist: 'BEZ_FM' },
-  [FMType.DRUFM]: { title: 'DRU_SLOGAN', artist: 'DRU_FM' },
-  [FMType.JEPOFM]: { title: 'JEPO_SLOGAN', artist: 'JEPO_FM' },
-};
-
 /** The slogan and name that stand for anything that is not a song; none for keys other than the four stations. */
 export function replacementPair(stationKey: string | null | undefined): StreamMetadata | null {
-  const keys = stationKey ? REPLACEMENT_KEYS[stationKey] : undefined;
-  return keys ? { title: I18n.t(keys.title), artist: I18n.t(keys.artist) } : null;
+  const texts = liveStation(stationKey)?.texts;
+  return texts ? { title: I18n.t(texts.slogan), artist: I18n.t(texts.name) } : null;
 }
 
 /** The station's name text key, for the lock screen's album line; none for other keys. */
 export function stationNameKey(stationKey: string | null | undefined): TextKey | null {
-  return (stationKey && REPLACEMENT_KEYS[stationKey]?.artist) || null;
+  return liveStation(stationKey)?.texts.name ?? null;
 }
 
 /**

@@ -1,8 +1,8 @@
-import { lockscreenRecorder } from '@/platform/lockscreen';
+import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { getNowPlaying } from '@/services/search';
 import { audioStreamActions, podcastActions, userActions } from '@/state';
 import { getNowPlayingFromApi } from './nowPlaying';
-import { playerStore } from './testing';
+import { playerStore } from '@testing/playerStore';
 
 jest.mock('@/services/search', () => ({
   ...jest.requireActual('@/services/search'),

@@ -1,10 +1,11 @@
 import type { Song, StreamMetadata } from '@/config/records';
 import { getNowPlaying } from '@/services/search';
 /** Any plain {type, payload} dispatcher, as the services take it. */
-export type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
+export type { Dispatch } from '@/state';
 import { audioStreamActions, podcastActions, type RootState } from '@/state';
 import { setMediaCenterControl } from './mediaCenter';
 import { replacementPair } from './metadata';
+import type { Dispatch } from '@/state';
 
 /** The station entry of a key; none when the key is not in the list (a stale or unknown key). */
 export function findStation(state: RootState, stationKey: string | null | undefined) {

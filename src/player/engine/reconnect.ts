@@ -1,12 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
-import {
-  audioStreamActions,
-  useAppDispatch,
-  useAppSelector,
-  type RadioConnection,
-  type RootState,
-} from '@/state';
+import { usePlayback } from '@/services/playback';
+import { useAppSelector } from '@/state';
 
 /** The wait before retry number `failures` (1, 2, 4, 8, 16 s, then every 30 s). */
 export function retryDelayMs(failures: number): number {
@@ -39,8 +33,7 @@ export interface RadioReconnect {
  * another station end it all; so does the stream playing again.
  */
 export function useRadioReconnect(active: boolean, streamKey: string): RadioReconnect {
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const connection = useAppSelector((s) => s.audioStreamState.radioConnection);
   const [attempt, setAttempt] = useState(0);
   const [waiting, setWaiting] = useState(false);
@@ -50,12 +43,10 @@ export function useRadioReconnect(active: boolean, streamKey: string): RadioReco
   const live = useRef(true);
 
   const report = useCallback(
-    (next: RadioConnection) => {
-      if (store.getState().audioStreamState.radioConnection !== next) {
-        dispatch(audioStreamActions.setRadioConnection(next));
-      }
+    (next: 'connected' | 'lost') => {
+      playback.report({ kind: next });
     },
-    [store, dispatch],
+    [playback],
   );
 
   const stopTimers = () => {
@@ -76,11 +67,7 @@ export function useRadioReconnect(active: boolean, streamKey: string): RadioReco
   const failed = (renewal?: Promise<boolean>) => {
     failures.current += 1;
     const n = failures.current;
-    // A failing switch ends here: the players show the retry instead, and pause works again.
-    if (store.getState().audioStreamState.switchingStation) {
-      dispatch(audioStreamActions.setSwitchingStation(false));
-    }
-    if (store.getState().audioStreamState.radioConnection !== 'lost') report('reconnecting');
+    playback.report({ kind: 'failed' });
     lostTimer.current ??= setTimeout(() => report('lost'), LOST_AFTER_MS);
     setWaiting(true);
     clearTimeout(retryTimer.current);

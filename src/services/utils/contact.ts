@@ -1,5 +1,6 @@
 import type { Station } from '@/config/records';
-import { Alert, getOS, Linking } from '@/platform/device';
+import { getOS, Linking } from '@/platform/device';
+import { problemOf, withNotice, type Problem } from '../result';
 import { AnalyticsKey, trackButtonTapEvent } from '../analytics';
 import { createLogger } from '@/config/logger';
 
@@ -22,37 +23,45 @@ function findStation(
   return station;
 }
 
-/** Opens a WhatsApp chat with the station; the stored number carries its national leading 0. */
+/**
+ * Opens a WhatsApp chat with the station; the stored number carries its
+ * national leading 0. A chat that cannot be opened resolves the problem with
+ * what the listener is to be told.
+ */
 export async function contactUseWhatsapp(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
   page: string,
-): Promise<void> {
+): Promise<Problem | undefined> {
   const station = findStation(stations, stationKey);
-  if (!station) return;
+  if (!station) return undefined;
   const url = `whatsapp://send?text=&phone=+6${station.whatsapp_no}`;
   void trackButtonTapEvent(AnalyticsKey.CONTACT_US_WHATSAPP, page);
   try {
     await Linking.openURL(url);
-  } catch {
-    Alert.alert(WHATSAPP_NOT_INSTALLED);
+    return undefined;
+  } catch (error) {
+    return withNotice(problemOf(error), { title: WHATSAPP_NOT_INSTALLED });
   }
 }
 
-/** Dials the station's call-in number. */
+/** Dials the station's call-in number; a number that cannot be dialled resolves the problem to tell. */
 export async function contactUseCall(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
   page: string,
-): Promise<void> {
+): Promise<Problem | undefined> {
   const station = findStation(stations, stationKey);
-  if (!station) return;
+  if (!station) return undefined;
   const url = getOS() === 'ios' ? `tel:${station.telno}` : `tel:+${station.telno}`;
   void trackButtonTapEvent(AnalyticsKey.CONTACT_US_DIAL_IN, page);
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else Alert.alert(PHONE_NOT_AVAILABLE);
+    if (!(await Linking.canOpenURL(url))) {
+      return withNotice(problemOf(new Error(PHONE_NOT_AVAILABLE)), { title: PHONE_NOT_AVAILABLE });
+    }
+    await Linking.openURL(url);
+    return undefined;
   } catch (error) {
-    Alert.alert(messageOf(error));
+    return withNotice(problemOf(error), { title: messageOf(error) });
   }
 }

@@ -1,6 +1,6 @@
 import type { Article, Station } from '@/config/records';
 import { apiConfig } from '@/config/settings';
-import { deviceFake } from '@/platform/device';
+import { deviceFake } from '@testing/platform/device';
 import { sinkLogEvent } from '../analyticsSink';
 import {
   PHONE_NOT_AVAILABLE,
@@ -47,10 +47,11 @@ describe('shareLink', () => {
     expect(deviceFake.ofKind('share')).toEqual([{ kind: 'share', content: { message } }]);
   });
 
-  it('tells a sheet that cannot open in a toast and resolves', async () => {
+  it('resolves a sheet that cannot open with the message for the listener, and shows nothing itself', async () => {
     deviceFake.set({ shareOutcome: () => new Error('No share target') });
-    await expect(shareLink('https://x.test/a', 'T')).resolves.toBeUndefined();
-    expect(deviceFake.ofKind('toast')).toEqual([{ kind: 'toast', text: 'No share target' }]);
+    const r = await shareLink('https://x.test/a', 'T');
+    expect(r?.notice).toEqual({ title: 'No share target' });
+    expect(deviceFake.ofKind('toast')).toEqual([]);
   });
 
   it('a dismissed sheet changes nothing', async () => {
@@ -80,8 +81,9 @@ describe('contacting a station', () => {
 
   it('asks to install WhatsApp when the link cannot be opened', async () => {
     deviceFake.set({ openError: () => new Error('no handler') });
-    await contactUseWhatsapp(stations, 'vok_fm', 'DISCOVER');
-    expect(deviceFake.ofKind('alert').map((a) => a.title)).toEqual([WHATSAPP_NOT_INSTALLED]);
+    const r = await contactUseWhatsapp(stations, 'vok_fm', 'DISCOVER');
+    expect(r?.notice).toEqual({ title: WHATSAPP_NOT_INSTALLED });
+    expect(deviceFake.ofKind('alert')).toEqual([]);
   });
 
   it.each([
@@ -100,15 +102,17 @@ describe('contacting a station', () => {
 
   it('says the number is not available when the system cannot dial', async () => {
     deviceFake.set({ canOpen: () => false });
-    await contactUseCall(stations, 'vok_fm', 'PODCAST');
+    const r = await contactUseCall(stations, 'vok_fm', 'PODCAST');
     expect(deviceFake.ofKind('openURL')).toEqual([]);
-    expect(deviceFake.ofKind('alert').map((a) => a.title)).toEqual([PHONE_NOT_AVAILABLE]);
+    expect(r?.notice).toEqual({ title: PHONE_NOT_AVAILABLE });
+    expect(deviceFake.ofKind('alert')).toEqual([]);
   });
 
   it('shows the error when the system cannot even tell', async () => {
     deviceFake.set({ canOpen: () => new Error('Linking unavailable') });
-    await contactUseCall(stations, 'vok_fm', 'PODCAST');
-    expect(deviceFake.ofKind('alert').map((a) => a.title)).toEqual(['Linking unavailable']);
+    const r = await contactUseCall(stations, 'vok_fm', 'PODCAST');
+    expect(r?.notice).toEqual({ title: 'Linking unavailable' });
+    expect(deviceFake.ofKind('alert')).toEqual([]);
   });
 
   it.each([

@@ -19,4 +19,5 @@ export {
 } from './user';
 export { constructShareURL, shareLink } from './share';
 export { PHONE_NOT_AVAILABLE, WHATSAPP_NOT_INSTALLED, contactUseCall, contactUseWhatsapp } from './contact';
-export { clearFilter, clearSignedInState, showLoginAlert, type Dispatch, type Navigation } from './session';
+export { clearFilter, clearSignedInState, type Dispatch } from './session';
+export { isOnline } from './connectivity';

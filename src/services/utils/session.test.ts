@@ -8,7 +8,7 @@ import {
   userActions,
 } from '@/state';
 import type { RecentlyPlayedEpisode, RecentlyPlayedShow } from '@/config/records';
-import { clearFilter, clearSignedInState, showLoginAlert } from './session';
+import { clearFilter, clearSignedInState } from './session';
 
 jest.mock('@/config/i18n', () => ({ I18n: { t: (key: string) => `text of ${key}` } }));
 
@@ -87,18 +87,5 @@ describe('clearSignedInState', () => {
     clearSignedInState(store.dispatch);
     store.dispatch(podcastActions.setCurrentDisplayShowEpisodeList([{ id: 12, playedDuration: 0 } as never]));
     expect(store.getState().podcastState.currentDisplayEpisodeList[0].playedDuration).toBe(0);
-  });
-});
-
-it('showLoginAlert opens the login-required dialog', () => {
-  const navigate = jest.fn();
-  showLoginAlert({ navigate });
-  expect(navigate).toHaveBeenCalledTimes(1);
-  expect(navigate).toHaveBeenCalledWith('ActionAlertBox', {
-    title: 'text of LOGIN_REQUIRED',
-    desc: 'text of LOGIN_REQUIRED_DESC',
-    leftButtonText: 'text of CANCEL',
-    rightButtonText: 'text of LOGIN_SIGNUP',
-    alertType: 'login_required',
   });
 });

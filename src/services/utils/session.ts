@@ -1,20 +1,13 @@
-import { AlertType } from '@/config/constants';
-import { I18n } from '@/config/i18n';
 import {
   categoryActions,
   homeActions,
   podcastActions,
   stationActions,
   userActions,
-  type PayloadAction,
+  type Dispatch,
 } from '@/state';
 
-export type Dispatch = (action: PayloadAction) => unknown;
-
-/** What the utilities need of a navigation object. */
-export interface Navigation {
-  navigate(route: string, params?: object): void;
-}
+export type { Dispatch } from '@/state';
 
 /** Empties the five filter selections; the category list and the interest choices stay. */
 export function clearFilter(dispatch: Dispatch): void {
@@ -37,15 +30,4 @@ export function clearSignedInState(dispatch: Dispatch): void {
   dispatch(podcastActions.setRecentlyPlayedList([]));
   dispatch(podcastActions.setRecentPlayedPodcastList([]));
   dispatch(stationActions.setLikedSongList([]));
-}
-
-/** The dialog that asks a guest to log in; its type makes the right button open the login screen. */
-export function showLoginAlert(navigation: Navigation): void {
-  navigation.navigate('ActionAlertBox', {
-    title: I18n.t('LOGIN_REQUIRED'),
-    desc: I18n.t('LOGIN_REQUIRED_DESC'),
-    leftButtonText: I18n.t('CANCEL'),
-    rightButtonText: I18n.t('LOGIN_SIGNUP'),
-    alertType: AlertType.LOGIN_REQUIRED,
-  });
 }

@@ -1,6 +1,7 @@
 import type { Article } from '@/config/records';
 import { apiConfig } from '@/config/settings';
-import { Share, showToast } from '@/platform/device';
+import { Share } from '@/platform/device';
+import { problemOf, withNotice, type Problem } from '../result';
 
 const SHARED_ON_WEB_APP = ['article', 'local', 'youtube'];
 
@@ -14,12 +15,16 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Opens the share sheet with the title above the URL; a sheet that cannot open is told in a toast. */
-export async function shareLink(url: string, title?: string | null): Promise<void> {
+/**
+ * Opens the share sheet with the title above the URL; a sheet that cannot
+ * open resolves the problem with its message for the listener (in a toast).
+ */
+export async function shareLink(url: string, title?: string | null): Promise<Problem | undefined> {
   const message = title ? `${title}\n${url}` : url;
   try {
     await Share.share({ message });
+    return undefined;
   } catch (error) {
-    showToast(messageOf(error));
+    return withNotice(problemOf(error), { title: messageOf(error) });
   }
 }

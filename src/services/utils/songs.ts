@@ -1,4 +1,5 @@
 import type { LikedSong } from '@/config/records';
+import { LIVE_STATION_KEYS, STATIONS } from '@/config/stations';
 
 export { equalsIgnoringCase, isLikedSong, isSameSong, type SongLike } from '@/state';
 
@@ -18,18 +19,7 @@ export const NON_SONG_MARKERS: readonly string[] = [
   'ADBREAK_END',
   'RAStart',
   'RAStop',
-  'VOK-FM',
-  'DRU-FM',
-  'JEPO-FM',
-  'NOX-FM',
-  'BEZ-FM',
-  'TESMARI-FM',
-  'VOK FM',
-  'DRU FM',
-  'JEPO FM',
-  'NOXFM',
-  'BEZ FM',
-  'TESMARI FM',
+  ...LIVE_STATION_KEYS.flatMap((key) => STATIONS[key].live.streamIdents),
   'Velamu . Sorimu',
 ];
 

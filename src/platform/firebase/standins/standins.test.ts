@@ -33,7 +33,7 @@ import {
   setUserProperties,
   setUserProperty,
   type RemoteMessage,
-} from '../index';
+} from '@testing/platform/firebase';
 
 beforeEach(() => __resetStandins());
 

@@ -4,16 +4,16 @@ import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { lockscreenRecorder } from '@/platform/lockscreen';
-import { mediaFake } from '@/platform/media';
+import { lockscreenRecorder } from '@testing/platform/lockscreen';
+import { mediaFake } from '@testing/platform/media';
 import { getNowPlaying } from '@/services/search';
 import { audioStreamActions, podcastActions } from '@/state';
-import { playerStore } from './engine/testing';
+import { playerStore } from '@testing/playerStore';
 import { Main } from './Main';
 import { tabIconVariant, tabRowHeight } from './MainTabBar';
 
 // The tab bar's own rules are under test here, not the mini player or the home feed.
-jest.mock('./MiniPlayer', () => ({ MiniPlayer: () => null }));
+jest.mock('@/player/MiniPlayer', () => ({ MiniPlayer: () => null }));
 jest.mock('@/feed/HomeScreen', () => {
   const { placeholderFor } = jest.requireActual('@/ui');
   return { HomeScreen: placeholderFor('Home') };

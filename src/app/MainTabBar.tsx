@@ -17,8 +17,7 @@ import {
   userActions,
 } from '@/state';
 import { Styles, useStationStyles } from '@/ui';
-import { AudioEngine } from './AudioEngine';
-import { MiniPlayer } from './MiniPlayer';
+import { AudioEngine, MiniPlayer } from '@/player';
 import { createLogger } from '@/config/logger';
 
 const log = createLogger('Player');

@@ -2,9 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { jwtVerify } from 'jose';
 import { outsideText } from '@testing/arbitraries';
-import { signStreamToken } from '@/app/streamToken';
 import { streamTokenSettings } from '@/config/settings';
-import { isStreamTokenFresh, readFreshStreamToken, streamTokenExpiryMs } from './streamToken';
+import {
+  isStreamTokenFresh,
+  readFreshStreamToken,
+  signStreamToken,
+  streamTokenExpiryMs,
+} from './streamToken';
 
 const NOW = Date.UTC(2025, 0, 2, 12, 0, 0);
 const DAY = 86_400_000;

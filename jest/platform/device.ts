@@ -1,0 +1,113 @@
+/**
+ * In jest, `@/platform/device` is this module (jest.config.js maps it), so that no
+ * build can pick it.
+ *
+ * Device services for Node and tests: a controllable fake that records every
+ * call. The browser build uses index.web.ts.
+ */
+import type {
+  AlertApi,
+  AlertButton,
+  ConnectivityState,
+  LinkingApi,
+  PlatformOS,
+  ShareApi,
+  ShareContent,
+  ShareResult,
+} from '@/platform/device/types';
+
+export type * from '@/platform/device/types';
+
+export type DeviceCall =
+  | { kind: 'openURL'; url: string }
+  | { kind: 'canOpenURL'; url: string }
+  | { kind: 'share'; content: ShareContent }
+  | { kind: 'toast'; text: string }
+  | { kind: 'alert'; title: string; message?: string; buttons?: AlertButton[] };
+
+interface FakeConfig {
+  os: PlatformOS;
+  /** Answer of canOpenURL: a value, or an error to reject with. */
+  canOpen: (url: string) => boolean | Error;
+  /** Error openURL rejects with, or null to succeed. */
+  openError: (url: string) => Error | null;
+  /** Outcome of the share sheet: a result, or an error to reject with. */
+  shareOutcome: (content: ShareContent) => ShareResult | Error;
+  connectivity: ConnectivityState;
+}
+
+const defaults = (): FakeConfig => ({
+  os: 'ios',
+  canOpen: () => true,
+  openError: () => null,
+  shareOutcome: () => ({ action: 'sharedAction' }),
+  connectivity: { isConnected: true, isInternetReachable: true, type: 'wifi' },
+});
+
+let config: FakeConfig = defaults();
+const calls: DeviceCall[] = [];
+
+/** Test controls of the fake: what it answers and what it was asked. */
+export const deviceFake = {
+  calls,
+  set(patch: Partial<FakeConfig>): void {
+    config = { ...config, ...patch };
+  },
+  reset(): void {
+    config = defaults();
+    calls.length = 0;
+  },
+  ofKind<K extends DeviceCall['kind']>(kind: K): Extract<DeviceCall, { kind: K }>[] {
+    return calls.filter((c): c is Extract<DeviceCall, { kind: K }> => c.kind === kind);
+  },
+};
+
+export function getOS(): PlatformOS {
+  return config.os;
+}
+
+export const Linking: LinkingApi = {
+  async openURL(url) {
+    calls.push({ kind: 'openURL', url });
+    const error = config.openError(url);
+    if (error) throw error;
+  },
+  async canOpenURL(url) {
+    calls.push({ kind: 'canOpenURL', url });
+    const answer = config.canOpen(url);
+    if (answer instanceof Error) throw answer;
+    return answer;
+  },
+};
+
+export const Share: ShareApi = {
+  async share(content) {
+    calls.push({ kind: 'share', content });
+    const outcome = config.shareOutcome(content);
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  },
+};
+
+export const Alert: AlertApi = {
+  alert(title, message, buttons) {
+    calls.push({ kind: 'alert', title, message, buttons });
+  },
+};
+
+/** A short message that disappears by itself. */
+export function showToast(text: string): void {
+  calls.push({ kind: 'toast', text });
+}
+
+export async function fetchConnectivity(): Promise<ConnectivityState> {
+  return { ...config.connectivity };
+}
+export {
+  getVersion,
+  getBuildNumber,
+  getReadableVersion,
+  getDeviceId,
+  getBrand,
+  getUniqueId,
+} from '@/platform/device/appInfo';

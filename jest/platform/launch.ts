@@ -1,0 +1,33 @@
+/**
+ * In jest, `@/platform/launch` is this module (jest.config.js maps it), so that no
+ * build can pick it.
+ *
+ * Launch-time device services: the global error hook, the hardware back
+ * button, the launch image, orientation lock, app icon, restart, device facts
+ * and the store-version comparison.
+ */
+import { createBackHandler } from '@/platform/launch/backHandler';
+import { createErrorUtils } from '@/platform/launch/errorUtils';
+
+export type {
+  BackHandlerShape,
+  BackPressListener,
+  BackPressSubscription,
+} from '@/platform/launch/backHandler';
+export type { ErrorUtilsShape, GlobalErrorHandler } from '@/platform/launch/errorUtils';
+export type { NeedUpdateOptions, NeedUpdateResult } from '@/platform/launch/storeVersion';
+export { needUpdate, parseVersionParts, compareVersionParts } from '@/platform/launch/storeVersion';
+export {
+  isTablet,
+  hasNotch,
+  getStatusBarHeight,
+  hasHmsServices,
+  hideLaunchScreen,
+  lockToPortrait,
+  changeIcon,
+  restartApp,
+} from '@/platform/launch/device';
+
+export const ErrorUtils = createErrorUtils((error) => console.error(error));
+
+export const BackHandler = createBackHandler(() => undefined);

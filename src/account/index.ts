@@ -1,0 +1,13 @@
+/** The account feature's entry: its screens, for the navigation. */
+export { LanguageSelect, LanguageSelectProfile } from './LanguageSelect';
+export { LoginScreen } from './LoginScreen';
+export {
+  EmailVerifyPopUp,
+  InterestScreen,
+  ResetEmail,
+  ResetPassword,
+  SignUp,
+  VerificationEmail,
+} from './Placeholders';
+export { StationScreen } from './StationScreen';
+export { TutorialScreen } from './TutorialScreen';

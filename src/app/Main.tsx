@@ -1,0 +1,50 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HomeScreen } from '@/feed';
+import { placeholderFor, type TabParamList } from '@/ui';
+import { useMainScreenServices } from '@/player';
+import { MainTabBar } from './MainTabBar';
+
+const DiscoverScreen = placeholderFor('Station');
+const NotificationScreen = placeholderFor('Notification');
+const ProfileScreen = placeholderFor('Profile');
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function oneScreenStack<N extends keyof TabParamList>(name: N, screen: React.ComponentType) {
+  const Stack = createNativeStackNavigator<Pick<TabParamList, N>>();
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name as never} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${name}Stack`;
+  return TabStack;
+}
+
+const HomeStack = oneScreenStack('Home', HomeScreen);
+const StationStack = oneScreenStack('Station', DiscoverScreen);
+const NotificationStack = oneScreenStack('Notification', NotificationScreen);
+const ProfileStack = oneScreenStack('Profile', ProfileScreen);
+
+const renderTabBar = (props: React.ComponentProps<typeof MainTabBar>) => <MainTabBar {...props} />;
+
+/** The main screen: four tabs over the tab bar that carries the mini player and the audio engine. */
+export function Main() {
+  useMainScreenServices();
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+      <Tab.Screen name="Home" component={HomeStack} options={{ tabBarButtonTestID: 'tab-Home' }} />
+      <Tab.Screen name="Station" component={StationStack} options={{ tabBarButtonTestID: 'tab-Station' }} />
+      <Tab.Screen
+        name="Notification"
+        component={NotificationStack}
+        options={{ tabBarButtonTestID: 'tab-Notification' }}
+      />
+      <Tab.Screen name="Profile" component={ProfileStack} options={{ tabBarButtonTestID: 'tab-Profile' }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+/** The inbox feature's entry: its screens, for the navigation and the main screen's notification tab. */
+export { NotificationListScreen } from './Placeholders';
