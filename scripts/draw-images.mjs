@@ -1161,10 +1161,62 @@ function tutorials() {
   save('img_onboarding_6', c);
 }
 
+// ---------------------------------------------------------------- inbox sections (36-unit grid, 144 px)
+
+/** A glyph on a round badge of the section's colour. */
+function sectionIcon(name, color, glyph, glyphColor = WHITE) {
+  const c = new Canvas(36 * K, 36 * K);
+  c.fill(transform(circle(18, 18, 18), K), color);
+  c.fill(transform(glyph, K), glyphColor);
+  save(name, c);
+}
+
+function inboxIcons() {
+  // promotions: a price tag with its hole
+  sectionIcon(
+    'icon_promotions',
+    hex('#FF7A45'),
+    subtract(
+      polygon(
+        [
+          [9, 17],
+          [17, 9],
+          [27, 9],
+          [27, 19],
+          [19, 27],
+        ],
+        1.5,
+      ),
+      circle(22.5, 13.5, 1.8),
+    ),
+  );
+  // contest: a trophy
+  sectionIcon(
+    'icon_contest',
+    YELLOW,
+    union(
+      intersect(circle(18, 12, 7.5), rrect(10.5, 8, 15, 12, 0)),
+      rrect(10.5, 8, 15, 4, 0),
+      ring(10.5, 13, 2.6, 1.4),
+      ring(25.5, 13, 2.6, 1.4),
+      rrect(16.8, 19, 2.4, 5, 0),
+      rrect(12.5, 24, 11, 3, 1),
+    ),
+    EBONY,
+  );
+  // account updates: a person
+  sectionIcon(
+    'icon_accountupdates',
+    EBONY_2,
+    union(circle(18, 13.5, 4.8), intersect(circle(18, 29, 9.5), rrect(0, 0, 36, 26.5, 0))),
+  );
+}
+
 mkdirSync(OUT, { recursive: true });
 logos();
 icons();
 tutorials();
+inboxIcons();
 for (const [name, w, h, bytes] of written) {
   console.log(`${name.padEnd(30)} ${`${w}x${h}`.padStart(8)} ${(bytes / 1024).toFixed(1).padStart(6)} KB`);
 }

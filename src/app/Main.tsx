@@ -2,12 +2,12 @@ import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { HomeScreen } from '@/feed';
+import { NotificationScreen } from '@/inbox';
 import { placeholderFor, type TabParamList } from '@/ui';
 import { useMainScreenServices } from '@/player';
 import { MainTabBar } from './MainTabBar';
 
 const DiscoverScreen = placeholderFor('Station');
-const NotificationScreen = placeholderFor('Notification');
 const ProfileScreen = placeholderFor('Profile');
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -33,6 +33,8 @@ import icon_54_audioPlayer_pause_dark from '../assets/images/icon_54_audioPlayer
 import icon_54_audioPlayer_pause_light from '../assets/images/icon_54_audioPlayer_pause_light.png';
 import icon_54_audioPlayer_play_dark from '../assets/images/icon_54_audioPlayer_play_dark.png';
 import icon_54_audioPlayer_play_light from '../assets/images/icon_54_audioPlayer_play_light.png';
+import icon_accountupdates from '../assets/images/icon_accountupdates.png';
+import icon_contest from '../assets/images/icon_contest.png';
 import icon_favourite_dark from '../assets/images/icon_favourite_dark.png';
 import icon_favourite_dark_active from '../assets/images/icon_favourite_dark_active.png';
 import icon_favourite_light from '../assets/images/icon_favourite_light.png';
@@ -45,6 +47,7 @@ import icon_navbar_profile_dark from '../assets/images/icon_navbar_profile_dark.
 import icon_navbar_profile_light from '../assets/images/icon_navbar_profile_light.png';
 import icon_navbar_station_dark from '../assets/images/icon_navbar_station_dark.png';
 import icon_navbar_station_light from '../assets/images/icon_navbar_station_light.png';
+import icon_promotions from '../assets/images/icon_promotions.png';
 import icon_social_apple from '../assets/images/icon_social_apple.png';
 import icon_social_facebook from '../assets/images/icon_social_facebook.png';
 import icon_social_google from '../assets/images/icon_social_google.png';
@@ -130,6 +133,8 @@ export const images = {
   icon_54_audioPlayer_pause_light: src(icon_54_audioPlayer_pause_light),
   icon_54_audioPlayer_play_dark: src(icon_54_audioPlayer_play_dark),
   icon_54_audioPlayer_play_light: src(icon_54_audioPlayer_play_light),
+  icon_accountupdates: src(icon_accountupdates),
+  icon_contest: src(icon_contest),
   icon_favourite_dark: src(icon_favourite_dark),
   icon_favourite_dark_active: src(icon_favourite_dark_active),
   icon_favourite_light: src(icon_favourite_light),
@@ -142,6 +147,7 @@ export const images = {
   icon_navbar_profile_light: src(icon_navbar_profile_light),
   icon_navbar_station_dark: src(icon_navbar_station_dark),
   icon_navbar_station_light: src(icon_navbar_station_light),
+  icon_promotions: src(icon_promotions),
   icon_social_apple: src(icon_social_apple),
   icon_social_facebook: src(icon_social_facebook),
   icon_social_google: src(icon_social_google),

@@ -1,2 +1,3 @@
 /** The inbox feature's entry: its screens, for the navigation and the main screen's notification tab. */
-export { NotificationListScreen } from './Placeholders';
+export { NotificationScreen } from './NotificationScreen';
+export { NotificationListScreen } from './NotificationListScreen';

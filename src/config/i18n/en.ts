@@ -264,6 +264,9 @@ export const en = {
   // Player feedback for a like the backend did not take.
   LIKE_NOT_SAVED: 'Your like could not be saved. Please check your connection and try again.',
   UNLIKE_NOT_SAVED: 'Your unlike could not be saved. Please check your connection and try again.',
+  // Inbox feedback for a change that was not stored, and a link the app does not open.
+  INBOX_NOT_SAVED: 'Your inbox change could not be saved. Please check your connection and try again.',
+  INBOX_LINK_NOT_OPENED: 'This link cannot be opened.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

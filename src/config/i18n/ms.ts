@@ -257,4 +257,7 @@ export const ms: TranslatedTable = {
   SOCIAL_LOGIN_NOT_COMPLETED: 'Log masuk dengan %{account} tidak selesai.',
   LIKE_NOT_SAVED: 'Suka anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   UNLIKE_NOT_SAVED: 'Batal suka anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
+  // Inbox feedback for a change that was not stored, and a link the app does not open.
+  INBOX_NOT_SAVED: 'Perubahan peti masuk anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
+  INBOX_LINK_NOT_OPENED: 'Pautan ini tidak dapat dibuka.',
 };

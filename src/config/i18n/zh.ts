@@ -245,4 +245,7 @@ export const zh: TranslatedTable = {
   SOCIAL_LOGIN_NOT_COMPLETED: '未完成 %{account} 登录。',
   LIKE_NOT_SAVED: '无法保存您的点赞。请检查网络连接后再试。',
   UNLIKE_NOT_SAVED: '无法取消您的点赞。请检查网络连接后再试。',
+  // Inbox feedback for a change that was not stored, and a link the app does not open.
+  INBOX_NOT_SAVED: '无法保存您对收件箱的更改。请检查网络连接后再试。',
+  INBOX_LINK_NOT_OPENED: '无法打开此链接。',
 };
