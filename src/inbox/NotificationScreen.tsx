@@ -106,7 +106,7 @@ export function NotificationScreen() {
     if (authUser) profile = await getUserFromFirestore(authUser.uid);
     const answer = await getNotification(profile ?? undefined);
     setRefreshing(false);
-    if (!answer.success || !Array.isArray(answer.data)) return;
+    if (!answer?.success || !Array.isArray(answer.data)) return;
     const fresh = filterInboxRes(store.getState().inboxState.inbox, answer.data);
     if (profile) {
       for (const { name, flag } of InboxCategories) {
@@ -157,7 +157,9 @@ export function NotificationScreen() {
                 {items.length > 0 ? (items[0].title ?? '') : I18n.t('NO_NOTI')}
               </Text>
             </View>
-            {count !== 0 ? <Badge testID={`inbox-section-${s.list}-badge`} count={count} colours={colours} /> : null}
+            {count !== 0 ? (
+              <Badge testID={`inbox-section-${s.list}-badge`} count={count} colours={colours} />
+            ) : null}
             <Image source={images.ic_chevron_right} style={styles.arrow} />
           </Pressable>
         );
@@ -192,7 +194,9 @@ export function NotificationScreen() {
         keyExtractor={(item) => String(item.id)}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={header}
-        ListEmptyComponent={<Text style={[Styles.notificationSectionSubtitle, styles.empty]}>{I18n.t('NO_UPDATE')}</Text>}
+        ListEmptyComponent={
+          <Text style={[Styles.notificationSectionSubtitle, styles.empty]}>{I18n.t('NO_UPDATE')}</Text>
+        }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPullToRefresh()} />}
         renderItem={({ item }) => (
           <DeletableRow

@@ -58,9 +58,12 @@ describe('sectionOfType', () => {
     expect(sectionOfType(type)).toEqual({ list: type, category, inboxType, titleKey });
   });
 
-  it.each([[undefined], [''], ['updates'], ['Promos'], ['toString'], ['__proto__']])('%j is no section', (type) => {
-    expect(sectionOfType(type)).toBeUndefined();
-  });
+  it.each([[undefined], [''], ['updates'], ['Promos'], ['toString'], ['__proto__']])(
+    '%j is no section',
+    (type) => {
+      expect(sectionOfType(type)).toBeUndefined();
+    },
+  );
 });
 
 describe('which items show and count', () => {

@@ -31,7 +31,12 @@ export const UPDATES: Section = {
 export const LIST_SECTIONS: ReadonlyArray<Section & { list: ListType }> = [
   { list: 'promos', category: 'promotions', inboxType: 'PROMOTIONS', titleKey: 'PROMOTIONS' },
   { list: 'contest', category: 'contest', inboxType: 'CONTESTS', titleKey: 'CONTEST' },
-  { list: 'accUpdates', category: 'accUpdates', inboxType: 'ACCOUNT_UPDATES', titleKey: 'KESTRO_ACCOUNT_UPDATES' },
+  {
+    list: 'accUpdates',
+    category: 'accUpdates',
+    inboxType: 'ACCOUNT_UPDATES',
+    titleKey: 'KESTRO_ACCOUNT_UPDATES',
+  },
 ];
 
 /** All four, in the order mark-all-read writes them. */

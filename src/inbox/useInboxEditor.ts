@@ -12,15 +12,7 @@ import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import { Linking, showToast } from '@/platform/device';
 import { inboxActions, useAppDispatch, type RootState } from '@/state';
-import {
-  isUnread,
-  linkTarget,
-  visibleList,
-  withItemAt,
-  withRead,
-  without,
-  type Section,
-} from './inboxModel';
+import { isUnread, linkTarget, visibleList, withItemAt, withRead, without, type Section } from './inboxModel';
 import { storeCategoryRead, storeDeleted, storeItemRead, type Owner } from './inboxWrites';
 
 const logger = createLogger('Inbox');
@@ -95,7 +87,11 @@ export function useInboxEditor(): InboxEditor {
 
       markSectionsRead(sections) {
         const uid = owner();
-        const unreadIds = sections.map((s) => visibleList(current(), s.list).filter(isUnread).map((m) => m.id));
+        const unreadIds = sections.map((s) =>
+          visibleList(current(), s.list)
+            .filter(isUnread)
+            .map((m) => m.id),
+        );
         let next = current();
         for (const s of sections) next = withRead(next, s.list, true);
         put(next);
