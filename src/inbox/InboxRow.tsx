@@ -45,7 +45,6 @@ export function InboxRow({ item, currentFM, postOnPress }: InboxRowProps) {
     <Pressable
       testID={`inbox-row-${String(item.id)}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: !read }}
       onPress={postOnPress}
       style={({ pressed }) => [
         styles.holder,

@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
 
 export interface SwipeableRowHandle {
@@ -37,6 +37,9 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
   widthRef.current = rightActionWidth;
   const willOpen = useRef(onSwipeableWillOpen);
   willOpen.current = onSwipeableWillOpen;
+  const dragged = useRef(false);
+  const content = useRef<View>(null);
+  useSwallowClickAfterDrag(content, dragged);
 
   const controls = useMemo(() => {
     const settle = (open: boolean) => {
@@ -55,6 +58,9 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
       onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g.dx, g.dy),
       onMoveShouldSetPanResponder: (_e, g) => horizontal(g.dx, g.dy),
       onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        dragged.current = true;
+      },
       onPanResponderMove: (_e, g) => {
         offset.setValue(clamp((openRef.current ? -widthRef.current : 0) + g.dx));
       },
@@ -79,12 +85,48 @@ export const SwipeableRow = forwardRef<SwipeableRowHandle, SwipeableRowProps>(fu
   return (
     <View testID={testID} style={styles.holder}>
       <View style={[styles.actions, { width: rightActionWidth }]}>{renderRightActions()}</View>
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...controls.handlers}>
+      <Animated.View ref={content} style={{ transform: [{ translateX: offset }] }} {...controls.handlers}>
         {children}
       </Animated.View>
     </View>
   );
 });
+
+type DomNode = {
+  addEventListener?: (type: string, fn: (e: Event) => void, capture: boolean) => void;
+  removeEventListener?: (type: string, fn: (e: Event) => void, capture: boolean) => void;
+};
+
+/**
+ * In the browser a drag that ends over the row it started on is also a click, and the
+ * pressable row inside presses on the click. The pan responder's own click guard
+ * (`onClickCapture` of react-native-web's PanResponder) never reaches the page, because
+ * react-native-web's View does not forward that prop; so the guard sits on the element.
+ * A native view has no such listeners, and there this does nothing.
+ */
+function useSwallowClickAfterDrag(node: React.RefObject<View | null>, dragged: React.RefObject<boolean>) {
+  useEffect(() => {
+    const el = node.current as unknown as DomNode | null;
+    if (!el || typeof el.addEventListener !== 'function' || typeof el.removeEventListener !== 'function') {
+      return undefined;
+    }
+    const onDown = () => {
+      dragged.current = false;
+    };
+    const onClick = (e: Event) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    el.addEventListener('pointerdown', onDown, true);
+    el.addEventListener('click', onClick, true);
+    return () => {
+      el.removeEventListener?.('pointerdown', onDown, true);
+      el.removeEventListener?.('click', onClick, true);
+    };
+  }, [node, dragged]);
+}
 
 const styles = StyleSheet.create({
   holder: { overflow: 'hidden' },

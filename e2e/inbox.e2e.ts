@@ -1,0 +1,207 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { clearDocuments, getDocument } from '../standin/emulators/admin';
+import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
+import { stationFixtures } from '../standin/fixtures/stations';
+import { openApp, startHarness, type Harness } from './harness';
+
+const weijie = seedAccounts.find((a) => a.email === 'weijie@kestro.test')!;
+const aina = seedAccounts.find((a) => a.email === 'aina@kestro.test')!;
+const bez = stationFixtures.find((s) => s.remote_code === 'bez_fm')!;
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+const tab = (page: Page) => byId(page, 'notification-screen');
+/** The update row (its swipeable holder) that shows this title. */
+const update = (page: Page, title: string) =>
+  tab(page).locator('[data-testid^="inbox-swipe-"]', { hasText: title }).first();
+const idOf = async (row: Locator) => (await row.getAttribute('data-testid'))!.slice('inbox-swipe-'.length);
+const tint = (row: Locator) =>
+  row.locator('[data-testid^="inbox-row-"]').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+const UNREAD = 'rgb(248, 248, 248)';
+const READ = 'rgb(255, 255, 255)';
+
+async function push(title: string, data: Record<string, string>): Promise<void> {
+  const r = await fetch(`${h.standin.origin}/firebase/admin/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-standin-token': h.standin.controlToken },
+    body: JSON.stringify({ message: { notification: { title, body: 'Answer three questions today' }, data } }),
+  });
+  assert.equal(r.status, 200);
+}
+
+async function logIn(page: Page, email: string): Promise<void> {
+  await byId(page, 'login_input_email').fill(email, { timeout: 20000 });
+  await byId(page, 'login_input_password').fill(SEED_PASSWORD);
+  await byId(page, 'login_btn_login').click();
+  await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
+}
+
+/** The page's messaging has registered this device, so a push can reach it. */
+const pushReady = (page: Page) =>
+  page.waitForFunction(() => localStorage.getItem('firebase:fcmToken') !== null, undefined, { timeout: 20000 });
+
+/**
+ * Logs in and starts again once Home has filed the backend's messages in Firestore, so that
+ * the start-up reads them (the first start files them without putting them in the state).
+ */
+async function logInWithInbox(page: Page, account: { email: string; uid: string }): Promise<void> {
+  await logIn(page, account.email);
+  for (const path of ['promotions/701', 'contest/711', 'updates/721', 'accUpdates/731']) {
+    assert.equal(await stored(`Users/${account.uid}/${path}`, 'id', (v) => v !== undefined), Number(path.split('/')[1]));
+  }
+  await page.reload();
+  await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
+}
+
+async function openTab(page: Page): Promise<void> {
+  await byId(page, 'tab-Notification').click();
+  await tab(page).waitFor();
+}
+
+/** Drags a row to the left with the mouse, as far as its delete button, and lets go. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 30 - i * 15, y);
+  await page.mouse.up();
+}
+
+const markAll = (page: Page) => byId(page, 'inbox-mark-all');
+
+/** A field of a Firestore document, once it has the value (the app does not wait for its writes). */
+async function stored(path: string, field: string, wanted: (v: unknown) => boolean): Promise<unknown> {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const value = (await getDocument(h.firebase, path))?.[field];
+    if (wanted(value) || Date.now() > deadline) return value;
+  }
+}
+
+test('a push reaches the inbox unread; opening it reads it, a swipe deletes it, mark all clears, a reload keeps it', async () => {
+  const { context, page, errors } = await openApp(h);
+  try {
+    await logInWithInbox(page, weijie);
+    await openTab(page);
+    // Each section shows its unread count.
+    await byId(page, 'inbox-section-promos-badge').waitFor({ timeout: 15000 });
+    await pushReady(page);
+    await push('Win concert tickets', { category: 'updates', link: `${h.standin.origin}/web/inbox/win` });
+    const pushed = update(page, 'Win concert tickets');
+    await pushed.waitFor({ timeout: 15000 });
+    assert.equal(await tint(pushed), UNREAD);
+    const before = Number(/\((\d+)\)/.exec(await markAll(page).innerText())![1]);
+    const pushedId = await idOf(pushed);
+    const doc = `Users/${weijie.uid}/updates/${pushedId}`;
+
+    // Opening it: the web link opens in the in-app browser, and the item is read.
+    await pushed.click();
+    await page.waitForURL(/article-browser/);
+    await page.goBack();
+    await tab(page).waitFor();
+    assert.equal(await tint(update(page, 'Win concert tickets')), READ);
+    await page.getByText(`Mark all as read (${before - 1})`).waitFor();
+    assert.equal(await stored(doc, 'isRead', (v) => v === true), true);
+
+    // A swipe with the mouse reveals the delete button; the item goes, and stays in Firestore as deleted.
+    await swipeLeft(page, update(page, 'Win concert tickets'));
+    await byId(page, `inbox-delete-${pushedId}`).click();
+    await update(page, 'Win concert tickets').waitFor({ state: 'detached' });
+    assert.ok(page.url().endsWith('/main/notification'), 'the drag opened nothing');
+    const deletedAt = await stored(doc, 'deleted_at', (v) => typeof v === 'string');
+    assert.match(String(deletedAt), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
+
+    await markAll(page).click();
+    await page.getByText('Mark all as read', { exact: true }).waitFor();
+    for (const list of ['promos', 'contest', 'accUpdates']) {
+      assert.equal(await byId(page, `inbox-section-${list}-badge`).count(), 0, `${list} badge`);
+    }
+    // The app does not wait for its writes; a reload before they reach Firestore would lose them.
+    for (const path of ['promotions/701', 'contest/711', 'updates/721', 'accUpdates/731']) {
+      assert.equal(await stored(`Users/${weijie.uid}/${path}`, 'isRead', (v) => v === true), true, path);
+    }
+
+    await page.reload();
+    await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
+    await openTab(page);
+    await update(page, 'New podcast episodes every Monday').waitFor({ timeout: 15000 });
+    await page.getByText('Mark all as read', { exact: true }).waitFor();
+    assert.equal(await update(page, 'Win concert tickets').count(), 0);
+    assert.equal(await byId(page, 'inbox-section-promos-badge').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a category list read by the browser back is stored read; a write Firestore refuses is reported and undone', async () => {
+  const { context, page, errors } = await openApp(h);
+  try {
+    await logInWithInbox(page, aina);
+    await openTab(page);
+    await byId(page, 'inbox-section-contest-badge').waitFor({ timeout: 15000 });
+    await byId(page, 'inbox-section-contest').click();
+    const list = byId(page, 'notification-list-screen');
+    await list.waitFor();
+    await list.getByText('Guess the song and win', { exact: true }).waitFor();
+    await page.goBack();
+    await tab(page).waitFor();
+    assert.equal(await byId(page, 'inbox-section-contest-badge').count(), 0);
+    assert.equal(await stored(`Users/${aina.uid}/contest/711`, 'isRead', (v) => v === true), true);
+
+    // The user's inbox is gone from Firestore: marking an update read is refused.
+    await clearDocuments(h.firebase);
+    const row = update(page, 'New podcast episodes every Monday');
+    await row.click();
+    await page.waitForURL(/article-browser/);
+    await page.goBack();
+    await page.getByText('Your inbox change could not be saved. Please check your connection and try again.').waitFor();
+    assert.equal(await tint(update(page, 'New podcast episodes every Monday')), UNREAD);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a guest's inbox lives in the browser: a push shows unread after a reload, and what was read stays read", async () => {
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: bez.station_id } });
+  try {
+    await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
+    await pushReady(page);
+    await push('Guest giveaway', { category: 'updates', link: 'vorlyn-app://player' });
+    // Home files the backend's messages and the push into the guest inbox; the next start reads it.
+    await page.reload();
+    await openTab(page);
+    const pushed = update(page, 'Guest giveaway');
+    await pushed.waitFor({ timeout: 15000 });
+    assert.equal(await tint(pushed), UNREAD);
+    await byId(page, 'inbox-section-promos-badge').waitFor();
+
+    await swipeLeft(page, update(page, 'New podcast episodes every Monday'));
+    const deletedId = await idOf(update(page, 'New podcast episodes every Monday'));
+    await byId(page, `inbox-delete-${deletedId}`).click();
+    await markAll(page).click();
+    await page.getByText('Mark all as read', { exact: true }).waitFor();
+
+    await page.reload();
+    await openTab(page);
+    await update(page, 'Guest giveaway').waitFor({ timeout: 15000 });
+    assert.equal(await tint(update(page, 'Guest giveaway')), READ);
+    assert.equal(await update(page, 'New podcast episodes every Monday').count(), 0);
+    await page.getByText('Mark all as read', { exact: true }).waitFor();
+    assert.equal(await byId(page, 'inbox-section-promos-badge').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
