@@ -25,7 +25,10 @@ const update = (page: Page, title: string) =>
   tab(page).locator('[data-testid^="inbox-swipe-"]', { hasText: title }).first();
 const idOf = async (row: Locator) => (await row.getAttribute('data-testid'))!.slice('inbox-swipe-'.length);
 const tint = (row: Locator) =>
-  row.locator('[data-testid^="inbox-row-"]').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  row
+    .locator('[data-testid^="inbox-row-"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 const UNREAD = 'rgb(248, 248, 248)';
 const READ = 'rgb(255, 255, 255)';
 
@@ -33,7 +36,9 @@ async function push(title: string, data: Record<string, string>): Promise<void> 
   const r = await fetch(`${h.standin.origin}/firebase/admin/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-standin-token': h.standin.controlToken },
-    body: JSON.stringify({ message: { notification: { title, body: 'Answer three questions today' }, data } }),
+    body: JSON.stringify({
+      message: { notification: { title, body: 'Answer three questions today' }, data },
+    }),
   });
   assert.equal(r.status, 200);
 }
@@ -47,7 +52,9 @@ async function logIn(page: Page, email: string): Promise<void> {
 
 /** The page's messaging has registered this device, so a push can reach it. */
 const pushReady = (page: Page) =>
-  page.waitForFunction(() => localStorage.getItem('firebase:fcmToken') !== null, undefined, { timeout: 20000 });
+  page.waitForFunction(() => localStorage.getItem('firebase:fcmToken') !== null, undefined, {
+    timeout: 20000,
+  });
 
 /**
  * Logs in and starts again once Home has filed the backend's messages in Firestore, so that
@@ -56,7 +63,10 @@ const pushReady = (page: Page) =>
 async function logInWithInbox(page: Page, account: { email: string; uid: string }): Promise<void> {
   await logIn(page, account.email);
   for (const path of ['promotions/701', 'contest/711', 'updates/721', 'accUpdates/731']) {
-    assert.equal(await stored(`Users/${account.uid}/${path}`, 'id', (v) => v !== undefined), Number(path.split('/')[1]));
+    assert.equal(
+      await stored(`Users/${account.uid}/${path}`, 'id', (v) => v !== undefined),
+      Number(path.split('/')[1]),
+    );
   }
   await page.reload();
   await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
@@ -165,7 +175,9 @@ test('a category list read by the browser back is stored read; a write Firestore
     await row.click();
     await page.waitForURL(/article-browser/);
     await page.goBack();
-    await page.getByText('Your inbox change could not be saved. Please check your connection and try again.').waitFor();
+    await page
+      .getByText('Your inbox change could not be saved. Please check your connection and try again.')
+      .waitFor();
     assert.equal(await tint(update(page, 'New podcast episodes every Monday')), UNREAD);
     assert.deepEqual(errors, []);
   } finally {
