@@ -602,7 +602,11 @@ export function listenToRoomMessages(
     'room messages',
     async (f) =>
       f.onSnapshot(
-        f.query(await roomMessagesRef(stationKey), f.orderBy('timestamp', 'desc'), f.limit(ROOM_MESSAGE_LIMIT)),
+        f.query(
+          await roomMessagesRef(stationKey),
+          f.orderBy('timestamp', 'desc'),
+          f.limit(ROOM_MESSAGE_LIMIT),
+        ),
         (s) => onMessages(s.docs.map((d) => ({ ...(d.data() as ChatMessage), id: d.id }))),
         onError,
       ),
