@@ -552,7 +552,7 @@ export type Listed<T> = T & { id: string };
  * is handed back at once, so a caller that goes away before the SDK is there
  * attaches nothing.
  */
-function watch<T>(
+function watch(
   label: string,
   attach: (f: FirestoreApi) => Promise<Unsubscribe>,
   onError: (e: unknown) => void,

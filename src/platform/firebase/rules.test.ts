@@ -10,6 +10,7 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
   type RulesTestEnvironment,
+  type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import {
   addDoc,
@@ -93,7 +94,7 @@ const FIRST_NAMES: Record<string, string> = {
 
 /** Sign-in claims: every user's e-mail is verified, but for these. */
 const VERIFIED = { email_verified: true };
-const TOKENS: Record<string, object> = {
+const TOKENS: Record<string, TokenOptions> = {
   nadia: { email_verified: false },
   // a Facebook account, whose address the service does not vouch for
   faiz: {
