@@ -39,6 +39,7 @@ import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDis
 import { playerButtons, stationImages } from './playerImages';
 import { sendSongLike } from './songLike';
 import { StationArc } from './StationArc';
+import { LiveChatPanel } from './chat/LiveChatPanel';
 import { useDiscRotation } from './useDiscRotation';
 import { createLogger } from '@/config/logger';
 
@@ -363,17 +364,12 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
         </View>
       </View>
       {showChat ? (
-        <View testID="chat-panel" style={[styles.panel, expanded && styles.panelExpanded]}>
-          <Pressable
-            testID="chat-panel-toggle"
-            accessibilityRole="button"
-            onPress={togglePanel}
-            style={styles.panelHeader}
-          >
-            <Image source={images.ic_chat} style={[styles.headerIcon, { tintColor: Theme.white_FFFFFF }]} />
-            <Image source={images.ic_chevron_down} style={[styles.headerIcon, !expanded && styles.flipped]} />
-          </Pressable>
-        </View>
+        <LiveChatPanel
+          navigation={navigation}
+          expanded={expanded}
+          onToggle={togglePanel}
+          collapsedHeight={g.tablet ? g.height - g.arc - 55 : 0.32 * g.height}
+        />
       ) : null}
     </View>
   );

@@ -2,10 +2,12 @@ import {
   createUserWithEmailAndPassword,
   getAuth,
   loadFirestore,
+  signInWithEmailAndPassword,
   signOut,
   updateProfile,
 } from '@testing/platform/firebase';
-import { clearFirestore, uniqueEmail } from '@testing/emulators';
+import { waitFor } from '@testing-library/react-native';
+import { adminCreateAccount, adminSetDoc, clearFirestore, uniqueEmail } from '@testing/emulators';
 import type { AuthUser, InboxBatch, InboxMessage } from '@/config/records';
 import { InboxActionType } from '@/state';
 import {
@@ -25,6 +27,9 @@ import {
   getInbox,
   getUserFromFirestore,
   inboxTimestamp,
+  listenToChatAdmins,
+  listenToRoomMessages,
+  listenToRoomPresence,
   removeDeviceTokenFromFirestore,
   sendMessageToFirestore,
   updateInboxItem,
@@ -343,6 +348,21 @@ describe('device token', () => {
 });
 
 describe('live chat', () => {
+  let listenerErrors: unknown[] = [];
+  const fail = (e: unknown) => listenerErrors.push(e);
+
+  // Posting needs a verified address and a profile whose first name the message carries.
+  beforeEach(async () => {
+    listenerErrors = [];
+    await signOut(getAuth());
+    const email = uniqueEmail('ann@example.com');
+    await adminCreateAccount({ email, password: 'secret-1', displayName: 'Ann Lee', emailVerified: true });
+    const cred = await signInWithEmailAndPassword(getAuth(), email, 'secret-1');
+    uid = cred.user.uid;
+    user = { ...user, uid, email, emailVerified: true };
+    await put({ firstName: 'Ann' }, 'Users', uid);
+  });
+
   it('sends a message into the station’s room, stamped when the call starts', async () => {
     const before = Date.now();
     await expect(
@@ -384,6 +404,76 @@ describe('live chat', () => {
     ).resolves.toEqual({
       name: CHAT_FALLBACK_NAME,
     });
+  });
+
+  it('lists a room newest first, each message with its id, until detached', async () => {
+    const seen: { id: string; message: string }[][] = [];
+    const errors: unknown[] = [];
+    const stop = listenToRoomMessages(
+      'bez_fm',
+      (list) => seen.push(list),
+      (e) => errors.push(e),
+    );
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toEqual([]);
+    await sendMessageToFirestore('bez_fm', user, 'Ann', 'first', 'normal_user');
+    await waitFor(() => expect(seen.at(-1)?.map((m) => m.message)).toEqual(['first']));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    await sendMessageToFirestore('bez_fm', user, 'Ann', 'second', 'normal_user');
+    await waitFor(() => expect(seen.at(-1)?.map((m) => m.message)).toEqual(['second', 'first']));
+    expect(seen.at(-1)?.[0]).toEqual(expect.objectContaining({ id: expect.any(String), userId: uid }));
+
+    stop();
+    stop();
+    const count = seen.length;
+    await sendMessageToFirestore('bez_fm', user, 'Ann', 'third', 'normal_user');
+    await expect(docsOf('Live-Chat', 'room-messages', 'bez_fm_chatroom')).resolves.toHaveLength(3);
+    expect(seen).toHaveLength(count);
+    expect(errors).toEqual([]);
+  });
+
+  it('counts a room’s presence and lists the administrators with their ids', async () => {
+    const counts: number[] = [];
+    const admins: unknown[][] = [];
+    const stopCount = listenToRoomPresence('tesmari_fm', (n) => counts.push(n), fail);
+    const stopAdmins = listenToChatAdmins((list) => admins.push(list), fail);
+    await waitFor(() => expect(counts).toEqual([0]));
+    await addUserOnlineToFirestore('tesmari_fm', false, user);
+    await waitFor(() => expect(counts.at(-1)).toBe(1));
+    await adminSetDoc(`Live-Chat/admin/AdminList/${uid}`, {
+      uid,
+      stations: ['tesmari_fm'],
+      isActive: true,
+      role: 'chat_admin',
+    });
+    await waitFor(() =>
+      expect(admins.at(-1)).toEqual([
+        { id: uid, uid, stations: ['tesmari_fm'], isActive: true, role: 'chat_admin' },
+      ]),
+    );
+    stopCount();
+    stopAdmins();
+    expect(listenerErrors).toEqual([]);
+  });
+
+  it('attaches nothing when detached before the service is reached', async () => {
+    const seen: unknown[] = [];
+    listenToRoomPresence('vok_fm', (n) => seen.push(n), fail)();
+    await addUserOnlineToFirestore('vok_fm', false, user);
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  it('reports a listener the service refuses', async () => {
+    await signOut(getAuth());
+    const errors: unknown[] = [];
+    const stop = listenToRoomMessages(
+      'vok_fm',
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    await waitFor(() => expect(errors).toHaveLength(1));
+    stop();
   });
 
   it('gives null when joining is refused', async () => {

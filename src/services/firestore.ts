@@ -15,6 +15,7 @@ import { DEFAULT_STATION, STATIONS } from '@/config/stations';
 import {
   InboxCategories,
   type AuthUser,
+  type ChatAdmin,
   type ChatMessage,
   type Inbox,
   type InboxBatch,
@@ -538,4 +539,94 @@ export async function addUserOnlineToFirestore(
     log(`addUserOnlineToFirestore failed: ${describe(e)}`);
     return null;
   }
+}
+
+/** Detaches a snapshot listener; safe to call more than once, and before the listener is attached. */
+export type Unsubscribe = () => void;
+
+/** A chat document as readers list it: its data with its document id. */
+export type Listed<T> = T & { id: string };
+
+/**
+ * Attaches one snapshot listener once the SDK has loaded. The detach function
+ * is handed back at once, so a caller that goes away before the SDK is there
+ * attaches nothing.
+ */
+function watch(
+  label: string,
+  attach: (f: FirestoreApi) => Promise<Unsubscribe>,
+  onError: (e: unknown) => void,
+): Unsubscribe {
+  let detach: Unsubscribe | null = null;
+  let done = false;
+  sdk()
+    .then(attach)
+    .then((d) => {
+      if (done) d();
+      else detach = d;
+    })
+    .catch((e: unknown) => {
+      log(`${label} not attached: ${describe(e)}`);
+      if (!done) onError(e);
+    });
+  return () => {
+    done = true;
+    detach?.();
+    detach = null;
+  };
+}
+
+/** The number of users present in the station's room, at every change. Guests may count too. */
+export function listenToRoomPresence(
+  stationKey: string,
+  onCount: (count: number) => void,
+  onError: (e: unknown) => void,
+): Unsubscribe {
+  return watch(
+    'room presence',
+    async (f) => f.onSnapshot(await roomPresenceRef(stationKey), (s) => onCount(s.size), onError),
+    onError,
+  );
+}
+
+/** How many of a room's newest messages the chat reads. */
+export const ROOM_MESSAGE_LIMIT = 1000;
+
+/** The station room's newest messages, newest first, each with its document id, at every change. */
+export function listenToRoomMessages(
+  stationKey: string,
+  onMessages: (messages: Listed<ChatMessage>[]) => void,
+  onError: (e: unknown) => void,
+): Unsubscribe {
+  return watch(
+    'room messages',
+    async (f) =>
+      f.onSnapshot(
+        f.query(
+          await roomMessagesRef(stationKey),
+          f.orderBy('timestamp', 'desc'),
+          f.limit(ROOM_MESSAGE_LIMIT),
+        ),
+        (s) => onMessages(s.docs.map((d) => ({ ...(d.data() as ChatMessage), id: d.id }))),
+        onError,
+      ),
+    onError,
+  );
+}
+
+/** Every chat administrator entry, each with its document id, at every change. */
+export function listenToChatAdmins(
+  onAdmins: (admins: Listed<ChatAdmin>[]) => void,
+  onError: (e: unknown) => void,
+): Unsubscribe {
+  return watch(
+    'chat administrators',
+    async (f) =>
+      f.onSnapshot(
+        await chatAdminsRef(),
+        (s) => onAdmins(s.docs.map((d) => ({ ...(d.data() as ChatAdmin), id: d.id }))),
+        onError,
+      ),
+    onError,
+  );
 }

@@ -206,12 +206,14 @@ export function createSession({ dispatch, getState }: Store) {
       return stationId;
     },
 
-    /** Reloads the signed-in user from the service and stores it (its e-mail state may have changed). */
-    async reloadUser(): Promise<void> {
+    /** Reloads the signed-in user from the service and stores it (its e-mail state may have changed); resolves it. */
+    async reloadUser(): Promise<AuthUser | undefined> {
       const user = getAuth().currentUser;
-      if (!user) return;
+      if (!user) return undefined;
       await reload(user);
-      dispatch(userActions.setUser(toAuthUser(user)));
+      const reloaded = toAuthUser(user);
+      dispatch(userActions.setUser(reloaded));
+      return reloaded;
     },
 
     /** Ends the session: the stored sign-in keys, the device token, the user's data in the store. */

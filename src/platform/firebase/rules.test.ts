@@ -10,6 +10,7 @@ import {
   assertSucceeds,
   initializeTestEnvironment,
   type RulesTestEnvironment,
+  type TokenOptions,
 } from '@firebase/rules-unit-testing';
 import {
   addDoc,
@@ -48,7 +49,9 @@ beforeEach(async () => {
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore() as unknown as Firestore;
     await Promise.all([
-      setDoc(doc(db, 'Users/bob'), { firstName: 'Bob' }),
+      ...Object.entries(FIRST_NAMES).map(([uid, firstName]) =>
+        setDoc(doc(db, `Users/${uid}`), { firstName }),
+      ),
       setDoc(doc(db, 'Users/bob/promotions/1'), { id: 1 }),
       setDoc(doc(db, 'Users/bob/device_tokens/d1'), { deviceToken: 't' }),
       // Farah presents on Vok FM and Bez FM; Ina's entry is switched off.
@@ -76,6 +79,35 @@ beforeEach(async () => {
   });
 });
 
+/** The first name of each test user's profile; "ghost" has no profile. */
+const FIRST_NAMES: Record<string, string> = {
+  alice: 'Alice',
+  bob: 'Bob',
+  farah: 'Farah',
+  ina: 'Ina',
+  vok_fm: 'Vok FM',
+  nadia: 'Nadia',
+  faiz: 'Faiz',
+  lina: 'Lina',
+  mallory: 'Bez-FM',
+};
+
+/** Sign-in claims: every user's e-mail is verified, but for these. */
+const VERIFIED = { email_verified: true };
+const TOKENS: Record<string, TokenOptions> = {
+  nadia: { email_verified: false },
+  // a Facebook account, whose address the service does not vouch for
+  faiz: {
+    email_verified: false,
+    firebase: { sign_in_provider: 'facebook.com', identities: { 'facebook.com': ['10001'] } },
+  },
+  // an e-mail account linked to Google, signed in with its password
+  lina: {
+    email_verified: false,
+    firebase: { sign_in_provider: 'password', identities: { email: ['l@x.y'], 'google.com': ['20002'] } },
+  },
+};
+
 type Who = string | null;
 type Op = (db: Firestore, me: Who) => Promise<unknown>;
 
@@ -83,7 +115,7 @@ type Op = (db: Firestore, me: Who) => Promise<unknown>;
 function message(me: Who, over: Record<string, unknown> = {}): Record<string, unknown> {
   const m: Record<string, unknown> = {
     message: 'Hello!',
-    name: 'Alice',
+    name: (me && FIRST_NAMES[me]) ?? 'Ghost',
     timestamp: Date.now(),
     userId: me,
     role: 'normal_user',
@@ -157,6 +189,24 @@ const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
   ['a switched-off administrator sends as a listener', 'ina', send('vok_fm_chatroom'), 'allowed'],
   ['a station account sends as "fm"', 'vok_fm', send('bez_fm_chatroom', { role: 'fm' }), 'allowed'],
   ['a station account sends as a listener', 'vok_fm', send('bez_fm_chatroom'), 'denied'],
+  ['an account whose e-mail is not verified sends', 'nadia', send('vok_fm_chatroom'), 'denied'],
+  [
+    'an account whose e-mail is not verified joins a room',
+    'nadia',
+    write(PRESENCE('vok_fm_chatroom', 'nadia'), { name: 'Nadia' }),
+    'allowed',
+  ],
+  ['a Facebook account with an unverified address sends', 'faiz', send('bez_fm_chatroom'), 'allowed'],
+  ['an e-mail account linked to Google sends', 'lina', send('bez_fm_chatroom'), 'allowed'],
+  [
+    "a listener sends under another user's name",
+    'alice',
+    send('vok_fm_chatroom', { name: 'Farah' }),
+    'denied',
+  ],
+  ["a listener sends under a station's name", 'alice', send('vok_fm_chatroom', { name: 'Vok FM' }), 'denied'],
+  ["a listener whose profile has a station's name sends", 'mallory', send('bez_fm_chatroom'), 'denied'],
+  ['an account without a profile sends', 'ghost', send('vok_fm_chatroom'), 'denied'],
   ["a message into a room that is not a station's", 'alice', send('other_room'), 'denied'],
   ['a message into a room of another case', 'alice', send('VOK_FM_CHATROOM'), 'denied'],
   ['a guest sends a message', null, send('vok_fm_chatroom'), 'denied'],
@@ -178,7 +228,7 @@ const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
     'denied',
   ],
   ['a message that is not text', 'alice', send('vok_fm_chatroom', { message: 42 }), 'denied'],
-  ['a message without a name', 'alice', send('vok_fm_chatroom', { name: null }), 'allowed'],
+  ['a message without a name', 'alice', send('vok_fm_chatroom', { name: null }), 'denied'],
   ['a name of 101 characters', 'alice', send('vok_fm_chatroom', { name: 'n'.repeat(101) }), 'denied'],
   ['a name that is not text', 'alice', send('vok_fm_chatroom', { name: 7 }), 'denied'],
   ['a message with a field too many', 'alice', send('vok_fm_chatroom', { extra: true }), 'denied'],
@@ -283,7 +333,8 @@ const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
 const rows = cases.map(([label, who, op, expected]) => [label, who ?? 'a guest', expected, op, who] as const);
 
 it.each(rows)('%s, as %s: %s', async (_label, _as, expected, op, who) => {
-  const ctx = who === null ? env.unauthenticatedContext() : env.authenticatedContext(who);
+  const ctx =
+    who === null ? env.unauthenticatedContext() : env.authenticatedContext(who, TOKENS[who] ?? VERIFIED);
   const request = op(ctx.firestore() as unknown as Firestore, who);
   if (expected === 'allowed') await assertSucceeds(request);
   else await assertFails(request);

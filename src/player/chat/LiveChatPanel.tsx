@@ -1,0 +1,343 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { StorageKey } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { images } from '@/config/images';
+import { createLogger } from '@/config/logger';
+import type { ApiEnvelope, AuthUser } from '@/config/records';
+import { Theme } from '@/config/theme';
+import { getOS } from '@/platform/device';
+import { hasNotch } from '@/platform/launch';
+import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
+import { verifyEmail } from '@/services/backend';
+import { getUserFromFirestore, sendMessageToFirestore } from '@/services/firestore';
+import { useSession } from '@/services/session';
+import { storage } from '@/services/storage';
+import { checkIfSocialUser } from '@/services/utils';
+import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
+import { Styles, useStationStyles, useTabletStyles, type Navigation } from '@/ui';
+import { ChatMessageItem } from './ChatMessageItem';
+import { chatSlot, guestPrompt, isChatStation, roleOf, type ChatRow } from './chatRoom';
+import { useChatRoom } from './useChatRoom';
+
+const log = createLogger('LiveChat');
+const warn = (what: string) => (e: unknown) =>
+  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+
+export interface LiveChatPanelProps {
+  navigation: Navigation & { dispatch?(action: object): void };
+  expanded: boolean;
+  /** Flips the expanded flag (the player logs the tap and animates the change). */
+  onToggle(): void;
+  /** Height of the collapsed panel. */
+  collapsedHeight: number;
+}
+
+// The fade over the oldest rows: opaque through 0.7 to clear, drawn as bands.
+const FADE_HEIGHT = 40;
+const FADE_BANDS = 10;
+const fadeAlpha = (i: number) => {
+  const t = (i + 0.5) / FADE_BANDS;
+  return t < 0.5 ? 1 - 0.6 * t : 1.4 * (1 - t);
+};
+
+/** The name a message goes out under: the stored first name, else the profile's (the rules ask for it). */
+async function senderName(uid: string): Promise<string> {
+  const stored = await storage.getItem(StorageKey.FIRST_NAME).catch(() => null);
+  if (stored) return stored;
+  const profile = await getUserFromFirestore(uid);
+  return typeof profile?.firstName === 'string' ? profile.firstName : '';
+}
+
+/** The live chat of the station the full player shows. */
+export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight }: LiveChatPanelProps) {
+  const dispatch = useAppDispatch();
+  const session = useSession();
+  const colours = useStationStyles();
+  const tablet = useTabletStyles();
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  const user = useAppSelector((s) => s.userState.user) as Partial<AuthUser>;
+  const stationList = useAppSelector((s) => s.stationState.stationList);
+  const { lists, counts, admins } = useChatRoom(selectedFM, user);
+
+  const [text, setText] = useState('');
+  const [endReached, setEndReached] = useState(false);
+  const lastOffset = useRef(0);
+  const dragging = useRef(false);
+  const busy = useRef(false);
+  const list = useRef<FlatList<ChatRow>>(null);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (expanded) setText('');
+  }, [expanded]);
+
+  const signedIn = typeof user?.uid === 'string' && user.uid !== '';
+  const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
+  const station = stationList.find((s) => s?.remote_code === selectedFM);
+  const rows: ChatRow[] = !signedIn
+    ? [guestPrompt(selectedFM, station)]
+    : isChatStation(selectedFM)
+      ? lists[selectedFM]
+      : [];
+  const count = counts[chatSlot(selectedFM)];
+
+  const login = async () => {
+    await trackButtonTapEvent(AnalyticsKey.LOGIN, AnalyticsKey.LIVE_CHAT).catch(warn('login event'));
+    dispatch(audioStreamActions.setReopenPlayer(true));
+    // Login comes up on the app stack; the player closes on the way.
+    const toLogin = StackActions.popTo('Initial', { screen: 'Login', params: { fromProfile: true } });
+    if (navigation.dispatch) navigation.dispatch(toLogin);
+    else navigation.navigate('Login', { fromProfile: true });
+  };
+
+  const verify = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, AnalyticsKey.LIVE_CHAT).catch(
+        warn('verify event'),
+      );
+      const reloaded = await session.reloadUser().catch((e: unknown) => {
+        warn('reloading the user')(e);
+        return undefined;
+      });
+      if (reloaded?.emailVerified) return;
+      const answer = await verifyEmail().catch(() => undefined);
+      const sent = (answer as ApiEnvelope | undefined)?.statusCode === 200;
+      navigation.navigate('EmailVerifyPopUp', sent ? undefined : { isError: true });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const send = async () => {
+    const typed = text;
+    if (typed.trim() === '' || !signedIn) return;
+    // Emptied at once, so a second tap cannot send the same text again.
+    setText('');
+    input.current?.clear();
+    const name = await senderName(user.uid as string);
+    trackButtonTapEvent(AnalyticsKey.SEND_MESSAGE, AnalyticsKey.LIVE_CHAT).catch(warn('send event'));
+    void sendMessageToFirestore(
+      selectedFM,
+      user as AuthUser,
+      name,
+      typed,
+      roleOf(user.uid, admins, selectedFM),
+    );
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    // Newest first, drawn bottom up: a smaller offset is a move back towards the newest.
+    if (endReached && y < lastOffset.current) setEndReached(false);
+    lastOffset.current = y;
+  };
+
+  const tapArea = () => {
+    if (!expanded && !dragging.current) onToggle();
+  };
+
+  const renderItem: ListRenderItem<ChatRow> = ({ item }) => (
+    <ChatMessageItem
+      item={{ name: item.name ?? '', message: item.message ?? '' }}
+      role={roleOf(item.userId, admins, selectedFM)}
+      dynamicStyles={colours}
+    />
+  );
+
+  const button = (testID: string, label: string, onPress: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.button,
+        tablet.generalButtonWidth,
+        { backgroundColor: colours.ssoBottomButtonStyle.backgroundColor },
+      ]}
+    >
+      <Text style={[Styles.ssoBottomButtonText, { color: colours.buttonTextColor.color }]}>{label}</Text>
+    </Pressable>
+  );
+
+  const notch = hasNotch();
+  const ios = getOS() === 'ios';
+  let below: React.ReactNode = null;
+  if (!signedIn) below = button('chat-login', I18n.t('LOGIN_TO_CHAT'), () => void login());
+  else if (!mayChat) below = button('chat-verify', I18n.t('VERIFY_EMAIL_TO_CHAT'), () => void verify());
+  else if (expanded) {
+    below = (
+      <View style={[styles.inputRow, ios && styles.inputRowIos]}>
+        <TextInput
+          ref={input}
+          testID="chat-input"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={I18n.t('SAY_SOMETHING')}
+          placeholderTextColor={Theme.white_FFFFFF}
+          autoCorrect={false}
+          contextMenuHidden
+          onSubmitEditing={() => void send()}
+        />
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={() => void send()}
+          style={styles.send}
+        >
+          <Image source={images.ic_send} style={styles.sendIcon} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="chat-panel"
+      style={[styles.panel, expanded ? styles.expanded : { height: collapsedHeight, paddingTop: 19 }]}
+    >
+      <Pressable
+        testID="chat-panel-toggle"
+        accessibilityRole="button"
+        onPress={onToggle}
+        style={styles.header}
+      >
+        <Text style={[Styles.nameText, styles.title, !expanded && styles.underlined]}>
+          {expanded ? I18n.t('LIVE_CHAT') : I18n.t('OPEN_LIVE_CHAT')}
+        </Text>
+        <View style={styles.online}>
+          <View style={styles.dot} />
+          <View style={styles.userIcon} accessibilityLabel="Listeners">
+            <View style={styles.userHead} />
+            <View style={styles.userBody} />
+          </View>
+          <Text testID="chat-online-count" style={[Styles.nameText, styles.count]}>
+            {count}
+          </Text>
+          <Image source={images.ic_chevron_down} style={[styles.chevron, !expanded && styles.flipped]} />
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <KeyboardAvoidingView style={styles.fill} behavior={ios ? 'padding' : undefined}>
+        <Pressable testID="chat-messages" style={styles.fill} onPress={tapArea}>
+          <FlatList
+            ref={list}
+            data={rows}
+            inverted
+            keyExtractor={(item, index) => item.id ?? `prompt-${index}`}
+            renderItem={renderItem}
+            style={[styles.list, { marginBottom: (expanded ? 24 : 16) + (notch ? 16 : 0) }]}
+            contentContainerStyle={styles.listContent}
+            showsVerticalScrollIndicator={false}
+            showsHorizontalScrollIndicator={false}
+            onEndReachedThreshold={0.1}
+            onEndReached={() => setEndReached(true)}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollBeginDrag={() => {
+              dragging.current = true;
+            }}
+            onScrollEndDrag={() => {
+              dragging.current = false;
+            }}
+          />
+          {endReached ? null : (
+            <View testID="chat-fade" style={styles.fade} pointerEvents="none">
+              {Array.from({ length: FADE_BANDS }, (_, i) => (
+                <View key={i} style={[styles.band, { opacity: fadeAlpha(i) }]} />
+              ))}
+            </View>
+          )}
+        </Pressable>
+        {below ? <View style={styles.below}>{below}</View> : null}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Theme.grey_242424,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    shadowColor: Theme.black_000000,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 8,
+  },
+  expanded: { top: 0, paddingTop: 62 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 24,
+  },
+  title: { color: Theme.white_FFFFFF },
+  underlined: { textDecorationLine: 'underline' },
+  online: { minWidth: '20%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Theme.green_2ECC71, marginRight: 6 },
+  userIcon: { width: 14, height: 14, alignItems: 'center', marginRight: 4 },
+  userHead: { width: 6, height: 6, borderRadius: 3, backgroundColor: Theme.white_FFFFFF },
+  userBody: {
+    width: 12,
+    height: 6,
+    marginTop: 1,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    backgroundColor: Theme.white_FFFFFF,
+  },
+  count: { color: Theme.white_FFFFFF, marginRight: 8 },
+  chevron: { width: 16, height: 16, tintColor: Theme.white_FFFFFF },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  divider: { height: 1, backgroundColor: Theme.grey_E6E6E6, marginTop: 8, marginHorizontal: 24 },
+  fill: { flex: 1 },
+  list: { flex: 1, paddingHorizontal: 24 },
+  listContent: { paddingTop: 16 },
+  fade: { position: 'absolute', top: 0, left: 0, right: 0, height: FADE_HEIGHT },
+  band: { flex: 1, backgroundColor: Theme.grey_242424 },
+  button: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingVertical: 16,
+    marginBottom: 16,
+  },
+  below: { paddingHorizontal: 24 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  inputRowIos: { marginBottom: 16 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Theme.grey_B6B6B6,
+    borderRadius: 8,
+    color: Theme.white_FFFFFF,
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  send: { marginLeft: 12, padding: 4 },
+  sendIcon: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },
+});
