@@ -121,7 +121,10 @@ const flush = () =>
     for (let i = 0; i < 12; i++) await Promise.resolve();
   });
 const home = () => store.getState().homeState;
-const events = () => jest.mocked(sinkLogEvent).mock.calls.map(([name, params]) => ({ name, ...params }));
+const events = () =>
+  jest
+    .mocked(sinkLogEvent)
+    .mock.calls.map(([name, params]): Record<string, unknown> => ({ name, ...params }));
 const navigatedTo = (route: string) => mockNavigate.mock.calls.filter(([r]) => r === route);
 
 async function open(
@@ -648,7 +651,9 @@ describe('sticky ad and contact button', () => {
   it('lifts the contact button while the sticky ad shows, and drops it when the ad is closed', async () => {
     await open();
     expect(screen.getByTestId('home-sticky-ad-view')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-sticky-ad').props.style).toEqual(expect.arrayContaining([{ height: 70 }]));
+    expect(screen.getByTestId('home-sticky-ad').props.style).toEqual(
+      expect.arrayContaining([{ height: 70 }]),
+    );
     expect(contactBottom()).toEqual(expect.arrayContaining([{ bottom: 74 }]));
     fireEvent.press(screen.getByTestId('home-sticky-ad-close'));
     await flush();

@@ -69,7 +69,7 @@ export function HomeFeedList(p: HomeFeedListProps) {
       const station = rowStation(item, stations);
       const Card = isTextArticle(item) ? NewsFeedArticleCard : NewsFeedVideoCard;
       return (
-        <View>
+        <View testID={`home-row-${index}`}>
           <Card
             testID={`home-article-${item.id}`}
             fmIcon={item.station_icon_url}
