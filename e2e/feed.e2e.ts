@@ -4,12 +4,13 @@ import type { Page } from 'playwright-core';
 import { clearFaults, setFault } from '../standin/backend';
 import { ARTICLE_COUNT } from '../standin/fixtures/articles';
 import { stationFixtures } from '../standin/fixtures/stations';
-import { clearSeenRequests, seenRequests } from '../standin/services';
+import { clearSeenRequests, seenRequests, setPopUpBanners } from '../standin/services';
 import { openApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
 before(async () => {
   h = await startHarness();
+  setPopUpBanners(true);
 });
 afterEach(() => {
   clearFaults();

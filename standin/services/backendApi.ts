@@ -43,6 +43,16 @@ export function setAppVersions(v: typeof defaultAppVersions | null): void {
   appVersions = structuredClone(v ?? defaultAppVersions);
 }
 
+let popUpBanners = true;
+/**
+ * Test control: whether the stations' banner lists carry their pop-up banners.
+ * The end-to-end harness switches them off, so that a pop-up opening over Main
+ * stays out of the tests that do not look for it.
+ */
+export function setPopUpBanners(on: boolean): void {
+  popUpBanners = on;
+}
+
 /** A table's own entry of a key from the request: "__proto__" or "constructor" are no station. */
 function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
@@ -174,7 +184,12 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     true,
   );
   route('GET', 'marketing/station/:stationId/banners', (req, res) =>
-    envelope(res, ownEntry(bannerFixtures(origin()), req.params.stationId) ?? []),
+    envelope(
+      res,
+      (ownEntry(bannerFixtures(origin()), req.params.stationId) ?? []).filter(
+        (b) => popUpBanners || (b as { banner_type?: string }).banner_type !== 'popup-image',
+      ),
+    ),
   );
   route('GET', 'engagement/station/:stationId', (req, res) =>
     envelope(res, ownEntry(inAppContentFixtures(origin()), req.params.stationId) ?? []),

@@ -68,8 +68,12 @@ it.each([
   ['a text that is no time', 'yesterday-ish', ''],
 ])('shows nothing for %s', (_what, time, shown) => expect(publishedAgo(time)).toBe(shown));
 
-it('shows a past publish time as a time ago', () => {
-  expect(publishedAgo(new Date(Date.now() - 5 * 3600 * 1000).toISOString())).toBe('5 hours ago');
+it.each([
+  ['en', '5 hours ago'],
+  ['ms', '5 jam yang lepas'],
+  ['zh', '5 小时前'],
+] as const)('shows a past publish time as a time ago in %s', (language, text) => {
+  expect(publishedAgo(new Date(Date.now() - 5 * 3600 * 1000).toISOString(), language)).toBe(text);
 });
 
 describe('the content card', () => {

@@ -2,11 +2,17 @@ import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/ms';
+import 'dayjs/locale/zh-cn';
+import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { NewsFeedContentStyles as styles, type StationStyle } from '@/ui';
 
 dayjs.extend(relativeTime);
+
+/** The relative-time wording of each text language. */
+const DAYJS_LOCALE = { en: 'en', ms: 'ms', zh: 'zh-cn' } as const;
 
 export interface NewsFeedCardProps {
   fmIcon?: string | null;
@@ -28,11 +34,11 @@ export interface NewsFeedCardProps {
   testID?: string;
 }
 
-/** How long ago a publish time was ("5 hours ago"); empty for a text that is no time. */
-export function publishedAgo(time: string | null | undefined): string {
+/** How long ago a publish time was ("5 hours ago"), in the text language; empty for a text that is no time. */
+export function publishedAgo(time: string | null | undefined, language = I18n.locale): string {
   if (!time) return '';
   const t = dayjs(time);
-  return t.isValid() ? t.fromNow() : '';
+  return t.isValid() ? t.locale(DAYJS_LOCALE[language] ?? 'en').fromNow() : '';
 }
 
 const uriOf = (address: string | null | undefined) =>
