@@ -7,6 +7,7 @@ import type { EmulatorConfig } from '../standin/firebase';
 import type { Emulators } from '../standin/emulators';
 import type { EmulatorAddress } from '../standin/emulators/admin';
 import { startSeededEmulators } from '../standin/emulators/start';
+import { setPopUpBanners } from '../standin/services';
 
 const root = path.resolve(__dirname, '..');
 
@@ -64,6 +65,8 @@ export async function startHarness(
   }
   const emulators = await startSeededEmulators();
   const standin = await startStandin({ port: 0, webRoot, emulators: emulators.config });
+  // A pop-up banner opens over Main at the first station selection: only the tests that look for it switch it on.
+  setPopUpBanners(false);
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   return {
     standin,

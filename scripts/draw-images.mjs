@@ -1212,9 +1212,77 @@ function inboxIcons() {
   );
 }
 
+// ---------------------------------------------------------------- news feed (cards, filter, empty feed)
+
+function feedImages() {
+  const thumbHand = polygon(
+    [
+      [8.5, 10],
+      [12.6, 3],
+      [14.6, 3.6],
+      [14.2, 9],
+      [19.8, 9],
+      [21, 10.8],
+      [18.6, 20],
+      [8.5, 20],
+    ],
+    1,
+  );
+  const thumbCuff = rrect(2.5, 10, 4.2, 10, 1);
+  icon('ic_thumb_up', union(thumbHand, thumbCuff));
+  icon('ic_thumb_up_outline', union(outline(thumbHand, 1.8), outline(thumbCuff, 1.8)));
+  const funnel = polygon(
+    [
+      [3.5, 4.5],
+      [20.5, 4.5],
+      [14, 12],
+      [14, 18.5],
+      [10, 20.5],
+      [10, 12],
+    ],
+    0.9,
+  );
+  icon('ic_filter_outline', outline(funnel, 1.8));
+  icon(
+    'ic_close_circle',
+    subtract(circle(12, 12, 10), line(8.2, 8.2, 15.8, 15.8, 2.2), line(15.8, 8.2, 8.2, 15.8, 2.2)),
+  );
+  icon(
+    'ic_play_video',
+    union(
+      ring(12, 12, 10.2, 1.6),
+      polygon(
+        [
+          [9.6, 7.6],
+          [16.8, 12],
+          [9.6, 16.4],
+        ],
+        0.8,
+      ),
+    ),
+  );
+  icon(
+    'ic_phone_in_talk',
+    union(handset(), arc(14.5, 9.5, 3.6, 270, 360, 1.6), arc(14.5, 9.5, 7, 270, 360, 1.6)),
+  );
+  // The empty feed of each station: a magnifier over blank cards in the station's colour.
+  for (const key of ['vokfm', 'bezfm', 'noxfm', 'tesmarifm']) {
+    const st = STATIONS[key];
+    const c = new Canvas(480, 320);
+    c.fill(rrect(70, 60, 250, 200, 24), hex('#F2F2F2'));
+    lines(100, 90, [190, 140], 16, 14, hex('#D7D7D7'), c);
+    lines(100, 170, [190, 150, 110], 12, 12, hex('#E6E6E6'), c);
+    c.fill(ring(320, 170, 62, 14), st.color);
+    c.fill(line(366, 216, 420, 270, 22), st.color);
+    c.fill(textAt('?', 320, 170, 7, 1.05), st.color);
+    save(`img_empty_feed_${key}`, c);
+  }
+}
+
 mkdirSync(OUT, { recursive: true });
 logos();
 icons();
+feedImages();
 tutorials();
 inboxIcons();
 for (const [name, w, h, bytes] of written) {

@@ -2,7 +2,7 @@
 import { clearFaults } from './backend';
 import { CONTROL_TOKEN_HEADER } from './router';
 import { type Standin, startStandin } from './server';
-import { clearResponseDelays, clearSeenRequests, setAppVersions } from './services';
+import { clearResponseDelays, clearSeenRequests, setAppVersions, setPopUpBanners } from './services';
 
 export async function startTestStandin(): Promise<Standin> {
   const s = await startStandin({ port: 0 });
@@ -11,12 +11,13 @@ export async function startTestStandin(): Promise<Standin> {
   return s;
 }
 
-/** Undoes every test control: faults, delays, recorded requests, app versions. */
+/** Undoes every test control: faults, delays, recorded requests, app versions, pop-up banners. */
 export function resetStandinControls(): void {
   clearFaults();
   clearResponseDelays();
   clearSeenRequests();
   setAppVersions(null);
+  setPopUpBanners(true);
 }
 
 /** The headers a test control needs: its JSON type and the server's control token. */

@@ -23,7 +23,6 @@ export {
   getStatusBarHeight,
   hasHmsServices,
   hideLaunchScreen,
-  lockToPortrait,
   changeIcon,
   restartApp,
 } from '@/platform/launch/device';
@@ -31,3 +30,14 @@ export {
 export const ErrorUtils = createErrorUtils((error) => console.error(error));
 
 export const BackHandler = createBackHandler(() => undefined);
+
+/** The orientation locks asked for, in order: the tests read what a screen allowed. */
+export const orientationCalls: ('portrait' | 'allButUpsideDown')[] = [];
+
+export async function lockToPortrait(): Promise<void> {
+  orientationCalls.push('portrait');
+}
+
+export async function lockToAllOrientationsButUpsideDown(): Promise<void> {
+  orientationCalls.push('allButUpsideDown');
+}

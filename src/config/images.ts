@@ -92,6 +92,17 @@ import station_vokfm_small from '../assets/images/station_vokfm_small.png';
 import tesmarifm_square from '../assets/images/tesmarifm_square.png';
 import vokfm_square from '../assets/images/vokfm_square.png';
 import vorlyn_square from '../assets/images/vorlyn_square.png';
+// The news feed's cards, filter row, contact button and empty feed.
+import ic_close_circle from '../assets/images/ic_close_circle.png';
+import ic_filter_outline from '../assets/images/ic_filter_outline.png';
+import ic_phone_in_talk from '../assets/images/ic_phone_in_talk.png';
+import ic_play_video from '../assets/images/ic_play_video.png';
+import ic_thumb_up from '../assets/images/ic_thumb_up.png';
+import ic_thumb_up_outline from '../assets/images/ic_thumb_up_outline.png';
+import img_empty_feed_bezfm from '../assets/images/img_empty_feed_bezfm.png';
+import img_empty_feed_noxfm from '../assets/images/img_empty_feed_noxfm.png';
+import img_empty_feed_tesmarifm from '../assets/images/img_empty_feed_tesmarifm.png';
+import img_empty_feed_vokfm from '../assets/images/img_empty_feed_vokfm.png';
 
 // Vite hands a PNG import over as a URL string; the jest asset transformer gives a module of its own.
 const src = (m: unknown): ImageSourcePropType =>
@@ -192,6 +203,16 @@ export const images = {
   tesmarifm_square: src(tesmarifm_square),
   vokfm_square: src(vokfm_square),
   vorlyn_square: src(vorlyn_square),
+  ic_close_circle: src(ic_close_circle),
+  ic_filter_outline: src(ic_filter_outline),
+  ic_phone_in_talk: src(ic_phone_in_talk),
+  ic_play_video: src(ic_play_video),
+  ic_thumb_up: src(ic_thumb_up),
+  ic_thumb_up_outline: src(ic_thumb_up_outline),
+  img_empty_feed_bezfm: src(img_empty_feed_bezfm),
+  img_empty_feed_noxfm: src(img_empty_feed_noxfm),
+  img_empty_feed_tesmarifm: src(img_empty_feed_tesmarifm),
+  img_empty_feed_vokfm: src(img_empty_feed_vokfm),
   // Reused drawings until artwork of their own exists: the home tab's top-bar backgrounds and the launch image.
   img_topbar_vokfm: src(vokfm_square),
   img_topbar_bezfm: src(bezfm_square),

@@ -143,3 +143,22 @@ export const linkSettings = {
  * level written: "debug", "info", "warn" or "error".
  */
 export const logSetting: string = setting('LOG', 'off');
+
+/** Ad Manager network code that the home feed's ad units share. */
+const adNetworkCode = setting('AD_NETWORK_CODE', '6499');
+const adUnit = (name: string, fallback: string) => setting(name, `/${adNetworkCode}/${fallback}`);
+
+/** Unit paths of the home feed's display ads: three of each inline size and the sticky banner. */
+export const adUnitSettings = {
+  home300x250: [
+    adUnit('AD_UNIT_HOME_300X250_1', 'vorlyn_home_mrec_1'),
+    adUnit('AD_UNIT_HOME_300X250_2', 'vorlyn_home_mrec_2'),
+    adUnit('AD_UNIT_HOME_300X250_3', 'vorlyn_home_mrec_3'),
+  ],
+  home300x50: [
+    adUnit('AD_UNIT_HOME_300X50_1', 'vorlyn_home_banner_1'),
+    adUnit('AD_UNIT_HOME_300X50_2', 'vorlyn_home_banner_2'),
+    adUnit('AD_UNIT_HOME_300X50_3', 'vorlyn_home_banner_3'),
+  ],
+  homeSticky320x50: adUnit('AD_UNIT_HOME_STICKY_320X50', 'vorlyn_home_sticky'),
+} as const;

@@ -34,6 +34,8 @@ export interface StationImages {
   readonly big: ImageName | null;
   /** The home tab's top-bar background; the first station's when absent. */
   readonly topBar: ImageName | null;
+  /** The home feed's picture when it has no item to show; the first station's when absent. */
+  readonly emptyFeed: ImageName | null;
 }
 
 /** What a live station has that the podcast channel lacks. */
@@ -114,6 +116,7 @@ export const STATIONS = {
       small: 'station_vokfm_small',
       big: 'station_vokfm_big',
       topBar: 'img_topbar_vokfm',
+      emptyFeed: 'img_empty_feed_vokfm',
     },
     live: {
       texts: { slogan: 'VOK_SLOGAN', name: 'VOK_FM' },
@@ -159,6 +162,7 @@ export const STATIONS = {
       small: 'station_bezfm_small',
       big: 'station_bezfm_big',
       topBar: 'img_topbar_bezfm',
+      emptyFeed: 'img_empty_feed_bezfm',
     },
     live: {
       texts: { slogan: 'BEZ_SLOGAN', name: 'BEZ_FM' },
@@ -204,6 +208,7 @@ export const STATIONS = {
       small: 'station_noxfm_small',
       big: 'station_noxfm_big',
       topBar: 'img_topbar_drufm',
+      emptyFeed: 'img_empty_feed_noxfm',
     },
     live: {
       texts: { slogan: 'DRU_SLOGAN', name: 'DRU_FM' },
@@ -249,6 +254,7 @@ export const STATIONS = {
       small: 'station_tesmarifm_small',
       big: 'station_tesmarifm_big',
       topBar: 'img_topbar_jepofm',
+      emptyFeed: 'img_empty_feed_tesmarifm',
     },
     live: {
       texts: { slogan: 'JEPO_SLOGAN', name: 'JEPO_FM' },
@@ -294,6 +300,7 @@ export const STATIONS = {
       small: null,
       big: null,
       topBar: null,
+      emptyFeed: null,
     },
     live: null,
   },

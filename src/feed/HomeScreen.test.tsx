@@ -1,7 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/config/builtInStations';
 import type { Article, Station } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
@@ -27,6 +27,7 @@ let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
   useIsFocused: () => mockFocused,
+  useScrollToTop: () => undefined,
 }));
 jest.mock('@/platform/firebase', () => ({
   getAuth: () => mockAuth,
@@ -39,6 +40,7 @@ jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
 }));
 jest.mock('@/services/analytics', () => ({
+  ...jest.requireActual('@/services/analytics'),
   trackIsGuest: jest.fn(async () => undefined),
   trackIsVerified: jest.fn(async () => undefined),
   trackUserProperties: jest.fn(async () => undefined),
@@ -185,16 +187,31 @@ it('keeps waiting for the stream of a live station until the engine reports its 
 
 it('shows the cached page when offline, every item a normal unliked article', async () => {
   deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
-  jest
-    .mocked(getRealmArticles)
-    .mockResolvedValue([
-      { id: 'a1', title: 'Berita satu', type: 'youtube', isLiked: true } as unknown as Article,
-    ]);
+  jest.mocked(getRealmArticles).mockResolvedValue([
+    {
+      id: 'a1',
+      title: 'Berita satu',
+      type: 'youtube',
+      isLiked: true,
+      station_id: byKey('bez_fm').station_id,
+    } as unknown as Article,
+  ]);
   await open();
   expect(store.getState().homeState.articleList).toEqual([
     expect.objectContaining({ id: 'a1', type: 'NORMAL', newsfeedType: 'NORMAL', isLiked: false }),
   ]);
   expect(screen.getByText('Berita satu')).toBeOnTheScreen();
+  // A cached item is no text article: it shows as a video, and opening it offline says why it cannot.
+  expect(screen.getByTestId('home-article-a1-play')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('home-article-a1-body'));
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  expect(mockNavigate).toHaveBeenCalledWith(
+    'ActionAlertBox',
+    expect.objectContaining({ title: 'No Internet Connection' }),
+  );
+  expect(mockNavigate).not.toHaveBeenCalledWith('VideoPlayerScreen');
 });
 
 describe('a signed-in user', () => {

@@ -5,6 +5,7 @@ import type { Standin } from '../../standin/server';
 import { setFault } from '../../standin/backend';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests, setAppVersions, setResponseDelay } from '../../standin/services';
+import { ARTICLE_COUNT } from '../../standin/fixtures/articles';
 
 type Backend = typeof import('./backend');
 type StateModule = typeof import('@/state');
@@ -196,7 +197,7 @@ describe('banners and in-app content', () => {
       success: true,
       data: expect.objectContaining({ id: 'b102', banner_type: 'popup-image' }),
     });
-    expect(store.getState().homeState.vokFMBannerList).toHaveLength(3);
+    expect(store.getState().homeState.vokFMBannerList).toHaveLength(4);
     expect(store.getState().homeState.banner).toMatchObject({ id: 'b102' });
   });
 
@@ -281,10 +282,44 @@ describe('article feed', () => {
     const body = last('article/video/combine').body as Record<string, unknown>;
     expect(body).not.toHaveProperty('languages');
     expect(body.token).toBe(first.continueToken);
+    expect(store.getState().homeState.articleList).toHaveLength(40);
+    for (let page = 3; store.getState().homeState.continueToken !== '' && page < 20; page++) {
+      const token = store.getState().homeState.continueToken;
+      await api.getFilteredArticleListViaCategoriesWithContinueToken(dispatch(), [], false, token);
+    }
     const after = store.getState().homeState;
-    expect(after.articleList).toHaveLength(36);
-    expect(new Set(after.articleList.map((a) => a.id)).size).toBe(36);
+    expect(after.articleList).toHaveLength(ARTICLE_COUNT);
+    expect(new Set(after.articleList.map((a) => a.id)).size).toBe(ARTICLE_COUNT);
     expect(after.continueToken).toBe('');
+  });
+
+  it("keeps the first page's languages on the later pages, which do not send them", async () => {
+    await AsyncStorage.setItem('user_language', '["ms"]');
+    await api.getFilteredArticleListViaCategories(dispatch(), [], false);
+    await api.getFilteredArticleListViaCategoriesWithContinueToken(
+      dispatch(),
+      [],
+      false,
+      store.getState().homeState.continueToken,
+    );
+    const { articleList, continueToken } = store.getState().homeState;
+    // Every third item is in Malay: the two pages hold them all, in order, and nothing else.
+    const malay = Array.from({ length: ARTICLE_COUNT / 3 }, (_, k) => String(5002 + 3 * k));
+    expect(articleList.map((a) => a.id)).toEqual(malay);
+    expect(continueToken).toBe('');
+  });
+
+  it('does not append a page that answers after a refresh was asked for', async () => {
+    await api.getFilteredArticleListViaCategories(dispatch(), [], false);
+    const token = store.getState().homeState.continueToken;
+    setResponseDelay('article/video/combine', (req) => (req.body.toString().includes('"token"') ? 300 : 0));
+    const page = api.getFilteredArticleListViaCategoriesWithContinueToken(dispatch(), [], false, token);
+    await new Promise((r) => setTimeout(r, 50));
+    await api.getFilteredArticleListViaCategories(dispatch(), ['12'], false);
+    const refreshed = store.getState().homeState;
+    await page;
+    expect(store.getState().homeState.articleList).toEqual(refreshed.articleList);
+    expect(store.getState().homeState.continueToken).toBe(refreshed.continueToken);
   });
 
   it('keeps the newer page when an older feed request answers last', async () => {
@@ -295,8 +330,8 @@ describe('article feed', () => {
     const newer = api.getFilteredArticleListViaCategories(dispatch(), ['en'], false);
     await Promise.all([older, newer]);
     const list = store.getState().homeState.articleList;
-    expect(list.length).toBeGreaterThan(0);
-    expect(list.length).toBeLessThan(20);
+    // The English page (every third item), not the refresh's page of everything.
+    expect(list.slice(0, 3).map((a) => a.id)).toEqual(['5001', '5004', '5007']);
     expect(mockDb.saveArticlesToRealm).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@
 import type { Standin } from '../../standin/server';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests, setPlayoutHistory } from '../../standin/services';
+import { ARTICLE_COUNT } from '../../standin/fixtures/articles';
 import fc from 'fast-check';
 import { outsideText } from '@testing/arbitraries';
 import { parseQuery, type Node } from '../../standin/services/lucene';
@@ -98,7 +99,7 @@ describe('searches over the network', () => {
     const req = seenRequests('/search/bezfm_rec/_search')[0];
     expect(req.query).toEqual({ pretty: 'true', size: '50' });
     expect(req.headers.authorization).toBe(basic('kestro_bezfm', searchPasswords.BEZFM));
-    expect(home().clientArticleList).toHaveLength(9);
+    expect(home().clientArticleList).toHaveLength(ARTICLE_COUNT / 4);
   });
 
   it('finds articles sharing a tag from the same client, never the article itself', async () => {

@@ -14,3 +14,8 @@ export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect } from './hooks';
+export { LinearGradient, type LinearGradientProps } from './LinearGradient';
+export { NewsFeedContentStyles } from './newsFeedContentStyles';
+export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';
+export { ImageSlider, nextSlide, type ImageSliderProps } from './ImageSlider';
+export { ContactButtonGroup, type ContactButtonGroupProps } from './ContactButtonGroup';

@@ -43,6 +43,16 @@ export function setAppVersions(v: typeof defaultAppVersions | null): void {
   appVersions = structuredClone(v ?? defaultAppVersions);
 }
 
+let popUpBanners = true;
+/**
+ * Test control: whether the stations' banner lists carry their pop-up banners.
+ * The end-to-end harness switches them off, so that a pop-up opening over Main
+ * stays out of the tests that do not look for it.
+ */
+export function setPopUpBanners(on: boolean): void {
+  popUpBanners = on;
+}
+
 /** A table's own entry of a key from the request: "__proto__" or "constructor" are no station. */
 function ownEntry<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
@@ -174,7 +184,12 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     true,
   );
   route('GET', 'marketing/station/:stationId/banners', (req, res) =>
-    envelope(res, ownEntry(bannerFixtures(origin()), req.params.stationId) ?? []),
+    envelope(
+      res,
+      (ownEntry(bannerFixtures(origin()), req.params.stationId) ?? []).filter(
+        (b) => popUpBanners || (b as { banner_type?: string }).banner_type !== 'popup-image',
+      ),
+    ),
   );
   route('GET', 'engagement/station/:stationId', (req, res) =>
     envelope(res, ownEntry(inAppContentFixtures(origin()), req.params.stationId) ?? []),
@@ -193,8 +208,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     }
     const limit = Math.min(Math.max(Number(q.limit) || 20, 1), 50);
     let list = all;
-    const languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
-    if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
+    let languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
     const categories = Array.isArray(q.categories) ? q.categories.map(String) : [];
     if (categories.length > 0) list = list.filter((a) => a.category.some((c) => categories.includes(c.id)));
     if (Array.isArray(q.post_id)) {
@@ -205,18 +219,25 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       const liked = uid ? userData(uid).likedArticles : new Set<string>();
       list = list.filter((a) => liked.has(a.id));
     }
-    // The continuation token is opaque to the app: here it is the offset of the next page.
+    // The continuation token is opaque to the app: here the offset of the next page and the
+    // languages of the first page, which a next-page request does not send again.
     let offset = 0;
     if (typeof q.token === 'string' && q.token !== '') {
-      const m = /^c([0-9]+)$/.exec(q.token);
+      const m = /^c([0-9]+)(?:\.([a-z]{2}(?:-[a-z]{2})*))?$/.exec(q.token);
       if (!m) {
         sendJson(res, 200, { statusCode: 400, message: 'Invalid token', data: null, token: '' });
         return;
       }
       offset = Number(m[1]);
+      if (m[2]) languages = m[2].split('-');
     }
+    if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
     const page = list.slice(offset, offset + limit);
-    const next = offset + limit < list.length ? `c${offset + limit}` : '';
+    const carried = languages.filter((l) => /^[a-z]{2}$/.test(l));
+    const next =
+      offset + limit < list.length
+        ? `c${offset + limit}${carried.length > 0 ? `.${carried.join('-')}` : ''}`
+        : '';
     envelope(
       res,
       page.map((a) => wireArticle(a, likesOf(a))),

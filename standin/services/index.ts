@@ -2,7 +2,7 @@ import type { BackendContext } from '../backend';
 import { podcastTokenStore, registerBackendApi } from './backendApi';
 import { registerOutsideServices } from './outside';
 
-export { setAppVersions } from './backendApi';
+export { setAppVersions, setPopUpBanners } from './backendApi';
 export { setPlayoutHistory, searchAccounts } from './outside';
 export * from './control';
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { AsyncStorageKey, EventEmitType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { UserProfile } from '@/config/records';
+import type { Banner, UserProfile } from '@/config/records';
 import { getMessaging, getToken } from '@/platform/firebase';
 import { DeviceEventEmitter, type EventSubscription } from '@/platform/notifications';
 import { trackIsGuest, trackIsVerified, trackUserProperties } from '@/services/analytics';
@@ -33,6 +33,7 @@ import { useStationStyles } from '@/ui';
 import { syncGuestInbox, syncSignedInInbox } from './inboxSync';
 import { greetingName, guestUserProperties, signedInUserProperties } from './profile';
 import { useArticleFeed } from './useArticleFeed';
+import type { PopUpBanner } from './usePopUpBanner';
 
 const log = createLogger('Home');
 
@@ -79,7 +80,7 @@ function useHomeOpening() {
  * once, at the first selection, its streams handed to the engine (unless a
  * podcast plays). Follows every change of the selected station.
  */
-function useHomeStation() {
+function useHomeStation(popUp: PopUpBanner) {
   const dispatch = useAppDispatch();
   const playback = usePlayback();
   const store = useStore<RootState>();
@@ -97,12 +98,17 @@ function useHomeStation() {
       dispatch(audioStreamActions.setContactNo(station.telno));
       selectedKey.current = station.remote_code;
       setStreamReady(true);
-      // The pop-up of the answered banner is the banner part's; the lists land in the state.
-      getBannersByStation(dispatch, station.station_id, '').catch(warn('banners'));
+      // The frequency rule reads the run's shown banners as they were when this selection started.
+      const shownIds = state.homeState.bannerIdShownList;
+      getBannersByStation(dispatch, station.station_id, '')
+        .then((result) => {
+          if (result.success) popUp.apply(result.data as Banner | undefined, shownIds);
+        })
+        .catch(warn('banners'));
       getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));
       if (!state.userState.selectedFM) dispatch(userActions.setFM(station.remote_code));
     },
-    [dispatch, store],
+    [dispatch, store, popUp],
   );
 
   const handedOver = useRef(false);
@@ -117,12 +123,14 @@ function useHomeStation() {
     playback.switchStation(key, 'home').catch(warn('stream hand-over'));
   }, [streamReady, playback, store]);
 
+  const { lower } = popUp;
   useEffect(() => {
+    lower();
     const stations = store.getState().stationState.stationList;
     if (stations.length === 0) return;
     const station = stations.find((s) => s?.remote_code === selectedFM);
     if (station) selectStation(station.station_id);
-  }, [selectedFM, selectStation, store]);
+  }, [selectedFM, selectStation, store, lower]);
 
   return selectStation;
 }
@@ -134,14 +142,14 @@ function useHomeStation() {
  * restore (greeting, names, languages, the resumed station, liked songs and
  * now playing) or the guest's station, the user properties and the inbox sync.
  */
-export function useHomeSync() {
+export function useHomeSync(popUp: PopUpBanner) {
   const dispatch = useAppDispatch();
   const session = useSession();
   const store = useStore<RootState>();
   const stationList = useAppSelector((s) => s.stationState.stationList);
   useHomeOpening();
   const { loading } = useArticleFeed();
-  const selectStation = useHomeStation();
+  const selectStation = useHomeStation(popUp);
 
   const [greeting, setGreeting] = useState('');
   const likedSongsBusy = useRef(false);

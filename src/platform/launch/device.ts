@@ -25,6 +25,9 @@ export function hideLaunchScreen(): void {}
 
 export async function lockToPortrait(): Promise<void> {}
 
+/** Lets the screen turn with the device, except upside down (a feed video). */
+export async function lockToAllOrientationsButUpsideDown(): Promise<void> {}
+
 /** Shows the alternate app icon of that name; hosts without alternate icons ignore it. */
 export async function changeIcon(_iconName: string): Promise<void> {}
 

@@ -21,6 +21,7 @@ export {
   hasHmsServices,
   hideLaunchScreen,
   lockToPortrait,
+  lockToAllOrientationsButUpsideDown,
   changeIcon,
   restartApp,
 } from './device';

@@ -12,6 +12,7 @@ export {
   hasHmsServices,
   hideLaunchScreen,
   lockToPortrait,
+  lockToAllOrientationsButUpsideDown,
   changeIcon,
   restartApp,
 } from './webDevice';

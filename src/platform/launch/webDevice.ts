@@ -18,6 +18,15 @@ export async function lockToPortrait(): Promise<void> {
   }
 }
 
+/** Releases the portrait lock; a page that holds no lock keeps turning with the device anyway. */
+export async function lockToAllOrientationsButUpsideDown(): Promise<void> {
+  try {
+    (globalThis as { screen?: { orientation?: { unlock?: () => void } } }).screen?.orientation?.unlock?.();
+  } catch {
+    // no lock held: nothing to release
+  }
+}
+
 /** A web page has no alternate icons. */
 export async function changeIcon(_iconName: string): Promise<void> {}
 

@@ -1,0 +1,154 @@
+// The home feed's list alone, fed page by page from generated articles, for bench/feed.bench.ts.
+import React from 'react';
+import { AppRegistry, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { builtInStationList } from '@/config/builtInStations';
+import type { Article } from '@/config/records';
+import { HomeFeedList } from '@/feed/HomeFeedList';
+import { allAdSlotsOn } from '@/feed/home/feedRules';
+import { createAppStore, homeActions, useAppSelector } from '@/state';
+import { useStationStyles } from '@/ui';
+
+const stations = builtInStationList().filter((s) => s.remote_code !== 'oru_pelamu');
+const PAGE = 20;
+const store = createAppStore();
+store.dispatch({ type: 'SET_STATION_LIST', payload: stations });
+
+const image = (n: number) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" fill="hsl(${(n * 37) % 360},60%,45%)"/></svg>`,
+  )}`;
+
+function article(n: number): Article {
+  const station = stations[n % stations.length];
+  return {
+    id: String(10000 + n),
+    post_id: String(20000 + n),
+    title: `Generated story number ${n} with a headline long enough to wrap onto a second line`,
+    author: '',
+    image: image(n),
+    link: `http://127.0.0.1/web/${n}`,
+    original_link: `http://127.0.0.1/web/${n}`,
+    url: `http://127.0.0.1/web/${n}`,
+    likes: String(n % 50),
+    type: n % 3 === 2 ? 'youtube' : 'article',
+    publish_date: new Date(Date.UTC(2024, 4, 20) - n * 3600e3).toISOString(),
+    station_id: station.station_id,
+    station_icon_url: image(n + 7),
+    category: [],
+    tags: [],
+    isLiked: false,
+    newsfeedType: 'NORMAL',
+  };
+}
+
+const noop = () => undefined;
+const actions = { likeArticle: noop, shareArticle: noop, openArticle: noop, openInAppContent: noop };
+const flags = allAdSlotsOn();
+
+function Feed() {
+  const colours = useStationStyles();
+  const articles = useAppSelector((s) => s.homeState.articleList);
+  return (
+    <View style={{ flex: 1 }}>
+      <HomeFeedList
+        articles={articles}
+        stations={stations}
+        inAppContent={[]}
+        colours={colours}
+        stationKey="bez_fm"
+        adFlags={flags}
+        onAdFailed={noop}
+        actions={actions}
+        topSpace={0}
+        refreshing={false}
+        loadingMore={false}
+        onLoadMore={noop}
+        onRefresh={noop}
+      />
+    </View>
+  );
+}
+
+const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
+const scroller = () => document.querySelector('[data-testid="home-article-list"]') as HTMLElement;
+const rowsInDom = () => document.querySelectorAll('[data-testid^="home-row-"]').length;
+
+/** Rows drawn over the list's visible height: the largest stretch of it that no row covers. */
+function largestGap(): number {
+  const view = scroller().getBoundingClientRect();
+  const spans = [...document.querySelectorAll('[data-testid^="home-row-"]')]
+    .map((el) => el.getBoundingClientRect())
+    .filter((r) => r.bottom > view.top && r.top < view.bottom)
+    .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let gap = 0;
+  let reached = view.top;
+  for (const [top, bottom] of spans) {
+    gap = Math.max(gap, top - reached);
+    reached = Math.max(reached, bottom);
+  }
+  return Math.max(gap, view.bottom - reached);
+}
+
+// A separator and the gaps around it stay under this; anything taller is a blank cell.
+const BLANK = 40;
+
+const bench = {
+  /**
+   * Appends one page of generated items while the list is scrolled to its end,
+   * as paging does; resolves the milliseconds until the page's last row is drawn.
+   */
+  async appendPage(): Promise<number> {
+    const start = store.getState().homeState.articleList.length;
+    const page = Array.from({ length: PAGE }, (_, i) => article(start + i));
+    if (start > 0) {
+      const el = scroller();
+      el.scrollTop = el.scrollHeight;
+      await nextFrame();
+    }
+    const t0 = performance.now();
+    store.dispatch(start === 0 ? homeActions.setArticleList(page) : homeActions.appendArticleList(page));
+    const last = `[data-testid="home-row-${start + PAGE - 1}"]`;
+    for (let frames = 0; frames < 600 && !document.querySelector(last); frames++) await nextFrame();
+    return performance.now() - t0;
+  },
+  /** Scrolls to the end by `step` pixels a frame; counts the frames with a blank stretch. */
+  async scrollThrough(step: number) {
+    const el = scroller();
+    el.scrollTop = 0;
+    await nextFrame();
+    const frameTimes: number[] = [];
+    let blank = 0;
+    let last = await nextFrame();
+    let frames = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 1 && frames < 20000) {
+      el.scrollTop += step;
+      const t = await nextFrame();
+      frameTimes.push(t - last);
+      last = t;
+      frames++;
+      if (largestGap() > BLANK) blank++;
+    }
+    return {
+      frames,
+      blank,
+      frameTimes,
+      rows: rowsInDom(),
+      items: store.getState().homeState.articleList.length,
+    };
+  },
+};
+
+(globalThis as { __feedBench?: typeof bench }).__feedBench = bench;
+
+function App() {
+  return (
+    <Provider store={store}>
+      <Feed />
+    </Provider>
+  );
+}
+
+AppRegistry.registerComponent('FeedBench', () => App);
+AppRegistry.runApplication('FeedBench', { rootTag: document.getElementById('root') });
