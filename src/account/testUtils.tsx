@@ -20,6 +20,18 @@ const AROUND: ReadonlyArray<keyof AppStackParamList> = [
   'TutorialScreen',
   'SignUp',
   'ResetPassword',
+  'ResetEmail',
+  'Login',
+  'VerificationEmail',
+  'ArticleBrowser',
+  'ChangePassword',
+  'LinkSocial',
+  'SettingStation',
+  'LanguageSelectProfile',
+  'EditProfile',
+  'About',
+  'SettingNotification',
+  'ManageFavorite',
 ];
 
 export const stations = builtInStationList();
@@ -38,7 +50,13 @@ export const stationOf = (key: string) => stations.find((s) => s.remote_code ===
 export function renderScreen<R extends keyof AppStackParamList>(
   name: R,
   component: React.ComponentType<never>,
-  options: { params?: AppStackParamList[R]; store?: AppStore; below?: keyof AppStackParamList } = {},
+  options: {
+    params?: AppStackParamList[R];
+    store?: AppStore;
+    below?: keyof AppStackParamList;
+    /** The verification pop-up of the root stack, when the test needs the real one. */
+    popUp?: React.ComponentType<never>;
+  } = {},
 ) {
   const store = options.store ?? createAppStore();
   if (!options.store) store.dispatch(stationActions.setStationList(stations));
@@ -67,6 +85,11 @@ export function renderScreen<R extends keyof AppStackParamList>(
           <Root.Screen
             name="ActionAlertBox"
             component={ActionAlertBox}
+            options={{ presentation: 'transparentModal' }}
+          />
+          <Root.Screen
+            name="EmailVerifyPopUp"
+            component={(options.popUp ?? placeholderFor('EmailVerifyPopUp')) as React.ComponentType<object>}
             options={{ presentation: 'transparentModal' }}
           />
         </Root.Navigator>
