@@ -161,10 +161,10 @@ describe('sign-up validation', () => {
   });
 
   it('opens the terms of use in the in-app browser', async () => {
-    const { nav } = await open();
+    const { appStack } = await open();
     await press('signup_link_terms');
     expect(trackButtonTapEvent).toHaveBeenCalledWith('TERMS_AND_CONDITIONS', 'SIGN_UP');
-    const top = nav.getRootState().routes[0].state!.routes.at(-1)!;
+    const top = appStack().at(-1);
     expect(top).toMatchObject({
       name: 'ArticleBrowser',
       params: { item: Constants.LINK_TNC, fromSignUp: true },

@@ -56,6 +56,8 @@ export function renderScreen<R extends keyof AppStackParamList>(
     below?: keyof AppStackParamList;
     /** The verification pop-up of the root stack, when the test needs the real one. */
     popUp?: React.ComponentType<never>;
+    /** Real screens for routes around the tested one, in place of their placeholders. */
+    screens?: Partial<Record<keyof AppStackParamList, React.ComponentType<never>>>;
   } = {},
 ) {
   const store = options.store ?? createAppStore();
@@ -72,7 +74,11 @@ export function renderScreen<R extends keyof AppStackParamList>(
           initialParams={below ? undefined : (options.params as object)}
         />
         {others.map((r) => (
-          <AppStack.Screen key={r} name={r} component={placeholderFor(r)} />
+          <AppStack.Screen
+            key={r}
+            name={r}
+            component={(options.screens?.[r] ?? placeholderFor(r)) as React.ComponentType<object>}
+          />
         ))}
       </AppStack.Navigator>
     );
@@ -107,5 +113,13 @@ export function renderScreen<R extends keyof AppStackParamList>(
     const initial = nav.getRootState()?.routes.find((r) => r.name === 'Initial');
     return (initial?.state?.routes ?? []).map((r) => r.name);
   };
-  return { ...utils, store, nav, appRoutes };
+  /** The app stack's routes with their params, bottom first. */
+  const appStack = (): Array<{ name: string; params?: object }> => {
+    const initial = nav.getRootState()?.routes.find((r) => r.name === 'Initial');
+    return (initial?.state?.routes ?? []).map((r) => ({
+      name: r.name,
+      params: r.params as object | undefined,
+    }));
+  };
+  return { ...utils, store, nav, appRoutes, appStack };
 }
