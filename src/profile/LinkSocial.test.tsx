@@ -165,8 +165,11 @@ describe('LinkSocial', () => {
       await tapRow(row);
       await confirm();
       expect(overlay()).not.toBeNull();
-      await tapRow('facebook');
-      await tapRow('google');
+      for (const other of ['facebook', 'google']) {
+        await tapRow(other);
+        // Whatever dialog a tap may have opened is confirmed too.
+        if (screen.queryByTestId('alert-right-button')) await confirm();
+      }
       const started = [loginFacebook, loginGoogle, loginAppleIOS, unlinkAccount].map(
         (f) => jest.mocked(f).mock.calls.length,
       );
