@@ -7,7 +7,7 @@
  */
 import { isValidEmail } from '../src/services/utils/accountRules';
 
-const PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+const PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 
 const adversaries: Record<string, (n: number) => string> = {
   'word run ending in "!"': (n) => `${'a'.repeat(n)}!`,

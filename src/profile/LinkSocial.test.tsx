@@ -134,14 +134,12 @@ describe('LinkSocial', () => {
   });
 
   it("says what the service refused and keeps the row's state", async () => {
-    jest
-      .mocked(loginGoogle)
-      .mockResolvedValue(
-        withNotice(problemOf({ code: 'auth/credential-already-in-use' }), {
-          title: 'Error',
-          message: 'In use.',
-        }),
-      );
+    jest.mocked(loginGoogle).mockResolvedValue(
+      withNotice(problemOf({ code: 'auth/credential-already-in-use' }), {
+        title: 'Error',
+        message: 'In use.',
+      }),
+    );
     await open();
     await tapRow('google');
     await confirm();

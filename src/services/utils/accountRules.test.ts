@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { isValidEmail, isValidPassword } from './accountRules';
 
 // The patterns as the account forms state them: the oracle on short, ordinary inputs.
-const EMAIL_PATTERN = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w{2,3})+$/;
+const EMAIL_PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*\d)[a-zA-Z\d#?!@$%^&*-]{8,16}$/;
 
 describe('the e-mail rule', () => {
