@@ -209,6 +209,25 @@ describe('e-mail sign-up', () => {
     expect(appRoutes()).toEqual(['Login', 'SignUp', 'VerificationEmail']);
   });
 
+  it('writes the welcome item and the profile even when the login screen below has left for Main', async () => {
+    const { nav, appRoutes } = await open();
+    jest.mocked(signupEmail).mockImplementation(async (email, _p, name, newsletter, gdpr) => {
+      mockAuth.currentUser = ANN;
+      nav.resetRoot({
+        index: 0,
+        routes: [{ name: 'Initial', state: { index: 0, routes: [{ name: 'Main' }] } }],
+      });
+      await Promise.resolve();
+      return { success: true, data: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr } };
+    });
+    fill(GOOD);
+    await press('login_btn_signup');
+    await settle();
+    expect(appRoutes()).toEqual(['Main']);
+    expect(addWelcomeMessageToInbox).toHaveBeenCalledWith('ann-1', 'Ann', 'Lee');
+    expect(addNameForUser).toHaveBeenCalledWith(GOOD.email, 'Ann', 'Lee', 'ann-1');
+  });
+
   it('does not continue for an account that was signed in before the sign-up', async () => {
     mockAuth.currentUser = account('someone-else', [{ providerId: 'google.com', email: 'x@y.com' }]);
     const { appRoutes } = await open();

@@ -213,8 +213,8 @@ export function SignUp({ navigation, route }: Props) {
     await storage.setItem(StorageKey.FIRST_NAME, first).catch(logFailure('firstName'));
     const result = await signupEmail(address, password, `${first} ${last}`, newsletter, true);
     release();
-    if (!mounted.current) return;
     if (!result.success) {
+      if (!mounted.current) return;
       signUpStarted.current = false;
       const shown = signUpErrorFor(result.data as AuthError | undefined);
       if (shown?.field === 'email') {
@@ -226,6 +226,7 @@ export function SignUp({ navigation, route }: Props) {
       }
       return;
     }
+    // The new account's documents are written even when the login screen below has moved on to Main.
     const uid = currentUser()?.uid ?? '';
     addWelcomeMessageToInbox(uid, first, last).catch(logFailure('addWelcomeMessageToInbox'));
     trackUserProperties(NEW_ACCOUNT_PROPERTIES).catch(logFailure('user properties'));
@@ -508,7 +509,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   leftHalf: { marginRight: 8 },
   gap: { marginTop: 16 },
-  readOnly: { opacity: 0.6 },
+  readOnly: { backgroundColor: Theme.grey_E6E6E6 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   fieldIcon: { paddingHorizontal: 12, paddingVertical: 8 },
   icon: { width: 22, height: 22, tintColor: Theme.grey_727272 },

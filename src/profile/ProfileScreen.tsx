@@ -387,7 +387,10 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
                 </Text>
               </Pressable>
             )}
-            {countdownRuns ? <RetryCountdown start={countdown.start} onEnd={stopCountdown} /> : null}
+            {/* Once the address is verified, the wait to ask again no longer matters. */}
+            {countdownRuns && !verified ? (
+              <RetryCountdown start={countdown.start} onEnd={stopCountdown} />
+            ) : null}
           </View>
         )}
 
@@ -407,12 +410,16 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
                 <View style={[Styles.row, Styles.flex1, styles.rowTitle]}>
                   <Text style={Styles.ssoDescriptionRegular}>{entry.title}</Text>
                   {entry.isBiometric && biometry.has ? (
-                    <Text
+                    <View
                       accessibilityLabel={biometry.face ? 'face-recognition' : 'fingerprint'}
                       style={styles.biometryIcon}
                     >
-                      {biometry.face ? '☺' : '⦿'}
-                    </Text>
+                      {biometry.face ? (
+                        <FaceMark />
+                      ) : (
+                        <Image source={images.ic_fingerprint} style={styles.fingerprint} />
+                      )}
+                    </View>
                   ) : null}
                 </View>
                 {entry.action?.kind === 'switch' ? (
@@ -446,6 +453,19 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
           </View>
         )}
       </ScrollView>
+    </View>
+  );
+}
+
+/** A face outline: the face-recognition mark. */
+function FaceMark() {
+  return (
+    <View style={styles.face}>
+      <View style={styles.faceEyes}>
+        <View style={styles.faceEye} />
+        <View style={styles.faceEye} />
+      </View>
+      <View style={styles.faceMouth} />
     </View>
   );
 }
@@ -501,7 +521,20 @@ const styles = StyleSheet.create({
   section: { marginTop: 24, marginBottom: 4 },
   row: { alignItems: 'center', paddingVertical: 12 },
   rowTitle: { alignItems: 'center' },
-  biometryIcon: { marginLeft: 8, fontSize: 16, color: Theme.grey_727272 },
+  biometryIcon: { marginLeft: 8 },
+  fingerprint: { width: 18, height: 18, tintColor: Theme.grey_727272 },
+  face: {
+    width: 18,
+    height: 18,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: Theme.grey_727272,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faceEyes: { width: 8, flexDirection: 'row', justifyContent: 'space-between', marginBottom: 2 },
+  faceEye: { width: 2, height: 2, backgroundColor: Theme.grey_727272 },
+  faceMouth: { width: 6, height: 2, backgroundColor: Theme.grey_727272 },
   rowSpace: { marginBottom: 8 },
   arrow: { width: 16, height: 16, tintColor: Theme.grey_727272 },
   switch: { transform: [{ scale: 0.8 }] },
