@@ -10,8 +10,9 @@ import { isValidEmail } from '../src/services/utils/accountRules';
 const PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
 
 const adversaries: Record<string, (n: number) => string> = {
-  'word run ending in "!"': (n) => `${'a'.repeat(n)}!`,
-  'local part of joined runs, no at sign': (n) => `${'a.'.repeat(n / 2)}a!`,
+  'word run ending in "!" before the at sign': (n) => `${'a'.repeat(n)}!@kestro.com`,
+  'local part of joined runs ending in a dot': (n) => `${'a.'.repeat(n / 2)}@kestro.com`,
+  'at sign at the very end': (n) => `${'a-'.repeat(n / 2)}a@`,
   'domain of runs, a four-letter ending': (n) => `a@${'a'.repeat(n)}.info`,
   'domain of short parts ending in a blank': (n) => `a@${'ab.'.repeat(n / 3)}com `,
 };
