@@ -118,7 +118,7 @@ test('a Google sign-in makes a new account in the emulator and goes on to the si
   try {
     await byId(page, 'login_btn_google').waitFor({ timeout: 15000 });
     await byId(page, 'login_btn_google').click();
-    await byId(page, 'placeholder-SignUp').waitFor({ timeout: 15000 });
+    await byId(page, 'signup_check_terms').waitFor({ timeout: 15000 });
     const google = (await listAccounts(h.firebase)).filter((a) =>
       a.providerUserInfo?.some((p) => p.providerId === 'google.com'),
     );

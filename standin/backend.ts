@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Router, StandinRequest, Handler } from './router';
 import { jsonBody, sendJson } from './router';
+import type { EmulatorConfig } from './firebase';
 
 /** Every backend path lives under this prefix; apiConfig.baseUrl points here. */
 export const BACKEND_PREFIX = '/api/v1';
@@ -99,6 +100,8 @@ export function withFaults(path: string, h: Handler): Handler {
 export interface BackendContext {
   router: Router;
   origin: () => string;
+  /** The Firebase emulators beside the server, where the backend sends mail through the Auth emulator. */
+  emulators?: EmulatorConfig;
 }
 
 /** Registers one backend route (path relative to the backend base, such as "station"). */

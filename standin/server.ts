@@ -113,7 +113,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     );
   });
 
-  const ctx = { router, server, origin: () => origin };
+  const ctx = { router, server, origin: () => origin, emulators: options.emulators };
   registerBackend(ctx);
   registerFirebase(options.emulators)(ctx);
   registerServices(ctx);

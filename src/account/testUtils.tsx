@@ -20,6 +20,18 @@ const AROUND: ReadonlyArray<keyof AppStackParamList> = [
   'TutorialScreen',
   'SignUp',
   'ResetPassword',
+  'ResetEmail',
+  'Login',
+  'VerificationEmail',
+  'ArticleBrowser',
+  'ChangePassword',
+  'LinkSocial',
+  'SettingStation',
+  'LanguageSelectProfile',
+  'EditProfile',
+  'About',
+  'SettingNotification',
+  'ManageFavorite',
 ];
 
 export const stations = builtInStationList();
@@ -38,7 +50,15 @@ export const stationOf = (key: string) => stations.find((s) => s.remote_code ===
 export function renderScreen<R extends keyof AppStackParamList>(
   name: R,
   component: React.ComponentType<never>,
-  options: { params?: AppStackParamList[R]; store?: AppStore; below?: keyof AppStackParamList } = {},
+  options: {
+    params?: AppStackParamList[R];
+    store?: AppStore;
+    below?: keyof AppStackParamList;
+    /** The verification pop-up of the root stack, when the test needs the real one. */
+    popUp?: React.ComponentType<never>;
+    /** Real screens for routes around the tested one, in place of their placeholders. */
+    screens?: Partial<Record<keyof AppStackParamList, React.ComponentType<never>>>;
+  } = {},
 ) {
   const store = options.store ?? createAppStore();
   if (!options.store) store.dispatch(stationActions.setStationList(stations));
@@ -54,7 +74,11 @@ export function renderScreen<R extends keyof AppStackParamList>(
           initialParams={below ? undefined : (options.params as object)}
         />
         {others.map((r) => (
-          <AppStack.Screen key={r} name={r} component={placeholderFor(r)} />
+          <AppStack.Screen
+            key={r}
+            name={r}
+            component={(options.screens?.[r] ?? placeholderFor(r)) as React.ComponentType<object>}
+          />
         ))}
       </AppStack.Navigator>
     );
@@ -67,6 +91,11 @@ export function renderScreen<R extends keyof AppStackParamList>(
           <Root.Screen
             name="ActionAlertBox"
             component={ActionAlertBox}
+            options={{ presentation: 'transparentModal' }}
+          />
+          <Root.Screen
+            name="EmailVerifyPopUp"
+            component={(options.popUp ?? placeholderFor('EmailVerifyPopUp')) as React.ComponentType<object>}
             options={{ presentation: 'transparentModal' }}
           />
         </Root.Navigator>
@@ -84,5 +113,13 @@ export function renderScreen<R extends keyof AppStackParamList>(
     const initial = nav.getRootState()?.routes.find((r) => r.name === 'Initial');
     return (initial?.state?.routes ?? []).map((r) => r.name);
   };
-  return { ...utils, store, nav, appRoutes };
+  /** The app stack's routes with their params, bottom first. */
+  const appStack = (): Array<{ name: string; params?: object }> => {
+    const initial = nav.getRootState()?.routes.find((r) => r.name === 'Initial');
+    return (initial?.state?.routes ?? []).map((r) => ({
+      name: r.name,
+      params: r.params as object | undefined,
+    }));
+  };
+  return { ...utils, store, nav, appRoutes, appStack };
 }

@@ -5,10 +5,10 @@ import { HomeScreen } from '@/feed';
 import { NotificationScreen } from '@/inbox';
 import { placeholderFor, type TabParamList } from '@/ui';
 import { useMainScreenServices } from '@/player';
+import { ProfileScreen } from '@/profile';
 import { MainTabBar } from './MainTabBar';
 
 const DiscoverScreen = placeholderFor('Station');
-const ProfileScreen = placeholderFor('Profile');
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -28,7 +28,7 @@ function oneScreenStack<N extends keyof TabParamList>(name: N, screen: React.Com
 const HomeStack = oneScreenStack('Home', HomeScreen);
 const StationStack = oneScreenStack('Station', DiscoverScreen);
 const NotificationStack = oneScreenStack('Notification', NotificationScreen);
-const ProfileStack = oneScreenStack('Profile', ProfileScreen);
+const ProfileStack = oneScreenStack('Profile', ProfileScreen as React.ComponentType);
 
 const renderTabBar = (props: React.ComponentProps<typeof MainTabBar>) => <MainTabBar {...props} />;
 

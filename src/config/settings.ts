@@ -89,6 +89,9 @@ export const apiConfig: ApiConfig = {
 /** Base address of the play-out history service. */
 export const playoutHistoryUrl: string = setting('PLAYOUT_HISTORY_URL', `${origin}/playout/`);
 
+/** Base address of the Facebook Graph API (its version included), read for a Facebook sign-up's names. */
+export const facebookGraphUrl: string = setting('FACEBOOK_GRAPH_URL', `${origin}/graph/`);
+
 /** A per-station setting of each live station, from the station table's setting names and stand-in values. */
 function perLiveStation<T extends string>(
   pick: (station: LiveStationDef) => SettingDefault,

@@ -112,16 +112,31 @@ describe('signupEmail', () => {
 
   it.each([
     [
-      'the backend refuses',
+      'the request fails',
       () =>
         createUserMock.mockResolvedValue({ message: 'Request failed', response: { status: 500, data: {} } }),
+      'server',
     ],
-    ['the backend call rejects', () => createUserMock.mockRejectedValue(new Error('no push token'))],
-  ])('still succeeds when %s', async (_, arrange) => {
+    [
+      'the backend refuses it in its envelope',
+      () =>
+        createUserMock.mockResolvedValue({
+          status: 200,
+          data: { statusCode: 400, message: 'A valid email is required', data: null, token: '' },
+        }),
+      'rejected',
+    ],
+    [
+      'the backend call rejects',
+      () => createUserMock.mockRejectedValue(new Error('no push token')),
+      'unknown',
+    ],
+  ])('succeeds, and reports the registration, when %s', async (_, arrange, kind) => {
     arrange();
-    await expect(signupEmail(EMAIL, PASSWORD, 'Ann Lee', false, true)).resolves.toMatchObject({
-      success: true,
-    });
+    const r = await signupEmail(EMAIL, PASSWORD, 'Ann Lee', false, true);
+    expect(r).toMatchObject({ success: true, registration: { kind, notice: { title: expect.any(String) } } });
+    expect(r.registration?.notice?.title).toMatch(/could not be fully set up/);
+    expect(current()?.email).toBe(EMAIL);
   });
 
   it.each([

@@ -45,9 +45,11 @@ import * as device from '@/platform/device';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
+import type { ApiEnvelope, AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
 import { audioStreamActions } from '@/state';
 import { createUser } from '@/services/backend';
+import { accepted } from '@/services/backendCall';
+import { isHttpError } from '@/services/http';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
 import type { Dispatch } from '@/state';
@@ -276,10 +278,28 @@ export const BiometricCredential = {
 
 // ---------------------------------------------------------------- e-mail
 
+/** What an e-mail sign-up resolves; `registration` says why the backend does not know the new account yet. */
+export type SignupResult = ServiceResult<SentCreateUserRequest | AuthError> & { registration?: Problem };
+
+/**
+ * The problem of a sign-up registration the backend did not take (a failed
+ * request, or an envelope that refuses it), with the notice for the
+ * listener; undefined when it was taken.
+ */
+export function registrationProblem(answer: unknown): Problem | undefined {
+  const notice = { title: I18n.t('SIGN_UP_NOT_REGISTERED') };
+  if (isHttpError(answer)) return withNotice(problemOf(answer), notice);
+  const envelope = (answer as { data?: ApiEnvelope } | null | undefined)?.data;
+  if (accepted(envelope)) return undefined;
+  const p = problemOf({ message: envelope?.message ?? 'the registration was refused' });
+  return withNotice({ ...p, kind: 'rejected', code: String(envelope?.statusCode ?? '') }, notice);
+}
+
 /**
  * Creates the e-mail account (which signs it in), then stores the credential
  * entry, sets the display name (not waited for) and posts the sign-up to the
- * backend. Resolves success once the backend call has ended either way; the
+ * backend. Resolves success once the backend call has ended either way; a
+ * registration the backend did not take comes back as `registration`. The
  * returned request leaves the password out.
  */
 export async function signupEmail(
@@ -288,7 +308,7 @@ export async function signupEmail(
   displayName: string,
   newsletter: boolean,
   gdprOptIn: boolean,
-): Promise<ServiceResult<SentCreateUserRequest | AuthError>> {
+): Promise<SignupResult> {
   let created: UserCredential;
   try {
     created = await createUserWithEmailAndPassword(getAuth(), email, password);
@@ -308,10 +328,15 @@ export async function signupEmail(
     signup_method: 'email',
     gdpr_optin: gdprOptIn,
   };
+  let registration: Problem | undefined;
   try {
-    await createUser({ ...sent, password });
+    registration = registrationProblem(await createUser({ ...sent, password }));
   } catch (e) {
-    log(`createUser not sent: ${describe(e)}`);
+    registration = registrationProblem({ message: e instanceof Error ? e.message : String(e) });
+  }
+  if (registration) {
+    log(`createUser not taken: ${registration.kind} ${registration.code ?? ''}`);
+    return { success: true, data: sent, registration };
   }
   return { success: true, data: sent };
 }

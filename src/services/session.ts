@@ -92,6 +92,9 @@ export function createSession({ dispatch, getState }: Store) {
     if (station) dispatch(userActions.setFM(station.remote_code));
   };
 
+  /** The user whose sign-out has been asked for and has not finished yet. */
+  let leaving: string | null = null;
+
   return {
     /**
      * Applies the autoplay setting: "true" starts the radio, anything else
@@ -167,6 +170,8 @@ export function createSession({ dispatch, getState }: Store) {
       options: { social?: boolean; isCurrent?: () => boolean } = {},
     ): Promise<SignInOutcome> {
       const isCurrent = options.isCurrent ?? (() => true);
+      // Logout does not wait for the sign-out: a report of the user who is leaving starts no session.
+      if (user && user.uid === leaving) return 'signed-out';
       await storage.removeItem(StorageKey.ID_TOKEN).catch(logFailure('idToken'));
       await storage.setItem(StorageKey.UUID, user ? user.uid : '').catch(logFailure('uuid'));
       if (!isCurrent()) return 'stale';
@@ -216,9 +221,19 @@ export function createSession({ dispatch, getState }: Store) {
       return reloaded;
     },
 
-    /** Ends the session: the stored sign-in keys, the device token, the user's data in the store. */
-    signOut(): Promise<void> {
-      return logout(dispatch);
+    /**
+     * Ends the session: the stored sign-in keys, the device token, the user's
+     * data in the store. Until the sign-out has finished, reports of the
+     * leaving user are not taken for a sign-in.
+     */
+    async signOut(): Promise<void> {
+      const uid = getAuth().currentUser?.uid ?? null;
+      leaving = uid;
+      try {
+        await logout(dispatch);
+      } finally {
+        if (leaving === uid) leaving = null;
+      }
     },
   };
 }

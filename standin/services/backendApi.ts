@@ -9,6 +9,7 @@ import { apiConfig } from '../../src/config/settings';
 import { type BackendContext, backendRoute, envelope } from '../backend';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { arrive } from './control';
+import { verificationMailer } from './verification';
 import { articleFixtures, categoryFixtures, wireArticle } from '../fixtures/articles';
 import { stationList } from '../fixtures/stations';
 import {
@@ -98,6 +99,7 @@ const inboxStamp = (d: Date) => `${d.toISOString().slice(0, 19)}.000Z`;
 
 export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): void {
   const origin = () => ctx.origin();
+  const verification = verificationMailer(ctx.emulators);
   const users = new Map<string, UserData>();
   const accounts = new Set(Object.values(userFixtures).map((u) => u.email.toLowerCase()));
   const likeCounts = new Map<string, number>();
@@ -122,7 +124,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   const route = (
     method: string,
     path: string,
-    h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void,
+    h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void | Promise<void>,
     signedIn = false,
   ) =>
     backendRoute(ctx, method, path, async (req, res) => {
@@ -133,14 +135,14 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
         refuse(res, 401, 'Unauthorized');
         return;
       }
-      h(req, res, uid);
+      await h(req, res, uid);
     });
 
   // ------------------------------------------------------------ accounts and e-mail
   route('POST', 'user', (req, res) => {
     const body = jsonBody<{ email?: unknown; name?: unknown; signup_method?: unknown }>(req);
     if (!body || typeof body.email !== 'string' || !body.email.includes('@')) {
-      envelope(res, null, { message: 'A valid email is required' });
+      sendJson(res, 200, { statusCode: 400, message: 'A valid email is required', data: null, token: '' });
       return;
     }
     accounts.add(body.email.toLowerCase());
@@ -157,12 +159,23 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   route(
     'GET',
     'user/email/verification',
-    (req, res) => {
-      if (!req.query.get('email')) {
+    async (req, res) => {
+      const email = req.query.get('email') ?? '';
+      if (!email) {
         sendJson(res, 200, { statusCode: 400, message: 'Email is required', data: null, token: '' });
         return;
       }
-      envelope(res, null, { message: 'Verification email sent' });
+      const outcome = await verification.send(header(req, 'X-Auth'), email);
+      if (outcome.statusCode !== 200) {
+        sendJson(res, 200, {
+          statusCode: outcome.statusCode,
+          message: outcome.message,
+          data: null,
+          token: '',
+        });
+        return;
+      }
+      envelope(res, null, { message: outcome.message });
     },
     true,
   );

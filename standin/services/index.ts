@@ -1,14 +1,16 @@
 import type { BackendContext } from '../backend';
 import { podcastTokenStore, registerBackendApi } from './backendApi';
 import { registerOutsideServices } from './outside';
+import { registerGraph } from './graph';
 
 export { setAppVersions, setPopUpBanners } from './backendApi';
 export { setPlayoutHistory, searchAccounts } from './outside';
 export * from './control';
 
-/** The backend's paths beyond the station list, and the services outside the backend. */
+/** The backend's paths beyond the station list, and the services outside the backend (the Graph API among them). */
 export function registerServices(ctx: BackendContext): void {
   const tokens = podcastTokenStore();
   registerBackendApi(ctx, tokens);
   registerOutsideServices(ctx, tokens);
+  registerGraph(ctx);
 }

@@ -260,6 +260,10 @@ export const en = {
   // Onboarding feedback for failures the screens must report.
   PROFILE_NOT_SAVED: 'Your choice could not be saved. Please check your connection and try again.',
   SOCIAL_LOGIN_NOT_COMPLETED: 'Sign-in with %{account} was not completed.',
+  SIGN_UP_NOT_REGISTERED:
+    'Your account was created, but it could not be fully set up yet. Please check your connection and try again later.',
+  SIGN_UP_PROFILE_NOT_SAVED:
+    'Your details could not be saved. Please check your connection and tap Sign Up again.',
 
   // Player feedback for a like the backend did not take.
   LIKE_NOT_SAVED: 'Your like could not be saved. Please check your connection and try again.',

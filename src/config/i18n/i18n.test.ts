@@ -15,8 +15,8 @@ describe('tables', () => {
   const englishKeys = Object.keys(en).sort();
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
-  it('English holds all 217 keys', () => {
-    expect(englishKeys).toHaveLength(217);
+  it('English holds all 219 keys', () => {
+    expect(englishKeys).toHaveLength(219);
   });
 
   it.each([

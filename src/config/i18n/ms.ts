@@ -255,6 +255,10 @@ export const ms: TranslatedTable = {
   APP_UPDATE_OPTIONAL_DESC: 'Kemas kini aplikasi sekarang untuk menikmati ciri-ciri terkini.',
   PROFILE_NOT_SAVED: 'Pilihan anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   SOCIAL_LOGIN_NOT_COMPLETED: 'Log masuk dengan %{account} tidak selesai.',
+  SIGN_UP_NOT_REGISTERED:
+    'Akaun anda telah dicipta tetapi belum dapat disediakan sepenuhnya. Sila semak sambungan anda dan cuba lagi kemudian.',
+  SIGN_UP_PROFILE_NOT_SAVED:
+    'Butiran anda tidak dapat disimpan. Sila semak sambungan anda dan ketik Daftar sekali lagi.',
   LIKE_NOT_SAVED: 'Suka anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   UNLIKE_NOT_SAVED: 'Batal suka anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   // Inbox feedback for a change that was not stored, and a link the app does not open.

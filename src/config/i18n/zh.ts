@@ -243,6 +243,8 @@ export const zh: TranslatedTable = {
   APP_UPDATE_OPTIONAL_DESC: '立即更新应用，体验最新功能。',
   PROFILE_NOT_SAVED: '无法保存您的选择。请检查网络连接后再试。',
   SOCIAL_LOGIN_NOT_COMPLETED: '未完成 %{account} 登录。',
+  SIGN_UP_NOT_REGISTERED: '您的账户已创建，但尚未完成设置。请检查网络连接，稍后再试。',
+  SIGN_UP_PROFILE_NOT_SAVED: '无法保存您的资料。请检查网络连接，然后再次点击注册。',
   LIKE_NOT_SAVED: '无法保存您的点赞。请检查网络连接后再试。',
   UNLIKE_NOT_SAVED: '无法取消您的点赞。请检查网络连接后再试。',
   // Inbox feedback for a change that was not stored, and a link the app does not open.

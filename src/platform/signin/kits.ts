@@ -290,6 +290,11 @@ export function createSignInKits(source: OutcomeSource, mint: MintToken = unsign
         googleBusy = false;
       }
     },
+    async signInSilently() {
+      await settle();
+      if (!googleUser) throw kitError(statusCodes.SIGN_IN_REQUIRED, 'The user has not signed in yet');
+      return { ...googleUser, user: { ...googleUser.user } };
+    },
     async signOut() {
       googleUser = null;
       return null;

@@ -108,6 +108,16 @@ describe('Google kit', () => {
     await expect(GoogleSignin.signIn()).rejects.toMatchObject({ code: statusCodes.IN_PROGRESS });
     await expect(first).resolves.toMatchObject({ idToken: expect.any(String) });
   });
+  it("signs in silently only after a sign-in, with that sign-in's names and address", async () => {
+    await expect(GoogleSignin.signInSilently()).rejects.toMatchObject({ code: statusCodes.SIGN_IN_REQUIRED });
+    __setNextSignIn('google.com', { account: { email: 'ida@example.com', name: 'Ida', familyName: null } });
+    await GoogleSignin.signIn();
+    await expect(GoogleSignin.signInSilently()).resolves.toMatchObject({
+      user: { email: 'ida@example.com', givenName: 'Ida', familyName: null },
+    });
+    await GoogleSignin.signOut();
+    await expect(GoogleSignin.signInSilently()).rejects.toMatchObject({ code: statusCodes.SIGN_IN_REQUIRED });
+  });
 });
 
 describe('Apple kits', () => {

@@ -65,6 +65,8 @@ export interface GoogleSigninApi {
   configure(options?: GoogleConfigureOptions): void;
   hasPlayServices(options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean>;
   signIn(): Promise<GoogleUser>;
+  /** The user signed in before, without a dialog; rejects with SIGN_IN_REQUIRED when there is none. */
+  signInSilently(): Promise<GoogleUser>;
   signOut(): Promise<null>;
   revokeAccess(): Promise<null>;
   getCurrentUser(): GoogleUser | null;

@@ -21,3 +21,4 @@ export { constructShareURL, shareLink } from './share';
 export { PHONE_NOT_AVAILABLE, WHATSAPP_NOT_INSTALLED, contactUseCall, contactUseWhatsapp } from './contact';
 export { clearFilter, clearSignedInState, type Dispatch } from './session';
 export { isOnline } from './connectivity';
+export { isValidEmail, isValidPassword } from './accountRules';

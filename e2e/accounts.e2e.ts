@@ -1,0 +1,117 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { getDocument, listAccounts, oobCodes } from '../standin/emulators/admin';
+import { openApp, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+// The login and sign-up screens share test ids; the one in view is the one meant.
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`).first();
+
+/** Station, news languages and the tutorial, as a new listener goes through them. */
+async function onboard(page: Page): Promise<void> {
+  await byId(page, 'station_row_bez_fm').click({ timeout: 15000 });
+  await byId(page, 'station_btn_next').click();
+  await page.getByText('Listen now!').click({ timeout: 10000 });
+  await page.getByText('Skip Tutorial').click({ timeout: 10000 });
+  await byId(page, 'tab-Profile').waitFor({ timeout: 20000 });
+}
+
+test('a new listener signs up by e-mail, verifies by the mailed link, changes the password and logs in with it', async () => {
+  const email = `new.listener.${Date.now()}@kestro.com`;
+  const { context, page, errors } = await openApp(h);
+  try {
+    await byId(page, 'login_btn_signup').click({ timeout: 15000 });
+    await byId(page, 'login_input_firstname').fill('Sofia');
+    await byId(page, 'login_input_lastname').fill('Lim');
+    await byId(page, 'login_input_email').fill(email);
+    await byId(page, 'login_input_password').fill('sofia2027');
+    await byId(page, 'signup_check_terms').click();
+    await byId(page, 'login_btn_signup').click();
+    await byId(page, 'verification_btn_done').waitFor({ timeout: 15000 });
+
+    const account = (await listAccounts(h.firebase)).find((a) => a.email === email);
+    assert.ok(account, 'the Auth emulator holds the new account');
+    const welcome = await getDocument(h.firebase, `Users/${account.localId}/accUpdates/0`);
+    assert.equal(welcome?.title, 'Welcome Sofia Lim!');
+    assert.equal(welcome?.isRead, false);
+    const mails = (await oobCodes(h.firebase)).filter((m) => m.email === email);
+    assert.equal(mails.length, 1, 'one verification mail in the outbox');
+
+    await byId(page, 'verification_btn_done').click();
+    await onboard(page);
+    await byId(page, 'tab-Profile').click();
+    await page.getByText('Email not verified').waitFor({ timeout: 10000 });
+
+    assert.equal((await fetch(mails[0].oobLink)).status, 200);
+    // The app learns of it when the user is reloaded: the verification pop-up's OK does that.
+    await byId(page, 'profile_btn_verify').click();
+    await byId(page, 'popup_btn_ok').click({ timeout: 10000 });
+    await page.getByText('Email verified').waitFor({ timeout: 10000 });
+
+    await page.getByText('Change Password').click();
+    await byId(page, 'change_password_input_current').fill('sofia2027');
+    await byId(page, 'change_password_input_new').fill('lim2028new');
+    await byId(page, 'change_password_btn_save').click();
+    await page.getByText('Successfully changed password').waitFor({ timeout: 10000 });
+    await byId(page, 'alert-left-button').click();
+
+    await byId(page, 'profile_btn_logout').click({ timeout: 10000 });
+    await byId(page, 'login_input_email').fill(email);
+    await byId(page, 'login_input_password').fill('sofia2027');
+    await byId(page, 'login_btn_login').click();
+    await byId(page, 'login_error_password').waitFor({ timeout: 10000 });
+    await byId(page, 'login_input_password').fill('lim2028new');
+    await byId(page, 'login_btn_login').click();
+    await byId(page, 'tab-Profile').click({ timeout: 20000 });
+    await page.getByText('Email verified').waitFor({ timeout: 10000 });
+    // The refused login with the old password is the one resource error allowed.
+    assert.deepEqual(
+      errors.filter((e) => !/status of 400/.test(e)),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test("a first Google sign-in completes the sign-up with the provider's names and reaches the station choice", async () => {
+  const { context, page, errors } = await openApp(h);
+  try {
+    await page.evaluate(() => {
+      (window as { __vorlynSignIn?: unknown }).__vorlynSignIn = {
+        'google.com': [{ account: { sub: 'g-e2e-1', email: 'arif.hakim@example.com', name: 'Arif Hakim' } }],
+      };
+    });
+    await byId(page, 'login_btn_google').click({ timeout: 15000 });
+    await byId(page, 'signup_check_terms').waitFor({ timeout: 15000 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('input[data-testid="login_input_email"]')].some(
+        (e) => (e as HTMLInputElement).value === 'arif.hakim@example.com',
+      ),
+    );
+    assert.equal(await byId(page, 'login_input_firstname').inputValue(), 'Arif');
+    assert.equal(await byId(page, 'login_input_password').count(), 0, 'no password for a social sign-up');
+    await byId(page, 'signup_check_terms').click();
+    await byId(page, 'login_btn_signup').click();
+    await onboard(page);
+
+    const account = (await listAccounts(h.firebase)).find((a) => a.email === 'arif.hakim@example.com');
+    const profile = await getDocument(h.firebase, `Users/${account!.localId}`);
+    assert.equal(profile?.firstName, 'Arif');
+    assert.equal(profile?.lastName, 'Hakim');
+    await byId(page, 'tab-Profile').click();
+    await page.getByText('Email verified').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByText('Change Password').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

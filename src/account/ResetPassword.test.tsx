@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { trackButtonTapEvent } from '@/services/analytics';
+import { resetPassword } from '@/services/backend';
+import { ResetEmail, ResetPassword } from './ResetPassword';
+import { renderScreen } from './testUtils';
+
+jest.mock('@/services/backend', () => ({ resetPassword: jest.fn() }));
+jest.mock('@/services/analytics', () => ({
+  ...jest.requireActual('@/services/analytics'),
+  trackButtonTapEvent: jest.fn(async () => undefined),
+}));
+
+const reply = (statusCode: number, message: string) => ({
+  status: 200,
+  data: { statusCode, message, data: null, token: '' },
+});
+
+async function submit(email: string) {
+  fireEvent.changeText(screen.getByTestId('forgotpassword_input_email'), email);
+  await act(async () => fireEvent.press(screen.getByTestId('forgotpassword_btn_submit')));
+}
+const errorLine = () => screen.queryByTestId('forgotpassword_error');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(resetPassword).mockResolvedValue(reply(200, 'Password reset email sent'));
+});
+
+describe('ResetPassword', () => {
+  it.each([
+    ['only spaces', '   ', 'Please enter email'],
+    ['a leading space', ' ann@kestro.com', 'Please enter a valid email.'],
+    ['a trailing space', 'ann@kestro.com ', 'Please enter a valid email.'],
+    ['no domain ending', 'ann@kestro', 'Please enter a valid email.'],
+    ['a four-letter ending', 'ann@kestro.test', 'Please enter a valid email.'],
+  ])('an e-mail of %s shows "%s" and sends nothing', async (_case, email, text) => {
+    renderScreen('ResetPassword', ResetPassword as never);
+    await submit(email);
+    expect(errorLine()).toHaveTextContent(text);
+    expect(resetPassword).not.toHaveBeenCalled();
+    expect(trackButtonTapEvent).toHaveBeenCalledWith('SUBMIT', 'FORGOT_PASSWORD');
+  });
+
+  it("opens the acceptance screen with the backend's own message, the address as typed", async () => {
+    const { appRoutes, appStack } = renderScreen('ResetPassword', ResetPassword as never);
+    await submit('Ann.Lee@kestro.com');
+    expect(resetPassword).toHaveBeenCalledWith('Ann.Lee@kestro.com');
+    expect(appRoutes()).toEqual(['ResetPassword', 'ResetEmail']);
+    expect(appStack()[1]?.params).toEqual({ desc: 'Password reset email sent' });
+  });
+
+  it('shows the no-account text with the sign-up link on the same line, which opens sign-up', async () => {
+    jest.mocked(resetPassword).mockResolvedValue(reply(404, 'Account does not exist'));
+    const { appRoutes } = renderScreen('ResetPassword', ResetPassword as never);
+    await submit('ann@kestro.com');
+    expect(errorLine()).toHaveTextContent(
+      'No account registered with this email. You may proceed to Create an Account.',
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('forgotpassword_link_signup')));
+    expect(appRoutes()).toEqual(['ResetPassword', 'SignUp']);
+  });
+
+  it("shows any other refusal as the backend's message, without the link", async () => {
+    jest.mocked(resetPassword).mockResolvedValue(reply(429, 'Too many requests'));
+    renderScreen('ResetPassword', ResetPassword as never);
+    await submit('ann@kestro.com');
+    expect(errorLine()).toHaveTextContent('Too many requests', { exact: true });
+    expect(screen.queryByTestId('forgotpassword_link_signup')).toBeNull();
+  });
+
+  it('removes the link at a new submit, even when the same refusal comes back', async () => {
+    jest.mocked(resetPassword).mockResolvedValue(reply(404, 'Account does not exist'));
+    renderScreen('ResetPassword', ResetPassword as never);
+    await submit('ann@kestro.com');
+    let answer!: (v: unknown) => void;
+    jest.mocked(resetPassword).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await submit('ann@kestro.com');
+    expect(screen.queryByTestId('forgotpassword_link_signup')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => answer(reply(404, 'Account does not exist')));
+    expect(screen.getByTestId('forgotpassword_link_signup')).toBeTruthy();
+  });
+
+  it('changes nothing but the indicator when the request fails without a reply', async () => {
+    jest.mocked(resetPassword).mockResolvedValue({ message: 'Network Error', code: 'ERR_NETWORK' });
+    const { appRoutes } = renderScreen('ResetPassword', ResetPassword as never);
+    await submit('ann@kestro.com');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(errorLine()).toBeNull();
+    expect(appRoutes()).toEqual(['ResetPassword']);
+  });
+});
+
+describe('ResetEmail', () => {
+  it('shows the message it was given, and shows no text without one', async () => {
+    const first = renderScreen('ResetEmail', ResetEmail as never, { params: { desc: 'Check your inbox.' } });
+    expect(screen.getByTestId('forgotpassword_desc')).toHaveTextContent('Check your inbox.');
+    first.unmount();
+    renderScreen('ResetEmail', ResetEmail as never);
+    expect(screen.queryByTestId('forgotpassword_desc')).toBeNull();
+  });
+
+  it('"Back to Login" returns to the login screen below with its parameter, removing the reset screens', async () => {
+    const { nav, appRoutes, appStack } = renderScreen('Login', (() => null) as never, {
+      params: { fromProfile: true },
+      screens: { ResetPassword: ResetPassword as never, ResetEmail: ResetEmail as never },
+    });
+    await act(async () => {
+      nav.navigate('Initial', { screen: 'ResetPassword' } as never);
+    });
+    await submit('ann@kestro.com');
+    expect(appRoutes()).toEqual(['Login', 'ResetPassword', 'ResetEmail']);
+    await act(async () => fireEvent.press(screen.getByTestId('forgotpassword_btn_login')));
+    expect(appRoutes()).toEqual(['Login']);
+    expect(appStack()[0]?.params).toEqual({ fromProfile: true });
+  });
+});

@@ -1,0 +1,197 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { I18n } from '@/config/i18n';
+import { images } from '@/config/images';
+import type { ApiEnvelope } from '@/config/records';
+import { Theme } from '@/config/theme';
+import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
+import { resetPassword } from '@/services/backend';
+import { isValidEmail } from '@/services/utils';
+import { Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { LoadingOverlay, logFailure } from './widgets';
+
+type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
+  NativeStackScreenProps<AppStackParamList, R>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/** The backend's message for an address it has no account for. */
+export const ACCOUNT_MISSING_MESSAGE = 'Account does not exist';
+
+/** The envelope of the backend's reply, when the reply carries one. */
+function envelopeOf(answer: unknown): ApiEnvelope | undefined {
+  const data = (answer as { data?: unknown } | null | undefined)?.data;
+  return data && typeof data === 'object' && typeof (data as ApiEnvelope).statusCode === 'number'
+    ? (data as ApiEnvelope)
+    : undefined;
+}
+
+function BackArrow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="forgotpassword_btn_back"
+      accessibilityRole="button"
+      accessibilityLabel="arrow-left"
+      onPress={onPress}
+      style={styles.back}
+    >
+      <Image source={images.ic_back} style={styles.backIcon} />
+    </Pressable>
+  );
+}
+
+function BottomButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <View style={Styles.ssoBottomViewContainer}>
+      <View style={Styles.ssoBottomView} />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={Styles.ssoBottomButtonStyle}
+      >
+        <Text style={Styles.ssoBottomButtonText}>{`${label}  →`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Asks the backend to mail reset instructions for an e-mail account. */
+export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
+  const [email, setEmail] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState(false);
+  const [errorText, setErrorText] = useState(I18n.t('PLEASE_ENTER_EMAIL'));
+  const [accountMissing, setAccountMissing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    await trackButtonTapEvent(AnalyticsKey.SUBMIT, AnalyticsKey.FORGOT_PASSWORD).catch(
+      logFailure('button event'),
+    );
+    setAccountMissing(false);
+    if (email.trim() === '') {
+      setError(true);
+      setErrorText(I18n.t('PLEASE_ENTER_EMAIL'));
+      return;
+    }
+    setError(false);
+    if (!isValidEmail(email)) {
+      setError(true);
+      setErrorText(I18n.t('EMAIL_ENTER_VALID'));
+      return;
+    }
+    setLoading(true);
+    const answer = await resetPassword(email);
+    if (!mounted.current) return;
+    setLoading(false);
+    const envelope = envelopeOf(answer);
+    // No reply envelope (no connection, an HTTP error): nothing changes, Submit may be tapped again.
+    if (!envelope) return;
+    if (envelope.statusCode === 200) {
+      navigation.navigate('ResetEmail', { desc: envelope.message ?? '' });
+      return;
+    }
+    setError(true);
+    if (envelope.message === ACCOUNT_MISSING_MESSAGE) {
+      setErrorText(I18n.t('USER_NOT_FOUND'));
+      setAccountMissing(true);
+    } else {
+      setErrorText(envelope.message ?? '');
+    }
+  };
+
+  return (
+    <View style={[Styles.flex1, styles.screen]}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
+      <ScrollView
+        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BackArrow onPress={() => navigation.goBack()} />
+        <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('FORGOT_PASSWORD_TITLE')}</Text>
+        <Text style={[Styles.ssoDescriptionRegular, styles.desc]}>{I18n.t('FORGOT_PASSWORD_DETAILS')}</Text>
+        <View style={error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer}>
+          <TextInput
+            testID="forgotpassword_input_email"
+            style={Styles.inputField}
+            placeholder={I18n.t('EMAIL')}
+            placeholderTextColor={Theme.grey_B6B6B6}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+            onSubmitEditing={() => void submit()}
+          />
+        </View>
+        {error ? (
+          <Text testID="forgotpassword_error" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+            {errorText}
+            {accountMissing ? (
+              <Text
+                testID="forgotpassword_link_signup"
+                style={styles.link}
+                onPress={() => navigation.navigate('SignUp')}
+              >
+                {I18n.t('USER_NOT_FOUND_2')}
+              </Text>
+            ) : null}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <BottomButton
+        label={I18n.t('SUBMIT')}
+        testID="forgotpassword_btn_submit"
+        onPress={() => void submit()}
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+/** The backend's answer to an accepted reset request, and the way back to login. */
+export function ResetEmail({ navigation, route }: Props<'ResetEmail'>) {
+  const [desc] = useState(() => route.params?.desc ?? '');
+  return (
+    <View style={[Styles.flex1, styles.screen]}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
+      <ScrollView
+        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
+      >
+        <BackArrow onPress={() => navigation.goBack()} />
+        <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('FORGOT_PASSWORD_TITLE')}</Text>
+        {desc ? (
+          <Text testID="forgotpassword_desc" style={[Styles.ssoDescriptionRegular, styles.desc]}>
+            {desc}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <BottomButton
+        label={I18n.t('BACK_TO_LOGIN')}
+        testID="forgotpassword_btn_login"
+        onPress={() => navigation.popTo('Login')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Theme.white_FFFFFF },
+  content: { paddingBottom: 200 },
+  back: { paddingVertical: 8, width: 48 },
+  backIcon: { width: 24, height: 24, tintColor: Theme.grey_242424 },
+  title: { marginVertical: 16 },
+  desc: { marginBottom: 24 },
+  errorLine: { marginTop: 4 },
+  link: { textDecorationLine: 'underline', color: Theme.grey_242424 },
+});

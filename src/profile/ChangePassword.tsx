@@ -1,0 +1,238 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StorageKey } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { images } from '@/config/images';
+import { createLogger } from '@/config/logger';
+import { Theme } from '@/config/theme';
+import { MiniPlayer } from '@/player';
+import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
+import { BiometricCredential, changePassword, plainSentence, type AuthError } from '@/services/auth';
+import { currentUser } from '@/services/session';
+import { storage } from '@/services/storage';
+import { isValidPassword } from '@/services/utils';
+import {
+  HeaderBar,
+  LoadingOverlay,
+  Styles,
+  useStationStyles,
+  type AppStackParamList,
+  type RootStackParamList,
+} from '@/ui';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<AppStackParamList, 'ChangePassword'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const log = createLogger('Profile');
+const logFailure = (what: string) => (e: unknown) =>
+  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+
+const PAGE = AnalyticsKey.PROFILE_CHANGE_PASSWORD;
+
+/**
+ * The biometric entry holds the password of the last login: once the
+ * password has changed it opens nothing, so biometric login is switched off
+ * and the entry removed until the listener sets it up again with the new one.
+ */
+async function retireBiometricLogin(): Promise<void> {
+  await storage.setItem(StorageKey.BIO_ENABLED, 'false').catch(logFailure('bio_enabled'));
+  await BiometricCredential.clear();
+}
+
+function PasswordField({
+  testID,
+  value,
+  onChange,
+  error,
+}: {
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  error: boolean;
+}) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <View style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, styles.fieldRow]}>
+      <TextInput
+        testID={testID}
+        style={[Styles.inputField, Styles.flex1]}
+        secureTextEntry={masked}
+        autoCorrect={false}
+        autoCapitalize="none"
+        contextMenuHidden
+        value={value}
+        onChangeText={onChange}
+      />
+      <Pressable
+        testID={`${testID}_eye`}
+        accessibilityRole="button"
+        accessibilityLabel={masked ? 'eye-slash' : 'eye'}
+        onPress={() => setMasked((m) => !m)}
+        style={styles.eye}
+      >
+        <Image source={masked ? images.ic_eye_off : images.ic_eye} style={styles.eyeIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A new password for an e-mail account, checked against the rule and set after re-authentication. */
+export function ChangePassword({ navigation, route }: Props) {
+  const colours = useStationStyles();
+  const onPasswordGoBack = route.params?.onPasswordGoBack;
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [currentError, setCurrentError] = useState(false);
+  const [currentErrorText, setCurrentErrorText] = useState('');
+  const [nextError, setNextError] = useState(false);
+  const [rule, setRule] = useState(I18n.t('PASSWORD_DESC'));
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setUpAgain = async (password: string) => {
+    const email = currentUser()?.email ?? '';
+    if (!email || !(await BiometricCredential.save(email, password))) return;
+    await storage.setItem(StorageKey.BIO_ENABLED, 'true').catch(logFailure('bio_enabled'));
+    onPasswordGoBack?.(true);
+    if (mounted.current) navigation.goBack();
+  };
+
+  const save = async () => {
+    void trackButtonTapEvent(AnalyticsKey.SAVE, PAGE).catch(logFailure('button event'));
+    const noCurrent = current.trim() === '';
+    const badNext = !isValidPassword(next);
+    setCurrentError(noCurrent);
+    setNextError(badNext);
+    if (noCurrent || badNext) {
+      setCurrentErrorText(I18n.t('PLEASE_ENTER_PASSWORD'));
+      setRule(I18n.t('PASSWORD_DESC'));
+      return;
+    }
+    setSaving(true);
+    const result = await changePassword(current, next);
+    if (!result.success) {
+      if (!mounted.current) return;
+      setSaving(false);
+      const error = result.data as AuthError | undefined;
+      if (error?.code === 'auth/wrong-password' || error?.code === 'auth/invalid-credential') {
+        setCurrentError(true);
+        setCurrentErrorText(I18n.t('INVALID_PASSWORD'));
+      } else {
+        setNextError(true);
+        setRule(plainSentence(error?.message ?? ''));
+      }
+      return;
+    }
+    const newPassword = next;
+    await retireBiometricLogin();
+    onPasswordGoBack?.(false);
+    if (!mounted.current) return;
+    setSaving(false);
+    navigation.navigate('ActionAlertBox', {
+      title: I18n.t('SUCCESS_CHANGE_PASSWORD'),
+      desc: I18n.t('SUCCESS_CHANGE_PASSWORD_MSG'),
+      leftButtonText: I18n.t('NO'),
+      leftButtonAction: () => navigation.goBack(),
+      rightButtonText: I18n.t('YES'),
+      rightButtonAction: () => void setUpAgain(newPassword).catch(logFailure('biometric set-up')),
+    });
+  };
+
+  const onSave = () => {
+    if (busy.current) return;
+    busy.current = true;
+    save()
+      .catch(logFailure('change password'))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  return (
+    <View style={[Styles.flex1, styles.screen]}>
+      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+      <HeaderBar
+        style={colours}
+        title={I18n.t('CHANGE_PASSWORD')}
+        backAction={() => navigation.goBack()}
+        rightView={
+          <Pressable testID="change_password_btn_save" accessibilityRole="button" onPress={onSave}>
+            <Text style={styles.save}>{I18n.t('SAVE')}</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView
+        contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
+        <PasswordField
+          testID="change_password_input_current"
+          value={current}
+          onChange={setCurrent}
+          error={currentError}
+        />
+        {currentError ? (
+          <Text testID="change_password_error_current" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+            {currentErrorText}
+          </Text>
+        ) : null}
+        <Text style={[ProfileStyles.textInputTitle, styles.gap]}>{I18n.t('NEW_PASSWORD')}</Text>
+        <PasswordField testID="change_password_input_new" value={next} onChange={setNext} error={nextError} />
+        <Text
+          testID="change_password_rule"
+          style={nextError ? ProfileStyles.passwordDescError : ProfileStyles.passwordDesc}
+        >
+          {rule}
+        </Text>
+      </ScrollView>
+      <MiniPlayer navigation={navigation} />
+      <LoadingOverlay visible={saving} />
+    </View>
+  );
+}
+
+export const ProfileStyles = StyleSheet.create({
+  textInputTitle: {
+    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
+    fontWeight: '600',
+    fontSize: 13,
+    color: Theme.grey_242424,
+    marginBottom: 8,
+  },
+  passwordDesc: {
+    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
+    fontSize: 13,
+    color: Theme.grey_242424,
+    marginTop: 8,
+  },
+  passwordDescError: {
+    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
+    fontSize: 13,
+    color: Theme.red_E74C3C,
+    marginTop: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Theme.white_FFFFFF },
+  content: { paddingTop: 24, paddingBottom: 160 },
+  gap: { marginTop: 24 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  eyeIcon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
+  errorLine: { marginTop: 4 },
+  save: { color: Theme.white_FFFFFF, fontSize: 14 },
+});
