@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { outsideText } from '@testing/arbitraries';
 import { episodeDurationText, playerTime, secondsToHMS, toUtcTimestamp } from './time';
+import { episodeInfoLine } from './episode';
 
 /**
  * Makes every Date read its local fields as a device in the given zone offset
@@ -144,5 +145,20 @@ describe('episodeDurationText', () => {
 
   it('reads an hour and five seconds apart from a minute and five seconds', () => {
     expect(episodeDurationText(3605)).not.toBe(episodeDurationText(65));
+  });
+});
+
+describe('episodeInfoLine', () => {
+  it.each([
+    [{ published_at: '2024-05-01 06:00:00', episode_no: 12 }, '01 May 2024 • Episode 12 • 30:00'],
+    [
+      { published_at: '2024-12-09T23:00:00Z', episode_no: 0 },
+      expect.stringMatching(/^\d\d Dec 2024 • 30:00$/),
+    ],
+    [{ published_at: '2024-05-01 06:00:00' }, '01 May 2024 • 30:00'],
+    [{ published_at: 'not a date', episode_no: 3 }, 'Episode 3 • 30:00'],
+    [{}, '30:00'],
+  ])('%j reads %s', (episode, line) => {
+    expect(episodeInfoLine(episode as never, '30:00')).toEqual(line);
   });
 });

@@ -61,3 +61,10 @@ export function episodeDurationText(seconds: unknown): string {
   if (m > 0) return `${m}:${two(s)}`;
   return two(s);
 }
+
+/** The date an episode was published, as "DD MMM YYYY" with English month names; empty when it is no date. */
+export function publishedDate(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return '';
+  const d = dayjs(text);
+  return d.isValid() ? d.locale('en').format('DD MMM YYYY') : '';
+}
