@@ -55,7 +55,7 @@ export function renderPodcastScreen<R extends 'PodcastScreen' | 'PodcastDetailSc
       </NavigationContainer>
     </Provider>,
   );
-  act(() => nav.navigate(name as never, params as never));
+  act(() => (nav.navigate as (n: string, p?: object) => void)(name, params as object | undefined));
   const routes = () => nav.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...utils, store, nav, routes };
 }
