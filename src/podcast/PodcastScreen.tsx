@@ -124,6 +124,7 @@ export function PodcastScreen({ navigation, route }: Props) {
   const linksRef = useRef(links);
   linksRef.current = links;
   const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
   const tabBar = useRef<ScrollView>(null);
 
   const setLink = (index: number, link: string | null) =>
@@ -207,7 +208,8 @@ export function PodcastScreen({ navigation, route }: Props) {
     if (index >= 0 && index < PODCAST_TABS.length && index !== tab) setTab(index);
   };
 
-  const header = () => (
+  // An element, not a component: redrawing the screen keeps the strip (and where it was scrolled).
+  const header = (
     <View>
       {currentUser() ? (
         <View testID="recently-played">
@@ -269,6 +271,12 @@ export function PodcastScreen({ navigation, route }: Props) {
           scrollEventThrottle={16}
           onScroll={onPagerScroll}
           contentOffset={{ x: tab * width, y: 0 }}
+          onLayout={() => {
+            // Where the initial offset is not taken (the web), the opened tab is scrolled to once laid out.
+            if (placed.current) return;
+            placed.current = true;
+            pager.current?.scrollTo({ x: tab * width, animated: false });
+          }}
           style={styles.pager}
         >
           {PODCAST_TABS.map((t, i) => (
