@@ -2,7 +2,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { render } from '@testing-library/react-native';
-import type { Station } from '@/config/records';
+import type { PodcastEpisode, Station } from '@/config/records';
 import {
   createAppStore,
   initialAudioStreamState,
@@ -56,4 +56,38 @@ export function playerStore(stationKey = 'vok_fm', audio: Partial<RootState['aud
 
 export function renderWithStore(ui: React.ReactElement, store = playerStore()) {
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+}
+
+export const testShow = { id: 3101, title: 'The Vok Breakfast Club', author: 'VOK FM' };
+
+/** Episode `n` of the test show: 100 s long unless `extra` says otherwise. */
+export const testEpisode = (n: number, extra: Partial<PodcastEpisode> = {}): PodcastEpisode => ({
+  id: 3101000 + n,
+  title: `The Vok Breakfast Club #${n}`,
+  source: `${ORIGIN}/media/episodes/${3101000 + n}.mp3`,
+  image: '',
+  duration: 100,
+  published_at: '2024-05-01 06:00:00',
+  episode_no: n,
+  show: { ...testShow },
+  playedDuration: 0,
+  ...extra,
+});
+
+/** A store in podcast mode playing `episode` of `queue` (newest first), at `position` seconds. */
+export function podcastStore(
+  queue: PodcastEpisode[],
+  episode: PodcastEpisode,
+  position = 0,
+  audio: Partial<RootState['audioStreamState']> = {},
+) {
+  return playerStore('vok_fm', {
+    isPodcast: true,
+    podcastEpisodeList: queue,
+    podcastPlayingEpisode: episode,
+    podcastSelectedShow: { ...testShow } as never,
+    hlsStreamUrl: episode.source,
+    duration: position,
+    ...audio,
+  });
 }

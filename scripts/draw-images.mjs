@@ -696,6 +696,9 @@ function icons() {
   );
   icon('ic_next', next);
   icon('ic_previous', mirror(next, 12));
+  // The full player's episode skips.
+  iconPair((v) => `next-${v}`, next);
+  iconPair((v) => `previous-${v}`, mirror(next, 12));
 
   icon(
     'ic_chat',
@@ -986,6 +989,19 @@ function icons() {
     c.fill(circle(96, 96, 12), hex('#5A5A5A'));
     c.erase(circle(96, 96, 5));
     save(`img_circle_${file}`, c);
+  }
+  // The podcast slider's thumb of each author: a ball in the station colour with a white rim.
+  for (const [key, file] of [
+    ['vokfm', 'vokfm'],
+    ['bezfm', 'bezfm'],
+    ['noxfm', 'noxfm'],
+    ['tesmarifm', 'tesmarifm'],
+    ['orupelamu', 'orupelamu'],
+  ]) {
+    const c = new Canvas(48, 48);
+    c.fill(circle(24, 24, 20), WHITE);
+    c.fill(circle(24, 24, 15), STATIONS[key].color);
+    save(`img_seekbar_${file}`, c);
   }
 }
 

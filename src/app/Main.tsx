@@ -1,6 +1,10 @@
 import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { I18n } from '@/config/i18n';
+import { Theme } from '@/config/theme';
 import { HomeScreen } from '@/feed';
 import { NotificationScreen } from '@/inbox';
 import { placeholderFor, type TabParamList } from '@/ui';
@@ -8,7 +12,25 @@ import { useMainScreenServices } from '@/player';
 import { ProfileScreen } from '@/profile';
 import { MainTabBar } from './MainTabBar';
 
-const DiscoverScreen = placeholderFor('Station');
+const StationPlaceholder = placeholderFor('Station');
+
+/** Until the Discover tab is built, its place keeps the tab's way to the podcasts ("View All"). */
+function DiscoverScreen() {
+  const navigation = useNavigation<{ navigate(route: 'PodcastScreen', params?: object): void }>();
+  return (
+    <View style={styles.fill}>
+      <StationPlaceholder />
+      <Pressable
+        testID="discover-podcast-view-all"
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('PodcastScreen', { discoverTabIndex: 0 })}
+        style={styles.viewAll}
+      >
+        <Text style={styles.viewAllText}>{I18n.t('PODCAST_VIEW_ALL')}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -48,3 +70,9 @@ export function Main() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  viewAll: { position: 'absolute', top: 64, right: 24, padding: 8 },
+  viewAllText: { color: Theme.grey_242424, fontWeight: 'bold' },
+});

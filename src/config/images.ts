@@ -104,6 +104,15 @@ import img_empty_feed_noxfm from '../assets/images/img_empty_feed_noxfm.png';
 import img_empty_feed_tesmarifm from '../assets/images/img_empty_feed_tesmarifm.png';
 import img_empty_feed_vokfm from '../assets/images/img_empty_feed_vokfm.png';
 
+import img_seekbar_bezfm from '../assets/images/img_seekbar_bezfm.png';
+import img_seekbar_noxfm from '../assets/images/img_seekbar_noxfm.png';
+import img_seekbar_orupelamu from '../assets/images/img_seekbar_orupelamu.png';
+import img_seekbar_tesmarifm from '../assets/images/img_seekbar_tesmarifm.png';
+import img_seekbar_vokfm from '../assets/images/img_seekbar_vokfm.png';
+import next_dark from '../assets/images/next-dark.png';
+import next_light from '../assets/images/next-light.png';
+import previous_dark from '../assets/images/previous-dark.png';
+import previous_light from '../assets/images/previous-light.png';
 // Vite hands a PNG import over as a URL string; the jest asset transformer gives a module of its own.
 const src = (m: unknown): ImageSourcePropType =>
   typeof m === 'string' ? { uri: m } : (m as ImageSourcePropType);
@@ -202,6 +211,15 @@ export const images = {
   station_vokfm_small: src(station_vokfm_small),
   tesmarifm_square: src(tesmarifm_square),
   vokfm_square: src(vokfm_square),
+  img_seekbar_bezfm: src(img_seekbar_bezfm),
+  img_seekbar_noxfm: src(img_seekbar_noxfm),
+  img_seekbar_orupelamu: src(img_seekbar_orupelamu),
+  img_seekbar_tesmarifm: src(img_seekbar_tesmarifm),
+  img_seekbar_vokfm: src(img_seekbar_vokfm),
+  'next-dark': src(next_dark),
+  'next-light': src(next_light),
+  'previous-dark': src(previous_dark),
+  'previous-light': src(previous_light),
   vorlyn_square: src(vorlyn_square),
   ic_close_circle: src(ic_close_circle),
   ic_filter_outline: src(ic_filter_outline),

@@ -28,6 +28,8 @@ export interface StationImages {
   readonly podcastPlaceholder: ImageName;
   /** The full player's turning disc. */
   readonly disc: ImageName;
+  /** The thumb of the full player's slider while a show of this author plays. */
+  readonly seekbar: ImageName;
   /** The mini player's switcher logo and the full player's arc icons; the square logo when absent. */
   readonly switcher: ImageName | null;
   readonly small: ImageName | null;
@@ -112,6 +114,7 @@ export const STATIONS = {
       rounded: 'img_vokfm_album_placeholder',
       podcastPlaceholder: 'img_vokfm_album_placeholder',
       disc: 'img_circle_vokfm',
+      seekbar: 'img_seekbar_vokfm',
       switcher: 'station_vokfm_32',
       small: 'station_vokfm_small',
       big: 'station_vokfm_big',
@@ -158,6 +161,7 @@ export const STATIONS = {
       rounded: 'img_bezfm_album_placeholder',
       podcastPlaceholder: 'img_bezfm_album_placeholder',
       disc: 'img_circle_bezfm',
+      seekbar: 'img_seekbar_bezfm',
       switcher: 'station_bezfm_32',
       small: 'station_bezfm_small',
       big: 'station_bezfm_big',
@@ -204,6 +208,7 @@ export const STATIONS = {
       rounded: 'img_drufm_album_placeholder',
       podcastPlaceholder: 'img_drufm_album_placeholder',
       disc: 'img_circle_drufm',
+      seekbar: 'img_seekbar_noxfm',
       switcher: 'station_noxfm_32',
       small: 'station_noxfm_small',
       big: 'station_noxfm_big',
@@ -250,6 +255,7 @@ export const STATIONS = {
       rounded: 'img_jepofm_album_placeholder',
       podcastPlaceholder: 'img_jepofm_album_placeholder',
       disc: 'img_circle_tesmarifm',
+      seekbar: 'img_seekbar_tesmarifm',
       switcher: 'station_tesmarifm_32',
       small: 'station_tesmarifm_small',
       big: 'station_tesmarifm_big',
@@ -296,6 +302,7 @@ export const STATIONS = {
       rounded: null,
       podcastPlaceholder: 'img_vorlyn_album_placeholder',
       disc: 'img_circle_orupelamu',
+      seekbar: 'img_seekbar_orupelamu',
       switcher: null,
       small: null,
       big: null,

@@ -401,6 +401,13 @@ describe('the Cast hand-off', () => {
     connect();
     act(() => {
       store.dispatch(audioStreamActions.setIsPodcast(true));
+      store.dispatch(
+        audioStreamActions.setPodcastPlayingEpisode({
+          ...{ id: 7, title: 'E', source: 'http://127.0.0.1:9/media/episodes/7.mp3', image: '' },
+          ...{ duration: 60, published_at: '', episode_no: 7, playedDuration: 0 },
+          show: { id: 1, title: 'S', author: 'VOK FM' },
+        }),
+      );
       store.dispatch(audioStreamActions.setHLSStreamUrl('http://127.0.0.1:9/media/episodes/7.mp3'));
     });
     const podcast = mediaFake.current()!;

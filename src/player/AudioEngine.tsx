@@ -7,7 +7,6 @@ import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@
 import {
   Video,
   type OnPlaybackRateChangeData,
-  type OnProgressData,
   type OnTimedMetadataData,
   type OnVideoErrorData,
 } from '@/platform/media';
@@ -17,6 +16,7 @@ import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
 import { findStation } from './engine/nowPlaying';
 import { useRadioReconnect } from './engine/reconnect';
+import { usePodcastPlayer } from './engine/podcastPlayer';
 import { chooseSource } from './engine/source';
 import {
   isStreamTokenFresh,
@@ -98,6 +98,7 @@ export function AudioEngine() {
   const dispatch = useAppDispatch();
   const playback = usePlayback();
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
+  const playingEpisode = useAppSelector((s) => s.audioStreamState.podcastPlayingEpisode);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const hlsStreamUrl = useAppSelector((s) => s.audioStreamState.hlsStreamUrl);
   const streamUrl = useAppSelector((s) => s.audioStreamState.streamUrl);
@@ -108,8 +109,13 @@ export function AudioEngine() {
   const token = useStreamToken();
 
   const castConnected = castState === CastState.CONNECTED && castClient !== null;
-  const source = chooseSource({ isPodcast, paused, hlsStreamUrl }, castConnected, token.text);
+  const source = chooseSource(
+    { isPodcast, paused, hlsStreamUrl, podcastPlayingEpisode: playingEpisode },
+    castConnected,
+    token.text,
+  );
   const reconnect = useRadioReconnect(source.kind === 'radio' && token.ready, hlsStreamUrl);
+  const podcast = usePodcastPlayer(source.kind === 'podcast' ? source.uri : '');
 
   // The pair last sent to a receiver; the radio's load, buffering and error forget the URL.
   const lastCast = useRef<{ url: string; key: string | null }>({ url: '', key: null });
@@ -200,22 +206,18 @@ export function AudioEngine() {
     publish(next);
   };
 
-  // The podcast side is kept minimal here: it plays the episode and records the played position.
-  const onPodcastProgress = ({ currentTime }: OnProgressData) => {
-    dispatch(audioStreamActions.setPodcastPlayedDuration(currentTime));
-  };
-
   if (source.kind === 'podcast') {
     if (!source.uri) return null;
     return (
       <Video
         key={`podcast:${source.uri}`}
+        ref={podcast.ref}
         testID="podcast-player"
         source={{ uri: source.uri }}
         paused={paused}
         playInBackground
         audioOnly
-        onProgress={onPodcastProgress}
+        {...podcast.handlers}
       />
     );
   }

@@ -38,8 +38,10 @@ import { DISC_INSET, playerGeometry } from './playerGeometry';
 import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDisplayName } from './radioText';
 import { playerButtons, stationImages } from './playerImages';
 import { sendSongLike } from './songLike';
+import { PodcastPlayerContent } from './PodcastPlayerContent';
 import { StationArc } from './StationArc';
 import { LiveChatPanel } from './chat/LiveChatPanel';
+import { UpNextPanel } from './UpNextPanel';
 import { useDiscRotation } from './useDiscRotation';
 import { createLogger } from '@/config/logger';
 
@@ -61,7 +63,7 @@ function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
 /**
  * The full-screen player. It plays nothing itself: it shows the audio-stream
  * slice and changes it; the engine under the main screen plays. Radio mode
- * here; the podcast side has a frame of its own to come.
+ * here; podcast mode draws its content and its Up Next panel in their own files.
  */
 export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const dispatch = useAppDispatch();
@@ -183,13 +185,17 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     navigation.navigate('SongList');
   };
 
+  const flipPanel = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((e) => !e);
+  };
+
   const togglePanel = () => {
     trackButtonTapEvent(
       expanded ? AnalyticsKey.MINIMIZE_CHAT : AnalyticsKey.EXPAND_CHAT,
       AnalyticsKey.MAIN_PLAYER,
     ).catch(warn('panel event'));
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setExpanded((e) => !e);
+    flipPanel();
   };
 
   const switchTo = (key: string) => {
@@ -262,11 +268,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
               ]}
             >
               {isPodcast ? (
-                <View testID="player-podcast" style={styles.centred}>
-                  <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
-                    {stationName}
-                  </Text>
-                </View>
+                <PodcastPlayerContent geometry={g} />
               ) : (
                 <View style={styles.content}>
                   <ImageWithPlaceholder
@@ -363,6 +365,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           ) : null}
         </View>
       </View>
+      {isPodcast ? <UpNextPanel geometry={g} expanded={expanded} onToggle={flipPanel} /> : null}
       {showChat ? (
         <LiveChatPanel
           navigation={navigation}
@@ -390,7 +393,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   content: { flex: 1, alignItems: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   song: { width: '80%', marginTop: 16, textAlign: 'center' },
   centredText: { alignSelf: 'center' },
   controls: { marginTop: 9, height: 80, width: '62%', flexDirection: 'row', alignSelf: 'center' },

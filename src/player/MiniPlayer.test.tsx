@@ -339,7 +339,7 @@ describe('podcast layout', () => {
     }
   });
 
-  it('stores a negative position for a back skip near the start, and has no switcher', () => {
+  it('keeps a back skip near the start at 0, and has no switcher', () => {
     jest.useFakeTimers();
     try {
       setup({
@@ -353,7 +353,7 @@ describe('podcast layout', () => {
       expect(screen.getByTestId('mini-player-progress-fill')).toHaveStyle({ width: '0%' });
       expect(screen.queryByTestId('mini-player-chevron')).toBeNull();
       fireEvent.press(screen.getByTestId('mini-player-back10'));
-      expect(audio().duration).toBe(-6);
+      expect(audio().duration).toBe(0);
       expect(trackButtonTapEvent).toHaveBeenCalledWith('SEEK_BACKWARD', 'MINI_PLAYER');
       act(() => jest.runOnlyPendingTimers());
     } finally {

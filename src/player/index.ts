@@ -9,3 +9,4 @@ export { AudioPlayerScreen } from './AudioPlayerScreen';
 export { MiniPlayer, type MiniPlayerProps } from './MiniPlayer';
 export { FavouriteList, ManageFavorite, SongList } from './Placeholders';
 export { useMainScreenServices } from './useMainScreenServices';
+export { podcastPlaceholder } from './podcastArt';

@@ -13,3 +13,13 @@ export function podcastPlaceholder(author: string | null | undefined): ImageSour
   const station = stationDef(stationKeyOfAuthor(podcastAuthorKey(author))) ?? STATIONS[PODCAST_CHANNEL];
   return images[station.images.podcastPlaceholder];
 }
+
+/** The full player's pictures of a show's author: its disc, its slider thumb and its album placeholder. */
+export function podcastPlayerImages(author: string | null | undefined) {
+  const station = stationDef(stationKeyOfAuthor(podcastAuthorKey(author))) ?? STATIONS[PODCAST_CHANNEL];
+  return {
+    disc: images[station.images.disc],
+    thumb: images[station.images.seekbar],
+    placeholder: images[station.images.podcastPlaceholder],
+  };
+}

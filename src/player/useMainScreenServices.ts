@@ -1,10 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { Command, MusicControl } from '@/platform/lockscreen';
+import { PlayerControlType } from '@/config/constants';
+import { Command, MusicControl, type CommandName } from '@/platform/lockscreen';
 import { usePlayback } from '@/services/playback';
+import { usePodcastTransport } from '@/services/podcastTransport';
 import { useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { showPlaybackState } from './engine/mediaCenter';
 import { getNowPlayingFromApi } from './engine/nowPlaying';
+
+const LOCK_SCREEN_SKIP_S = 10;
 
 /**
  * Lock-screen commands, the lock screen's paused state and the radio's
@@ -15,19 +19,31 @@ export function useMainScreenServices() {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const playback = usePlayback();
+  const transport = usePodcastTransport();
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const backToRadio = useAppSelector((s) => s.podcastState.backToRadio);
   const backToRadioBefore = useRef(backToRadio);
 
   useEffect(() => {
-    MusicControl.enableBackgroundMode(true);
-    MusicControl.on(Command.play, () => playback.play());
-    MusicControl.on(Command.pause, () => playback.pause());
-    return () => {
-      MusicControl.off(Command.play);
-      MusicControl.off(Command.pause);
+    const skip = (seconds: number) => {
+      const a = store.getState().audioStreamState;
+      // Each press moves on from the position the press before it stored.
+      showPlaybackState(true, playback.skipBy(a.duration, seconds));
     };
-  }, [playback]);
+    const handlers: [CommandName, () => void][] = [
+      [Command.play, () => playback.play()],
+      [Command.pause, () => playback.pause()],
+      [Command.skipForward, () => skip(LOCK_SCREEN_SKIP_S)],
+      [Command.skipBackward, () => skip(-LOCK_SCREEN_SKIP_S)],
+      [Command.nextTrack, () => void transport.step(PlayerControlType.NEXT)],
+      [Command.previousTrack, () => void transport.step(PlayerControlType.PREVIOUS)],
+    ];
+    MusicControl.enableBackgroundMode(true);
+    for (const [command, handler] of handlers) MusicControl.on(command, handler);
+    return () => {
+      for (const [command] of handlers) MusicControl.off(command);
+    };
+  }, [playback, transport, store]);
 
   useEffect(() => {
     const s = store.getState().audioStreamState;

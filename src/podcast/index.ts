@@ -1,2 +1,3 @@
 /** The podcast feature's entry: its screens, for the navigation. */
-export { PodcastDetailScreen, PodcastScreen } from './Placeholders';
+export { PodcastDetailScreen } from './PodcastDetailScreen';
+export { PodcastScreen } from './PodcastScreen';

@@ -25,6 +25,7 @@ import { readCallerIdentity } from './httpIdentity';
 
 export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIdentity';
 import { getBrand, getDeviceId, getReadableVersion, getVersion } from './deviceInfo';
+import { getOS } from '@/platform/device';
 import { createLogger } from '@/config/logger';
 
 const log = createLogger('HTTP');
@@ -188,15 +189,22 @@ function backendHeaders(): Record<string, string> {
   };
 }
 
+/**
+ * Compressed answers. A browser picks the encodings itself and refuses the
+ * header (logging an error for every request), so only a native build sends it.
+ */
+const acceptEncoding: Record<string, string> =
+  getOS() === 'web' ? {} : { 'Accept-Encoding': 'gzip, deflate, br' };
+
 const apiClient = createClient(apiConfig.baseUrl, backendHeaders());
 const recommendClient = createClient(apiConfig.baseRecommendUrl, {
   Accept: 'application/json',
   'Content-Type': 'application/json',
-  'Accept-Encoding': 'gzip, deflate, br',
+  ...acceptEncoding,
 });
 const whooshkaaClient = createClient(apiConfig.whooshkaaUrl, {
   'Content-Type': 'application/json',
-  'Accept-Encoding': 'gzip, deflate, br',
+  ...acceptEncoding,
 });
 const plainClient = axios.create({
   timeout: REQUEST_TIMEOUT_MS,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { builtInStationList } from '@/config/builtInStations';
-import { createAppStore, type AudioStreamState, type RootState } from '@/state';
+import { audioStreamActions, createAppStore, type AudioStreamState, type RootState } from '@/state';
 import { createPlayback, playbackStatus, type EngineReport, type PlaybackStatus } from './playback';
 
 jest.mock('./analytics', () => ({
@@ -126,6 +126,22 @@ describe('switchStation', () => {
 });
 
 describe('skipBy', () => {
+  it.each([
+    ['forward past the end lands 5 s before it', 95, 10, 95],
+    ['forward to just before the end stays', 88, 10, 98],
+    ['back before the start lands on 0', 4, -10, 0],
+  ])('%s', (_n, from, by, to) => {
+    jest.useFakeTimers();
+    try {
+      const { store, playback } = controllerIn('playing');
+      store.dispatch(audioStreamActions.setPodcastPlayingEpisode({ id: 1, duration: 100 } as never));
+      expect(playback.skipBy(from, by)).toBe(to);
+      expect(store.getState().audioStreamState.duration).toBe(to);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shares one seek commit between presses: it fires once, 1000 ms after the last', () => {
     jest.useFakeTimers();
     try {

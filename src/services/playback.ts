@@ -26,6 +26,7 @@ import {
 } from '@/state';
 import { AnalyticsKey, trackSwitchStationEvent } from './analytics';
 import { addUserOnlineToFirestore } from './firestore';
+import { clampSeek, episodeLength } from './utils/episode';
 
 const log = createLogger('Playback');
 
@@ -229,18 +230,22 @@ export function createPlayback({ dispatch, getState }: Store) {
 
     /**
      * A skip of `seconds` from the position drawn at the press: pause, mark
-     * seeking, store the position, and (re)start the wait after which the
-     * engine seeks to it and plays. A run of presses commits once.
+     * seeking, store the position (kept inside the episode), and (re)start
+     * the wait after which the engine seeks to it and plays. A run of presses
+     * commits once. Resolves the stored position.
      */
-    skipBy(position: number, seconds: number): void {
+    skipBy(position: number, seconds: number): number {
+      const length = episodeLength(audio().podcastPlayingEpisode);
+      const target = clampSeek(position + seconds, length);
       dispatch(audioStreamActions.setPaused(true));
       dispatch(audioStreamActions.setIsSeeking(true));
-      dispatch(audioStreamActions.setPodcastPlayedDuration(position + seconds));
+      dispatch(audioStreamActions.setPodcastPlayedDuration(target));
       if (pendingSeek !== null) clearTimeout(pendingSeek);
       pendingSeek = setTimeout(() => {
         pendingSeek = null;
         dispatch(audioStreamActions.setIsSeek(true));
       }, SEEK_COMMIT_DELAY_MS);
+      return target;
     },
 
     /**

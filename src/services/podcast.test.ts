@@ -266,6 +266,29 @@ describe('listening history', () => {
     ]);
   });
 
+  it.each([
+    ['an empty show id', '', 3201002],
+    ['a blank show id', '  ', 3201002],
+    ['a missing show id', undefined as unknown as string, 3201002],
+    ['an empty episode id', 3201, ''],
+  ])('sends no play time with %s, and resolves that failure', async (_n, showId, episodeId) => {
+    mockIdentity.uid = 'uid-history-3';
+    const posts = () => seenRequests().filter((q) => q.path.endsWith('/play')).length;
+    const before = posts();
+    const r = await pod.savePodcastPlayTime(undefined, showId, episodeId, 12);
+    expect(r).toEqual({ message: 'the play time names no show or episode' });
+    expect(pod.playTimeSaved(r)).toBe(false);
+    expect(posts()).toBe(before);
+  });
+
+  it('tells a saved play time from a refused one', async () => {
+    mockIdentity.uid = 'uid-history-4';
+    expect(pod.playTimeSaved(await pod.savePodcastPlayTime(undefined, 3201, 3201002, 12))).toBe(true);
+    expect(pod.playTimeSaved(await pod.savePodcastPlayTime(undefined, 3201, 3201002, 'x' as never))).toBe(
+      false,
+    );
+  });
+
   it('keeps the previous show history when a show has none', async () => {
     mockIdentity.uid = 'uid-history-2';
     await pod.savePodcastPlayTime(undefined, 3201, 3201002, 12);

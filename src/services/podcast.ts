@@ -63,17 +63,34 @@ export function getPodcastWhooshkaaAccessToken(
   );
 }
 
+const blankId = (id: unknown) => id === undefined || id === null || String(id).trim() === '';
+
+/**
+ * Saves the play time of an episode. Without a show or episode id there is
+ * nothing to file it under: it resolves that failure and sends nothing, so no
+ * request ever goes to a path with an empty segment.
+ */
 export function savePodcastPlayTime(
   _dispatch: Dispatch | undefined,
   showId: number | string,
   episodeId: number | string,
   seconds: number,
 ): Promise<EnvelopeResponse | HttpError> {
+  if (blankId(showId) || blankId(episodeId)) {
+    const err: HttpError = { message: 'the play time names no show or episode' };
+    logFailure('savePodcastPlayTime', err);
+    return Promise.resolve(err);
+  }
   return backendCall(
     'savePodcastPlayTime',
     (c) => c.post<ApiEnvelope>(`podcast/${seg(showId)}/${seg(episodeId)}/play`, { time_played: seconds }),
     (r) => r,
   );
+}
+
+/** True when the backend took the play time. */
+export function playTimeSaved(result: EnvelopeResponse | HttpError | undefined): boolean {
+  return !!result && 'data' in result && 'status' in result && accepted(result.data);
 }
 
 async function storedShow(showId: number | string): Promise<Podcast | undefined> {

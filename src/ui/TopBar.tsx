@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
     color: Theme.white_FFFFFF,
   },
   podcastTitle: { width: '40%', marginTop: -8 },
-  backHolder: { width: undefined },
+  // The shared back style spans the row; here it must leave the row to the title.
+  backHolder: { width: 'auto' },
   arrow: { width: 18, height: 18, tintColor: Theme.white_FFFFFF },
   logo: { width: 72, height: 24 },
   cast: { marginLeft: 24 },

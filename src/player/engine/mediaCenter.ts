@@ -1,9 +1,11 @@
 import { StationImageRounded } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { StreamMetadata } from '@/config/records';
+import type { PodcastEpisode, StreamMetadata } from '@/config/records';
 import { MusicControl } from '@/platform/lockscreen';
+import { queueIndex } from '@/services/podcastTransport';
 import { getAlbumURL } from '@/services/search';
+import { podcastPlaceholder } from '../podcastArt';
 import type { NowPlaying } from './metadata';
 import { stationNameKey } from './metadata';
 
@@ -66,5 +68,37 @@ export function showPlaybackState(paused: boolean, elapsedTime?: number): void {
     });
   } catch (e) {
     log.warn('lock-screen state not updated', e instanceof Error ? e.message : e);
+  }
+}
+
+/** The podcast lock-screen entry of an episode: its skips, its neighbours in the queue, its show. */
+export function setPodcastMediaControl(
+  episode: Partial<PodcastEpisode>,
+  queue: ReadonlyArray<PodcastEpisode>,
+  playback: { paused: boolean; position: number },
+): void {
+  try {
+    const p = queueIndex(queue, episode as PodcastEpisode);
+    const show: Partial<PodcastEpisode['show']> = episode.show ?? {};
+    MusicControl.enableControl('play', true);
+    MusicControl.enableControl('pause', true);
+    MusicControl.enableControl('skipForward', true, { interval: 10 });
+    MusicControl.enableControl('skipBackward', true, { interval: 10 });
+    // Newest first: the first has no newer episode, the last no older one (and one not queued, neither).
+    MusicControl.enableControl('nextTrack', p > 0);
+    MusicControl.enableControl('previousTrack', p >= 0 && p < queue.length - 1);
+    for (const control of ['seekForward', 'seekBackward', 'seek'] as const)
+      MusicControl.enableControl(control, false);
+    MusicControl.setNowPlaying({
+      title: episode.title ?? '',
+      artist: show.title ?? '',
+      album: show.author ? `${show.author} (${I18n.t('ZAFO')})` : '',
+      artwork: episode.image ? episode.image : (podcastPlaceholder(show.author) as number | { uri?: string }),
+      duration: Number(episode.duration) || 0,
+      colorized: true,
+    });
+    showPlaybackState(playback.paused, playback.position);
+  } catch (e) {
+    log.warn('podcast lock-screen entry not published', e instanceof Error ? e.message : e);
   }
 }

@@ -3,21 +3,38 @@ import { outsideText } from '@testing/arbitraries';
 import { chooseSource, withStreamToken } from './source';
 
 const HLS = 'http://127.0.0.1/stream/halvexa-vokfm.android.hls/playlist.m3u8';
+const EP = 'http://x/e.mp3';
+const episode = {
+  ...{ id: 1, title: 'E', source: EP, image: '', duration: 60, published_at: '', episode_no: 1 },
+  ...{ playedDuration: 0, show: { id: 9, title: 'S', author: 'VOK FM' } },
+};
 
 describe('chooseSource', () => {
   const base = { isPodcast: false, paused: false, hlsStreamUrl: HLS };
   it.each([
     [
       'a podcast plays on the phone, even with a receiver',
-      { ...base, isPodcast: true, hlsStreamUrl: 'http://x/e.mp3' },
+      { ...base, isPodcast: true, hlsStreamUrl: EP, podcastPlayingEpisode: episode },
       true,
-      { kind: 'podcast', uri: 'http://x/e.mp3' },
+      { kind: 'podcast', uri: EP },
     ],
     [
       'a paused podcast is still the podcast player',
-      { ...base, isPodcast: true, paused: true },
+      { ...base, isPodcast: true, paused: true, hlsStreamUrl: EP, podcastPlayingEpisode: episode },
       false,
-      { kind: 'podcast', uri: HLS },
+      { kind: 'podcast', uri: EP },
+    ],
+    [
+      'the radio address in podcast mode (an episode being started) plays nothing',
+      { ...base, isPodcast: true, podcastPlayingEpisode: episode },
+      false,
+      { kind: 'podcast', uri: '' },
+    ],
+    [
+      'no episode yet plays nothing',
+      { ...base, isPodcast: true, podcastPlayingEpisode: {} },
+      false,
+      { kind: 'podcast', uri: '' },
     ],
     ['a paused radio plays nothing', { ...base, paused: true }, false, { kind: 'none' }],
     ['paused comes before Cast', { ...base, paused: true }, true, { kind: 'none' }],

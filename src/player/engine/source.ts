@@ -7,14 +7,22 @@ export type EngineSource =
 /**
  * The source rule, first match wins: a podcast plays on the phone; a paused
  * radio plays nothing; a connected receiver takes the radio; else the HLS
- * stream with the token.
+ * stream with the token. In podcast mode only the playing episode's own file
+ * plays: while an episode is being started the address may still be the
+ * radio's (or the old episode's with the new one set), and nothing plays then.
  */
 export function chooseSource(
-  audio: Pick<AudioStreamState, 'isPodcast' | 'paused' | 'hlsStreamUrl'>,
+  audio: Pick<AudioStreamState, 'isPodcast' | 'paused' | 'hlsStreamUrl'> & {
+    podcastPlayingEpisode?: AudioStreamState['podcastPlayingEpisode'];
+  },
   castConnected: boolean,
   streamToken: string,
 ): EngineSource {
-  if (audio.isPodcast) return { kind: 'podcast', uri: audio.hlsStreamUrl };
+  if (audio.isPodcast) {
+    const episodeSource = (audio.podcastPlayingEpisode as { source?: unknown } | undefined)?.source;
+    const own = typeof episodeSource === 'string' && episodeSource === audio.hlsStreamUrl;
+    return { kind: 'podcast', uri: own ? audio.hlsStreamUrl : '' };
+  }
   if (audio.paused) return { kind: 'none' };
   if (castConnected) return { kind: 'cast' };
   if (audio.hlsStreamUrl) return { kind: 'radio', uri: withStreamToken(audio.hlsStreamUrl, streamToken) };

@@ -1,0 +1,141 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
+import { controlHeaders } from '../standin/testing';
+import { openApp, startHarness, type Harness } from './harness';
+
+let h: Harness;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+const aina = seedAccounts.find((a) => a.email === 'aina@kestro.test')!;
+const SHOW = 3201; // Borak Bez, the first show of the first tab
+const EPISODE = 3201005; // its newest episode
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const within = (page: Page, scope: string, id: string) =>
+  page.locator(`[data-testid="${scope}"] [data-testid="${id}"]`);
+
+/** The episode player's current time, or -1 while there is none. */
+const episodeTime = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector<HTMLAudioElement>('audio[data-testid="podcast-player"]')?.currentTime ?? -1,
+  );
+
+async function waitForEpisodeTime(page: Page, atLeast: number, timeout = 15000) {
+  await page.waitForFunction(
+    (t) =>
+      (document.querySelector<HTMLAudioElement>('audio[data-testid="podcast-player"]')?.currentTime ?? -1) >=
+      t,
+    atLeast,
+    { timeout, polling: 100 },
+  );
+  return episodeTime(page);
+}
+
+async function signIn(page: Page) {
+  await byId(page, 'login_input_email').waitFor({ timeout: 20000 });
+  await byId(page, 'login_input_email').fill(aina.email);
+  await byId(page, 'login_input_password').fill(SEED_PASSWORD);
+  await byId(page, 'login_btn_login').click();
+  await byId(page, 'tab-Station').waitFor({ timeout: 20000 });
+}
+
+async function openShow(page: Page) {
+  await byId(page, 'tab-Station').click();
+  await byId(page, 'discover-podcast-view-all').click();
+  await byId(page, `show-${SHOW}`).click();
+  await byId(page, `episode-${EPISODE}`).waitFor({ timeout: 15000 });
+}
+
+async function fault(path: string, f: object | null) {
+  const r = await fetch(`${h.standin.origin}/__standin/fault`, {
+    method: 'POST',
+    headers: controlHeaders(h.standin),
+    body: JSON.stringify({ path, fault: f }),
+  });
+  assert.equal(r.status, 200);
+}
+
+test('a signed-in listener plays an episode, skips, goes back to the radio and later resumes where it was saved', async () => {
+  const { context, page, errors } = await openApp(h);
+  try {
+    await signIn(page);
+    await openShow(page);
+    await byId(page, `episode-${EPISODE}`).click();
+    const started = await waitForEpisodeTime(page, 1);
+    assert.ok((await waitForEpisodeTime(page, started + 1)) > started, 'the episode plays on');
+
+    await within(page, 'podcast-detail', 'mini-player-title').filter({ hasText: 'Borak Bez #5' }).waitFor();
+    await within(page, 'podcast-detail', 'mini-player-open').click();
+    await byId(page, 'player-podcast-episode')
+      .filter({ hasText: 'Borak Bez #5' })
+      .waitFor({ timeout: 10000 });
+    assert.equal(await byId(page, 'player-podcast-show').textContent(), 'Borak Bez');
+
+    const before = await episodeTime(page);
+    const saved = page.waitForRequest(
+      (r) =>
+        r.method() === 'POST' &&
+        r.url().endsWith(`/podcast/${SHOW}/${EPISODE}/play`) &&
+        (JSON.parse(r.postData() ?? '{}') as { time_played: number }).time_played >= before + 10,
+      { timeout: 30000 },
+    );
+    await byId(page, 'player-podcast-forward10').click();
+    await waitForEpisodeTime(page, before + 10);
+    const savedAt = (JSON.parse((await saved).postData()!) as { time_played: number }).time_played;
+
+    await byId(page, 'up-next-listen-to-radio').click();
+    await page.locator('audio[data-testid="radio-player"]').waitFor({ state: 'attached', timeout: 15000 });
+    assert.equal(await episodeTime(page), -1, 'the episode has stopped');
+    await byId(page, 'player-close').click();
+
+    // A new start of the app knows the position only from the backend.
+    await page.reload();
+    await byId(page, 'tab-Station').waitFor({ timeout: 20000 });
+    await openShow(page);
+    await byId(page, `episode-${EPISODE}-progress`).waitFor();
+    await byId(page, `episode-${EPISODE}`).click();
+    const resumed = await waitForEpisodeTime(page, savedAt - 0.5);
+    assert.ok(resumed < savedAt + 8, `resumed at ${resumed}, saved at ${savedAt}`);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a failing podcast platform is told once; the browser lists the shows when it answers again', async () => {
+  const { context, page } = await openApp(h);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  try {
+    await signIn(page);
+    await fault('whooshkaa/shows', { mode: 'http', status: 500 });
+    let failed = 0;
+    const allFailed = new Promise<void>((resolve) =>
+      page.on('response', (r) => {
+        if (r.url().includes('/whooshkaa/shows') && r.status() === 500 && ++failed === 5) resolve();
+      }),
+    );
+    await byId(page, 'tab-Station').click();
+    await byId(page, 'discover-podcast-view-all').click();
+    await allFailed;
+    await byId(page, 'podcast-none-bez_fm').waitFor();
+    assert.deepEqual(dialogs, ['Error: HTTP error']);
+    await fault('whooshkaa/shows', null);
+    await byId(page, 'top-bar-back').click();
+    await byId(page, 'discover-podcast-view-all').click();
+    await byId(page, `show-${SHOW}`).waitFor({ timeout: 15000 });
+  } finally {
+    await fault('whooshkaa/shows', null);
+    await context.close();
+  }
+});

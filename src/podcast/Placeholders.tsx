@@ -1,5 +1,0 @@
-import { placeholderFor } from '@/ui';
-
-// Stand-ins for the podcast screens until they are built.
-export const PodcastScreen = placeholderFor('PodcastScreen');
-export const PodcastDetailScreen = placeholderFor('PodcastDetailScreen');

@@ -1,0 +1,354 @@
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
+import { FMPodcastDisplay, WhooshkaPodcastAuthor } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import { createLogger } from '@/config/logger';
+import type { Podcast, PodcastPage, RecentlyPlayedShow } from '@/config/records';
+import { STATIONS, type StationKey } from '@/config/stations';
+import { Theme } from '@/config/theme';
+import { AnalyticsKey, trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
+import {
+  getPodcastWhooshkaaAccessToken,
+  getRecentPlayedPodcast,
+  getSpecificAuthorAllShowsFromWhooskaa,
+  getSpecificAuthorAllShowsFromWhooskaaPagination,
+} from '@/services/podcast';
+import { currentUser } from '@/services/session';
+import { podcastActions, showListCreatorOf, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { MiniPlayer } from '@/player';
+import { showNotice, TopBar, useMountEffect, useStationStyles, type AppScreenProps } from '@/ui';
+import { ContactButtons } from './ContactButtons';
+import { nextPagePath, nextShowsLink } from './paging';
+import { PodcastItem, RecentPlayedPodcastItem } from './PodcastItem';
+
+const log = createLogger('Podcast');
+
+interface Tab {
+  key: StationKey;
+  title: string;
+  author: string;
+  /** The station whose presence in the station list has the tab's shows requested. */
+  requestedWith: StationKey;
+}
+
+/** The five tabs, in display order: the second, fourth, first and third station, then the channel. */
+export const PODCAST_TABS: readonly Tab[] = [
+  {
+    key: 'bez_fm',
+    title: FMPodcastDisplay.BEZFM,
+    author: WhooshkaPodcastAuthor.BEZFM,
+    requestedWith: 'bez_fm',
+  },
+  {
+    key: 'tesmari_fm',
+    title: FMPodcastDisplay.TESMARIFM,
+    author: WhooshkaPodcastAuthor.TESMARIFM,
+    requestedWith: 'tesmari_fm',
+  },
+  {
+    key: 'vok_fm',
+    title: FMPodcastDisplay.VOKFM,
+    author: WhooshkaPodcastAuthor.VOKFM,
+    requestedWith: 'vok_fm',
+  },
+  {
+    key: 'nox_fm',
+    title: FMPodcastDisplay.NOXFM,
+    author: WhooshkaPodcastAuthor.NOXFM,
+    requestedWith: 'nox_fm',
+  },
+  {
+    key: 'oru_pelamu',
+    title: FMPodcastDisplay.OTHER,
+    author: WhooshkaPodcastAuthor.ORUPELAMU,
+    requestedWith: 'tesmari_fm',
+  },
+];
+/** The channels are asked for in the stations' own order. */
+const REQUEST_ORDER: readonly StationKey[] = ['vok_fm', 'bez_fm', 'nox_fm', 'tesmari_fm', 'oru_pelamu'];
+
+const listOf = (state: RootState, key: StationKey): Podcast[] =>
+  (state.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
+  [];
+
+/** The tab a route param opens: a valid index other than 0, else the first. */
+export function initialTab(param: unknown): number {
+  const n = Number(param);
+  return Number.isInteger(n) && n > 0 && n < PODCAST_TABS.length ? n : 0;
+}
+
+const isPage = (r: unknown): r is PodcastPage<Podcast> =>
+  !!r && typeof r === 'object' && Array.isArray((r as PodcastPage<Podcast>).data);
+const responsePage = (r: unknown): PodcastPage<Podcast> | null =>
+  r && typeof r === 'object' && 'status' in r && isPage((r as { data?: unknown }).data)
+    ? (r as unknown as { data: PodcastPage<Podcast> }).data
+    : null;
+const noticeOf = (r: unknown) =>
+  r && typeof r === 'object' && 'notice' in r
+    ? (r as { notice?: Parameters<typeof showNotice>[0] }).notice
+    : undefined;
+
+type Props = AppScreenProps<'PodcastScreen'>;
+
+/**
+ * The podcast browser: the shows of the four stations and of the channel in
+ * five tabs, the signed-in listener's recently played shows above each list,
+ * further pages as the list is scrolled.
+ */
+export function PodcastScreen({ navigation, route }: Props) {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const colours = useStationStyles();
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  const podcastState = useAppSelector((s) => s.podcastState);
+  const lists = PODCAST_TABS.map((t) => listOf({ podcastState } as RootState, t.key));
+  const recent = useAppSelector((s) => s.podcastState.recentPlayedList);
+  const [width] = useState(() => Dimensions.get('window').width);
+  const [tab, setTab] = useState(() => initialTab(route.params?.discoverTabIndex));
+  const [links, setLinks] = useState<(string | null | undefined)[]>(() => PODCAST_TABS.map(() => undefined));
+  const [loading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const linksRef = useRef(links);
+  linksRef.current = links;
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const tabBar = useRef<ScrollView>(null);
+
+  const setLink = (index: number, link: string | null) =>
+    setLinks((old) => old.map((l, i) => (i === index ? link : l)));
+
+  useMountEffect(() => {
+    let live = true;
+    void (async () => {
+      await getPodcastWhooshkaaAccessToken(dispatch).catch((e: unknown) =>
+        log.warn('podcast token failed:', e instanceof Error ? e.message : String(e)),
+      );
+      if (!live) return;
+      if (currentUser()) getRecentPlayedPodcast(dispatch).catch(() => undefined);
+      const token = store.getState().podcastState.accessToken;
+      const stations = store.getState().stationState.stationList;
+      // The channels usually fail together: the listener is told once per opening.
+      let told = false;
+      for (const key of REQUEST_ORDER) {
+        const index = PODCAST_TABS.findIndex((t) => t.key === key);
+        const t = PODCAST_TABS[index];
+        if (!stations.some((s) => s?.remote_code === t.requestedWith)) continue;
+        getSpecificAuthorAllShowsFromWhooskaa(dispatch, t.author, token).then(
+          (r) => {
+            if (!live) return;
+            const page = responsePage(r);
+            if (page) setLink(index, nextShowsLink(page));
+            else if (!told && noticeOf(r)) {
+              told = true;
+              showNotice(noticeOf(r));
+            }
+          },
+          (e: unknown) => log.warn('shows failed:', e instanceof Error ? e.message : String(e)),
+        );
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  });
+
+  const loadMore = async (index: number) => {
+    if (loadingRef.current) return;
+    const path = nextPagePath(linksRef.current[index]);
+    if (!path) return;
+    const t = PODCAST_TABS[index];
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      const token = store.getState().podcastState.accessToken;
+      const page = await getSpecificAuthorAllShowsFromWhooskaaPagination(dispatch, path, t.author, token);
+      if (isPage(page)) {
+        setLink(index, nextShowsLink(page));
+        // Onto the list as it stands now: another writer may have changed it meanwhile.
+        dispatch(showListCreatorOf(t.author)([...listOf(store.getState(), t.key), ...page.data]));
+      } else {
+        // The link stays: reaching the end again asks for the page again.
+        showNotice(noticeOf(page));
+      }
+    } catch (e) {
+      log.warn('next page failed:', e instanceof Error ? e.message : String(e));
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  };
+
+  const open = async (show: Podcast | Partial<Podcast>, page: string) => {
+    await trackTapPodcastEvent(show as Podcast, page).catch(() => undefined);
+    dispatch(podcastActions.setSelectedShow(show as Podcast));
+    navigation.navigate('PodcastDetailScreen');
+  };
+
+  const pressTab = (index: number) => {
+    trackButtonTapEvent(PODCAST_TABS[index].title, AnalyticsKey.PODCAST).catch(() => undefined);
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (index >= 0 && index < PODCAST_TABS.length && index !== tab) setTab(index);
+  };
+
+  // An element, not a component: redrawing the screen keeps the strip (and where it was scrolled).
+  const header = (
+    <View>
+      {currentUser() ? (
+        <View testID="recently-played">
+          <Text style={styles.heading}>{I18n.t('RECENTLY_PLAYED')}</Text>
+          {recent.length > 0 ? (
+            <FlatList
+              horizontal
+              data={recent}
+              keyExtractor={(r, i) => `${r.show_id}:${r.episode_id}:${i}`}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+              ItemSeparatorComponent={Gap}
+              renderItem={({ item }) => (
+                <RecentPlayedPodcastItem
+                  item={item as RecentlyPlayedShow}
+                  postOnPress={() => void open(item.showDetails, AnalyticsKey.PODCAST_RECENT)}
+                />
+              )}
+            />
+          ) : (
+            <Text style={styles.empty}>{I18n.t('RECENTLY_PLAYED_EMPTY')}</Text>
+          )}
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+      <Text style={styles.heading}>{I18n.t('LIST_OF_SHOWS')}</Text>
+    </View>
+  );
+
+  return (
+    <View testID="podcast-screen" style={styles.screen}>
+      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+      <TopBar style={colours} currentStation={selectedFM} title={I18n.t('PODCAST')} forPodcast />
+      <View style={styles.tabBarBox}>
+        <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false}>
+          {PODCAST_TABS.map((t, i) => (
+            <Pressable
+              key={t.key}
+              testID={`podcast-tab-${t.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+              onPress={() => pressTab(i)}
+              style={[styles.tab, { width: width / 3.7 }]}
+            >
+              <Text numberOfLines={1} style={[styles.tabLabel, { opacity: i === tab ? 1 : 0.5 }]}>
+                {t.title}
+              </Text>
+              <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onPagerScroll}
+          contentOffset={{ x: tab * width, y: 0 }}
+          onLayout={() => {
+            // Where the initial offset is not taken (the web), the opened tab is scrolled to once laid out.
+            if (placed.current) return;
+            placed.current = true;
+            pager.current?.scrollTo({ x: tab * width, animated: false });
+          }}
+          style={styles.pager}
+        >
+          {PODCAST_TABS.map((t, i) => (
+            <View key={t.key} testID={`podcast-page-${t.key}`} style={{ width }}>
+              {lists[i].length > 0 ? (
+                <FlatList
+                  testID={`podcast-list-${t.key}`}
+                  data={lists[i]}
+                  keyExtractor={(s, n) => `${s.id}:${n}`}
+                  ItemSeparatorComponent={Gap16}
+                  ListHeaderComponent={header}
+                  ListFooterComponent={
+                    loading ? (
+                      <ActivityIndicator size="large" style={styles.footer} />
+                    ) : (
+                      <View style={styles.footer} />
+                    )
+                  }
+                  onEndReachedThreshold={0.6}
+                  onEndReached={() => void loadMore(i)}
+                  renderItem={({ item, index }) => (
+                    <PodcastItem
+                      item={item}
+                      index={index}
+                      postOnPress={() => void open(item, AnalyticsKey.PODCAST)}
+                    />
+                  )}
+                />
+              ) : (
+                <View style={styles.none}>
+                  <Text testID={`podcast-none-${t.key}`} style={styles.noneText}>
+                    {I18n.t('NO_PODCAST')}
+                  </Text>
+                </View>
+              )}
+            </View>
+          ))}
+        </ScrollView>
+        <ContactButtons page={AnalyticsKey.PODCAST} />
+      </View>
+      <MiniPlayer navigation={navigation} />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={{ width: 16 }} />;
+}
+function Gap16() {
+  return <View style={{ height: 16 }} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
+  tabBarBox: { backgroundColor: Theme.ebony_0E0E23 },
+  tab: { alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  tabLabel: {
+    color: Theme.white_FFFFFF,
+    fontSize: 14,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingBottom: 10,
+  },
+  indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: Theme.white_FFFFFF },
+  body: { flex: 1 },
+  pager: { flex: 1 },
+  heading: { color: Theme.grey_242424, fontSize: 16, fontWeight: 'bold', margin: 16 },
+  strip: { paddingHorizontal: 16, paddingBottom: 16 },
+  empty: { color: Theme.grey_727272, marginHorizontal: 16, marginBottom: 16 },
+  rule: { height: 1, backgroundColor: Theme.grey_E6E6E6 },
+  footer: { height: 100 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noneText: { color: Theme.grey_727272, fontSize: 14 },
+});
