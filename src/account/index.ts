@@ -1,13 +1,19 @@
-/** The account feature's entry: its screens, for the navigation. */
-export { LanguageSelect, LanguageSelectProfile } from './LanguageSelect';
+/**
+ * The account feature's entry: its screens, for the navigation. The login
+ * screen is a first screen (a new listener's), so it comes with the entry;
+ * every other screen loads by route.
+ */
+import { lazyScreen } from '@/ui';
+
 export { LoginScreen } from './LoginScreen';
-export {
-  EmailVerifyPopUp,
-  InterestScreen,
-  ResetEmail,
-  ResetPassword,
-  SignUp,
-  VerificationEmail,
-} from './Placeholders';
-export { StationScreen } from './StationScreen';
-export { TutorialScreen } from './TutorialScreen';
+
+export const LanguageSelect = lazyScreen(() => import('./LanguageSelect'), 'LanguageSelect');
+export const LanguageSelectProfile = lazyScreen(() => import('./LanguageSelect'), 'LanguageSelectProfile');
+export const StationScreen = lazyScreen(() => import('./StationScreen'), 'StationScreen');
+export const TutorialScreen = lazyScreen(() => import('./TutorialScreen'), 'TutorialScreen');
+export const SignUp = lazyScreen(() => import('./Placeholders'), 'SignUp');
+export const VerificationEmail = lazyScreen(() => import('./Placeholders'), 'VerificationEmail');
+export const ResetPassword = lazyScreen(() => import('./Placeholders'), 'ResetPassword');
+export const ResetEmail = lazyScreen(() => import('./Placeholders'), 'ResetEmail');
+export const InterestScreen = lazyScreen(() => import('./Placeholders'), 'InterestScreen');
+export const EmailVerifyPopUp = lazyScreen(() => import('./Placeholders'), 'EmailVerifyPopUp', 'card');

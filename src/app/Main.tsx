@@ -25,10 +25,22 @@ function oneScreenStack<N extends keyof TabParamList>(name: N, screen: React.Com
   return TabStack;
 }
 
-const HomeStack = oneScreenStack('Home', HomeScreen);
-const StationStack = oneScreenStack('Station', DiscoverScreen);
-const NotificationStack = oneScreenStack('Notification', NotificationScreen);
-const ProfileStack = oneScreenStack('Profile', ProfileScreen);
+/**
+ * The screen of each tab. Home is part of the first main screen and comes
+ * with the entry; every other tab takes its feature's lazy screen (a
+ * placeholder until it is built), fetched when the tab is first opened.
+ */
+export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
+  Home: HomeScreen,
+  Station: DiscoverScreen,
+  Notification: NotificationScreen,
+  Profile: ProfileScreen,
+};
+
+const HomeStack = oneScreenStack('Home', tabScreens.Home);
+const StationStack = oneScreenStack('Station', tabScreens.Station);
+const NotificationStack = oneScreenStack('Notification', tabScreens.Notification);
+const ProfileStack = oneScreenStack('Profile', tabScreens.Profile);
 
 const renderTabBar = (props: React.ComponentProps<typeof MainTabBar>) => <MainTabBar {...props} />;
 

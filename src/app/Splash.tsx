@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { builtInStationList } from '@/config/builtInStations';
+import { StorageKey } from '@/config/constants';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import type { AppVersions } from '@/config/records';
@@ -13,6 +14,8 @@ import { getStationList, getVersionFromServer } from '@/services/backend';
 import { getReadableVersion } from '@/services/deviceInfo';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { useSession } from '@/services/session';
+import { storage } from '@/services/storage';
+import { AudioEngine, preloadRadio } from '@/player';
 import { stationActions, useAppDispatch } from '@/state';
 import { useMountEffect, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { requestUserPushNotificationPermission } from './pushPermission';
@@ -98,6 +101,16 @@ export function Splash({ navigation }: Props) {
       .catch(logFailure('getStationList'));
     session.applyAutoplay(true).catch(logFailure('autoplay setting'));
 
+    // The radio's code comes alongside start-up for a listener who lands on Main: at once when
+    // storage tells (a station kept from an earlier run, autoplay on), else when the session does.
+    const autoplay = storage.getItem(StorageKey.AUTOPLAY_ENABLED).then(
+      (v) => !v || v === 'true',
+      () => false,
+    );
+    Promise.all([autoplay, storage.getItem(StorageKey.USER_STATION)])
+      .then(([on, station]) => (on && station ? preloadRadio() : undefined))
+      .catch(logFailure('radio preload'));
+
     // B. Stream token.
     tokenStored.current = createAndStoreStreamToken(getOS());
 
@@ -106,6 +119,9 @@ export function Splash({ navigation }: Props) {
       const found = await session.bootstrap();
       knownUser.current = found.knownUser;
       guestStation.current = found.guestStation;
+      if (found.knownUser || found.guestStation) {
+        void autoplay.then((on) => (on ? preloadRadio() : AudioEngine.preload()));
+      }
 
       const app = getReadableVersion();
       await requestUserPushNotificationPermission();

@@ -1,2 +1,4 @@
 /** The inbox feature's entry: its screens, for the navigation and the main screen's notification tab. */
-export { NotificationListScreen } from './Placeholders';
+import { lazyScreen } from '@/ui';
+
+export const NotificationListScreen = lazyScreen(() => import('./Placeholders'), 'NotificationListScreen');

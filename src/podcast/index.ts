@@ -1,2 +1,5 @@
 /** The podcast feature's entry: its screens, for the navigation. */
-export { PodcastDetailScreen, PodcastScreen } from './Placeholders';
+import { lazyScreen } from '@/ui';
+
+export const PodcastScreen = lazyScreen(() => import('./Placeholders'), 'PodcastScreen');
+export const PodcastDetailScreen = lazyScreen(() => import('./Placeholders'), 'PodcastDetailScreen');

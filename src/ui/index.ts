@@ -14,3 +14,4 @@ export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect } from './hooks';
+export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';

@@ -15,8 +15,8 @@ describe('tables', () => {
   const englishKeys = Object.keys(en).sort();
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
-  it('English holds all 215 keys', () => {
-    expect(englishKeys).toHaveLength(215);
+  it('English holds all 216 keys', () => {
+    expect(englishKeys).toHaveLength(216);
   });
 
   it.each([
