@@ -4,6 +4,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { builtInStationList } from '@/config/builtInStations';
 import { StorageKey } from '@/config/constants';
+import { loadTexts } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import type { AppVersions } from '@/config/records';
@@ -50,11 +51,13 @@ export function Splash({ navigation }: Props) {
   const knownUser = useRef(false);
   const guestStation = useRef(false);
   const tokenStored = useRef<Promise<unknown>>(Promise.resolve());
+  const textsLoaded = useRef<Promise<void>>(Promise.resolve());
   const left = useRef(false);
 
-  // Main reads the stream token once when it mounts: leave only after the token write has ended.
+  // Main reads the stream token once when it mounts: leave only after the token write has ended,
+  // and, since this screen draws no text, once the texts of the device language are there.
   const routeOn = useCallback(async () => {
-    await tokenStored.current;
+    await Promise.all([tokenStored.current, textsLoaded.current]);
     if (left.current) return;
     left.current = true;
     const name = knownUser.current || guestStation.current ? 'Main' : 'Login';
@@ -63,7 +66,7 @@ export function Splash({ navigation }: Props) {
 
   const openUpdate = useCallback(
     async (isForce: boolean) => {
-      await tokenStored.current;
+      await Promise.all([tokenStored.current, textsLoaded.current]);
       if (left.current) return;
       left.current = true;
       navigation.navigate('ForceUpdatePopUp', {
@@ -77,6 +80,7 @@ export function Splash({ navigation }: Props) {
   // Every step reads the store as it stands when it runs.
   useMountEffect(() => {
     let live = true;
+    textsLoaded.current = loadTexts();
 
     // A. Stations and autoplay.
     const stationsAndAutoplay = async () => {
