@@ -46,6 +46,22 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('podcasts')).toBeTruthy();
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the retry offers to go back when the navigation can (%p)', async (canGoBack, offered) => {
+    const { load, calls } = loader();
+    const Screen = lazyScreen(load, 'Podcasts');
+    const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
+    render(<Screen title="x" {...({ navigation } as object)} />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.queryAllByTestId('screen-retry-back')).toHaveLength(offered);
+    if (offered) {
+      fireEvent.press(screen.getByTestId('screen-retry-back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('a screen whose code was preloaded is drawn at once, and the code is fetched once', async () => {
     const { load, calls } = loader();
     const Screen = lazyScreen(load, 'Podcasts');

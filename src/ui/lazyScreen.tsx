@@ -16,8 +16,9 @@ const log = createLogger('LazyScreen');
 
 /**
  * What shows while the code is on its way and when it failed: `screen` fills
- * the screen (app stack and tab screens), `card` leaves the background clear
- * (the root stack's cards lie over the app), `none` draws nothing (a
+ * the screen (app stack and tab screens), `card` shows its spinner over the
+ * app beneath (the root stack's cards lie over the app) and fills the screen
+ * only with the retry, `none` draws nothing (a
  * component without a visible part, such as the audio engine: it tries again
  * by itself, after 1, 2, 4 ... at most 30 seconds).
  */
@@ -90,8 +91,14 @@ export function lazyComponent<M, K extends keyof M & string>(
         (e: unknown) => {
           log.warn(`${name} not loaded`, e);
           const onRetry = () => retry(attempt(n + 1, retry));
-          const failed = () => (
-            <Failed look={look} retryAfterMs={Math.min(30_000, 1000 * 2 ** n)} onRetry={onRetry} />
+          // A screen gets its navigation: the listener may also leave it.
+          const failed = ({ navigation }: { navigation?: Leaving }) => (
+            <Failed
+              look={look}
+              retryAfterMs={Math.min(30_000, 1000 * 2 ** n)}
+              onRetry={onRetry}
+              navigation={navigation}
+            />
           );
           return { default: failed as ComponentType<P> };
         },
@@ -139,14 +146,20 @@ function Loading({ look }: { look: LazyLook }) {
   );
 }
 
+interface Leaving {
+  canGoBack?(): boolean;
+  goBack?(): void;
+}
+
 interface FailedProps {
   look: LazyLook;
+  navigation?: Leaving;
   /** How long a component without a visible part waits before it tries again. */
   retryAfterMs: number;
   onRetry(): void;
 }
 
-function Failed({ look, retryAfterMs, onRetry }: FailedProps) {
+function Failed({ look, retryAfterMs, onRetry, navigation }: FailedProps) {
   useEffect(() => {
     if (look !== 'none') return undefined;
     const timer = setTimeout(onRetry, retryAfterMs);
@@ -154,7 +167,7 @@ function Failed({ look, retryAfterMs, onRetry }: FailedProps) {
   }, [look, retryAfterMs, onRetry]);
   if (look === 'none') return null;
   return (
-    <View testID="screen-retry" style={[styles.fill, styles.screen, look === 'card' && styles.cardRetry]}>
+    <View testID="screen-retry" style={[styles.fill, styles.screen]}>
       <Text style={[Styles.ssoTitle, styles.text]}>{I18n.t('NO_INTERNET_TITLE')}</Text>
       <Text style={[Styles.ssoDescriptionRegular, styles.text]}>{I18n.t('NO_INTERNET_MESSAGE')}</Text>
       <Pressable
@@ -165,6 +178,16 @@ function Failed({ look, retryAfterMs, onRetry }: FailedProps) {
       >
         <Text style={[Styles.ssoTitle, styles.buttonText]}>{I18n.t('TRY_AGAIN')}</Text>
       </Pressable>
+      {navigation?.canGoBack?.() ? (
+        <Pressable
+          testID="screen-retry-back"
+          accessibilityRole="button"
+          onPress={() => navigation.goBack?.()}
+          style={styles.back}
+        >
+          <Text style={[Styles.ssoDescriptionRegular, styles.text]}>{I18n.t('CANCEL')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -173,14 +196,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   screen: { backgroundColor: Theme.white_FFFFFF },
   clear: { backgroundColor: 'transparent' },
-  cardRetry: {
-    margin: 24,
-    borderRadius: 8,
-    flex: 0,
-    alignSelf: 'stretch',
-    marginTop: 'auto',
-    marginBottom: 'auto',
-  },
   text: { textAlign: 'center', color: Theme.grey_242424, marginBottom: 12 },
   button: {
     marginTop: 12,
@@ -190,4 +205,5 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.ebony_0E0E23,
   },
   buttonText: { color: Theme.white_FFFFFF, textAlign: 'center' },
+  back: { marginTop: 16, padding: 8 },
 });
