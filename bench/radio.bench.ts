@@ -65,7 +65,7 @@ async function hlsAlone(browser: Browser, origin: string, mount: string, token: 
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/__standin/stream/${mount}/now`);
-  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.min.js') });
+  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.light.min.js') });
   const ms = await page.evaluate(async (url) => {
     interface HlsLike {
       attachMedia(media: HTMLMediaElement): void;

@@ -10,7 +10,7 @@
  *   listener, Main for a returning one (a kept station, autoplay on);
  * - for that returning listener, the time from opening the app to the radio
  *   playing, against the bare page's first drawn screen plus hls.js alone
- *   playing the same stream.
+ *   (the light build the app plays with) playing the same stream.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -136,7 +136,7 @@ async function hlsAlone(browser: Browser, origin: string, token: string): Promis
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/__standin/stream/${VOK_MOUNT}/now`);
-  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.min.js') });
+  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.light.min.js') });
   const ms = await page.evaluate(async (url) => {
     interface HlsLike {
       attachMedia(media: HTMLMediaElement): void;

@@ -19,7 +19,7 @@ after(async () => {
 const vok = stationFixtures.find((s) => s.remote_code === 'vok_fm')!;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
-/** The build's chunks the page has asked for so far, by the name before the hash ("hls", "AudioEngine"). */
+/** The build's chunks the page has asked for so far, by the name before the hash ("hls.light", "AudioEngine"). */
 function chunksOf(page: Page): () => string[] {
   const names: string[] = [];
   page.on('request', (r) => {
@@ -55,7 +55,7 @@ test("a new listener's start fetches no code of the radio or the other screens; 
     await page.waitForTimeout(500);
     const webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(__dirname, '..', 'dist');
     const built = fs.readdirSync(path.join(webRoot, 'assets'));
-    for (const name of ['hls', 'AudioEngine', 'AudioPlayerScreen', 'firestore', 'StationScreen']) {
+    for (const name of ['hls.light', 'AudioEngine', 'AudioPlayerScreen', 'firestore', 'StationScreen']) {
       assert.ok(
         built.some((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f)),
         `${name} is a chunk of its own`,
@@ -90,7 +90,7 @@ test("a returning listener's radio code is fetched alongside start-up; the full 
         if (m) starts[m[1]] ??= e.startTime;
       }
       const drawn = (window as unknown as { __drawn: Record<string, number> }).__drawn;
-      return { main: drawn['main-tab-bar'], hls: starts.hls, engine: starts.AudioEngine };
+      return { main: drawn['main-tab-bar'], hls: starts['hls.light'], engine: starts.AudioEngine };
     });
     assert.ok(timing.main !== undefined, 'Main was drawn');
     assert.ok(

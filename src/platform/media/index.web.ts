@@ -2,8 +2,9 @@
  * The media player in the browser: an `<audio>` element, fed by hls.js for
  * HLS playlists whenever Media Source is there (the native HLS path of some
  * browsers exposes no timed metadata), and directly for progressive files.
- * The element keeps playing while the page is in the background. hls.js is
- * the largest library of the app: it is fetched when the first playlist is
+ * The element keeps playing while the page is in the background. hls.js (its
+ * light build: a radio needs no subtitles, alternate audio or DRM) is the
+ * largest library of the app: it is fetched when the first playlist is
  * played, or ahead of that by `preloadPlayer()`.
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
@@ -24,7 +25,7 @@ let hlsLoading: Promise<HlsClass> | null = null;
 
 /** hls.js, fetched once; a failed fetch is tried again on the next call. */
 function loadHls(): Promise<HlsClass> {
-  hlsLoading ??= import('hls.js').then(
+  hlsLoading ??= import('hls.js/light').then(
     (m) => (hlsLoaded = m.default),
     (e: unknown) => {
       hlsLoading = null;
