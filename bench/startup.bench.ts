@@ -179,13 +179,15 @@ class Figures {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+  // The build under test: the app's own, or another one named like the end-to-end tests' (VORLYN_WEB_ROOT).
+  const webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(root, 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     execFileSync('npm', ['run', 'build:web', '--silent'], { cwd: root, stdio: 'inherit' });
   }
   const bareRoot = buildBare();
-  const h = await startHarness();
+  const h = await startHarness(webRoot);
   const bare = await startStandin({ port: 0, webRoot: bareRoot });
-  const app = sizer(path.join(root, 'dist'));
+  const app = sizer(webRoot);
   const bareSize = sizer(bareRoot);
   const iat = Math.floor(Date.now() / 1000);
   const token = await new SignJWT({ iat, exp: iat + 86400, oid: streamTokenSettings.oid })
