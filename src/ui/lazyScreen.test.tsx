@@ -120,11 +120,14 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('screen-retry')).toBeNull();
   });
 
-  it('a card leaves the background clear while it loads', () => {
+  it.each([
+    ['screen', '#FFFFFF'],
+    ['card', '#24242480'],
+  ] as const)('a %s loads on its own background (%s)', (look, backgroundColor) => {
     const { load } = loader();
-    const Card = lazyScreen(load, 'Podcasts', 'card');
-    render(<Card title="x" />);
-    expect(screen.getByTestId('screen-loading')).toHaveStyle({ backgroundColor: 'transparent' });
+    const Screen = lazyScreen(load, 'Podcasts', look);
+    render(<Screen title="x" />);
+    expect(screen.getByTestId('screen-loading')).toHaveStyle({ backgroundColor });
   });
 });
 

@@ -16,8 +16,8 @@ const log = createLogger('LazyScreen');
 
 /**
  * What shows while the code is on its way and when it failed: `screen` fills
- * the screen (app stack and tab screens), `card` shows its spinner over the
- * app beneath (the root stack's cards lie over the app) and fills the screen
+ * the screen (app stack and tab screens), `card` dims what lies beneath under
+ * its spinner (the root stack's cards lie over the app) and fills the screen
  * only with the retry, `none` draws nothing (a
  * component without a visible part, such as the audio engine: it tries again
  * by itself, after 1, 2, 4 ... at most 30 seconds).
@@ -140,7 +140,7 @@ export function lazyComponent<M, K extends keyof M & string>(
 function Loading({ look }: { look: LazyLook }) {
   if (look === 'none') return null;
   return (
-    <View testID="screen-loading" style={[styles.fill, look === 'card' ? styles.clear : styles.screen]}>
+    <View testID="screen-loading" style={[styles.fill, look === 'card' ? styles.dim : styles.screen]}>
       <ActivityIndicator size="large" color={look === 'card' ? Theme.white_FFFFFF : Theme.grey_727272} />
     </View>
   );
@@ -195,7 +195,7 @@ function Failed({ look, retryAfterMs, onRetry, navigation }: FailedProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   screen: { backgroundColor: Theme.white_FFFFFF },
-  clear: { backgroundColor: 'transparent' },
+  dim: { backgroundColor: Theme.grey_24242480 },
   text: { textAlign: 'center', color: Theme.grey_242424, marginBottom: 12 },
   button: {
     marginTop: 12,
