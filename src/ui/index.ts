@@ -19,3 +19,4 @@ export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';
 export { ImageSlider, nextSlide, type ImageSliderProps } from './ImageSlider';
 export { ContactButtonGroup, type ContactButtonGroupProps } from './ContactButtonGroup';
+export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
