@@ -2,4 +2,7 @@
 import { lazyScreen } from '@/ui';
 
 export const NotificationScreen = lazyScreen(() => import('./NotificationScreen'), 'NotificationScreen');
-export const NotificationListScreen = lazyScreen(() => import('./NotificationListScreen'), 'NotificationListScreen');
+export const NotificationListScreen = lazyScreen(
+  () => import('./NotificationListScreen'),
+  'NotificationListScreen',
+);
