@@ -4,7 +4,8 @@ import { orientationCalls } from '@testing/platform/launch';
 import type { Article, Podcast } from '@/config/records';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
-import { createAppStore, type Dispatch } from '@/state';
+import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
+import { createAppStore, podcastActions, type Dispatch } from '@/state';
 import { handleDeepLink, parseDeepLink, type DeepLink, type DeepLinkContext } from './deepLinks';
 
 jest.mock('@/services/backend', () => ({
@@ -17,6 +18,13 @@ jest.mock('@/services/localDatabase', () => ({
 }));
 const articleMock = getSpecificArticle as jest.MockedFunction<typeof getSpecificArticle>;
 const showMock = getRealmPodcastSpecificShow as jest.MockedFunction<typeof getRealmPodcastSpecificShow>;
+jest.mock('@/services/podcast', () => ({
+  ...jest.requireActual('@/services/podcast'),
+  getPodcastWhooshkaaAccessToken: jest.fn(),
+}));
+const tokenMock = getPodcastWhooshkaaAccessToken as jest.MockedFunction<
+  typeof getPodcastWhooshkaaAccessToken
+>;
 
 const show = { id: 3101, title: 'The Vok Breakfast Club', author: 'VOK FM' } as unknown as Podcast;
 
@@ -59,6 +67,8 @@ function context(over: Partial<DeepLinkContext> = {}) {
 beforeEach(() => {
   articleMock.mockReset();
   showMock.mockReset();
+  tokenMock.mockReset();
+  tokenMock.mockResolvedValue({ message: 'not asked for in this test' });
   orientationCalls.length = 0;
 });
 
@@ -305,6 +315,28 @@ describe('handleDeepLink', () => {
       expect(showMock).toHaveBeenCalledWith('3101');
       expect(store.getState().podcastState.selectedShow).toEqual(show);
       expect(navigate.mock.calls).toEqual([['PodcastDetailScreen', {}]]);
+    });
+
+    it('on a cold start, fetches the podcast token first, so that the show can list its episodes', async () => {
+      showMock.mockResolvedValue(show);
+      const { store, navigate, ctx } = context();
+      tokenMock.mockImplementation(async (dispatch) => {
+        dispatch(podcastActions.setWhooshkaaPodcastAccessToken('t-1'));
+        expect(navigate).not.toHaveBeenCalled();
+        return { message: 'stand-in' };
+      });
+      await handleDeepLink('vorlyn-app://podcast/3101', ctx);
+      expect(store.getState().podcastState.accessToken).toBe('t-1');
+      expect(navigate.mock.calls).toEqual([['PodcastDetailScreen', {}]]);
+
+      // With a token there already, none is fetched; a failed fetch still opens the show.
+      tokenMock.mockClear();
+      await handleDeepLink('vorlyn-app://podcast/3101', ctx);
+      expect(tokenMock).not.toHaveBeenCalled();
+      const fresh = context();
+      tokenMock.mockRejectedValue(new Error('Network Error'));
+      await handleDeepLink('vorlyn-app://podcast/3101', fresh.ctx);
+      expect(fresh.navigate.mock.calls).toEqual([['PodcastDetailScreen', {}]]);
     });
 
     it.each<[string, () => Promise<Podcast | null>]>([

@@ -14,6 +14,7 @@ import { Linking } from '@/platform/device';
 import { lockToAllOrientationsButUpsideDown } from '@/platform/launch';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
+import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
 import { currentUser } from '@/services/session';
 import { audioStreamActions, homeActions, podcastActions, type Dispatch, type RootState } from '@/state';
 import { DEEP_LINK_PREFIXES, launchURLOfAddress } from './linking';
@@ -153,6 +154,15 @@ async function openPodcastShow(showId: string, ctx: DeepLinkContext): Promise<vo
   // Only a show listed on this phone before opens: there is no network lookup.
   const show: Podcast | null = await getRealmPodcastSpecificShow(showId).catch(() => null);
   if (!show || !(ctx.current?.() ?? true)) return;
+  // The show's episodes come from the podcast platform with the token the podcast browser
+  // fetches; opened straight from a link (a cold start) there is none yet, and the show
+  // would list no episode. A failed fetch still opens the show, which says what it lacks.
+  if (!ctx.getState().podcastState.accessToken) {
+    await getPodcastWhooshkaaAccessToken(ctx.dispatch).catch((e: unknown) =>
+      log.warn('podcast token failed', e instanceof Error ? e.message : e),
+    );
+    if (!(ctx.current?.() ?? true)) return;
+  }
   ctx.dispatch(podcastActions.setSelectedShow(show));
   ctx.navigation.navigate('PodcastDetailScreen', {});
 }
