@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { stationFixtures } from '../standin/fixtures/stations';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
+import { controlHeaders } from '../standin/testing';
 import { openApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -196,6 +197,71 @@ test('a tapped notification opens the full player on its station; one for an unk
     await tapNotification(page, { page: 'media_player_full', station: 'zzz_fm' });
     await tapNotification(page, { page: 'media_player_full', station: 'bez_fm' });
     await byId(page, 'audio-player').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+async function fault(path: string, f: object | null) {
+  const r = await fetch(`${h.standin.origin}/__standin/fault`, {
+    method: 'POST',
+    headers: controlHeaders(h.standin),
+    body: JSON.stringify({ path, fault: f }),
+  });
+  assert.equal(r.status, 200);
+}
+
+test('a feed link whose lookup fails opens nothing, and the app goes on working', async () => {
+  const { context, page, errors } = await openApp(h, guest);
+  try {
+    await onMain(page);
+    for (const f of [
+      { mode: 'http', status: 500 },
+      { mode: 'status', statusCode: 404, message: 'not found' },
+      { mode: 'body', status: 200, body: '<html>not json', contentType: 'text/html' },
+    ]) {
+      await fault('article/video/combine', f);
+      const answered = page.waitForResponse((r) => r.url().includes('/article/video/combine'));
+      await openURL(page, 'vorlyn-app://newsfeed/5001');
+      await answered;
+      // A tap, not a newer link (which would take over from the first): the app still answers.
+      await byId(page, 'tab-Profile').click();
+      await byId(page, 'profile_list').waitFor({ timeout: 20000 });
+      assert.equal(await byId(page, 'placeholder-ArticleDetail').count(), 0, JSON.stringify(f));
+      await byId(page, 'tab-Home').click();
+      await onMain(page);
+    }
+    await fault('article/video/combine', null);
+    await openURL(page, 'vorlyn-app://newsfeed/5001');
+    await byId(page, 'placeholder-ArticleDetail').waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('Failed to load resource')),
+      [],
+    );
+  } finally {
+    await fault('article/video/combine', null);
+    await context.close();
+  }
+});
+
+test('the notification that launched the app opens the full player on its station after start-up', async () => {
+  const { context, page, errors } = await openApp(h, guest);
+  try {
+    await onMain(page);
+    await context.addInitScript(() => {
+      (window as unknown as { __vorlynNotifications: object }).__vorlynNotifications = {
+        launch: { data: { page: 'media_player_full', station: 'tesmari_fm' } },
+      };
+    });
+    await page.reload();
+    await byId(page, 'audio-player').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="player-station"]')?.textContent?.includes('Tesmari FM'),
+      undefined,
+      { timeout: 20000 },
+    );
+    assert.ok(await page.evaluate(() => localStorage.getItem('jwt_token')));
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
