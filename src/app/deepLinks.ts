@@ -54,8 +54,7 @@ const DEFAULT_ITEM_TYPE = 'article';
  */
 export function deepLinkPath(url: unknown): DeepLinkPath | null {
   if (typeof url !== 'string') return null;
-  const lower = url.toLowerCase();
-  const prefix = DEEP_LINK_PREFIXES.find((p) => lower.startsWith(p.toLowerCase()));
+  const prefix = DEEP_LINK_PREFIXES.find((p) => url.slice(0, p.length).toLowerCase() === p.toLowerCase());
   if (prefix === undefined) return null;
   let rest = url.slice(prefix.length);
   if (!prefix.endsWith('://')) {
