@@ -31,7 +31,7 @@ const paths: [string, string][] = [
   ['profile', 'profile_list'],
   ['podcast', 'podcast-screen'],
   ['player', 'audio-player'],
-  ['manage-favourite-song', 'placeholder-ManageFavorite'],
+  ['manage-favourite-song', 'manage-favourite'],
 ];
 
 async function onMain(page: Page): Promise<void> {

@@ -669,6 +669,16 @@ function icons() {
     ),
   );
   icon('ic_liked', heart(12, 4.5, 9, 20));
+  // The song list's way to the favourites: two list lines and a heart.
+  icon(
+    'icon_favouritelist',
+    union(
+      line(3, 6, 20, 6, 2.2),
+      line(3, 11, 10, 11, 2.2),
+      line(3, 16, 8, 16, 2.2),
+      transform(heart(12, 4.5, 9, 20), 0.6, 9.6, 8.2),
+    ),
+  );
 
   const replay = union(
     arc(12, 13, 8.3, 268, 268 + 300, 2),

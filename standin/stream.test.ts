@@ -108,6 +108,31 @@ describe('ID3 tag', () => {
   });
 });
 
+describe('play-out history', () => {
+  it('lists what the stream carried, newest first, the item on air at its head; adverts as ad breaks', async () => {
+    setStreamSetting('halvexa-vokfm', {
+      schedule: ['Nadia Rahim - Lampu Kota', 'AD - Kopi Pagi 30s', 'Vok FM - VOK-FM Jingle'],
+    });
+    const r = await fetch(`${s.origin}/playout/playouthistory?stationId=halvexa-vokfm&limit=3`);
+    const list = (await r.json()) as { song: { track: string; artist: string }; played_at: string }[];
+    const onAir = scheduleText('halvexa-vokfm', currentSequence());
+    const entry = (text: string) =>
+      text.startsWith('AD - ')
+        ? { track: 'ADBREAK_LENGTH 30', artist: '' }
+        : { track: text.split(' - ')[1], artist: text.split(' - ')[0] };
+    expect(list).toHaveLength(3);
+    expect(list[0].song).toEqual(entry(onAir));
+    expect(list.map((e) => e.song).sort((a, b) => a.track.localeCompare(b.track))).toEqual([
+      { track: 'ADBREAK_LENGTH 30', artist: '' },
+      { track: 'Lampu Kota', artist: 'Nadia Rahim' },
+      { track: 'VOK-FM Jingle', artist: 'Vok FM' },
+    ]);
+    const times = list.map((e) => Date.parse(e.played_at));
+    expect(times[0]).toBeLessThanOrEqual(Date.now());
+    expect(times[1]).toBeLessThan(times[0]);
+  });
+});
+
 describe('other media', () => {
   it('serves the station logos of the station records', async () => {
     const r = await fetch(`${s.origin}/static/icons/bez_fm.png`);

@@ -410,6 +410,22 @@ export function currentSequence(nowMs = Date.now()): number {
   return Math.floor((nowMs / 1000 - epoch) / SEGMENT_SECONDS);
 }
 
+/**
+ * What a mount has carried, newest first: the item at its live edge and the
+ * `count - 1` before it, each with the time it came on. The play-out history
+ * lists these, so it names what the stream plays.
+ */
+export function recentItems(mountName: string, count: number, nowMs = Date.now()) {
+  if (!Object.hasOwn(MOUNTS, mountName)) return [];
+  const plan = planOf(mountName);
+  const live = itemIndexAt(plan, currentSequence(nowMs));
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const index = live - i;
+    const startSegment = index * plan.perItem + changeShift(plan.layout);
+    return { text: itemText(plan, index), startedAt: (epoch + startSegment * SEGMENT_SECONDS) * 1000 };
+  });
+}
+
 async function tokenOk(req: StandinRequest): Promise<boolean> {
   const token = req.query.get('authtoken');
   if (!token) return false;

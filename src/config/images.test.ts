@@ -17,6 +17,7 @@ const NAMES: string[] = [
   ...dark(['icon_songlist', 'icon_favourite']),
   'icon_favourite_dark_active',
   'icon_favourite_light_active',
+  'icon_favouritelist',
   'replay-dark',
   'replay-light',
   'fastfwd-dark',

@@ -36,6 +36,7 @@ import icon_54_audioPlayer_play_light from '../assets/images/icon_54_audioPlayer
 import icon_accountupdates from '../assets/images/icon_accountupdates.png';
 import icon_contest from '../assets/images/icon_contest.png';
 import icon_favourite_dark from '../assets/images/icon_favourite_dark.png';
+import icon_favouritelist from '../assets/images/icon_favouritelist.png';
 import icon_favourite_dark_active from '../assets/images/icon_favourite_dark_active.png';
 import icon_favourite_light from '../assets/images/icon_favourite_light.png';
 import icon_favourite_light_active from '../assets/images/icon_favourite_light_active.png';
@@ -159,6 +160,7 @@ export const images = {
   icon_favourite_dark_active: src(icon_favourite_dark_active),
   icon_favourite_light: src(icon_favourite_light),
   icon_favourite_light_active: src(icon_favourite_light_active),
+  icon_favouritelist: src(icon_favouritelist),
   icon_navbar_home_dark: src(icon_navbar_home_dark),
   icon_navbar_home_light: src(icon_navbar_home_light),
   icon_navbar_notification_dark: src(icon_navbar_notification_dark),

@@ -15,9 +15,9 @@ export { podcastPlaceholder } from './podcastArt';
 
 export const AudioEngine = lazyComponent(() => import('./AudioEngine'), 'AudioEngine');
 export const AudioPlayerScreen = lazyScreen(() => import('./AudioPlayerScreen'), 'AudioPlayerScreen', 'card');
-export const SongList = lazyScreen(() => import('./Placeholders'), 'SongList');
-export const FavouriteList = lazyScreen(() => import('./Placeholders'), 'FavouriteList');
-export const ManageFavorite = lazyScreen(() => import('./Placeholders'), 'ManageFavorite');
+export const SongList = lazyScreen(() => import('./songs/SongList'), 'SongList');
+export const FavouriteList = lazyScreen(() => import('./songs/FavouriteList'), 'FavouriteList');
+export const ManageFavorite = lazyScreen(() => import('./songs/ManageFavorite'), 'ManageFavorite');
 
 /** Fetches the radio's code (the engine and the streaming library) alongside start-up. */
 export function preloadRadio(): Promise<void> {

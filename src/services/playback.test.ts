@@ -114,6 +114,33 @@ describe('switchStation', () => {
     expect(playback.status()).toBe('connecting');
   });
 
+  it('from the favourites: out of podcast mode, the station handed over in order, no choice stored', async () => {
+    await AsyncStorage.clear();
+    const { store } = controllerIn('paused');
+    store.dispatch(audioStreamActions.setIsPodcast(true));
+    const seen: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: { type: string }) => (seen.push(a.type), dispatch(a as never))) as typeof dispatch;
+    const play = createPlayback(store);
+    const bez = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
+    await expect(play.switchStation('bez_fm', 'favourites')).resolves.toBe(true);
+    expect(seen).toEqual([
+      'SET_IS_PODCAST',
+      'SET_BACK_RADIO',
+      'SET_SWITCHING_STREAM',
+      'SET_NOW_PLAYING',
+      'SET_WHATSAPP_NO',
+      'SET_CONTACT_NO',
+      'SET_FM',
+      'SET_STREAM_URL',
+      'SET_HLS_STREAM_URL',
+    ]);
+    const a = store.getState().audioStreamState;
+    expect([a.isPodcast, a.paused, a.hlsStreamUrl]).toEqual([false, true, bez.sources.stream_hls]);
+    expect(store.getState().podcastState.backToRadio).toBe(true);
+    expect(await AsyncStorage.getItem('user_station')).toBeNull();
+  });
+
   it('hands the podcast channel over from home without waiting for a load that never comes', async () => {
     const { store, playback } = controllerIn('connecting');
     const channel = { ...VOK, remote_code: 'oru_pelamu', sources: { stream: '', stream_hls: '' } };

@@ -18,6 +18,7 @@ import type { AuthUser, Station } from '@/config/records';
 import {
   audioStreamActions,
   homeActions,
+  podcastActions,
   stationActions,
   userActions,
   type AudioStreamState,
@@ -69,10 +70,10 @@ export type EngineReport =
   | { kind: 'connected' };
 
 /** Where a station switch starts: each has its own order of steps. */
-export type SwitchOrigin = 'miniPlayer' | 'fullPlayer' | 'home' | 'notification';
+export type SwitchOrigin = 'miniPlayer' | 'fullPlayer' | 'home' | 'notification' | 'favourites';
 
 export interface SwitchOptions {
-  /** The full player's return from a podcast switches to the selected station too. */
+  /** The full player's and the favourites' return from a podcast switches to the selected station too. */
   evenIfSelected?: boolean;
   /** The tab-bar colour of the moment (mini player, notification tap), for the system navigation bar. */
   navbarColor?: string;
@@ -185,6 +186,25 @@ export function createPlayback({ dispatch, getState }: Store) {
   }
 
   /**
+   * The favourites manager's listen button: leaves podcast mode and hands
+   * the station to the engine at once; it stores no choice (the listener
+   * only asked to hear the station) and leaves the paused flag to the
+   * caller, which clears it once the full player is up.
+   */
+  function fromFavourites(key: string, station: Station): boolean {
+    dispatch(audioStreamActions.setIsPodcast(false));
+    dispatch(podcastActions.setBackToRadio(true));
+    dispatch(audioStreamActions.setSwitchingStation(true));
+    dispatch(stationActions.setNowPlaying(null));
+    dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
+    dispatch(audioStreamActions.setContactNo(station.telno));
+    dispatch(userActions.setFM(key));
+    dispatch(audioStreamActions.setStreamUrl(station.sources.stream ?? ''));
+    dispatch(audioStreamActions.setHLSStreamUrl(station.sources.stream_hls ?? ''));
+    return true;
+  }
+
+  /**
    * The home feed hands the station it selected to the engine: the key (when
    * it differs) and the stream addresses. The choice is stored already and the
    * paused flag is the autoplay setting's. A channel without a live stream has
@@ -219,6 +239,7 @@ export function createPlayback({ dispatch, getState }: Store) {
       const station = stationOfKey(stations, key);
       if (!station) return false;
       if (from === 'notification') return fromNotification(key, station, options.navbarColor);
+      if (from === 'favourites') return fromFavourites(key, station);
       return from === 'miniPlayer'
         ? fromMiniPlayer(key, station, options.navbarColor)
         : fromFullPlayer(key, station);

@@ -8,7 +8,8 @@ import { searchPasswords } from '../../src/config/settings';
 import { type BackendContext, withFaults } from '../backend';
 import { sendJson, sendText, type StandinRequest } from '../router';
 import { articleFixtures } from '../fixtures/articles';
-import { episodeRecords, playoutFixture, showRecord, showSeeds } from '../fixtures/podcasts';
+import { episodeRecords, showRecord, showSeeds } from '../fixtures/podcasts';
+import { recentItems } from '../stream';
 import { stationFixtures } from '../fixtures/stations';
 import type { PodcastTokens } from './backendApi';
 import { QueryError, matches, parseQuery } from './lucene';
@@ -197,11 +198,27 @@ export function setPlayoutHistory(playoutId: string, entries: unknown | null): v
   else playoutOverrides.delete(playoutId);
 }
 
+/**
+ * One stream item as the play-out system logs it: a song by its title and
+ * artist, an advert as the ad-break marker, a jingle or ident as it stands
+ * (the app leaves those out by their texts).
+ */
+function playoutEntry(text: string, startedAt: number) {
+  const cut = text.indexOf(' - ');
+  const artist = cut < 0 ? '' : text.slice(0, cut);
+  const title = cut < 0 ? text : text.slice(cut + 3);
+  const song =
+    artist === 'AD'
+      ? { track: `ADBREAK_LENGTH ${/(\d+)s$/.exec(title)?.[1] ?? '30'}`, artist: '' }
+      : { track: title, artist };
+  return { song, played_at: new Date(startedAt).toISOString() };
+}
+
 function registerPlayout(ctx: BackendContext): void {
-  const word: Record<string, string> = { vok_fm: 'VOK', bez_fm: 'BEZ', nox_fm: 'NOX', tesmari_fm: 'TESMARI' };
+  // A station's history is what its stream has carried, so the song on air heads it.
   const history = (id: string) => {
     const station = stationFixtures.find((s) => s.playout_id === id && id !== '');
-    return station ? playoutFixture(id, word[station.remote_code] ?? 'VOK') : null;
+    return station ? recentItems(id, 24).map((item) => playoutEntry(item.text, item.startedAt)) : null;
   };
   const answer = async (id: string, req: StandinRequest, res: ServerResponse) => {
     await arrive('playout/playouthistory', req);
