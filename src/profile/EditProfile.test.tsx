@@ -25,6 +25,16 @@ jest.mock('@/platform/firebase', () => ({
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: AuthUser) => ({ ...u }) }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), updateUserProfile: jest.fn() }));
 
+// The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
+const mockDeadline = { pass: () => undefined as void };
+jest.mock('./saveDeadline', () => ({
+  withinDeadline: <T,>(work: Promise<T>, late: T) =>
+    new Promise<T>((resolve, reject) => {
+      mockDeadline.pass = () => resolve(late);
+      work.then(resolve, reject);
+    }),
+}));
+
 describe('profile form rules', () => {
   it.each([
     ['0123456789', true],
@@ -228,6 +238,17 @@ describe('EditProfile', () => {
     expect(mockReload).not.toHaveBeenCalled();
     await save();
     await waitFor(() => expect(appRoutes()).toEqual(['Main']));
+  });
+
+  it('a write that is never acknowledged (no connection) is said after the deadline and the form stays', async () => {
+    jest.mocked(updateUserProfile).mockReturnValue(new Promise(() => undefined));
+    const { appRoutes } = await open();
+    await save();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => mockDeadline.pass());
+    expect(deviceFake.ofKind('toast')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(appRoutes()).toEqual(['Main', 'EditProfile']);
   });
 
   it('a reload that fails after the write still hides the spinner and closes', async () => {

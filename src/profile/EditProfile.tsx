@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { removeEmojis } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
@@ -38,6 +37,7 @@ import {
   type ProfileFieldName,
   type ProfileFields,
 } from './profileForm';
+import { withinDeadline } from './saveDeadline';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'EditProfile'>,
@@ -122,15 +122,18 @@ export function EditProfile({ navigation }: Props) {
     setSaving(true);
     // The field shows the profile's e-mail; a profile without one takes the signed-in account's.
     const email = fields.email || (typeof user.email === 'string' ? user.email : '');
-    const result = await updateUserProfile(
-      email,
-      fields.firstName,
-      fields.lastName,
-      fields.mobile,
-      fields.gender,
-      fields.dob,
-      uid,
-      callingCode,
+    const result = await withinDeadline(
+      updateUserProfile(
+        email,
+        fields.firstName,
+        fields.lastName,
+        fields.mobile,
+        fields.gender,
+        fields.dob,
+        uid,
+        callingCode,
+      ),
+      { success: false },
     );
     if (!result.success) {
       // Said so, and the form stays as typed, so Save can be tried again.
@@ -262,7 +265,7 @@ export function EditProfile({ navigation }: Props) {
             testID="edit_profile_select_gender"
             selectedValue={fields.gender}
             onValueChange={(value) => set('gender', String(value))}
-            style={[pickerSelectStyles.inputIOS, styles.picker]}
+            style={[pickerSelectStyles.inputIOS, styles.picker, fields.gender ? null : styles.placeholder]}
             dropdownIconColor={Theme.grey_727272}
           >
             <Picker.Item label={I18n.t('CHOOSE_GENDER')} value="" color={Theme.grey_727272} />
@@ -270,9 +273,6 @@ export function EditProfile({ navigation }: Props) {
               <Picker.Item key={o} label={o} value={o} />
             ))}
           </Picker>
-          <View pointerEvents="none">
-            <Image source={images.ic_chevron_down} style={styles.down} />
-          </View>
         </View>
 
         <Label text={I18n.t('DOB')} note={I18n.t('OPTIONAL')} />
@@ -346,7 +346,6 @@ const styles = StyleSheet.create({
   placeholder: { fontSize: 14, color: Theme.grey_727272 },
   select: { alignItems: 'center', paddingHorizontal: 12, minHeight: 44 },
   picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
-  down: { width: 12, height: 12, tintColor: Theme.grey_727272 },
   dob: { paddingHorizontal: 12, justifyContent: 'center', minHeight: 44 },
   save: { color: Theme.white_FFFFFF, fontSize: 14 },
 });

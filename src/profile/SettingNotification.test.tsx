@@ -43,6 +43,16 @@ const ALL_ON: Switches = {
 const profileOf = (patch: Partial<Switches>): UserProfile => ({ ...ALL_ON, ...patch }) as UserProfile;
 const none = new Set<SwitchKey>();
 
+// The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
+const mockDeadline = { pass: () => undefined as void };
+jest.mock('./saveDeadline', () => ({
+  withinDeadline: <T,>(work: Promise<T>, late: T) =>
+    new Promise<T>((resolve, reject) => {
+      mockDeadline.pass = () => resolve(late);
+      work.then(resolve, reject);
+    }),
+}));
+
 describe('notification switch rules', () => {
   it('a profile with every flag on shows pause all off and every category on', () => {
     expect(withProfile(INITIAL_SWITCHES, profileOf({ nAll: true }), none)).toEqual(ALL_ON);
@@ -220,6 +230,17 @@ describe('SettingNotification', () => {
     await act(async () => fireEvent.press(await screen.findByText('Leave without saving')));
     await waitFor(() => expect(appRoutes()).toEqual(['Main']));
     expect(updateNotificationSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('a write that is never acknowledged (no connection) is said after the deadline, not waited for for ever', async () => {
+    jest.mocked(updateNotificationSettings).mockReturnValue(new Promise(() => undefined));
+    const { appRoutes } = await open();
+    await flipRow('nUpdates');
+    await headerBack();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => mockDeadline.pass());
+    expect(await screen.findByText('Leave without saving')).toBeTruthy();
+    expect(appRoutes()).toEqual(['Main', 'SettingNotification']);
   });
 
   it('switches flipped before the profile has loaded are not overwritten by it', async () => {

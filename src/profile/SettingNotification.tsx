@@ -30,6 +30,7 @@ import {
   type SwitchKey,
   type Switches,
 } from './notificationSwitches';
+import { withinDeadline } from './saveDeadline';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingNotification'>,
@@ -110,14 +111,17 @@ export function SettingNotification({ navigation }: Props) {
     const s = current.current;
     trackUserProperties(userPropertiesOf(s)).catch(logFailure('user properties'));
     setSaving(true);
-    const result = await updateNotificationSettings(
-      s.nAll,
-      s.nPromotions,
-      s.nUpdates,
-      s.nContest,
-      s.nAccountUpdates,
-      s.nLikedSongs,
-      uidRef.current,
+    const result = await withinDeadline(
+      updateNotificationSettings(
+        s.nAll,
+        s.nPromotions,
+        s.nUpdates,
+        s.nContest,
+        s.nAccountUpdates,
+        s.nLikedSongs,
+        uidRef.current,
+      ),
+      { success: false },
     ).catch((e: unknown) => {
       logFailure('updateNotificationSettings')(e);
       return { success: false };

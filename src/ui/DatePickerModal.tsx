@@ -5,7 +5,7 @@
  * on the native date pickers, which have no web build.
  * Not exported from the ui entry: only the screens that pick a date load it.
  */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '@/config/theme';
 import { Styles } from './styles';
@@ -136,8 +136,19 @@ function Column({
   disabled: (n: number) => boolean;
   onPick: (n: number) => void;
 }) {
+  const scroller = useRef<ScrollView>(null);
+  // Opens with the chosen entry in view (third row), however far down its column it is.
+  const showSelected = () => {
+    const index = Math.max(0, items.indexOf(selected) - 2);
+    scroller.current?.scrollTo({ y: index * CELL_HEIGHT, animated: false });
+  };
   return (
-    <ScrollView style={styles.column} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      ref={scroller}
+      style={styles.column}
+      showsVerticalScrollIndicator={false}
+      onLayout={showSelected}
+    >
       {items.map((n) => {
         const off = disabled(n);
         const on = n === selected;
@@ -161,6 +172,8 @@ function Column({
   );
 }
 
+const CELL_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -171,7 +184,7 @@ const styles = StyleSheet.create({
   card: { width: 300, borderRadius: 12, backgroundColor: Theme.white_FFFFFF, padding: 16 },
   columns: { height: 220 },
   column: { flex: 1 },
-  cell: { paddingVertical: 8, alignItems: 'center', borderRadius: 8 },
+  cell: { height: CELL_HEIGHT, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
   cellOn: { backgroundColor: Theme.grey_242424 },
   cellText: { fontSize: 16, color: Theme.grey_242424 },
   cellTextOn: { color: Theme.white_FFFFFF },
