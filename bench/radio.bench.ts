@@ -7,10 +7,9 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { SignJWT } from 'jose';
-import { streamTokenSettings } from '../src/config/settings';
+import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
+import { hlsAlone, streamToken } from './stream';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const root = path.resolve(__dirname, '..');
@@ -60,46 +59,12 @@ async function tapToPlaying(page: Page, key: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-/** hls.js alone on a blank page of the same origin: loadSource to the first `playing` event. */
-async function hlsAlone(browser: Browser, origin: string, mount: string, token: string): Promise<number> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${origin}/__standin/stream/${mount}/now`);
-  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.light.min.js') });
-  const ms = await page.evaluate(async (url) => {
-    interface HlsLike {
-      attachMedia(media: HTMLMediaElement): void;
-      loadSource(url: string): void;
-      destroy(): void;
-    }
-    const Hls = (window as unknown as { Hls: new (config: object) => HlsLike }).Hls;
-    const audio = document.createElement('audio');
-    document.body.appendChild(audio);
-    const hls = new Hls({ enableWorker: false });
-    const t0 = performance.now();
-    const playing = new Promise<number>((resolve) =>
-      audio.addEventListener('playing', () => resolve(performance.now()), { once: true }),
-    );
-    hls.attachMedia(audio);
-    hls.loadSource(url);
-    void audio.play().catch(() => undefined);
-    const t = await playing;
-    hls.destroy();
-    return t - t0;
-  }, `${origin}/stream/${mount}.android.hls/playlist.m3u8?authtoken=${token}`);
-  await context.close();
-  return ms;
-}
-
 async function main() {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execFileSync('npm', ['run', 'build:web', '--silent'], { cwd: root, stdio: 'inherit' });
   }
   const h = await startHarness();
-  const iat = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ iat, exp: iat + 86400, oid: streamTokenSettings.oid })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(streamTokenSettings.key));
+  const token = await streamToken();
   try {
     // Switch to first playing.
     const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -18,10 +18,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { SignJWT } from 'jose';
-import { streamTokenSettings } from '../src/config/settings';
 import { startStandin } from '../standin/server';
 import { keepLocal, startHarness } from '../e2e/harness';
+import { hlsAlone, streamToken } from './stream';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const root = path.resolve(__dirname, '..');
@@ -131,37 +130,6 @@ async function open(
   return { drawnMs, jsBytes, playingMs };
 }
 
-/** hls.js alone on a blank page of the same origin: loadSource to the first `playing` event. */
-async function hlsAlone(browser: Browser, origin: string, token: string): Promise<number> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${origin}/__standin/stream/${VOK_MOUNT}/now`);
-  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.light.min.js') });
-  const ms = await page.evaluate(async (url) => {
-    interface HlsLike {
-      attachMedia(media: HTMLMediaElement): void;
-      loadSource(url: string): void;
-      destroy(): void;
-    }
-    const Hls = (window as unknown as { Hls: new (config: object) => HlsLike }).Hls;
-    const audio = document.createElement('audio');
-    document.body.appendChild(audio);
-    const hls = new Hls({ enableWorker: false });
-    const t0 = performance.now();
-    const playing = new Promise<number>((resolve) =>
-      audio.addEventListener('playing', () => resolve(performance.now()), { once: true }),
-    );
-    hls.attachMedia(audio);
-    hls.loadSource(url);
-    void audio.play().catch(() => undefined);
-    const t = await playing;
-    hls.destroy();
-    return t - t0;
-  }, `${origin}/stream/${VOK_MOUNT}.android.hls/playlist.m3u8?authtoken=${token}`);
-  await context.close();
-  return ms;
-}
-
 class Figures {
   private readonly runs = new Map<string, number[]>();
   add(name: string, value: number) {
@@ -189,10 +157,7 @@ async function main() {
   const bare = await startStandin({ port: 0, webRoot: bareRoot });
   const app = sizer(webRoot);
   const bareSize = sizer(bareRoot);
-  const iat = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ iat, exp: iat + 86400, oid: streamTokenSettings.oid })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(streamTokenSettings.key));
+  const token = await streamToken();
   const f = new Figures();
   const runOnce = async (record: boolean) => {
     const b = await open(h.browser, `${bare.origin}/`, '[data-testid="bare-ready"]', bareSize.size);
@@ -201,7 +166,7 @@ async function main() {
       localStorage: RETURNING,
       untilPlaying: true,
     });
-    const alone = await hlsAlone(h.browser, h.standin.origin, token);
+    const alone = await hlsAlone(h.browser, h.standin.origin, VOK_MOUNT, token);
     if (!record) return;
     f.add('bare.drawn', b.drawnMs);
     f.add('bare.js', b.jsBytes);

@@ -64,7 +64,7 @@ test("a new listener's start fetches no code of the radio or the other screens; 
     }
     const before = chunks().length;
     await byId(page, 'login_btn_signup').click();
-    await byId(page, 'placeholder-SignUp').waitFor({ timeout: 10000 });
+    await byId(page, 'signup_btn_back').waitFor({ timeout: 10000 });
     assert.ok(chunks().length > before, "the sign-up screen's code is fetched when it opens");
     assert.deepEqual(errors, []);
   } finally {

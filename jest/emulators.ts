@@ -18,6 +18,11 @@ import {
   type EmulatorAddress,
 } from '../standin/emulators/admin';
 
+// A test that goes through the emulators waits on their I/O, which takes seconds on a
+// loaded machine (CI, parallel workers, 500-write batches) where in-memory tests take
+// milliseconds.
+jest.setTimeout(30_000);
+
 export function emulatorAddress(): EmulatorAddress {
   const { VORLYN_FIREBASE_AUTH_EMULATOR_HOST, VORLYN_FIRESTORE_EMULATOR_HOST, VORLYN_FIREBASE_PROJECT_ID } =
     process.env;

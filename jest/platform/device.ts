@@ -10,6 +10,7 @@ import type {
   AlertButton,
   ConnectivityState,
   LinkingApi,
+  LinkingURLEvent,
   PlatformOS,
   ShareApi,
   ShareContent,
@@ -34,6 +35,8 @@ interface FakeConfig {
   /** Outcome of the share sheet: a result, or an error to reject with. */
   shareOutcome: (content: ShareContent) => ShareResult | Error;
   connectivity: ConnectivityState;
+  /** The URL that launched the app; null for a start without a link. */
+  initialURL: string | null;
 }
 
 const defaults = (): FakeConfig => ({
@@ -42,10 +45,12 @@ const defaults = (): FakeConfig => ({
   openError: () => null,
   shareOutcome: () => ({ action: 'sharedAction' }),
   connectivity: { isConnected: true, isInternetReachable: true, type: 'wifi' },
+  initialURL: null,
 });
 
 let config: FakeConfig = defaults();
 const calls: DeviceCall[] = [];
+const urlHandlers = new Set<(event: LinkingURLEvent) => void>();
 
 /** Test controls of the fake: what it answers and what it was asked. */
 export const deviceFake = {
@@ -56,7 +61,13 @@ export const deviceFake = {
   reset(): void {
     config = defaults();
     calls.length = 0;
+    urlHandlers.clear();
   },
+  /** The system hands the running app a URL: every registered listener gets the event. */
+  emitURL(url: string): void {
+    for (const handler of [...urlHandlers]) handler({ url });
+  },
+  urlListenerCount: (): number => urlHandlers.size,
   ofKind<K extends DeviceCall['kind']>(kind: K): Extract<DeviceCall, { kind: K }>[] {
     return calls.filter((c): c is Extract<DeviceCall, { kind: K }> => c.kind === kind);
   },
@@ -77,6 +88,17 @@ export const Linking: LinkingApi = {
     const answer = config.canOpen(url);
     if (answer instanceof Error) throw answer;
     return answer;
+  },
+  async getInitialURL() {
+    return config.initialURL;
+  },
+  addEventListener(_type, handler) {
+    urlHandlers.add(handler);
+    return {
+      remove() {
+        urlHandlers.delete(handler);
+      },
+    };
   },
 };
 

@@ -32,7 +32,7 @@ import {
   type RootStackParamList,
 } from '@/ui';
 import { loginErrorFor } from './onboarding';
-import { LoadingOverlay, logFailure } from './widgets';
+import { LoadingOverlay, PasswordField, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Login'>,
@@ -76,7 +76,6 @@ export function LoginScreen({ navigation, route }: Props) {
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [biometry, setBiometry] = useState<DeviceBiometry>('none');
   const [bioEnabled, setBioEnabled] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -293,36 +292,13 @@ export function LoginScreen({ navigation, route }: Props) {
           </Text>
         ) : null}
 
-        <View
-          style={[
-            passwordError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-            styles.fieldRow,
-            styles.passwordRow,
-          ]}
-        >
-          <TextInput
-            testID="login_input_password"
-            style={[Styles.inputField, Styles.flex1]}
-            placeholder={I18n.t('PASSWORD')}
-            placeholderTextColor={Theme.grey_B6B6B6}
-            secureTextEntry={passwordHidden}
-            autoCorrect={false}
-            autoCapitalize="none"
-            contextMenuHidden
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={() => void loginWithEmail(email, password)}
-          />
-          <Pressable
-            testID="login_btn_eye_icon"
-            accessibilityRole="button"
-            accessibilityLabel={passwordHidden ? 'eye-slash' : 'eye'}
-            onPress={() => setPasswordHidden((h) => !h)}
-            style={styles.fieldIcon}
-          >
-            <Image source={passwordHidden ? images.ic_eye_off : images.ic_eye} style={styles.icon} />
-          </Pressable>
-        </View>
+        <PasswordField
+          value={password}
+          onChangeText={setPassword}
+          error={passwordError}
+          style={styles.passwordRow}
+          onSubmitEditing={() => void loginWithEmail(email, password)}
+        />
         {passwordError ? (
           <Text testID="login_error_password" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
             {passwordErrorText}

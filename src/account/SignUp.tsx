@@ -25,7 +25,7 @@ import { storage } from '@/services/storage';
 import { clearFilter, isValidEmail, isValidPassword } from '@/services/utils';
 import { userActions, useAppDispatch } from '@/state';
 import { Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
-import { LoadingOverlay, logFailure } from './widgets';
+import { LoadingOverlay, PasswordField, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SignUp'>,
@@ -85,7 +85,6 @@ export function SignUp({ navigation, route }: Props) {
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [newsletter, setNewsletter] = useState(true);
   const [firstNameError, setFirstNameError] = useState(false);
@@ -385,35 +384,12 @@ export function SignUp({ navigation, route }: Props) {
         ) : null}
 
         {emailEditable ? (
-          <View
-            style={[
-              passwordError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-              styles.fieldRow,
-              styles.gap,
-            ]}
-          >
-            <TextInput
-              testID="login_input_password"
-              style={[Styles.inputField, Styles.flex1]}
-              placeholder={I18n.t('PASSWORD')}
-              placeholderTextColor={Theme.grey_B6B6B6}
-              secureTextEntry={passwordHidden}
-              autoCorrect={false}
-              autoCapitalize="none"
-              contextMenuHidden
-              value={password}
-              onChangeText={setPassword}
-            />
-            <Pressable
-              testID="login_btn_eye_icon"
-              accessibilityRole="button"
-              accessibilityLabel={passwordHidden ? 'eye-slash' : 'eye'}
-              onPress={() => setPasswordHidden((h) => !h)}
-              style={styles.fieldIcon}
-            >
-              <Image source={passwordHidden ? images.ic_eye_off : images.ic_eye} style={styles.icon} />
-            </Pressable>
-          </View>
+          <PasswordField
+            value={password}
+            onChangeText={setPassword}
+            error={passwordError}
+            style={styles.gap}
+          />
         ) : null}
         {isSocial ? null : (
           <Text
@@ -510,9 +486,6 @@ const styles = StyleSheet.create({
   leftHalf: { marginRight: 8 },
   gap: { marginTop: 16 },
   readOnly: { backgroundColor: Theme.grey_E6E6E6 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldIcon: { paddingHorizontal: 12, paddingVertical: 8 },
-  icon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
   errorLine: { marginTop: 4 },
   checkRow: { marginTop: 16, alignItems: 'center', flexWrap: 'wrap' },
   check: { alignItems: 'center' },

@@ -1,8 +1,18 @@
 /** Small pieces the login and onboarding screens share. */
-import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { images } from '@/config/images';
 import { I18n } from '@/config/i18n';
+import { Theme } from '@/config/theme';
 import { BackHandler } from '@/platform/launch';
 import { Styles } from '@/ui';
 import { createLogger } from '@/config/logger';
@@ -49,6 +59,51 @@ export function OnboardingBottomBar({
 }
 
 /** While mounted (and enabled), the hardware back button runs `onBack`, which consumes the press. */
+/** The password input with its eye button, which shows or hides what was typed. */
+export function PasswordField({
+  value,
+  onChangeText,
+  error,
+  style,
+  onSubmitEditing,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: boolean;
+  style?: StyleProp<ViewStyle>;
+  onSubmitEditing?: () => void;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View
+      style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, styles.fieldRow, style]}
+    >
+      <TextInput
+        testID="login_input_password"
+        style={[Styles.inputField, Styles.flex1]}
+        placeholder={I18n.t('PASSWORD')}
+        placeholderTextColor={Theme.grey_B6B6B6}
+        secureTextEntry={hidden}
+        autoCorrect={false}
+        autoCapitalize="none"
+        contextMenuHidden
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+      />
+      <Pressable
+        testID="login_btn_eye_icon"
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? 'eye-slash' : 'eye'}
+        onPress={() => setHidden((h) => !h)}
+        style={styles.fieldIcon}
+      >
+        <Image source={hidden ? images.ic_eye_off : images.ic_eye} style={styles.fieldIconImage} />
+      </Pressable>
+    </View>
+  );
+}
+
 export function useHardwareBack(onBack: () => void, enabled = true): void {
   useEffect(() => {
     if (!enabled) return undefined;
@@ -66,6 +121,9 @@ export function logFailure(what: string) {
 }
 
 const styles = StyleSheet.create({
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldIcon: { paddingHorizontal: 12, paddingVertical: 8 },
+  fieldIconImage: { width: 22, height: 22, tintColor: Theme.grey_727272 },
   greeting: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 96, height: 40 },
   band: { justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { createAppStore } from '@/state';
 import { CastBridgeProvider, type RootStackParamList } from '@/ui';
 import { appCastBridge } from './castBridge';
 import { installErrorHook } from './errorHook';
-import { linking } from './linking';
+import { containerLinking } from './linking';
 import { RootNavigator } from './navigation';
 import { setUpRemoteConfig } from './remoteConfig';
 import { createLogger } from '@/config/logger';
@@ -23,6 +23,7 @@ installErrorHook();
 export const store = createAppStore();
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const linking = containerLinking(navigationRef);
 
 /** Tab roots on which the hardware back button leaves the app. */
 const EXIT_ROUTES = new Set(['Home', 'Notification', 'Profile']);

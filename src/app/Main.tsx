@@ -6,6 +6,7 @@ import { NotificationScreen } from '@/inbox';
 import { type TabParamList } from '@/ui';
 import { useMainScreenServices } from '@/player';
 import { ProfileScreen } from '@/profile';
+import { useDeepLinkIntake } from './deepLinks';
 import { MainTabBar } from './MainTabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -46,6 +47,7 @@ const renderTabBar = (props: React.ComponentProps<typeof MainTabBar>) => <MainTa
 /** The main screen: four tabs over the tab bar that carries the mini player and the audio engine. */
 export function Main() {
   useMainScreenServices();
+  useDeepLinkIntake();
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
       <Tab.Screen name="Home" component={HomeStack} options={{ tabBarButtonTestID: 'tab-Home' }} />

@@ -19,6 +19,7 @@ import {
 import { Styles, useStationStyles } from '@/ui';
 import { AudioEngine, MiniPlayer } from '@/player';
 import { createLogger } from '@/config/logger';
+import { useNotificationPresenter } from './notificationTaps';
 
 const log = createLogger('Player');
 
@@ -69,6 +70,7 @@ export function tabLook(routeName: string): TabLook {
 export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
   const { tabBarView } = useStationStyles();
+  useNotificationPresenter(navigation, tabBarView?.backgroundColor);
 
   useEffect(() => {
     let live = true;

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { outsideText } from '@testing/arbitraries';
-import { DEEP_LINK_PREFIXES, linking } from './linking';
+import {
+  DEEP_LINK_PREFIXES,
+  containerLinking,
+  launchURLOfAddress,
+  linking,
+  resetLaunchAddress,
+} from './linking';
 
 const fromPath = (path: string) => linking.getStateFromPath!(path, linking.config as never);
 
@@ -110,5 +116,50 @@ describe('deep links of any kind', () => {
         expect(typeof (main?.params as { podcastId?: unknown }).podcastId).toBe('string');
       }),
     );
+  });
+});
+
+describe('the link configuration of the container', () => {
+  const stack = (...names: string[]) => ({
+    routes: [
+      { name: 'Initial', state: { index: names.length - 1, routes: names.map((name) => ({ name })) } },
+    ],
+  });
+  const place = (ready: boolean, state?: object) => ({
+    isReady: () => ready,
+    getRootState: () => state as never,
+  });
+  const run = (p: ReturnType<typeof place>, path: string) => {
+    const l = containerLinking(p);
+    return l.getStateFromPath!(path, l.config as never);
+  };
+
+  beforeEach(() => resetLaunchAddress());
+
+  it('a cold start at the podcast address starts at the first screen and keeps the link for Main', () => {
+    expect(run(place(false), '/podcast/42')).toBeUndefined();
+    expect(launchURLOfAddress()).toBe('vorlyn-app://podcast/42');
+  });
+
+  it.each([['/'], ['/main/home'], ['/?link=vorlyn-app%3A%2F%2Fplayer']])(
+    'a cold start at %p keeps no link of its own',
+    (path) => {
+      expect(run(place(false), path)).toBeUndefined();
+      expect(launchURLOfAddress()).toBeNull();
+    },
+  );
+
+  it('while Main is there, the podcast path maps to Main with its id as text', () => {
+    const state = run(place(true, stack('Main', 'PodcastScreen')), 'podcast/42');
+    expect(state?.routes[0]?.state?.routes[0]).toMatchObject({ name: 'Main', params: { podcastId: '42' } });
+    expect(launchURLOfAddress()).toBeNull();
+  });
+
+  it.each([
+    ['start-up', stack('Splash')],
+    ['login', stack('Login')],
+    ['onboarding', stack('Login', 'Station', 'LanguageSelect')],
+  ])('during %s the podcast path opens nothing: no link takes a listener past it', (_what, state) => {
+    expect(run(place(true, state), 'podcast/42')).toBeUndefined();
   });
 });

@@ -62,3 +62,57 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return pathOfState(state as AnyState);
   },
 };
+
+/** What the container needs to know of where the app stands. */
+export interface NavigationPlace {
+  /** False until the container has drawn its first state: the run is starting. */
+  isReady(): boolean;
+  getRootState(): AnyState | undefined;
+}
+
+/** Whether `Main` is in the app stack, so that a link that names it changes no more than its params. */
+export function mainIsUp(state: AnyState | undefined): boolean {
+  const initial = state?.routes?.find((r) => r.name === 'Initial');
+  const app = initial?.state as AnyState | undefined;
+  return app?.routes?.some((r) => r.name === 'Main') ?? false;
+}
+
+let addressLaunchURL: string | null = null;
+
+/**
+ * The app URL of the mapped address the run was opened at (in the browser the
+ * page's own address, such as /podcast/42), or null. Main takes it as the
+ * launch URL when the system reports none.
+ */
+export function launchURLOfAddress(): string | null {
+  return addressLaunchURL;
+}
+
+/**
+ * The link configuration the container runs with. A cold start always goes
+ * through start-up, whatever it was opened with: the mapped path would put
+ * `Main` in place before the stations, the stream token and the listener are
+ * known, so the container starts at the first screen and the link waits for
+ * `Main`, which acts on it. While the app runs, the mapped path opens nothing
+ * until `Main` is there: a link never takes a listener past login or
+ * onboarding.
+ */
+export function containerLinking(place: NavigationPlace): LinkingOptions<RootStackParamList> {
+  return {
+    ...linking,
+    getStateFromPath(path, options) {
+      const state = linking.getStateFromPath!(path, options);
+      if (state === undefined) return undefined;
+      if (!place.isReady()) {
+        addressLaunchURL = `${DEEP_LINK_PREFIXES[0]}${path.replace(/^\/+/, '')}`;
+        return undefined;
+      }
+      return mainIsUp(place.getRootState()) ? state : undefined;
+    },
+  };
+}
+
+/** Forgets the address the run was opened at (tests start a new run). */
+export function resetLaunchAddress(): void {
+  addressLaunchURL = null;
+}

@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import {
   __analyticsLog,
   __resetStandins,
@@ -28,6 +28,9 @@ import { createAppStore, inboxActions, initialUserState, type AppStore } from '@
 import { deepFreeze } from '@/state/testing/deepFreeze';
 import { NotificationListScreen } from './NotificationListScreen';
 import { NotificationScreen } from './NotificationScreen';
+
+// What these screens show waits on the Firestore emulator: give it the time a loaded machine takes.
+configure({ asyncUtilTimeout: 5_000 });
 
 jest.mock('@/services/backend', () => ({
   ...jest.requireActual('@/services/backend'),

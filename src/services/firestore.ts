@@ -72,6 +72,16 @@ export function inboxTimestamp(date: Date = new Date()): string {
 /** The Firestore SDK, loaded on first use (the first screen does not need it). */
 const sdk: () => Promise<FirestoreApi> = loadFirestore;
 
+/** One call against Firestore: success, or its failure logged under the operation's name. */
+async function attempt(label: string, run: (f: FirestoreApi) => Promise<unknown>): Promise<ServiceResult> {
+  try {
+    await run(await sdk());
+    return { success: true };
+  } catch (e) {
+    return fail(label, e);
+  }
+}
+
 const profileRef = (f: FirestoreApi, uid: string) => f.doc(f.getFirestore(), 'Users', uid);
 const inboxRef = (f: FirestoreApi, uid: string, category: string, itemId: string | number) =>
   f.doc(f.getFirestore(), 'Users', uid, category, String(itemId));
@@ -131,8 +141,7 @@ export async function addNameForUser(
     log('addNameForUser skipped: no e-mail');
     return { success: false };
   }
-  try {
-    const f = await sdk();
+  return attempt('addNameForUser', async (f) => {
     const ref = profileRef(f, uid);
     const existing = await f.getDoc(ref);
     if (existing.exists()) {
@@ -155,10 +164,7 @@ export async function addNameForUser(
       await f.setDoc(ref, profile);
     }
     log('addNameForUser done');
-    return { success: true };
-  } catch (e) {
-    return fail('addNameForUser', e);
-  }
+  });
 }
 
 function withEmail(user: AuthUser, fields: Record<string, unknown>): Record<string, unknown> {
@@ -171,14 +177,10 @@ export async function addStationsForUser(
   stationId: string,
   uid: string,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('addStationsForUser', async (f) => {
     await f.updateDoc(profileRef(f, uid), withEmail(user, { stations: stationId, uid }));
     log('addStationsForUser done');
-    return { success: true };
-  } catch (e) {
-    return fail('addStationsForUser', e);
-  }
+  });
 }
 
 export async function addLanguageForUser(
@@ -186,14 +188,10 @@ export async function addLanguageForUser(
   languageCodes: string[],
   uid: string,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('addLanguageForUser', async (f) => {
     await f.updateDoc(profileRef(f, uid), withEmail(user, { languages: [...languageCodes], uid }));
     log('addLanguageForUser done');
-    return { success: true };
-  } catch (e) {
-    return fail('addLanguageForUser', e);
-  }
+  });
 }
 
 export async function updateUserProfile(
@@ -210,8 +208,7 @@ export async function updateUserProfile(
     log('updateUserProfile skipped: no e-mail');
     return { success: false };
   }
-  try {
-    const f = await sdk();
+  return attempt('updateUserProfile', async (f) => {
     await f.updateDoc(profileRef(f, uid), {
       email,
       firstName,
@@ -223,10 +220,7 @@ export async function updateUserProfile(
       callingCode,
     });
     log('updateUserProfile done');
-    return { success: true };
-  } catch (e) {
-    return fail('updateUserProfile', e);
-  }
+  });
 }
 
 export async function updateNotificationSettings(
@@ -242,8 +236,7 @@ export async function updateNotificationSettings(
     log('updateNotificationSettings skipped: no user id');
     return { success: false };
   }
-  try {
-    const f = await sdk();
+  return attempt('updateNotificationSettings', async (f) => {
     await f.updateDoc(profileRef(f, uid), {
       nAll,
       nPromotions,
@@ -254,10 +247,7 @@ export async function updateNotificationSettings(
       uid,
     });
     log('updateNotificationSettings done');
-    return { success: true };
-  } catch (e) {
-    return fail('updateNotificationSettings', e);
-  }
+  });
 }
 
 /** The profile; undefined when the user has none; null when it could not be read. */
@@ -368,13 +358,9 @@ export async function updateInboxItem(
   itemId: string | number,
   category: InboxCategory,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('updateInboxItem', async (f) => {
     await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true });
-    return { success: true };
-  } catch (e) {
-    return fail('updateInboxItem', e);
-  }
+  });
 }
 
 /** Writes each item in full (callers have marked them read); split at Firestore's batch limit. */
@@ -383,8 +369,7 @@ export async function updateInboxRead(
   category: InboxCategory,
   items: InboxMessage[],
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('updateInboxRead', async (f) => {
     const parts = items.length === 0 ? [[]] : chunks(items, MAX_BATCH_WRITES);
     const commits = parts.map((part) => {
       const batch = f.writeBatch(f.getFirestore());
@@ -392,10 +377,7 @@ export async function updateInboxRead(
       return batch.commit();
     });
     await Promise.all(commits);
-    return { success: true };
-  } catch (e) {
-    return fail('updateInboxRead', e);
-  }
+  });
 }
 
 /** Soft delete: the item stays, read, with the time it was deleted. */
@@ -404,13 +386,9 @@ export async function deleteInboxItem(
   itemId: string | number,
   category: InboxCategory,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('deleteInboxItem', async (f) => {
     await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: inboxTimestamp() });
-    return { success: true };
-  } catch (e) {
-    return fail('deleteInboxItem', e);
-  }
+  });
 }
 
 /**
@@ -422,16 +400,12 @@ export async function addPushNotificationToInbox(
   item: InboxMessage,
   category: InboxCategory,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('addPushNotificationToInbox', async (f) => {
     const ref = inboxRef(f, uid, category, item.id);
     const existing = await f.getDoc(ref);
     if (existing.exists()) await f.setDoc(ref, withoutIsRead(item), { merge: true });
     else await f.setDoc(ref, { ...item });
-    return { success: true };
-  } catch (e) {
-    return fail('addPushNotificationToInbox', e);
-  }
+  });
 }
 
 export async function addWelcomeMessageToInbox(
@@ -450,13 +424,9 @@ export async function addWelcomeMessageToInbox(
     media_url: '',
     link: '',
   };
-  try {
-    const f = await sdk();
+  return attempt('addWelcomeMessageToInbox', async (f) => {
     await f.setDoc(inboxRef(f, uid, 'accUpdates', '0'), item);
-    return { success: true };
-  } catch (e) {
-    return fail('addWelcomeMessageToInbox', e);
-  }
+  });
 }
 
 // ---------------------------------------------------------------- device token
@@ -466,28 +436,20 @@ export async function addDeviceTokenToFirestore(
   deviceUniqueId: string,
   pushToken: string,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('addDeviceTokenToFirestore', async (f) => {
     await f.setDoc(f.doc(f.getFirestore(), 'Users', uid, 'device_tokens', deviceUniqueId), {
       deviceToken: pushToken,
     });
-    return { success: true };
-  } catch (e) {
-    return fail('addDeviceTokenToFirestore', e);
-  }
+  });
 }
 
 export async function removeDeviceTokenFromFirestore(
   uid: string,
   deviceUniqueId: string,
 ): Promise<ServiceResult> {
-  try {
-    const f = await sdk();
+  return attempt('removeDeviceTokenFromFirestore', async (f) => {
     await f.deleteDoc(f.doc(f.getFirestore(), 'Users', uid, 'device_tokens', deviceUniqueId));
-    return { success: true };
-  } catch (e) {
-    return fail('removeDeviceTokenFromFirestore', e);
-  }
+  });
 }
 
 // ---------------------------------------------------------------- live chat

@@ -69,12 +69,12 @@ export type EngineReport =
   | { kind: 'connected' };
 
 /** Where a station switch starts: each has its own order of steps. */
-export type SwitchOrigin = 'miniPlayer' | 'fullPlayer' | 'home';
+export type SwitchOrigin = 'miniPlayer' | 'fullPlayer' | 'home' | 'notification';
 
 export interface SwitchOptions {
   /** The full player's return from a podcast switches to the selected station too. */
   evenIfSelected?: boolean;
-  /** The mini player's tab-bar colour of the moment, for the system navigation bar. */
+  /** The tab-bar colour of the moment (mini player, notification tap), for the system navigation bar. */
   navbarColor?: string;
 }
 
@@ -165,6 +165,26 @@ export function createPlayback({ dispatch, getState }: Store) {
   }
 
   /**
+   * A tapped notification's switch: ends podcast mode, selects and raises the
+   * switching flag, stores the choice without waiting for it, then starts the
+   * stream. The shown metadata stays until the new stream reports its own,
+   * and no switch event is logged.
+   */
+  function fromNotification(key: string, station: Station, navbarColor?: string): boolean {
+    if (audio().isPodcast) dispatch(audioStreamActions.setIsPodcast(false));
+    dispatch(userActions.setFM(key));
+    dispatch(audioStreamActions.setSwitchingStation(true));
+    void storeChoice(station.station_id);
+    dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
+    dispatch(audioStreamActions.setContactNo(station.telno));
+    dispatch(audioStreamActions.setPaused(false));
+    dispatch(audioStreamActions.setStreamUrl(station.sources.stream ?? ''));
+    dispatch(audioStreamActions.setHLSStreamUrl(station.sources.stream_hls ?? ''));
+    if (navbarColor) dispatch(homeActions.setNavbarColor(navbarColor));
+    return true;
+  }
+
+  /**
    * The home feed hands the station it selected to the engine: the key (when
    * it differs) and the stream addresses. The choice is stored already and the
    * paused flag is the autoplay setting's. A channel without a live stream has
@@ -198,6 +218,7 @@ export function createPlayback({ dispatch, getState }: Store) {
       if (key === state.userState.selectedFM && !options.evenIfSelected) return false;
       const station = stationOfKey(stations, key);
       if (!station) return false;
+      if (from === 'notification') return fromNotification(key, station, options.navbarColor);
       return from === 'miniPlayer'
         ? fromMiniPlayer(key, station, options.navbarColor)
         : fromFullPlayer(key, station);

@@ -134,3 +134,24 @@ describe('updateLikedSongDetail (the like toggle)', () => {
     expect(next.songList).toBe(state.songList);
   });
 });
+
+describe('the station list', () => {
+  const vok = { station_id: 'a', remote_code: 'vok_fm', name: 'Vok FM' };
+  const bez = { station_id: 'b', remote_code: 'bez_fm', name: 'Bez FM' };
+  const held = deepFreeze({ ...initialStationState, stationList: [vok, bez] as never });
+
+  it('keeps the state when the same list comes again', () => {
+    const again = stationReducer(held, stationActions.setStationList([{ ...vok }, { ...bez }] as never));
+    expect(again).toBe(held);
+  });
+
+  it.each([
+    ['another order', [bez, vok]],
+    ['one station less', [vok]],
+    ['a changed field', [vok, { ...bez, name: 'Bez' }]],
+    ['an empty list', []],
+  ])('takes %s', (_case, list) => {
+    const next = stationReducer(held, stationActions.setStationList(list as never));
+    expect(next.stationList).toEqual(list);
+  });
+});

@@ -79,8 +79,13 @@ export function stationReducer(
   action: PayloadAction,
 ): StationState {
   switch (action.type) {
-    case StationActionType.SET_STATION_LIST:
-      return { ...state, stationList: action.payload as Station[] };
+    case StationActionType.SET_STATION_LIST: {
+      // Start-up and Home both fetch the list: the same list again is no change, so that what
+      // runs for a new list (the profile restore, the inbox sync, a station selection) runs once.
+      const list = action.payload as Station[];
+      if (JSON.stringify(list) === JSON.stringify(state.stationList)) return state;
+      return { ...state, stationList: list };
+    }
     case StationActionType.SET_SONG_LIST:
       return { ...state, songList: markLikedSongs(action.payload as Song[], state.likedSongList) };
     case StationActionType.SET_NOW_PLAYING:

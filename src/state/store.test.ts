@@ -37,10 +37,11 @@ describe('the store', () => {
     expect(Object.keys(createAppStore().getState())).toEqual(SLICES);
   });
 
-  it.each(creators)('%s makes a plain action owned by exactly one slice', (_name, create) => {
+  it.each(creators)('%s makes a plain action owned by exactly one slice', (name, create) => {
     const store = createAppStore();
     const before = deepFreeze(store.getState());
-    const payload: unknown[] = [];
+    // The station list ignores a list equal to the one it holds (the empty one at first).
+    const payload: unknown[] = name === 'stationActions.setStationList' ? [{ station_id: 'a' }] : [];
     const action = create(payload);
     expect(action).toEqual({ type: expect.stringMatching(/^[A-Z0-9_]+$/), payload });
     store.dispatch(action as never);

@@ -25,6 +25,8 @@ export const Linking: LinkingApi = {
     await RNLinking.openURL(url);
   },
   canOpenURL: (url) => RNLinking.canOpenURL(url),
+  getInitialURL: () => RNLinking.getInitialURL(),
+  addEventListener: (type, handler) => RNLinking.addEventListener(type, handler),
 };
 
 export const Share: ShareApi = {

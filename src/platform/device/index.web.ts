@@ -1,5 +1,5 @@
 /** Device services of the browser build, on the browser's own APIs. */
-import type { AlertApi, ConnectivityState, LinkingApi, PlatformOS, ShareApi } from './types';
+import type { AlertApi, ConnectivityState, LinkingApi, LinkingURLEvent, PlatformOS, ShareApi } from './types';
 
 export type * from './types';
 
@@ -9,8 +9,60 @@ export function getOS(): PlatformOS {
 
 const WEB_SCHEMES = /^(https?|mailto):/i;
 
+/**
+ * The URL schemes this app is registered for, as a phone app declares them
+ * in its manifest: the browser hands such a URL back to the running app
+ * instead of leaving the page.
+ */
+const OWN_SCHEMES = /^(vorlyn-app|hxbezfm):/i;
+
+/**
+ * On the web an app URL reaches the app in the page address, as
+ * `/?link=<app URL>` (the launch URL, read once when the page loads, before
+ * navigation rewrites the address), or, while the app runs, through
+ * `window.__vorlynLinking.open(url)`, the test hook standing for the system
+ * handing the app a URL.
+ */
+function launchURLOfPage(): string | null {
+  if (typeof window === 'undefined' || typeof window.location?.search !== 'string') return null;
+  try {
+    const link = new URLSearchParams(window.location.search).get('link');
+    return link === null || link === '' ? null : link;
+  } catch {
+    return null;
+  }
+}
+
+const launchURL = launchURLOfPage();
+const urlHandlers = new Set<(event: LinkingURLEvent) => void>();
+
+/** Hands a URL to the app's listeners the way the system does: later, not inside the caller's turn. */
+function deliverURL(url: string): void {
+  setTimeout(() => {
+    for (const handler of [...urlHandlers]) {
+      try {
+        handler({ url });
+      } catch (e) {
+        console.warn('URL listener failed', e);
+      }
+    }
+  }, 0);
+}
+
+if (typeof window !== 'undefined') {
+  (window as { __vorlynLinking?: { open(url: string): void } }).__vorlynLinking = {
+    open(url: string) {
+      if (typeof url === 'string') deliverURL(url);
+    },
+  };
+}
+
 export const Linking: LinkingApi = {
   async openURL(url) {
+    if (OWN_SCHEMES.test(url)) {
+      deliverURL(url);
+      return;
+    }
     if (WEB_SCHEMES.test(url)) {
       // A page of its own, so the app keeps playing in this one.
       window.open(url, '_blank', 'noopener,noreferrer');
@@ -27,6 +79,17 @@ export const Linking: LinkingApi = {
     } catch {
       return false;
     }
+  },
+  async getInitialURL() {
+    return launchURL;
+  },
+  addEventListener(_type, handler) {
+    urlHandlers.add(handler);
+    return {
+      remove() {
+        urlHandlers.delete(handler);
+      },
+    };
   },
 };
 

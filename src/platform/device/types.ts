@@ -11,6 +11,18 @@ export interface LinkingApi {
   openURL(url: string): Promise<void>;
   /** Whether some app on the device can open the URL; may reject when the system cannot tell. */
   canOpenURL(url: string): Promise<boolean>;
+  /** The URL that launched the app, if a link did; null otherwise. */
+  getInitialURL(): Promise<string | null>;
+  /** Listens for the app URLs the system hands to the running app. */
+  addEventListener(type: 'url', handler: (event: LinkingURLEvent) => void): LinkingSubscription;
+}
+
+export interface LinkingURLEvent {
+  url: string;
+}
+
+export interface LinkingSubscription {
+  remove(): void;
 }
 
 export interface ShareContent {

@@ -72,3 +72,48 @@ it.each([
   setNavigator({ onLine });
   await expect(fetchConnectivity()).resolves.toMatchObject({ isConnected: connected });
 });
+
+describe('app URLs on the web', () => {
+  /** The module as a page at `search` loads it. */
+  function loadAt(search: string): typeof import('./index.web') {
+    g.location = { search, assign: jest.fn() };
+    let mod: typeof import('./index.web') | undefined;
+    jest.isolateModules(() => {
+      mod = jest.requireActual<typeof import('./index.web')>('./index.web');
+    });
+    return mod!;
+  }
+
+  it.each([
+    ['?link=vorlyn-app%3A%2F%2Fpodcast%2F3101', 'vorlyn-app://podcast/3101'],
+    ['?link=vorlyn-app://player&x=1', 'vorlyn-app://player'],
+    ['?link=', null],
+    ['?other=1', null],
+    ['', null],
+  ])('the page opened at %p was launched by %p', async (search, url) => {
+    await expect(loadAt(search).Linking.getInitialURL()).resolves.toBe(url);
+  });
+
+  it("hands the app's own URLs back to its listeners, later, and opens no page for them", async () => {
+    jest.useFakeTimers();
+    try {
+      const web = loadAt('');
+      const open = jest.fn();
+      (g.window as Record<string, unknown>).open = open;
+      const seen: string[] = [];
+      const sub = web.Linking.addEventListener('url', (e) => seen.push(e.url));
+      await web.Linking.openURL('vorlyn-app://player');
+      await web.Linking.openURL('HXBEZFM://station/bez_fm');
+      expect(seen).toEqual([]);
+      jest.runOnlyPendingTimers();
+      expect(seen).toEqual(['vorlyn-app://player', 'HXBEZFM://station/bez_fm']);
+      expect(open).not.toHaveBeenCalled();
+      sub.remove();
+      await web.Linking.openURL('vorlyn-app://profile');
+      jest.runOnlyPendingTimers();
+      expect(seen).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,4 +1,5 @@
-import { DeviceEventEmitter } from './index';
+import { createPresenter } from './presenter';
+import { DeviceEventEmitter } from './eventBus';
 
 afterEach(() => DeviceEventEmitter.removeAllListeners());
 
@@ -24,5 +25,51 @@ describe('DeviceEventEmitter', () => {
     DeviceEventEmitter.addListener('e', () => seen.push('second'));
     DeviceEventEmitter.emit('e');
     expect(seen).toEqual(['second']);
+  });
+});
+
+describe('the notification presenter', () => {
+  it('hands a notification to the latest callback, its data always a record', () => {
+    const p = createPresenter(() => null);
+    const first = jest.fn();
+    const latest = jest.fn();
+    p.configure({ onNotification: first });
+    p.configure({ onNotification: latest });
+    p.deliver({ data: ['not', 'a', 'record'] as never, title: 7 as never });
+    expect(first).not.toHaveBeenCalled();
+    expect(latest.mock.calls[0][0]).toMatchObject({ data: {}, title: undefined, userInteraction: true });
+  });
+
+  it('completes a notification no callback takes, and survives a callback that throws', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const p = createPresenter(() => null);
+    const finished: string[] = [];
+    p.deliver({ data: {} }, (r) => finished.push(r));
+    expect(finished).toEqual(['UIBackgroundFetchResultNoData']);
+    p.configure({
+      onNotification: () => {
+        throw new Error('boom');
+      },
+    });
+    expect(() => p.deliver({ data: {} })).not.toThrow();
+  });
+
+  it('delivers the launch notification once, after the configuring call, and only when asked to', () => {
+    jest.useFakeTimers();
+    try {
+      const p = createPresenter(() => ({ data: { page: 'media_player_full' } }));
+      const seen = jest.fn();
+      p.configure({ onNotification: seen, popInitialNotification: false });
+      jest.runOnlyPendingTimers();
+      expect(seen).not.toHaveBeenCalled();
+      p.configure({ onNotification: seen, popInitialNotification: true });
+      expect(seen).not.toHaveBeenCalled();
+      p.configure({ onNotification: seen, popInitialNotification: true });
+      jest.runOnlyPendingTimers();
+      expect(seen).toHaveBeenCalledTimes(1);
+      expect(seen.mock.calls[0][0].data).toEqual({ page: 'media_player_full' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { verifyEmail } from '@/services/backend';
+import { resendSecondsLeft, startResendCountdown, stopResendCountdown } from '@/services/emailVerification';
 import { addUserOnlineToFirestore, sendMessageToFirestore } from '@/services/firestore';
 import { userActions } from '@/state';
 import { playerStore } from '@testing/playerStore';
@@ -105,6 +106,7 @@ const flush = () => act(async () => undefined);
 beforeEach(async () => {
   mockListeners.length = 0;
   jest.clearAllMocks();
+  stopResendCountdown();
   await AsyncStorage.clear();
 });
 
@@ -180,6 +182,24 @@ describe('a signed-in listener', () => {
     await flush();
     expect(trackButtonTapEvent).toHaveBeenCalledWith('VERIFY_EMAIL', 'LIVE_CHAT');
     expect(navigation.navigate).toHaveBeenCalledWith('EmailVerifyPopUp', params);
+  });
+
+  it('starts the wait before another mail once one went out, and none while it runs', async () => {
+    jest.mocked(verifyEmail).mockResolvedValue({ statusCode: 200, message: 'Success' } as never);
+    setup(UNVERIFIED);
+    fireEvent.press(screen.getByTestId('chat-verify'));
+    await flush();
+    expect(resendSecondsLeft()).toBeGreaterThan(0);
+    expect(verifyEmail).toHaveBeenCalledTimes(1);
+
+    // A wait the profile started holds back the chat's request too; the pop-up says it was sent.
+    stopResendCountdown();
+    startResendCountdown(15);
+    jest.mocked(navigation.navigate).mockClear();
+    fireEvent.press(screen.getByTestId('chat-verify'));
+    await flush();
+    expect(verifyEmail).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('EmailVerifyPopUp', undefined);
   });
 
   it('takes the verified address of the reloaded user and shows the input instead', async () => {

@@ -17,12 +17,12 @@ import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
-import type { ApiEnvelope, AuthUser } from '@/config/records';
+import type { AuthUser } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
-import { verifyEmail } from '@/services/backend';
+import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@/services/emailVerification';
 import { getUserFromFirestore, sendMessageToFirestore } from '@/services/firestore';
 import { useSession } from '@/services/session';
 import { storage } from '@/services/storage';
@@ -116,9 +116,11 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
         return undefined;
       });
       if (reloaded?.emailVerified) return;
-      const answer = await verifyEmail().catch(() => undefined);
-      const sent = (answer as ApiEnvelope | undefined)?.statusCode === 200;
-      navigation.navigate('EmailVerifyPopUp', sent ? undefined : { isError: true });
+      // The same wait as the profile's: a mail asked for here holds back the next one there,
+      // and one asked for while that wait runs has just been sent.
+      const outcome = await requestVerificationEmail().catch(() => 'failed' as const);
+      if (outcome === 'sent') startResendCountdown(RESEND_WAIT_S);
+      navigation.navigate('EmailVerifyPopUp', outcome === 'failed' ? { isError: true } : undefined);
     } finally {
       busy.current = false;
     }
