@@ -13,7 +13,7 @@ module.exports = {
   // Firebase's packages need their Node builds under the React Native preset (see the resolver).
   resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-redux|immer|jose|emoji-regex)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-picker)?|@react-native-async-storage|@react-navigation|react-redux|immer|jose|emoji-regex)/)',
   ],
   // The Auth and Firestore emulators: started once for the run unless they already are.
   globalSetup: '<rootDir>/jest/globalSetup.ts',

@@ -15,5 +15,5 @@ export const SignUp = lazyScreen(() => import('./SignUp'), 'SignUp');
 export const VerificationEmail = lazyScreen(() => import('./VerificationEmail'), 'VerificationEmail');
 export const ResetPassword = lazyScreen(() => import('./ResetPassword'), 'ResetPassword');
 export const ResetEmail = lazyScreen(() => import('./ResetPassword'), 'ResetEmail');
-export const InterestScreen = lazyScreen(() => import('./Placeholders'), 'InterestScreen');
+export const InterestScreen = lazyScreen(() => import('./InterestScreen'), 'InterestScreen');
 export const EmailVerifyPopUp = lazyScreen(() => import('./VerificationEmail'), 'EmailVerifyPopUp', 'card');

@@ -2,9 +2,9 @@
 import { lazyScreen } from '@/ui';
 
 export const ProfileScreen = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
-export const About = lazyScreen(() => import('./Placeholders'), 'About');
+export const About = lazyScreen(() => import('./About'), 'About');
 export const ChangePassword = lazyScreen(() => import('./ChangePassword'), 'ChangePassword');
-export const EditProfile = lazyScreen(() => import('./Placeholders'), 'EditProfile');
+export const EditProfile = lazyScreen(() => import('./EditProfile'), 'EditProfile');
 export const LinkSocial = lazyScreen(() => import('./LinkSocial'), 'LinkSocial');
-export const SettingNotification = lazyScreen(() => import('./Placeholders'), 'SettingNotification');
+export const SettingNotification = lazyScreen(() => import('./SettingNotification'), 'SettingNotification');
 export const SettingStation = lazyScreen(() => import('./SettingStation'), 'SettingStation');

@@ -20,3 +20,15 @@ export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedCo
 export { ImageSlider, nextSlide, type ImageSliderProps } from './ImageSlider';
 export { ContactButtonGroup, type ContactButtonGroupProps } from './ContactButtonGroup';
 export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
+export {
+  ALL_CHIP_ID,
+  TagButton,
+  TagView,
+  isChipSelected,
+  tapFilterChip,
+  toggleInterest,
+  type TagButtonProps,
+  type TagSelection,
+  type TagViewMode,
+  type TagViewProps,
+} from './TagView';

@@ -272,6 +272,12 @@ export const en = {
   // Inbox feedback for a change that was not stored, and a link the app does not open.
   INBOX_NOT_SAVED: 'Your inbox change could not be saved. Please check your connection and try again.',
   INBOX_LINK_NOT_OPENED: 'This link cannot be opened.',
+  // Profile settings feedback for a change that was not stored.
+  PROFILE_DETAILS_NOT_SAVED: 'Your details could not be saved. Please check your connection and try again.',
+  NOTIFICATION_SETTINGS_NOT_SAVED:
+    'Your notification settings could not be saved. Please check your connection and try again.',
+  LEAVE_WITHOUT_SAVING: 'Leave without saving',
+  SEARCH_COUNTRY: 'Search country',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -11,8 +11,8 @@ describe('tables', () => {
   const englishKeys = Object.keys(en).sort();
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
-  it('English holds all 220 keys', () => {
-    expect(englishKeys).toHaveLength(220);
+  it('English holds all 224 keys', () => {
+    expect(englishKeys).toHaveLength(224);
   });
 
   it.each([

@@ -265,4 +265,10 @@ export const ms: TranslatedTable = {
   // Inbox feedback for a change that was not stored, and a link the app does not open.
   INBOX_NOT_SAVED: 'Perubahan peti masuk anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   INBOX_LINK_NOT_OPENED: 'Pautan ini tidak dapat dibuka.',
+  // Profile settings feedback for a change that was not stored.
+  PROFILE_DETAILS_NOT_SAVED: 'Butiran anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
+  NOTIFICATION_SETTINGS_NOT_SAVED:
+    'Tetapan pemberitahuan anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
+  LEAVE_WITHOUT_SAVING: 'Keluar tanpa menyimpan',
+  SEARCH_COUNTRY: 'Cari negara',
 };

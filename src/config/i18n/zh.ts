@@ -251,4 +251,9 @@ export const zh: TranslatedTable = {
   // Inbox feedback for a change that was not stored, and a link the app does not open.
   INBOX_NOT_SAVED: '无法保存您对收件箱的更改。请检查网络连接后再试。',
   INBOX_LINK_NOT_OPENED: '无法打开此链接。',
+  // Profile settings feedback for a change that was not stored.
+  PROFILE_DETAILS_NOT_SAVED: '您的资料无法保存。请检查网络连接后重试。',
+  NOTIFICATION_SETTINGS_NOT_SAVED: '您的通知设置无法保存。请检查网络连接后重试。',
+  LEAVE_WITHOUT_SAVING: '不保存并离开',
+  SEARCH_COUNTRY: '搜索国家',
 };

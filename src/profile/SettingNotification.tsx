@@ -1,0 +1,223 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { NotificationType } from '@/config/constants';
+import { I18n } from '@/config/i18n';
+import type { TextKey } from '@/config/i18n/en';
+import { createLogger } from '@/config/logger';
+import { Theme } from '@/config/theme';
+import { MiniPlayer } from '@/player';
+import { AnalyticsKey, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
+import { getUserFromFirestore, updateNotificationSettings } from '@/services/firestore';
+import { currentUser } from '@/services/session';
+import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
+import {
+  HeaderBar,
+  LoadingOverlay,
+  Styles,
+  useStationStyles,
+  type AppStackParamList,
+  type RootStackParamList,
+} from '@/ui';
+import {
+  INITIAL_SWITCHES,
+  OPTION_TITLE,
+  flip,
+  keysSetBy,
+  userPropertiesOf,
+  withProfile,
+  type SwitchKey,
+  type Switches,
+} from './notificationSwitches';
+import { withinDeadline } from './saveDeadline';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<AppStackParamList, 'SettingNotification'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+const log = createLogger('Profile');
+const logFailure = (what: string) => (e: unknown) =>
+  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+
+const PAGE = AnalyticsKey.PROFILE_NOTI_SETTING;
+
+/** The rows, top to bottom; liked songs has a switch but no row. */
+const ROWS: ReadonlyArray<{ key: SwitchKey; text: TextKey }> = [
+  { key: NotificationType.ALL, text: 'PAUSE_ALL' },
+  { key: NotificationType.PROMOTIONS, text: 'PROMTIONS_NOTIFICATION' },
+  { key: NotificationType.UPDATES, text: 'UPDATES_NOTIFICATION' },
+  { key: NotificationType.CONTEST, text: 'CONTEST_NOTIFICATION' },
+  { key: NotificationType.ACCOUNT_UPDATES, text: 'ACCOUNT_NOTIFICATION' },
+];
+
+/** Ways of leaving that go back: the header's arrow, the system back button, the back gesture, the browser's back. */
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
+/** The signed-in user's notification categories, kept in the profile and saved on the way back. */
+export function SettingNotification({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
+  const colours = useStationStyles();
+  const [switches, setSwitches] = useState<Switches>(INITIAL_SWITCHES);
+  const [saving, setSaving] = useState(false);
+  const current = useRef(switches);
+  current.current = switches;
+  const changed = useRef(false);
+  // The switches the user has set: a profile that arrives later does not overwrite them.
+  const setByUser = useRef(new Set<SwitchKey>());
+  const uid = typeof user.uid === 'string' ? user.uid : '';
+  const uidRef = useRef(uid);
+  uidRef.current = uid;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const signedIn = currentUser();
+    if (signedIn && !user.email) dispatch(userActions.setUser(signedIn));
+    if (uid) {
+      getUserFromFirestore(uid)
+        .then((profile) => {
+          if (live && profile) setSwitches((s) => withProfile(s, profile, setByUser.current));
+        })
+        .catch(logFailure('getUserFromFirestore'));
+    }
+    return () => {
+      live = false;
+    };
+  }, [user, uid, dispatch]);
+
+  const onFlip = (key: SwitchKey) => {
+    changed.current = true;
+    for (const k of keysSetBy(key)) setByUser.current.add(k);
+    const next = flip(current.current, key);
+    trackSelectOptionEvent(OPTION_TITLE[key], next[key] ? 'true' : 'false', PAGE).catch(
+      logFailure('select event'),
+    );
+    current.current = next;
+    setSwitches(next);
+  };
+
+  /** Writes the switches; true when the profile took them. */
+  const save = async (): Promise<boolean> => {
+    const s = current.current;
+    trackUserProperties(userPropertiesOf(s)).catch(logFailure('user properties'));
+    setSaving(true);
+    const result = await withinDeadline(
+      updateNotificationSettings(
+        s.nAll,
+        s.nPromotions,
+        s.nUpdates,
+        s.nContest,
+        s.nAccountUpdates,
+        s.nLikedSongs,
+        uidRef.current,
+      ),
+      { success: false },
+    ).catch((e: unknown) => {
+      logFailure('updateNotificationSettings')(e);
+      return { success: false };
+    });
+    if (mounted.current) setSaving(false);
+    return result.success;
+  };
+
+  // Every way back saves a change, not only the header's arrow. A write that fails is said so and
+  // the screen stays, the switches kept; the listener may try again or leave without saving.
+  const released = useRef(false);
+  const busy = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (released.current || !changed.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+        e.preventDefault();
+        if (busy.current) return;
+        busy.current = true;
+        const leave = () => {
+          released.current = true;
+          navigation.dispatch(e.data.action);
+        };
+        const attempt = (): void => {
+          save()
+            .then((ok) => {
+              busy.current = false;
+              if (!mounted.current) return;
+              if (ok) {
+                changed.current = false;
+                leave();
+                return;
+              }
+              navigation.navigate('ActionAlertBox', {
+                title: I18n.t('NOTIFICATION_SETTINGS_NOT_SAVED'),
+                leftButtonText: I18n.t('LEAVE_WITHOUT_SAVING'),
+                leftButtonAction: leave,
+                rightButtonText: I18n.t('TRY_AGAIN'),
+                rightButtonAction: () => {
+                  if (busy.current) return;
+                  busy.current = true;
+                  attempt();
+                },
+              });
+            })
+            .catch((err: unknown) => {
+              busy.current = false;
+              logFailure('save')(err);
+            });
+        };
+        attempt();
+      }),
+    // `save` reads only refs.
+    [navigation],
+  );
+
+  return (
+    <View style={[Styles.flex1, styles.screen]}>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <HeaderBar
+        style={colours}
+        title={I18n.t('PUSH_NOTIFICATIONS')}
+        backAction={() => navigation.goBack()}
+      />
+      <View style={styles.content}>
+        {ROWS.map((row, i) => (
+          <View key={row.key}>
+            {i > 0 ? <View style={styles.line} /> : null}
+            <View style={[Styles.row, styles.row]}>
+              <Text style={[Styles.profileTitle, Styles.flex1]}>{I18n.t(row.text)}</Text>
+              <Switch
+                testID={`notification_switch_${row.key}`}
+                value={switches[row.key]}
+                onValueChange={() => onFlip(row.key)}
+                trackColor={{
+                  false: Theme.grey_B6B6B6,
+                  true: colours.ssoBottomButtonStyle?.backgroundColor ?? Theme.easternblue_19A0C1,
+                }}
+                thumbColor={Theme.white_FFFFFF}
+                style={styles.switch}
+              />
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={Styles.flex1} />
+      <MiniPlayer navigation={navigation} />
+      <LoadingOverlay visible={saving} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Theme.white_FFFFFF },
+  content: { padding: 24 },
+  row: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  line: { height: 1, backgroundColor: Theme.grey_E6E6E6 },
+  switch: { transform: [{ scale: 0.8 }] },
+});
