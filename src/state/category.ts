@@ -14,8 +14,8 @@ export const CategoryActionType = {
 export interface CategoryState {
   /** News categories, then the three news-language entries and the "all" entry. */
   categoryList: Category[];
-  /** Interest choices of the sign-up interest screen. */
-  selectedCatList: Category[];
+  /** Ids of the interests chosen on the interest screen. */
+  selectedCatList: Category['id'][];
   /** Category chips being picked in the filter screen, not yet applied. */
   selectedFilter1List: Category[];
   /** Other-filter chips (liked content only) being picked, not yet applied. */
@@ -42,7 +42,9 @@ const T = CategoryActionType;
 
 export const categoryActions = {
   setCategoryList: actionCreator<Category[], typeof T.SET_CATEGORY_LIST>(T.SET_CATEGORY_LIST),
-  setSelectedCatList: actionCreator<Category[], typeof T.SET_SELECTED_CAT_LIST>(T.SET_SELECTED_CAT_LIST),
+  setSelectedCatList: actionCreator<Category['id'][], typeof T.SET_SELECTED_CAT_LIST>(
+    T.SET_SELECTED_CAT_LIST,
+  ),
   setSelectedFilter1List: actionCreator<Category[], typeof T.SET_SELECTED_FILTER1_LIST>(
     T.SET_SELECTED_FILTER1_LIST,
   ),

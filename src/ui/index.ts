@@ -19,3 +19,15 @@ export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';
 export { ImageSlider, nextSlide, type ImageSliderProps } from './ImageSlider';
 export { ContactButtonGroup, type ContactButtonGroupProps } from './ContactButtonGroup';
+export {
+  ALL_CHIP_ID,
+  TagButton,
+  TagView,
+  isChipSelected,
+  tapFilterChip,
+  toggleInterest,
+  type TagButtonProps,
+  type TagSelection,
+  type TagViewMode,
+  type TagViewProps,
+} from './TagView';

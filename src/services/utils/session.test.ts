@@ -18,7 +18,7 @@ it('clearFilter empties the five selections in order and keeps the categories an
   const dispatched: string[] = [];
   const store = createAppStore();
   store.dispatch(categoryActions.setCategoryList([chip]));
-  store.dispatch(categoryActions.setSelectedCatList([chip]));
+  store.dispatch(categoryActions.setSelectedCatList([chip.id]));
   for (const create of [
     categoryActions.setSelectedFilter1List,
     categoryActions.setSelectedFilter2List,
@@ -40,7 +40,7 @@ it('clearFilter empties the five selections in order and keeps the categories an
   ]);
   expect(store.getState().categoryState).toEqual({
     categoryList: [chip],
-    selectedCatList: [chip],
+    selectedCatList: [chip.id],
     selectedFilter1List: [],
     selectedFilter2List: [],
     selectedFilterList: [],
