@@ -1,19 +1,15 @@
 /**
- * Radio start-up benchmarks, each printed as a ratio of two medians measured
- * in the same run against the stand-ins in Chromium:
- * - a tap on a station to the first `playing` event, against hls.js alone
- *   fetching the same stream's playlist and playing its first segment;
- * - cold start of the web build to the first drawn `Main`, against a bare
- *   react-native-web page built the same way.
+ * Station switching, printed as a ratio of two medians measured in the same
+ * run against the stand-ins in Chromium: a tap on a station to the first
+ * `playing` event, against hls.js alone fetching the same stream's playlist
+ * and playing its first segment. (Cold start is startup.bench.ts.)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { SignJWT } from 'jose';
 import { streamTokenSettings } from '../src/config/settings';
-import { startStandin } from '../standin/server';
 import { startHarness } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,55 +26,6 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-
-function buildBare(): string {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlyn-bare-'));
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'bench/bare/vite.config.mts',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, BARE_OUT_DIR: out },
-      stdio: 'inherit',
-    },
-  );
-  return out;
-}
-
-/** Milliseconds from navigation start to the first frame that shows the selector. */
-async function coldStart(
-  browser: Browser,
-  url: string,
-  selector: string,
-  localStorage?: Record<string, string>,
-) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (localStorage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, localStorage);
-  }
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (sel) => (document.querySelector(sel) ? performance.now() : 0),
-    selector,
-    {
-      polling: 'raf',
-      timeout: 30000,
-    },
-  );
-  const ms = (await handle.jsonValue()) as number;
-  await context.close();
-  return ms;
-}
 
 /** Tap on a station in the mini player's switcher to the first `playing` event. */
 async function tapToPlaying(page: Page, key: string): Promise<number> {
@@ -118,7 +65,7 @@ async function hlsAlone(browser: Browser, origin: string, mount: string, token: 
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/__standin/stream/${mount}/now`);
-  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.min.js') });
+  await page.addScriptTag({ path: path.join(root, 'node_modules/hls.js/dist/hls.light.min.js') });
   const ms = await page.evaluate(async (url) => {
     interface HlsLike {
       attachMedia(media: HTMLMediaElement): void;
@@ -148,9 +95,7 @@ async function main() {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execFileSync('npm', ['run', 'build:web', '--silent'], { cwd: root, stdio: 'inherit' });
   }
-  const bareRoot = buildBare();
   const h = await startHarness();
-  const bare = await startStandin({ port: 0, webRoot: bareRoot });
   const iat = Math.floor(Date.now() / 1000);
   const token = await new SignJWT({ iat, exp: iat + 86400, oid: streamTokenSettings.oid })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -178,23 +123,8 @@ async function main() {
     console.log(`station tap to first playing: ${fmt(tapMedian)} (median of ${RUNS})`);
     console.log(`hls.js alone, playlist to first playing: ${fmt(aloneMedian)} (median of ${RUNS})`);
     console.log(`ratio tap/hls.js alone: ${(tapMedian / aloneMedian).toFixed(2)} (target at most 1.50)`);
-
-    // Cold start.
-    const app: number[] = [];
-    const barePage: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await coldStart(h.browser, h.url, '[data-testid="main-tab-bar"]', { user_station: VOK_ID }));
-      barePage.push(await coldStart(h.browser, `${bare.origin}/`, '[data-testid="bare-ready"]'));
-    }
-    const appMedian = median(app);
-    const bareMedian = median(barePage);
-    console.log(`cold start to the first drawn Main: ${fmt(appMedian)} (median of ${RUNS})`);
-    console.log(`cold start of a bare react-native-web page: ${fmt(bareMedian)} (median of ${RUNS})`);
-    console.log(`ratio app/bare: ${(appMedian / bareMedian).toFixed(2)}`);
   } finally {
-    await bare.close();
     await h.close();
-    fs.rmSync(bareRoot, { recursive: true, force: true });
   }
 }
 

@@ -100,11 +100,12 @@ export async function keepLocal(context: BrowserContext): Promise<void> {
 
 /**
  * A fresh browser profile whose page records every page error and console
- * error, so a test can fail on any of them.
+ * error, so a test can fail on any of them; it opens the app at `path`, or at
+ * its root.
  */
 export async function openApp(
   h: Harness,
-  init?: { localStorage?: Record<string, string> },
+  init?: { localStorage?: Record<string, string>; path?: string },
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
   await keepLocal(context);
@@ -125,6 +126,6 @@ export async function openApp(
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
   });
-  await page.goto(h.url);
+  await page.goto(init?.path ? new URL(init.path, h.url).href : h.url);
   return { context, page, errors };
 }

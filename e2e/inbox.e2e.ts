@@ -56,10 +56,7 @@ const pushReady = (page: Page) =>
     timeout: 20000,
   });
 
-/**
- * Logs in and starts again once Home has filed the backend's messages in Firestore, so that
- * the start-up reads them (the first start files them without putting them in the state).
- */
+/** Logs in and waits until Home has filed the backend's messages in Firestore, where the tests change them. */
 async function logInWithInbox(page: Page, account: { email: string; uid: string }): Promise<void> {
   await logIn(page, account.email);
   for (const path of ['promotions/701', 'contest/711', 'updates/721', 'accUpdates/731']) {
@@ -68,9 +65,18 @@ async function logInWithInbox(page: Page, account: { email: string; uid: string 
       Number(path.split('/')[1]),
     );
   }
-  await page.reload();
-  await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
 }
+
+/**
+ * Waits until the page has filed a push in the guest inbox of its local database. The stand-in
+ * answers once it has sent the push; a reload before the busy page has handled it loses it.
+ */
+const filedForGuest = (page: Page, title: string) =>
+  page.waitForFunction(
+    (t) => (localStorage.getItem('vorlyn.objectdb:realm') ?? '').includes(JSON.stringify(t)),
+    title,
+    { timeout: 10000 },
+  );
 
 async function openTab(page: Page): Promise<void> {
   await byId(page, 'tab-Notification').click();
@@ -191,7 +197,8 @@ test("a guest's inbox lives in the browser: a push shows unread after a reload, 
     await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
     await pushReady(page);
     await push('Guest giveaway', { category: 'updates', link: 'vorlyn-app://player' });
-    // Home files the backend's messages and the push into the guest inbox; the next start reads it.
+    // A guest's Home does not reload the inbox on a push: the push shows from the next start.
+    await filedForGuest(page, 'Guest giveaway');
     await page.reload();
     await openTab(page);
     const pushed = update(page, 'Guest giveaway');

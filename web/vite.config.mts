@@ -33,5 +33,6 @@ export default defineConfig({
     outDir: path.resolve(root, '../dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    assetsInlineLimit: 0,
   },
 });

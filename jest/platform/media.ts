@@ -29,6 +29,7 @@ export interface FakePlayer {
 }
 
 const players: FakePlayer[] = [];
+let preloads = 0;
 
 export const mediaFake = {
   /** Every player mounted since the last reset, oldest first. */
@@ -42,10 +43,20 @@ export const mediaFake = {
     const live = players.filter((p) => p.mounted);
     return live[live.length - 1];
   },
+  /** How many times the streaming code was asked for ahead of a stream. */
+  preloads(): number {
+    return preloads;
+  },
   reset(): void {
     players.length = 0;
+    preloads = 0;
   },
 };
+
+export function preloadPlayer(): Promise<void> {
+  preloads += 1;
+  return Promise.resolve();
+}
 
 function makeHandle(propsRef: { current: VideoProps }): FakePlayer {
   const p = () => propsRef.current;

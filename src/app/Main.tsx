@@ -1,36 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { I18n } from '@/config/i18n';
-import { Theme } from '@/config/theme';
-import { HomeScreen } from '@/feed';
+import { DiscoverScreen, HomeScreen } from '@/feed';
 import { NotificationScreen } from '@/inbox';
-import { placeholderFor, type TabParamList } from '@/ui';
+import { type TabParamList } from '@/ui';
 import { useMainScreenServices } from '@/player';
 import { ProfileScreen } from '@/profile';
 import { MainTabBar } from './MainTabBar';
-
-const StationPlaceholder = placeholderFor('Station');
-
-/** Until the Discover tab is built, its place keeps the tab's way to the podcasts ("View All"). */
-function DiscoverScreen() {
-  const navigation = useNavigation<{ navigate(route: 'PodcastScreen', params?: object): void }>();
-  return (
-    <View style={styles.fill}>
-      <StationPlaceholder />
-      <Pressable
-        testID="discover-podcast-view-all"
-        accessibilityRole="link"
-        onPress={() => navigation.navigate('PodcastScreen', { discoverTabIndex: 0 })}
-        style={styles.viewAll}
-      >
-        <Text style={styles.viewAllText}>{I18n.t('PODCAST_VIEW_ALL')}</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -47,10 +23,23 @@ function oneScreenStack<N extends keyof TabParamList>(name: N, screen: React.Com
   return TabStack;
 }
 
-const HomeStack = oneScreenStack('Home', HomeScreen);
-const StationStack = oneScreenStack('Station', DiscoverScreen);
-const NotificationStack = oneScreenStack('Notification', NotificationScreen);
-const ProfileStack = oneScreenStack('Profile', ProfileScreen as React.ComponentType);
+/**
+ * The screen of each tab. Home is part of the first main screen and comes
+ * with the entry; every other tab takes its feature's lazy screen (a
+ * placeholder until it is built), fetched when the tab is first opened.
+ */
+export const tabScreens: Record<keyof TabParamList, React.ComponentType> = {
+  Home: HomeScreen,
+  Station: DiscoverScreen,
+  Notification: NotificationScreen,
+  // The navigator hands the tab screen its navigation prop.
+  Profile: ProfileScreen as unknown as React.ComponentType,
+};
+
+const HomeStack = oneScreenStack('Home', tabScreens.Home);
+const StationStack = oneScreenStack('Station', tabScreens.Station);
+const NotificationStack = oneScreenStack('Notification', tabScreens.Notification);
+const ProfileStack = oneScreenStack('Profile', tabScreens.Profile);
 
 const renderTabBar = (props: React.ComponentProps<typeof MainTabBar>) => <MainTabBar {...props} />;
 
@@ -70,9 +59,3 @@ export function Main() {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  viewAll: { position: 'absolute', top: 64, right: 24, padding: 8 },
-  viewAllText: { color: Theme.grey_242424, fontWeight: 'bold' },
-});

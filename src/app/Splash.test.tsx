@@ -14,6 +14,7 @@ import { getStationListFromRealm, saveStationList } from '@/services/localDataba
 import { createAppStore, type AppStore } from '@/state';
 import { builtInStationList } from '@/config/builtInStations';
 import { createAndStoreStreamToken } from '@/services/streamToken';
+import { AudioEngine, preloadRadio } from '@/player';
 import { Splash } from './Splash';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
@@ -49,6 +50,10 @@ jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, providerData: [] }),
 }));
 jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2.5') }));
+jest.mock('@/player', () => ({
+  preloadRadio: jest.fn(async () => undefined),
+  AudioEngine: { preload: jest.fn(async () => undefined) },
+}));
 // Signing itself is tested beside the token code; here only when the token lands matters.
 jest.mock('@/services/streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
 
@@ -344,5 +349,37 @@ describe('Splash', () => {
     });
     await runAll();
     expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { isForce: true, isToMain: false });
+  });
+
+  describe("the radio's code, fetched alongside start-up for a listener bound for Main", () => {
+    it.each([
+      ['a first run', {}, null, 'none'],
+      [
+        'a returning guest, autoplay on',
+        { autoplay_enabled: 'true', user_station: idOf('vok_fm') },
+        null,
+        'radio',
+      ],
+      [
+        'a returning guest, autoplay off',
+        { autoplay_enabled: 'false', user_station: idOf('vok_fm') },
+        null,
+        'engine',
+      ],
+      [
+        'a known user without a kept station, autoplay on',
+        { autoplay_enabled: 'true' },
+        { uid: 'u-1' },
+        'radio',
+      ],
+      ['a signed-out listener with autoplay on', { autoplay_enabled: 'true' }, null, 'none'],
+    ])('%s', async (_name, storage, user, fetched) => {
+      await start({ storage, user, profile: user ? { stations: [idOf('bez_fm')] } : undefined });
+      // Before the version answer (2 s): start-up has not routed on yet.
+      await act(async () => void (await jest.advanceTimersByTimeAsync(100)));
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(jest.mocked(preloadRadio).mock.calls.length > 0).toBe(fetched === 'radio');
+      expect(jest.mocked(AudioEngine.preload).mock.calls.length > 0).toBe(fetched === 'engine');
+    });
   });
 });

@@ -3,6 +3,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { builtInStationList } from '@/config/builtInStations';
+import { StorageKey } from '@/config/constants';
+import { loadTexts } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import type { AppVersions } from '@/config/records';
@@ -13,6 +15,8 @@ import { getStationList, getVersionFromServer } from '@/services/backend';
 import { getReadableVersion } from '@/services/deviceInfo';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { useSession } from '@/services/session';
+import { storage } from '@/services/storage';
+import { AudioEngine, preloadRadio } from '@/player';
 import { stationActions, useAppDispatch } from '@/state';
 import { useMountEffect, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { requestUserPushNotificationPermission } from './pushPermission';
@@ -47,11 +51,13 @@ export function Splash({ navigation }: Props) {
   const knownUser = useRef(false);
   const guestStation = useRef(false);
   const tokenStored = useRef<Promise<unknown>>(Promise.resolve());
+  const textsLoaded = useRef<Promise<void>>(Promise.resolve());
   const left = useRef(false);
 
-  // Main reads the stream token once when it mounts: leave only after the token write has ended.
+  // Main reads the stream token once when it mounts: leave only after the token write has ended,
+  // and, since this screen draws no text, once the texts of the device language are there.
   const routeOn = useCallback(async () => {
-    await tokenStored.current;
+    await Promise.all([tokenStored.current, textsLoaded.current]);
     if (left.current) return;
     left.current = true;
     const name = knownUser.current || guestStation.current ? 'Main' : 'Login';
@@ -60,7 +66,7 @@ export function Splash({ navigation }: Props) {
 
   const openUpdate = useCallback(
     async (isForce: boolean) => {
-      await tokenStored.current;
+      await Promise.all([tokenStored.current, textsLoaded.current]);
       if (left.current) return;
       left.current = true;
       navigation.navigate('ForceUpdatePopUp', {
@@ -74,6 +80,7 @@ export function Splash({ navigation }: Props) {
   // Every step reads the store as it stands when it runs.
   useMountEffect(() => {
     let live = true;
+    textsLoaded.current = loadTexts();
 
     // A. Stations and autoplay.
     const stationsAndAutoplay = async () => {
@@ -98,6 +105,16 @@ export function Splash({ navigation }: Props) {
       .catch(logFailure('getStationList'));
     session.applyAutoplay(true).catch(logFailure('autoplay setting'));
 
+    // The radio's code comes alongside start-up for a listener who lands on Main: at once when
+    // storage tells (a station kept from an earlier run, autoplay on), else when the session does.
+    const autoplay = storage.getItem(StorageKey.AUTOPLAY_ENABLED).then(
+      (v) => !v || v === 'true',
+      () => false,
+    );
+    Promise.all([autoplay, storage.getItem(StorageKey.USER_STATION)])
+      .then(([on, station]) => (on && station ? preloadRadio() : undefined))
+      .catch(logFailure('radio preload'));
+
     // B. Stream token.
     tokenStored.current = createAndStoreStreamToken(getOS());
 
@@ -106,6 +123,9 @@ export function Splash({ navigation }: Props) {
       const found = await session.bootstrap();
       knownUser.current = found.knownUser;
       guestStation.current = found.guestStation;
+      if (found.knownUser || found.guestStation) {
+        void autoplay.then((on) => (on ? preloadRadio() : AudioEngine.preload()));
+      }
 
       const app = getReadableVersion();
       await requestUserPushNotificationPermission();

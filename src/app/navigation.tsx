@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { AppStackParamList, PlayerStackParamList, RootStackParamList } from '@/ui';
-import { ActionAlertBox } from '@/ui';
+import { ActionAlertBox, lazyScreen } from '@/ui';
 import {
   EmailVerifyPopUp,
   InterestScreen,
@@ -30,9 +30,17 @@ import {
   SettingNotification,
   SettingStation,
 } from '@/profile';
-import { ForceUpdatePopUp } from './ForceUpdatePopUp';
 import { Main } from './Main';
 import { Splash } from './Splash';
+
+/*
+ * Screens load by route: the entry holds the first screens a listener sees
+ * (Splash, Login, Main with its home tab) and the alert dialog (it must show
+ * even when nothing more can be fetched); every other screen is a
+ * `lazyScreen` from its feature's entry, a chunk of its own fetched when the
+ * route is first drawn (docs/architecture.md).
+ */
+const ForceUpdatePopUp = lazyScreen(() => import('./ForceUpdatePopUp'), 'ForceUpdatePopUp', 'card');
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();

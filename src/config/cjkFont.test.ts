@@ -2,7 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { CJK_UNICODE_RANGE } from './cjkFont';
-import { en, ms, zh } from './i18n';
+import { en } from './i18n';
+import { ms } from './i18n/ms';
+import { zh } from './i18n/zh';
 
 // What the app's Latin fonts lack: the CJK blocks and up (as scripts/cjk-font.mjs takes it).
 const cjkOf = (texts: string[]) =>

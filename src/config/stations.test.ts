@@ -1,5 +1,7 @@
 import { builtInStationList } from './builtInStations';
-import { en, ms, zh } from './i18n';
+import { en } from './i18n';
+import { ms } from './i18n/ms';
+import { zh } from './i18n/zh';
 import { images } from './images';
 import { fallbackPlayoutIds, searchPasswords, stationWebDomains } from './settings';
 import {

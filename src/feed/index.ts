@@ -1,6 +1,15 @@
 /**
  * The newsfeed feature's entry: its screens, for the navigation and the main
- * screen's home tab.
+ * screen's home tab. The home tab is a first screen (a returning listener's),
+ * so it comes with the entry; every other screen loads by route.
  */
+import { lazyScreen } from '@/ui';
+
 export { HomeScreen } from './HomeScreen';
-export { ArticleBrowser, ArticleDetail, BannerPopUp, Filter, VideoPlayerScreen } from './Placeholders';
+
+export const DiscoverScreen = lazyScreen(() => import('./Placeholders'), 'DiscoverScreen');
+export const ArticleDetail = lazyScreen(() => import('./Placeholders'), 'ArticleDetail');
+export const ArticleBrowser = lazyScreen(() => import('./Placeholders'), 'ArticleBrowser');
+export const Filter = lazyScreen(() => import('./Placeholders'), 'Filter');
+export const BannerPopUp = lazyScreen(() => import('./Placeholders'), 'BannerPopUp', 'card');
+export const VideoPlayerScreen = lazyScreen(() => import('./Placeholders'), 'VideoPlayerScreen', 'card');

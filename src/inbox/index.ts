@@ -1,3 +1,8 @@
 /** The inbox feature's entry: its screens, for the navigation and the main screen's notification tab. */
-export { NotificationScreen } from './NotificationScreen';
-export { NotificationListScreen } from './NotificationListScreen';
+import { lazyScreen } from '@/ui';
+
+export const NotificationScreen = lazyScreen(() => import('./NotificationScreen'), 'NotificationScreen');
+export const NotificationListScreen = lazyScreen(
+  () => import('./NotificationListScreen'),
+  'NotificationListScreen',
+);

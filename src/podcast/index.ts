@@ -1,3 +1,5 @@
 /** The podcast feature's entry: its screens, for the navigation. */
-export { PodcastDetailScreen } from './PodcastDetailScreen';
-export { PodcastScreen } from './PodcastScreen';
+import { lazyScreen } from '@/ui';
+
+export const PodcastScreen = lazyScreen(() => import('./PodcastScreen'), 'PodcastScreen');
+export const PodcastDetailScreen = lazyScreen(() => import('./PodcastDetailScreen'), 'PodcastDetailScreen');

@@ -1,6 +1,10 @@
 /** The profile feature's entry: its screens, for the navigation and the main screen's profile tab. */
-export { About, EditProfile, SettingNotification } from './Placeholders';
-export { ChangePassword } from './ChangePassword';
-export { LinkSocial } from './LinkSocial';
-export { ProfileScreen } from './ProfileScreen';
-export { SettingStation } from './SettingStation';
+import { lazyScreen } from '@/ui';
+
+export const ProfileScreen = lazyScreen(() => import('./ProfileScreen'), 'ProfileScreen');
+export const About = lazyScreen(() => import('./Placeholders'), 'About');
+export const ChangePassword = lazyScreen(() => import('./ChangePassword'), 'ChangePassword');
+export const EditProfile = lazyScreen(() => import('./Placeholders'), 'EditProfile');
+export const LinkSocial = lazyScreen(() => import('./LinkSocial'), 'LinkSocial');
+export const SettingNotification = lazyScreen(() => import('./Placeholders'), 'SettingNotification');
+export const SettingStation = lazyScreen(() => import('./SettingStation'), 'SettingStation');

@@ -116,8 +116,11 @@ export function createSession({ dispatch, getState }: Store) {
      */
     async bootstrap(): Promise<Bootstrap> {
       const auth = getAuth();
-      await auth.authStateReady().catch(logFailure('auth state'));
-      const storedServer = await storage.getItem(StorageKey.SERVER_TYPE);
+      // Independent: auth restores its user while the server setting is read.
+      const [storedServer] = await Promise.all([
+        storage.getItem(StorageKey.SERVER_TYPE),
+        auth.authStateReady().catch(logFailure('auth state')),
+      ]);
       if (storedServer && storedServer !== apiConfig.serverType) {
         for (const key of SIGN_IN_KEYS) await storage.removeItem(key);
         if (auth.currentUser) await authSignOut(auth).catch(logFailure('signOut'));

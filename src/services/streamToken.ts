@@ -2,9 +2,10 @@
  * The stream token: a JSON Web Token (HS256) that the stream host checks on
  * every radio request. Start-up signs one and stores it under `jwt_token`; the
  * audio engine reads it, and signs a fresh one when the stored one is missing,
- * unreadable or about to expire. The token itself is never logged.
+ * unreadable or about to expire. The token itself is never logged. The
+ * signing code is fetched when it is first needed, alongside start-up.
  */
-import { SignJWT, decodeJwt } from 'jose';
+import { decodeJwt } from 'jose/jwt/decode';
 import { AsyncStorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { StreamTokenClaims } from '@/config/records';
@@ -28,6 +29,7 @@ export function streamTokenClaims(os: PlatformOS, nowMs: number, oid: string): S
 
 /** Signs the claims with HS256; the key text is used as it is, as UTF-8 bytes. */
 export async function signStreamToken(claims: StreamTokenClaims, key: string): Promise<string> {
+  const { SignJWT } = await import('jose/jwt/sign');
   return new SignJWT({ ...claims })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .sign(new TextEncoder().encode(key));

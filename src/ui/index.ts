@@ -31,3 +31,4 @@ export {
   type TagViewMode,
   type TagViewProps,
 } from './TagView';
+export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';

@@ -252,6 +252,7 @@ export const en = {
   NO_INTERNET_TITLE: 'No Internet Connection',
   NO_INTERNET_MESSAGE:
     'An active internet connection is required to view this page. Please check your connection and try again.',
+  TRY_AGAIN: 'Try again',
   APP_UPDATE_TITLE: 'App Update Required',
   APP_UPDATE_DESC: 'An app update is required. Enjoy Vorlyn by updating the app now!',
   APP_UPDATE_OPTIONAL_TITLE: 'App Update Available',

@@ -1,13 +1,9 @@
-import {
-  createI18n,
-  deviceLanguageTag,
-  en,
-  englishOnlyKeys,
-  I18n,
-  ms,
-  pickLanguage,
-  zh,
-} from '@/config/i18n';
+import { createI18n, deviceLanguageTag, en, englishOnlyKeys, I18n, pickLanguage } from '@/config/i18n';
+import { ms } from './ms';
+import { zh } from './zh';
+
+/** A lookup over all three tables, as the app has once the device language's table is fetched. */
+const lookup = (tag: string) => createI18n(tag, { ms, zh });
 
 const placeholders = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -15,8 +11,8 @@ describe('tables', () => {
   const englishKeys = Object.keys(en).sort();
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
-  it('English holds all 219 keys', () => {
-    expect(englishKeys).toHaveLength(219);
+  it('English holds all 220 keys', () => {
+    expect(englishKeys).toHaveLength(220);
   });
 
   it.each([
@@ -43,21 +39,21 @@ describe('tables', () => {
 
 describe('lookup', () => {
   it('falls back to English for the English-only keys on a Malay device', () => {
-    const t = createI18n('ms-MY').t;
+    const t = lookup('ms-MY').t;
     expect(t('PODCAST_VIEW_ALL')).toBe('View All');
     expect(t('OPEN_LIVE_CHAT')).toBe('Open Live Chat');
     expect(t('HOME')).toBe('Laman utama');
   });
 
   it('gives English on a French device', () => {
-    const t = createI18n('fr-FR').t;
+    const t = lookup('fr-FR').t;
     expect(t('HOME')).toBe('Home');
     expect(t('NO_INTERNET_TITLE')).toBe('No Internet Connection');
     expect(t('CHINESE')).toBe('中文');
   });
 
   it('fills number placeholders in English', () => {
-    const t = createI18n('en-GB').t;
+    const t = lookup('en-GB').t;
     expect(t('LIKED_SONG_COUNT', { count: 0 })).toBe('Liked songs (0)');
     expect(t('EPISODE', { ep: 12 })).toBe('Episode 12');
     expect(t('MARK_AS_READ_COUNT', { unreadCount: 3 })).toBe('Mark all as read (3)');
@@ -65,7 +61,7 @@ describe('lookup', () => {
   });
 
   it.each(['ms', 'zh'])('fills number placeholders in %s', (lang) => {
-    const t = createI18n(lang).t;
+    const t = lookup(lang).t;
     for (const [key, values, digits] of [
       ['LIKED_SONG_COUNT', { count: 0 }, '0'],
       ['EPISODE', { ep: 12 }, '12'],
@@ -80,22 +76,22 @@ describe('lookup', () => {
   });
 
   it.each(['en', 'ms', 'zh'])('UNLINK_ACCOUNT_DESC names the provider in %s', (lang) => {
-    const t = createI18n(lang).t;
+    const t = lookup(lang).t;
     const text = t('UNLINK_ACCOUNT_DESC', { account: t('GOOGLE') });
     expect(text).toContain('Google');
     expect(text).not.toContain('%{');
   });
 
   it('HELLO with an empty name gives "Hi, "', () => {
-    expect(createI18n('en').t('HELLO', { name: '' })).toBe('Hi, ');
+    expect(lookup('en').t('HELLO', { name: '' })).toBe('Hi, ');
   });
 
   it('FAVOURITE_DESC ignores an extra value', () => {
-    expect(createI18n('en').t('FAVOURITE_DESC', { fmType: 'vok_fm' })).toBe(en.FAVOURITE_DESC);
+    expect(lookup('en').t('FAVOURITE_DESC', { fmType: 'vok_fm' })).toBe(en.FAVOURITE_DESC);
   });
 
   it('the Chinese empty-favourites text names the station', () => {
-    expect(createI18n('zh-CN').t('MANAGE_FAVOURITE_SONGS_EMPTY', { fmName: 'Bez FM' })).toContain('Bez FM');
+    expect(lookup('zh-CN').t('MANAGE_FAVOURITE_SONGS_EMPTY', { fmName: 'Bez FM' })).toContain('Bez FM');
   });
 
   it('the app-wide lookup knows the product name', () => {
@@ -136,5 +132,47 @@ describe('language', () => {
       if (had) Object.defineProperty(globalThis, 'navigator', had);
       else delete (globalThis as { navigator?: unknown }).navigator;
     }
+  });
+});
+
+describe('the device language table', () => {
+  /** The app-wide lookup of a fresh module, on a device that speaks `tag`. */
+  async function onDevice(tag: string, run: (m: typeof import('@/config/i18n')) => Promise<void>) {
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: { languages: [tag] } });
+    try {
+      await jest.isolateModulesAsync(async () => run(await import('@/config/i18n')));
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'navigator', had);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  }
+
+  it.each([
+    ['ms-MY', 'ms', 'Laman utama'],
+    ['zh-CN', 'zh', zh.HOME],
+    ['en-GB', 'en', 'Home'],
+  ])('on a %s device the texts are %s once loadTexts has fetched its table', async (tag, locale, home) => {
+    await onDevice(tag, async ({ I18n: lookupOfApp, loadTexts }) => {
+      expect(lookupOfApp.locale).toBe(locale);
+      // Until the table is there, English stands in.
+      expect(lookupOfApp.t('HOME')).toBe('Home');
+      await loadTexts();
+      expect(lookupOfApp.t('HOME')).toBe(home);
+      expect(lookupOfApp.t('PODCAST_VIEW_ALL')).toBe('View All');
+    });
+  });
+
+  it('a table that cannot be fetched leaves English, and the next call fetches it again', async () => {
+    await onDevice('ms', async ({ I18n: lookupOfApp, loadTexts }) => {
+      jest.doMock('./ms', () => {
+        throw new Error('offline');
+      });
+      await expect(loadTexts()).resolves.toBeUndefined();
+      expect(lookupOfApp.t('HOME')).toBe('Home');
+      jest.dontMock('./ms');
+      await loadTexts();
+      expect(lookupOfApp.t('HOME')).toBe('Laman utama');
+    });
   });
 });

@@ -1,17 +1,15 @@
 /**
  * The text lookup `I18n`: three tables ("en", "ms", "zh") behind one i18n-js instance,
  * "%{name}" placeholders, fallback to English. The language follows the device and is fixed when the
- * lookup is first used; nothing in the app changes it afterwards.
+ * lookup is first used; nothing in the app changes it afterwards. English is always there; the
+ * Malay or Chinese table is fetched only on a device that speaks it (`loadTexts()`, which start-up
+ * waits for before it shows a screen with texts).
  */
 import { I18n as I18nJs } from 'i18n-js';
-import { en, type TextKey } from './en';
-import { ms } from './ms';
-import { zh } from './zh';
+import { en, type TextKey, type TranslatedTable } from './en';
 
 export { en, englishOnlyKeys } from './en';
 export type { EnglishOnlyKey, TextKey, TranslatedTable } from './en';
-export { ms } from './ms';
-export { zh } from './zh';
 
 /** The language codes the tables are registered under. */
 export type Language = 'en' | 'ms' | 'zh';
@@ -46,11 +44,30 @@ export function deviceLanguageTag(): string {
   }
 }
 
-/** A lookup fixed to the language of `languageTag` (the app uses the single `I18n`; tests make their own). */
-export function createI18n(languageTag: string): TextLookup {
+type Translated = Exclude<Language, 'en'>;
+
+/** The tables other than English, each a chunk of its own. */
+const translations: Record<Translated, () => Promise<TranslatedTable>> = {
+  ms: () => import('./ms').then((m) => m.ms),
+  zh: () => import('./zh').then((m) => m.zh),
+};
+
+interface Lookup extends TextLookup {
+  /** Adds the table of a language that was fetched after the lookup was made. */
+  add(language: Translated, table: TranslatedTable): void;
+}
+
+/**
+ * A lookup fixed to the language of `languageTag`, over English and the
+ * `tables` given (the app uses the single `I18n`; tests make their own).
+ */
+export function createI18n(
+  languageTag: string,
+  tables: Partial<Record<Translated, TranslatedTable>> = {},
+): Lookup {
   const locale = pickLanguage(languageTag);
   const engine = new I18nJs(
-    { en, ms, zh },
+    { en, ...tables },
     {
       defaultLocale: 'en',
       locale,
@@ -63,14 +80,35 @@ export function createI18n(languageTag: string): TextLookup {
   return {
     locale,
     t: (key, values) => String(engine.t(key, values ? { ...values } : undefined)),
+    add: (language, table) => engine.store({ [language]: table }),
   };
 }
 
-let instance: TextLookup | undefined;
+let instance: Lookup | undefined;
 
-function current(): TextLookup {
+function current(): Lookup {
   instance ??= createI18n(deviceLanguageTag());
   return instance;
+}
+
+let loading: Promise<void> | undefined;
+
+/**
+ * Fetches the table of the device language (nothing to fetch for English).
+ * Never rejects: when the fetch fails the texts stay English, and the next
+ * call tries again.
+ */
+export function loadTexts(): Promise<void> {
+  loading ??= (async () => {
+    const locale = current().locale;
+    if (locale === 'en') return;
+    try {
+      current().add(locale, await translations[locale]());
+    } catch {
+      loading = undefined;
+    }
+  })();
+  return loading;
 }
 
 /** The single text lookup of the app, set up with the device language when it is first used. */

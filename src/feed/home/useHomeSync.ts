@@ -213,7 +213,9 @@ export function useHomeSync(popUp: PopUpBanner) {
       if (typeof profile.firstName === 'string' && profile.firstName !== '') {
         await storage.setItem(StorageKey.FIRST_NAME, profile.firstName).catch(warn('first name'));
       }
-      syncSignedInInbox(dispatch, profile.uid ?? uid, profile).catch(warn('inbox'));
+      syncSignedInInbox(dispatch, profile.uid ?? uid, profile, () => store.getState().inboxState.inbox).catch(
+        warn('inbox'),
+      );
       const stationId = await session.resumeStation(profile);
       if (stationId) refreshLikedSongsAndNowPlaying();
       selectStation(stationId);

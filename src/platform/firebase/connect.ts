@@ -4,13 +4,7 @@
  * connected to the Auth emulator.
  */
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth as sdkGetAuth,
-  initializeAuth,
-  type Auth,
-  type Dependencies,
-} from 'firebase/auth';
+import { connectAuthEmulator, initializeAuth, type Auth, type Dependencies } from 'firebase/auth';
 import { readFirebaseSettings } from './settings';
 
 /** The default app, created from the settings on first use. */
@@ -24,8 +18,15 @@ export function defaultApp(): FirebaseApp {
   });
 }
 
-/** Builds the platform's `getAuth`: each app's instance gets `dependencies` (its persistence) once. */
-export function authGetter(dependencies: () => Dependencies): (app?: FirebaseApp) => Auth {
+/**
+ * Builds the platform's `getAuth`: each app's instance gets `dependencies` (its
+ * persistence) once. `initialised` gives the instance of an app whose Auth
+ * someone set up before (a test's own app); without it that is an error.
+ */
+export function authGetter(
+  dependencies: () => Dependencies,
+  initialised?: (app: FirebaseApp) => Auth,
+): (app?: FirebaseApp) => Auth {
   const connected = new WeakMap<FirebaseApp, Auth>();
   return (app = defaultApp()) => {
     const known = connected.get(app);
@@ -33,9 +34,9 @@ export function authGetter(dependencies: () => Dependencies): (app?: FirebaseApp
     let auth: Auth;
     try {
       auth = initializeAuth(app, dependencies());
-    } catch {
-      // Someone initialised this app's Auth already (a test's own app): use that instance.
-      auth = sdkGetAuth(app);
+    } catch (e) {
+      if (!initialised) throw e;
+      auth = initialised(app);
     }
     const settings = readFirebaseSettings();
     if (!auth.emulatorConfig) {

@@ -10,7 +10,7 @@
  * set-up.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getReactNativePersistence } from 'firebase/auth';
+import { getAuth as sdkGetAuth, getReactNativePersistence } from 'firebase/auth';
 import { authGetter } from './connect';
 import type { FirestoreApi } from './firestoreTypes';
 import { setStandinTransport } from './standins/app';
@@ -21,7 +21,11 @@ export * from './auth';
 export type * from './firestoreTypes';
 export * from './standins';
 
-export const getAuth = authGetter(() => ({ persistence: getReactNativePersistence(AsyncStorage) }));
+// An app whose Auth someone initialised already (a test's own app) keeps that instance.
+export const getAuth = authGetter(
+  () => ({ persistence: getReactNativePersistence(AsyncStorage) }),
+  sdkGetAuth,
+);
 
 let firestore: FirestoreApi | null = null;
 

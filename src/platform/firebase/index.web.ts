@@ -30,6 +30,8 @@ export * from './auth';
 export type * from './firestoreTypes';
 export * from './standins';
 
+// Only the app's own default app is used here: the SDK's getAuth (with the pop-up sign-in and
+// IndexedDB persistence it brings) stays out of the bundle.
 export const getAuth = authGetter(() => ({ persistence: browserLocalPersistence }));
 
 /** Cloud Firestore, loaded on first use. */

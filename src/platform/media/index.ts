@@ -11,6 +11,11 @@ import type { VideoProps, VideoRef } from './types';
 export type * from './types';
 export { id3NowPlayingText, readId3Frames } from './id3';
 
+/** A native player links its code with the app: nothing to fetch ahead. */
+export function preloadPlayer(): Promise<void> {
+  return Promise.resolve();
+}
+
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
   useImperativeHandle(ref, () => ({ seek: () => undefined }), []);
   const { onError } = props;

@@ -2,10 +2,13 @@
  * The media player in the browser: an `<audio>` element, fed by hls.js for
  * HLS playlists whenever Media Source is there (the native HLS path of some
  * browsers exposes no timed metadata), and directly for progressive files.
- * The element keeps playing while the page is in the background.
+ * The element keeps playing while the page is in the background. hls.js (its
+ * light build: a radio needs no subtitles, alternate audio or DRM) is the
+ * largest library of the app: it is fetched when the first playlist is
+ * played, or ahead of that by `preloadPlayer()`.
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { id3NowPlayingText } from './id3';
 import { createTimedTextQueue } from './timedMetadata';
 import type { VideoProps, VideoRef } from './types';
@@ -14,6 +17,31 @@ export type * from './types';
 export { id3NowPlayingText, readId3Frames } from './id3';
 
 const isHlsUrl = (uri: string) => /\.m3u8($|[?#])/i.test(uri);
+
+type HlsClass = typeof Hls;
+
+let hlsLoaded: HlsClass | null = null;
+let hlsLoading: Promise<HlsClass> | null = null;
+
+/** hls.js, fetched once; a failed fetch is tried again on the next call. */
+function loadHls(): Promise<HlsClass> {
+  hlsLoading ??= import('hls.js/light').then(
+    (m) => (hlsLoaded = m.default),
+    (e: unknown) => {
+      hlsLoading = null;
+      throw e;
+    },
+  );
+  return hlsLoading;
+}
+
+/** Starts fetching the streaming code, so that the first stream need not wait for it; never rejects. */
+export function preloadPlayer(): Promise<void> {
+  return loadHls().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Marks the element so that tests and tools can find the app's players. */
 const PLAYER_ATTR = 'data-vorlyn-player';
@@ -138,30 +166,32 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
     ];
     for (const [type, fn] of listeners) audio.addEventListener(type, fn);
 
-    if (isHlsUrl(uri) && Hls.isSupported()) {
-      hls = new Hls({ enableWorker: false });
+    const attachHls = (HlsJs: HlsClass) => {
+      const player = new HlsJs({ enableWorker: false });
+      hls = player;
       // Raised when a segment is parsed, ahead of the audio: each sample (one or more
       // adjacent tags, at a segment's start or anywhere in it) waits for its time.
-      hls.on(Hls.Events.FRAG_PARSING_METADATA, (_event, data) => {
+      player.on(HlsJs.Events.FRAG_PARSING_METADATA, (_event, data) => {
         for (const sample of data.samples ?? []) {
           const text = sample.data ? id3NowPlayingText(sample.data) : '';
           if (text) held.add(sample.pts, text);
         }
         release();
       });
-      hls.on(Hls.Events.ERROR, (_event, data) => {
+      player.on(HlsJs.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
         fail(`${data.type}: ${data.details}`, data.response?.code);
         hls?.destroy();
         hls = null;
       });
-      hls.attachMedia(audio);
-      hls.loadSource(uri);
-    } else {
-      audio.src = uri;
-    }
+      player.attachMedia(audio);
+      player.loadSource(uri);
+    };
 
-    if (!propsRef.current.paused) {
+    const start = (HlsJs: HlsClass | null) => {
+      if (HlsJs?.isSupported()) attachHls(HlsJs);
+      else audio.src = uri;
+      if (propsRef.current.paused) return;
       audio.play().catch((e: unknown) => {
         // A refused autoplay is an error of this player: the app then offers play again.
         if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
@@ -171,6 +201,18 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
           );
         }
       });
+    };
+
+    if (!isHlsUrl(uri) || typeof MediaSource === 'undefined') start(null);
+    else if (hlsLoaded) start(hlsLoaded);
+    else {
+      loadHls().then(
+        (HlsJs) => {
+          if (live) start(HlsJs);
+        },
+        // The player that follows this one fetches it again.
+        (e: unknown) => fail(e instanceof Error ? e.message : 'the player could not be loaded', 'load'),
+      );
     }
 
     return () => {
