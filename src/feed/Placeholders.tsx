@@ -9,7 +9,6 @@ import { placeholderFor } from '@/ui';
 export const BannerPopUp = placeholderFor('BannerPopUp');
 export const VideoPlayerScreen = placeholderFor('VideoPlayerScreen');
 export const ArticleDetail = placeholderFor('ArticleDetail');
-export const ArticleBrowser = placeholderFor('ArticleBrowser');
 export const Filter = placeholderFor('Filter');
 
 const StationPlaceholder = placeholderFor('Station');
