@@ -11,5 +11,5 @@ export const DiscoverScreen = lazyScreen(() => import('./Placeholders'), 'Discov
 export const ArticleDetail = lazyScreen(() => import('./Placeholders'), 'ArticleDetail');
 export const ArticleBrowser = lazyScreen(() => import('./ArticleBrowser'), 'ArticleBrowser');
 export const Filter = lazyScreen(() => import('./Placeholders'), 'Filter');
-export const BannerPopUp = lazyScreen(() => import('./Placeholders'), 'BannerPopUp', 'card');
+export const BannerPopUp = lazyScreen(() => import('./BannerPopUp'), 'BannerPopUp', 'card');
 export const VideoPlayerScreen = lazyScreen(() => import('./Placeholders'), 'VideoPlayerScreen', 'card');
