@@ -8,7 +8,6 @@ import { placeholderFor } from '@/ui';
 // Stand-ins for the newsfeed screens until they are built.
 export const VideoPlayerScreen = placeholderFor('VideoPlayerScreen');
 export const ArticleDetail = placeholderFor('ArticleDetail');
-export const Filter = placeholderFor('Filter');
 
 const StationPlaceholder = placeholderFor('Station');
 

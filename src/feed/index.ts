@@ -10,6 +10,6 @@ export { HomeScreen } from './HomeScreen';
 export const DiscoverScreen = lazyScreen(() => import('./Placeholders'), 'DiscoverScreen');
 export const ArticleDetail = lazyScreen(() => import('./Placeholders'), 'ArticleDetail');
 export const ArticleBrowser = lazyScreen(() => import('./ArticleBrowser'), 'ArticleBrowser');
-export const Filter = lazyScreen(() => import('./Placeholders'), 'Filter');
+export const Filter = lazyScreen(() => import('./Filter'), 'Filter');
 export const BannerPopUp = lazyScreen(() => import('./BannerPopUp'), 'BannerPopUp', 'card');
 export const VideoPlayerScreen = lazyScreen(() => import('./Placeholders'), 'VideoPlayerScreen', 'card');
