@@ -7,7 +7,6 @@ import { placeholderFor } from '@/ui';
 
 // Stand-ins for the newsfeed screens until they are built.
 export const VideoPlayerScreen = placeholderFor('VideoPlayerScreen');
-export const ArticleDetail = placeholderFor('ArticleDetail');
 
 const StationPlaceholder = placeholderFor('Station');
 

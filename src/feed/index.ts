@@ -8,7 +8,7 @@ import { lazyScreen } from '@/ui';
 export { HomeScreen } from './HomeScreen';
 
 export const DiscoverScreen = lazyScreen(() => import('./Placeholders'), 'DiscoverScreen');
-export const ArticleDetail = lazyScreen(() => import('./Placeholders'), 'ArticleDetail');
+export const ArticleDetail = lazyScreen(() => import('./ArticleDetail'), 'ArticleDetail');
 export const ArticleBrowser = lazyScreen(() => import('./ArticleBrowser'), 'ArticleBrowser');
 export const Filter = lazyScreen(() => import('./Filter'), 'Filter');
 export const BannerPopUp = lazyScreen(() => import('./BannerPopUp'), 'BannerPopUp', 'card');
