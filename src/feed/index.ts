@@ -7,7 +7,7 @@ import { lazyScreen } from '@/ui';
 
 export { HomeScreen } from './HomeScreen';
 
-export const DiscoverScreen = lazyScreen(() => import('./Placeholders'), 'DiscoverScreen');
+export const DiscoverScreen = lazyScreen(() => import('./DiscoverScreen'), 'DiscoverScreen');
 export const ArticleDetail = lazyScreen(() => import('./ArticleDetail'), 'ArticleDetail');
 export const ArticleBrowser = lazyScreen(() => import('./ArticleBrowser'), 'ArticleBrowser');
 export const Filter = lazyScreen(() => import('./Filter'), 'Filter');
