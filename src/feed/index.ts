@@ -12,4 +12,4 @@ export const ArticleDetail = lazyScreen(() => import('./ArticleDetail'), 'Articl
 export const ArticleBrowser = lazyScreen(() => import('./ArticleBrowser'), 'ArticleBrowser');
 export const Filter = lazyScreen(() => import('./Filter'), 'Filter');
 export const BannerPopUp = lazyScreen(() => import('./BannerPopUp'), 'BannerPopUp', 'card');
-export const VideoPlayerScreen = lazyScreen(() => import('./Placeholders'), 'VideoPlayerScreen', 'card');
+export const VideoPlayerScreen = lazyScreen(() => import('./VideoPlayerScreen'), 'VideoPlayerScreen', 'card');

@@ -12,7 +12,7 @@ describe('tables', () => {
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
   it('English holds all 220 keys', () => {
-    expect(englishKeys).toHaveLength(221);
+    expect(englishKeys).toHaveLength(222);
   });
 
   it.each([

@@ -1,4 +1,0 @@
-import { placeholderFor } from '@/ui';
-
-// Stand-ins for the newsfeed screens until they are built.
-export const VideoPlayerScreen = placeholderFor('VideoPlayerScreen');
