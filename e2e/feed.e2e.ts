@@ -57,10 +57,10 @@ test('a guest scrolls through the pages of the feed and opens a video and an art
 
     await page.mouse.wheel(0, -100000);
     await byId(page, 'home-article-5003-body').click();
-    await byId(page, 'placeholder-VideoPlayerScreen').waitFor({ timeout: 10000 });
+    await byId(page, 'video-player-screen').waitFor({ timeout: 10000 });
     await page.goBack();
     await byId(page, 'home-article-5001-body').click();
-    await byId(page, 'placeholder-ArticleDetail').waitFor({ timeout: 10000 });
+    await byId(page, 'article-detail').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

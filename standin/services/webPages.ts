@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { BackendContext } from '../backend';
 import { withFaults } from '../backend';
 import { sendJson, sendText } from '../router';
+import { arrive } from './control';
 
 const MEDIA = path.join(__dirname, '..', 'media');
 
@@ -40,7 +41,9 @@ function bannerSvg(id: string): string {
 export function registerWebPages(ctx: BackendContext): void {
   ctx.router.get(
     '/web/*',
-    withFaults('web', (req, res) => {
+    withFaults('web', async (req, res) => {
+      // A test may hold the page back to watch the browser's progress.
+      await arrive('web', req);
       const rest = req.params['*'] ?? '';
       const words = rest.split('/').filter(Boolean);
       const title = words.length ? words.join(' · ') : 'Kestro';
