@@ -119,8 +119,13 @@ test('a like shows at once, reaches the stand-in and stays after a reload; a ref
     assert.equal(seenRequests('/api/v1/article/5005/like').length, 1);
 
     await page.reload();
-    await closePopUp(page);
+    // The one-time banner was recorded when it showed before the reload: it does not open again.
     await byId(page, 'home-article-5005-like-icon-filled').waitFor({ timeout: 15000 });
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('bannerId'), localStorage.getItem('bannerShown')]),
+      ['b203', 'true'],
+    );
+    assert.equal(await byId(page, 'banner-pop-up').count(), 0);
     assert.equal(await byId(page, 'home-article-5005-likes').textContent(), '29');
 
     setFault('article/:id/like', { mode: 'status', statusCode: 500, message: 'Server busy' });

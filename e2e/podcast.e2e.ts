@@ -132,7 +132,9 @@ test('a failing podcast platform is told once; the browser lists the shows when 
     );
     await byId(page, VIEW_ALL).click();
     await allFailed;
-    await byId(page, 'podcast-none-bez_fm').waitFor();
+    // The station tabs keep the shows the Station tab loaded; the channel's tab has none to keep.
+    await byId(page, 'podcast-none-oru_pelamu').waitFor();
+    await byId(page, `show-${SHOW}`).waitFor();
     assert.deepEqual(dialogs, ['Error: HTTP error']);
     await fault('whooshkaa/shows', null);
     await byId(page, 'top-bar-back').click();

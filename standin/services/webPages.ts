@@ -21,7 +21,7 @@ function page(title: string, body: string): string {
     '<!doctype html><html lang="en"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     `<title>${escapeHtml(title)}</title>`,
-    '<style>body{font-family:sans-serif;margin:24px;color:#242424}h1{font-size:20px}</style>',
+    '<style>body{font-family:sans-serif;margin:0;padding:24px;color:#242424;background:#fff}h1{font-size:20px}</style>',
     `</head><body><h1 id="page-title">${escapeHtml(title)}</h1>${body}</body></html>`,
   ].join('');
 }
