@@ -97,7 +97,7 @@ export function ArticleDetail({ navigation }: Props) {
       PAGE,
     ).catch(warn('analytics'));
     dispatch(homeActions.updateArticleDetail(changed));
-    dispatch(homeActions.setArticleItem(structuredClone(changed)));
+    dispatch(homeActions.setArticleItem(JSON.parse(JSON.stringify(changed)) as Article));
     // Not awaited and not undone: the like stays as tapped.
     likeArticleViaID(article.id, changed.isLiked).catch(warn('like'));
   };
