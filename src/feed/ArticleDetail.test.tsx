@@ -198,6 +198,7 @@ describe('like, share and the full article', () => {
 
   it('shares the share page under the title', async () => {
     open();
+    await flush();
     fireEvent.press(screen.getByTestId('article-share'));
     await flush();
     expect(deviceFake.ofKind('share')[0]?.content.message).toMatch(/^Open house\nhttp.*5001\/article$/);
@@ -211,8 +212,9 @@ describe('like, share and the full article', () => {
       { original_link: null, link_amp: '' },
       'http://127.0.0.1:9/web/5001/url',
     ],
-  ])('"Read Full Article" opens %s', (_n, patch, item) => {
+  ])('"Read Full Article" opens %s', async (_n, patch, item) => {
     const { top } = open(article(patch as Partial<Article>));
+    await flush();
     fireEvent.press(screen.getByTestId('article-read-full'));
     expect(top()).toMatchObject({ name: 'ArticleBrowser', params: { item } });
   });

@@ -37,6 +37,12 @@ const stored = async () => ({
 beforeEach(async () => {
   await AsyncStorage.clear();
   mediaFake.reset();
+  // The card's opening animation runs on timers: driven here, not waited for.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('BannerPopUp', () => {
@@ -94,6 +100,23 @@ describe('BannerPopUp', () => {
     fireEvent.press(screen.getByTestId('banner-picture'));
     expect(rootRoutes()).toEqual(['Initial']);
     expect(routes()).toEqual(['Main', 'ArticleBrowser']);
+  });
+
+  it("over the full player, the browser opens in the player's stack, which comes to the front", () => {
+    const store = feedStore();
+    store.dispatch(homeActions.setBanner(banner()));
+    const { rootRoutes, playerRoutes, routes } = renderFeedScreen(
+      'BannerPopUp',
+      BannerPopUp as never,
+      store,
+      undefined,
+      'AudioPlayerScreen',
+    );
+    expect(rootRoutes()).toEqual(['Initial', 'AudioPlayerScreen', 'BannerPopUp']);
+    fireEvent.press(screen.getByTestId('banner-picture'));
+    expect(rootRoutes()).toEqual(['Initial', 'AudioPlayerScreen']);
+    expect(playerRoutes()).toEqual(['Player', 'ArticleBrowser']);
+    expect(routes()).toEqual(['Main']);
   });
 
   it('a picture with an empty link stays open when tapped', () => {

@@ -47,6 +47,8 @@ export function renderFeedScreen(
   component: React.ComponentType<never>,
   store: AppStore,
   params?: object,
+  /** A root route to open first, under the screen (the full player). */
+  over?: string,
 ) {
   const nav = createNavigationContainerRef<AnyParams>();
   const inRoot = ROOT_ROUTES.includes(name);
@@ -61,11 +63,21 @@ export function renderFeedScreen(
       </Stack.Navigator>
     );
   }
+  // The full player's own stack, with the browser in it, as in the app.
+  function PlayerStack() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Player">
+        <Stack.Screen name="Player" component={placeholders.Main} />
+        <Stack.Screen name="ArticleBrowser" component={placeholders.ArticleBrowser} />
+      </Stack.Navigator>
+    );
+  }
   const utils = render(
     <Provider store={store}>
       <NavigationContainer ref={nav}>
         <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName="Initial">
           <Root.Screen name="Initial" component={Initial} />
+          <Root.Screen name="AudioPlayerScreen" component={PlayerStack} />
           {ROOT_ROUTES.map((r) => (
             <Root.Screen
               key={r}
@@ -77,7 +89,13 @@ export function renderFeedScreen(
       </NavigationContainer>
     </Provider>,
   );
+  if (over) act(() => (nav.navigate as (n: string) => void)(over));
   act(() => (nav.navigate as (n: string, p?: object) => void)(name, params));
+  /** The full player's stack, when it is open. */
+  const playerRoutes = () =>
+    rootRoutes()
+      .find((r) => r.name === 'AudioPlayerScreen')
+      ?.state?.routes.map((r) => r.name);
   const rootRoutes = () => (nav.getRootState()?.routes ?? []) as Route[];
   const appRoutes = () => rootRoutes()[0]?.state?.routes ?? [{ name: 'Main' }];
   const routes = () => appRoutes().map((r) => r.name);
@@ -87,7 +105,15 @@ export function renderFeedScreen(
     const app = appRoutes();
     return app[app.length - 1];
   };
-  return { ...utils, store, nav, routes, rootRoutes: () => rootRoutes().map((r) => r.name), top };
+  return {
+    ...utils,
+    store,
+    nav,
+    routes,
+    playerRoutes,
+    rootRoutes: () => rootRoutes().map((r) => r.name),
+    top,
+  };
 }
 
 export const flush = () => act(async () => undefined);
