@@ -5,7 +5,7 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     // The platform fakes: what the tests run instead of a build's platform module.
-    '^@/platform/(ads|cast|device|firebase|keychain|launch|lockscreen|media|notifications|signin)$':
+    '^@/platform/(ads|cast|device|firebase|keychain|launch|lockscreen|media|notifications|signin|webview)$':
       '<rootDir>/jest/platform/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@testing/(.*)$': '<rootDir>/jest/$1',

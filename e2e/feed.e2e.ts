@@ -27,9 +27,9 @@ const cards = (page: Page) => page.locator('[data-testid^="home-article-"][data-
 
 /** The pop-up placeholder opened by the frequency rule: checked and closed again. */
 async function closePopUp(page: Page) {
-  await byId(page, 'placeholder-BannerPopUp').waitFor({ timeout: 15000 });
+  await byId(page, 'banner-pop-up').waitFor({ timeout: 15000 });
   await page.goBack();
-  await byId(page, 'placeholder-BannerPopUp').waitFor({ state: 'detached', timeout: 5000 });
+  await byId(page, 'banner-pop-up').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 test('a guest scrolls through the pages of the feed and opens a video and an article', async () => {
@@ -53,14 +53,14 @@ test('a guest scrolls through the pages of the feed and opens a video and an art
       .map((r) => (r.body as { token?: string }).token)
       .filter(Boolean);
     assert.deepEqual(tokens, ['c20', 'c40', 'c60', 'c80', 'c100']);
-    assert.equal(await byId(page, 'placeholder-BannerPopUp').count(), 0, 'the pop-up opened only once');
+    assert.equal(await byId(page, 'banner-pop-up').count(), 0, 'the pop-up opened only once');
 
     await page.mouse.wheel(0, -100000);
     await byId(page, 'home-article-5003-body').click();
-    await byId(page, 'placeholder-VideoPlayerScreen').waitFor({ timeout: 10000 });
+    await byId(page, 'video-player-screen').waitFor({ timeout: 10000 });
     await page.goBack();
     await byId(page, 'home-article-5001-body').click();
-    await byId(page, 'placeholder-ArticleDetail').waitFor({ timeout: 10000 });
+    await byId(page, 'article-detail').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -78,7 +78,7 @@ test('a one-time banner already shown on this device does not open', async () =>
       () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/banners')).length >= 2,
     );
     await page.waitForTimeout(300);
-    assert.equal(await byId(page, 'placeholder-BannerPopUp').count(), 0);
+    assert.equal(await byId(page, 'banner-pop-up').count(), 0);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -119,8 +119,13 @@ test('a like shows at once, reaches the stand-in and stays after a reload; a ref
     assert.equal(seenRequests('/api/v1/article/5005/like').length, 1);
 
     await page.reload();
-    await closePopUp(page);
+    // The one-time banner was recorded when it showed before the reload: it does not open again.
     await byId(page, 'home-article-5005-like-icon-filled').waitFor({ timeout: 15000 });
+    assert.deepEqual(
+      await page.evaluate(() => [localStorage.getItem('bannerId'), localStorage.getItem('bannerShown')]),
+      ['b203', 'true'],
+    );
+    assert.equal(await byId(page, 'banner-pop-up').count(), 0);
     assert.equal(await byId(page, 'home-article-5005-likes').textContent(), '29');
 
     setFault('article/:id/like', { mode: 'status', statusCode: 500, message: 'Server busy' });

@@ -16,6 +16,8 @@ after(async () => {
 const aina = seedAccounts.find((a) => a.email === 'aina@kestro.test')!;
 const SHOW = 3201; // Borak Bez, the first show of the first tab
 const EPISODE = 3201005; // its newest episode
+/** The Discover tab's way to the podcast browser, on the page of the listener's station (Bez FM). */
+const VIEW_ALL = 'discover-podcast-view-all-bez_fm';
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const within = (page: Page, scope: string, id: string) =>
@@ -48,7 +50,7 @@ async function signIn(page: Page) {
 
 async function openShow(page: Page) {
   await byId(page, 'tab-Station').click();
-  await byId(page, 'discover-podcast-view-all').click();
+  await byId(page, VIEW_ALL).click();
   await byId(page, `show-${SHOW}`).click();
   await byId(page, `episode-${EPISODE}`).waitFor({ timeout: 15000 });
 }
@@ -118,6 +120,9 @@ test('a failing podcast platform is told once; the browser lists the shows when 
   });
   try {
     await signIn(page);
+    // The Station tab has its shows before the platform starts failing: "View All" shows only with shows.
+    await byId(page, 'tab-Station').click();
+    await byId(page, VIEW_ALL).waitFor({ timeout: 15000 });
     await fault('whooshkaa/shows', { mode: 'http', status: 500 });
     let failed = 0;
     const allFailed = new Promise<void>((resolve) =>
@@ -125,14 +130,15 @@ test('a failing podcast platform is told once; the browser lists the shows when 
         if (r.url().includes('/whooshkaa/shows') && r.status() === 500 && ++failed === 5) resolve();
       }),
     );
-    await byId(page, 'tab-Station').click();
-    await byId(page, 'discover-podcast-view-all').click();
+    await byId(page, VIEW_ALL).click();
     await allFailed;
-    await byId(page, 'podcast-none-bez_fm').waitFor();
+    // The station tabs keep the shows the Station tab loaded; the channel's tab has none to keep.
+    await byId(page, 'podcast-none-oru_pelamu').waitFor();
+    await byId(page, `show-${SHOW}`).waitFor();
     assert.deepEqual(dialogs, ['Error: HTTP error']);
     await fault('whooshkaa/shows', null);
     await byId(page, 'top-bar-back').click();
-    await byId(page, 'discover-podcast-view-all').click();
+    await byId(page, VIEW_ALL).click();
     await byId(page, `show-${SHOW}`).waitFor({ timeout: 15000 });
   } finally {
     await fault('whooshkaa/shows', null);

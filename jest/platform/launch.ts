@@ -8,6 +8,7 @@
  */
 import { createBackHandler } from '@/platform/launch/backHandler';
 import { createErrorUtils } from '@/platform/launch/errorUtils';
+import { createOrientationReports } from '@/platform/launch/orientation';
 
 export type {
   BackHandlerShape,
@@ -15,6 +16,7 @@ export type {
   BackPressSubscription,
 } from '@/platform/launch/backHandler';
 export type { ErrorUtilsShape, GlobalErrorHandler } from '@/platform/launch/errorUtils';
+export type { OrientationListener, OrientationType } from '@/platform/launch/orientation';
 export type { NeedUpdateOptions, NeedUpdateResult } from '@/platform/launch/storeVersion';
 export { needUpdate, parseVersionParts, compareVersionParts } from '@/platform/launch/storeVersion';
 export {
@@ -41,3 +43,8 @@ export async function lockToPortrait(): Promise<void> {
 export async function lockToAllOrientationsButUpsideDown(): Promise<void> {
   orientationCalls.push('allButUpsideDown');
 }
+
+/** The device's orientation reports: a test turns the device with `orientationFake.report`. */
+export const orientationFake = createOrientationReports();
+export const addDeviceOrientationListener = orientationFake.addDeviceOrientationListener;
+export const removeDeviceOrientationListener = orientationFake.removeDeviceOrientationListener;

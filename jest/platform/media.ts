@@ -17,6 +17,7 @@ export interface FakePlayer {
   readonly props: VideoProps;
   readonly seeks: number[];
   mounted: boolean;
+  fireLoadStart(): void;
   fireLoad(duration?: number): void;
   fireBuffer(isBuffering: boolean): void;
   /** `code` as the web player gives it, e.g. "NotAllowedError" for refused autoplay. */
@@ -66,6 +67,7 @@ function makeHandle(propsRef: { current: VideoProps }): FakePlayer {
     },
     seeks: [],
     mounted: true,
+    fireLoadStart: () => p().onLoadStart?.(),
     fireLoad: (duration = 0) => p().onLoad?.({ currentTime: 0, duration }),
     fireBuffer: (isBuffering) => p().onBuffer?.({ isBuffering }),
     fireError: (errorString = 'fake player error', code) => p().onError?.({ error: { errorString, code } }),

@@ -18,6 +18,10 @@ jest.mock('@/feed/HomeScreen', () => {
   const { placeholderFor } = jest.requireActual('@/ui');
   return { HomeScreen: placeholderFor('Home') };
 });
+jest.mock('@/feed/DiscoverScreen', () => {
+  const { placeholderFor } = jest.requireActual('@/ui');
+  return { DiscoverScreen: placeholderFor('Station') };
+});
 jest.mock('@/services/search', () => ({
   ...jest.requireActual('@/services/search'),
   getNowPlaying: jest.fn(),

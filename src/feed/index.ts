@@ -7,9 +7,9 @@ import { lazyScreen } from '@/ui';
 
 export { HomeScreen } from './HomeScreen';
 
-export const DiscoverScreen = lazyScreen(() => import('./Placeholders'), 'DiscoverScreen');
-export const ArticleDetail = lazyScreen(() => import('./Placeholders'), 'ArticleDetail');
-export const ArticleBrowser = lazyScreen(() => import('./Placeholders'), 'ArticleBrowser');
-export const Filter = lazyScreen(() => import('./Placeholders'), 'Filter');
-export const BannerPopUp = lazyScreen(() => import('./Placeholders'), 'BannerPopUp', 'card');
-export const VideoPlayerScreen = lazyScreen(() => import('./Placeholders'), 'VideoPlayerScreen', 'card');
+export const DiscoverScreen = lazyScreen(() => import('./DiscoverScreen'), 'DiscoverScreen');
+export const ArticleDetail = lazyScreen(() => import('./ArticleDetail'), 'ArticleDetail');
+export const ArticleBrowser = lazyScreen(() => import('./ArticleBrowser'), 'ArticleBrowser');
+export const Filter = lazyScreen(() => import('./Filter'), 'Filter');
+export const BannerPopUp = lazyScreen(() => import('./BannerPopUp'), 'BannerPopUp', 'card');
+export const VideoPlayerScreen = lazyScreen(() => import('./VideoPlayerScreen'), 'VideoPlayerScreen', 'card');

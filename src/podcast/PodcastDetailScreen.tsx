@@ -30,8 +30,8 @@ import {
   useMountEffect,
   useStationStyles,
   type AppScreenProps,
+  ContactButtonGroup,
 } from '@/ui';
-import { ContactButtons } from './ContactButtons';
 import { EpisodeRow, type EpisodeState } from './EpisodeRow';
 import { resumePoint, rowProgress } from './episodeProgress';
 import { nextEpisodesLink } from './paging';
@@ -289,7 +289,7 @@ export function PodcastDetailScreen({ navigation }: Props) {
             />
           ) : null}
         </View>
-        <ContactButtons page={AnalyticsKey.PODCAST_DETAIL} />
+        <ContactButtonGroup page={AnalyticsKey.PODCAST_DETAIL} />
         <LoadingOverlay visible={overlay} />
       </View>
       <MiniPlayer navigation={navigation} />

@@ -185,7 +185,7 @@ describe('what a tab shows', () => {
   it('WhatsApp reaches the station selected in the player, whichever tab is shown', async () => {
     const { store } = open({ discoverTabIndex: 1 });
     await flush();
-    fireEvent.press(screen.getByTestId('contact-toggle'));
+    fireEvent.press(screen.getByTestId('contact-button'));
     fireEvent.press(screen.getByTestId('contact-whatsapp'));
     expect(contactUseWhatsapp).toHaveBeenCalledWith(
       store.getState().stationState.stationList,

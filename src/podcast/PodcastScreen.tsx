@@ -29,8 +29,14 @@ import {
 import { currentUser } from '@/services/session';
 import { podcastActions, showListCreatorOf, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
-import { showNotice, TopBar, useMountEffect, useStationStyles, type AppScreenProps } from '@/ui';
-import { ContactButtons } from './ContactButtons';
+import {
+  showNotice,
+  TopBar,
+  useMountEffect,
+  useStationStyles,
+  type AppScreenProps,
+  ContactButtonGroup,
+} from '@/ui';
 import { nextPagePath, nextShowsLink } from './paging';
 import { PodcastItem, RecentPlayedPodcastItem } from './PodcastItem';
 
@@ -315,7 +321,7 @@ export function PodcastScreen({ navigation, route }: Props) {
             </View>
           ))}
         </ScrollView>
-        <ContactButtons page={AnalyticsKey.PODCAST} />
+        <ContactButtonGroup page={AnalyticsKey.PODCAST} />
       </View>
       <MiniPlayer navigation={navigation} />
     </View>

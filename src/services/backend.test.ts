@@ -268,6 +268,20 @@ describe('article feed', () => {
     });
   });
 
+  it.each([
+    ['every category and "All"', ['11', '12', 'en', 'all'], ['11', '12']],
+    ['"All" left alone after the other chips were removed', ['all'], []],
+    ['"All" in the middle', ['14', 'all', '15'], ['14', '15']],
+    ['an id that merely contains "all"', ['all-stars', 'ALL'], ['all-stars', 'ALL']],
+  ])('never sends the "all" entry as a category id (%s)', async (_n, ids, expected) => {
+    await api.getFilteredArticleListViaCategories(dispatch(), ids, false);
+    expect((last('article/video/combine').body as { categories: string[] }).categories).toEqual(expected);
+    await api.getFilteredArticleListViaCategoriesWithContinueToken(dispatch(), ids, false, 'c20');
+    expect((last('article/video/combine').body as { categories: string[] }).categories).toEqual(expected);
+    await api.getArticleList(dispatch(), undefined, undefined, ids);
+    expect((last('article/video/combine').body as { categories: string[] }).categories).toEqual(expected);
+  });
+
   it('pages on with the continuation token until the backend sends none', async () => {
     await api.getFilteredArticleListViaCategories(dispatch(), [], false);
     const first = store.getState().homeState;

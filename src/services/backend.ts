@@ -180,6 +180,17 @@ export function removeLanguageCodes(ids: ReadonlyArray<string>): string[] {
   return ids.filter((id) => !LANGUAGE_CODES.includes(id));
 }
 
+/** The id of the filter's "all" entry: a choice of the app, no category of the backend. */
+const ALL_CATEGORIES_ID = 'all';
+
+/**
+ * The category ids a feed query sends: without the language codes and without
+ * "all", which stands for every category and so narrows nothing.
+ */
+export function backendCategoryIds(ids: ReadonlyArray<string>): string[] {
+  return removeLanguageCodes(ids).filter((id) => id !== ALL_CATEGORIES_ID);
+}
+
 function markFeedPage(body: ApiEnvelope<unknown>): Article[] {
   return listOf<Article>(body).map((a) => ({ ...a, newsfeedType: NewsFeedType.NEWSFEED, isLiked: false }));
 }
@@ -224,7 +235,7 @@ export async function getArticleList(
   const languages = await storedLanguages();
   if (languages) query.languages = languages;
   if (categoryIds.length > 0) {
-    query.categories = removeLanguageCodes(categoryIds);
+    query.categories = backendCategoryIds(categoryIds);
     query.limit = FEED_LIMIT;
   } else if (postIds.length > 0) {
     query.post_id = postIds;
@@ -247,7 +258,7 @@ export async function getFilteredArticleListViaCategories(
   const languages = chosenLanguages.length > 0 ? chosenLanguages : ((await storedLanguages()) ?? []);
   const query: Record<string, unknown> = {
     widget_station_id: widgetStationId,
-    categories: removeLanguageCodes(categoryIds),
+    categories: backendCategoryIds(categoryIds),
   };
   if (likedOnly) query.liked = true;
   query.limit = FEED_LIMIT;
@@ -264,7 +275,7 @@ export function getFilteredArticleListViaCategoriesWithContinueToken(
 ): Promise<FeedResponse | HttpError> {
   const query: Record<string, unknown> = {
     widget_station_id: widgetStationId,
-    categories: removeLanguageCodes(categoryIds),
+    categories: backendCategoryIds(categoryIds),
   };
   if (likedOnly) query.liked = true;
   query.limit = FEED_LIMIT;

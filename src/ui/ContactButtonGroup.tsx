@@ -9,9 +9,11 @@ import { useAppSelector } from '@/state';
 import { MerriweatherFontFamily, OpenSansFontFamily } from './fonts';
 import { showNotice } from './notice';
 import type { StationStyle } from './stationColours';
+import { useStationStyles } from './stationStyles';
 
 export interface ContactButtonGroupProps {
-  colours: StationStyle;
+  /** The station colour sheet; the selected station's when not given. */
+  colours?: StationStyle;
   /** The analytics page of the screen that shows the button. */
   page: string;
   /** Extra distance from the bottom (the sticky ad below it). */
@@ -41,7 +43,9 @@ function Action(props: {
  * a close button over WhatsApp and Call Us, which reach the station selected
  * in the player.
  */
-export function ContactButtonGroup({ colours, page, lift = 0 }: ContactButtonGroupProps) {
+export function ContactButtonGroup({ colours: given, page, lift = 0 }: ContactButtonGroupProps) {
+  const own = useStationStyles();
+  const colours = given ?? own;
   const [open, setOpen] = useState(false);
   const stationList = useAppSelector((s) => s.stationState.stationList);
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
@@ -75,6 +79,7 @@ export function ContactButtonGroup({ colours, page, lift = 0 }: ContactButtonGro
       <Pressable
         testID="contact-button"
         accessibilityRole="button"
+        accessibilityLabel={open ? 'Close' : 'Contact the station'}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((o) => !o)}
         style={[

@@ -22,6 +22,8 @@ export interface ImageSliderProps<T> {
   inactiveDotColor?: string;
   /** The slide that came into view. */
   onSnapToItem?: (index: number) => void;
+  /** Page dots under the slides (the default); false leaves them out. */
+  showDots?: boolean;
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function ImageSlider<T>({
   activeDotColor = '#242424',
   inactiveDotColor = '#E6E6E6',
   onSnapToItem,
+  showDots = true,
   testID,
 }: ImageSliderProps<T>) {
   const scroller = useRef<ScrollView>(null);
@@ -88,21 +91,23 @@ export function ImageSlider<T>({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} testID={testID ? `${testID}-dots` : undefined}>
-        {data.map((_, index) => (
-          <View
-            key={index}
-            testID={testID ? `${testID}-dot-${index}${index === active ? '-active' : ''}` : undefined}
-            style={{
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
-              marginHorizontal: dotSize / 2,
-              backgroundColor: index === active ? activeDotColor : inactiveDotColor,
-            }}
-          />
-        ))}
-      </View>
+      {showDots ? (
+        <View style={styles.dots} testID={testID ? `${testID}-dots` : undefined}>
+          {data.map((_, index) => (
+            <View
+              key={index}
+              testID={testID ? `${testID}-dot-${index}${index === active ? '-active' : ''}` : undefined}
+              style={{
+                width: dotSize,
+                height: dotSize,
+                borderRadius: dotSize / 2,
+                marginHorizontal: dotSize / 2,
+                backgroundColor: index === active ? activeDotColor : inactiveDotColor,
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -19,7 +19,6 @@ export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';
 export { ImageSlider, nextSlide, type ImageSliderProps } from './ImageSlider';
 export { ContactButtonGroup, type ContactButtonGroupProps } from './ContactButtonGroup';
-export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
 export {
   ALL_CHIP_ID,
   TagButton,
@@ -32,3 +31,4 @@ export {
   type TagViewMode,
   type TagViewProps,
 } from './TagView';
+export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';

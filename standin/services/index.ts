@@ -2,6 +2,7 @@ import type { BackendContext } from '../backend';
 import { podcastTokenStore, registerBackendApi } from './backendApi';
 import { registerOutsideServices } from './outside';
 import { registerGraph } from './graph';
+import { registerWebPages } from './webPages';
 
 export { setAppVersions, setPopUpBanners } from './backendApi';
 export { setPlayoutHistory, searchAccounts } from './outside';
@@ -13,4 +14,5 @@ export function registerServices(ctx: BackendContext): void {
   registerBackendApi(ctx, tokens);
   registerOutsideServices(ctx, tokens);
   registerGraph(ctx);
+  registerWebPages(ctx);
 }

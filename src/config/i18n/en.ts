@@ -253,6 +253,8 @@ export const en = {
   NO_INTERNET_MESSAGE:
     'An active internet connection is required to view this page. Please check your connection and try again.',
   TRY_AGAIN: 'Try again',
+  LINK_NOT_OPENED: 'This link cannot be opened in the app.',
+  VIDEO_NOT_PLAYED: 'This video cannot be played.',
   APP_UPDATE_TITLE: 'App Update Required',
   APP_UPDATE_DESC: 'An app update is required. Enjoy Vorlyn by updating the app now!',
   APP_UPDATE_OPTIONAL_TITLE: 'App Update Available',

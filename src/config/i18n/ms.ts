@@ -250,6 +250,8 @@ export const ms: TranslatedTable = {
   NO_INTERNET_MESSAGE:
     'Sambungan internet yang aktif diperlukan untuk melihat halaman ini. Sila semak sambungan anda dan cuba lagi.',
   TRY_AGAIN: 'Cuba lagi',
+  LINK_NOT_OPENED: 'Pautan ini tidak dapat dibuka dalam aplikasi.',
+  VIDEO_NOT_PLAYED: 'Video ini tidak dapat dimainkan.',
   APP_UPDATE_TITLE: 'Kemas Kini Aplikasi Diperlukan',
   APP_UPDATE_DESC: 'Kemas kini aplikasi diperlukan. Nikmati Vorlyn dengan mengemas kini aplikasi sekarang!',
   APP_UPDATE_OPTIONAL_TITLE: 'Kemas Kini Aplikasi Tersedia',

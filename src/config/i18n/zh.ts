@@ -238,6 +238,8 @@ export const zh: TranslatedTable = {
   NO_INTERNET_TITLE: '无网络连接',
   NO_INTERNET_MESSAGE: '查看此页面需要有效的网络连接。请检查您的网络连接后再试。',
   TRY_AGAIN: '重试',
+  LINK_NOT_OPENED: '此链接无法在应用内打开。',
+  VIDEO_NOT_PLAYED: '此视频无法播放。',
   APP_UPDATE_TITLE: '需要更新应用',
   APP_UPDATE_DESC: '需要更新应用。立即更新，继续畅享 Vorlyn！',
   APP_UPDATE_OPTIONAL_TITLE: '有可用的应用更新',

@@ -9,9 +9,11 @@
 import { BackHandler as RNBackHandler } from 'react-native';
 import type { BackHandlerShape } from './backHandler';
 import { createErrorUtils } from './errorUtils';
+import { createOrientationReports } from './orientation';
 
 export type { BackHandlerShape, BackPressListener, BackPressSubscription } from './backHandler';
 export type { ErrorUtilsShape, GlobalErrorHandler } from './errorUtils';
+export type { OrientationListener, OrientationType } from './orientation';
 export type { NeedUpdateOptions, NeedUpdateResult } from './storeVersion';
 export { needUpdate, parseVersionParts, compareVersionParts } from './storeVersion';
 export {
@@ -35,3 +37,8 @@ export const BackHandler: BackHandlerShape = {
   // The system presses the button; the app never does.
   pressHardwareBack: () => false,
 };
+
+// The orientation module of a native build reports here; without one, nothing turns.
+const orientationReports = createOrientationReports();
+export const addDeviceOrientationListener = orientationReports.addDeviceOrientationListener;
+export const removeDeviceOrientationListener = orientationReports.removeDeviceOrientationListener;

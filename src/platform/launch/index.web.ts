@@ -3,6 +3,7 @@ import { createWebErrorUtils } from './webErrorUtils';
 
 export type { BackHandlerShape, BackPressListener, BackPressSubscription } from './backHandler';
 export type { ErrorUtilsShape, GlobalErrorHandler } from './errorUtils';
+export type { OrientationListener, OrientationType } from './orientation';
 export type { NeedUpdateOptions, NeedUpdateResult } from './storeVersion';
 export { needUpdate, parseVersionParts, compareVersionParts } from './storeVersion';
 export {
@@ -15,6 +16,8 @@ export {
   lockToAllOrientationsButUpsideDown,
   changeIcon,
   restartApp,
+  addDeviceOrientationListener,
+  removeDeviceOrientationListener,
 } from './webDevice';
 
 export const ErrorUtils = createWebErrorUtils();

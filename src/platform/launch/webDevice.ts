@@ -1,3 +1,5 @@
+import { createOrientationReports, type OrientationListener } from './orientation';
+
 /** Device facts in the browser: the sizes and flags are those of any host without a native module. */
 export { isTablet, hasNotch, getStatusBarHeight, hasHmsServices } from './device';
 
@@ -35,4 +37,24 @@ export function restartApp(): void {
   if (typeof window === 'undefined') return;
   const base = document.baseURI || window.location.origin + '/';
   window.location.assign(base);
+}
+
+// The page's own shape stands for the device's orientation: a window wider than high is landscape.
+const orientationReports = createOrientationReports();
+let landscapeQuery: MediaQueryList | null = null;
+const onShapeChange = (e: MediaQueryListEvent) =>
+  orientationReports.report(e.matches ? 'LANDSCAPE-LEFT' : 'PORTRAIT');
+
+export function addDeviceOrientationListener(listener: OrientationListener): void {
+  orientationReports.addDeviceOrientationListener(listener);
+  if (landscapeQuery || typeof window === 'undefined' || !window.matchMedia) return;
+  landscapeQuery = window.matchMedia('(orientation: landscape)');
+  landscapeQuery.addEventListener('change', onShapeChange);
+}
+
+export function removeDeviceOrientationListener(listener: OrientationListener): void {
+  orientationReports.removeDeviceOrientationListener(listener);
+  if (orientationReports.size > 0 || !landscapeQuery) return;
+  landscapeQuery.removeEventListener('change', onShapeChange);
+  landscapeQuery = null;
 }

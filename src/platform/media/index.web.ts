@@ -1,5 +1,5 @@
 /**
- * The media player in the browser: an `<audio>` element, fed by hls.js for
+ * The media player in the browser. Audio only (the radio, the episodes): an `<audio>` element, fed by hls.js for
  * HLS playlists whenever Media Source is there (the native HLS path of some
  * browsers exposes no timed metadata), and directly for progressive files.
  * The element keeps playing while the page is in the background. hls.js (its
@@ -7,11 +7,12 @@
  * largest library of the app: it is fetched when the first playlist is
  * played, or ahead of that by `preloadPlayer()`.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type Hls from 'hls.js';
 import { id3NowPlayingText } from './id3';
 import { createTimedTextQueue } from './timedMetadata';
 import type { VideoProps, VideoRef } from './types';
+import { VideoElement } from './videoElement.web';
 
 export type * from './types';
 export { id3NowPlayingText, readId3Frames } from './id3';
@@ -46,7 +47,12 @@ export function preloadPlayer(): Promise<void> {
 /** Marks the element so that tests and tools can find the app's players. */
 const PLAYER_ATTR = 'data-vorlyn-player';
 
+/** A player of `audioOnly` draws nothing; any other shows its video in its own area. */
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
+  return React.createElement(props.audioOnly ? AudioElement : VideoElement, { ...props, ref });
+});
+
+const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(props, ref) {
   const propsRef = useRef(props);
   const audioRef = useRef<HTMLAudioElement | null>(null);
   const uri = props.source?.uri ?? '';

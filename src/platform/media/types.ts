@@ -1,7 +1,10 @@
 /**
- * The media player the app uses: a subset of react-native-video's `Video`,
- * audio only. Events carry the same payload shapes as that library's.
+ * The media player the app uses: a subset of react-native-video's `Video`.
+ * With `audioOnly` it draws nothing (the radio and the episodes); without, it
+ * shows the video in its own area. Events carry the same payload shapes as
+ * that library's.
  */
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoSource {
   uri: string;
@@ -47,7 +50,17 @@ export interface VideoProps {
   /** Accepted for parity with the native player; the web plays on in the background anyway. */
   playInBackground?: boolean;
   audioOnly?: boolean;
+  /** Starts again from the beginning at the end, without end. */
+  repeat?: boolean;
+  /** How the picture fills the area of a video. */
+  resizeMode?: 'contain' | 'cover' | 'stretch' | 'none';
+  /** 0 to 1. */
+  volume?: number;
+  muted?: boolean;
+  /** The area of a video. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
+  onLoadStart?: () => void;
   onLoad?: (data: OnLoadData) => void;
   onBuffer?: (data: OnBufferData) => void;
   onError?: (data: OnVideoErrorData) => void;

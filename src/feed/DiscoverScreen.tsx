@@ -1,0 +1,374 @@
+import React, { useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useNavigation, useScrollToTop } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import { I18n } from '@/config/i18n';
+import { images } from '@/config/images';
+import { createLogger } from '@/config/logger';
+import type { Banner, InAppContent, Podcast } from '@/config/records';
+import { LIVE_STATION_KEYS, STATIONS, SWITCHER_ORDER, type LiveStationKey } from '@/config/stations';
+import { Theme } from '@/config/theme';
+import { NewsFeedType } from '@/config/constants';
+import {
+  AnalyticsKey,
+  trackButtonTapEvent,
+  trackTapCarouselBannerEvent,
+  trackTapInappContentEvent,
+  trackTapPodcastEvent,
+} from '@/services/analytics';
+import { getBannersByStation, getInAppContent } from '@/services/backend';
+import { getPodcastWhooshkaaAccessToken, getSpecificAuthorAllShowsFromWhooskaa } from '@/services/podcast';
+import { podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { podcastPlaceholder } from '@/player';
+import {
+  ContactButtonGroup,
+  ImageSlider,
+  LoadingOverlay,
+  MerriweatherFontFamily,
+  NewsFeedContentCard,
+  TopBar,
+  useMountEffect,
+  useStationStyles,
+  type Navigation,
+} from '@/ui';
+import { webLinkOf } from './home/feedRules';
+
+const log = createLogger('Discover');
+const PAGE = AnalyticsKey.DISCOVER;
+const AUTO_ADVANCE_MS = 5000;
+
+/** One carousel slide of a station page. */
+export interface DiscoverSlide {
+  image: string;
+  url: string;
+}
+
+/** The station tabs, in the switchers' order: second, fourth, first, third. */
+export const DISCOVER_TABS: readonly LiveStationKey[] = SWITCHER_ORDER;
+
+/** The tab a selected station opens on: its own, else the first. */
+export function discoverTabOf(selectedFM: string | null | undefined): number {
+  const i = DISCOVER_TABS.indexOf(selectedFM as LiveStationKey);
+  return i >= 0 ? i : 0;
+}
+
+/** The carousel of a banner list: its "carousel-image" banners, in list order. */
+export function discoverSlides(banners: ReadonlyArray<Banner> | null | undefined): DiscoverSlide[] {
+  return (banners ?? [])
+    .filter((b) => b?.banner_type === 'carousel-image')
+    .map((b) => ({ image: b.media_url, url: b.content_url }));
+}
+
+const field = (key: LiveStationKey) => STATIONS[key].live.homeStore.field;
+const bannersOf = (s: RootState, key: LiveStationKey) =>
+  ((s.homeState as unknown as Record<string, Banner[]>)[`${field(key)}BannerList`] ?? []) as Banner[];
+const contentOf = (s: RootState, key: LiveStationKey) =>
+  ((s.homeState as unknown as Record<string, InAppContent[]>)[`${field(key)}InAppContentList`] ??
+    []) as InAppContent[];
+const showsOf = (s: RootState, key: LiveStationKey) =>
+  ((s.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
+    []) as Podcast[];
+
+const warn = (what: string) => (e: unknown) =>
+  log.warn(`discover: ${what} failed:`, e instanceof Error ? e.message : String(e));
+
+/** One slide of a station's carousel: the picture, full window width at 40:21. */
+export function DiscoverPreview({
+  item,
+  imageKey,
+  onPress,
+  width,
+  testID,
+}: {
+  item: DiscoverSlide;
+  imageKey: keyof DiscoverSlide;
+  onPress: (slide: DiscoverSlide) => void;
+  width: number;
+  testID?: string;
+}) {
+  const uri = String(item[imageKey] ?? '');
+  return (
+    <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => onPress(item)}>
+      <Image
+        source={uri ? { uri } : undefined}
+        resizeMode="cover"
+        style={[styles.preview, { width, height: (width * 21) / 40 }]}
+      />
+    </Pressable>
+  );
+}
+
+/** One show of the podcast row: its square picture over its title. */
+export function PodcastShowBox({ show, onPress }: { show: Podcast; onPress: (show: Podcast) => void }) {
+  const image = typeof show?.image === 'string' && show.image !== '' ? { uri: show.image } : null;
+  const author = typeof show?.author === 'string' ? show.author : '';
+  return (
+    <Pressable
+      testID={`discover-show-${show?.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(show)}
+      style={styles.showBox}
+    >
+      <Image source={image ?? podcastPlaceholder(author)} resizeMode="cover" style={styles.showThumb} />
+      <Text style={styles.showTitle} numberOfLines={2}>
+        {show?.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The Station tab: a page per station (carousel, podcast shows, featured
+ * content) behind four station tabs, filled once when the tab is first shown.
+ */
+export function DiscoverScreen() {
+  const navigation = useNavigation() as unknown as Navigation;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const colours = useStationStyles();
+  const selectedFM = useAppSelector((s) => s.userState.selectedFM);
+  // Only the two slices that hold the pages' lists: the player's updates do not redraw the tab.
+  const homeState = useAppSelector((s) => s.homeState);
+  const podcastState = useAppSelector((s) => s.podcastState);
+  const state = { homeState, podcastState } as RootState;
+  const [width] = useState(() => Dimensions.get('window').width);
+  const [tab, setTab] = useState(() => discoverTabOf(store.getState().userState.selectedFM));
+  const [loading, setLoading] = useState(true);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const pages = useRef<(ScrollView | null)[]>([]);
+
+  // A tap on the tab while it is shown brings the shown page back to the top.
+  const shownPage = useRef<{ scrollToTop: () => void }>({
+    scrollToTop: () => pages.current[tabRef.current]?.scrollTo({ y: 0, animated: true }),
+  });
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
+  useScrollToTop(shownPage);
+
+  useMountEffect(() => {
+    let live = true;
+    const stations = store.getState().stationState.stationList;
+    const done = () => {
+      if (live) setLoading(false);
+    };
+    void (async () => {
+      await getPodcastWhooshkaaAccessToken(dispatch).catch(warn('podcast token'));
+      if (!live) return;
+      const requests: Promise<unknown>[] = [];
+      for (const key of LIVE_STATION_KEYS) {
+        const station = stations.find((s) => s?.remote_code === key);
+        if (!station) continue;
+        const token = store.getState().podcastState.accessToken;
+        requests.push(
+          getSpecificAuthorAllShowsFromWhooskaa(dispatch, STATIONS[key].platformAuthor.name, token),
+          getInAppContent(dispatch, station.station_id, station.remote_code),
+          getBannersByStation(dispatch, station.station_id, station.remote_code),
+        );
+      }
+      // The overlay goes with the first answer; with no station at all there is none to wait for.
+      if (requests.length === 0) done();
+      for (const r of requests) r.then(done, (e: unknown) => (warn('request')(e), done()));
+    })();
+    return () => {
+      live = false;
+    };
+  });
+
+  const pressTab = (index: number) => {
+    trackButtonTapEvent(STATIONS[DISCOVER_TABS[index]].display.label, PAGE).catch(warn('analytics'));
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (index >= 0 && index < DISCOVER_TABS.length && index !== tab) setTab(index);
+  };
+
+  const openSlide = (slide: DiscoverSlide) => {
+    trackTapCarouselBannerEvent(PAGE).catch(warn('analytics'));
+    navigation.navigate('ArticleBrowser', { item: slide.url });
+  };
+  const viewAll = () => {
+    trackButtonTapEvent(AnalyticsKey.VIEW_ALL_PODCAST, PAGE).catch(warn('analytics'));
+    navigation.navigate('PodcastScreen', { discoverTabIndex: tabRef.current });
+  };
+  const openShow = (show: Podcast) => {
+    trackTapPodcastEvent(show, PAGE).catch(warn('analytics'));
+    dispatch(podcastActions.setSelectedShow(show));
+    navigation.navigate('PodcastDetailScreen', {});
+  };
+  const openContent = (item: InAppContent) => {
+    trackTapInappContentEvent(item, PAGE).catch(warn('analytics'));
+    navigation.navigate('ArticleBrowser', { item: webLinkOf(item) });
+  };
+
+  const renderPage = (key: LiveStationKey, index: number) => {
+    const slides = discoverSlides(bannersOf(state, key));
+    const shows = showsOf(state, key);
+    const featured = contentOf(state, key).filter((c) => c?.type === NewsFeedType.IN_APP_CONTENT);
+    const hasContent = contentOf(state, key).length > 0;
+    return (
+      <ScrollView
+        key={key}
+        ref={(r) => {
+          pages.current[index] = r;
+        }}
+        testID={`discover-page-${key}`}
+        style={{ width }}
+        contentContainerStyle={styles.pageContent}
+      >
+        {slides.length > 0 ? (
+          <View testID={`discover-carousel-${key}`} style={styles.section}>
+            <ImageSlider
+              testID={`discover-slider-${key}`}
+              data={slides}
+              width={width}
+              autoplayInterval={AUTO_ADVANCE_MS}
+              loop
+              showDots={slides.length >= 2}
+              activeDotColor={colours.fabColor?.backgroundColor ?? Theme.grey_242424}
+              inactiveDotColor={Theme.grey_E6E6E6}
+              renderItem={(slide, i) => (
+                <DiscoverPreview
+                  testID={`discover-slide-${key}-${i}`}
+                  item={slide}
+                  imageKey="image"
+                  width={width}
+                  onPress={openSlide}
+                />
+              )}
+            />
+          </View>
+        ) : null}
+        {shows.length > 0 ? (
+          <View testID={`discover-podcasts-${key}`} style={styles.section}>
+            <View style={styles.headerRow}>
+              <Image source={images.icon_navbar_station_dark} style={styles.headerIcon} />
+              <Text style={styles.heading}>{I18n.t('PODCASTS')}</Text>
+              <Pressable
+                testID={`discover-podcast-view-all-${key}`}
+                accessibilityRole="link"
+                onPress={viewAll}
+                style={styles.viewAll}
+              >
+                <Text style={styles.viewAllText}>{I18n.t('PODCAST_VIEW_ALL')}</Text>
+              </Pressable>
+            </View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.showRow}
+            >
+              {shows.map((show, i) => (
+                <PodcastShowBox key={`${show?.id}:${i}`} show={show} onPress={openShow} />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        {hasContent ? (
+          <View testID={`discover-featured-${key}`} style={[styles.section, styles.padded]}>
+            <Text style={[styles.heading, styles.featuredHeading]}>{I18n.t('LATEST_HAPPENINGS')}</Text>
+            {featured.map((item, i) => (
+              <View key={`${item.id}:${i}`} style={styles.card}>
+                <NewsFeedContentCard
+                  testID={`discover-content-${item.id}`}
+                  contentImage={item.media_url}
+                  title={item.title}
+                  postOnPress={() => openContent(item)}
+                />
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View testID="discover-screen" style={styles.screen}>
+      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+      <TopBar style={colours} currentStation={selectedFM} title={I18n.t('STATIONS')} forDiscoverTab />
+      <View style={styles.tabBar}>
+        {DISCOVER_TABS.map((key, i) => (
+          <Pressable
+            key={key}
+            testID={`discover-tab-${key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === tab }}
+            onPress={() => pressTab(i)}
+            style={styles.tab}
+          >
+            <Text numberOfLines={1} style={[styles.tabLabel, { opacity: i === tab ? 1 : 0.74 }]}>
+              {STATIONS[key].display.label}
+            </Text>
+            <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.body}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onPagerScroll}
+          contentOffset={{ x: tab * width, y: 0 }}
+          onLayout={() => {
+            // Where the initial offset is not taken (the web), the opened tab is scrolled to once laid out.
+            if (placed.current) return;
+            placed.current = true;
+            pager.current?.scrollTo({ x: tab * width, animated: false });
+          }}
+        >
+          {DISCOVER_TABS.map(renderPage)}
+        </ScrollView>
+        <ContactButtonGroup colours={colours} page={PAGE} />
+      </View>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
+  tabBar: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  tabLabel: {
+    fontFamily: MerriweatherFontFamily.fontBold,
+    fontSize: 14,
+    color: Theme.white_FFFFFF,
+    paddingBottom: 8,
+  },
+  indicator: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: Theme.white_FFFFFF },
+  body: { flex: 1 },
+  pageContent: { paddingBottom: 96 },
+  section: { marginTop: 16 },
+  padded: { paddingHorizontal: 24 },
+  preview: { backgroundColor: Theme.grey_E6E6E6 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 12 },
+  headerIcon: { width: 20, height: 20, marginRight: 8, tintColor: Theme.grey_242424 },
+  heading: { flex: 1, fontFamily: MerriweatherFontFamily.fontBold, fontSize: 16, color: Theme.grey_242424 },
+  featuredHeading: { marginBottom: 12 },
+  viewAll: { padding: 4 },
+  viewAllText: { fontFamily: MerriweatherFontFamily.fontBold, fontSize: 14, color: Theme.grey_242424 },
+  showRow: { paddingHorizontal: 24 },
+  showBox: { width: 110, marginRight: 12, backgroundColor: Theme.white_FFFFFF },
+  showThumb: { width: 110, height: 110, borderWidth: 1, borderColor: Theme.grey_E6E6E6 },
+  showTitle: { width: 110, textAlign: 'center', marginTop: 8, fontSize: 13, color: Theme.grey_242424 },
+  card: { marginBottom: 16 },
+});

@@ -1,0 +1,136 @@
+/**
+ * The visible form of the browser's media player: a `<video>` element in the
+ * player's own area, for files the browser plays itself (no HLS here).
+ */
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { VideoProps, VideoRef } from './types';
+
+const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill', none: 'none' } as const;
+
+export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoElement(props, ref) {
+  const propsRef = useRef(props);
+  useEffect(() => {
+    propsRef.current = props;
+  });
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const uri = props.source?.uri ?? '';
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds: number) {
+        const v = videoRef.current;
+        if (v && Number.isFinite(seconds)) v.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const v = videoRef.current;
+    if (!v || !uri) return undefined;
+    let live = true;
+    let waiting = false;
+    const call = <K extends keyof VideoProps>(name: K, ...args: unknown[]) => {
+      if (!live) return;
+      const fn = propsRef.current[name] as ((...a: unknown[]) => void) | undefined;
+      try {
+        fn?.(...args);
+      } catch (e) {
+        console.warn('media event handler failed', name, e instanceof Error ? e.message : e);
+      }
+    };
+    const listeners: [string, () => void][] = [
+      ['loadstart', () => call('onLoadStart')],
+      ['loadedmetadata', () => call('onLoad', { currentTime: v.currentTime, duration: v.duration })],
+      [
+        'waiting',
+        () => {
+          waiting = true;
+          call('onBuffer', { isBuffering: true });
+        },
+      ],
+      [
+        'playing',
+        () => {
+          if (waiting) {
+            waiting = false;
+            call('onBuffer', { isBuffering: false });
+          }
+          call('onPlaybackRateChange', { playbackRate: v.playbackRate || 1 });
+        },
+      ],
+      ['pause', () => call('onPlaybackRateChange', { playbackRate: 0 })],
+      ['ended', () => call('onEnd')],
+      [
+        'timeupdate',
+        () =>
+          call('onProgress', {
+            currentTime: v.currentTime,
+            playableDuration: v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0,
+            seekableDuration: Number.isFinite(v.duration) ? v.duration : 0,
+          }),
+      ],
+      [
+        'error',
+        () =>
+          call('onError', {
+            error: { errorString: v.error?.message || 'the video could not be played', code: v.error?.code },
+          }),
+      ],
+    ];
+    for (const [type, fn] of listeners) v.addEventListener(type, fn);
+    v.src = uri;
+    if (!propsRef.current.paused) {
+      v.play().catch((e: unknown) => {
+        if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
+          call('onError', {
+            error: {
+              errorString: e instanceof Error ? e.message : 'playback was refused',
+              code: e instanceof Error ? e.name : undefined,
+            },
+          });
+        }
+      });
+    }
+    return () => {
+      live = false;
+      for (const [type, fn] of listeners) v.removeEventListener(type, fn);
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    };
+  }, [uri]);
+
+  const paused = Boolean(props.paused);
+  useEffect(() => {
+    const v = videoRef.current;
+    if (!v || !uri) return;
+    if (paused && !v.paused) v.pause();
+    else if (!paused && v.paused && !v.ended) v.play().catch(() => undefined);
+  }, [paused, uri]);
+
+  useEffect(() => {
+    const v = videoRef.current;
+    if (!v) return;
+    v.loop = props.repeat === true;
+    v.muted = props.muted === true;
+    if (typeof props.volume === 'number') v.volume = Math.max(0, Math.min(1, props.volume));
+  }, [props.repeat, props.muted, props.volume]);
+
+  return React.createElement(
+    View,
+    { style: [styles.area, props.style], testID: props.testID, pointerEvents: 'none' },
+    React.createElement('video', {
+      ref: videoRef,
+      playsInline: true,
+      controls: false,
+      'data-vorlyn-player': '',
+      'data-testid': props.testID ? `${props.testID}-element` : undefined,
+      style: { width: '100%', height: '100%', objectFit: FIT[props.resizeMode ?? 'contain'] },
+    }),
+  );
+});
+
+const styles = StyleSheet.create({ area: { overflow: 'hidden' } });
