@@ -26,8 +26,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 /** What each path opens: a test id of its screen. */
 const paths: [string, string][] = [
   ['newsfeed', 'tab-Home'],
-  ['newsfeed/5001', 'placeholder-ArticleDetail'],
-  ['newsfeed/5003/youtube', 'placeholder-VideoPlayerScreen'],
+  ['newsfeed/5001', 'article-detail'],
+  ['newsfeed/5003/youtube', 'video-player-screen'],
   ['profile', 'profile_list'],
   ['podcast', 'podcast-screen'],
   ['player', 'audio-player'],
@@ -146,7 +146,6 @@ test('in a running app each path opens its screen; links not the app’s open no
     await openURL(page, 'vorlyn-app://station');
     await openURL(page, 'vorlyn-app://player');
     await byId(page, 'audio-player').waitFor({ timeout: 20000 });
-    assert.equal(await byId(page, 'placeholder-Station').count(), 0);
     assert.equal(await page.locator('[data-testid^="station_"]').count(), 0);
     assert.deepEqual(errors, []);
   } finally {
@@ -228,13 +227,13 @@ test('a feed link whose lookup fails opens nothing, and the app goes on working'
       // A tap, not a newer link (which would take over from the first): the app still answers.
       await byId(page, 'tab-Profile').click();
       await byId(page, 'profile_list').waitFor({ timeout: 20000 });
-      assert.equal(await byId(page, 'placeholder-ArticleDetail').count(), 0, JSON.stringify(f));
+      assert.equal(await byId(page, 'article-detail').count(), 0, JSON.stringify(f));
       await byId(page, 'tab-Home').click();
       await onMain(page);
     }
     await fault('article/video/combine', null);
     await openURL(page, 'vorlyn-app://newsfeed/5001');
-    await byId(page, 'placeholder-ArticleDetail').waitFor({ timeout: 20000 });
+    await byId(page, 'article-detail').waitFor({ timeout: 20000 });
     assert.deepEqual(
       errors.filter((e) => !e.includes('Failed to load resource')),
       [],

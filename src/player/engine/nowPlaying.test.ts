@@ -78,6 +78,25 @@ describe('getNowPlayingFromApi', () => {
     expect(lockscreenRecorder.nowPlaying?.title).toBe('Lampu Kota');
   });
 
+  it.each([false, true])(
+    "keeps the stream's own title that came while the history was asked (back to radio: %s)",
+    async (backToRadio) => {
+      let answer: (v: Awaited<ReturnType<typeof getNowPlaying>>) => void = () => undefined;
+      fetchMock.mockReturnValue(new Promise((r) => (answer = r)));
+      const store = playerStore();
+      store.dispatch(podcastActions.setBackToRadio(backToRadio));
+      const pending = getNowPlayingFromApi(store.dispatch as never, store.getState);
+      store.dispatch(audioStreamActions.setStreamMetadata({ title: 'Ombak Biru', artist: 'Zoë Idris' }));
+      answer({ success: true, data: SONG, songList: [] });
+      await pending;
+      expect(store.getState().audioStreamState.streamMetadata).toEqual({
+        title: 'Ombak Biru',
+        artist: 'Zoë Idris',
+      });
+      expect(store.getState().podcastState.backToRadio).toBe(false);
+    },
+  );
+
   it.each([
     [
       'a podcast plays',

@@ -36,6 +36,13 @@ export async function getNowPlayingFromApi(dispatch: Dispatch, getState: () => R
       ? { title: result.data.track, artist: result.data.artist }
       : (replacementPair(stationKey) ?? { title: '', artist: '' });
   if (record.title === titleAtStart && !backToRadio) return;
+  // The stream's own timed metadata came while the history was asked: that is what the listener
+  // hears, and the history runs ahead of it by the stream's delay (its head is the live edge).
+  const shownNow = (getState().audioStreamState.streamMetadata as Partial<StreamMetadata>).title;
+  if (shownNow !== titleAtStart && shownNow !== record.title) {
+    if (backToRadio) dispatch(podcastActions.setBackToRadio(false));
+    return;
+  }
   dispatch(audioStreamActions.setStreamMetadata(record));
   dispatch(podcastActions.setBackToRadio(false));
   const now = getState();
