@@ -58,7 +58,6 @@ export function OnboardingBottomBar({
   );
 }
 
-/** While mounted (and enabled), the hardware back button runs `onBack`, which consumes the press. */
 /** The password input with its eye button, which shows or hides what was typed. */
 export function PasswordField({
   value,
@@ -104,6 +103,7 @@ export function PasswordField({
   );
 }
 
+/** While mounted (and enabled), the hardware back button runs `onBack`, which consumes the press. */
 export function useHardwareBack(onBack: () => void, enabled = true): void {
   useEffect(() => {
     if (!enabled) return undefined;
@@ -116,9 +116,7 @@ export function useHardwareBack(onBack: () => void, enabled = true): void {
 }
 
 /** Writes nothing to the log but the step and the error's sentence. */
-export function logFailure(what: string) {
-  return (e: unknown) => log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
-}
+export const logFailure = log.failed;
 
 const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center' },

@@ -36,8 +36,7 @@ interface Versions {
   optional: boolean;
 }
 
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed`, e instanceof Error ? e.message : e);
+const logFailure = log.failed;
 
 /**
  * The first screen: prepares the run (stations, autoplay, stream token,

@@ -18,6 +18,8 @@ export interface Logger {
   info(text: string, ...details: LogDetail[]): void;
   warn(text: string, ...details: LogDetail[]): void;
   error(text: string, ...details: LogDetail[]): void;
+  /** A handler for a step's failure: a warning with the step and the error's sentence only. */
+  failed(what: string): (e: unknown) => void;
 }
 
 const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
@@ -89,5 +91,8 @@ export function createLogger(context: string): Logger {
       if (RANK[level] < threshold) return;
       SINKS[level](formatLine(context, text, details));
     };
-  return { debug: write('debug'), info: write('info'), warn: write('warn'), error: write('error') };
+  const warn = write('warn');
+  const failed = (what: string) => (e: unknown) =>
+    warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+  return { debug: write('debug'), info: write('info'), warn, error: write('error'), failed };
 }

@@ -30,8 +30,7 @@ import { articleStationKey, relatedArticleUrl, searchRelated } from './related';
 const log = createLogger('Article');
 const PAGE = AnalyticsKey.ARTICLE_DETAIL;
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`article: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** The measures of the article screen. */
 export const ArticleDetailStyles = StyleSheet.create({

@@ -15,8 +15,7 @@ import { bannerMediaKind } from './links';
 
 const log = createLogger('Banner');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`pop-up banner: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** Writes the banner the pop-up shows, one setting after the other; a failed write is only logged. */
 export async function recordShownBanner(banner: Pick<Banner, 'id'>): Promise<void> {

@@ -80,8 +80,7 @@ const showsOf = (s: RootState, key: LiveStationKey) =>
   ((s.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
     []) as Podcast[];
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`discover: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** One slide of a station's carousel: the picture, full window width at 40:21. */
 export function DiscoverPreview({

@@ -51,8 +51,7 @@ export interface AudioPlayerScreenProps {
   navigation: Navigation & { goBack(): void };
 }
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** Leaves the chat room of a station; a guest is in no room. */
 function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {

@@ -48,8 +48,7 @@ export interface MiniPlayerProps {
 const DARK = '#000000';
 const SKIP_SECONDS = 10;
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /**
  * The collapsed player bar. It plays nothing: it shows what the audio-stream

@@ -15,8 +15,7 @@ import type { PlayerGeometry } from './playerGeometry';
 import { podcastPlaceholder } from './podcastArt';
 
 const log = createLogger('Player');
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 export interface UpNextEpisodeItemProps {
   item: PodcastEpisode;

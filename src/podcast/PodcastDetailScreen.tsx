@@ -38,8 +38,7 @@ import { nextEpisodesLink } from './paging';
 import { showArtwork } from './showArt';
 
 const log = createLogger('Podcast');
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
 const responsePage = (r: unknown): PodcastPage<PodcastEpisode> | null => {

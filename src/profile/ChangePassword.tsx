@@ -21,6 +21,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
 } from '@/ui';
+import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'ChangePassword'>,
@@ -28,8 +29,7 @@ type Props = CompositeScreenProps<
 >;
 
 const log = createLogger('Profile');
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = log.failed;
 
 const PAGE = AnalyticsKey.PROFILE_CHANGE_PASSWORD;
 
@@ -167,11 +167,7 @@ export function ChangePassword({ navigation, route }: Props) {
         style={colours}
         title={I18n.t('CHANGE_PASSWORD')}
         backAction={() => navigation.goBack()}
-        rightView={
-          <Pressable testID="change_password_btn_save" accessibilityRole="button" onPress={onSave}>
-            <Text style={styles.save}>{I18n.t('SAVE')}</Text>
-          </Pressable>
-        }
+        rightView={<SaveButton testID="change_password_btn_save" onPress={onSave} />}
       />
       <ScrollView
         contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
@@ -234,5 +230,4 @@ const styles = StyleSheet.create({
   eye: { paddingHorizontal: 12, paddingVertical: 8 },
   eyeIcon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
   errorLine: { marginTop: 4 },
-  save: { color: Theme.white_FFFFFF, fontSize: 14 },
 });

@@ -38,6 +38,7 @@ import {
   type ProfileFields,
 } from './profileForm';
 import { withinDeadline } from './saveDeadline';
+import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'EditProfile'>,
@@ -45,8 +46,7 @@ type Props = CompositeScreenProps<
 >;
 
 const log = createLogger('Profile');
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = log.failed;
 
 /** The country the calling code starts with. */
 export const DEFAULT_COUNTRY_CODE = 'MY';
@@ -167,11 +167,7 @@ export function EditProfile({ navigation }: Props) {
         style={colours}
         title={I18n.t('EDIT_PERSONAL_DETAILS')}
         backAction={() => navigation.goBack()}
-        rightView={
-          <Pressable testID="edit_profile_btn_save" accessibilityRole="button" onPress={onSave}>
-            <Text style={styles.save}>{I18n.t('SAVE')}</Text>
-          </Pressable>
-        }
+        rightView={<SaveButton testID="edit_profile_btn_save" onPress={onSave} />}
       />
       <ScrollView
         showsVerticalScrollIndicator={false}
@@ -347,5 +343,4 @@ const styles = StyleSheet.create({
   select: { alignItems: 'center', paddingHorizontal: 12, minHeight: 44 },
   picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
   dob: { paddingHorizontal: 12, justifyContent: 'center', minHeight: 44 },
-  save: { color: Theme.white_FFFFFF, fontSize: 14 },
 });

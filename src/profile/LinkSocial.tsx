@@ -29,8 +29,7 @@ type Props = CompositeScreenProps<
 >;
 
 const log = createLogger('Profile');
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = log.failed;
 
 export type Provider = 'FACEBOOK' | 'GOOGLE' | 'APPLE';
 type Linked = Record<Provider, boolean>;

@@ -52,8 +52,7 @@ import { createLogger } from '@/config/logger';
 import { buildLabel, buildMenu, profilePhotoUri, type MenuEntry } from './profileMenu';
 
 const log = createLogger('Profile');
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = log.failed;
 
 const PAGE = AnalyticsKey.PROFILE;
 

@@ -38,8 +38,7 @@ type Props = CompositeScreenProps<
 >;
 
 const log = createLogger('Profile');
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = log.failed;
 
 const PAGE = AnalyticsKey.PROFILE_NOTI_SETTING;
 

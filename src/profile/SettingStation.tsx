@@ -26,6 +26,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
 } from '@/ui';
+import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingStation'>,
@@ -37,8 +38,7 @@ const PAGE = AnalyticsKey.PROFILE_PREFERRED_STATION_SET;
 const log = createLogger('Profile');
 
 /** Writes nothing to the log but the step and the error's sentence. */
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+const logFailure = log.failed;
 
 /** The small built-in logo of a station key; the first station's for any other key. */
 export function settingStationLogo(stationKey: string) {
@@ -138,11 +138,7 @@ export function SettingStation({ navigation }: Props) {
         style={stationColours}
         title={I18n.t('RADIO_STATION_PREFERENCES')}
         backAction={() => navigation.goBack()}
-        rightView={
-          <Pressable testID="setting_station_btn_save" accessibilityRole="button" onPress={onSave}>
-            <Text style={styles.save}>{I18n.t('SAVE')}</Text>
-          </Pressable>
-        }
+        rightView={<SaveButton testID="setting_station_btn_save" onPress={onSave} />}
       />
       <ScrollView
         showsVerticalScrollIndicator={false}
@@ -187,5 +183,4 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 12 },
   rowText: { marginHorizontal: 12 },
   logo: { width: 36, height: 36, borderRadius: 18 },
-  save: { color: Theme.white_FFFFFF, fontSize: 14 },
 });

@@ -27,8 +27,7 @@ import { clearFilter } from './utils/session';
 
 const log = createLogger('Session');
 
-const logFailure = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed`, e instanceof Error ? e.message : e);
+const logFailure = log.failed;
 
 /** The signed-in user at this moment, as the state holds it; null for a guest. */
 export function currentUser(): AuthUser | null {

@@ -11,8 +11,7 @@ import { homeActions, useAppDispatch, useAppSelector, type RootState } from '@/s
 
 const log = createLogger('Home');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /**
  * The home feed's articles: loaded again whenever the filters or the user

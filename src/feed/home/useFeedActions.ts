@@ -30,8 +30,7 @@ import {
 const log = createLogger('Home');
 const PAGE = AnalyticsKey.HOME;
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** Waits for an analytics call the way the opening steps do: its failure never stops the step. */
 const logged = (call: Promise<void>) => call.catch(warn('analytics'));

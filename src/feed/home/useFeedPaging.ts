@@ -11,8 +11,7 @@ import { useAppDispatch, type RootState } from '@/state';
 
 const log = createLogger('Home');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** The applied filters as the feed asks for them: the category ids in order, and liked content only. */
 function feedQuery(state: RootState): { ids: string[]; likedOnly: boolean } {

@@ -37,8 +37,7 @@ import type { PopUpBanner } from './usePopUpBanner';
 
 const log = createLogger('Home');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`home: ${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 // Home's own registration on the push event, so that a new Home replaces it and leaves others alone.
 let pushSubscription: EventSubscription | null = null;

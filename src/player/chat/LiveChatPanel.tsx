@@ -34,8 +34,7 @@ import { chatSlot, guestPrompt, isChatStation, roleOf, type ChatRow } from './ch
 import { useChatRoom } from './useChatRoom';
 
 const log = createLogger('LiveChat');
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 export interface LiveChatPanelProps {
   navigation: Navigation & { dispatch?(action: object): void };

@@ -17,8 +17,7 @@ import { favouritesOf } from './songModel';
 
 const log = createLogger('FavouriteList');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 export interface FavouriteListProps {
   navigation: Navigation & { goBack(): void };

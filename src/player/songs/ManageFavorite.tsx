@@ -20,8 +20,7 @@ import { accumulate, shownArtist, shownFavourites, shownTitle } from './songMode
 
 const log = createLogger('ManageFavorite');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 /** The wait after the listen button before the player is unpaused: the full player is up by then. */
 export const LISTEN_UNPAUSE_DELAY_MS = 1000;

@@ -21,8 +21,7 @@ import { hasNames, playoutIdOf, shownTitle, type ShownSong } from './songModel';
 
 const log = createLogger('SongList');
 
-const warn = (what: string) => (e: unknown) =>
-  log.warn(`${what} failed:`, e instanceof Error ? e.message : String(e));
+const warn = log.failed;
 
 export interface SongListProps {
   navigation: Navigation & { goBack(): void; isFocused(): boolean };
