@@ -1,16 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
@@ -41,6 +30,7 @@ import {
   useMountEffect,
   useStationStyles,
   type Navigation,
+  useTabPager,
 } from '@/ui';
 import { webLinkOf } from './home/feedRules';
 
@@ -141,11 +131,10 @@ export function DiscoverScreen() {
   const homeState = useAppSelector((s) => s.homeState);
   const podcastState = useAppSelector((s) => s.podcastState);
   const state = { homeState, podcastState } as RootState;
-  const [width] = useState(() => Dimensions.get('window').width);
-  const [tab, setTab] = useState(() => discoverTabOf(store.getState().userState.selectedFM));
+  const { width, tab, goTo, pagerProps } = useTabPager(DISCOVER_TABS.length, () =>
+    discoverTabOf(store.getState().userState.selectedFM),
+  );
   const [loading, setLoading] = useState(true);
-  const pager = useRef<ScrollView>(null);
-  const placed = useRef(false);
   const pages = useRef<(ScrollView | null)[]>([]);
 
   // A tap on the tab while it is shown brings the shown page back to the top.
@@ -187,13 +176,7 @@ export function DiscoverScreen() {
 
   const pressTab = (index: number) => {
     trackButtonTapEvent(STATIONS[DISCOVER_TABS[index]].display.label, PAGE).catch(warn('analytics'));
-    setTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < DISCOVER_TABS.length && index !== tab) setTab(index);
+    goTo(index);
   };
 
   const openSlide = (slide: DiscoverSlide) => {
@@ -318,23 +301,7 @@ export function DiscoverScreen() {
         ))}
       </View>
       <View style={styles.body}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onPagerScroll}
-          contentOffset={{ x: tab * width, y: 0 }}
-          onLayout={() => {
-            // Where the initial offset is not taken (the web), the opened tab is scrolled to once laid out.
-            if (placed.current) return;
-            placed.current = true;
-            pager.current?.scrollTo({ x: tab * width, animated: false });
-          }}
-        >
-          {DISCOVER_TABS.map(renderPage)}
-        </ScrollView>
+        <ScrollView {...pagerProps}>{DISCOVER_TABS.map(renderPage)}</ScrollView>
         <ContactButtonGroup colours={colours} page={PAGE} />
       </View>
       <LoadingOverlay visible={loading} />

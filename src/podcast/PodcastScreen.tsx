@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Dimensions,
   FlatList,
   Pressable,
   ScrollView,
@@ -9,8 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { FMPodcastDisplay, WhooshkaPodcastAuthor } from '@/config/constants';
@@ -36,6 +33,7 @@ import {
   useStationStyles,
   type AppScreenProps,
   ContactButtonGroup,
+  useTabPager,
 } from '@/ui';
 import { nextPagePath, nextShowsLink } from './paging';
 import { PodcastItem, RecentPlayedPodcastItem } from './PodcastItem';
@@ -122,15 +120,14 @@ export function PodcastScreen({ navigation, route }: Props) {
   const podcastState = useAppSelector((s) => s.podcastState);
   const lists = PODCAST_TABS.map((t) => listOf({ podcastState } as RootState, t.key));
   const recent = useAppSelector((s) => s.podcastState.recentPlayedList);
-  const [width] = useState(() => Dimensions.get('window').width);
-  const [tab, setTab] = useState(() => initialTab(route.params?.discoverTabIndex));
+  const { width, tab, goTo, pagerProps } = useTabPager(PODCAST_TABS.length, () =>
+    initialTab(route.params?.discoverTabIndex),
+  );
   const [links, setLinks] = useState<(string | null | undefined)[]>(() => PODCAST_TABS.map(() => undefined));
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const linksRef = useRef(links);
   linksRef.current = links;
-  const pager = useRef<ScrollView>(null);
-  const placed = useRef(false);
   const tabBar = useRef<ScrollView>(null);
 
   const setLink = (index: number, link: string | null) =>
@@ -205,13 +202,7 @@ export function PodcastScreen({ navigation, route }: Props) {
 
   const pressTab = (index: number) => {
     trackButtonTapEvent(PODCAST_TABS[index].title, AnalyticsKey.PODCAST).catch(() => undefined);
-    setTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < PODCAST_TABS.length && index !== tab) setTab(index);
+    goTo(index);
   };
 
   // An element, not a component: redrawing the screen keeps the strip (and where it was scrolled).
@@ -269,22 +260,7 @@ export function PodcastScreen({ navigation, route }: Props) {
         </ScrollView>
       </View>
       <View style={styles.body}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onPagerScroll}
-          contentOffset={{ x: tab * width, y: 0 }}
-          onLayout={() => {
-            // Where the initial offset is not taken (the web), the opened tab is scrolled to once laid out.
-            if (placed.current) return;
-            placed.current = true;
-            pager.current?.scrollTo({ x: tab * width, animated: false });
-          }}
-          style={styles.pager}
-        >
+        <ScrollView {...pagerProps} style={styles.pager}>
           {PODCAST_TABS.map((t, i) => (
             <View key={t.key} testID={`podcast-page-${t.key}`} style={{ width }}>
               {lists[i].length > 0 ? (
