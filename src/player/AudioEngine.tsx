@@ -14,7 +14,7 @@ import { usePlayback } from '@/services/playback';
 import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
-import { findStation } from './engine/nowPlaying';
+import { findStation, forgetStreamReport, noteStreamReport } from './engine/nowPlaying';
 import { useRadioReconnect } from './engine/reconnect';
 import { usePodcastPlayer } from './engine/podcastPlayer';
 import { chooseSource } from './engine/source';
@@ -117,6 +117,10 @@ export function AudioEngine() {
   const reconnect = useRadioReconnect(source.kind === 'radio' && token.ready, hlsStreamUrl);
   const podcast = usePodcastPlayer(source.kind === 'podcast' ? source.uri : '');
 
+  // A new stream has not spoken yet: until it does, the play-out history may fill in its title.
+  const radioUri = source.kind === 'radio' ? source.uri : '';
+  useEffect(() => forgetStreamReport(), [radioUri]);
+
   // The pair last sent to a receiver; the radio's load, buffering and error forget the URL.
   const lastCast = useRef<{ url: string; key: string | null }>({ url: '', key: null });
   const castLoadSeq = useRef(0);
@@ -199,6 +203,7 @@ export function AudioEngine() {
   const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {
     if (!HLS_META) return;
     const s = store.getState();
+    noteStreamReport(s.userState.selectedFM);
     const next = nextStreamMetadata(metadata, s.audioStreamState.streamMetadata, s.userState.selectedFM);
     if (!next) return;
     publishedFromStream.current = next;

@@ -1,7 +1,7 @@
 import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { getNowPlaying } from '@/services/search';
 import { audioStreamActions, podcastActions, userActions } from '@/state';
-import { getNowPlayingFromApi } from './nowPlaying';
+import { forgetStreamReport, getNowPlayingFromApi, noteStreamReport } from './nowPlaying';
 import { playerStore } from '@testing/playerStore';
 
 jest.mock('@/services/search', () => ({
@@ -15,6 +15,7 @@ const ok = () => fetchMock.mockResolvedValue({ success: true, data: SONG, songLi
 const fail = () => fetchMock.mockResolvedValue({ success: false, data: 'Network Error' });
 
 beforeEach(() => {
+  forgetStreamReport();
   fetchMock.mockReset();
   lockscreenRecorder.reset();
 });
@@ -96,6 +97,31 @@ describe('getNowPlayingFromApi', () => {
       expect(store.getState().podcastState.backToRadio).toBe(false);
     },
   );
+
+  it.each([
+    ['this station', 'vok_fm', { title: 'Ombak Biru', artist: 'Zoë Idris' }],
+    ['another station', 'bez_fm', { title: 'Lampu Kota', artist: 'Nadia Rahim' }],
+  ])("after the stream of %s gave its title, the history's shows %j", async (_case, reportedFor, shown) => {
+    ok();
+    const store = playerStore();
+    store.dispatch(audioStreamActions.setStreamMetadata({ title: 'Ombak Biru', artist: 'Zoë Idris' }));
+    noteStreamReport(reportedFor);
+    await run(store);
+    expect(store.getState().audioStreamState.streamMetadata).toEqual(shown);
+  });
+
+  it('a stream loaded anew has not spoken: the history fills in again', async () => {
+    ok();
+    const store = playerStore();
+    store.dispatch(audioStreamActions.setStreamMetadata({ title: 'Ombak Biru', artist: 'Zoë Idris' }));
+    noteStreamReport('vok_fm');
+    forgetStreamReport();
+    await run(store);
+    expect(store.getState().audioStreamState.streamMetadata).toEqual({
+      title: 'Lampu Kota',
+      artist: 'Nadia Rahim',
+    });
+  });
 
   it.each([
     [

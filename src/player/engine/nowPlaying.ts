@@ -14,6 +14,23 @@ export function findStation(state: RootState, stationKey: string | null | undefi
   return list.find((s) => s?.remote_code === stationKey);
 }
 
+/**
+ * The station whose loaded stream has reported its own title, if any. The history's head is the
+ * live edge, ahead of what the listener hears by the stream's delay: it fills in only until the
+ * stream speaks.
+ */
+let streamSpokeFor: string | null = null;
+
+/** The stream now loaded reported timed metadata for this station. */
+export function noteStreamReport(stationKey: string | null): void {
+  streamSpokeFor = stationKey;
+}
+
+/** Another stream (or none) is loaded: it has not spoken yet. */
+export function forgetStreamReport(): void {
+  streamSpokeFor = null;
+}
+
 const isSong = (v: unknown): v is Song => typeof v === 'object' && v !== null && 'track' in v;
 
 /**
@@ -36,18 +53,20 @@ export async function getNowPlayingFromApi(dispatch: Dispatch, getState: () => R
       ? { title: result.data.track, artist: result.data.artist }
       : (replacementPair(stationKey) ?? { title: '', artist: '' });
   if (record.title === titleAtStart && !backToRadio) return;
-  // The stream's own timed metadata came while the history was asked: that is what the listener
-  // hears, and the history runs ahead of it by the stream's delay (its head is the live edge).
-  const shownNow = (getState().audioStreamState.streamMetadata as Partial<StreamMetadata>).title;
-  if (shownNow !== titleAtStart && shownNow !== record.title) {
+  // The stream has given its own title (before or while the history was asked): that is what
+  // the listener hears.
+  const now = getState();
+  const shownNow = (now.audioStreamState.streamMetadata as Partial<StreamMetadata>).title;
+  const streamSpoke = streamSpokeFor !== null && streamSpokeFor === now.userState.selectedFM;
+  if ((streamSpoke || shownNow !== titleAtStart) && shownNow !== record.title) {
     if (backToRadio) dispatch(podcastActions.setBackToRadio(false));
     return;
   }
   dispatch(audioStreamActions.setStreamMetadata(record));
   dispatch(podcastActions.setBackToRadio(false));
-  const now = getState();
-  setMediaCenterControl(record, now.userState.selectedFM, {
-    paused: now.audioStreamState.paused,
-    duration: now.audioStreamState.duration,
+  const after = getState();
+  setMediaCenterControl(record, after.userState.selectedFM, {
+    paused: after.audioStreamState.paused,
+    duration: after.audioStreamState.duration,
   });
 }
