@@ -24,7 +24,14 @@ import {
   useAppSelector,
   type AppStore,
 } from '@/state';
-import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import {
+  HeaderBar,
+  Styles,
+  useStationStyles,
+  type AppStackParamList,
+  type RootStackParamList,
+  useMounted,
+} from '@/ui';
 import {
   NO_TICKS,
   greetingName,
@@ -65,14 +72,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
   const [name, setName] = useState('');
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // Onboarding cannot be gone back from; the profile variant leaves by the stack's own back.
   useHardwareBack(

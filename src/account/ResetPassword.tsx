@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,7 +9,7 @@ import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { isValidEmail } from '@/services/utils';
-import { Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
 import { LoadingOverlay, logFailure } from './widgets';
 
 type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
@@ -65,14 +65,7 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
   const [error, setError] = useState(false);
   const [errorText, setErrorText] = useState(I18n.t('PLEASE_ENTER_EMAIL'));
   const [accountMissing, setAccountMissing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     await trackButtonTapEvent(AnalyticsKey.SUBMIT, AnalyticsKey.FORGOT_PASSWORD).catch(

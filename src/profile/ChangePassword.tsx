@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -20,6 +20,7 @@ import {
   useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
+  useMounted,
 } from '@/ui';
 import { SaveButton } from './SaveButton';
 
@@ -91,15 +92,8 @@ export function ChangePassword({ navigation, route }: Props) {
   const [nextError, setNextError] = useState(false);
   const [rule, setRule] = useState(I18n.t('PASSWORD_DESC'));
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setUpAgain = async (password: string) => {
     const email = currentUser()?.email ?? '';

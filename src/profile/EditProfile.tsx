@@ -20,6 +20,7 @@ import {
   useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
+  useMounted,
 } from '@/ui';
 import { CountryPickerModal, countryByCallingCode, countryByCode, type Country } from '@/ui/CountryPicker';
 import { DatePickerModal } from '@/ui/DatePickerModal';
@@ -68,15 +69,8 @@ export function EditProfile({ navigation }: Props) {
   // What the user has edited: a profile that arrives later does not overwrite it.
   const edited = useRef(new Set<ProfileFieldName | 'callingCode'>());
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const uid = typeof user.uid === 'string' ? user.uid : '';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let live = true;

@@ -21,6 +21,7 @@ import {
   useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
+  useMounted,
 } from '@/ui';
 
 type Props = CompositeScreenProps<
@@ -88,14 +89,7 @@ export function LinkSocial({ navigation }: Props) {
   const [overlay, setOverlay] = useState(false);
   const [refresh, setRefresh] = useState(0);
   const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     const now = linkedProviders();

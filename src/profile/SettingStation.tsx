@@ -25,6 +25,7 @@ import {
   useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
+  useMounted,
 } from '@/ui';
 import { SaveButton } from './SaveButton';
 
@@ -64,14 +65,7 @@ export function SettingStation({ navigation }: Props) {
   const [tapped, setTapped] = useState('');
   const [spinner, setSpinner] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import { useEffect, type EffectCallback } from 'react';
+import { useEffect, useRef, type EffectCallback } from 'react';
 
 /**
  * Runs `effect` once, when the component mounts, and its clean-up when it
@@ -9,4 +9,16 @@ import { useEffect, type EffectCallback } from 'react';
 export function useMountEffect(effect: EffectCallback): void {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(effect, []);
+}
+
+/** A ref that is true while the component is mounted, so that a late answer updates no state. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }

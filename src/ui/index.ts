@@ -13,7 +13,7 @@ export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
 export { showNoInternetAlert } from './noInternetAlert';
-export { useMountEffect } from './hooks';
+export { useMountEffect, useMounted } from './hooks';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';
 export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';

@@ -13,7 +13,7 @@ import { getNowPlaying } from '@/services/search';
 import { currentUser } from '@/services/session';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import { stationActions, useAppDispatch, useAppSelector, userActions, type RootState } from '@/state';
-import { LoadingOverlay, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
+import { LoadingOverlay, Styles, showLoginAlert, useStationStyles, type Navigation, useMounted } from '@/ui';
 import { sendSongLike } from '../songLike';
 import { DarkHeaderBar } from './DarkHeaderBar';
 import { SongItem } from './SongItem';
@@ -48,13 +48,7 @@ export function SongList({ navigation }: SongListProps) {
   // Set while a load asked for during the opening runs; a second such load is dropped.
   const openingLoad = useRef(false);
   const firstFocus = useRef(true);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const loadPlayoutHistory = useCallback(
     async (duringOpening: boolean) => {
@@ -75,7 +69,7 @@ export function SongList({ navigation }: SongListProps) {
         if (duringOpening) openingLoad.current = false;
       }
     },
-    [dispatch, store],
+    [dispatch, store, mounted],
   );
 
   // The focus step comes first, so that the opening's loads already use the held record.
@@ -102,7 +96,7 @@ export function SongList({ navigation }: SongListProps) {
         loadPlayoutHistory(opening).catch(warn('history load'));
         setOverlay(false);
       }
-    }, [dispatch, loadPlayoutHistory, store]),
+    }, [dispatch, loadPlayoutHistory, store, mounted]),
   );
 
   // A station switch while the list is covered: until the next focus, loads use the new key's fallback
