@@ -16,3 +16,7 @@ declare module '*?url' {
   const value: string;
   export default value;
 }
+declare module '*?inline' {
+  const value: string;
+  export default value;
+}

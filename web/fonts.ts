@@ -46,18 +46,21 @@ const faces: [family: string, url: string, cjk: string][] = [
 ];
 
 // The Latin files hold Latin letters only; the Chinese texts of the app come from the shipped
-// Noto Sans SC subset (scripts/cjk-font.mjs), which the browser fetches only when such a character
-// is drawn; anything else falls back to a system font. Of faces whose ranges overlap, the one
-// declared last is tried first.
+// Noto Sans SC subset (scripts/cjk-font.mjs); other Chinese text (titles from the stations,
+// articles) from Noto Sans SC's chunks, declared once start-up is done; any other script falls
+// back to a font of the device. The browser fetches a file only when one of its characters is
+// drawn. Of faces whose ranges overlap, the one declared last is tried first.
 const LATIN =
   'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
-const fallback = "local('Noto Sans CJK SC'), local('Noto Sans'), local('DejaVu Sans'), local('Arial')";
+const OTHER_SCRIPTS = 'U+0100-2E7F';
+const fallback = "local('Noto Sans'), local('DejaVu Sans'), local('Arial')";
+const cjkOfDevice = "local('Noto Sans CJK SC')";
 
 export function installFonts(): void {
   const css = faces
     .map(
       ([family, url, cjk]) =>
-        `@font-face{font-family:'${family}';src:${fallback};unicode-range:U+0100-10FFFF;}` +
+        `@font-face{font-family:'${family}';src:${fallback};unicode-range:${OTHER_SCRIPTS};}` +
         `@font-face{font-family:'${family}';src:url('${cjk}') format('woff2');font-display:swap;unicode-range:${CJK_UNICODE_RANGE};}` +
         `@font-face{font-family:'${family}';src:url('${url}') format('woff2');font-display:swap;unicode-range:${LATIN};}`,
     )
@@ -66,4 +69,27 @@ export function installFonts(): void {
   style.setAttribute('data-vorlyn-fonts', '');
   style.textContent = css;
   document.head.appendChild(style);
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1000));
+  idle(() => void installCjkChunks(style));
+}
+
+/** The chunks go before the app's own faces, so that those are tried first. */
+async function installCjkChunks(before: HTMLStyleElement): Promise<void> {
+  try {
+    const { CJK_CHUNKS } = await import('./cjkFallback');
+    const css = faces
+      .flatMap(([family, , cjk]) =>
+        CJK_CHUNKS[cjk === cjk700 ? 700 : 400].map(
+          (c) =>
+            `@font-face{font-family:'${family}';src:${cjkOfDevice},url('${c.url}') format('woff2');font-display:swap;unicode-range:${c.range};}`,
+        ),
+      )
+      .join('\n');
+    const style = document.createElement('style');
+    style.setAttribute('data-vorlyn-cjk-fonts', '');
+    style.textContent = css;
+    document.head.insertBefore(style, before);
+  } catch {
+    // Without them such text falls back to a font of the device, as before.
+  }
 }
