@@ -10,6 +10,7 @@ import {
   setStreamSetting,
   type StreamLayout,
 } from '../standin/stream';
+import { setPlayoutHistory } from '../standin/services/outside';
 import { openApp, startHarness, type Harness } from './harness';
 
 /**
@@ -163,6 +164,12 @@ function assertInStep(layout: StreamLayout, { playing, changes }: Timeline): voi
 for (const layout of STREAM_LAYOUTS) {
   test(`now-playing in step with the audio: ${layout} tags`, async () => {
     setStreamSetting(MOUNT, { layout, schedule: SCHEDULE, segmentsPerItem: 2 });
+    // The play-out history is logged at air time, ahead of an HLS listener by the stream's delay:
+    // until the stream's first tag it may name the next song. What is tried here is the stream's
+    // own timing, so the history names a song the stream never plays.
+    setPlayoutHistory(MOUNT, [
+      { song: { track: 'Not On This Stream', artist: 'Studio' }, played_at: new Date().toISOString() },
+    ]);
     const { context, page, errors } = await openApp(h, { localStorage: { user_station: vok.station_id } });
     try {
       // Start again with the recorder in place before the first script, so the first segment is seen.
@@ -173,6 +180,7 @@ for (const layout of STREAM_LAYOUTS) {
     } finally {
       await context.close();
       setStreamSetting(MOUNT, null);
+      setPlayoutHistory(MOUNT, null);
     }
   });
 }
