@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { storage } from '@/services/storage';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -32,7 +32,7 @@ import {
   type RootStackParamList,
 } from '@/ui';
 import { loginErrorFor } from './onboarding';
-import { LoadingOverlay, PasswordField, logFailure } from './widgets';
+import { LoadingOverlay, PasswordField, logFailure, EmailInput } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Login'>,
@@ -259,17 +259,7 @@ export function LoginScreen({ navigation, route }: Props) {
         <View
           style={[emailError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, styles.fieldRow]}
         >
-          <TextInput
-            testID="login_input_email"
-            style={[Styles.inputField, Styles.flex1]}
-            placeholder={I18n.t('EMAIL')}
-            placeholderTextColor={Theme.grey_B6B6B6}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-          />
+          <EmailInput testID="login_input_email" fill value={email} onChangeText={setEmail} />
           {showBiometric ? (
             <Pressable
               testID="login_btn_biometric"

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
@@ -10,7 +10,7 @@ import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { isValidEmail } from '@/services/utils';
 import { Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
-import { LoadingOverlay, logFailure } from './widgets';
+import { LoadingOverlay, logFailure, EmailInput } from './widgets';
 
 type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, R>,
@@ -114,14 +114,8 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('FORGOT_PASSWORD_TITLE')}</Text>
         <Text style={[Styles.ssoDescriptionRegular, styles.desc]}>{I18n.t('FORGOT_PASSWORD_DETAILS')}</Text>
         <View style={error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer}>
-          <TextInput
+          <EmailInput
             testID="forgotpassword_input_email"
-            style={Styles.inputField}
-            placeholder={I18n.t('EMAIL')}
-            placeholderTextColor={Theme.grey_B6B6B6}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             value={email}
             onChangeText={setEmail}
             onSubmitEditing={() => void submit()}

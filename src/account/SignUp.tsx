@@ -25,7 +25,7 @@ import { storage } from '@/services/storage';
 import { clearFilter, isValidEmail, isValidPassword } from '@/services/utils';
 import { userActions, useAppDispatch } from '@/state';
 import { Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
-import { LoadingOverlay, PasswordField, logFailure } from './widgets';
+import { LoadingOverlay, PasswordField, logFailure, EmailInput } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SignUp'>,
@@ -364,14 +364,8 @@ export function SignUp({ navigation, route }: Props) {
             emailEditable ? null : styles.readOnly,
           ]}
         >
-          <TextInput
+          <EmailInput
             testID="login_input_email"
-            style={Styles.inputField}
-            placeholder={I18n.t('EMAIL')}
-            placeholderTextColor={Theme.grey_B6B6B6}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             editable={emailEditable}
             value={email}
             onChangeText={setEmail}

@@ -58,6 +58,40 @@ export function OnboardingBottomBar({
   );
 }
 
+/** The e-mail address input of the login, sign-up and password-reset forms. */
+export function EmailInput({
+  testID,
+  value,
+  onChangeText,
+  editable,
+  fill,
+  onSubmitEditing,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable?: boolean;
+  /** Takes the row's free width, beside a button in the same row. */
+  fill?: boolean;
+  onSubmitEditing?: () => void;
+}) {
+  return (
+    <TextInput
+      testID={testID}
+      style={fill ? [Styles.inputField, Styles.flex1] : Styles.inputField}
+      placeholder={I18n.t('EMAIL')}
+      placeholderTextColor={Theme.grey_B6B6B6}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      editable={editable}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+    />
+  );
+}
+
 /** The password input with its eye button, which shows or hides what was typed. */
 export function PasswordField({
   value,
