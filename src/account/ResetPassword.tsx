@@ -10,7 +10,7 @@ import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { isValidEmail } from '@/services/utils';
 import { Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
-import { LoadingOverlay, logFailure, EmailInput } from './widgets';
+import { EmailInput, LoadingOverlay, OnboardingBottomBar, logFailure } from './widgets';
 
 type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, R>,
@@ -39,22 +39,6 @@ function BackArrow({ onPress }: { onPress: () => void }) {
     >
       <Image source={images.ic_back} style={styles.backIcon} />
     </Pressable>
-  );
-}
-
-function BottomButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
-  return (
-    <View style={Styles.ssoBottomViewContainer}>
-      <View style={Styles.ssoBottomView} />
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={onPress}
-        style={Styles.ssoBottomButtonStyle}
-      >
-        <Text style={Styles.ssoBottomButtonText}>{`${label}  →`}</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -136,7 +120,7 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
           </Text>
         ) : null}
       </ScrollView>
-      <BottomButton
+      <OnboardingBottomBar
         label={I18n.t('SUBMIT')}
         testID="forgotpassword_btn_submit"
         onPress={() => void submit()}
@@ -163,7 +147,7 @@ export function ResetEmail({ navigation, route }: Props<'ResetEmail'>) {
           </Text>
         ) : null}
       </ScrollView>
-      <BottomButton
+      <OnboardingBottomBar
         label={I18n.t('BACK_TO_LOGIN')}
         testID="forgotpassword_btn_login"
         onPress={() => navigation.popTo('Login')}
