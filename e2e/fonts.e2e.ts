@@ -52,11 +52,12 @@ async function drawnInAppFont(text: Locator): Promise<void> {
 
 /** The pages of a pager slide over: waits until the page has come to rest in the window. */
 async function restsInWindow(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    `Math.abs(document.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect().left ?? 1) < 1`,
-    undefined,
-    { timeout: 10000 },
-  );
+  const left = `document.querySelector('[data-testid="${testId}"]')?.getBoundingClientRect().left ?? 1`;
+  try {
+    await page.waitForFunction(`Math.abs(${left}) < 1`, undefined, { timeout: 10000 });
+  } catch (e) {
+    throw new Error(`${testId} stays at ${String(await page.evaluate(left))}`, { cause: e });
+  }
 }
 
 test('the Stations tab, a show, its Up Next and the podcast browser draw their Chinese titles in the app fonts', async () => {
@@ -97,6 +98,7 @@ test('the Stations tab, a show, its Up Next and the podcast browser draw their C
 
     // The podcast browser, from the station's "View All".
     await byId(page, 'discover-podcast-view-all-nox_fm').click();
+    await byId(page, 'podcast-tab-nox_fm').click();
     const row = page.locator('[data-testid^="show-"]', { hasText: '城市之声' }).first();
     await drawnInAppFont(row.getByText(/城市之声/).first());
     await restsInWindow(page, 'podcast-page-nox_fm');
