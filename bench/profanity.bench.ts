@@ -1,13 +1,32 @@
 /**
- * Masking chat messages: the app's filter (one pass per message finds the
- * entries that can match) against the plain method (one scan of the message
- * per entry of the list), on 1000 typical messages. Both must give the same
- * text for every message; the ratio of their medians is printed.
+ * Masking chat messages, on 2000 typical messages, against two references built in the same run:
+ *
+ * - the same filter on a list of the size the app shipped before the published lists
+ *   (393 entries, drawn evenly from today's list, so every script is in it): cleaning must stay
+ *   as fast with the whole list, since it runs each time a row is drawn;
+ * - the plain method, one scan of the message per entry of the whole list: it must give the same
+ *   text for every message, and the app's filter must stay far ahead of it.
+ *
+ * The runs take turns, in a rotating order, so that a change in the machine's load falls on all
+ * three alike; each
+ * run's ratios are kept, and min/median/max are printed. A missed target or a difference in
+ * output exits non-zero.
  */
-import { ProfanityFilter, cleanByScanningEveryEntry } from '../src/player/chat/profanityFilter';
+import { ORDINARY_MESSAGES } from '../jest/chatMessages';
+import {
+  ProfanityFilter,
+  WHOLE_WORD_ONLY_WORDS,
+  cleanByScanningEveryEntry,
+  createProfanityFilter,
+} from '../src/player/chat/profanityFilter';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
-const TARGET = 10;
+const MESSAGES = 2000;
+/** The whole list may cost at most this much more than a list of the earlier size. */
+const SIZE_TARGET = 1.25;
+/** The app's filter against one scan per entry. */
+const PLAIN_TARGET = 10;
+const EARLIER_SIZE = 393;
 
 // What a station's room is full of: greetings, requests, shout-outs, now and then a word to mask.
 const OPENERS = ['Selamat pagi', 'Morning', 'Hi', 'Assalamualaikum', '早安', 'Helo semua', 'Good evening'];
@@ -27,22 +46,32 @@ const BODIES = [
   'cibai la the rain',
   'what the f*ck happened to the signal',
   'lol tai betul',
+  '你这个傻逼',
+  'สวัสดีครับ เพลงนี้เพราะมาก',
+  '이 노래 너무 좋아요',
+  'ТЫ СУКА',
+  ...ORDINARY_MESSAGES,
 ];
 const CLOSERS = ['', ' :)', ' haha', '!!', ' 😂😂', ' terima kasih', ' thanks'];
 
 function messages(n: number): string[] {
   let seed = 20270101;
-  const pick = <T>(xs: T[]) => {
+  const pick = <T>(xs: readonly T[]) => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
     return xs[seed % xs.length];
   };
   return Array.from({ length: n }, () => `${pick(OPENERS)} ${pick(BODIES)}${pick(CLOSERS)}`);
 }
 
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = sorted(xs);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const spread = (xs: number[]) => {
+  const s = sorted(xs);
+  return `min ${s[0].toFixed(2)}, median ${median(xs).toFixed(2)}, max ${s[s.length - 1].toFixed(2)}`;
 };
 
 function time(clean: (text: string) => string, input: string[]): { ms: number; out: string[] } {
@@ -51,13 +80,20 @@ function time(clean: (text: string) => string, input: string[]): { ms: number; o
   return { ms: Number(process.hrtime.bigint() - started) / 1e6, out };
 }
 
-const input = messages(1000);
-const fast = (t: string) => ProfanityFilter.clean(t);
+const list = ProfanityFilter.list;
+const step = list.length / EARLIER_SIZE;
+const earlierList = Array.from({ length: EARLIER_SIZE }, (_, i) => list[Math.floor(i * step)]);
+const earlier = createProfanityFilter(earlierList, [], WHOLE_WORD_ONLY_WORDS);
+
+const input = messages(MESSAGES);
+const whole = (t: string) => ProfanityFilter.clean(t);
+const small = (t: string) => earlier.clean(t);
 const plain = (t: string) => cleanByScanningEveryEntry(ProfanityFilter, t);
 
-// Warm both up, and check that they agree on every message.
-const a = time(fast, input).out;
+// Warm all three up, and check that the filter and the plain method agree on every message.
+const a = time(whole, input).out;
 const b = time(plain, input).out;
+time(small, input);
 const differ = a.findIndex((x, i) => x !== b[i]);
 if (differ >= 0) {
   console.error(`the two methods differ on ${JSON.stringify(input[differ])}: ${a[differ]} / ${b[differ]}`);
@@ -65,18 +101,41 @@ if (differ >= 0) {
 }
 const masked = a.filter((x, i) => x !== input[i].toLowerCase()).length;
 
-const fastMs: number[] = [];
+const wholeMs: number[] = [];
+const smallMs: number[] = [];
 const plainMs: number[] = [];
+const contenders: [(t: string) => string, number[]][] = [
+  [small, smallMs],
+  [whole, wholeMs],
+  [plain, plainMs],
+];
 for (let r = 0; r < RUNS; r++) {
-  fastMs.push(time(fast, input).ms);
-  plainMs.push(time(plain, input).ms);
+  // Each run starts with another of the three, so that none always follows the long plain run.
+  for (let i = 0; i < contenders.length; i++) {
+    const [clean, ms] = contenders[(r + i) % contenders.length];
+    ms.push(time(clean, input).ms);
+  }
 }
-const ratio = median(plainMs) / median(fastMs);
+const sizeRatios = wholeMs.map((ms, r) => ms / smallMs[r]);
+const plainRatios = wholeMs.map((ms, r) => plainMs[r] / ms);
+const sizeRatio = median(sizeRatios);
+const plainRatio = median(plainRatios);
+
 console.log(
-  `masking 1000 messages (${masked} with a word masked), list of ${ProfanityFilter.list.length} entries, median of ${RUNS}:`,
+  `masking ${MESSAGES} messages (${masked} with a word masked), ${RUNS} runs; list of ${list.length} entries:`,
 );
-console.log(`  one scan per entry: ${median(plainMs).toFixed(2)} ms`);
-console.log(`  the app's filter:   ${median(fastMs).toFixed(2)} ms`);
-console.log(`  ${ratio.toFixed(1)}x faster, same output (target: at least ${TARGET}x)`);
-// Timings move with the machine's load: a miss is reported, not failed; a difference in output is.
-if (ratio < TARGET) console.log(`  BELOW THE TARGET of ${TARGET}x`);
+console.log(`  a list of ${EARLIER_SIZE} entries:   ${spread(smallMs)} ms`);
+console.log(`  the whole list:        ${spread(wholeMs)} ms`);
+console.log(`  one scan per entry:    ${spread(plainMs)} ms`);
+console.log(`  whole list / ${EARLIER_SIZE} entries: ${spread(sizeRatios)} (target: at most ${SIZE_TARGET})`);
+console.log(`  one scan per entry / the filter: ${spread(plainRatios)} (target: at least ${PLAIN_TARGET})`);
+let missed = false;
+if (sizeRatio > SIZE_TARGET) {
+  console.log(`  MISSED: the whole list costs ${sizeRatio.toFixed(2)}x a list of ${EARLIER_SIZE} entries`);
+  missed = true;
+}
+if (plainRatio < PLAIN_TARGET) {
+  console.log(`  MISSED: only ${plainRatio.toFixed(1)}x faster than one scan per entry`);
+  missed = true;
+}
+if (missed) process.exit(1);

@@ -12,7 +12,7 @@ import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
 import { storage } from '@/services/storage';
 import { selectCategoryState, selectUser, useAppDispatch, useAppSelector } from '@/state';
-import { Styles, TagView, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { Styles, TagView, type AppStackParamList, type RootStackParamList, OpenSansFontFamily } from '@/ui';
 import { Greeting, LoadingOverlay, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
@@ -163,6 +163,7 @@ const styles = StyleSheet.create({
   skip: {
     color: Theme.white_FFFFFF,
     textDecorationLine: 'underline',
+    fontFamily: OpenSansFontFamily.fontRegular,
     fontSize: 14,
     paddingVertical: 16,
   },

@@ -31,6 +31,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  OpenSansFontFamily,
 } from '@/ui';
 import {
   NO_TICKS,
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
   profileTop: { paddingTop: 24, paddingBottom: 120 },
   desc: { marginTop: 8, marginBottom: 24 },
   row: { alignItems: 'center', paddingVertical: 8, marginBottom: 8 },
-  save: { color: Theme.white_FFFFFF, fontSize: 14 },
+  save: { color: Theme.white_FFFFFF, fontFamily: OpenSansFontFamily.fontSemibold, fontSize: 14 },
   box: { width: 22, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   boxTicked: { backgroundColor: Theme.easternblue_19A0C1 },
   boxEmpty: { borderWidth: 2, borderColor: Theme.grey_B6B6B6 },

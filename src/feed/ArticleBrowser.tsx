@@ -16,6 +16,7 @@ import {
   type AlertParams,
   type AppScreenProps,
   type ArticleBrowserParams,
+  OpenSansFontFamily,
 } from '@/ui';
 import { browsableUrl } from './links';
 
@@ -138,5 +139,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   shareIcon: { width: 18, height: 18, tintColor: Theme.white_FFFFFF },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  refusedText: { color: Theme.grey_242424, textAlign: 'center', fontSize: 14 },
+  refusedText: {
+    color: Theme.grey_242424,
+    textAlign: 'center',
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 14,
+  },
 });

@@ -253,8 +253,19 @@ const styles = StyleSheet.create({
   author: { fontFamily: OpenSansFontFamily.fontSemibold, fontSize: 14, color: Theme.grey_242424 },
   action: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
   icon: { width: 24, height: 24 },
-  likes: { marginLeft: 4, fontSize: 14, color: Theme.grey_242424 },
-  excerpt: { marginTop: 16, fontSize: 15, lineHeight: 22, color: Theme.grey_242424 },
+  likes: {
+    marginLeft: 4,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 14,
+    color: Theme.grey_242424,
+  },
+  excerpt: {
+    marginTop: 16,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Theme.grey_242424,
+  },
   readFull: {
     width: '100%',
     alignSelf: 'center',
@@ -272,7 +283,13 @@ const styles = StyleSheet.create({
   },
   relatedRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   thumbBack: { backgroundColor: Theme.grey_E6E6E6 },
-  relatedTitle: { flex: 1, marginLeft: 12, fontSize: 14, color: Theme.grey_242424 },
+  relatedTitle: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 14,
+    color: Theme.grey_242424,
+  },
   back: { position: 'absolute', top: 0, left: 16 },
   backCircle: {
     width: 36,

@@ -31,6 +31,7 @@ import {
   useStationStyles,
   type Navigation,
   useTabPager,
+  OpenSansFontFamily,
 } from '@/ui';
 import { webLinkOf } from './home/feedRules';
 
@@ -335,6 +336,13 @@ const styles = StyleSheet.create({
   showRow: { paddingHorizontal: 24 },
   showBox: { width: 110, marginRight: 12, backgroundColor: Theme.white_FFFFFF },
   showThumb: { width: 110, height: 110, borderWidth: 1, borderColor: Theme.grey_E6E6E6 },
-  showTitle: { width: 110, textAlign: 'center', marginTop: 8, fontSize: 13, color: Theme.grey_242424 },
+  showTitle: {
+    width: 110,
+    textAlign: 'center',
+    marginTop: 8,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 13,
+    color: Theme.grey_242424,
+  },
   card: { marginBottom: 16 },
 });

@@ -11,6 +11,7 @@ import {
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { playerTime } from '@/services/utils';
+import { OpenSansFontFamily } from '@/ui';
 
 /** Where the video stands, as the overlay shows it. */
 export type PlayerState = 'playing' | 'paused' | 'ended';
@@ -122,9 +123,15 @@ const styles = StyleSheet.create({
   },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
   icon: { width: 32, height: 32 },
-  replay: { color: Theme.white_FFFFFF, fontSize: 30 },
+  replay: { color: Theme.white_FFFFFF, fontFamily: OpenSansFontFamily.fontRegular, fontSize: 30 },
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 24 },
-  time: { color: Theme.white_FFFFFF, fontSize: 12, width: 48, textAlign: 'center' },
+  time: {
+    color: Theme.white_FFFFFF,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 12,
+    width: 48,
+    textAlign: 'center',
+  },
   track: { flex: 1, height: 24, justifyContent: 'center' },
   fillBar: { height: 3 },
 });

@@ -20,6 +20,7 @@ import { useAppSelector } from '@/state';
 import type { RootScreenProps } from '@/ui';
 import { browsableUrl, withQuery } from './links';
 import { VideoControls, type PlayerState } from './VideoControls';
+import { OpenSansFontFamily } from '@/ui';
 
 const log = createLogger('Video');
 
@@ -192,7 +193,12 @@ function MediaMode({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.black_000000 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: Theme.white_FFFFFF, fontSize: 14, textAlign: 'center' },
+  error: {
+    color: Theme.white_FFFFFF,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   back: { position: 'absolute', left: 16, padding: 8 },
   backIcon: { width: 20, height: 20, tintColor: Theme.white_FFFFFF },
 });

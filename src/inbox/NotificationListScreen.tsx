@@ -7,7 +7,7 @@ import type { InboxMessage } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { trackTapInboxEvent } from '@/services/analytics';
 import { selectInbox, selectSelectedFM, useAppSelector } from '@/state';
-import { HeaderBar, useStationStyles } from '@/ui';
+import { HeaderBar, useStationStyles, OpenSansFontFamily } from '@/ui';
 import { DeletableRow, useOneOpenRow } from './DeletableRow';
 import { sectionOfType, visibleList } from './inboxModel';
 import { useInboxEditor } from './useInboxEditor';
@@ -96,5 +96,5 @@ export function NotificationListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.grey_727272, fontSize: 14 },
+  emptyText: { color: Theme.grey_727272, fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14 },
 });

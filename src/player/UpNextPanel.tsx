@@ -10,7 +10,7 @@ import { AnalyticsKey, trackButtonTapEvent, trackPlayPodcastEvent } from '@/serv
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { episodeInfoLine, secondsToHMS } from '@/services/utils';
 import { useAppSelector } from '@/state';
-import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
+import { ImageWithPlaceholder, Styles, useStationStyles, OpenSansFontFamily } from '@/ui';
 import type { PlayerGeometry } from './playerGeometry';
 import { podcastPlaceholder } from './podcastArt';
 
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 24,
   },
-  title: { fontSize: 14, fontWeight: 'bold', color: Theme.white_FFFFFF },
+  title: { fontFamily: OpenSansFontFamily.fontBold, fontSize: 14, color: Theme.white_FFFFFF },
   chevron: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },
   flipped: { transform: [{ rotate: '180deg' }] },
   list: { flex: 1, marginTop: 8 },
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioText: { fontSize: 14 },
+  radioText: { fontFamily: OpenSansFontFamily.fontSemibold, fontSize: 14 },
 });

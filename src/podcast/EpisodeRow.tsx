@@ -4,6 +4,7 @@ import { images } from '@/config/images';
 import type { PodcastEpisode } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { episodeDurationText, episodeInfoLine } from '@/services/utils';
+import { OpenSansFontFamily } from '@/ui';
 
 export type EpisodeState = 'loading' | 'playing' | 'idle';
 
@@ -74,8 +75,8 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   line: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginRight: 16 },
-  title: { color: Theme.grey_242424, fontSize: 14, fontWeight: 'bold' },
-  info: { color: Theme.grey_727272, fontSize: 12, marginTop: 4 },
+  title: { color: Theme.grey_242424, fontFamily: OpenSansFontFamily.fontBold, fontSize: 14 },
+  info: { color: Theme.grey_727272, fontFamily: OpenSansFontFamily.fontRegular, fontSize: 12, marginTop: 4 },
   icon: { width: 32, height: 32 },
   track: { height: 3, marginTop: 10, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 3 },

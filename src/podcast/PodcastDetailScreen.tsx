@@ -31,6 +31,8 @@ import {
   useStationStyles,
   type AppScreenProps,
   ContactButtonGroup,
+  MerriweatherFontFamily,
+  OpenSansFontFamily,
 } from '@/ui';
 import { EpisodeRow, type EpisodeState } from './EpisodeRow';
 import { resumePoint, rowProgress } from './episodeProgress';
@@ -326,14 +328,31 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  title: { color: Theme.grey_242424, fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
-  subtitle: { color: Theme.grey_727272, fontSize: 14, marginTop: 4 },
-  description: { color: Theme.grey_242424, fontSize: 13, marginTop: 12, textAlign: 'center' },
+  title: {
+    color: Theme.grey_242424,
+    fontFamily: MerriweatherFontFamily.fontBold,
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  subtitle: {
+    color: Theme.grey_727272,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 14,
+    marginTop: 4,
+  },
+  description: {
+    color: Theme.grey_242424,
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 13,
+    marginTop: 12,
+    textAlign: 'center',
+  },
   listTitle: {
     alignSelf: 'flex-start',
     color: Theme.grey_242424,
+    fontFamily: MerriweatherFontFamily.fontBold,
     fontSize: 16,
-    fontWeight: 'bold',
     marginTop: 24,
     marginBottom: 8,
   },

@@ -4,6 +4,7 @@ import { I18n } from '@/config/i18n';
 import type { Podcast, RecentlyPlayedShow } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showPicture } from './showArt';
+import { Styles } from '@/ui';
 
 const SIDE = 110;
 
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   thumb: { width: SIDE, height: SIDE, borderWidth: 1, borderColor: Theme.grey_E6E6E6 },
   row: { flexDirection: 'row', backgroundColor: Theme.white_FFFFFF, paddingHorizontal: 16 },
   column: { flex: 1, marginLeft: 16, justifyContent: 'center' },
-  fresh: { color: '#E53935', fontSize: 11, fontWeight: 'bold', marginBottom: 4 },
-  title: { color: Theme.grey_242424, fontSize: 15, fontWeight: 'bold', marginBottom: 4 },
-  description: { color: Theme.grey_727272, fontSize: 13 },
+  fresh: { ...Styles.podcastItemNewEpisodeTitle, marginBottom: 4 },
+  title: { ...Styles.podcastItemDisplayTitle, marginBottom: 4 },
+  description: Styles.podcastItemDisplaySubtitle,
 });

@@ -34,6 +34,8 @@ import {
   type AppScreenProps,
   ContactButtonGroup,
   useTabPager,
+  MerriweatherFontFamily,
+  OpenSansFontFamily,
 } from '@/ui';
 import { nextPagePath, nextShowsLink } from './paging';
 import { PodcastItem, RecentPlayedPodcastItem } from './PodcastItem';
@@ -317,8 +319,8 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
   tabLabel: {
     color: Theme.white_FFFFFF,
+    fontFamily: OpenSansFontFamily.fontBold,
     fontSize: 14,
-    fontWeight: 'bold',
     textAlign: 'center',
     paddingBottom: 10,
   },
@@ -326,11 +328,16 @@ const styles = StyleSheet.create({
   indicatorOn: { backgroundColor: Theme.white_FFFFFF },
   body: { flex: 1 },
   pager: { flex: 1 },
-  heading: { color: Theme.grey_242424, fontSize: 16, fontWeight: 'bold', margin: 16 },
+  heading: {
+    color: Theme.grey_242424,
+    fontFamily: MerriweatherFontFamily.fontBold,
+    fontSize: 16,
+    margin: 16,
+  },
   strip: { paddingHorizontal: 16, paddingBottom: 16 },
   empty: { color: Theme.grey_727272, marginHorizontal: 16, marginBottom: 16 },
   rule: { height: 1, backgroundColor: Theme.grey_E6E6E6 },
   footer: { height: 100 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { color: Theme.grey_727272, fontSize: 14 },
+  noneText: { color: Theme.grey_727272, fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14 },
 });

@@ -7,7 +7,14 @@ import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
-import { HeaderBar, Styles, useStationStyles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import {
+  HeaderBar,
+  Styles,
+  useStationStyles,
+  type AppStackParamList,
+  type RootStackParamList,
+  OpenSansFontFamily,
+} from '@/ui';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'About'>,
@@ -101,7 +108,7 @@ const styles = StyleSheet.create({
   list: { padding: 24 },
   header: { paddingBottom: 8 },
   paragraph: { textAlign: 'justify', marginTop: 8, marginBottom: 24 },
-  bold: { fontWeight: '700' },
+  bold: { fontFamily: OpenSansFontFamily.fontBold },
   findUs: { marginBottom: 12 },
   contact: { alignItems: 'center', marginBottom: 12 },
   iconBox: { width: 28, alignItems: 'center', marginRight: 8 },

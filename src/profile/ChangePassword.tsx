@@ -21,6 +21,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  OpenSansFontFamily,
 } from '@/ui';
 import { SaveButton } from './SaveButton';
 
@@ -197,7 +198,7 @@ export function ChangePassword({ navigation, route }: Props) {
 export const ProfileStyles = StyleSheet.create({
   textInputTitle: {
     ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontWeight: '600',
+    fontFamily: OpenSansFontFamily.fontSemibold,
     fontSize: 13,
     color: Theme.grey_242424,
     marginBottom: 8,

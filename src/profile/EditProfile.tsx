@@ -21,6 +21,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  OpenSansFontFamily,
 } from '@/ui';
 import { CountryPickerModal, countryByCallingCode, countryByCode, type Country } from '@/ui/CountryPicker';
 import { DatePickerModal } from '@/ui/DatePickerModal';
@@ -315,7 +316,7 @@ function Label({ text, note }: { text: string; note: string }) {
 const ProfileStyles = StyleSheet.create({
   textInputTitle: {
     ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontWeight: '600',
+    fontFamily: OpenSansFontFamily.fontSemibold,
     fontSize: 13,
     color: Theme.grey_242424,
     marginBottom: 8,
@@ -329,11 +330,11 @@ const styles = StyleSheet.create({
   firstName: { marginRight: 8 },
   errorLine: { marginTop: 4 },
   label: { marginTop: 24, alignItems: 'center' },
-  note: { fontStyle: 'italic', fontWeight: '400', color: Theme.grey_727272 },
+  note: { fontFamily: OpenSansFontFamily.fontItalic, color: Theme.grey_727272 },
   readOnly: { color: Theme.grey_727272 },
   country: { marginRight: 8, paddingHorizontal: 12, justifyContent: 'center', minHeight: 44 },
-  value: { fontSize: 14, color: Theme.grey_242424 },
-  placeholder: { fontSize: 14, color: Theme.grey_727272 },
+  value: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14, color: Theme.grey_242424 },
+  placeholder: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14, color: Theme.grey_727272 },
   select: { alignItems: 'center', paddingHorizontal: 12, minHeight: 44 },
   picker: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
   dob: { paddingHorizontal: 12, justifyContent: 'center', minHeight: 44 },

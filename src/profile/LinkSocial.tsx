@@ -22,6 +22,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  OpenSansFontFamily,
 } from '@/ui';
 
 type Props = CompositeScreenProps<
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   icon: { width: 18, height: 18 },
-  unlink: { color: Theme.red_EB2227, fontStyle: 'italic', fontWeight: '600', marginRight: 8 },
-  notLinked: { color: Theme.grey_242424, fontStyle: 'italic', marginRight: 8 },
+  unlink: { color: Theme.red_EB2227, fontFamily: OpenSansFontFamily.fontSemiboldItalic, marginRight: 8 },
+  notLinked: { color: Theme.grey_242424, fontFamily: OpenSansFontFamily.fontItalic, marginRight: 8 },
   arrow: { width: 14, height: 14, tintColor: Theme.grey_727272 },
 });

@@ -47,6 +47,7 @@ import {
   useStationStyles,
   type AlertParams,
   type RootStackParamList,
+  OpenSansFontFamily,
 } from '@/ui';
 import { createLogger } from '@/config/logger';
 import { buildLabel, buildMenu, profilePhotoUri, type MenuEntry } from './profileMenu';
@@ -512,10 +513,10 @@ const styles = StyleSheet.create({
   },
   headerText: { flex: 1 },
   edit: { padding: 8 },
-  pencil: { fontSize: 20, color: Theme.grey_242424 },
+  pencil: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 20, color: Theme.grey_242424 },
   verifyBox: { backgroundColor: Theme.grey_E6E6E6, borderRadius: 8, padding: 12, marginTop: 8 },
   halfOpacity: { opacity: 0.5 },
-  bold: { fontWeight: '700' },
+  bold: { fontFamily: OpenSansFontFamily.fontBold },
   countdown: { marginTop: 8 },
   section: { marginTop: 24, marginBottom: 4 },
   row: { alignItems: 'center', paddingVertical: 12 },
@@ -539,6 +540,6 @@ const styles = StyleSheet.create({
   switch: { transform: [{ scale: 0.8 }] },
   footer: { marginTop: 24 },
   guestFooter: { height: 48 },
-  logout: { fontWeight: '700', color: Theme.red_EB2227, fontSize: 16 },
+  logout: { fontFamily: OpenSansFontFamily.fontBold, color: Theme.red_EB2227, fontSize: 16 },
   build: { marginTop: 16, color: Theme.grey_B6B6B6 },
 });

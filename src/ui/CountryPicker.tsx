@@ -9,6 +9,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { countries } from 'countries-list';
 import { Theme } from '@/config/theme';
 import { Styles } from './styles';
+import { OpenSansFontFamily } from './fonts';
 
 /** One country, with the fields of the field-standard country pickers. */
 export interface Country {
@@ -135,13 +136,19 @@ export function CountryPickerModal({
 const styles = StyleSheet.create({
   sheet: { backgroundColor: Theme.white_FFFFFF, paddingTop: 24 },
   searchRow: { alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  close: { fontSize: 28, color: Theme.grey_242424, paddingRight: 16 },
+  close: {
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 28,
+    color: Theme.grey_242424,
+    paddingRight: 16,
+  },
   search: {
     borderWidth: 1,
     borderRadius: 8,
     borderColor: Theme.grey_E6E6E6,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    fontFamily: OpenSansFontFamily.fontRegular,
     fontSize: 14,
     color: Theme.grey_242424,
   },
@@ -153,8 +160,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.grey_E6E6E6,
   },
   header: { backgroundColor: Theme.grey_E6E6E6 },
-  name: { fontSize: 14, color: Theme.grey_242424 },
-  bold: { fontWeight: '700' },
-  code: { fontSize: 14, color: Theme.grey_727272 },
-  tick: { fontSize: 16, color: Theme.green_27AE60 },
+  name: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14, color: Theme.grey_242424 },
+  bold: { fontFamily: OpenSansFontFamily.fontBold },
+  code: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14, color: Theme.grey_727272 },
+  tick: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 16, color: Theme.green_27AE60 },
 });

@@ -9,6 +9,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '@/config/theme';
 import { Styles } from './styles';
+import { OpenSansFontFamily } from './fonts';
 
 export interface DatePickerModalProps {
   isVisible: boolean;
@@ -186,10 +187,16 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   cell: { height: CELL_HEIGHT, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
   cellOn: { backgroundColor: Theme.grey_242424 },
-  cellText: { fontSize: 16, color: Theme.grey_242424 },
+  cellText: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 16, color: Theme.grey_242424 },
   cellTextOn: { color: Theme.white_FFFFFF },
   cellTextOff: { color: Theme.grey_B6B6B6 },
   buttons: { justifyContent: 'flex-end', marginTop: 12 },
-  button: { fontSize: 15, color: Theme.grey_727272, paddingHorizontal: 12, paddingVertical: 8 },
-  confirm: { color: Theme.easternblue_19A0C1, fontWeight: '700' },
+  button: {
+    fontFamily: OpenSansFontFamily.fontRegular,
+    fontSize: 15,
+    color: Theme.grey_727272,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  confirm: { color: Theme.easternblue_19A0C1, fontFamily: OpenSansFontFamily.fontBold },
 });

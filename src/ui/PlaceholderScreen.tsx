@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Theme } from '@/config/theme';
+import { MerriweatherFontFamily } from './fonts';
 
 /** Stands in for a screen that is not built yet: it names its route. */
 export function PlaceholderScreen({ name }: { name: string }) {
@@ -22,5 +23,5 @@ export function placeholderFor(name: string) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.white_FFFFFF },
-  name: { fontSize: 18, color: Theme.grey_242424 },
+  name: { fontFamily: MerriweatherFontFamily.fontBold, fontSize: 18, color: Theme.grey_242424 },
 });

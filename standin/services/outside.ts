@@ -249,12 +249,21 @@ const escapeXml = (s: string) =>
     (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
   );
 
+/**
+ * The initial of a name as the cover can draw it: a Latin letter or a digit. An image draws in
+ * the device's fonts, which may have no Chinese glyphs, so a name in another script gives none.
+ */
+const initial = (name: string) => {
+  const first = [...name.trim()][0] ?? '';
+  return /^[\p{Script=Latin}\p{Nd}]$/u.test(first) ? first.toUpperCase() : '';
+};
+
 /** A small square cover drawn from the names: two colours and the initials. */
 export function albumSvg(artist: string, track: string): string {
   let h = 0;
   for (const c of `${artist}|${track}`) h = (h * 31 + c.charCodeAt(0)) >>> 0;
   const hue = h % 360;
-  const initials = (artist.trim()[0] ?? '?').toUpperCase() + (track.trim()[0] ?? '').toUpperCase();
+  const initials = initial(artist) + initial(track) || '?';
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">',
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,45%)"/>`,

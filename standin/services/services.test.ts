@@ -4,6 +4,7 @@ import { apiConfig } from '@/config/settings';
 import type { Standin } from '../server';
 import { resetStandinControls, startTestStandin } from '../testing';
 import { searchAccounts } from './index';
+import { albumSvg } from './outside';
 import { matches, parseQuery } from './lucene';
 
 describe('query evaluation', () => {
@@ -30,6 +31,18 @@ describe('query evaluation', () => {
 
   it.each(['field_tags:("open', 'a)', 'field:'])('refuses the malformed query %s', (q) => {
     expect(() => parseQuery(q)).toThrow();
+  });
+});
+
+describe('album covers', () => {
+  it.each([
+    ['Nadia Rahim', 'lampu kota', 'NL'],
+    ['Vorlyn', '城市之声 1', 'V'],
+    ['周杰伦', '晴天', '?'],
+    ['  élan', '9 to 5', 'É9'],
+    ['\u{1F3B5} Band', 'Song', 'S'],
+  ])('%j and %j give the initials %j', (artist, track, initials) => {
+    expect(albumSvg(artist, track)).toContain(`text-anchor="middle">${initials}</text>`);
   });
 });
 

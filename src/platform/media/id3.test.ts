@@ -153,6 +153,27 @@ describe('the now-playing text of a tag', () => {
     ],
     ['no text frames', tag([timestamp]), ''],
     [
+      'a TALB beside TIT2 is not taken as the artist',
+      tag([frame('TALB', enc.utf8('Lagu Raya 2026')), frame('TIT2', enc.utf8('Lampu Kota'))]),
+      'Lampu Kota',
+    ],
+    ['UTF-16 little-endian without BOM', tag([frame('TIT2', [1, ...utf16le('Hi 夜的海')])]), 'Hi 夜的海'],
+    [
+      'a TXXX about something else, alone, gives nothing',
+      tag([frame('TXXX', txxx('Kestro Drive', 'comment'))]),
+      '',
+    ],
+    [
+      'a TXXX whose description only holds the word title does not count',
+      tag([frame('TXXX', txxx('Sub - Title', 'subtitle')), frame('TIT2', enc.utf8('Lampu Kota'))]),
+      'Lampu Kota',
+    ],
+    [
+      'a TXXX naming the stream title with a blank',
+      tag([frame('TXXX', txxx('X - Y', 'Stream Title'))]),
+      'X - Y',
+    ],
+    [
       'v2.3, whose frame sizes are plain integers',
       tag(
         [
@@ -162,6 +183,17 @@ describe('the now-playing text of a tag', () => {
         { version: 3 },
       ),
       'Artist - Title',
+    ],
+    [
+      'v2.3 frames of 128 bytes or more, whose sizes are not synchsafe',
+      tag(
+        [
+          frame('TIT2', enc.latin1('Ombak '.repeat(40)), { version: 3 }),
+          frame('TPE1', enc.utf16('Rosli'), { version: 3 }),
+        ],
+        { version: 3 },
+      ),
+      `Rosli - ${'Ombak '.repeat(40)}`,
     ],
     [
       'v2.4 with an extended header',
@@ -252,37 +284,47 @@ describe('malformed data gives no text and never throws', () => {
   const good = tag([frame('TXXX', txxx('A - B'))]);
   const huge = [...ascii('ID3'), 4, 0, 0, 0x7f, 0x7f, 0x7f, 0x7f];
 
-  it.each<[string, number[], string]>([
-    ['empty', [], ''],
-    ['not a tag', utf8('garbage data here'), ''],
-    ['a header only', good.slice(0, 10), ''],
-    ['cut inside the frame', good.slice(0, 16), ''],
-    ['cut one byte short', good.slice(0, good.length - 1), ''],
-    ['a tag size past the end', [...huge, ...frame('TIT2', enc.utf8('Kept'))], 'Kept'],
-    ['a frame size past the end', [...huge, ...ascii('TIT2'), 0x7f, 0x7f, 0x7f, 0x7f, 0, 0, 3, 65], ''],
+  it.each<[string, number[], string, number]>([
+    ['empty', [], '', 0],
+    ['not a tag', utf8('garbage data here'), '', 0],
+    ['a header cut short', good.slice(0, 9), '', 0],
+    ['a version byte of 0xFF', [...ascii('ID3'), 0xff, 0, 0, ...good.slice(6)], '', 0],
+    ['a revision byte of 0xFF', [...ascii('ID3'), 4, 0xff, 0, ...good.slice(6)], '', 0],
+    ['a size byte of 0x80 or more', [...ascii('ID3'), 4, 0, 0, 0, 0, 0x80, 0x10, ...good.slice(10)], '', 0],
+    ['a footer without its tag', [...ascii('3DI'), 4, 0, 0x10, ...good.slice(6)], '', 0],
+    ['audio before the tag', [0xff, 0xf1, 0x50, 0x80, ...good], '', 0],
+    ['a header only', good.slice(0, 10), '', 1],
+    ['cut inside the frame', good.slice(0, 16), '', 1],
+    ['cut one byte short', good.slice(0, good.length - 1), '', 1],
+    ['a tag size past the end', [...huge, ...frame('TIT2', enc.utf8('Kept'))], 'Kept', 1],
+    ['a frame size past the end', [...huge, ...ascii('TIT2'), 0x7f, 0x7f, 0x7f, 0x7f, 0, 0, 3, 65], '', 1],
     [
       'a frame size past the tag, the frame before it kept',
       tag([frame('TIT2', enc.utf8('Kept')), [...ascii('TPE1'), 0x7f, 0x7f, 0x7f, 0x7f, 0, 0, 3]]),
       'Kept',
+      1,
     ],
     [
       'an oversized but whole frame',
       tag([frame('TIT2', enc.utf8('x'.repeat(100_000)))]),
       'x'.repeat(100_000),
+      1,
     ],
-    ['an empty frame body', tag([frame('TIT2', []), frame('TPE1', enc.utf8('A'))]), 'A'],
-    ['a TXXX without a terminator', tag([frame('TXXX', [3, ...utf8('no end')])]), ''],
+    ['an empty frame body', tag([frame('TIT2', []), frame('TPE1', enc.utf8('A'))]), 'A', 1],
+    ['a TXXX without a terminator', tag([frame('TXXX', [3, ...utf8('no end')])]), '', 1],
     [
       'an extended header larger than the tag',
       [...ascii('ID3'), 4, 0, 0x40, ...synchsafe(4), 0x7f, 0x7f, 0x7f, 0x7f],
       '',
+      1,
     ],
     [
       'an unsupported version',
       [...ascii('ID3'), 2, 0, 0, ...synchsafe(7), ...ascii('TT2'), 0, 0, 1, 0, 65],
       '',
+      1,
     ],
-    ['a lone UTF-16 byte', tag([frame('TIT2', [1, 0xff, 0xfe, 0x41])]), ''],
+    ['a lone UTF-16 byte', tag([frame('TIT2', [1, 0xff, 0xfe, 0x41])]), '', 1],
     [
       'random bytes after a valid start',
       [
@@ -295,9 +337,11 @@ describe('malformed data gives no text and never throws', () => {
         ...[0xff, 0xfe, 0x00, 0x13, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
       ],
       '',
+      1,
     ],
-  ])('%s', (_name, data, expected) => {
+  ])('%s', (_name, data, expected, records) => {
     expect(id3NowPlayingText(Uint8Array.from(data))).toBe(expected);
+    expect(readId3Tags(Uint8Array.from(data))).toHaveLength(records);
   });
 
   it('any bytes at all', () => {

@@ -28,7 +28,7 @@ import { useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { checkIfSocialUser } from '@/services/utils';
 import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
-import { Styles, useStationStyles, useTabletStyles, type Navigation } from '@/ui';
+import { Styles, useStationStyles, useTabletStyles, type Navigation, OpenSansFontFamily } from '@/ui';
 import { ChatMessageItem } from './ChatMessageItem';
 import { chatSlot, guestPrompt, isChatStation, roleOf, type ChatRow } from './chatRoom';
 import { useChatRoom } from './useChatRoom';
@@ -335,6 +335,7 @@ const styles = StyleSheet.create({
     borderColor: Theme.grey_B6B6B6,
     borderRadius: 8,
     color: Theme.white_FFFFFF,
+    fontFamily: OpenSansFontFamily.fontRegular,
     fontSize: 14,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -1,13 +1,15 @@
 import fc from 'fast-check';
-import publishedWords from 'leo-profanity/dictionary/default.json';
+import badwords from 'badwords-list/lib/array';
+import naughtyWords from 'naughty-words';
 import { outsideText } from '@testing/arbitraries';
+import { ORDINARY_MESSAGES } from '@testing/chatMessages';
 import {
   ProfanityFilter,
   WHOLE_WORD_ONLY_WORDS,
   cleanByScanningEveryEntry,
   createProfanityFilter,
 } from './profanityFilter';
-import { words } from './profanityWordList';
+import { LEFT_OUT, localAdditions, publishedEnglishWords, words } from './profanityWordList';
 
 // A small filter whose entries show each rule: overlaps, "*" and other signs, capitals, repeats, astral characters.
 const small = createProfanityFilter(
@@ -91,13 +93,45 @@ describe('a small filter', () => {
 
 describe('the app filter', () => {
   it('reads its own list, then the published English list, less the whole-word-only words', () => {
-    const expected = [...words, ...(publishedWords as string[])]
+    const expected = [...words, ...publishedEnglishWords]
       .map((w) => w.toLowerCase())
       .filter((w) => !WHOLE_WORD_ONLY_WORDS.includes(w));
     expect(ProfanityFilter.list).toEqual(expected);
-    expect((publishedWords as string[]).length).toBeGreaterThan(200);
+    expect(publishedEnglishWords.length).toBeGreaterThan(200);
     expect(ProfanityFilter.list.some((w) => /[A-Z]/.test(w))).toBe(false);
   });
+
+  it('takes the multi-language list language by language, then the local additions, with entries of every script', () => {
+    const published = Object.values(naughtyWords).flat();
+    expect(published.length).toBeGreaterThan(2500);
+    expect(words.slice(-localAdditions.length)).toEqual(localAdditions);
+    const taken = words.slice(0, words.length - localAdditions.length);
+    expect(taken).toEqual(published.filter((w) => !LEFT_OUT.has(w.toLowerCase())));
+    for (const script of [
+      /\p{sc=Han}/u,
+      /\p{sc=Hiragana}|\p{sc=Katakana}/u,
+      /\p{sc=Arabic}/u,
+      /\p{sc=Cyrillic}/u,
+      /\p{sc=Hangul}/u,
+      /\p{sc=Thai}/u,
+    ]) {
+      expect(taken.filter((w) => script.test(w)).length).toBeGreaterThan(25);
+    }
+  });
+
+  it.each(ORDINARY_MESSAGES)('shows an ordinary message as typed, in lower case: %j', (text) => {
+    expect(ProfanityFilter.clean(text)).toBe(text.toLowerCase());
+  });
+
+  it.each([...LEFT_OUT])(
+    'leaves out %j, a published entry that stands inside an ordinary message',
+    (entry) => {
+      const published = [...Object.values(naughtyWords).flat(), ...badwords];
+      expect(published.some((w) => w.toLowerCase() === entry)).toBe(true);
+      expect(ORDINARY_MESSAGES.some((m) => m.toLowerCase().includes(entry))).toBe(true);
+      expect(ProfanityFilter.list).not.toContain(entry);
+    },
+  );
 
   it('has ten whole-word-only words of lower-case ASCII letters', () => {
     expect(WHOLE_WORD_ONLY_WORDS).toHaveLength(10);
@@ -113,6 +147,20 @@ describe('the app filter', () => {
     ['the same words alone', 'tai sial', '*** ****'],
     ['a greeting that holds "ass"', 'Assalamualaikum semua', 'assalamualaikum semua'],
     ['a song title', 'What is the title?', 'what is the title?'],
+    ['Thai inside a sentence without blanks', 'อย่ามาเสือกเลย', 'อย่ามา*****เลย'],
+    [
+      'an earlier, shorter entry masks its part of a Thai word, and the later entry no longer matches',
+      'ไอ้เหี้ยนี่',
+      'ไอ้เ**้ยนี่',
+    ],
+    ['Hangul inside a word', '아씨발진짜', '아**진짜'],
+    ['kana after other kana', 'おまえのちんこ', 'おまえの***'],
+    ['Arabic', 'يا شرموطة', 'يا ******'],
+    ['Cyrillic typed in capitals', 'ТЫ СУКА БЛЯДЬ', 'ты **** *****'],
+    ['Latin letters with diacritics', 'Kurwa mać, putain de merde', '***** mać, ****** de *****'],
+    ['a character outside the Basic Multilingual Plane', '🖕🖕', '****'],
+    ['a whole-word-only word beside ideographs stands as a word of its own', 'ass你好', '***你好'],
+    ['the same beside Thai', 'buttครับ', '****ครับ'],
     [
       'the guest prompt',
       'Come hang! Login to join the Live Chat!',

@@ -2,14 +2,12 @@
  * Masks profanity in a chat message for display. Messages are stored as
  * typed; every listener's app masks them when it draws them.
  *
- * The masking list is the chat's own word list followed by a published
- * English list (the dictionary of the `leo-profanity` package, shipped with
- * the app). Its entries are masked wherever they occur, in list order, each
- * in the text as the earlier ones left it; a few short words are masked
- * only where they stand as words of their own.
+ * The masking list is the chat's own word list followed by the published
+ * English list (see profanityWordList.ts). Its entries are masked wherever
+ * they occur, in list order, each in the text as the earlier ones left it;
+ * a few short words are masked only where they stand as words of their own.
  */
-import publishedWords from 'leo-profanity/dictionary/default.json';
-import { words } from './profanityWordList';
+import { publishedEnglishWords, words } from './profanityWordList';
 
 export const PLACEHOLDER = '*';
 
@@ -52,12 +50,27 @@ interface Scan {
 }
 
 const TABLE_SIZE = 1 << 16;
-const hash2 = (u: number, v: number) => (u * 31 + v) & (TABLE_SIZE - 1);
-const hash3 = (u: number, v: number, w: number) => (u * 961 + v * 31 + w) & (TABLE_SIZE - 1);
-// Keys of one, two and three units, kept apart by offsets.
-const key1 = (u: number) => u;
-const key2 = (u: number, v: number) => 0x10000 + u * 0x10000 + v;
-const key3 = (u: number, v: number, w: number) => 2 ** 40 + (u * 0x10000 + v) * 0x10000 + w;
+const MASK = TABLE_SIZE - 1;
+// Where entries begin: their first unit, or a hash of their first two, three or four.
+const hash2 = (u: number, v: number) => (u * 31 + v) & MASK;
+const hash3 = (u: number, v: number, w: number) => (u * 961 + v * 31 + w) & MASK;
+const hash4 = (u: number, v: number, w: number, x: number) => (u * 29791 + v * 961 + w * 31 + x) & MASK;
+
+/** The list places filed under each slot of a table, packed: slot h holds items[starts[h]] to items[starts[h + 1] - 1]. */
+interface Slots {
+  starts: Int32Array;
+  items: Int32Array;
+}
+
+function slots(filed: [slot: number, index: number][]): Slots {
+  const starts = new Int32Array(TABLE_SIZE + 1);
+  for (const [slot] of filed) starts[slot + 1]++;
+  for (let h = 0; h < TABLE_SIZE; h++) starts[h + 1] += starts[h];
+  const items = new Int32Array(filed.length);
+  const next = starts.slice(0, TABLE_SIZE);
+  for (const [slot, index] of filed) items[next[slot]++] = index;
+  return { starts, items };
+}
 
 /** The list places in order, each once; an insertion sort, as the few places of a message come mostly in order. */
 function sortedUnique(xs: number[]): number[] {
@@ -74,16 +87,20 @@ function sortedUnique(xs: number[]): number[] {
   return kept === xs.length ? xs : xs.slice(0, kept);
 }
 
-/** Notes the entries of `indices` that stand in the text at place k. */
+/** Notes the entries of slot h that stand in the text at place k. */
 function tryAt(
-  indices: number[] | undefined,
+  table: Slots,
+  h: number,
   list: readonly string[],
   text: string,
   k: number,
   tries: number[],
 ): void {
-  if (!indices) return;
-  for (const index of indices) if (text.startsWith(list[index], k)) tries.push(index);
+  const to = table.starts[h + 1];
+  for (let i = table.starts[h]; i < to; i++) {
+    const index = table.items[i];
+    if (text.startsWith(list[index], k)) tries.push(index);
+  }
 }
 
 /** ASCII letters, digits and "_": what a whole word is made of. */
@@ -98,24 +115,18 @@ for (let c = 0; c < 128; c++) WORD[c] = /[A-Za-z0-9_]/.test(String.fromCharCode(
  * entry is tried at its first place in the list: once replaced, it cannot
  * occur again.
  *
- * At every place of the text, flag tables tell at a glance whether any entry
- * begins with the one, two or three UTF-16 units found there (three for
- * entries of three or more); only then are the few entries that begin so
- * compared with the text. The same pass notes whether a whole-word-only word
- * stands in the text, so that most messages skip that step.
+ * At every place of the text, tables tell at a glance whether any entry
+ * begins with the one, two, three or four UTF-16 units found there (four for
+ * entries of four or more, so that the common starts of ordinary words
+ * rarely call for a comparison); only then are the few entries filed there
+ * compared with the text. The cost per place does not grow with the list.
+ * The same pass notes whether a whole-word-only word stands in the text, so
+ * that most messages skip that step.
  */
 function scanner(list: readonly string[], wholeWordOnly: readonly string[]): (text: string) => Scan {
-  const byStart = new Map<number, number[]>();
-  const flags1 = new Uint8Array(TABLE_SIZE);
-  const flags2 = new Uint8Array(TABLE_SIZE);
-  const flags3 = new Uint8Array(TABLE_SIZE);
+  const filed: [slot: number, index: number][][] = [[], [], [], []];
   const starred: number[] = [];
   const seen = new Set<string>();
-  const file = (key: number, index: number) => {
-    const at = byStart.get(key);
-    if (at) at.push(index);
-    else byStart.set(key, [index]);
-  };
   list.forEach((entry, index) => {
     if (entry.includes(PLACEHOLDER)) {
       starred.push(index);
@@ -123,23 +134,19 @@ function scanner(list: readonly string[], wholeWordOnly: readonly string[]): (te
     }
     if (seen.has(entry)) return;
     seen.add(entry);
-    const [u, v, w] = [entry.charCodeAt(0), entry.charCodeAt(1), entry.charCodeAt(2)];
-    if (entry.length === 1) {
-      flags1[u] = 1;
-      file(key1(u), index);
-    } else if (entry.length === 2) {
-      flags2[hash2(u, v)] = 1;
-      file(key2(u, v), index);
-    } else {
-      flags3[hash3(u, v, w)] = 1;
-      file(key3(u, v, w), index);
-    }
+    const [u, v, w, x] = [0, 1, 2, 3].map((i) => entry.charCodeAt(i));
+    if (entry.length === 1) filed[0].push([u, index]);
+    else if (entry.length === 2) filed[1].push([hash2(u, v), index]);
+    else if (entry.length === 3) filed[2].push([hash3(u, v, w), index]);
+    else filed[3].push([hash4(u, v, w, x), index]);
   });
+  const [one, two, three, four] = filed.map(slots);
   const wholeWords = new Set(wholeWordOnly);
   const wholeStart = new Uint8Array(TABLE_SIZE);
   for (const word of wholeWordOnly) wholeStart[word.charCodeAt(0)] = 1;
   const shortest = Math.min(...wholeWordOnly.map((word) => word.length));
   const longest = Math.max(...wholeWordOnly.map((word) => word.length));
+  const has = (table: Slots, h: number) => table.starts[h] !== table.starts[h + 1];
 
   return (text) => {
     const tries: number[] = [];
@@ -148,14 +155,20 @@ function scanner(list: readonly string[], wholeWordOnly: readonly string[]): (te
     const n = text.length;
     let v = n > 0 ? text.charCodeAt(0) : 0;
     let w = n > 1 ? text.charCodeAt(1) : 0;
+    let x = n > 2 ? text.charCodeAt(2) : 0;
     for (let k = 0; k < n; k++) {
       const u = v;
       v = w;
-      w = k + 2 < n ? text.charCodeAt(k + 2) : 0;
-      // Past the end the units read as 0; a flag raised there only costs a comparison.
-      if (flags1[u] === 1) tryAt(byStart.get(key1(u)), list, text, k, tries);
-      if (flags2[hash2(u, v)] === 1) tryAt(byStart.get(key2(u, v)), list, text, k, tries);
-      if (flags3[hash3(u, v, w)] === 1) tryAt(byStart.get(key3(u, v, w)), list, text, k, tries);
+      w = x;
+      x = k + 3 < n ? text.charCodeAt(k + 3) : 0;
+      // Past the end the units read as 0; a slot found there only costs a comparison.
+      if (has(one, u)) tryAt(one, u, list, text, k, tries);
+      let h = hash2(u, v);
+      if (has(two, h)) tryAt(two, h, list, text, k, tries);
+      h = hash3(u, v, w);
+      if (has(three, h)) tryAt(three, h, list, text, k, tries);
+      h = hash4(u, v, w, x);
+      if (has(four, h)) tryAt(four, h, list, text, k, tries);
       // A run of word characters ends here: is it one of the whole-word-only words?
       if (u < 128 && WORD[u] === 1) {
         if (run < 0) run = k;
@@ -236,6 +249,6 @@ export function cleanByScanningEveryEntry(filter: ProfanityFilterApi, text: stri
 /** The one filter of the app: cleaning changes nothing in it, so every row shares it. */
 export const ProfanityFilter: ProfanityFilterApi = createProfanityFilter(
   words,
-  publishedWords as string[],
+  publishedEnglishWords,
   WHOLE_WORD_ONLY_WORDS,
 );

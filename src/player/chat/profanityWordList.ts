@@ -1,14 +1,125 @@
 /**
- * The chat's own word list, masked wherever it occurs in a message, also
- * inside longer words; the published English list comes after it. Entries
- * are literal text: "*", "+", "." or "$" stand for themselves.
+ * The chat's word lists. Entries are literal text ("*", "+", "." or "$" stand for
+ * themselves) and are masked wherever they occur in a message, also inside longer words.
  *
- * Words that also stand inside ordinary words of the listeners' languages
- * ("sial" in "sosial", "tai" in "pantai") are here but masked only as words
- * of their own. Words that would hit ordinary words even so ("celaka" in
- * "kecelakaan", "puta" in "reputation") are left out.
+ * The chat's own list is the published multi-language list of `naughty-words`, language by
+ * language in the package's order, followed by the app's local additions; the published
+ * English list of `badwords-list` comes after it. Both published lists ship with the app.
+ *
+ * A few published entries are left out: each stands inside ordinary words of the listeners'
+ * own languages ("am" in "selamat", "hell" in "hello", "性" in "个性"), so masking it would
+ * mask the room's greetings and requests. Where such an entry is profane, the longer
+ * entries that carry its profane use (such as "你妈的" for "你妈") stay in.
  */
-export const words: readonly string[] = [
+import naughtyWords from 'naughty-words';
+import badwords from 'badwords-list/lib/array';
+
+/** Published entries not taken, lower case, each with the ordinary words it stands in. */
+export const LEFT_OUT: ReadonlySet<string> = new Set([
+  // Malay and Malaysian names: selamat, malam, salam; cuaca, cuba; sangat, semangat; ikut; lulus;
+  // hujan; suka, sukan; pautan; mamak; byk (banyak); gol; sikit, motosikal; topik; episod;
+  // negeri; semenanjung; persembahan; tangan; pipi; mengandungi; Maal Hijrah; mufti; suara;
+  // Pinang; segala, segar; cokelat, cocok; kumpulan, assalamualaikum; wang (money), Mr Wang;
+  // Anita Sarawak
+  'am',
+  'cu',
+  'gat',
+  'kut',
+  'lul',
+  'huj',
+  'suka',
+  'pau',
+  'mama',
+  'byk',
+  'gol',
+  'sik',
+  'siki',
+  'pik',
+  'pis',
+  'neger',
+  'semen',
+  'perse',
+  'tanga',
+  'pipi',
+  'gandu',
+  'hijra',
+  'maal',
+  'mufti',
+  'suar',
+  'pina',
+  'sega',
+  'cok',
+  'kum',
+  'wang',
+  'anita',
+  // English: hello, space, album, pronounce, illustrate, participate, Japan, among, spoon,
+  // spicy, twinkle, trio, bite, bitter, concert, connection, culture, computer, reputation,
+  // notification, posting, finger, France, model, holiday, hotspot, street, fan, newcomer,
+  // mistake, nobody, muffin, Arsenal, God bless, 3pm, 13.30, Tesmari
+  'hell',
+  'spac',
+  'bum',
+  'pron',
+  'lust',
+  'cipa',
+  'jap',
+  'mong',
+  'poon',
+  'spic',
+  'twink',
+  'trio',
+  'bite',
+  'bitte',
+  'con',
+  'conne',
+  'cul',
+  'pute',
+  'puta',
+  'fica',
+  'osti',
+  'fing',
+  'franc',
+  'del',
+  'hol',
+  'pot',
+  'reet',
+  'fan',
+  'comer',
+  'stake',
+  'nob',
+  'muff',
+  'arse',
+  'god',
+  '3p',
+  '13.',
+  'sm',
+  // Chinese: 个性, 可能性; 奶茶, 牛奶; 豆乳; 幹嘛, 能幹; 逼近; 燦爛; 今日你; 你妈妈; 老母亲;
+  // 老二 (the second child); 祖宗; 成人教育; 激情; 处女座
+  '性',
+  '奶',
+  '乳',
+  '幹',
+  '逼',
+  '爛',
+  '日你',
+  '你妈',
+  '老母',
+  '老二',
+  '祖宗',
+  '成人',
+  '激情',
+  '处女',
+  // Japanese: 女の子 (girl), 人種 (race), 嫌い (dislike); Thai: ขี้เกียจ (lazy)
+  '女の子',
+  '人種',
+  '嫌い',
+  'ขี้',
+]);
+
+const taken = (list: readonly string[]) => list.filter((entry) => !LEFT_OUT.has(entry.toLowerCase()));
+
+/** The app's own additions: words and phrases of the listeners' languages the published lists lack. */
+export const localAdditions: readonly string[] = [
   // Malay
   'pukimak',
   'pukima',
@@ -80,70 +191,27 @@ export const words: readonly string[] = [
   'koothi',
   'mayiru',
   // Chinese
-  '操你妈',
   '操你媽',
-  '肏',
-  '屄',
-  '屌',
-  '傻逼',
   '傻屄',
-  '他妈的',
   '他媽的',
-  '王八蛋',
-  '贱人',
   '賤人',
-  '婊子',
-  '鸡巴',
-  '雞巴',
-  '干你娘',
   '幹你娘',
   '草泥马',
   '狗娘养的',
-  '仆街',
   '冚家铲',
   '屌你老母',
-  '撚',
   // Japanese
-  'ちんこ',
   'ちんぽ',
-  'まんこ',
   'くたばれ',
   'ヤリマン',
-  // Korean
-  '씨발',
-  '개새끼',
-  '병신',
-  '좆',
-  // Thai
-  'ควย',
-  'เหี้ย',
   // Arabic
-  'شرموطة',
   'كس امك',
   'ابن الكلب',
   // Russian
-  'блядь',
   'сука',
-  'хуй',
   'пизда',
-  'ебать',
   // Other European languages
-  'coño',
-  'maricón',
-  'putain',
-  'connard',
-  'pédé',
-  'merde',
-  'scheiße',
-  'arschloch',
-  'fotze',
-  'kurwa',
-  'pierdolić',
   'jävla',
-  'vittu',
-  'orospu',
-  'siktir',
-  'sıçmak',
   // English as chats spell it around filters
   'f*ck',
   'f**k',
@@ -160,5 +228,10 @@ export const words: readonly string[] = [
   'stfu',
   'biatch',
   'cibai',
-  '🖕',
 ];
+
+/** The chat's own list: the multi-language list, then the local additions. */
+export const words: readonly string[] = [...Object.values(naughtyWords).flatMap(taken), ...localAdditions];
+
+/** The published English list, read after the chat's own. */
+export const publishedEnglishWords: readonly string[] = taken(badwords);

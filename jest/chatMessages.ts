@@ -1,0 +1,77 @@
+/**
+ * What the stations' chat rooms are full of: greetings, requests and shout-outs in the
+ * listeners' languages (Malay, English, Chinese, Tamil and Hokkien or Cantonese typed in
+ * Latin letters, a little Indonesian), with the places, names, songs and everyday words that
+ * come up, and a few greetings in other scripts. None of them holds a word to mask: the chat
+ * filter must show each as typed, in lower case.
+ */
+export const ORDINARY_MESSAGES: readonly string[] = [
+  // Malay
+  'Selamat pagi semua, selamat petang, selamat malam',
+  'Assalamualaikum semua, apa khabar?',
+  'Salam dari Shah Alam, Ampang, Kampar dan Pulau Pinang',
+  'Negeri Sembilan, Semenanjung Malaysia, Sabah dan Sarawak',
+  'request lagu Hujan please, hujan lebat kat sini',
+  'on my way to work, jam teruk kat Federal Highway',
+  'best gila lagu ni, suka sangat, semangat betul',
+  'topik hangat hari ni, ikut pautan di sini',
+  'terima kasih DJ, lagu ni memang mantap',
+  'cuaca panas, cuba teka lagu apa ni',
+  'sukan malam ni: bola sepak, gol pertama Harimau Malaya',
+  'lulus peperiksaan! kumpulan kegemaran saya di persembahan tadi',
+  'nak dengar suara Siti Nurhaliza dan Anita Sarawak',
+  'motosikal rosak, sikit lagi sampai rumah',
+  'byk sgt iklan, tq DJ, tqvm',
+  'lepak mamak: teh tarik, roti canai, nasi lemak, kopi ais',
+  'duit raya, wang saku, tangan kanan, pipi merah',
+  'Maal Hijrah, Jumaat, Ramadan, buka puasa, mufti',
+  'segala lagu dengan buah pinang segar',
+  'episod baru podcast, mengikut jadual, mengandungi lagu baru',
+  'cokelat, cocok untuk petang',
+  // English
+  'Hello everyone, hi DJ, good morning Malaysia',
+  'I am listening from Klang, what is the title of this song?',
+  'this concert was fantastic, I am a big fan',
+  'the new album is out, love the bass and the classic sound',
+  'the space between us, special request for my mum',
+  'how do you pronounce that name?',
+  'the video will illustrate it, join the contest and participate',
+  'concert in Japan next month, Japanese fans are amazing',
+  'Mr Wang won the contest, congratulations',
+  'among all the songs, this is my favourite',
+  'spicy food tonight, pass me the spoon',
+  'twinkle twinkle little star, the trio sings it well',
+  'happy birthday, a bite to eat and something bitter',
+  'my computer is slow, check the notification, then continue',
+  'street party tonight at the hotspot, hot pot after',
+  'nobody knows the model, a newcomer at stake',
+  'Arsenal won, no mistake',
+  'God bless you, oh my god',
+  'see you at 3pm, episode 13. starts at 13.30',
+  'posting later, thanks for the muffin',
+  'France and the finger food',
+  'bad connection on the holiday, the culture of reputation',
+  // Chinese
+  '早安，大家好，晚上好，晚安',
+  '这首歌很好听，我很喜欢这首歌',
+  '请播放周杰伦、邓紫棋和林俊杰的歌',
+  '我喜欢喝奶茶、牛奶和酸奶，还有豆乳',
+  '你的个性很好，重要性，可能性',
+  '今日你去哪里？你妈妈好吗？',
+  '老母亲和祖宗，老二是我弟弟',
+  '处女座，成人教育，激情演出',
+  '逼近年底，能幹的人，幹嘛这么晚',
+  '燦爛的阳光',
+  // Tamil, Hokkien, Cantonese and Indonesian in Latin letters
+  'vanakkam, nandri, romba nalla song machan',
+  'ho liao, pai seh, shiok, boh pian, heng ah',
+  'nei hou, yam cha, siu mai, char siu, dim sum',
+  'apa kabar, bagus sekali, lagunya enak',
+  // Other scripts
+  'สวัสดีครับ เพลงนี้เพราะมาก ขอบคุณครับ ขี้เกียจจัง',
+  'おはようございます、この曲が大好きです、女の子、人種、嫌いじゃない',
+  '안녕하세요, 이 노래 너무 좋아요, 감사합니다',
+  'Здравствуйте, спасибо, хорошая песня',
+  'السلام عليكم، ما شاء الله، الحمد لله، إن شاء الله',
+  'Tesmari FM, Vok FM, Bez FM, NoxFM',
+];
