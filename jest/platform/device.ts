@@ -8,6 +8,7 @@
 import type {
   AlertApi,
   AlertButton,
+  ConnectivityListener,
   ConnectivityState,
   LinkingApi,
   LinkingURLEvent,
@@ -51,6 +52,7 @@ const defaults = (): FakeConfig => ({
 let config: FakeConfig = defaults();
 const calls: DeviceCall[] = [];
 const urlHandlers = new Set<(event: LinkingURLEvent) => void>();
+const connectivityListeners = new Set<ConnectivityListener>();
 
 /** Test controls of the fake: what it answers and what it was asked. */
 export const deviceFake = {
@@ -62,6 +64,12 @@ export const deviceFake = {
     config = defaults();
     calls.length = 0;
     urlHandlers.clear();
+    connectivityListeners.clear();
+  },
+  /** The connection changes (the browser goes offline or online): every listener is told. */
+  setConnectivity(connectivity: ConnectivityState): void {
+    config = { ...config, connectivity };
+    for (const listener of [...connectivityListeners]) listener({ ...connectivity });
   },
   /** The system hands the running app a URL: every registered listener gets the event. */
   emitURL(url: string): void {
@@ -124,6 +132,13 @@ export function showToast(text: string): void {
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {
   return { ...config.connectivity };
+}
+
+export function addConnectivityListener(listener: ConnectivityListener): () => void {
+  connectivityListeners.add(listener);
+  return () => {
+    connectivityListeners.delete(listener);
+  };
 }
 export {
   getVersion,

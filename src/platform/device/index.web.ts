@@ -1,5 +1,13 @@
 /** Device services of the browser build, on the browser's own APIs. */
-import type { AlertApi, ConnectivityState, LinkingApi, LinkingURLEvent, PlatformOS, ShareApi } from './types';
+import type {
+  AlertApi,
+  ConnectivityListener,
+  ConnectivityState,
+  LinkingApi,
+  LinkingURLEvent,
+  PlatformOS,
+  ShareApi,
+} from './types';
 
 export type * from './types';
 
@@ -149,9 +157,25 @@ export function showToast(text: string): void {
   setTimeout(() => toast.remove(), TOAST_MS);
 }
 
-export async function fetchConnectivity(): Promise<ConnectivityState> {
+function connectivityNow(): ConnectivityState {
   const online = typeof navigator === 'undefined' ? null : navigator.onLine;
   return { isConnected: online, isInternetReachable: online, type: online ? 'unknown' : 'none' };
+}
+
+export async function fetchConnectivity(): Promise<ConnectivityState> {
+  return connectivityNow();
+}
+
+/** The browser's own reports: "offline" when it lost its network, "online" when it has one again. */
+export function addConnectivityListener(listener: ConnectivityListener): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const tell = () => listener(connectivityNow());
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
+  return () => {
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
+  };
 }
 export {
   getVersion,

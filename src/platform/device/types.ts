@@ -57,3 +57,6 @@ export interface ConnectivityState {
   isInternetReachable: boolean | null;
   type: string;
 }
+
+/** Told of every change of the connection; returns the function that stops telling (as NetInfo's `addEventListener`). */
+export type ConnectivityListener = (state: ConnectivityState) => void;
