@@ -16,6 +16,7 @@ import type {
   ShareApi,
   ShareContent,
   ShareResult,
+  ToastDuration,
 } from '@/platform/device/types';
 
 export type * from '@/platform/device/types';
@@ -24,7 +25,8 @@ export type DeviceCall =
   | { kind: 'openURL'; url: string }
   | { kind: 'canOpenURL'; url: string }
   | { kind: 'share'; content: ShareContent }
-  | { kind: 'toast'; text: string }
+  /** `duration` only for a long toast. */
+  | { kind: 'toast'; text: string; duration?: 'long' }
   | { kind: 'alert'; title: string; message?: string; buttons?: AlertButton[] };
 
 interface FakeConfig {
@@ -126,8 +128,8 @@ export const Alert: AlertApi = {
 };
 
 /** A short message that disappears by itself. */
-export function showToast(text: string): void {
-  calls.push({ kind: 'toast', text });
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  calls.push(duration === 'long' ? { kind: 'toast', text, duration } : { kind: 'toast', text });
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {

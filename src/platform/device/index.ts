@@ -20,6 +20,7 @@ import type {
   PlatformOS,
   ShareApi,
   ShareResult,
+  ToastDuration,
 } from './types';
 
 export type * from './types';
@@ -46,8 +47,9 @@ export const Alert: AlertApi = {
 };
 
 /** A short message that disappears by itself; iOS has no system toast, so it is shown nowhere there. */
-export function showToast(text: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  if (Platform.OS === 'android')
+    ToastAndroid.show(text, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {

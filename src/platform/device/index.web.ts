@@ -7,6 +7,7 @@ import type {
   LinkingURLEvent,
   PlatformOS,
   ShareApi,
+  ToastDuration,
 } from './types';
 
 export type * from './types';
@@ -130,10 +131,11 @@ export const Alert: AlertApi = {
   },
 };
 
-const TOAST_MS = 2000;
+/** How long a toast stays, as Android's short and long toasts. */
+const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 /** A short message at the bottom of the page that disappears by itself. */
-export function showToast(text: string): void {
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
   if (typeof document === 'undefined') return;
   const toast = document.createElement('div');
   toast.setAttribute('role', 'status');
@@ -154,7 +156,7 @@ export function showToast(text: string): void {
     pointerEvents: 'none',
   });
   document.body.appendChild(toast);
-  setTimeout(() => toast.remove(), TOAST_MS);
+  setTimeout(() => toast.remove(), TOAST_MS[duration]);
 }
 
 function connectivityNow(): ConnectivityState {
