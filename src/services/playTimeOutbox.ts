@@ -191,16 +191,21 @@ export function createPlayTimeOutbox(onFailing: () => void): PlayTimeOutbox {
     keep();
     const settle = (result: unknown, saved: boolean) => {
       const entry = pending.get(key);
-      // A later post of this episode is out, or has been taken: its answer decides.
-      if (!entry || entry.seq !== n) return;
+      // Only the answer to the latest post of an episode decides what stays kept.
+      const latest = entry?.seq === n;
       if (saved || refused(result)) {
         if (saved) told = false;
         else log.warn('play time refused');
-        pending.delete(key);
-        keep();
+        if (latest) {
+          pending.delete(key);
+          keep();
+        }
         return;
       }
-      entry.sending = false;
+      // A later post of the episode has been taken already: nothing is missing.
+      if (!entry) return;
+      if (latest) entry.sending = false;
+      // An answer that fails after later posts went out (no answer in time) tells of the outage all the same.
       if (!told && live) {
         told = true;
         onFailing();

@@ -370,6 +370,25 @@ describe('positions the backend has not taken', () => {
     expect(told()).toHaveLength(2);
   });
 
+  it('saves that hang past the next tick and then fail are said all the same', async () => {
+    const answers: ((r: never) => void)[] = [];
+    save.mockImplementation(() => new Promise((resolve) => void answers.push(resolve)));
+    const { player } = mount(queue[1], 0);
+    play(player, 1, 12);
+    run(10_000);
+    play(player, 13, 22);
+    run(10_000);
+    expect(answers).toHaveLength(2);
+    await flush();
+    expect(await kept()).toEqual([expect.objectContaining({ seconds: 22 })]);
+    answers[0](FAILED);
+    await flush();
+    expect(told()).toHaveLength(1);
+    answers[1](SAVED);
+    await flush();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
   it("what the device kept is sent at the next start, before any tick; another listener's waits for them", async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55), keptEntry('u2', 80)]));
     renderWithStore(<AudioEngine />, playerStore());
