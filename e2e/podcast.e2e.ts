@@ -1,5 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { controlHeaders } from '../standin/testing';
@@ -142,6 +144,89 @@ test('a failing podcast platform is told once; the browser lists the shows when 
     await byId(page, `show-${SHOW}`).waitFor({ timeout: 15000 });
   } finally {
     await fault('whooshkaa/shows', null);
+    await context.close();
+  }
+});
+
+test('play-time saves that fail are told once, kept through a reload, and sent when the backend is back', async () => {
+  const PLAY = 'podcast/:showId/:episodeId/play';
+  const OLDER = 3201004; // Borak Bez #4: no test saves a position of it before this one
+  const NOT_SAVED =
+    'Your place in this episode could not be saved. It is kept on this device and sent when the connection is back.';
+  const keptSeconds = (page: Page) =>
+    page.evaluate((id) => {
+      const list = JSON.parse(localStorage.getItem('podcast_play_times') ?? '[]') as {
+        episodeId: string;
+        seconds: number;
+      }[];
+      return list.find((k) => k.episodeId === id)?.seconds ?? null;
+    }, String(OLDER));
+  const shot = (name: string) => path.join(os.tmpdir(), `vorlyn-podcast-${name}.png`);
+
+  const { context, page, errors } = await openApp(h);
+  try {
+    await signIn(page);
+    await openShow(page);
+    await fault(PLAY, { mode: 'http', status: 500 });
+    await byId(page, `episode-${OLDER}`).click();
+    await waitForEpisodeTime(page, 1);
+    const mini = (id: string) => within(page, 'podcast-detail', id);
+    await mini('mini-player-forward10').click();
+    await mini('mini-player-forward10').click();
+    await waitForEpisodeTime(page, 22);
+
+    // The first save that fails is said; the position stays on the device.
+    await page.getByTestId('toast').filter({ hasText: NOT_SAVED }).waitFor({ timeout: 25_000 });
+    await page.screenshot({ path: shot('save-failed') });
+    await page.waitForFunction(
+      (id) => localStorage.getItem('podcast_play_times')?.includes(`"episodeId":"${id}"`) ?? false,
+      String(OLDER),
+      { timeout: 5000 },
+    );
+    // Said once: the next failing saves keep the later positions without a word.
+    const first = (await keptSeconds(page))!;
+    for (let deadline = Date.now() + 15_000; ((await keptSeconds(page)) ?? 0) <= first;) {
+      assert.ok(Date.now() < deadline, 'the later positions should be kept too');
+      await page.waitForTimeout(250);
+    }
+    assert.equal(await page.getByTestId('toast').count(), 0, 'said once, not at every save');
+    // The listener stops listening.
+    await mini('mini-player-play').click();
+    await page.waitForTimeout(11_000);
+    const kept = (await keptSeconds(page))!;
+    assert.ok(kept >= 22, `kept ${kept}`);
+
+    // A new start while the backend still fails: the position is on the device, and the show has it.
+    await page.reload();
+    await byId(page, 'tab-Station').waitFor({ timeout: 20000 });
+    await page.getByTestId('toast').filter({ hasText: NOT_SAVED }).waitFor({ timeout: 10_000 });
+    await openShow(page);
+    await byId(page, `episode-${OLDER}-progress`).waitFor();
+    await page.screenshot({ path: shot('restored') });
+
+    // The backend answers again: the kept position reaches it, and the device lets it go.
+    const sent = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'POST' &&
+        r.url().endsWith(`/podcast/${SHOW}/${OLDER}/play`) &&
+        (JSON.parse(r.request().postData() ?? '{}') as { time_played: number }).time_played === kept,
+      { timeout: 15_000 },
+    );
+    await fault(PLAY, null);
+    assert.equal((await sent).status(), 200);
+    await page.waitForFunction(() => localStorage.getItem('podcast_play_times') === null, null, {
+      timeout: 5000,
+    });
+
+    await byId(page, `episode-${OLDER}`).click();
+    const resumed = await waitForEpisodeTime(page, kept - 0.5);
+    assert.ok(resumed < kept + 8, `resumed at ${resumed}, kept ${kept}`);
+    assert.deepEqual(
+      errors.filter((e) => !/Failed to load resource.*500/.test(e)),
+      [],
+    );
+  } finally {
+    await fault(PLAY, null);
     await context.close();
   }
 });

@@ -8,6 +8,7 @@
 import type {
   AlertApi,
   AlertButton,
+  ConnectivityListener,
   ConnectivityState,
   LinkingApi,
   LinkingURLEvent,
@@ -15,6 +16,7 @@ import type {
   ShareApi,
   ShareContent,
   ShareResult,
+  ToastDuration,
 } from '@/platform/device/types';
 
 export type * from '@/platform/device/types';
@@ -23,7 +25,8 @@ export type DeviceCall =
   | { kind: 'openURL'; url: string }
   | { kind: 'canOpenURL'; url: string }
   | { kind: 'share'; content: ShareContent }
-  | { kind: 'toast'; text: string }
+  /** `duration` only for a long toast. */
+  | { kind: 'toast'; text: string; duration?: 'long' }
   | { kind: 'alert'; title: string; message?: string; buttons?: AlertButton[] };
 
 interface FakeConfig {
@@ -51,6 +54,7 @@ const defaults = (): FakeConfig => ({
 let config: FakeConfig = defaults();
 const calls: DeviceCall[] = [];
 const urlHandlers = new Set<(event: LinkingURLEvent) => void>();
+const connectivityListeners = new Set<ConnectivityListener>();
 
 /** Test controls of the fake: what it answers and what it was asked. */
 export const deviceFake = {
@@ -62,6 +66,12 @@ export const deviceFake = {
     config = defaults();
     calls.length = 0;
     urlHandlers.clear();
+    connectivityListeners.clear();
+  },
+  /** The connection changes (the browser goes offline or online): every listener is told. */
+  setConnectivity(connectivity: ConnectivityState): void {
+    config = { ...config, connectivity };
+    for (const listener of [...connectivityListeners]) listener({ ...connectivity });
   },
   /** The system hands the running app a URL: every registered listener gets the event. */
   emitURL(url: string): void {
@@ -118,12 +128,19 @@ export const Alert: AlertApi = {
 };
 
 /** A short message that disappears by itself. */
-export function showToast(text: string): void {
-  calls.push({ kind: 'toast', text });
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  calls.push(duration === 'long' ? { kind: 'toast', text, duration } : { kind: 'toast', text });
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {
   return { ...config.connectivity };
+}
+
+export function addConnectivityListener(listener: ConnectivityListener): () => void {
+  connectivityListeners.add(listener);
+  return () => {
+    connectivityListeners.delete(listener);
+  };
 }
 export {
   getVersion,

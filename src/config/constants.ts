@@ -113,6 +113,11 @@ export const StorageKey = {
   UUID: 'uuid',
   /** Legacy key of the ID token: only ever removed, so an old stored token does not linger. */
   ID_TOKEN: 'idToken',
+  /**
+   * Podcast positions the backend has not taken yet, a JSON list of
+   * {uid, showId, episodeId, seconds, playedAt}; sent again until it has them.
+   */
+  PODCAST_PLAY_TIMES: 'podcast_play_times',
 } as const;
 
 /** Keys removed at logout and when the configured server type changes. */

@@ -5,6 +5,7 @@ import { signStreamToken } from '@/services/streamToken';
 import { StationImageRounded } from '@/config/constants';
 import { streamTokenSettings } from '@/config/settings';
 import { castFake } from '@testing/platform/cast';
+import { deviceFake } from '@testing/platform/device';
 import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { mediaFake } from '@testing/platform/media';
 import { audioStreamActions, userActions } from '@/state';
@@ -43,6 +44,8 @@ async function mountRadio(store = playerStore()) {
 }
 
 const state = (store: ReturnType<typeof playerStore>) => store.getState().audioStreamState;
+const ONLINE = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+const OFFLINE = { isConnected: false, isInternetReachable: false, type: 'none' };
 
 afterEach(() => {
   jest.useRealTimers();
@@ -53,6 +56,7 @@ beforeEach(async () => {
   mediaFake.reset();
   lockscreenRecorder.reset();
   castFake.reset();
+  deviceFake.reset();
   await storeToken();
 });
 
@@ -252,20 +256,20 @@ describe('a lost stream', () => {
     expect(new Set(mediaFake.players.map((p) => p.props.source.uri)).size).toBe(1);
   });
 
-  it('is reported lost after a minute of failures, and plays on its own when the host answers again', async () => {
+  it('is reported lost after ten seconds of failures, and plays on its own when the host answers again', async () => {
     const { store } = await mountRadio();
     fail();
     expect(state(store).radioConnection).toBe('reconnecting');
-    // Tries at 1, 3, 7, 15 and 31 s all fail.
-    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+    // Tries at 1, 3 and 7 s all fail; the next is due at 15 s.
+    for (const delay of [1000, 2000, 4000]) {
       wait(delay);
       fail();
     }
-    wait(60_000 - 31_000 - 1);
+    wait(10_000 - 7000 - 1);
     expect(state(store).radioConnection).toBe('reconnecting');
     wait(1);
     expect(state(store).radioConnection).toBe('lost');
-    wait(1000);
+    wait(5000);
     const answering = mediaFake.current()!;
     act(() => answering.fireLoad());
     act(() => answering.fireRate(1));
@@ -279,11 +283,17 @@ describe('a lost stream', () => {
   it("the listener's retry on a lost stream tries at once", async () => {
     const { store } = await mountRadio();
     fail();
-    wait(60_000);
+    wait(10_000);
     expect(state(store).radioConnection).toBe('lost');
     fail();
     act(() => void store.dispatch(audioStreamActions.setRadioConnection('reconnecting')));
     expect(mediaFake.current()).toBeDefined();
+    // A retry that does not bring the stream back is said again after the same ten seconds.
+    fail();
+    wait(10_000 - 1);
+    expect(state(store).radioConnection).toBe('reconnecting');
+    wait(1);
+    expect(state(store).radioConnection).toBe('lost');
   });
 
   it.each([
@@ -308,6 +318,61 @@ describe('a lost stream', () => {
       player.fireRate(0);
     });
     expect(state(store).paused).toBe(false);
+  });
+
+  it('is tried again as soon as the browser is online again, not only at the 30 s step', async () => {
+    const { store } = await mountRadio();
+    // Failures at 0, 1, 3, 7, 15 and 31 s: the next try would follow at 61 s.
+    fail();
+    for (const delay of [1000, 2000, 4000, 8000, 16000]) {
+      wait(delay);
+      fail();
+    }
+    act(() => deviceFake.setConnectivity(OFFLINE));
+    wait(5000);
+    expect(mediaFake.current()).toBeUndefined();
+    act(() => deviceFake.setConnectivity(ONLINE));
+    expect(mediaFake.current()).toBeDefined();
+    // A try that fails now starts over from the short waits.
+    fail();
+    wait(1000);
+    expect(mediaFake.current()).toBeDefined();
+    act(() => mediaFake.current()!.fireLoad());
+    expect(state(store).radioConnection).toBe('connected');
+  });
+
+  it('going offline while it plays is said at once and lost after ten seconds; online again it reconnects', async () => {
+    const { store, player } = await mountRadio();
+    act(() => player.fireLoad());
+    act(() => deviceFake.setConnectivity(OFFLINE));
+    // The player keeps what it holds and plays it out; the bar says the stream is being retried.
+    expect(player.mounted).toBe(true);
+    expect(state(store)).toMatchObject({ radioConnection: 'reconnecting', paused: false });
+    wait(10_000 - 1);
+    expect(state(store).radioConnection).toBe('reconnecting');
+    wait(1);
+    expect(state(store).radioConnection).toBe('lost');
+    // Online again is the listener's retry: the bar says it is connecting, and a new player asks at once.
+    act(() => deviceFake.setConnectivity(ONLINE));
+    expect(state(store).radioConnection).toBe('reconnecting');
+    expect(player.mounted).toBe(false);
+    const fresh = mediaFake.current()!;
+    expect(fresh.props.source.uri).toBe(player.props.source.uri);
+    act(() => fresh.fireLoad());
+    expect(state(store)).toMatchObject({ radioConnection: 'connected', paused: false });
+  });
+
+  it('being online again changes nothing while the stream plays, or while the radio is paused', async () => {
+    const { store, player } = await mountRadio();
+    act(() => player.fireLoad());
+    act(() => deviceFake.setConnectivity(ONLINE));
+    expect(mediaFake.players).toHaveLength(1);
+    act(() => void store.dispatch(audioStreamActions.setPaused(true)));
+    act(() => deviceFake.setConnectivity(OFFLINE));
+    wait(20_000);
+    act(() => deviceFake.setConnectivity(ONLINE));
+    expect(state(store).radioConnection).toBe('connected');
+    expect(mediaFake.current()).toBeUndefined();
   });
 
   it('an error with an expired token renews it first and reconnects at once with the new one', async () => {

@@ -16,6 +16,7 @@ import {
   getSpecificShowsEpisodeFromWhooshkaaPagination,
   savePodcastPlayTime,
 } from '@/services/podcast';
+import { foldKeptPlayTimes } from '@/services/playTimeOutbox';
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
@@ -120,7 +121,12 @@ export function PodcastDetailScreen({ navigation }: Props) {
         setOverlay(false);
         return;
       }
-      if (currentUser()) await getRecentPlayedPodcastShow(dispatch, showId.id).catch(warn('show history'));
+      const user = currentUser();
+      if (user) {
+        await getRecentPlayedPodcastShow(dispatch, showId.id).catch(warn('show history'));
+        // Positions the backend has not taken yet are the later ones.
+        await foldKeptPlayTimes(dispatch, store.getState, user.uid, showId.id);
+      }
       const token = store.getState().podcastState.accessToken;
       const r = await getSpecificShowsEpisodeFromWhooshkaa(dispatch, showId.id, token).catch(
         warn('episodes'),

@@ -39,8 +39,8 @@ type StatusFields = Pick<
 >;
 
 /**
- * What the listener hears: paused; a podcast playing; the radio failing for a
- * minute (play is then the retry); connecting (a switch loading or a lost
+ * What the listener hears: paused; a podcast playing; the radio failing for
+ * ten seconds (play is then the retry); connecting (a switch loading or a lost
  * stream being retried); nothing to play; playing.
  */
 export function playbackStatus(a: StatusFields): PlaybackStatus {
@@ -64,7 +64,7 @@ export type EngineReport =
   | { kind: 'refused' }
   /** A network or media error; the engine retries. */
   | { kind: 'failed' }
-  /** The stream has not come back for a minute; the engine keeps retrying. */
+  /** The stream has not come back for ten seconds; the engine keeps retrying. */
   | { kind: 'lost' }
   /** The stream plays again (or nothing is being retried any more). */
   | { kind: 'connected' };

@@ -25,7 +25,7 @@ export const AudioStreamActionType = {
 
 /**
  * The radio's link to the stream host: `reconnecting` while the engine retries
- * a lost stream, `lost` once that has failed for a minute (the players then
+ * a lost stream, `lost` once that has failed for ten seconds (the players then
  * say so and offer a retry; setting `reconnecting` again asks for one now).
  */
 export type RadioConnection = 'connected' | 'reconnecting' | 'lost';

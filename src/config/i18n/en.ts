@@ -280,6 +280,9 @@ export const en = {
     'Your notification settings could not be saved. Please check your connection and try again.',
   LEAVE_WITHOUT_SAVING: 'Leave without saving',
   SEARCH_COUNTRY: 'Search country',
+  // Podcast positions the backend has not taken: kept on the device and sent later.
+  PLAY_TIME_NOT_SAVED:
+    'Your place in this episode could not be saved. It is kept on this device and sent when the connection is back.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -273,4 +273,7 @@ export const ms: TranslatedTable = {
     'Tetapan pemberitahuan anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   LEAVE_WITHOUT_SAVING: 'Keluar tanpa menyimpan',
   SEARCH_COUNTRY: 'Cari negara',
+  // Podcast positions the backend has not taken: kept on the device and sent later.
+  PLAY_TIME_NOT_SAVED:
+    'Kedudukan anda dalam episod ini tidak dapat disimpan. Ia disimpan pada peranti ini dan dihantar apabila sambungan pulih.',
 };

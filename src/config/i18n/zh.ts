@@ -258,4 +258,6 @@ export const zh: TranslatedTable = {
   NOTIFICATION_SETTINGS_NOT_SAVED: '您的通知设置无法保存。请检查网络连接后重试。',
   LEAVE_WITHOUT_SAVING: '不保存并离开',
   SEARCH_COUNTRY: '搜索国家',
+  // Podcast positions the backend has not taken: kept on the device and sent later.
+  PLAY_TIME_NOT_SAVED: '您的收听时间无法保存。已暂存在此设备上，网络恢复后会自动发送。',
 };

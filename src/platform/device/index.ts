@@ -1,7 +1,7 @@
 /**
  * Device services of a native build: React Native's own Linking, Share, Alert,
  * Platform and Android toast. Connectivity needs NetInfo, which a native build
- * links here under the same name (`fetch`); without it the state is unknown,
+ * links here under the same names (`fetch`, `addEventListener`); without it the state is unknown,
  * which the app treats as online. The browser build uses index.web.ts; the
  * tests' recording fake is in the jest set-up.
  */
@@ -12,7 +12,16 @@ import {
   Share as RNShare,
   ToastAndroid,
 } from 'react-native';
-import type { AlertApi, ConnectivityState, LinkingApi, PlatformOS, ShareApi, ShareResult } from './types';
+import type {
+  AlertApi,
+  ConnectivityListener,
+  ConnectivityState,
+  LinkingApi,
+  PlatformOS,
+  ShareApi,
+  ShareResult,
+  ToastDuration,
+} from './types';
 
 export type * from './types';
 
@@ -38,12 +47,18 @@ export const Alert: AlertApi = {
 };
 
 /** A short message that disappears by itself; iOS has no system toast, so it is shown nowhere there. */
-export function showToast(text: string): void {
-  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
+  if (Platform.OS === 'android')
+    ToastAndroid.show(text, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {
   return { isConnected: null, isInternetReachable: null, type: 'unknown' };
+}
+
+/** Without NetInfo no change is ever reported. */
+export function addConnectivityListener(_listener: ConnectivityListener): () => void {
+  return () => undefined;
 }
 
 export {

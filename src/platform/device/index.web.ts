@@ -1,5 +1,14 @@
 /** Device services of the browser build, on the browser's own APIs. */
-import type { AlertApi, ConnectivityState, LinkingApi, LinkingURLEvent, PlatformOS, ShareApi } from './types';
+import type {
+  AlertApi,
+  ConnectivityListener,
+  ConnectivityState,
+  LinkingApi,
+  LinkingURLEvent,
+  PlatformOS,
+  ShareApi,
+  ToastDuration,
+} from './types';
 
 export type * from './types';
 
@@ -122,10 +131,11 @@ export const Alert: AlertApi = {
   },
 };
 
-const TOAST_MS = 2000;
+/** How long a toast stays, as Android's short and long toasts. */
+const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 /** A short message at the bottom of the page that disappears by itself. */
-export function showToast(text: string): void {
+export function showToast(text: string, duration: ToastDuration = 'short'): void {
   if (typeof document === 'undefined') return;
   const toast = document.createElement('div');
   toast.setAttribute('role', 'status');
@@ -146,12 +156,28 @@ export function showToast(text: string): void {
     pointerEvents: 'none',
   });
   document.body.appendChild(toast);
-  setTimeout(() => toast.remove(), TOAST_MS);
+  setTimeout(() => toast.remove(), TOAST_MS[duration]);
+}
+
+function connectivityNow(): ConnectivityState {
+  const online = typeof navigator === 'undefined' ? null : navigator.onLine;
+  return { isConnected: online, isInternetReachable: online, type: online ? 'unknown' : 'none' };
 }
 
 export async function fetchConnectivity(): Promise<ConnectivityState> {
-  const online = typeof navigator === 'undefined' ? null : navigator.onLine;
-  return { isConnected: online, isInternetReachable: online, type: online ? 'unknown' : 'none' };
+  return connectivityNow();
+}
+
+/** The browser's own reports: "offline" when it lost its network, "online" when it has one again. */
+export function addConnectivityListener(listener: ConnectivityListener): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const tell = () => listener(connectivityNow());
+  window.addEventListener('online', tell);
+  window.addEventListener('offline', tell);
+  return () => {
+    window.removeEventListener('online', tell);
+    window.removeEventListener('offline', tell);
+  };
 }
 export {
   getVersion,

@@ -57,3 +57,9 @@ export interface ConnectivityState {
   isInternetReachable: boolean | null;
   type: string;
 }
+
+/** Told of every change of the connection; returns the function that stops telling (as NetInfo's `addEventListener`). */
+export type ConnectivityListener = (state: ConnectivityState) => void;
+
+/** A toast's time on screen: Android's `SHORT` (about 2 s) or `LONG` (about 3.5 s). */
+export type ToastDuration = 'short' | 'long';

@@ -1,8 +1,10 @@
 import React from 'react';
 import { act } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceFake } from '@testing/platform/device';
 import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { mediaFake, type FakePlayer } from '@testing/platform/media';
-import { podcastStore, renderWithStore, testEpisode } from '@testing/playerStore';
+import { playerStore, podcastStore, renderWithStore, testEpisode } from '@testing/playerStore';
 import { savePodcastPlayTime } from '@/services/podcast';
 import { podcastTransportOf } from '@/services/podcastTransport';
 import * as session from '@/services/session';
@@ -39,7 +41,8 @@ function mount(episode = queue[1], position = 0, audio = {}) {
 const run = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const settle = () => act(async () => undefined);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   mediaFake.reset();
   lockscreenRecorder.reset();
@@ -313,6 +316,130 @@ describe('listening history and play-time saves', () => {
     await settle();
     expect(save).not.toHaveBeenCalled();
     expect(r.store.getState().podcastState.showRecentPlayedEpisodeList).toHaveLength(1);
+  });
+});
+
+describe('positions the backend has not taken', () => {
+  const KEY = 'podcast_play_times';
+  const NOT_SAVED =
+    'Your place in this episode could not be saved. It is kept on this device and sent when the connection is back.';
+  const episodeId = String(queue[1].id);
+  const keptEntry = (uid: string, seconds: number) => ({
+    uid,
+    showId: '3101',
+    episodeId,
+    seconds,
+    playedAt: '2024-05-01T08:00:00.000Z',
+  });
+  /** Lets the answers and the device writes that follow them complete. */
+  const flush = async () => {
+    for (let i = 0; i < 6; i++) await settle();
+  };
+  const kept = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? '[]') as unknown[];
+  const told = () => deviceFake.ofKind('toast');
+  function play(player: FakePlayer, from: number, to: number) {
+    for (let c = from; c <= to; c++) act(() => player.fireProgress(c));
+  }
+
+  beforeEach(() => {
+    deviceFake.reset();
+    signedIn.mockReturnValue(user);
+  });
+
+  it('a failed save stays on the device until the backend takes it; the listener is told once per outage', async () => {
+    const { player } = mount(queue[1], 0);
+    play(player, 1, 12);
+    save.mockResolvedValue(FAILED);
+    run(10_000);
+    await flush();
+    expect(await kept()).toEqual([{ ...keptEntry('u1', 12), playedAt: expect.stringMatching(/\.000Z$/) }]);
+    expect(told()).toEqual([{ kind: 'toast', text: NOT_SAVED, duration: 'long' }]);
+    play(player, 13, 22);
+    run(10_000);
+    await flush();
+    expect(await kept()).toEqual([expect.objectContaining({ seconds: 22 })]);
+    expect(told()).toHaveLength(1);
+    save.mockResolvedValue(SAVED);
+    run(10_000);
+    await flush();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    // The next outage is told again.
+    save.mockResolvedValue(FAILED);
+    run(10_000);
+    await flush();
+    expect(told()).toHaveLength(2);
+  });
+
+  it('saves that hang past the next tick and then fail are said all the same', async () => {
+    const answers: ((r: never) => void)[] = [];
+    save.mockImplementation(() => new Promise((resolve) => void answers.push(resolve)));
+    const { player } = mount(queue[1], 0);
+    play(player, 1, 12);
+    run(10_000);
+    play(player, 13, 22);
+    run(10_000);
+    expect(answers).toHaveLength(2);
+    await flush();
+    expect(await kept()).toEqual([expect.objectContaining({ seconds: 22 })]);
+    answers[0](FAILED);
+    await flush();
+    expect(told()).toHaveLength(1);
+    answers[1](SAVED);
+    await flush();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("what the device kept is sent at the next start, before any tick; another listener's waits for them", async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55), keptEntry('u2', 80)]));
+    renderWithStore(<AudioEngine />, playerStore());
+    await flush();
+    expect(save.mock.calls).toEqual([[undefined, '3101', episodeId, 55]]);
+    expect(await kept()).toEqual([keptEntry('u2', 80)]);
+    expect(told()).toEqual([]);
+  });
+
+  it('kept and still failing at the start: told once, and sent with each tick until taken', async () => {
+    await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55)]));
+    save.mockResolvedValue(FAILED);
+    renderWithStore(<AudioEngine />, playerStore());
+    await flush();
+    expect(told()).toHaveLength(1);
+    run(10_000);
+    await flush();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(told()).toHaveLength(1);
+    save.mockResolvedValue(SAVED);
+    run(10_000);
+    await flush();
+    expect(save).toHaveBeenLastCalledWith(undefined, '3101', episodeId, 55);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a refusal (HTTP 400) is dropped, unsaid', { message: 'Bad Request', response: { status: 400 } }, false],
+    ['a server failure (HTTP 500) is kept', { message: 'Server Error', response: { status: 500 } }, true],
+    ['an identity refused (HTTP 401) is kept', { message: 'Unauthorized', response: { status: 401 } }, true],
+    ['no answer in time is kept', { message: 'timeout', code: 'ECONNABORTED' }, true],
+    ['an envelope that is not 200 is kept', { status: 200, data: { statusCode: 500, message: 'x' } }, true],
+  ])('%s', async (_name, result, keeps) => {
+    const { player } = mount(queue[1], 0);
+    play(player, 1, 12);
+    save.mockResolvedValue(result as never);
+    run(10_000);
+    await flush();
+    expect((await kept()).length).toBe(keeps ? 1 : 0);
+    expect(told().length).toBe(keeps ? 1 : 0);
+  });
+
+  it('a guest sends nothing, and what the device kept for a listener stays', async () => {
+    signedIn.mockReturnValue(null);
+    await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55)]));
+    const { player } = mount(queue[1], 0);
+    play(player, 1, 30);
+    run(30_000);
+    await flush();
+    expect(save).not.toHaveBeenCalled();
+    expect(await kept()).toEqual([keptEntry('u1', 55)]);
   });
 });
 

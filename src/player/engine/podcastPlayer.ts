@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
+import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import type {
   Empty,
@@ -14,8 +15,9 @@ import type {
   RecentlyPlayedEpisode,
   RecentlyPlayedShow,
 } from '@/config/records';
+import { showToast } from '@/platform/device';
 import type { OnBufferData, OnPlaybackRateChangeData, OnProgressData, VideoRef } from '@/platform/media';
-import { playTimeSaved, savePodcastPlayTime } from '@/services/podcast';
+import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
 import { episodeLength, toUtcTimestamp } from '@/services/utils';
@@ -41,12 +43,6 @@ const POSITION_STEP_S = 1;
 const HISTORY_STEP_S = 5;
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id).trim());
-
-interface Save {
-  showId: string;
-  episodeId: string;
-  seconds: number;
-}
 
 /**
  * The listening history after a step at `position` of `episode`. Copies only:
@@ -93,44 +89,38 @@ export function historyStep(
 
 /**
  * The play-time saves: every tick posts the position while the flag is on,
- * without waiting. A save that fails is held and posted again with the next
- * tick (until a later save of that episode gets through), so no position is
- * lost to a moment without network.
+ * without waiting. A position the backend has not taken stays on the device
+ * and is posted again with the next ticks and at the next start (the outbox),
+ * so no position is lost to an outage, nor to quitting during one; the
+ * listener is told once that the saves fail.
  */
 function usePlayTimeSaves(getState: () => RootState, saveFlag: { current: boolean }) {
-  const held = useRef(new Map<string, Save & { seq: number }>());
-  const seq = useRef(0);
-
   useEffect(() => {
-    const post = (save: Save) => {
-      const n = ++seq.current;
-      const settle = (saved: boolean) => {
-        const h = held.current.get(save.episodeId);
-        if (saved) {
-          if (h && h.seq <= n) held.current.delete(save.episodeId);
-        } else if (!h || h.seq < n) held.current.set(save.episodeId, { ...save, seq: n });
-      };
-      savePodcastPlayTime(undefined, save.showId, save.episodeId, save.seconds).then(
-        (r) => settle(playTimeSaved(r)),
-        (e: unknown) => {
-          log.warn('play time not saved', e instanceof Error ? e.message : e);
-          settle(false);
-        },
-      );
-    };
+    const outbox = createPlayTimeOutbox(() => showToast(I18n.t('PLAY_TIME_NOT_SAVED'), 'long'));
+    outbox.start(currentUser()?.uid ?? null).catch((e: unknown) => {
+      log.warn('kept play times not sent', e instanceof Error ? e.message : e);
+    });
     const tick = () => {
-      if (!currentUser()) return;
+      const user = currentUser();
+      if (!user) return;
       const a = getState().audioStreamState;
       const episode = a.podcastPlayingEpisode as Partial<PodcastEpisode>;
-      const current: Save | null =
+      const current: PlayTime | null =
         saveFlag.current && idText(episode.id) !== '' && idText(episode.show?.id) !== ''
-          ? { showId: idText(episode.show?.id), episodeId: idText(episode.id), seconds: a.duration }
+          ? {
+              uid: user.uid,
+              showId: idText(episode.show?.id),
+              episodeId: idText(episode.id),
+              seconds: a.duration,
+            }
           : null;
-      for (const save of held.current.values()) if (save.episodeId !== current?.episodeId) post(save);
-      if (current) post(current);
+      outbox.tick(user.uid, current);
     };
     const timer = setInterval(tick, PLAY_TIME_SAVE_MS);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      outbox.stop();
+    };
   }, [getState, saveFlag]);
 }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { addConnectivityListener } from '@/platform/device';
 import { usePlayback } from '@/services/playback';
 import { useAppSelector } from '@/state';
 
@@ -8,7 +9,7 @@ export function retryDelayMs(failures: number): number {
 }
 
 /** A stream that has not come back for this long is reported lost; the retries go on. */
-export const LOST_AFTER_MS = 60_000;
+export const LOST_AFTER_MS = 10_000;
 
 export interface RadioReconnect {
   /** Counts the radio players mounted anew after failures; part of the player's key. */
@@ -29,8 +30,10 @@ export interface RadioReconnect {
  * Keeps a lost radio stream coming back while the listener has not paused:
  * each failure unmounts the player and mounts a new one after a growing
  * wait, the players show "Buffering..." meanwhile (`reconnecting`) and, after
- * a minute, that the stream is lost. Pausing, a podcast, a Cast receiver or
- * another station end it all; so does the stream playing again.
+ * ten seconds, that the stream is lost. The device going offline counts as a
+ * failure too (the player plays out what it holds), and its coming back online
+ * tries again at once instead of at the next step. Pausing, a podcast, a Cast
+ * receiver or another station end it all; so does the stream playing again.
  */
 export function useRadioReconnect(active: boolean, streamKey: string): RadioReconnect {
   const playback = usePlayback();
@@ -64,11 +67,15 @@ export function useRadioReconnect(active: boolean, streamKey: string): RadioReco
     setAttempt((a) => a + 1);
   }, []);
 
+  const startLostTimer = useCallback(() => {
+    lostTimer.current ??= setTimeout(() => report('lost'), LOST_AFTER_MS);
+  }, [report]);
+
   const failed = (renewal?: Promise<boolean>) => {
     failures.current += 1;
     const n = failures.current;
     playback.report({ kind: 'failed' });
-    lostTimer.current ??= setTimeout(() => report('lost'), LOST_AFTER_MS);
+    startLostTimer();
     setWaiting(true);
     clearTimeout(retryTimer.current);
     const backoff = () => {
@@ -97,12 +104,35 @@ export function useRadioReconnect(active: boolean, streamKey: string): RadioReco
     report('connected');
   }, [active, streamKey, report]);
 
-  // The players' retry: the lost stream is asked for again at once.
+  // The device's connection: offline is a failure already; online again, the stream is asked for at once.
+  useEffect(() => {
+    if (!active) return undefined;
+    return addConnectivityListener(({ isConnected }) => {
+      if (isConnected === false) {
+        playback.report({ kind: 'failed' });
+        startLostTimer();
+      } else if (isConnected && (failures.current > 0 || lostTimer.current !== undefined)) {
+        // A new network: the waits start over from the shortest. A stream said lost is
+        // tried as by the listener's retry, so the players say it is connecting again.
+        failures.current = 0;
+        if (playback.status() === 'failed') playback.togglePlay();
+        else retryNow();
+      }
+    });
+  }, [active, playback, startLostTimer, retryNow]);
+
+  // The players' retry: the lost stream is asked for again at once, and said lost again
+  // if that try has not brought it back within the same time.
   const previous = useRef(connection);
   useEffect(() => {
-    if (previous.current === 'lost' && connection === 'reconnecting' && active) retryNow();
+    if (previous.current === 'lost' && connection === 'reconnecting' && active) {
+      clearTimeout(lostTimer.current);
+      lostTimer.current = undefined;
+      startLostTimer();
+      retryNow();
+    }
     previous.current = connection;
-  }, [connection, active, retryNow]);
+  }, [connection, active, retryNow, startLostTimer]);
 
   useEffect(() => {
     live.current = true;
