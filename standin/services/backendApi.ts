@@ -10,6 +10,7 @@ import { type BackendContext, backendRoute, envelope } from '../backend';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { arrive } from './control';
 import { verificationMailer } from './verification';
+import { idTokenVerifier } from './idTokens';
 import { articleFixtures, categoryFixtures, wireArticle } from '../fixtures/articles';
 import { stationList } from '../fixtures/stations';
 import {
@@ -81,13 +82,12 @@ function appKeysOk(req: StandinRequest, res: ServerResponse): boolean {
   return true;
 }
 
-/** The caller's uid when the request carries a well-formed ID token and uid; else null. */
-function signedInUid(req: StandinRequest): string | null {
-  const token = header(req, 'X-Auth');
-  const uid = header(req, 'X-Uuid');
-  if (!/^[A-Za-z0-9._-]{8,}$/.test(token) || !/^[A-Za-z0-9._-]{1,128}$/.test(uid)) return null;
-  return uid;
-}
+/**
+ * Who a route serves: anyone (the identity headers are not read), anyone but
+ * a signed-in caller as that user (their likes filter the feed), or only a
+ * signed-in caller.
+ */
+type Audience = 'anyone' | 'optional' | 'signedIn';
 
 interface UserData {
   likedArticles: Set<string>;
@@ -100,6 +100,7 @@ const inboxStamp = (d: Date) => `${d.toISOString().slice(0, 19)}.000Z`;
 export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): void {
   const origin = () => ctx.origin();
   const verification = verificationMailer(ctx.emulators);
+  const verifyIdToken = idTokenVerifier(ctx.emulators);
   const users = new Map<string, UserData>();
   const accounts = new Set(Object.values(userFixtures).map((u) => u.email.toLowerCase()));
   const likeCounts = new Map<string, number>();
@@ -120,21 +121,43 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     return u;
   };
 
-  /** Registers a path; `signedIn` paths need the caller's ID token and uid. */
+  /**
+   * The caller's uid, proven by the ID token; null for a guest. A request that
+   * names a uid other than its token's, or whose token does not hold, is
+   * refused with its reason (and undefined comes back).
+   */
+  const callerOf = async (
+    req: StandinRequest,
+    res: ServerResponse,
+    audience: Audience,
+  ): Promise<string | null | undefined> => {
+    const token = header(req, 'X-Auth');
+    const claimed = header(req, 'X-Uuid');
+    if (token === '' && claimed === '' && audience === 'optional') return null;
+    const verdict = await verifyIdToken(token);
+    if (!verdict.ok) {
+      refuse(res, verdict.status, verdict.message);
+      return undefined;
+    }
+    if (claimed !== verdict.caller.uid) {
+      refuse(res, 403, 'Forbidden: X-Uuid is not the user of the ID token');
+      return undefined;
+    }
+    return verdict.caller.uid;
+  };
+
+  /** Registers a path for its audience; a handler learns the caller's proven uid, or null. */
   const route = (
     method: string,
     path: string,
     h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void | Promise<void>,
-    signedIn = false,
+    audience: Audience = 'anyone',
   ) =>
     backendRoute(ctx, method, path, async (req, res) => {
       await arrive(path, req);
       if (!appKeysOk(req, res)) return;
-      const uid = signedInUid(req);
-      if (signedIn && !uid) {
-        refuse(res, 401, 'Unauthorized');
-        return;
-      }
+      const uid = audience === 'anyone' ? null : await callerOf(req, res, audience);
+      if (uid === undefined) return;
       await h(req, res, uid);
     });
 
@@ -177,7 +200,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, null, { message: outcome.message });
     },
-    true,
+    'signedIn',
   );
 
   // ------------------------------------------------------------ categories, banners, in-app content
@@ -194,7 +217,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, { categories: body.categories }, { message: 'Topics saved' });
     },
-    true,
+    'signedIn',
   );
   route('GET', 'marketing/station/:stationId/banners', (req, res) =>
     envelope(
@@ -211,57 +234,62 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   // ------------------------------------------------------------ article feed and likes
   const likesOf = (a: { id: string; likes: string }) => likeCounts.get(a.id) ?? Number(a.likes);
 
-  route('POST', 'article/video/combine', (req, res, uid) => {
-    const q = jsonBody<Record<string, unknown>>(req) ?? {};
-    const all = allArticles();
-    if (typeof q.id === 'string' || typeof q.id === 'number') {
-      const item = all.find((a) => a.id === String(q.id) && (q.type === undefined || a.type === q.type));
-      envelope(res, item ? [wireArticle(item, likesOf(item))] : []);
-      return;
-    }
-    const limit = Math.min(Math.max(Number(q.limit) || 20, 1), 50);
-    let list = all;
-    let languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
-    const categories = Array.isArray(q.categories) ? q.categories.map(String) : [];
-    if (categories.length > 0) list = list.filter((a) => a.category.some((c) => categories.includes(c.id)));
-    if (Array.isArray(q.post_id)) {
-      const ids = q.post_id.map(String);
-      list = list.filter((a) => ids.includes(a.post_id));
-    }
-    if (q.liked === true) {
-      const liked = uid ? userData(uid).likedArticles : new Set<string>();
-      list = list.filter((a) => liked.has(a.id));
-    }
-    // The continuation token is opaque to the app: here the offset of the next page and the
-    // languages of the first page, which a next-page request does not send again.
-    let offset = 0;
-    if (typeof q.token === 'string' && q.token !== '') {
-      const m = /^c([0-9]+)(?:\.([a-z]{2}(?:-[a-z]{2})*))?$/.exec(q.token);
-      if (!m) {
-        sendJson(res, 200, { statusCode: 400, message: 'Invalid token', data: null, token: '' });
+  route(
+    'POST',
+    'article/video/combine',
+    (req, res, uid) => {
+      const q = jsonBody<Record<string, unknown>>(req) ?? {};
+      const all = allArticles();
+      if (typeof q.id === 'string' || typeof q.id === 'number') {
+        const item = all.find((a) => a.id === String(q.id) && (q.type === undefined || a.type === q.type));
+        envelope(res, item ? [wireArticle(item, likesOf(item))] : []);
         return;
       }
-      offset = Number(m[1]);
-      if (m[2]) languages = m[2].split('-');
-    }
-    if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
-    const page = list.slice(offset, offset + limit);
-    const carried = languages.filter((l) => /^[a-z]{2}$/.test(l));
-    const next =
-      offset + limit < list.length
-        ? `c${offset + limit}${carried.length > 0 ? `.${carried.join('-')}` : ''}`
-        : '';
-    envelope(
-      res,
-      page.map((a) => wireArticle(a, likesOf(a))),
-      { token: next },
-    );
-  });
+      const limit = Math.min(Math.max(Number(q.limit) || 20, 1), 50);
+      let list = all;
+      let languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
+      const categories = Array.isArray(q.categories) ? q.categories.map(String) : [];
+      if (categories.length > 0) list = list.filter((a) => a.category.some((c) => categories.includes(c.id)));
+      if (Array.isArray(q.post_id)) {
+        const ids = q.post_id.map(String);
+        list = list.filter((a) => ids.includes(a.post_id));
+      }
+      if (q.liked === true) {
+        const liked = uid ? userData(uid).likedArticles : new Set<string>();
+        list = list.filter((a) => liked.has(a.id));
+      }
+      // The continuation token is opaque to the app: here the offset of the next page and the
+      // languages of the first page, which a next-page request does not send again.
+      let offset = 0;
+      if (typeof q.token === 'string' && q.token !== '') {
+        const m = /^c([0-9]+)(?:\.([a-z]{2}(?:-[a-z]{2})*))?$/.exec(q.token);
+        if (!m) {
+          sendJson(res, 200, { statusCode: 400, message: 'Invalid token', data: null, token: '' });
+          return;
+        }
+        offset = Number(m[1]);
+        if (m[2]) languages = m[2].split('-');
+      }
+      if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
+      const page = list.slice(offset, offset + limit);
+      const carried = languages.filter((l) => /^[a-z]{2}$/.test(l));
+      const next =
+        offset + limit < list.length
+          ? `c${offset + limit}${carried.length > 0 ? `.${carried.join('-')}` : ''}`
+          : '';
+      envelope(
+        res,
+        page.map((a) => wireArticle(a, likesOf(a))),
+        { token: next },
+      );
+    },
+    'optional',
+  );
   route(
     'GET',
     'article/liked/id',
     (_req, res, uid) => envelope(res, [...userData(uid!).likedArticles]),
-    true,
+    'signedIn',
   );
   route(
     'POST',
@@ -281,7 +309,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, { id: item.id, likes: String(likesOf(item)) });
     },
-    true,
+    'signedIn',
   );
 
   // ------------------------------------------------------------ songs, inbox, versions
@@ -292,7 +320,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       const limit = Number(req.query.get('limit')) || 20;
       envelope(res, userData(uid!).likedSongs.slice(0, limit));
     },
-    true,
+    'signedIn',
   );
   route(
     'POST',
@@ -322,7 +350,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, null, { message: body.delete === true ? 'Song unliked' : 'Song liked' });
     },
-    true,
+    'signedIn',
   );
   route('GET', 'inboxes', (req, res) => {
     if (!/^[0-9]+$/.test(req.query.get('timestamp') ?? '')) {
@@ -368,7 +396,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       });
       envelope(res, null, { message: 'Saved' });
     },
-    true,
+    'signedIn',
   );
   route(
     'GET',
@@ -379,7 +407,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       const latestPerShow = userData(uid!).plays.filter((p) => !seen.has(p.show_id) && !!seen.add(p.show_id));
       envelope(res, latestPerShow.slice(0, limit));
     },
-    true,
+    'signedIn',
   );
   route(
     'GET',
@@ -395,6 +423,6 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
         }));
       envelope(res, { show_id: showId, episodes });
     },
-    true,
+    'signedIn',
   );
 }
