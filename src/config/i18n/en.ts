@@ -280,6 +280,8 @@ export const en = {
     'Your notification settings could not be saved. Please check your connection and try again.',
   LEAVE_WITHOUT_SAVING: 'Leave without saving',
   SEARCH_COUNTRY: 'Search country',
+  // Biometric login where the device has no biometric store (the browser among them).
+  BIOMETRIC_UNAVAILABLE: 'Not available on this device',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -273,4 +273,6 @@ export const ms: TranslatedTable = {
     'Tetapan pemberitahuan anda tidak dapat disimpan. Sila semak sambungan anda dan cuba lagi.',
   LEAVE_WITHOUT_SAVING: 'Keluar tanpa menyimpan',
   SEARCH_COUNTRY: 'Cari negara',
+  // Biometric login where the device has no biometric store (the browser among them).
+  BIOMETRIC_UNAVAILABLE: 'Tidak tersedia pada peranti ini',
 };

@@ -258,4 +258,6 @@ export const zh: TranslatedTable = {
   NOTIFICATION_SETTINGS_NOT_SAVED: '您的通知设置无法保存。请检查网络连接后重试。',
   LEAVE_WITHOUT_SAVING: '不保存并离开',
   SEARCH_COUNTRY: '搜索国家',
+  // Biometric login where the device has no biometric store (the browser among them).
+  BIOMETRIC_UNAVAILABLE: '此设备不可用',
 };
