@@ -39,6 +39,7 @@ function handmade(claims: Record<string, unknown>): string {
     iss: `https://securetoken.google.com/${PROJECT_ID}`,
     iat: now,
     exp: now + 3600,
+    firebase: { identities: {}, sign_in_provider: 'password' },
   };
   return `${b64({ alg: 'none', typ: 'JWT' })}.${b64({ ...sound, ...claims })}.`;
 }
@@ -105,6 +106,11 @@ describe('the backend knows its caller from the ID token, not from X-Uuid', () =
       () => ({ 'X-Auth': handmade({ sub: 'nobody-x', user_id: 'nobody-x' }), 'X-Uuid': 'nobody-x' }),
     ],
     ['a token that is no JWT', 401, () => ({ 'X-Auth': 'a.b', 'X-Uuid': owner.uid })],
+    [
+      'a token without Firebase claims',
+      401,
+      () => ({ ...as(owner), 'X-Auth': handmade({ sub: owner.uid, user_id: owner.uid, firebase: null }) }),
+    ],
   ];
 
   it.each(forgeries)(
@@ -178,6 +184,19 @@ describe('the ID token check', () => {
     } finally {
       await alone.close();
     }
+  });
+
+  it('answers 503 with its reason when the Auth emulator cannot be asked', async () => {
+    const verify = idTokenVerifier({
+      projectId: PROJECT_ID,
+      authEmulatorHost: '127.0.0.1:1',
+      firestoreEmulatorHost: '',
+    });
+    await expect(verify(owner.idToken)).resolves.toEqual({
+      ok: false,
+      status: 503,
+      message: expect.stringMatching(/^[^\n]+$/),
+    });
   });
 
   it('asks the emulator once for a token it has just taken, and again once that is long ago', async () => {

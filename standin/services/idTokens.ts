@@ -19,7 +19,7 @@ export interface Caller {
   email: string | null;
 }
 
-export type Verdict = { ok: true; caller: Caller } | { ok: false; status: 401; message: string };
+export type Verdict = { ok: true; caller: Caller } | { ok: false; status: 401 | 503; message: string };
 
 /** No real ID token comes near this; a longer one is no token. */
 const MAX_TOKEN_LENGTH = 8192;
@@ -37,10 +37,16 @@ interface Claims {
   sub?: unknown;
   exp?: unknown;
   iat?: unknown;
-  firebase?: { tenant?: unknown };
+  firebase?: unknown;
 }
 
 const refused = (message: string): Verdict => ({ ok: false, status: 401, message });
+/** The Auth emulator could not be asked: the token may be good, so this is the server's failure. */
+const CANNOT_CHECK: Verdict = {
+  ok: false,
+  status: 503,
+  message: 'The ID token cannot be checked now: try again later',
+};
 
 function claimsOf(token: string): Claims | null {
   if (token.length > MAX_TOKEN_LENGTH || !JWT.test(token)) return null;
@@ -98,16 +104,25 @@ export function idTokenVerifier(emulators: EmulatorConfig | undefined, now: () =
     if (typeof exp !== 'number' || exp <= nowS) return refused('Unauthorized: the ID token has expired');
     if (typeof iat !== 'number' || iat > nowS + CLOCK_SKEW_S)
       return refused('Unauthorized: the ID token is issued in the future');
+    const firebase = claims.firebase;
+    if (typeof firebase !== 'object' || firebase === null || Array.isArray(firebase))
+      return refused('Unauthorized: the ID token carries no Firebase claims');
+    const tenant = (firebase as { tenant?: unknown }).tenant;
+    if (tenant !== undefined && typeof tenant !== 'string')
+      return refused('Unauthorized: the ID token names no tenant');
 
-    const tenant = claims.firebase?.tenant;
     let answer: Response;
     try {
       answer = await identityToolkit(emulators, 'accounts:lookup', {
         idToken: token,
-        ...(typeof tenant === 'string' ? { tenantId: tenant } : {}),
+        ...(tenant === undefined ? {} : { tenantId: tenant }),
       });
     } catch {
-      return refused('Unauthorized: the ID token could not be checked');
+      return CANNOT_CHECK;
+    }
+    if (answer.status >= 500) {
+      await answer.body?.cancel();
+      return CANNOT_CHECK;
     }
     if (!answer.ok) {
       await answer.body?.cancel();
