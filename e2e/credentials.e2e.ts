@@ -2,21 +2,14 @@ import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
-import { stationFixtures } from '../standin/fixtures/stations';
-import { clearStreamControls, setStreamSetting } from '../standin/stream';
-import { backendHeadersAs, openApp, startHarness, type Harness } from './harness';
+import { clearStreamControls } from '../standin/stream';
+import { backendHeadersAs, openApp, playSongsOnly, startHarness, type Harness } from './harness';
 
 // What a listener's sign-in leaves in the browser, and who the backend lets read and write a user's data.
 let h: Harness;
 before(async () => {
   h = await startHarness();
-  // Songs only, each on air for two minutes: the song liked is the song in the mini player.
-  for (const s of stationFixtures.filter((x) => x.playout_id)) {
-    setStreamSetting(s.playout_id, {
-      schedule: ['Zara Idris - Bintang Dua', 'Kai Wong - Paper Planes', 'Dian Putri - Hujan Senja'],
-      segmentsPerItem: 60,
-    });
-  }
+  playSongsOnly();
 });
 after(async () => {
   clearStreamControls();

@@ -8,6 +8,8 @@ import type { Emulators } from '../standin/emulators';
 import type { EmulatorAddress } from '../standin/emulators/admin';
 import { startSeededEmulators } from '../standin/emulators/start';
 import { setPopUpBanners } from '../standin/services';
+import { stationFixtures } from '../standin/fixtures/stations';
+import { setStreamSetting } from '../standin/stream';
 import { apiConfig } from '../src/config/settings';
 
 const root = path.resolve(__dirname, '..');
@@ -157,4 +159,14 @@ export async function backendHeadersAs(
     'X-Auth': body.idToken,
     'X-Uuid': body.localId,
   };
+}
+
+/** Every station's stream plays songs only, each on air for two minutes: the song a test likes stays on. */
+export function playSongsOnly(): void {
+  for (const s of stationFixtures.filter((x) => x.playout_id)) {
+    setStreamSetting(s.playout_id, {
+      schedule: ['Zara Idris - Bintang Dua', 'Kai Wong - Paper Planes', 'Dian Putri - Hujan Senja'],
+      segmentsPerItem: 60,
+    });
+  }
 }

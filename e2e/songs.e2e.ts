@@ -5,20 +5,14 @@ import { clearFaults, setFault } from '../standin/backend';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { stationFixtures } from '../standin/fixtures/stations';
 import { clearSeenRequests, seenRequests } from '../standin/services';
-import { clearStreamControls, setStreamSetting } from '../standin/stream';
-import { backendHeadersAs, openApp, startHarness, type Harness } from './harness';
+import { clearStreamControls } from '../standin/stream';
+import { backendHeadersAs, openApp, playSongsOnly, startHarness, type Harness } from './harness';
 
 // A listener's liked song, from the mini player through the song history and the favourites to the manager.
 let h: Harness;
 before(async () => {
   h = await startHarness();
-  // Songs only, each on air for two minutes: the song liked is the song the test reads.
-  for (const s of stationFixtures.filter((x) => x.playout_id)) {
-    setStreamSetting(s.playout_id, {
-      schedule: ['Zara Idris - Bintang Dua', 'Kai Wong - Paper Planes', 'Dian Putri - Hujan Senja'],
-      segmentsPerItem: 60,
-    });
-  }
+  playSongsOnly();
 });
 afterEach(() => {
   clearFaults();

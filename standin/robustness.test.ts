@@ -18,12 +18,15 @@ afterAll(async () => {
   await s.close();
 });
 
-/** A request with the target exactly as given (fetch would normalise it). */
+/**
+ * A request with the target exactly as given (fetch would normalise it); a
+ * body given in pieces goes in chunks, without a declared length.
+ */
 function raw(
   method: string,
   target: string,
   headers: Record<string, string> = {},
-  body = '',
+  body: string | string[] = '',
 ): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request({
@@ -40,7 +43,9 @@ function raw(
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end(body);
+    if (typeof body === 'string') return void req.end(body);
+    for (const piece of body) req.write(piece);
+    req.end();
   });
 }
 
@@ -103,31 +108,9 @@ describe('request bodies', () => {
   const feed = '/api/v1/article/video/combine';
   const reason = (r: { body: string }) => (JSON.parse(r.body) as { message: string }).message;
 
-  /** A request body sent in chunks, without a declared length. */
-  function chunked(target: string, body: string): Promise<{ status: number; body: string }> {
-    return new Promise((resolve, reject) => {
-      const req = http.request({
-        host: '127.0.0.1',
-        port: s.port,
-        method: 'POST',
-        path: target,
-        headers: { ...json, 'transfer-encoding': 'chunked' },
-        agent: false,
-      });
-      req.on('response', (res) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-      });
-      req.on('error', reject);
-      for (let i = 0; i < body.length; i += 16 * 1024) req.write(body.slice(i, i + 16 * 1024));
-      req.end();
-    });
-  }
-
   it.each([
     ['with its length declared', (b: string) => raw('POST', feed, json, b)],
-    ['in chunks', (b: string) => chunked(feed, b)],
+    ['in chunks', (b: string) => raw('POST', feed, json, b.match(/[^]{1,16384}/g)!)],
   ])('refuses a body over the size cap %s with 413 and its reason', async (_how, send) => {
     const r = await send(`{"x":"${'a'.repeat(MAX_BODY_BYTES)}"}`);
     expect(r.status).toBe(413);
