@@ -161,6 +161,12 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       await h(req, res, uid);
     });
 
+  const optionalRoute = (
+    method: string,
+    path: string,
+    h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void | Promise<void>,
+  ) => route(method, path, h, 'optional');
+
   // ------------------------------------------------------------ accounts and e-mail
   route('POST', 'user', (req, res) => {
     const body = jsonBody<{ email?: unknown; name?: unknown; signup_method?: unknown }>(req);
@@ -234,57 +240,53 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   // ------------------------------------------------------------ article feed and likes
   const likesOf = (a: { id: string; likes: string }) => likeCounts.get(a.id) ?? Number(a.likes);
 
-  route(
-    'POST',
-    'article/video/combine',
-    (req, res, uid) => {
-      const q = jsonBody<Record<string, unknown>>(req) ?? {};
-      const all = allArticles();
-      if (typeof q.id === 'string' || typeof q.id === 'number') {
-        const item = all.find((a) => a.id === String(q.id) && (q.type === undefined || a.type === q.type));
-        envelope(res, item ? [wireArticle(item, likesOf(item))] : []);
+  // Anyone may read the feed; a signed-in caller's own likes filter it.
+  optionalRoute('POST', 'article/video/combine', (req, res, uid) => {
+    const q = jsonBody<Record<string, unknown>>(req) ?? {};
+    const all = allArticles();
+    if (typeof q.id === 'string' || typeof q.id === 'number') {
+      const item = all.find((a) => a.id === String(q.id) && (q.type === undefined || a.type === q.type));
+      envelope(res, item ? [wireArticle(item, likesOf(item))] : []);
+      return;
+    }
+    const limit = Math.min(Math.max(Number(q.limit) || 20, 1), 50);
+    let list = all;
+    let languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
+    const categories = Array.isArray(q.categories) ? q.categories.map(String) : [];
+    if (categories.length > 0) list = list.filter((a) => a.category.some((c) => categories.includes(c.id)));
+    if (Array.isArray(q.post_id)) {
+      const ids = q.post_id.map(String);
+      list = list.filter((a) => ids.includes(a.post_id));
+    }
+    if (q.liked === true) {
+      const liked = uid ? userData(uid).likedArticles : new Set<string>();
+      list = list.filter((a) => liked.has(a.id));
+    }
+    // The continuation token is opaque to the app: here the offset of the next page and the
+    // languages of the first page, which a next-page request does not send again.
+    let offset = 0;
+    if (typeof q.token === 'string' && q.token !== '') {
+      const m = /^c([0-9]+)(?:\.([a-z]{2}(?:-[a-z]{2})*))?$/.exec(q.token);
+      if (!m) {
+        sendJson(res, 200, { statusCode: 400, message: 'Invalid token', data: null, token: '' });
         return;
       }
-      const limit = Math.min(Math.max(Number(q.limit) || 20, 1), 50);
-      let list = all;
-      let languages = Array.isArray(q.languages) ? q.languages.map(String) : [];
-      const categories = Array.isArray(q.categories) ? q.categories.map(String) : [];
-      if (categories.length > 0) list = list.filter((a) => a.category.some((c) => categories.includes(c.id)));
-      if (Array.isArray(q.post_id)) {
-        const ids = q.post_id.map(String);
-        list = list.filter((a) => ids.includes(a.post_id));
-      }
-      if (q.liked === true) {
-        const liked = uid ? userData(uid).likedArticles : new Set<string>();
-        list = list.filter((a) => liked.has(a.id));
-      }
-      // The continuation token is opaque to the app: here the offset of the next page and the
-      // languages of the first page, which a next-page request does not send again.
-      let offset = 0;
-      if (typeof q.token === 'string' && q.token !== '') {
-        const m = /^c([0-9]+)(?:\.([a-z]{2}(?:-[a-z]{2})*))?$/.exec(q.token);
-        if (!m) {
-          sendJson(res, 200, { statusCode: 400, message: 'Invalid token', data: null, token: '' });
-          return;
-        }
-        offset = Number(m[1]);
-        if (m[2]) languages = m[2].split('-');
-      }
-      if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
-      const page = list.slice(offset, offset + limit);
-      const carried = languages.filter((l) => /^[a-z]{2}$/.test(l));
-      const next =
-        offset + limit < list.length
-          ? `c${offset + limit}${carried.length > 0 ? `.${carried.join('-')}` : ''}`
-          : '';
-      envelope(
-        res,
-        page.map((a) => wireArticle(a, likesOf(a))),
-        { token: next },
-      );
-    },
-    'optional',
-  );
+      offset = Number(m[1]);
+      if (m[2]) languages = m[2].split('-');
+    }
+    if (languages.length > 0) list = list.filter((a) => languages.includes(a.language));
+    const page = list.slice(offset, offset + limit);
+    const carried = languages.filter((l) => /^[a-z]{2}$/.test(l));
+    const next =
+      offset + limit < list.length
+        ? `c${offset + limit}${carried.length > 0 ? `.${carried.join('-')}` : ''}`
+        : '';
+    envelope(
+      res,
+      page.map((a) => wireArticle(a, likesOf(a))),
+      { token: next },
+    );
+  });
   route(
     'GET',
     'article/liked/id',
