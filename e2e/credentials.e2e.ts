@@ -1,4 +1,4 @@
-import { after, afterEach, before, test } from 'node:test';
+import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
@@ -21,16 +21,6 @@ const aina = seedAccounts.find((a) => a.email === 'aina@kestro.test')!;
 const weijie = seedAccounts.find((a) => a.email === 'weijie@kestro.test')!;
 const SHOW = 3201; // Borak Bez, the first show of the first tab
 const EPISODE = 3201005;
-
-const shots: string[] = [];
-afterEach(() => {
-  if (shots.length) console.log(`screenshots: ${shots.splice(0).join(', ')}`);
-});
-async function shot(page: Page, name: string) {
-  const file = `${process.env.VORLYN_E2E_SHOTS ?? '/tmp'}/vorlyn-credentials-${name}.png`;
-  await page.screenshot({ path: file });
-  shots.push(file);
-}
 
 async function logIn(page: Page, account: { email: string }) {
   await byId(page, 'login_input_email').fill(account.email, { timeout: 20000 });
@@ -105,8 +95,6 @@ test('an e-mail login leaves the password nowhere in the browser, and the profil
     const toggle = page.locator('[data-testid="profile_switch_biometric"] input');
     assert.equal(await toggle.isDisabled(), true, 'the biometric switch cannot be turned on');
     assert.equal(await toggle.isChecked(), false, 'the biometric switch shows off');
-    await unavailable.scrollIntoViewIfNeeded();
-    await shot(page, 'profile');
 
     const kept = await originStorage(page);
     assert.ok(!kept.names.includes('vorlyn-keychain'), `the old vault is gone: ${kept.names.join(', ')}`);
@@ -120,7 +108,6 @@ test('an e-mail login leaves the password nowhere in the browser, and the profil
     await page.getByText('Log Out', { exact: true }).click();
     await byId(page, 'login_input_email').waitFor({ timeout: 15000 });
     assert.equal(await page.locator('[data-testid="login_btn_biometric"]').count(), 0);
-    await shot(page, 'login');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
