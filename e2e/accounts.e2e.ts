@@ -61,7 +61,9 @@ test('a new listener signs up by e-mail, verifies by the mailed link, changes th
     await byId(page, 'change_password_input_new').fill('lim2028new');
     await byId(page, 'change_password_btn_save').click();
     await page.getByText('Successfully changed password').waitFor({ timeout: 10000 });
-    await byId(page, 'alert-left-button').click();
+    // The browser has no biometric store: the dialog only says so, with one OK, and offers no set-up.
+    assert.equal(await page.locator('[data-testid="alert-left-button"]').count(), 0);
+    await byId(page, 'alert-right-button').click();
 
     await byId(page, 'profile_btn_logout').click({ timeout: 10000 });
     await byId(page, 'login_input_email').fill(email);

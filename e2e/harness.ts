@@ -8,6 +8,9 @@ import type { Emulators } from '../standin/emulators';
 import type { EmulatorAddress } from '../standin/emulators/admin';
 import { startSeededEmulators } from '../standin/emulators/start';
 import { setPopUpBanners } from '../standin/services';
+import { stationFixtures } from '../standin/fixtures/stations';
+import { setStreamSetting } from '../standin/stream';
+import { apiConfig } from '../src/config/settings';
 
 const root = path.resolve(__dirname, '..');
 
@@ -128,4 +131,42 @@ export async function openApp(
   });
   await page.goto(init?.path ? new URL(init.path, h.url).href : h.url);
   return { context, page, errors };
+}
+
+/**
+ * The backend headers of a signed-in call as that seeded account (signed in
+ * at the Auth emulator, as the app would be), for tests that read what the
+ * backend holds for a user.
+ */
+export async function backendHeadersAs(
+  h: Harness,
+  account: { email: string; password: string },
+): Promise<Record<string, string>> {
+  const r = await fetch(
+    `http://${h.firebase.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=e2e`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ...account, returnSecureToken: true }),
+    },
+  );
+  const body = (await r.json()) as { idToken?: string; localId?: string };
+  if (!r.ok || !body.idToken || !body.localId) throw new Error(`${account.email} could not sign in`);
+  return {
+    'X-App-Key': apiConfig.appKey,
+    'X-Api-Key': apiConfig.apiKey,
+    'X-Device-Token': 'e2e-device',
+    'X-Auth': body.idToken,
+    'X-Uuid': body.localId,
+  };
+}
+
+/** Every station's stream plays songs only, each on air for two minutes: the song a test likes stays on. */
+export function playSongsOnly(): void {
+  for (const s of stationFixtures.filter((x) => x.playout_id)) {
+    setStreamSetting(s.playout_id, {
+      schedule: ['Zara Idris - Bintang Dua', 'Kai Wong - Paper Planes', 'Dian Putri - Hujan Senja'],
+      segmentsPerItem: 60,
+    });
+  }
 }

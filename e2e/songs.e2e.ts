@@ -1,25 +1,18 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { apiConfig } from '../src/config/settings';
 import { clearFaults, setFault } from '../standin/backend';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { stationFixtures } from '../standin/fixtures/stations';
 import { clearSeenRequests, seenRequests } from '../standin/services';
-import { clearStreamControls, setStreamSetting } from '../standin/stream';
-import { openApp, startHarness, type Harness } from './harness';
+import { clearStreamControls } from '../standin/stream';
+import { backendHeadersAs, openApp, playSongsOnly, startHarness, type Harness } from './harness';
 
 // A listener's liked song, from the mini player through the song history and the favourites to the manager.
 let h: Harness;
 before(async () => {
   h = await startHarness();
-  // Songs only, each on air for two minutes: the song liked is the song the test reads.
-  for (const s of stationFixtures.filter((x) => x.playout_id)) {
-    setStreamSetting(s.playout_id, {
-      schedule: ['Zara Idris - Bintang Dua', 'Kai Wong - Paper Planes', 'Dian Putri - Hujan Senja'],
-      segmentsPerItem: 60,
-    });
-  }
+  playSongsOnly();
 });
 afterEach(() => {
   clearFaults();
@@ -35,15 +28,9 @@ const aina = seedAccounts.find((a) => a.email === 'aina@kestro.test')!;
 const vok = stationFixtures.find((s) => s.remote_code === 'vok_fm')!;
 
 /** The songs the stand-in backend holds as the user's likes (no page shows them all). */
-async function backendLikes(uid: string): Promise<string[]> {
+async function backendLikes(account: { email: string }): Promise<string[]> {
   const r = await fetch(`${h.standin.origin}/api/v1/song/like?limit=50`, {
-    headers: {
-      'X-App-Key': apiConfig.appKey,
-      'X-Api-Key': apiConfig.apiKey,
-      'X-Device-Token': 'e2e-device',
-      'X-Auth': 'e2e-check-token',
-      'X-Uuid': uid,
-    },
+    headers: await backendHeadersAs(h, { email: account.email, password: SEED_PASSWORD }),
   });
   const body = (await r.json()) as { data: { track: string; author: string; station_id: string }[] };
   return body.data.map((s) => `${s.author} - ${s.track} @ ${s.station_id}`);
@@ -103,9 +90,9 @@ test('a liked song shows in the history and the favourites, is unliked in the ma
       null,
       { timeout: 5000 },
     );
-    for (let i = 0; i < 50 && !(await backendLikes(aina.uid)).includes(liked); i++)
+    for (let i = 0; i < 50 && !(await backendLikes(aina)).includes(liked); i++)
       await page.waitForTimeout(100);
-    assert.deepEqual(await backendLikes(aina.uid), [liked]);
+    assert.deepEqual(await backendLikes(aina), [liked]);
 
     // The history has the song, its heart filled; the favourites list it.
     await byId(page, 'mini-player-open').click();
@@ -130,8 +117,8 @@ test('a liked song shows in the history and the favourites, is unliked in the ma
     const row = await rowOf(page, 'manage-favourite-row-', title, 'filled');
     await byId(page, `${row}-heart`).click();
     await rowOf(page, 'manage-favourite-row-', title, 'outline');
-    for (let i = 0; i < 50 && (await backendLikes(aina.uid)).length > 0; i++) await page.waitForTimeout(100);
-    assert.deepEqual(await backendLikes(aina.uid), []);
+    for (let i = 0; i < 50 && (await backendLikes(aina)).length > 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual(await backendLikes(aina), []);
 
     // A like again that the backend refuses is undone, and the listener is told.
     setFault('song/station/:stationId/like', { mode: 'status', statusCode: 500, message: 'Server busy' });
@@ -142,7 +129,7 @@ test('a liked song shows in the history and the favourites, is unliked in the ma
         timeout: 10000,
       });
     await rowOf(page, 'manage-favourite-row-', title, 'outline');
-    assert.deepEqual(await backendLikes(aina.uid), []);
+    assert.deepEqual(await backendLikes(aina), []);
     assert.equal(
       await page.evaluate(() => localStorage.getItem('user_station')),
       preferred,

@@ -4,7 +4,8 @@ import net from 'node:net';
 import WebSocket from 'ws';
 import { apiConfig } from '@/config/settings';
 import { fuzzStandin } from './fuzz';
-import { startStandin, type Standin } from './server';
+import { nestsDeeperThan } from './router';
+import { MAX_BODY_BYTES, MAX_BODY_DEPTH, startStandin, type Standin } from './server';
 import { setStreamHostDown } from './stream';
 import { controlHeaders } from './testing';
 
@@ -17,12 +18,15 @@ afterAll(async () => {
   await s.close();
 });
 
-/** A request with the target exactly as given (fetch would normalise it). */
+/**
+ * A request with the target exactly as given (fetch would normalise it); a
+ * body given in pieces goes in chunks, without a declared length.
+ */
 function raw(
   method: string,
   target: string,
   headers: Record<string, string> = {},
-  body = '',
+  body: string | string[] = '',
 ): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request({
@@ -39,7 +43,9 @@ function raw(
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
     });
     req.on('error', reject);
-    req.end(body);
+    if (typeof body === 'string') return void req.end(body);
+    for (const piece of body) req.write(piece);
+    req.end();
   });
 }
 
@@ -94,6 +100,59 @@ describe('bad request targets', () => {
     expect(answer).toMatch(/^HTTP\/1\.1 400 /);
     expect(answer).toContain('"message":"malformed request"');
     await stillServing();
+  });
+});
+
+describe('request bodies', () => {
+  const json = { ...appKeys, 'content-type': 'application/json' };
+  const feed = '/api/v1/article/video/combine';
+  const reason = (r: { body: string }) => (JSON.parse(r.body) as { message: string }).message;
+
+  it.each([
+    ['with its length declared', (b: string) => raw('POST', feed, json, b)],
+    ['in chunks', (b: string) => raw('POST', feed, json, b.match(/[^]{1,16384}/g)!)],
+  ])('refuses a body over the size cap %s with 413 and its reason', async (_how, send) => {
+    const r = await send(`{"x":"${'a'.repeat(MAX_BODY_BYTES)}"}`);
+    expect(r.status).toBe(413);
+    expect(reason(r)).toMatch(/^request body larger than [^\n]+$/);
+    await stillServing();
+  });
+
+  it('answers ten 2 MB bodies of nested brackets at once, each with 413, and lives on', async () => {
+    const flood = '['.repeat(2 * 1024 * 1024);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => raw('POST', feed, json, flood)));
+    expect(answers.map((r) => r.status)).toEqual(Array(10).fill(413));
+    await stillServing();
+  });
+
+  it.each([
+    ['brackets', '['.repeat(MAX_BODY_DEPTH + 1)],
+    ['objects', '{"a":'.repeat(MAX_BODY_DEPTH + 1)],
+    ['a deep list after a string with a quote in it', `["a\\"b",${'['.repeat(MAX_BODY_DEPTH)}`],
+  ])('refuses %s nested past the depth cap with 400 before parsing', async (_what, body) => {
+    const r = await raw('POST', feed, json, body);
+    expect(r.status).toBe(400);
+    expect(reason(r)).toBe(`request body nested deeper than ${MAX_BODY_DEPTH} levels`);
+  });
+
+  it('takes a body right at the depth cap, and brackets inside strings count for nothing', async () => {
+    const atCap = `${'['.repeat(MAX_BODY_DEPTH - 1)}{}${']'.repeat(MAX_BODY_DEPTH - 1)}`;
+    expect((await raw('POST', feed, json, atCap)).status).toBe(200);
+    expect((await raw('POST', feed, json, JSON.stringify({ q: '['.repeat(5000) }))).status).toBe(200);
+  });
+
+  it.each([
+    ['', 1, false],
+    ['[]', 1, false],
+    ['[[]]', 1, true],
+    ['{"a":[1,{"b":2}]}', 3, false],
+    ['{"a":[1,{"b":2}]}', 2, true],
+    ['"[[[["', 1, false],
+    ['"\\\\"[[', 1, true],
+    ['"\\"[["', 1, false],
+    [']]]]][[', 1, false],
+  ])('%j nests deeper than %d: %s', (body, limit, deeper) => {
+    expect(nestsDeeperThan(Buffer.from(body), limit)).toBe(deeper);
   });
 });
 

@@ -165,6 +165,31 @@ export function sendText(
   res.end(body);
 }
 
+/**
+ * Whether brackets and braces in the body (outside JSON strings) nest deeper
+ * than `limit`: one pass over the bytes, so a body built to make the parser
+ * work hard is turned away before it is parsed.
+ */
+export function nestsDeeperThan(body: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next byte is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /** JSON body of a request, or undefined when it is empty or not JSON. */
 export function jsonBody<T = unknown>(req: StandinRequest): T | undefined {
   if (req.body.length === 0) return undefined;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Router, sendJson, type StandinModule, type StandinRequest } from './router';
+import { Router, nestsDeeperThan, sendJson, type StandinModule, type StandinRequest } from './router';
 import { registerBackend } from './backend';
 import { registerFirebase, type EmulatorConfig } from './firebase';
 import { serveStatic } from './static';
@@ -38,7 +38,15 @@ export function addStandinModule(m: StandinModule): void {
 }
 
 const HOST = '127.0.0.1';
-const MAX_BODY = 2 * 1024 * 1024;
+/**
+ * Every body the app or a test sends is a few kilobytes of shallow JSON. A
+ * body beyond these is refused before it is parsed: parsing megabytes of
+ * nested brackets holds the one event loop that answers everyone.
+ */
+export const MAX_BODY_BYTES = 64 * 1024;
+export const MAX_BODY_DEPTH = 32;
+const TOO_LARGE = `request body larger than ${MAX_BODY_BYTES / 1024} kB`;
+const TOO_DEEP = `request body nested deeper than ${MAX_BODY_DEPTH} levels`;
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const controlToken =
@@ -54,18 +62,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     // A client that breaks off mid-body is no failure of the server's.
     raw.on('error', () => raw.destroy());
     res.on('error', () => res.destroy());
+    // Too large: said at once and the connection closed after the answer, with nothing more read.
+    let refused = false;
+    const tooLarge = () => {
+      refused = true;
+      raw.pause();
+      res.setHeader('connection', 'close');
+      sendJson(res, 413, { message: TOO_LARGE });
+    };
+    const declared = Number(raw.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) return tooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
     raw.on('data', (c: Buffer) => {
+      if (refused) return;
       size += c.length;
-      if (size > MAX_BODY) {
-        sendJson(res, 413, { message: 'request body too large' });
-        raw.destroy();
-        return;
-      }
+      if (size > MAX_BODY_BYTES) return tooLarge();
       chunks.push(c);
     });
     raw.on('end', () => {
+      if (refused) return;
+      const body = Buffer.concat(chunks);
+      if (nestsDeeperThan(body, MAX_BODY_DEPTH)) {
+        sendJson(res, 400, { message: TOO_DEEP });
+        return;
+      }
       let url: URL;
       try {
         url = new URL(raw.url ?? '/', origin);
@@ -79,7 +100,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         query: url.searchParams,
         params: {},
         headers: raw.headers,
-        body: Buffer.concat(chunks),
+        body,
         raw,
       };
       try {

@@ -10,6 +10,7 @@ import { ChangePassword } from './ChangePassword';
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 let mockEntry: { username: string; password: string } | null = null;
 let mockSaveWorks = true;
+let mockBiometry: string | null = 'FaceID';
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
@@ -28,6 +29,7 @@ jest.mock('@/services/auth', () => ({
     clear: jest.fn(async () => {
       mockEntry = null;
     }),
+    biometryType: jest.fn(async () => mockBiometry),
   },
 }));
 jest.mock('@/services/analytics', () => ({
@@ -70,6 +72,7 @@ beforeEach(async () => {
   mockAuth.currentUser = NADIA;
   mockEntry = { username: NADIA.email!, password: OLD };
   mockSaveWorks = true;
+  mockBiometry = 'FaceID';
   jest.mocked(changePassword).mockResolvedValue({ success: true, data: null });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -161,6 +164,26 @@ describe('ChangePassword outcomes', () => {
       expect(onPasswordGoBack).toHaveBeenCalledWith(false);
     },
   );
+
+  it('on a device without biometry says the password changed and offers no biometric set-up', async () => {
+    mockBiometry = null;
+    await AsyncStorage.setItem('bio_enabled', 'true');
+    const { appRoutes, onPasswordGoBack, rootRoute } = await open();
+    await save(OLD, NEW);
+    const params = rootRoute('ActionAlertBox')?.params;
+    expect(params).toMatchObject({
+      title: 'Successfully changed password',
+      hideLeftButton: true,
+      rightButtonText: 'OK',
+    });
+    expect(params).not.toHaveProperty('desc');
+    await act(async () => fireEvent.press(screen.getByTestId('alert-right-button')));
+    expect(appRoutes()).toEqual(['Main']);
+    expect(BiometricCredential.save).not.toHaveBeenCalled();
+    expect(mockEntry).toBeNull();
+    await expect(AsyncStorage.getItem('bio_enabled')).resolves.toBe('false');
+    expect(onPasswordGoBack).toHaveBeenCalledWith(false);
+  });
 
   it('"No" closes the screen, biometric login stays off', async () => {
     await AsyncStorage.setItem('bio_enabled', 'true');

@@ -133,8 +133,19 @@ export function ChangePassword({ navigation, route }: Props) {
     const newPassword = next;
     await retireBiometricLogin();
     onPasswordGoBack?.(false);
+    // Where the device has no biometric store, there is no biometric login to set up again.
+    const canSetUp = (await BiometricCredential.biometryType()) !== null;
     if (!mounted.current) return;
     setSaving(false);
+    if (!canSetUp) {
+      navigation.navigate('ActionAlertBox', {
+        title: I18n.t('SUCCESS_CHANGE_PASSWORD'),
+        hideLeftButton: true,
+        rightButtonText: I18n.t('OK'),
+        rightButtonAction: () => navigation.goBack(),
+      });
+      return;
+    }
     navigation.navigate('ActionAlertBox', {
       title: I18n.t('SUCCESS_CHANGE_PASSWORD'),
       desc: I18n.t('SUCCESS_CHANGE_PASSWORD_MSG'),

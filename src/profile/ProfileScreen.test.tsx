@@ -212,6 +212,27 @@ describe('the profile tab of a signed-in user', () => {
     expect(has('Biometric Login')).toBe(true);
   });
 
+  it('on a device without biometry says biometric login is not available, and its switch stays off', async () => {
+    jest.mocked(BiometricCredential.biometryType).mockResolvedValue(null);
+    await AsyncStorage.setItem('bio_enabled', 'true');
+    await open(EMAIL_USER);
+    expect(screen.getByTestId('profile_biometric_unavailable')).toHaveTextContent(
+      'Not available on this device',
+    );
+    const sw = screen.getByTestId('profile_switch_biometric');
+    expect(sw.props).toMatchObject({ value: false, disabled: true });
+    await act(async () => fireEvent(sw, 'valueChange', true));
+    await expect(AsyncStorage.getItem('bio_enabled')).resolves.toBe('true');
+    expect(trackSelectOptionEvent).not.toHaveBeenCalled();
+  });
+
+  it.each(['FaceID', 'Fingerprint'] as const)('on a %s device offers the switch as it is', async (type) => {
+    jest.mocked(BiometricCredential.biometryType).mockResolvedValue(type);
+    await open(EMAIL_USER);
+    expect(screen.queryByTestId('profile_biometric_unavailable')).toBeNull();
+    expect(screen.getByTestId('profile_switch_biometric').props.disabled).toBe(false);
+  });
+
   it.each([
     ['FaceID', true, true],
     ['Face', true, true],

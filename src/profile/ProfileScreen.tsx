@@ -134,7 +134,8 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   const [countdown, setCountdown] = useState({ running: false, start: 0 });
   const [bioOn, setBioOn] = useState(false);
   const [autoplayOn, setAutoplayOn] = useState(true);
-  const [biometry, setBiometry] = useState<Biometry>({ has: false, face: false });
+  // Null until the device has said which biometry it has.
+  const [biometry, setBiometry] = useState<Biometry | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   const verifying = useRef(false);
@@ -225,7 +226,11 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
     navigation.navigate(action.route, params);
   };
 
+  // Without a biometric store there is nothing to switch on: the row says so.
+  const bioUnavailable = biometry !== null && !biometry.has;
+
   const flip = async (setting: 'biometric' | 'autoplay', on: boolean) => {
+    if (setting === 'biometric' && bioUnavailable) return;
     const [option, key, set] =
       setting === 'biometric'
         ? [AnalyticsKey.ENABLE_BIOMETRIC, StorageKey.BIO_ENABLED, setBioOn]
@@ -408,8 +413,18 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
                 style={[Styles.row, styles.row, entry.underline ? null : styles.rowSpace]}
               >
                 <View style={[Styles.row, Styles.flex1, styles.rowTitle]}>
-                  <Text style={Styles.ssoDescriptionRegular}>{entry.title}</Text>
-                  {entry.isBiometric && biometry.has ? (
+                  <View style={styles.rowTitleText}>
+                    <Text style={Styles.ssoDescriptionRegular}>{entry.title}</Text>
+                    {entry.isBiometric && bioUnavailable ? (
+                      <Text
+                        testID="profile_biometric_unavailable"
+                        style={[Styles.ssoDescriptionLight, styles.unavailable]}
+                      >
+                        {I18n.t('BIOMETRIC_UNAVAILABLE')}
+                      </Text>
+                    ) : null}
+                  </View>
+                  {entry.isBiometric && biometry?.has ? (
                     <View
                       accessibilityLabel={biometry.face ? 'face-recognition' : 'fingerprint'}
                       style={styles.biometryIcon}
@@ -425,7 +440,8 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
                 {entry.action?.kind === 'switch' ? (
                   <SettingSwitch
                     testID={`profile_switch_${entry.action.setting}`}
-                    value={entry.action.setting === 'biometric' ? bioOn : autoplayOn}
+                    value={entry.action.setting === 'biometric' ? bioOn && !bioUnavailable : autoplayOn}
+                    disabled={entry.action.setting === 'biometric' && bioUnavailable}
                     onColour={switchOn}
                     onChange={(on) => {
                       if (entry.action?.kind === 'switch') void flip(entry.action.setting, on);
@@ -474,11 +490,13 @@ function FaceMark() {
 function SettingSwitch({
   testID,
   value,
+  disabled = false,
   onColour,
   onChange,
 }: {
   testID: string;
   value: boolean;
+  disabled?: boolean;
   onColour: string | undefined;
   onChange: (wasOn: boolean) => void;
 }) {
@@ -486,6 +504,7 @@ function SettingSwitch({
     <Switch
       testID={testID}
       value={value}
+      disabled={disabled}
       onValueChange={() => onChange(value)}
       trackColor={{ false: Theme.grey_B6B6B6, true: onColour ?? Theme.easternblue_19A0C1 }}
       thumbColor={Theme.white_FFFFFF}
@@ -521,6 +540,8 @@ const styles = StyleSheet.create({
   section: { marginTop: 24, marginBottom: 4 },
   row: { alignItems: 'center', paddingVertical: 12 },
   rowTitle: { alignItems: 'center' },
+  rowTitleText: { flexShrink: 1 },
+  unavailable: { marginTop: 2 },
   biometryIcon: { marginLeft: 8 },
   fingerprint: { width: 18, height: 18, tintColor: Theme.grey_727272 },
   face: {

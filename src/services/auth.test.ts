@@ -13,6 +13,8 @@ import {
   __promptsShown,
   __resetKeychain,
   __setBiometricPrompt,
+  __setBiometryType,
+  BIOMETRY_TYPE,
 } from '@testing/platform/keychain';
 import { deviceFake } from '@testing/platform/device';
 import {
@@ -174,6 +176,15 @@ describe('loginEmail', () => {
     expect(r).toEqual({ success: false, data: { code, message: authMessage(code) } });
     expect(JSON.stringify(r)).not.toContain('Firebase');
     expect(current()).toBeNull();
+  });
+
+  it('keeps no password on a device without biometry, and drops the one kept before', async () => {
+    await loginEmail(EMAIL, PASSWORD);
+    await signOut(getAuth());
+    __setBiometryType(null);
+    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual({ success: true, data: null });
+    __setBiometryType(BIOMETRY_TYPE.FACE_ID);
+    await expect(BiometricCredential.read()).resolves.toBeNull();
   });
 
   it('never lets a wrong password replace a good credential entry', async () => {

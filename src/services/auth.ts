@@ -226,11 +226,20 @@ const BIOMETRIC_SERVICE = 'vorlyn.biometric-login';
  * The app's one entry of the secure credential storage: the e-mail address
  * and the password of the last successful e-mail sign-in, sign-up or password
  * change, readable only behind a biometric check with the biometrics enrolled
- * when it was written.
+ * when it was written. A device without biometry (the browser among them)
+ * has no such store: there the password is kept nowhere.
  */
 export const BiometricCredential = {
-  /** Writes the entry; false (logged) when the device refused it. */
+  /**
+   * Writes the entry; false (logged) when the device refused it or has no
+   * biometry, where an entry kept earlier is removed too.
+   */
   async save(email: string, password: string): Promise<boolean> {
+    if (!(await BiometricCredential.biometryType())) {
+      log('credentials not saved: no biometric store on this device');
+      await BiometricCredential.clear();
+      return false;
+    }
     try {
       const r = await setGenericPassword(email, password, {
         service: BIOMETRIC_SERVICE,

@@ -3,9 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Standin } from '../../standin/server';
 import { setFault } from '../../standin/backend';
-import { resetStandinControls, startTestStandin } from '../../standin/testing';
+import { callerIdToken, resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests, setAppVersions, setResponseDelay } from '../../standin/services';
 import { ARTICLE_COUNT } from '../../standin/fixtures/articles';
+import { userFixtures } from '../../standin/fixtures/marketing';
 
 type Backend = typeof import('./backend');
 type StateModule = typeof import('@/state');
@@ -34,8 +35,9 @@ jest.mock('./localDatabase', () => ({
   saveArticlesToRealm: (...a: unknown[]) => mockDb.saveArticlesToRealm(...a),
 }));
 
-const signIn = (uid = 'uid-listener-1', email = 'listener@kestro.test') => {
-  mockIdentity.user = { uid, email, getIdToken: async () => `idtoken.${uid}.sig` };
+/** Signs in as that account of the Auth emulator, whose ID tokens the backend checks. */
+const signIn = (uid = 'uid-listener-1', email = userFixtures[uid]?.email ?? `${uid}@kestro.test`) => {
+  mockIdentity.user = { uid, email, getIdToken: () => callerIdToken(uid, email) };
 };
 
 let s: Standin;
@@ -125,7 +127,7 @@ describe('headers', () => {
     await api.getCategoryList(dispatch());
     const [signedIn, guest] = seenRequests('/api/v1/category');
     expect(signedIn.headers).toMatchObject({
-      'x-auth': 'idtoken.uid-listener-1.sig',
+      'x-auth': expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]*$/),
       'x-uuid': 'uid-listener-1',
     });
     expect(guest.headers['x-device-token']).toBe('push-token-0001');
@@ -146,8 +148,10 @@ describe('headers', () => {
     mockIdentity.user = null; // signs out while the first call is on its way
     const second = api.getCategoryList(dispatch());
     await Promise.all([first, second]);
-    const auths = seenRequests('/api/v1/category').map((r) => r.headers['x-auth'] ?? null);
-    expect(auths.sort()).toEqual(['idtoken.uid-listener-1.sig', null].sort());
+    const uids = seenRequests('/api/v1/category').map((r) => r.headers['x-uuid'] ?? null);
+    const auths = seenRequests('/api/v1/category').map((r) => typeof r.headers['x-auth']);
+    expect(uids.sort()).toEqual(['uid-listener-1', null].sort());
+    expect(auths.sort()).toEqual(['string', 'undefined']);
   });
 
   it('fails without a request when the push token cannot be had', async () => {

@@ -2,18 +2,29 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load after the stand-in has a port */
 import type { Standin } from '../../standin/server';
 import { setFault } from '../../standin/backend';
-import { resetStandinControls, startTestStandin } from '../../standin/testing';
+import { callerIdToken, resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests } from '../../standin/services';
 import { apiConfig, searchPasswords } from '@/config/settings';
 
 const ID_TOKEN = 'eyJhbGciOi.secret-id-token.sig';
 const PUSH_TOKEN = 'push-token-secret-42';
-const mockIdentity = { signedIn: true };
+const mockIdentity = {
+  signedIn: true,
+  /** The token and uid a read gives (the token a stale one the backend refuses, by default). */
+  token: 'eyJhbGciOi.secret-id-token.sig',
+  uid: 'uid-log-1',
+  /** Whether each read of the identity asked Firebase for a new token. */
+  reads: [] as boolean[],
+  /** The token a refresh gives; the stale one above again by default. */
+  refreshed: async () => 'eyJhbGciOi.secret-id-token.sig',
+};
 jest.mock('./httpIdentity', () => ({
-  readCallerIdentity: async () =>
-    mockIdentity.signedIn
-      ? { pushToken: 'push-token-secret-42', idToken: 'eyJhbGciOi.secret-id-token.sig', uid: 'uid-log-1' }
-      : { pushToken: 'push-token-secret-42' },
+  readCallerIdentity: async (options?: { refresh?: boolean }) => {
+    mockIdentity.reads.push(options?.refresh === true);
+    const idToken = options?.refresh ? await mockIdentity.refreshed() : mockIdentity.token;
+    if (!mockIdentity.signedIn) return { pushToken: 'push-token-secret-42' };
+    return { pushToken: 'push-token-secret-42', idToken, uid: mockIdentity.uid };
+  },
   signedInUser: () => (mockIdentity.signedIn ? { uid: 'uid-log-1', email: 'secret.mail@kestro.test' } : null),
 }));
 jest.mock('./localDatabase', () => ({
@@ -43,7 +54,14 @@ beforeAll(async () => {
   http.setRequestTimeout(400);
 });
 afterAll(() => s.close());
-beforeEach(() => resetStandinControls());
+beforeEach(() => {
+  resetStandinControls();
+  mockIdentity.signedIn = true;
+  mockIdentity.token = ID_TOKEN;
+  mockIdentity.uid = 'uid-log-1';
+  mockIdentity.reads = [];
+  mockIdentity.refreshed = async () => ID_TOKEN;
+});
 
 describe('log lines', () => {
   it('name method, path and status, and never a header value, body, token, key or password', async () => {
@@ -136,6 +154,61 @@ describe('per-call headers', () => {
     for (const h of ['authorization', 'x-app-key', 'x-api-key', 'x-device-token', 'x-auth']) {
       expect(req.headers[h]).toBeUndefined();
     }
+  });
+});
+
+describe('a signed-in call whose ID token the backend refuses', () => {
+  const auths = (path: string) => seenRequests(`/api/v1/${path}`).map((r) => r.headers['x-auth']);
+
+  it('is sent once more with a token fresh from Firebase, which the backend takes', async () => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    const fresh = await callerIdToken('uid-log-1', 'secret.mail@kestro.test');
+    mockIdentity.refreshed = async () => fresh;
+    const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
+    expect(r).toMatchObject({ status: 200, data: { statusCode: 200, message: 'Song liked' } });
+    expect(auths('song/station/st-1/like')).toEqual([ID_TOKEN, fresh]);
+    expect(mockIdentity.reads).toEqual([false, true]);
+  });
+
+  it('is sent only once more, and then resolves the refusal', async () => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
+    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(auths('song/station/st-1/like')).toEqual([ID_TOKEN, ID_TOKEN]);
+  });
+
+  it.each([
+    [
+      'a refusal that is not 401 (the token of another user)',
+      async () => {
+        mockIdentity.token = await callerIdToken('uid-log-2');
+      },
+    ],
+    [
+      "a guest's 401",
+      async () => {
+        mockIdentity.signedIn = false;
+      },
+    ],
+  ])('is not sent again after %s', async (_case, arrange) => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    await arrange();
+    const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
+    expect(r).toMatchObject({ response: { status: expect.any(Number) } });
+    expect(seenRequests('/api/v1/song/station/st-1/like')).toHaveLength(1);
+    expect(mockIdentity.reads).toEqual([false]);
+  });
+
+  it('is not sent again when the user signed out meanwhile', async () => {
+    jest.spyOn(console, 'log').mockImplementation(noop);
+    mockIdentity.refreshed = async () => {
+      mockIdentity.signedIn = false;
+      return ID_TOKEN;
+    };
+    const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
+    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(seenRequests('/api/v1/song/station/st-1/like')).toHaveLength(1);
+    expect(mockIdentity.reads).toEqual([false, true]);
   });
 });
 

@@ -21,7 +21,7 @@ import axios, {
 } from 'axios';
 import { apiConfig } from '@/config/settings';
 import type { Notice } from './result';
-import { readCallerIdentity } from './httpIdentity';
+import { readCallerIdentity, type CallerIdentity } from './httpIdentity';
 
 export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIdentity';
 import { getBrand, getDeviceId, getReadableVersion, getVersion } from './deviceInfo';
@@ -245,12 +245,30 @@ export function setRequestTimeout(ms: number): void {
   for (const c of [apiClient, recommendClient, whooshkaaClient, plainClient]) c.defaults.timeout = ms;
 }
 
-function bind(client: AxiosInstance, headers: Record<string, string>): BoundClient {
+/**
+ * Headers for a retry of a call the server refused as unauthorized (401):
+ * null when there is to be no retry.
+ */
+type Reauthorize = () => Promise<Record<string, string> | null>;
+
+function bind(
+  client: AxiosInstance,
+  headers: Record<string, string>,
+  reauthorize?: Reauthorize,
+): BoundClient {
   const call = async <T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> => {
     try {
       return trimResponse(await client.request<T>({ ...config, headers: { ...headers } }));
     } catch (e) {
-      throw toHttpError(e);
+      const failure = toHttpError(e);
+      if (failure.response?.status !== 401 || !reauthorize) throw failure;
+      const again = await reauthorize().catch(() => null);
+      if (!again) throw failure;
+      try {
+        return trimResponse(await client.request<T>({ ...config, headers: again }));
+      } catch (e2) {
+        throw toHttpError(e2);
+      }
     }
   };
   return {
@@ -263,15 +281,28 @@ function bind(client: AxiosInstance, headers: Record<string, string>): BoundClie
 
 // ---------------------------------------------------------------- getters
 
-/** The backend client with this call's device token and, when signed in, X-Auth and X-Uuid. */
-export async function getApiClient(): Promise<BoundClient> {
-  const who = await readCallerIdentity();
+function identityHeaders(who: CallerIdentity): Record<string, string> {
   const headers: Record<string, string> = { 'X-Device-Token': who.pushToken };
   if (who.idToken !== undefined && who.uid !== undefined) {
     headers['X-Auth'] = who.idToken;
     headers['X-Uuid'] = who.uid;
   }
-  return bind(apiClient, headers);
+  return headers;
+}
+
+/**
+ * The backend client with this call's device token and, when signed in,
+ * X-Auth and X-Uuid. A signed-in call whose token the backend refuses (401:
+ * revoked, or expired on the way) is sent once more with a token fresh from
+ * Firebase, as long as the same user is still signed in.
+ */
+export async function getApiClient(): Promise<BoundClient> {
+  const who = await readCallerIdentity();
+  if (who.uid === undefined) return bind(apiClient, identityHeaders(who));
+  return bind(apiClient, identityHeaders(who), async () => {
+    const fresh = await readCallerIdentity({ refresh: true });
+    return fresh.uid === who.uid ? identityHeaders(fresh) : null;
+  });
 }
 
 /** The search client with HTTP Basic authorization for one station account. */

@@ -11,13 +11,15 @@ export interface CallerIdentity {
 
 /**
  * The device's push token and, while a user is signed in, that user's current
- * ID token (not force-refreshed) and uid. Rejects when a token cannot be had.
+ * ID token and uid. The token is the SDK's own, which it renews shortly
+ * before it expires; `refresh` asks Firebase for a new one instead (for a
+ * call the backend refused the token of). Rejects when a token cannot be had.
  */
-export async function readCallerIdentity(): Promise<CallerIdentity> {
+export async function readCallerIdentity(options: { refresh?: boolean } = {}): Promise<CallerIdentity> {
   const pushToken = await getToken(getMessaging());
   const user = getAuth().currentUser;
   if (!user) return { pushToken };
-  const idToken = await user.getIdToken();
+  const idToken = await user.getIdToken(options.refresh === true);
   return { pushToken, idToken, uid: user.uid };
 }
 

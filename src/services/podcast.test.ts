@@ -16,7 +16,12 @@ const mockIdentity = { uid: null as string | null };
 jest.mock('./httpIdentity', () => ({
   readCallerIdentity: async () =>
     mockIdentity.uid
-      ? { pushToken: 'push-1', idToken: `idtoken.${mockIdentity.uid}.sig`, uid: mockIdentity.uid }
+      ? {
+          pushToken: 'push-1',
+          // A real ID token of that account: the backend checks it with the Auth emulator.
+          idToken: await require('../../standin/testing').callerIdToken(mockIdentity.uid),
+          uid: mockIdentity.uid,
+        }
       : { pushToken: 'push-1' },
   signedInUser: () => (mockIdentity.uid ? { uid: mockIdentity.uid, email: null } : null),
 }));

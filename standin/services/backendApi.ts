@@ -10,6 +10,7 @@ import { type BackendContext, backendRoute, envelope } from '../backend';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { arrive } from './control';
 import { verificationMailer } from './verification';
+import { idTokenVerifier } from './idTokens';
 import { articleFixtures, categoryFixtures, wireArticle } from '../fixtures/articles';
 import { stationList } from '../fixtures/stations';
 import {
@@ -81,13 +82,12 @@ function appKeysOk(req: StandinRequest, res: ServerResponse): boolean {
   return true;
 }
 
-/** The caller's uid when the request carries a well-formed ID token and uid; else null. */
-function signedInUid(req: StandinRequest): string | null {
-  const token = header(req, 'X-Auth');
-  const uid = header(req, 'X-Uuid');
-  if (!/^[A-Za-z0-9._-]{8,}$/.test(token) || !/^[A-Za-z0-9._-]{1,128}$/.test(uid)) return null;
-  return uid;
-}
+/**
+ * Who a route serves: anyone (the identity headers are not read), anyone but
+ * a signed-in caller as that user (their likes filter the feed), or only a
+ * signed-in caller.
+ */
+type Audience = 'anyone' | 'optional' | 'signedIn';
 
 interface UserData {
   likedArticles: Set<string>;
@@ -100,6 +100,7 @@ const inboxStamp = (d: Date) => `${d.toISOString().slice(0, 19)}.000Z`;
 export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): void {
   const origin = () => ctx.origin();
   const verification = verificationMailer(ctx.emulators);
+  const verifyIdToken = idTokenVerifier(ctx.emulators);
   const users = new Map<string, UserData>();
   const accounts = new Set(Object.values(userFixtures).map((u) => u.email.toLowerCase()));
   const likeCounts = new Map<string, number>();
@@ -120,23 +121,51 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     return u;
   };
 
-  /** Registers a path; `signedIn` paths need the caller's ID token and uid. */
+  /**
+   * The caller's uid, proven by the ID token; null for a guest. A request that
+   * names a uid other than its token's, or whose token does not hold, is
+   * refused with its reason (and undefined comes back).
+   */
+  const callerOf = async (
+    req: StandinRequest,
+    res: ServerResponse,
+    audience: Audience,
+  ): Promise<string | null | undefined> => {
+    const token = header(req, 'X-Auth');
+    const claimed = header(req, 'X-Uuid');
+    if (token === '' && claimed === '' && audience === 'optional') return null;
+    const verdict = await verifyIdToken(token);
+    if (!verdict.ok) {
+      refuse(res, verdict.status, verdict.message);
+      return undefined;
+    }
+    if (claimed !== verdict.caller.uid) {
+      refuse(res, 403, 'Forbidden: X-Uuid is not the user of the ID token');
+      return undefined;
+    }
+    return verdict.caller.uid;
+  };
+
+  /** Registers a path for its audience; a handler learns the caller's proven uid, or null. */
   const route = (
     method: string,
     path: string,
     h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void | Promise<void>,
-    signedIn = false,
+    audience: Audience = 'anyone',
   ) =>
     backendRoute(ctx, method, path, async (req, res) => {
       await arrive(path, req);
       if (!appKeysOk(req, res)) return;
-      const uid = signedInUid(req);
-      if (signedIn && !uid) {
-        refuse(res, 401, 'Unauthorized');
-        return;
-      }
+      const uid = audience === 'anyone' ? null : await callerOf(req, res, audience);
+      if (uid === undefined) return;
       await h(req, res, uid);
     });
+
+  const optionalRoute = (
+    method: string,
+    path: string,
+    h: (req: StandinRequest, res: ServerResponse, uid: string | null) => void | Promise<void>,
+  ) => route(method, path, h, 'optional');
 
   // ------------------------------------------------------------ accounts and e-mail
   route('POST', 'user', (req, res) => {
@@ -177,7 +206,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, null, { message: outcome.message });
     },
-    true,
+    'signedIn',
   );
 
   // ------------------------------------------------------------ categories, banners, in-app content
@@ -194,7 +223,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, { categories: body.categories }, { message: 'Topics saved' });
     },
-    true,
+    'signedIn',
   );
   route('GET', 'marketing/station/:stationId/banners', (req, res) =>
     envelope(
@@ -211,7 +240,8 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   // ------------------------------------------------------------ article feed and likes
   const likesOf = (a: { id: string; likes: string }) => likeCounts.get(a.id) ?? Number(a.likes);
 
-  route('POST', 'article/video/combine', (req, res, uid) => {
+  // Anyone may read the feed; a signed-in caller's own likes filter it.
+  optionalRoute('POST', 'article/video/combine', (req, res, uid) => {
     const q = jsonBody<Record<string, unknown>>(req) ?? {};
     const all = allArticles();
     if (typeof q.id === 'string' || typeof q.id === 'number') {
@@ -261,7 +291,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     'GET',
     'article/liked/id',
     (_req, res, uid) => envelope(res, [...userData(uid!).likedArticles]),
-    true,
+    'signedIn',
   );
   route(
     'POST',
@@ -281,7 +311,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, { id: item.id, likes: String(likesOf(item)) });
     },
-    true,
+    'signedIn',
   );
 
   // ------------------------------------------------------------ songs, inbox, versions
@@ -292,7 +322,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       const limit = Number(req.query.get('limit')) || 20;
       envelope(res, userData(uid!).likedSongs.slice(0, limit));
     },
-    true,
+    'signedIn',
   );
   route(
     'POST',
@@ -322,7 +352,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       }
       envelope(res, null, { message: body.delete === true ? 'Song unliked' : 'Song liked' });
     },
-    true,
+    'signedIn',
   );
   route('GET', 'inboxes', (req, res) => {
     if (!/^[0-9]+$/.test(req.query.get('timestamp') ?? '')) {
@@ -368,7 +398,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       });
       envelope(res, null, { message: 'Saved' });
     },
-    true,
+    'signedIn',
   );
   route(
     'GET',
@@ -379,7 +409,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       const latestPerShow = userData(uid!).plays.filter((p) => !seen.has(p.show_id) && !!seen.add(p.show_id));
       envelope(res, latestPerShow.slice(0, limit));
     },
-    true,
+    'signedIn',
   );
   route(
     'GET',
@@ -395,6 +425,6 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
         }));
       envelope(res, { show_id: showId, episodes });
     },
-    true,
+    'signedIn',
   );
 }

@@ -8,7 +8,7 @@
  * (the stand-in's own unit tests) the mail counts as sent.
  */
 import type { EmulatorConfig } from '../firebase';
-import { readFirebaseSettings } from '../../src/platform/firebase/settings';
+import { identityToolkit } from './idTokens';
 
 export interface MailOutcome {
   statusCode: number;
@@ -31,18 +31,7 @@ interface LookedUp {
 
 export function verificationMailer(emulators: EmulatorConfig | undefined, now: () => number = Date.now) {
   const recent = new Map<string, number[]>();
-  const apiKey = readFirebaseSettings().apiKey;
-
-  const identity = (path: string, body: unknown) =>
-    fetch(
-      `http://${emulators!.authEmulatorHost}/identitytoolkit.googleapis.com/v1/${path}?key=${encodeURIComponent(apiKey)}`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-        signal: AbortSignal.timeout(10_000),
-      },
-    );
+  const identity = (path: string, body: unknown) => identityToolkit(emulators!, path, body);
 
   /** Whether another mail to the address is still allowed now; counts this one when it is. */
   const allow = (address: string): boolean => {

@@ -283,6 +283,8 @@ export const en = {
   // Podcast positions the backend has not taken: kept on the device and sent later.
   PLAY_TIME_NOT_SAVED:
     'Your place in this episode could not be saved. It is kept on this device and sent when the connection is back.',
+  // Biometric login where the device has no biometric store (the browser among them).
+  BIOMETRIC_UNAVAILABLE: 'Not available on this device',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -276,4 +276,6 @@ export const ms: TranslatedTable = {
   // Podcast positions the backend has not taken: kept on the device and sent later.
   PLAY_TIME_NOT_SAVED:
     'Kedudukan anda dalam episod ini tidak dapat disimpan. Ia disimpan pada peranti ini dan dihantar apabila sambungan pulih.',
+  // Biometric login where the device has no biometric store (the browser among them).
+  BIOMETRIC_UNAVAILABLE: 'Tidak tersedia pada peranti ini',
 };

@@ -260,4 +260,6 @@ export const zh: TranslatedTable = {
   SEARCH_COUNTRY: '搜索国家',
   // Podcast positions the backend has not taken: kept on the device and sent later.
   PLAY_TIME_NOT_SAVED: '您的收听时间无法保存。已暂存在此设备上，网络恢复后会自动发送。',
+  // Biometric login where the device has no biometric store (the browser among them).
+  BIOMETRIC_UNAVAILABLE: '此设备不可用',
 };

@@ -12,6 +12,8 @@ import {
   setGenericPassword,
 } from '@testing/platform/keychain';
 import { createKeychain, memoryVault, type Biometrics } from './engine';
+import { IDBFactory } from 'fake-indexeddb';
+import { OLD_VAULT, forgetOldVault } from './forgetVault';
 import * as web from './index.web';
 
 const service = 'login';
@@ -111,23 +113,56 @@ describe('keychain engine storage', () => {
 });
 
 describe('keychain in the browser', () => {
-  type Hook = { prompt?: 'approve' | 'refuse'; type?: string | null; enrolment?: string; shown?: unknown[] };
-  const w = globalThis as { __vorlynBiometrics?: Hook };
-  afterEach(() => delete w.__vorlynBiometrics);
-
-  it('approves by default and follows the page hook for prompt, biometry and enrolment', async () => {
-    await web.setGenericPassword('ann@example.com', 'pw', bound);
-    await expect(web.getGenericPassword({ service, authenticationPrompt: prompt })).resolves.toEqual(
-      expect.objectContaining({ password: 'pw' }),
-    );
-    expect(w.__vorlynBiometrics?.shown).toEqual([prompt]);
-
-    w.__vorlynBiometrics!.prompt = 'refuse';
-    await expect(web.getGenericPassword({ service })).resolves.toBe(false);
-    w.__vorlynBiometrics!.prompt = 'approve';
-    w.__vorlynBiometrics!.enrolment = 'another-set';
-    await expect(web.getGenericPassword({ service })).resolves.toBe(false);
-    w.__vorlynBiometrics!.type = null;
+  it('reports no biometry and keeps no credential, whatever the page asks', async () => {
     await expect(web.getSupportedBiometryType()).resolves.toBeNull();
+    await expect(web.setGenericPassword('ann@example.com', 'pw', bound)).resolves.toBe(false);
+    await expect(web.setGenericPassword('ann@example.com', 'pw', { service })).resolves.toBe(false);
+    await expect(web.getGenericPassword({ service, authenticationPrompt: prompt })).resolves.toBe(false);
+    await expect(web.resetGenericPassword({ service })).resolves.toBe(false);
+  });
+});
+
+describe('the vault of an earlier browser build', () => {
+  const request = <T>(r: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+
+  /** The vault as those builds left it: a key store and a sealed entry beside it. */
+  async function oldVault(factory: IDBFactory): Promise<IDBDatabase> {
+    const open = factory.open(OLD_VAULT, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('entries');
+    };
+    const db = await request(open);
+    const tx = db.transaction(['keys', 'entries'], 'readwrite');
+    tx.objectStore('keys').put({ k: 'a key' }, 'master');
+    tx.objectStore('entries').put({ ciphertext: new Uint8Array([1, 2, 3]) }, 'vorlyn.biometric-login');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    return db;
+  }
+  const names = async (factory: IDBFactory) => (await factory.databases()).map((d) => d.name);
+
+  it('is deleted, key and entries, and other databases stay', async () => {
+    const factory = new IDBFactory();
+    (await oldVault(factory)).close();
+    await request(factory.open('vorlyn', 1));
+    await forgetOldVault(factory);
+    expect(await names(factory)).toEqual(['vorlyn']);
+  });
+
+  it('is let go of while an older tab holds it open, and goes once that tab closes', async () => {
+    const factory = new IDBFactory();
+    const held = await oldVault(factory);
+    await forgetOldVault(factory);
+    held.close();
+    await forgetOldVault(factory); // queued behind the first deletion, so it ends after it
+    expect(await names(factory)).toEqual([]);
+  });
+
+  it('needs nothing where there is no IndexedDB', async () => {
+    await expect(forgetOldVault(undefined)).resolves.toBeUndefined();
   });
 });
