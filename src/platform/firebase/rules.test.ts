@@ -34,7 +34,8 @@ beforeAll(async () => {
     projectId: `demo-rules-w${process.env.JEST_WORKER_ID ?? '1'}`,
     firestore: { rules: RULES },
   });
-});
+  // Loading the rules into the emulator can take several seconds on a busy machine.
+}, 30_000);
 
 afterAll(async () => {
   await env?.cleanup();
