@@ -9,9 +9,9 @@
  * memory only. The browser build uses index.web.ts (IndexedDB).
  */
 import { asyncStorageStore } from './asyncStorage';
-import { setDocumentStore } from './realm';
+import { Realm, setDocumentStore } from './realm';
 
 setDocumentStore(asyncStorageStore);
 
-export * from './api';
-export { default } from './api';
+export * from './realm';
+export default Realm;

@@ -4,6 +4,7 @@
  * removed. Implementation file: the app imports `@/platform/objectdb` only.
  */
 import type { Type } from './schema';
+import type { DocumentStore } from './types';
 
 type Row = Record<string, unknown>;
 interface LegacyFile {
@@ -13,10 +14,31 @@ interface LegacyFile {
   tables: Record<string, { rows: Array<[number, Row]> } | undefined>;
 }
 
-export const LEGACY_PREFIX = 'vorlyn.objectdb:';
+const PREFIX = 'vorlyn.objectdb:';
+
+/** The store, reading a database it does not hold from localStorage once (and removing it there). */
+export function movedFromLocalStorage(store: DocumentStore): DocumentStore {
+  return {
+    ...store,
+    async load(path) {
+      const docs = await store.load(path);
+      let ls: Storage | null = null;
+      try {
+        ls = docs.size > 0 ? null : (globalThis.localStorage ?? null);
+      } catch {
+        // A page that may not use localStorage has nothing there to move.
+      }
+      const moved = fromLegacy(ls?.getItem(PREFIX + path) ?? '');
+      if (!ls || !moved) return docs;
+      await store.save(path, moved);
+      ls.removeItem(PREFIX + path);
+      return moved;
+    },
+  };
+}
 
 /** The documents of an old database text, or null when it is not one (or is damaged). */
-export function fromLegacy(text: string): Map<string, string> | null {
+function fromLegacy(text: string): Map<string, string> | null {
   let old: LegacyFile;
   try {
     old = JSON.parse(text) as LegacyFile;

@@ -297,7 +297,7 @@ describe('lists of objects with keys are shared by id', () => {
       realm.write(() => {
         realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags.push({ id: 'ok', name: 'ok' });
       }),
-    ).rejects.toThrow(/'Post.tags\[0\]' holds an object of 'Tag' that was not created/);
+    ).rejects.toThrow(/'Post.tags\[0\]' holds a 'Tag' never created here/);
     expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags).toEqual([]);
     expect(realm.objects('Tag').length).toBe(0);
   });

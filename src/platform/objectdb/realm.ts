@@ -1,35 +1,35 @@
 /**
  * The Realm-shaped database handle over a document store. An open database is held in memory
- * (loaded by `open`), read synchronously, and changed only by `write`, which works on a copy,
- * checks it against the schema, stores the object types it changed in one transaction and only
- * then makes the copy the database: a write that fails, here or in the store, leaves nothing.
+ * (loaded by `open`) and read synchronously; `write` works on a copy, checks it against the
+ * schema, stores the object types it changed in one transaction and only then makes the copy
+ * the database: a write that fails, here or in the store, leaves nothing.
  * Implementation file: the app imports `@/platform/objectdb` only.
  */
-import { checkValue, keptProp, parseSchema, sameSchema, zeroValue, type Prop, type Type } from './schema';
+import { checkValue, parseSchema, sameSchema, zeroValue, type Prop, type Type } from './schema';
 import { UpdateMode, type Configuration, type DocumentStore, type PlainObject } from './types';
+
+export { UpdateMode } from './types';
+export type { Configuration, ObjectSchema, PlainObject, PropertiesTypes, PropertySchema } from './types';
 
 type Key = string | number;
 type Obj = Record<string, unknown>;
 /** A stored object type: its objects in stored order, by key; links hold keys, nested records sit inline. */
-type Rows = Array<[Key, Obj]>;
+type Rows = Map<string, Array<[Key, Obj]>>;
 type Tables = Map<string, Map<Key, Obj>>;
 
 const META = '#schema';
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const what = (v: unknown) => (Array.isArray(v) ? 'a list' : v === null ? 'null' : `a ${typeof v}`);
-
-/** The type and key of each object of a write's copy. */
+/** The type and key of each object that `decode` or `create` made. */
 const idOf = new WeakMap<Obj, [string, Key]>();
 
-/** Objects of every type from their stored rows. */
-function decode(types: Map<string, Type>, rows: Map<string, Rows>): Tables {
+/** Fresh objects of every type from their rows: a write's copy, or what a read hands out. */
+function decode(types: Map<string, Type>, rows: Rows): Tables {
   const tables: Tables = new Map();
   for (const t of types.values()) {
     if (t.embedded) continue;
-    const table = new Map<Key, Obj>();
-    for (const [key] of rows.get(t.name) ?? []) table.set(key, {});
-    for (const [key, obj] of table) idOf.set(obj, [t.name, key]);
-    tables.set(t.name, table);
+    tables.set(t.name, new Map((rows.get(t.name) ?? []).map(([key]) => [key, {}])));
+    for (const [key, obj] of tables.get(t.name)!) idOf.set(obj, [t.name, key]);
   }
   const one = (target: Type, cell: unknown): Obj | null =>
     target.embedded
@@ -47,28 +47,26 @@ function decode(types: Map<string, Type>, rows: Map<string, Rows>): Tables {
     }
     return into;
   }
-  for (const [name, stored] of rows) {
-    const t = types.get(name)!;
-    for (const [key, row] of stored) fill(t, tables.get(name)!.get(key)!, row);
-  }
+  for (const [name, table] of tables)
+    for (const [key, row] of rows.get(name) ?? []) fill(types.get(name)!, table.get(key)!, row);
   return tables;
 }
 
-/** The rows of every type, checked against the schema; links to deleted objects are dropped. */
-function encode(types: Map<string, Type>, tables: Tables): Map<string, Rows> {
+/**
+ * The rows of every type, checked against the schema; links to deleted objects are dropped.
+ * `lenient` (bringing stored data to a new schema) puts the zero value where a value does not fit.
+ */
+function encode(types: Map<string, Type>, tables: Tables, lenient = false): Rows {
   const GONE = Symbol('deleted');
   const one = (target: Type, v: unknown, where: string): unknown => {
     if (!isObj(v)) throw new TypeError(`'${where}' must hold an object of '${target.name}', got ${what(v)}`);
     if (target.embedded) return row(target, v);
     const id = idOf.get(v);
-    if (id?.[0] !== target.name) {
-      throw new TypeError(
-        `'${where}' holds an object of '${target.name}' that was not created in this database`,
-      );
-    }
+    if (id?.[0] !== target.name)
+      throw new TypeError(`'${where}' holds a '${target.name}' never created here`);
     return tables.get(target.name)!.get(id[1]) === v ? id[1] : GONE;
   };
-  const cell = (t: Type, p: Prop, v: unknown): unknown => {
+  const strict = (t: Type, p: Prop, v: unknown): unknown => {
     const where = `${t.name}.${p.name}`;
     const target = p.objectType ? types.get(p.objectType)! : null;
     if (p.kind === 'value') return checkValue(t.name, p, v);
@@ -80,19 +78,28 @@ function encode(types: Map<string, Type>, tables: Tables): Map<string, Rows> {
     if (!target) return v.map((x, i) => checkValue(t.name, p, x, `${where}[${i}]`));
     return v.map((x, i) => one(target, x, `${where}[${i}]`)).filter((c) => c !== GONE);
   };
+  const cell = (t: Type, p: Prop, v: unknown): unknown => {
+    try {
+      return strict(t, p, v);
+    } catch (e) {
+      if (lenient) return zeroValue(p);
+      throw e;
+    }
+  };
   const row = (t: Type, obj: Obj): Obj =>
     Object.fromEntries(t.props.map((p) => [p.name, cell(t, p, obj[p.name])]));
-  const out = new Map<string, Rows>();
+  const out: Rows = new Map();
   for (const [name, table] of tables) {
     const t = types.get(name)!;
-    const rows: Rows = [];
-    for (const [key, obj] of table) {
-      if (t.primaryKey && obj[t.primaryKey] !== key) {
-        throw new Error(`Cannot change the primary key '${t.name}.${t.primaryKey}' of a stored object`);
-      }
-      rows.push([key, row(t, obj)]);
-    }
-    out.set(name, rows);
+    out.set(
+      name,
+      [...table].map(([key, obj]) => {
+        if (t.primaryKey && obj[t.primaryKey] !== key) {
+          throw new Error(`Cannot change the primary key '${t.name}.${t.primaryKey}' of a stored object`);
+        }
+        return [key, row(t, obj)];
+      }),
+    );
   }
   return out;
 }
@@ -102,10 +109,9 @@ interface DbFile {
   types: Map<string, Type>;
   version: number;
   persist: boolean;
-  rows: Map<string, Rows>;
+  rows: Rows;
   /** The stored text of each document, so that a write stores only what it changed. */
   texts: Map<string, string>;
-  tables: Tables;
   draft: Tables | null;
   undo: Array<() => void>;
   handles: number;
@@ -129,12 +135,7 @@ function store(): DocumentStore {
 }
 
 /** Makes `rows` the database, storing first the documents that differ from what is stored. */
-async function commit(
-  file: DbFile,
-  rows: Map<string, Rows>,
-  extra: Map<string, string> = new Map(),
-): Promise<void> {
-  const changed = new Map(extra);
+async function commit(file: DbFile, rows: Rows, changed = new Map<string, string>()): Promise<void> {
   for (const [name, r] of rows) {
     const text = JSON.stringify(r);
     if (text !== file.texts.get(name)) changed.set(name, text);
@@ -142,13 +143,12 @@ async function commit(
   if (changed.size > 0 && file.persist) await store().save(file.path, changed);
   for (const [name, text] of changed) file.texts.set(name, text);
   file.rows = rows;
-  file.tables = decode(file.types, rows);
 }
 
 /**
- * Loads a database, bringing a stored one of an older schema version to `types`: properties the
- * schema lacks are dropped, new ones get their zero value (null, empty list, the default, "", 0
- * or false), a property whose type changed starts anew, types the schema lacks go.
+ * Loads a database, bringing one stored under an older schema version to this schema: its
+ * objects stay, properties the schema lacks are dropped, and a property that is new, or whose
+ * stored value does not fit it, gets its zero value (null, an empty list, its default, "", 0 or false).
  */
 async function load(config: Configuration, types: Map<string, Type>, version: number): Promise<DbFile> {
   const { path } = config;
@@ -158,45 +158,28 @@ async function load(config: Configuration, types: Map<string, Type>, version: nu
     ? (JSON.parse(docs.get(META)!) as { schemaVersion: number; schema: Type[] })
     : null;
   const schema = [...types.values()];
-  let stored = new Map((meta?.schema ?? []).map((t) => [t.name, t]));
+  let stored = meta?.schema ?? [];
   if (meta && version < meta.schemaVersion) {
     throw new Error(
       `Provided schema version ${version} is less than last set version ${meta.schemaVersion} of '${path}'.`,
     );
   }
-  if (meta && version === meta.schemaVersion && !sameSchema(meta.schema, schema)) {
+  if (meta && version === meta.schemaVersion && !sameSchema(stored, schema)) {
     if (!config.deleteRealmIfMigrationNeeded) {
       throw new Error(`Migration is required for '${path}' (schema version ${version} unchanged)`);
     }
-    stored = new Map();
+    stored = [];
   }
-  const project = (old: Type, next: Type, row: Obj): Obj =>
-    Object.fromEntries(
-      next.props.map((p) => {
-        const v = keptProp(old, next, p) ? (row[p.name] ?? zeroValue(p)) : zeroValue(p);
-        const target = p.objectType ? types.get(p.objectType)! : null;
-        const was = target?.embedded ? stored.get(target.name) : undefined;
-        if (!was || v === null) return [p.name, v];
-        return [
-          p.name,
-          Array.isArray(v) ? v.map((x) => project(was, target!, x as Obj)) : project(was, target!, v as Obj),
-        ];
-      }),
-    );
-  const rows = new Map<string, Rows>();
-  for (const t of schema) {
-    if (t.embedded) continue;
-    const old = stored.get(t.name);
-    const text = old ? docs.get(t.name) : undefined;
-    rows.set(t.name, text ? (JSON.parse(text) as Rows).map(([k, r]) => [k, project(old!, t, r)]) : []);
-  }
+  const old: Rows = new Map();
+  for (const t of stored)
+    if (types.has(t.name) && docs.has(t.name)) old.set(t.name, JSON.parse(docs.get(t.name)!));
+  const persist = !config.inMemory;
   const file: DbFile = {
     path,
     types,
     version,
-    persist: !config.inMemory,
-    rows,
-    tables: new Map(),
+    persist,
+    rows: new Map(),
     texts: docs,
     draft: null,
     undo: [],
@@ -204,7 +187,8 @@ async function load(config: Configuration, types: Map<string, Type>, version: nu
     queue: Promise.resolve(),
   };
   const metaText = JSON.stringify({ schemaVersion: version, schema });
-  await commit(file, rows, metaText === docs.get(META) ? undefined : new Map([[META, metaText]]));
+  const changed = new Map(metaText === docs.get(META) ? [] : [[META, metaText]]);
+  await commit(file, encode(types, decode(types, old), true), changed);
   return file;
 }
 
@@ -246,9 +230,12 @@ export class Realm {
   /** The stored schema version of a path, -1 when nothing is stored there. */
   static async schemaVersion(path: string): Promise<number> {
     const open = files.get(path);
-    if (open) return (await open).version;
-    const meta = (await store().load(path)).get(META);
-    return meta ? (JSON.parse(meta) as { schemaVersion: number }).schemaVersion : -1;
+    const meta = open ? null : (await store().load(path)).get(META);
+    return open
+      ? (await open).version
+      : meta
+        ? (JSON.parse(meta) as { schemaVersion: number }).schemaVersion
+        : -1;
   }
 
   private closed = false;
@@ -265,9 +252,6 @@ export class Realm {
   }
   get isClosed(): boolean {
     return this.closed;
-  }
-  get isInTransaction(): boolean {
-    return !this.closed && this.file.draft !== null;
   }
 
   /** Closes the handle; the last one lets go of the database, and the next open loads it again. */
@@ -290,7 +274,7 @@ export class Realm {
     const run = file.queue.then(async () => {
       this.open_();
       let result: R;
-      let rows: Map<string, Rows>;
+      let rows: Rows;
       file.draft = decode(file.types, file.rows);
       try {
         result = fn();
@@ -326,9 +310,7 @@ export class Realm {
 
   /** Every object of a type, in stored order. */
   objects<T = PlainObject>(type: string): T[] {
-    const t = this.type(type);
-    const objs = [...this.tables().get(t.name)!.values()];
-    return (this.file.draft ? objs : objs.map((o) => this.plain(t, o))) as T[];
+    return [...this.tables().get(this.type(type).name)!.values()] as T[];
   }
 
   /** The object with that primary key, or null. */
@@ -336,10 +318,9 @@ export class Realm {
     const t = this.type(type);
     const pk = t.props.find((p) => p.name === t.primaryKey);
     if (!pk) throw new Error(`'${t.name}' has no primary key`);
-    const obj = this.tables()
+    return (this.tables()
       .get(t.name)!
-      .get(checkValue(t.name, pk, key) as Key);
-    return (obj ? (this.file.draft ? obj : this.plain(t, obj)) : null) as T | null;
+      .get(checkValue(t.name, pk, key) as Key) ?? null) as T | null;
   }
 
   /** Deletes objects of the write (inside it); nested records go with them, links to them are dropped. */
@@ -364,8 +345,9 @@ export class Realm {
     return draft;
   }
 
+  /** Inside a write its copy; outside, fresh copies of what is stored. */
   private tables(): Tables {
-    return this.open_().draft ?? this.file.tables;
+    return this.open_().draft ?? decode(this.file.types, this.file.rows);
   }
 
   private type(name: string, embedded = false): Type {
@@ -378,7 +360,6 @@ export class Realm {
 
   private put(t: Type, src: Obj, mode: UpdateMode): Obj {
     const table = this.draft_().get(t.name)!;
-    const undo = this.file.undo;
     const pk = t.props.find((p) => p.name === t.primaryKey);
     const key = pk
       ? (checkValue(t.name, pk, src[pk.name]) as Key)
@@ -393,13 +374,13 @@ export class Realm {
     if (!existing) {
       idOf.set(obj, [t.name, key]);
       table.set(key, obj);
-      undo.push(() => table.delete(key));
+      this.file.undo.push(() => table.delete(key));
     }
     for (const p of t.props) {
       if (existing && (p === pk || src[p.name] === undefined)) continue;
       const old = obj[p.name];
       obj[p.name] = this.field(t, p, src[p.name] === undefined ? p.default : src[p.name], mode);
-      undo.push(() => (obj[p.name] = old));
+      this.file.undo.push(() => (obj[p.name] = old));
     }
     return obj;
   }
@@ -427,26 +408,10 @@ export class Realm {
     const id = idOf.get(v);
     return id && this.draft_().get(target.name)?.get(id[1]) === v ? v : this.put(target, v, mode);
   }
-
-  /** A plain copy: every property, links and lists copied too. */
-  private plain(t: Type, obj: Obj, above = new Set<Obj>()): Obj {
-    if (above.has(obj)) throw new Error(`'${t.name}' holds itself: it has no plain copy`);
-    above.add(obj);
-    const out: Obj = {};
-    for (const p of t.props) {
-      const v = obj[p.name];
-      const target = p.objectType ? this.file.types.get(p.objectType)! : null;
-      if (!target) out[p.name] = Array.isArray(v) ? [...v] : v;
-      else if (p.kind === 'link') out[p.name] = v ? this.plain(target, v as Obj, above) : null;
-      else out[p.name] = (v as Obj[]).map((x) => this.plain(target, x, above));
-    }
-    above.delete(obj);
-    return out;
-  }
 }
 
-/** Closes every handle and forgets every stored database (tests only); the next open waits for it. */
-export function resetAllDatabases(): Promise<void> {
+/** Tests only: closes every handle and forgets every stored database; the next open waits for it. */
+export function __resetObjectDb(): Promise<void> {
   for (const r of [...live]) r.close();
   files.clear();
   settling.clear();

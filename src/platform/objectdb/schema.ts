@@ -82,29 +82,19 @@ export function parseSchema(schema: ObjectSchema[]): Map<string, Type> {
   return types;
 }
 
-const sameShape = (a: Prop, b: Prop) =>
-  a.kind === b.kind && a.type === b.type && a.objectType === b.objectType && a.optional === b.optional;
-
-/** The stored property that a new one keeps its values from, if the two have the same shape. */
-export function keptProp(stored: Type | undefined, next: Type, prop: Prop): Prop | undefined {
-  const old = stored?.props.find((p) => p.name === prop.name);
-  return old && stored!.embedded === next.embedded && sameShape(old, prop) ? old : undefined;
-}
+const shape = (t: Type) =>
+  JSON.stringify([
+    t.primaryKey,
+    t.embedded,
+    ...[...t.props]
+      .sort((a, b) => (a.name < b.name ? -1 : 1))
+      .map((p) => [p.name, p.kind, p.type, p.objectType, p.optional]),
+  ]);
 
 /** True when two schemas declare the same types, keys and property shapes (in any order). */
 export function sameSchema(a: Type[], b: Type[]): boolean {
-  const byName = new Map(a.map((t) => [t.name, t]));
-  return (
-    a.length === b.length &&
-    b.every((t) => {
-      const s = byName.get(t.name);
-      return (
-        s?.primaryKey === t.primaryKey &&
-        s.props.length === t.props.length &&
-        t.props.every((p) => keptProp(s, t, p) !== undefined)
-      );
-    })
-  );
+  const byName = new Map(a.map((t) => [t.name, shape(t)]));
+  return a.length === b.length && b.every((t) => byName.get(t.name) === shape(t));
 }
 
 function describe(value: unknown): string {

@@ -1,12 +1,9 @@
-/**
- * Public types of the object database, named as Realm names them (a subset).
- * See ./index.ts for what the app may import.
- */
+// Public types of the object database, named as Realm names them (a subset); the app imports ./index.ts.
 
 /** The value types a property can hold. */
 export type PrimitiveType = 'string' | 'int' | 'bool' | 'double';
 
-/** A property in long form: a primitive type, 'object' or 'list' (both with `objectType`). */
+/** A property in long form: a primitive type, or 'object' or 'list' with `objectType`. */
 export interface PropertySchema {
   type: string;
   objectType?: string;
@@ -30,7 +27,7 @@ export interface ObjectSchema {
 }
 
 export interface Configuration {
-  /** The database's name; two opens of the same path see the same data. */
+  /** The database's name: two opens of a path see the same data. */
   path: string;
   schema: ObjectSchema[];
   /** Default 0. A stored database of an older version is brought to `schema` by adding and dropping properties. */
@@ -41,15 +38,12 @@ export interface Configuration {
   deleteRealmIfMigrationNeeded?: boolean;
 }
 
-/** How `create` treats an object whose primary key is already stored. */
-export const UpdateMode = {
-  /** Refuse it (throws). The default. */
-  Never: 'never',
-  /** Update the stored object with the given properties. */
-  Modified: 'modified',
-  /** Same as Modified here (Realm differs only in the change notifications it sends). */
-  All: 'all',
-} as const;
+/**
+ * How `create` treats an object whose primary key is already stored: 'never' refuses it (the
+ * default), 'modified' and 'all' update the stored one with the properties given (Realm's two
+ * differ only in the change notifications it sends).
+ */
+export const UpdateMode = { Never: 'never', Modified: 'modified', All: 'all' } as const;
 export type UpdateMode = (typeof UpdateMode)[keyof typeof UpdateMode];
 
 /** A record as the database hands it out: plain values, links and lists copied too. */
