@@ -38,7 +38,20 @@ export function indexedDbStore(): DocumentStore {
     },
     async save(path, docs) {
       const tx = (await db(path)).transaction(DOCS, 'readwrite');
-      await Promise.all([...[...docs].map(([name, text]) => tx.store.put(text, name)), tx.done]);
+      const steps: Promise<unknown>[] = [];
+      try {
+        for (const [name, text] of docs) steps.push(tx.store.put(text, name));
+        await Promise.all([...steps, tx.done]);
+      } catch (e) {
+        // A put refused halfway would let the transaction commit the ones before it: undo them.
+        for (const step of [...steps, tx.done]) step.catch(() => undefined);
+        try {
+          tx.abort();
+        } catch {
+          // Already ended by the failure itself.
+        }
+        throw e;
+      }
     },
     async wipe() {
       await Promise.all([...open.keys()].map(forget));

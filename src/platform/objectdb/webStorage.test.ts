@@ -72,6 +72,26 @@ it('a write that IndexedDB refuses fails and leaves the stored content, in memor
   expect((await (await reload()).default.open(config)).objects('Tag')).toHaveLength(1);
 });
 
+it('a write whose second document IndexedDB refuses keeps neither', async () => {
+  const realm = await page.default.open(config);
+  const put = IDBObjectStore.prototype.put;
+  let calls = 0;
+  jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+    if (++calls === 2) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return put.apply(this, args);
+  });
+  await expect(
+    realm.write(() => {
+      realm.create('Tag', { id: 'a', name: 'A' });
+      realm.create('Station', { station_id: 's', tags: [] });
+    }),
+  ).rejects.toThrow(/quota/);
+  jest.restoreAllMocks();
+  realm.close();
+  const again = await (await reload()).default.open(config);
+  expect([again.objects('Tag'), again.objects('Station')]).toEqual([[], []]);
+});
+
 it('__resetObjectDb removes the stored databases', async () => {
   const realm = await page.default.open(config);
   await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
