@@ -7,6 +7,8 @@ module.exports = {
     // The platform fakes: what the tests run instead of a build's platform module.
     '^@/platform/(ads|cast|device|firebase|keychain|launch|lockscreen|media|notifications|signin|webview)$':
       '<rootDir>/jest/platform/$1',
+    // The object database runs as in the browser build, on IndexedDB (fake-indexeddb, see jest.setup.ts).
+    '^@/platform/objectdb$': '<rootDir>/src/platform/objectdb/index.web.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@testing/(.*)$': '<rootDir>/jest/$1',
   },

@@ -7,6 +7,18 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// IndexedDB for the object database. Its tasks keep to the real clock (fake-indexeddb queues them
+// with whatever setImmediate is current), so that a test on jest's fake timers still sees its writes land.
+require('fake-indexeddb/auto');
+const realSetImmediate = setImmediate;
+const scheduling = require(
+  require('node:path').join(
+    require('node:path').dirname(require.resolve('fake-indexeddb')),
+    'lib/scheduling.js',
+  ),
+) as { queueTask: (task: () => void) => void };
+scheduling.queueTask = (task) => realSetImmediate(task);
+
 // Each worker has its own Firestore project and Auth tenant in the shared emulators, so that a
 // test may clear its data and accounts without touching another worker's.
 const worker = process.env.JEST_WORKER_ID ?? '1';

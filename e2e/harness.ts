@@ -170,3 +170,33 @@ export function playSongsOnly(): void {
     });
   }
 }
+
+/** The documents of the page's object database in IndexedDB, as texts by name (none before it has one). */
+export function objectDbDocuments(page: Page): Promise<Record<string, string>> {
+  // No named functions inside: the page would lack the helper that the test build wraps them in.
+  return page.evaluate(async () => {
+    const name = 'vorlyn.objectdb:realm';
+    // Opening a database that does not exist would create it empty: look first.
+    if (!(await indexedDB.databases()).some((d) => d.name === name)) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    try {
+      const store = db.transaction('documents').objectStore('documents');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (r: IDBRequest) =>
+            new Promise<unknown[]>((resolve, reject) => {
+              r.onsuccess = () => resolve(r.result as unknown[]);
+              r.onerror = () => reject(r.error);
+            }),
+        ),
+      );
+      return Object.fromEntries(keys.map((k, i) => [String(k), String(values[i])]));
+    } finally {
+      db.close();
+    }
+  });
+}

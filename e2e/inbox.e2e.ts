@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { clearDocuments, getDocument } from '../standin/emulators/admin';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { stationFixtures } from '../standin/fixtures/stations';
-import { openApp, startHarness, type Harness } from './harness';
+import { objectDbDocuments, openApp, startHarness, type Harness } from './harness';
 
 const weijie = seedAccounts.find((a) => a.email === 'weijie@kestro.test')!;
 const aina = seedAccounts.find((a) => a.email === 'aina@kestro.test')!;
@@ -71,12 +71,13 @@ async function logInWithInbox(page: Page, account: { email: string; uid: string 
  * Waits until the page has filed a push in the guest inbox of its local database. The stand-in
  * answers once it has sent the push; a reload before the busy page has handled it loses it.
  */
-const filedForGuest = (page: Page, title: string) =>
-  page.waitForFunction(
-    (t) => (localStorage.getItem('vorlyn.objectdb:realm') ?? '').includes(JSON.stringify(t)),
-    title,
-    { timeout: 10000 },
-  );
+async function filedForGuest(page: Page, title: string): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (!((await objectDbDocuments(page)).InboxMessage ?? '').includes(JSON.stringify(title))) {
+    assert.ok(Date.now() < deadline, `the guest inbox never held ${title}`);
+    await page.waitForTimeout(100);
+  }
+}
 
 async function openTab(page: Page): Promise<void> {
   await byId(page, 'tab-Notification').click();

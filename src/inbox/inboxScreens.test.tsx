@@ -119,8 +119,12 @@ const guest: Owner = {
     await localDatabase.getInboxFromRealm(store.dispatch);
   },
   async stored(category, id) {
-    const inbox = await localDatabase.getInboxFromRealm(() => undefined);
-    return inbox[LIST_OF[category]].find((m) => m.id === id);
+    let inbox: Awaited<ReturnType<typeof localDatabase.getInboxFromRealm>> | undefined;
+    // Inside act: the list's own render batching may run while the database answers.
+    await act(async () => {
+      inbox = await localDatabase.getInboxFromRealm(() => undefined);
+    });
+    return inbox![LIST_OF[category]].find((m) => m.id === id);
   },
   settle: flush,
 };

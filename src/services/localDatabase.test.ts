@@ -1,4 +1,5 @@
 import type { Article, InboxBatch, InboxMessage, Podcast, Station } from '@/config/records';
+import { openDB } from 'idb';
 import Realm, { __resetObjectDb } from '@/platform/objectdb';
 import {
   REALM_PATH,
@@ -235,7 +236,7 @@ describe('configuration', () => {
         },
       ],
     });
-    old.write(() =>
+    await old.write(() =>
       old.create('Inbox', {
         id: 'guest',
         promos: [
@@ -263,7 +264,7 @@ describe('configuration', () => {
       },
     ]);
     expect(inbox.updates).toEqual([]);
-    expect(Realm.schemaVersion(REALM_PATH)).toBe(3);
+    expect(await Realm.schemaVersion(REALM_PATH)).toBe(3);
   });
 });
 
@@ -402,8 +403,12 @@ describe('stations', () => {
     await saveStationList([station('s1'), station('s2')]);
     await saveStationList([station('s3')]);
     expect((await getStationListFromRealm(noDispatch)).map((s) => s.station_id)).toEqual(['s3']);
-    const realm = await realmInstance.init();
-    expect(realm._file.table('StationSources').rows.size).toBe(1);
+    // What is stored holds the one station's nested records, none of the replaced ones.
+    const db = await openDB(`vorlyn.objectdb:${REALM_PATH}`);
+    const stored = String(await db.get('documents', 'Station'));
+    db.close();
+    expect(stored).toContain('s3.mp3');
+    expect(stored).not.toMatch(/s1\.mp3|s2\.mp3|ph-s1/);
   });
 
   it.each([
@@ -617,8 +622,8 @@ describe('savePushNotificationToRealm', () => {
   it('puts the item, unchanged, first in the list of its category', async () => {
     await savePushNotificationToRealm(message(2, '2024-04-01T00:00:00.000Z', { isRead: true }), 'accUpdates');
     const realm = await realmInstance.init();
-    const guest = realm.objectForPrimaryKey<{ accUpdates: { toJSON(): unknown[] } }>('Inbox', 'guest')!;
-    expect(ids(guest.accUpdates.toJSON() as InboxMessage[])).toEqual([2, 1]);
+    const guest = realm.objectForPrimaryKey<{ accUpdates: InboxMessage[] }>('Inbox', 'guest')!;
+    expect(ids(guest.accUpdates)).toEqual([2, 1]);
     expect((await guestInbox()).accUpdates.find((m) => m.id === 2)!.isRead).toBe(true);
   });
 

@@ -3,19 +3,13 @@
  * news feed, the podcast shows fetched so far and the guest's inbox, in one database file
  * "realm" of schema version 3.
  *
- * Every operation does all its work within its call (open when needed, one transaction,
- * close) and then completes its promise: a failed write rejects and stores nothing of
- * itself. Reads return plain copies (absent optional fields are left out, not null), so
+ * Operations run one after another, each whole (open when needed, one transaction, close),
+ * and complete their promise once the database has stored the write: a failed write rejects
+ * and stores nothing of itself. Reads return plain copies (absent optional fields are left out, not null), so
  * what a caller holds stays valid after a later write closes the database.
  */
 import type { Article, Inbox, InboxBatch, InboxList, InboxMessage, Podcast, Station } from '@/config/records';
-import Realm, {
-  UpdateMode,
-  type Configuration,
-  type List,
-  type ObjectSchema,
-  type RealmObject,
-} from '@/platform/objectdb';
+import Realm, { UpdateMode, type Configuration, type ObjectSchema } from '@/platform/objectdb';
 import { inboxActions, stationActions, type Dispatch } from '@/state';
 
 /** The store's dispatch, as service functions that store results receive it. */
@@ -201,11 +195,26 @@ export const realmConfig = {
 // ------------------------------------------------------------------ the handle
 
 let handle: Realm | null = null;
+let opening: Promise<Realm> | null = null;
 
 /** The open handle, opened (again) when there is none or the last one was closed. */
-function openNow(): Realm {
-  if (!handle || handle.isClosed) handle = new Realm({ ...realmConfig, schema: [...realmConfig.schema] });
-  return handle;
+function openNow(): Promise<Realm> {
+  if (handle && !handle.isClosed) return Promise.resolve(handle);
+  opening ??= Realm.open({ ...realmConfig, schema: [...realmConfig.schema] })
+    .then((realm) => (handle = realm))
+    .finally(() => (opening = null));
+  return opening;
+}
+
+let last: Promise<unknown> = Promise.resolve();
+
+/** One operation at a time, so that none reads what another is halfway through writing. */
+function serial<A extends unknown[], R>(op: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return (...args) => {
+    const run = last.then(() => op(...args));
+    last = run.catch(() => undefined);
+    return run;
+  };
 }
 
 /**
@@ -213,16 +222,16 @@ function openNow(): Realm {
  * A handle may be closed by the next write operation: use it within the call that got it.
  */
 export const realmInstance = {
-  async init(): Promise<Realm> {
+  init(): Promise<Realm> {
     return openNow();
   },
 };
 
 /** One transaction on the open handle; the handle is closed afterwards, done or failed. */
-function writeAndClose<R>(work: (realm: Realm) => R): R {
-  const realm = openNow();
+async function writeAndClose<R>(work: (realm: Realm) => R): Promise<R> {
+  const realm = await openNow();
   try {
-    return realm.write(() => work(realm));
+    return await realm.write(() => work(realm));
   } finally {
     realm.close();
   }
@@ -241,17 +250,13 @@ function plain<T>(value: unknown): T {
   return value as T;
 }
 
-function copyOf<T>(obj: RealmObject): T {
-  return plain<T>(obj.toJSON());
-}
-
 // ------------------------------------------------------------------ articles
 
-type LiveArticle = RealmObject & { category: List<RealmObject>; tags: List<RealmObject> };
+type LiveArticle = { category: object[]; tags: object[] };
 
 /** Replaces the stored articles by the list (the first page of the feed). */
-export async function saveArticlesToRealm(articles: Article[]): Promise<void> {
-  writeAndClose((realm) => {
+export const saveArticlesToRealm = serial(async (articles: Article[]): Promise<void> => {
+  await writeAndClose((realm) => {
     realm.delete(realm.objects('Article'));
     const seen = new Set<string>();
     for (const article of articles) {
@@ -266,18 +271,18 @@ export async function saveArticlesToRealm(articles: Article[]): Promise<void> {
       for (const t of tags) stored.tags.push(realm.create('ArticleTags', t, UpdateMode.Modified));
     }
   });
-}
+});
 
 /** Every stored article as a plain record, in the order of the last save. */
-export async function getRealmArticles(): Promise<Article[]> {
-  return plain<Article[]>(openNow().objects('Article').toJSON());
-}
+export const getRealmArticles = serial(async (): Promise<Article[]> =>
+  plain<Article[]>((await openNow()).objects('Article')),
+);
 
 // ------------------------------------------------------------------ stations
 
 /** Replaces the stored stations (with their sources and tags) by the list. */
-export async function saveStationList(stations: Station[]): Promise<void> {
-  writeAndClose((realm) => {
+export const saveStationList = serial(async (stations: Station[]): Promise<void> => {
+  await writeAndClose((realm) => {
     realm.delete(realm.objects('Station'));
     const seen = new Set<string>();
     for (const station of stations) {
@@ -286,22 +291,22 @@ export async function saveStationList(stations: Station[]): Promise<void> {
       realm.create('Station', station);
     }
   });
-}
+});
 
 /** The stored stations as plain records; dispatches it to the station list when there is one at least. */
-export async function getStationListFromRealm(dispatch: Dispatch): Promise<Station[]> {
-  const list = plain<Station[]>(openNow().objects('Station').toJSON());
+export const getStationListFromRealm = serial(async (dispatch: Dispatch): Promise<Station[]> => {
+  const list = plain<Station[]>((await openNow()).objects('Station'));
   if (list.length > 0) dispatch(stationActions.setStationList(list));
   return list;
-}
+});
 
 // ------------------------------------------------------------------ podcast shows
 
-type LivePodcast = RealmObject & { id: number; categories_v2: List<RealmObject> };
+type LivePodcast = { id: number; categories_v2: object[] };
 
 /** Stores each show, replacing a stored show with the same id; categories are shared by id. */
-export async function savePodcastShowsToRealm(shows: Podcast[]): Promise<void> {
-  writeAndClose((realm) => {
+export const savePodcastShowsToRealm = serial(async (shows: Podcast[]): Promise<void> => {
+  await writeAndClose((realm) => {
     for (const show of shows) {
       const { categories_v2, ...fields } = show;
       if (!Array.isArray(categories_v2)) {
@@ -315,16 +320,16 @@ export async function savePodcastShowsToRealm(shows: Podcast[]): Promise<void> {
       }
     }
   });
-}
+});
 
 /** The stored show whose id equals showId (a number or its decimal text), or null. */
-export async function getRealmPodcastSpecificShow(showId: number | string): Promise<Podcast | null> {
-  const wanted = String(showId);
-  const found = openNow()
-    .objects<LivePodcast>('Podcast')
-    .find((p) => String(p.id) === wanted);
-  return found ? copyOf<Podcast>(found) : null;
-}
+export const getRealmPodcastSpecificShow = serial(
+  async (showId: number | string): Promise<Podcast | null> => {
+    const wanted = String(showId);
+    const found = (await openNow()).objects<LivePodcast>('Podcast').find((p) => String(p.id) === wanted);
+    return found ? plain<Podcast>(found) : null;
+  },
+);
 
 // ------------------------------------------------------------------ the guest inbox
 
@@ -350,8 +355,7 @@ function categoryList(category: unknown): InboxList | null {
   return (typeof category === 'string' && LIST_OF_CATEGORY.get(category)) || null;
 }
 
-type LiveMessage = RealmObject & InboxMessage;
-type LiveInbox = RealmObject & { id: string } & Record<InboxList, List<LiveMessage>>;
+type LiveInbox = { id: string } & Record<InboxList, InboxMessage[]>;
 
 function guestInbox(realm: Realm): LiveInbox | null {
   return realm.objectForPrimaryKey<LiveInbox>('Inbox', GUEST_INBOX_ID);
@@ -388,15 +392,15 @@ export function inboxTimestamp(now: Date = new Date()): string {
  * first; empty lists when there is no guest inbox, which is not created here), dispatches
  * it to the inbox and completes with the same record.
  */
-export async function getInboxFromRealm(dispatch: Dispatch): Promise<Inbox> {
-  const guest = guestInbox(openNow());
+export const getInboxFromRealm = serial(async (dispatch: Dispatch): Promise<Inbox> => {
+  const guest = guestInbox(await openNow());
   const inbox: Inbox = { promos: [], contest: [], updates: [], accUpdates: [] };
   if (guest) {
-    for (const name of LIST_NAMES) inbox[name] = newestFirst(plain<InboxMessage[]>(guest[name].toJSON()));
+    for (const name of LIST_NAMES) inbox[name] = newestFirst(plain<InboxMessage[]>(guest[name]));
   }
   dispatch(inboxActions.setInbox(inbox));
   return inbox;
-}
+});
 
 /**
  * Adds the new items of a batch to the guest inbox, unread, creating the inbox on first use.
@@ -405,8 +409,8 @@ export async function getInboxFromRealm(dispatch: Dispatch): Promise<Inbox> {
  * earlier in the same batch, is skipped: the stored item stays as it is, read or not, and
  * the rest of the batch is kept.
  */
-export async function saveInboxToRealm(batch: InboxBatch): Promise<void> {
-  writeAndClose((realm) => {
+export const saveInboxToRealm = serial(async (batch: InboxBatch): Promise<void> => {
+  await writeAndClose((realm) => {
     const guest = guestInboxCreatingIt(realm);
     const held = new Set<string>();
     for (const name of LIST_NAMES) for (const m of guest[name]) held.add(String(m.id));
@@ -416,54 +420,61 @@ export async function saveInboxToRealm(batch: InboxBatch): Promise<void> {
       for (const item of items as InboxMessage[]) {
         const id = String(item.id);
         if (held.has(id)) continue;
-        list.push(realm.create<LiveMessage>('InboxMessage', { ...item, isRead: false }, UpdateMode.Modified));
+        list.push(
+          realm.create<InboxMessage>('InboxMessage', { ...item, isRead: false }, UpdateMode.Modified),
+        );
         held.add(id);
       }
     }
   });
-}
+});
 
 /**
  * Puts a pushed item, unchanged, first in the guest list of its category ("promotions",
  * "contest", "accUpdates"; any other or none: `updates`). A guest without an inbox yet gets
  * one now, so the push is kept. An id that is already stored makes the write fail.
  */
-export async function savePushNotificationToRealm(item: InboxMessage, category?: string): Promise<void> {
-  writeAndClose((realm) => {
-    guestInboxCreatingIt(realm)[filingList(category)].unshift(item);
-  });
-}
+export const savePushNotificationToRealm = serial(
+  async (item: InboxMessage, category?: string): Promise<void> => {
+    await writeAndClose((realm) => {
+      guestInboxCreatingIt(realm)[filingList(category)].unshift(
+        realm.create<InboxMessage>('InboxMessage', item),
+      );
+    });
+  },
+);
 
 /** Marks read the first item with the item's id in the guest list of that list name. */
-export async function updateItemToReadInRealm(
-  item: Pick<InboxMessage, 'id'>,
-  listName: string,
-): Promise<void> {
-  writeAndClose((realm) => {
-    if (!(LIST_NAMES as readonly string[]).includes(listName)) return;
-    const guest = guestInbox(realm);
-    const found = guest?.[listName as InboxList].find((m) => sameId(m.id, item.id));
-    if (found) found.isRead = true;
-  });
-}
+export const updateItemToReadInRealm = serial(
+  async (item: Pick<InboxMessage, 'id'>, listName: string): Promise<void> => {
+    await writeAndClose((realm) => {
+      if (!(LIST_NAMES as readonly string[]).includes(listName)) return;
+      const guest = guestInbox(realm);
+      const found = guest?.[listName as InboxList].find((m) => sameId(m.id, item.id));
+      if (found) found.isRead = true;
+    });
+  },
+);
 
 /** Marks read every item of the guest list of a category ("promotions", "contest", "updates", "accUpdates"). */
-export async function updateInboxToReadInRealm(category: string): Promise<void> {
-  writeAndClose((realm) => {
+export const updateInboxToReadInRealm = serial(async (category: string): Promise<void> => {
+  await writeAndClose((realm) => {
     const name = categoryList(category);
     const guest = guestInbox(realm);
     if (!name || !guest) return;
     for (const m of guest[name]) m.isRead = true;
   });
-}
+});
 
 /** Soft-deletes the items with that id in the guest list of a category: sets `deleted_at`, keeps them in place. */
-export async function deleteInboxItemRealm(itemId: number | string, category: string): Promise<void> {
-  writeAndClose((realm) => {
-    const name = categoryList(category);
-    const guest = guestInbox(realm);
-    if (!name || !guest) return;
-    const stamp = inboxTimestamp();
-    for (const m of guest[name]) if (sameId(m.id, itemId)) m.deleted_at = stamp;
-  });
-}
+export const deleteInboxItemRealm = serial(
+  async (itemId: number | string, category: string): Promise<void> => {
+    await writeAndClose((realm) => {
+      const name = categoryList(category);
+      const guest = guestInbox(realm);
+      if (!name || !guest) return;
+      const stamp = inboxTimestamp();
+      for (const m of guest[name]) if (sameId(m.id, itemId)) m.deleted_at = stamp;
+    });
+  },
+);

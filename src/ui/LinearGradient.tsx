@@ -35,24 +35,38 @@ export function colourAt(stops: RGBA[], locations: number[], t: number): string 
   return `rgba(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])}, ${c[3].toFixed(3)})`;
 }
 
-const BANDS = 24;
+/** Each stretch between two stops as [its share of the height, its middle colour]. */
+export function gradientSpans(colors: string[], locations?: number[]): Array<[number, string]> {
+  if (colors.length < 2) return [[1, colors[0] ?? 'transparent']];
+  const stops = colors.map(parseColour);
+  const at = locations ?? colors.map((_, i) => i / (colors.length - 1));
+  const spans: Array<[number, string]> = [];
+  if (at[0] > 0) spans.push([at[0], colors[0]]);
+  for (let i = 0; i < stops.length - 1; i++) {
+    const share = at[i + 1] - at[i];
+    if (share > 0) spans.push([share, colourAt(stops, at, (at[i] + at[i + 1]) / 2)]);
+  }
+  const end = at[at.length - 1];
+  if (end < 1) spans.push([1 - end, colors[colors.length - 1]]);
+  return spans;
+}
 
 /**
- * A vertical linear gradient behind its children, drawn as thin bands (no
- * gradient module is linked here; 24 bands read as smooth at card size).
+ * A vertical linear gradient behind its children. The browser build draws a real CSS gradient
+ * (LinearGradient.web.tsx). A phone build would take react-native-linear-gradient, whose native
+ * view is not linked into this code base; until it is, each stretch between two stops is drawn
+ * in its middle colour, which keeps a fade legible without a native module.
  */
 export function LinearGradient({ colors, locations, style, children, testID }: LinearGradientProps) {
-  const stops = colors.map(parseColour);
-  const at = locations ?? colors.map((_, i) => (colors.length === 1 ? 0 : i / (colors.length - 1)));
-  const bands =
-    stops.length < 2
-      ? [colors[0] ?? 'transparent']
-      : Array.from({ length: BANDS }, (_, i) => colourAt(stops, at, (i + 0.5) / BANDS));
   return (
     <View testID={testID} style={style}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {bands.map((colour, i) => (
-          <View key={i} style={{ flex: 1, backgroundColor: colour }} />
+        {gradientSpans(colors, locations).map(([share, colour], i) => (
+          <View
+            key={i}
+            testID={testID ? `${testID}-span` : undefined}
+            style={{ flex: share, backgroundColor: colour }}
+          />
         ))}
       </View>
       {children}

@@ -1,17 +1,17 @@
 /**
- * The embedded object database, shaped on Realm's API (a subset, same names and
- * semantics): `Realm.open({ path, schema, schemaVersion })`, `realm.write(fn)`,
- * `realm.create(type, obj, mode)`, `realm.objects(type)`, `realm.objectForPrimaryKey`,
- * `realm.delete`, `realm.close()`. This is the module the app imports.
+ * The embedded object database, shaped on Realm's API (a subset, same names): `Realm.open`
+ * with `path`, `schema` and `schemaVersion`, `write`, `create` with update modes, `objects`,
+ * `objectForPrimaryKey`, `delete`, `close`. This is the module the app imports.
  *
- * Here (Node, jest) database files live in the process's memory, keyed by path: they
- * survive a close and a reopen until the process ends. The web build uses index.web.ts,
- * which keeps them in localStorage.
+ * A phone build: Realm's own package fetches its native binary when it is installed, which
+ * cannot be done here, so this entry keeps each database in the device's key-value store that
+ * every build links already (@react-native-async-storage/async-storage). Nothing is kept in
+ * memory only. The browser build uses index.web.ts (IndexedDB).
  */
-import { createMemoryStorage } from './memoryStorage';
-import { setFileStorage } from './store';
+import { asyncStorageStore } from './asyncStorage';
+import { Realm, setDocumentStore } from './realm';
 
-setFileStorage(createMemoryStorage());
+setDocumentStore(asyncStorageStore);
 
-export * from './api';
-export { default } from './api';
+export * from './realm';
+export default Realm;

@@ -1,11 +1,13 @@
 /**
- * The embedded object database for the web build: the same API as index.ts, with database
- * files kept in localStorage (one entry per path) so that they outlive a reload.
+ * The embedded object database for the browser build: the same API as index.ts, with each
+ * database in IndexedDB, so that it outlives a reload without blocking the page on a write.
+ * A database that an earlier build kept in localStorage is moved over the first time it is opened.
  */
-import { createWebStorage } from './webStorage';
-import { setFileStorage } from './store';
+import { indexedDbStore } from './indexedDb';
+import { movedFromLocalStorage } from './legacy';
+import { Realm, setDocumentStore } from './realm';
 
-setFileStorage(createWebStorage());
+setDocumentStore(movedFromLocalStorage(indexedDbStore()));
 
-export * from './api';
-export { default } from './api';
+export * from './realm';
+export default Realm;

@@ -1,10 +1,4 @@
-import Realm, {
-  __resetObjectDb,
-  List,
-  RealmObject,
-  UpdateMode,
-  type ObjectSchema,
-} from '@/platform/objectdb';
+import Realm, { __resetObjectDb, UpdateMode, type ObjectSchema } from '@/platform/objectdb';
 
 const Tag: ObjectSchema = { name: 'Tag', primaryKey: 'id', properties: { id: 'string', name: 'string' } };
 const Source: ObjectSchema = {
@@ -34,16 +28,17 @@ const Post: ObjectSchema = {
 const schema = [Tag, Source, Note, Post];
 
 type TagRec = { id: string; name: string };
+type SourceRec = { stream: string | null; hls: string | null };
 type PostRec = {
   id: string;
   title: string;
   likes: number | null;
-  tags: List<TagRec & RealmObject>;
-  lead: (TagRec & RealmObject) | null;
-  source: ({ stream: string | null; hls: string | null } & RealmObject) | null;
-  mirrors: List<{ stream: string | null } & RealmObject>;
-  notes: List<{ text: string } & RealmObject>;
-  words: List<string>;
+  tags: TagRec[];
+  lead: TagRec | null;
+  source: SourceRec | null;
+  mirrors: SourceRec[];
+  notes: Array<{ text: string }>;
+  words: string[];
   views: number;
 };
 
@@ -89,12 +84,13 @@ describe('opening', () => {
   it('refuses writes outside a transaction and nested transactions', async () => {
     const realm = await open();
     expect(() => realm.create('Tag', { id: 't', name: 'T' })).toThrow(/outside of a write transaction/);
-    const tag = realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
-    expect(() => {
-      tag.name = 'U';
-    }).toThrow(/outside of a write transaction/);
-    expect(() => realm.write(() => realm.write(() => 1))).toThrow(/already in a write transaction/);
-    expect(realm.write(() => 42)).toBe(42);
+    await realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
+    // Outside a write a read is a copy: changing it stores nothing.
+    realm.objectForPrimaryKey<TagRec>('Tag', 't')!.name = 'U';
+    expect(realm.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('T');
+    expect(() => realm.delete(realm.objects('Tag'))).toThrow(/outside of a write transaction/);
+    await expect(realm.write(() => realm.write(() => 1))).rejects.toThrow(/already in a write transaction/);
+    expect(await realm.write(() => 42)).toBe(42);
   });
 });
 
@@ -120,14 +116,14 @@ describe('schema checks on create', () => {
     ],
   ])('throws for %s, inside the write, keeping nothing', async (_what, values, message) => {
     const realm = await open();
-    expect(() => realm.write(() => realm.create('Post', values))).toThrow(message);
+    await expect(realm.write(() => realm.create('Post', values))).rejects.toThrow(message);
     expect(realm.objects('Post').length).toBe(0);
     expect(realm.objects('Tag').length).toBe(0);
   });
 
   it('keeps nothing of a failed create even when the error is caught inside the write', async () => {
     const realm = await open();
-    realm.write(() => {
+    await realm.write(() => {
       expect(() =>
         realm.create('Post', { id: 'p1', title: 't', tags: [{ id: 'a', name: 'A' }, { id: 'b' }] }),
       ).toThrow(/Tag.name/);
@@ -139,10 +135,10 @@ describe('schema checks on create', () => {
 
   it('ignores fields the type does not declare and fills absent ones', async () => {
     const realm = await open();
-    const post = realm.write(() =>
-      realm.create<PostRec>('Post', { id: 'p1', title: 'T', url: 'https://x', newsfeedType: 'NORMAL' }),
+    await realm.write(() =>
+      realm.create('Post', { id: 'p1', title: 'T', url: 'https://x', newsfeedType: 'NORMAL' }),
     );
-    const plain = post.toJSON();
+    const plain = realm.objectForPrimaryKey<PostRec>('Post', 'p1')!;
     expect(plain).not.toHaveProperty('url');
     expect(plain).not.toHaveProperty('newsfeedType');
     expect(plain).toMatchObject({ likes: null, tags: [], lead: null, source: null, words: [], views: 0 });
@@ -150,18 +146,31 @@ describe('schema checks on create', () => {
 
   it('refuses creating an embedded type on its own', async () => {
     const realm = await open();
-    expect(() => realm.write(() => realm.create('Source', { stream: 's' }))).toThrow(/embedded/);
+    await expect(realm.write(() => realm.create('Source', { stream: 's' }))).rejects.toThrow(/embedded/);
+  });
+
+  it('checks at the end of the write what was changed in place', async () => {
+    const realm = await open();
+    await realm.write(() => realm.create('Post', { id: 'p', title: 'T' }));
+    await expect(
+      realm.write(() => {
+        realm.objectForPrimaryKey<PostRec>('Post', 'p')!.likes = 'many' as unknown as number;
+      }),
+    ).rejects.toThrow(/'Post.likes' must be an 'int'/);
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'p')!.likes).toBeNull();
   });
 });
 
 describe('primary keys', () => {
   it("refuses a second object with a stored key by default ('never')", async () => {
     const realm = await open();
-    realm.write(() => realm.create('Tag', { id: 't', name: 'first' }));
-    expect(() => realm.write(() => realm.create('Tag', { id: 't', name: 'second' }))).toThrow(
+    await realm.write(() => realm.create('Tag', { id: 't', name: 'first' }));
+    await expect(realm.write(() => realm.create('Tag', { id: 't', name: 'second' }))).rejects.toThrow(
       /existing primary key value 't'/,
     );
-    expect(() => realm.write(() => realm.create('Tag', { id: 't', name: 'x' }, UpdateMode.Never))).toThrow();
+    await expect(
+      realm.write(() => realm.create('Tag', { id: 't', name: 'x' }, UpdateMode.Never)),
+    ).rejects.toThrow();
     expect(realm.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('first');
   });
 
@@ -169,8 +178,8 @@ describe('primary keys', () => {
     "upserts with '%s', keeping properties not given",
     async (mode) => {
       const realm = await open();
-      realm.write(() => realm.create('Post', { id: 'p', title: 'old', likes: 3 }));
-      const again = realm.write(() => realm.create<PostRec>('Post', { id: 'p', title: 'new' }, mode));
+      await realm.write(() => realm.create('Post', { id: 'p', title: 'old', likes: 3 }));
+      const again = await realm.write(() => realm.create<PostRec>('Post', { id: 'p', title: 'new' }, mode));
       expect(realm.objects('Post').length).toBe(1);
       expect(again.title).toBe('new');
       expect(again.likes).toBe(3);
@@ -181,7 +190,7 @@ describe('primary keys', () => {
     const realm = await open('ints.db', 1, [
       { name: 'Show', primaryKey: 'id', properties: { id: 'int', t: 'string' } },
     ]);
-    realm.write(() => realm.create('Show', { id: 123, t: 'x' }));
+    await realm.write(() => realm.create('Show', { id: 123, t: 'x' }));
     expect(realm.objectForPrimaryKey<{ t: string }>('Show', 123)!.t).toBe('x');
     expect(realm.objectForPrimaryKey('Show', 124)).toBeNull();
     expect(() => realm.objectForPrimaryKey('Show', '123')).toThrow(/'int'/);
@@ -189,12 +198,13 @@ describe('primary keys', () => {
 
   it('refuses to change a stored primary key', async () => {
     const realm = await open();
-    const tag = realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
-    expect(() =>
+    await realm.write(() => realm.create('Tag', { id: 't', name: 'T' }));
+    await expect(
       realm.write(() => {
-        tag.id = 'u';
+        realm.objectForPrimaryKey<TagRec>('Tag', 't')!.id = 'u';
       }),
-    ).toThrow(/primary key/);
+    ).rejects.toThrow(/primary key/);
+    expect(realm.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['t']);
     expect(Realm.UpdateMode).toBe(UpdateMode);
   });
 });
@@ -202,23 +212,27 @@ describe('primary keys', () => {
 describe('lists of objects with keys are shared by id', () => {
   it('links one stored object from every list that names its id (update mode)', async () => {
     const realm = await open();
-    realm.write(() => {
+    await realm.write(() => {
       const a = realm.create<PostRec>('Post', { id: 'a', title: 'A' });
       const b = realm.create<PostRec>('Post', { id: 'b', title: 'B' });
       a.tags.push(realm.create('Tag', { id: 'news', name: 'News' }, UpdateMode.Modified));
       b.tags.push(realm.create('Tag', { id: 'news', name: 'News!' }, UpdateMode.Modified));
+      expect(a.tags[0]).toBe(b.tags[0]);
     });
     expect(realm.objects('Tag').length).toBe(1);
     const [a, b] = realm.objects<PostRec>('Post');
-    expect(a.tags[0]).toBe(b.tags[0]);
+    expect(a.tags[0]).toEqual(b.tags[0]);
     expect(a.tags[0].name).toBe('News!');
   });
 
   it('links a stored object given as such, and with update mode updates one given as a record', async () => {
     const realm = await open();
-    const tag = realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
-    realm.write(() => realm.create('Post', { id: 'a', title: 'A', tags: [tag], lead: tag }));
-    realm.write(() =>
+    await realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
+    await realm.write(() => {
+      const tag = realm.objectForPrimaryKey('Tag', 'news');
+      realm.create('Post', { id: 'a', title: 'A', tags: [tag], lead: tag });
+    });
+    await realm.write(() =>
       realm.create(
         'Post',
         { id: 'b', title: 'B', tags: [{ id: 'news', name: 'Renamed' }] },
@@ -233,17 +247,17 @@ describe('lists of objects with keys are shared by id', () => {
 
   it("refuses a nested record whose key is stored in mode 'never', keeping nothing", async () => {
     const realm = await open();
-    realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
-    expect(() =>
+    await realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
+    await expect(
       realm.write(() => realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 'news', name: 'X' }] })),
-    ).toThrow(/existing primary key/);
+    ).rejects.toThrow(/existing primary key/);
     expect(realm.objects('Post').length).toBe(0);
     expect(realm.objectForPrimaryKey<TagRec>('Tag', 'news')!.name).toBe('News');
   });
 
   it('deleting a holder keeps the linked objects; deleting a linked object drops it from lists and links', async () => {
     const realm = await open();
-    realm.write(() => {
+    await realm.write(() => {
       realm.create('Post', {
         id: 'a',
         title: 'A',
@@ -259,9 +273,9 @@ describe('lists of objects with keys are shared by id', () => {
         lead: realm.objectForPrimaryKey('Tag', 'x'),
       });
     });
-    realm.write(() => realm.delete(realm.objectForPrimaryKey('Post', 'a')));
+    await realm.write(() => realm.delete(realm.objectForPrimaryKey('Post', 'a')!));
     expect(realm.objects('Tag').length).toBe(2);
-    realm.write(() => realm.delete(realm.objectForPrimaryKey('Tag', 'x')));
+    await realm.write(() => realm.delete(realm.objectForPrimaryKey('Tag', 'x')!));
     const b = realm.objectForPrimaryKey<PostRec>('Post', 'b')!;
     expect(b.tags.length).toBe(0);
     expect(b.lead).toBeNull();
@@ -269,75 +283,90 @@ describe('lists of objects with keys are shared by id', () => {
 
   it('creates a new object for every nested record of a type without a key', async () => {
     const realm = await open();
-    realm.write(() => {
+    await realm.write(() => {
       realm.create('Post', { id: 'a', title: 'A', notes: [{ text: 'n' }, { text: 'n' }] });
       realm.create('Post', { id: 'b', title: 'B', notes: [{ text: 'n' }] });
     });
     expect(realm.objects('Note').length).toBe(3);
+  });
+
+  it('refuses a list that holds a record never created in the database, keeping nothing', async () => {
+    const realm = await open();
+    await realm.write(() => realm.create('Post', { id: 'a', title: 'A' }));
+    await expect(
+      realm.write(() => {
+        realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags.push({ id: 'ok', name: 'ok' });
+      }),
+    ).rejects.toThrow(/'Post.tags\[0\]' holds a 'Tag' never created here/);
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags).toEqual([]);
+    expect(realm.objects('Tag').length).toBe(0);
   });
 });
 
 describe('nested records (embedded objects)', () => {
   it('belong to their holder: created with it, replaced, and deleted with it', async () => {
     const realm = await open();
-    const post = realm.write(() =>
-      realm.create<PostRec>('Post', {
+    await realm.write(() =>
+      realm.create('Post', {
         id: 'a',
         title: 'A',
         source: { stream: 's1', extra: 'dropped' },
         mirrors: [{ stream: 'm1' }, { stream: 'm2' }],
       }),
     );
-    expect(post.source!.stream).toBe('s1');
-    expect(post.source!.hls).toBeNull();
+    const post = realm.objectForPrimaryKey<PostRec>('Post', 'a')!;
+    expect(post.source).toEqual({ stream: 's1', hls: null });
     expect(post.mirrors.map((m) => m.stream)).toEqual(['m1', 'm2']);
-    const oldSource = post.source!;
-    realm.write(() => {
-      post.source = { stream: 's2', hls: 'h2' } as PostRec['source'];
+    await realm.write(() => {
+      const live = realm.objectForPrimaryKey<PostRec>('Post', 'a')!;
+      live.source = { stream: 's2', hls: 'h2' };
+      live.mirrors.shift();
     });
-    expect(oldSource.isValid()).toBe(false);
-    expect(post.toJSON().source).toEqual({ stream: 's2', hls: 'h2' });
-    const removed = realm.write(() => post.mirrors.shift());
-    expect(removed).toEqual({ stream: 'm1', hls: null });
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')).toMatchObject({
+      source: { stream: 's2', hls: 'h2' },
+      mirrors: [{ stream: 'm2', hls: null }],
+    });
     expect(() => realm.objects('Source')).toThrow(/embedded/);
-    realm.write(() => realm.delete(post));
-    expect(realm._file.table('Source').rows.size).toBe(0);
+    await realm.write(() => realm.delete(realm.objectForPrimaryKey('Post', 'a')!));
+    expect(realm.objects('Post')).toEqual([]);
   });
 });
 
 describe('lists', () => {
-  it('push, unshift, splice, pop, index assignment and removal', async () => {
+  it('push, unshift, splice, pop, index assignment and removal inside a write', async () => {
     const realm = await open();
-    const post = realm.write(() => realm.create<PostRec>('Post', { id: 'a', title: 'A', words: ['b'] }));
-    realm.write(() => {
-      post.words.push('c', 'd');
-      post.words.unshift('a');
-      post.words[4] = 'e';
-      post.words[0] = 'A';
+    await realm.write(() => realm.create('Post', { id: 'a', title: 'A', words: ['b'] }));
+    const removed = await realm.write(() => {
+      const words = realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words;
+      words.push('c', 'd');
+      words.unshift('a');
+      words[4] = 'e';
+      words[0] = 'A';
+      return words.splice(1, 2, 'x');
     });
-    expect([...post.words]).toEqual(['A', 'b', 'c', 'd', 'e']);
-    const removed = realm.write(() => post.words.splice(1, 2, 'x'));
     expect(removed).toEqual(['b', 'c']);
-    expect(realm.write(() => post.words.pop())).toBe('e');
-    realm.write(() => post.words.remove(0));
-    expect(post.words.toJSON()).toEqual(['x', 'd']);
-    expect(post.words.length).toBe(2);
-    expect(post.words.indexOf('d')).toBe(1);
-    expect(() => post.words.push('no')).toThrow(/outside of a write/);
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words).toEqual(['A', 'x', 'd', 'e']);
+    await realm.write(() => {
+      const words = realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words;
+      words.pop();
+      words.splice(0, 1);
+    });
+    const words = realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words;
+    expect(words).toEqual(['x', 'd']);
+    words.push('no');
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words).toEqual(['x', 'd']);
   });
 
   it('a failing push leaves the list as it was', async () => {
     const realm = await open();
-    const post = realm.write(() => realm.create<PostRec>('Post', { id: 'a', title: 'A' }));
-    realm.write(() => {
-      expect(() =>
-        post.tags.push(
-          { id: 'ok', name: 'ok' } as TagRec & RealmObject,
-          { id: 'bad' } as TagRec & RealmObject,
-        ),
-      ).toThrow();
-    });
-    expect(post.tags.length).toBe(0);
+    await realm.write(() => realm.create('Post', { id: 'a', title: 'A' }));
+    await expect(
+      realm.write(() => {
+        const post = realm.objectForPrimaryKey<PostRec>('Post', 'a')!;
+        post.tags.push(realm.create('Tag', { id: 'ok', name: 'ok' }), realm.create('Tag', { id: 'bad' }));
+      }),
+    ).rejects.toThrow(/Tag.name/);
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags.length).toBe(0);
     expect(realm.objects('Tag').length).toBe(0);
   });
 });
@@ -345,21 +374,21 @@ describe('lists', () => {
 describe('transactions', () => {
   it('roll back every create, update and delete when the write throws', async () => {
     const realm = await open();
-    realm.write(() => {
+    await realm.write(() => {
       realm.create('Post', { id: 'keep', title: 'K', tags: [{ id: 't', name: 'T' }] });
       realm.create('Post', { id: 'gone', title: 'G' });
     });
-    expect(() =>
+    await expect(
       realm.write(() => {
         realm.create('Post', { id: 'new', title: 'N', tags: [{ id: 'u', name: 'U' }] });
         const keep = realm.objectForPrimaryKey<PostRec>('Post', 'keep')!;
         keep.title = 'changed';
         keep.tags.push(realm.create('Tag', { id: 'v', name: 'V' }));
-        realm.delete(realm.objectForPrimaryKey('Post', 'gone'));
-        realm.delete(realm.objectForPrimaryKey('Tag', 't'));
+        realm.delete(realm.objectForPrimaryKey('Post', 'gone')!);
+        realm.delete(realm.objectForPrimaryKey('Tag', 't')!);
         throw new Error('boom');
       }),
-    ).toThrow('boom');
+    ).rejects.toThrow('boom');
     expect(realm.objects<PostRec>('Post').map((p) => p.id)).toEqual(['keep', 'gone']);
     const keep = realm.objectForPrimaryKey<PostRec>('Post', 'keep')!;
     expect(keep.title).toBe('K');
@@ -369,23 +398,35 @@ describe('transactions', () => {
 
   it('a rolled-back write is not stored: a reopen does not see it', async () => {
     const realm = await open();
-    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
-    expect(() =>
+    await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    await expect(
       realm.write(() => {
         realm.create('Tag', { id: 'b', name: 'B' });
         throw new Error('no');
       }),
-    ).toThrow('no');
+    ).rejects.toThrow('no');
     realm.close();
     const again = await open();
     expect(again.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['a']);
   });
+
+  it('writes not waited for run one after another, each on what the one before stored', async () => {
+    const realm = await open();
+    const bump = () =>
+      realm.write(() => {
+        const tag = realm.objectForPrimaryKey<TagRec>('Tag', 'n');
+        if (tag) tag.name += '+';
+        else realm.create('Tag', { id: 'n', name: 'n' });
+      });
+    await Promise.all([bump(), bump(), bump()]);
+    expect(realm.objectForPrimaryKey<TagRec>('Tag', 'n')!.name).toBe('n++');
+  });
 });
 
 describe('results', () => {
-  it('are live, in stored order, indexable, iterable and sortable', async () => {
+  it('come in stored order, and a later read sees later writes', async () => {
     const realm = await open();
-    realm.write(() => {
+    await realm.write(() => {
       for (const [id, name] of [
         ['c', 'Cee'],
         ['a', 'Ay'],
@@ -397,40 +438,39 @@ describe('results', () => {
     const tags = realm.objects<TagRec>('Tag');
     expect(tags.length).toBe(3);
     expect(tags[0].id).toBe('c');
-    expect([...tags].map((t) => t.id)).toEqual(['c', 'a', 'b']);
-    expect(tags.sorted('name').map((t) => t.id)).toEqual(['a', 'b', 'c']);
-    expect(tags.sorted('name', true).map((t) => t.id)).toEqual(['c', 'b', 'a']);
-    realm.write(() => realm.create('Tag', { id: 'd', name: 'Dee' }));
-    expect(tags.length).toBe(4);
-    realm.write(() => realm.delete(realm.objects('Tag')));
-    expect(tags.isEmpty()).toBe(true);
+    expect(tags.map((t) => t.id)).toEqual(['c', 'a', 'b']);
+    await realm.write(() => realm.create('Tag', { id: 'd', name: 'Dee' }));
+    expect(realm.objects('Tag').length).toBe(4);
+    await realm.write(() => realm.delete(realm.objects('Tag')));
+    expect(realm.objects('Tag')).toEqual([]);
   });
 });
 
 describe('plain copies', () => {
   it('are independent records that stay valid after close', async () => {
     const realm = await open();
-    realm.write(() =>
+    await realm.write(() =>
       realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 't', name: 'T' }], source: { stream: 's' } }),
     );
-    const live = realm.objects<PostRec>('Post')[0];
-    const copy = realm.objects('Post').toJSON()[0] as Record<string, unknown>;
-    const one = live.toJSON();
+    const copy = realm.objects('Post')[0];
+    const one = realm.objectForPrimaryKey('Post', 'a');
     expect(copy).toEqual(one);
+    expect(copy).not.toBe(one);
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(copy.tags).toEqual([{ id: 't', name: 'T' }]);
     expect(Array.isArray(copy.tags)).toBe(true);
     (copy.tags as TagRec[])[0].name = 'mutated';
-    expect(live.tags[0].name).toBe('T');
+    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags[0].name).toBe('T');
     realm.close();
-    expect(() => live.title).toThrow(/closed/);
+    expect(() => realm.objects('Post')).toThrow(/closed/);
     expect(copy.title).toBe('A');
     expect(copy.source).toEqual({ stream: 's', hls: null });
   });
 
-  it('spread a live object into a record of its properties', async () => {
+  it('spread into a record of the properties, and survive JSON', async () => {
     const realm = await open();
-    const tag = realm.write(() => realm.create<TagRec>('Tag', { id: 't', name: 'T' }));
+    await realm.write(() => realm.create('Tag', { id: 't', name: 'T' }));
+    const tag = realm.objectForPrimaryKey<TagRec>('Tag', 't')!;
     expect({ ...tag }).toEqual({ id: 't', name: 'T' });
     expect(JSON.parse(JSON.stringify(tag))).toEqual({ id: 't', name: 'T' });
   });
@@ -439,7 +479,7 @@ describe('plain copies', () => {
 describe('files by path', () => {
   it('data persists across close and reopen of the same path, and paths are separate', async () => {
     const realm = await open('one.db');
-    realm.write(() =>
+    await realm.write(() =>
       realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 't', name: 'T' }], source: { stream: 's' } }),
     );
     realm.close();
@@ -450,35 +490,36 @@ describe('files by path', () => {
     const post = again.objectForPrimaryKey<PostRec>('Post', 'a')!;
     expect(post.tags[0].name).toBe('T');
     expect(post.source!.stream).toBe('s');
-    expect(Realm.exists({ path: 'one.db' })).toBe(true);
-    expect(Realm.schemaVersion('one.db')).toBe(1);
+    expect(await Realm.schemaVersion('one.db')).toBe(1);
+    expect(await Realm.schemaVersion('never-opened.db')).toBe(-1);
   });
 
   it('two handles on one path see the same data, and closing one leaves the other open', async () => {
     const a = await open('shared.db');
     const b = await open('shared.db');
-    a.write(() => a.create('Tag', { id: 't', name: 'T' }));
+    await a.write(() => a.create('Tag', { id: 't', name: 'T' }));
     expect(b.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('T');
     a.close();
-    b.write(() => b.create('Tag', { id: 'u', name: 'U' }));
+    await b.write(() => b.create('Tag', { id: 'u', name: 'U' }));
     expect(b.objects('Tag').length).toBe(2);
+    await expect(open('shared.db', 2)).rejects.toThrow(/open with another schema/);
   });
 
-  it('keys continue after a reopen, so new objects stay in creation order', async () => {
+  it('new objects stay in creation order after a reopen', async () => {
     const realm = await open();
-    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    await realm.write(() => realm.create('Tag', { id: 'b', name: 'B' }));
     realm.close();
     const again = await open();
-    again.write(() => again.create('Tag', { id: 'b', name: 'B' }));
-    expect(again.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['a', 'b']);
+    await again.write(() => again.create('Tag', { id: 'a', name: 'A' }));
+    expect(again.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['b', 'a']);
   });
 
   it('__resetObjectDb wipes every stored database and closes open handles', async () => {
     const realm = await open();
-    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
-    __resetObjectDb();
+    await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    await __resetObjectDb();
     expect(realm.isClosed).toBe(true);
-    expect(Realm.exists({ path: 'test.db' })).toBe(false);
+    expect(await Realm.schemaVersion('test.db')).toBe(-1);
     const again = await open();
     expect(again.objects('Tag').length).toBe(0);
   });
@@ -486,7 +527,7 @@ describe('files by path', () => {
   it('an inMemory database keeps nothing beyond its last close', async () => {
     const cfg = { path: 'mem.db', schema: [Tag], inMemory: true };
     const realm = await Realm.open(cfg);
-    realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
+    await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
     realm.close();
     const again = await Realm.open(cfg);
     expect(again.objects('Tag').length).toBe(0);
@@ -526,7 +567,7 @@ describe('schema version', () => {
 
   it('an upgrade adds and drops properties and keeps the stored objects', async () => {
     const v1 = await open('up.db', 1, V1);
-    v1.write(() => {
+    await v1.write(() => {
       v1.create('Item', { id: 1, title: 'one', old: 'x', tags: [{ id: 't', name: 'T' }] });
       v1.create('Item', { id: 2, title: 'two', old: 'y' });
       v1.create('Gone', { x: 1 });
@@ -534,8 +575,8 @@ describe('schema version', () => {
     v1.close();
     const v2 = await open('up.db', 3, V2);
     expect(v2.schemaVersion).toBe(3);
-    expect(Realm.schemaVersion('up.db')).toBe(3);
-    const items = v2.objects('Item').toJSON();
+    expect(await Realm.schemaVersion('up.db')).toBe(3);
+    const items = v2.objects('Item');
     expect(items).toEqual([
       {
         id: 1,
@@ -554,7 +595,7 @@ describe('schema version', () => {
     expect(items[0]).not.toHaveProperty('old');
     expect(v2.objects('Fresh').length).toBe(0);
     expect(() => v2.objects('Gone')).toThrow(/not found in schema/);
-    v2.write(() => v2.create('Item', { id: 3, title: 'three', count: 1, flag: true, label: 'l' }));
+    await v2.write(() => v2.create('Item', { id: 3, title: 'three', count: 1, flag: true, label: 'l' }));
     v2.close();
     const again = await open('up.db', 3, V2);
     expect(again.objects('Item').length).toBe(3);

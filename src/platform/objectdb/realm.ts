@@ -1,826 +1,420 @@
 /**
- * The Realm-shaped database handle, its live objects, lists and results.
+ * The Realm-shaped database handle over a document store. An open database is held in memory
+ * (loaded by `open`) and read synchronously; `write` works on a copy, checks it against the
+ * schema, stores the object types it changed in one transaction and only then makes the copy
+ * the database: a write that fails, here or in the store, leaves nothing.
  * Implementation file: the app imports `@/platform/objectdb` only.
  */
-import { checkValue, normalizeSchema, type NProp, type NSchema, type NType } from './schema';
-import {
-  deleteStoredFile,
-  fileExists,
-  openFile,
-  releaseFile,
-  storedSchemaVersion,
-  wipeAllFiles,
-  type Cell,
-  type DbFile,
-  type PkValue,
-  type Scalar,
-} from './store';
-import { UpdateMode, type Configuration, type ObjectSchema } from './types';
+import { checkValue, parseSchema, sameSchema, zeroValue, type Prop, type Type } from './schema';
+import { UpdateMode, type Configuration, type DocumentStore, type PlainObject } from './types';
 
-interface ObjInternal {
-  realm: Realm;
-  type: NType;
-  key: number;
+export { UpdateMode } from './types';
+export type { Configuration, ObjectSchema, PlainObject, PropertiesTypes, PropertySchema } from './types';
+
+type Key = string | number;
+type Obj = Record<string, unknown>;
+/** A stored object type: its objects in stored order, by key; links hold keys, nested records sit inline. */
+type Rows = Map<string, Array<[Key, Obj]>>;
+type Tables = Map<string, Map<Key, Obj>>;
+
+const META = '#schema';
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const what = (v: unknown) => (Array.isArray(v) ? 'a list' : v === null ? 'null' : `a ${typeof v}`);
+/** The type and key of each object that `decode` or `create` made. */
+const idOf = new WeakMap<Obj, [string, Key]>();
+
+/** Fresh objects of every type from their rows: a write's copy, or what a read hands out. */
+function decode(types: Map<string, Type>, rows: Rows): Tables {
+  const tables: Tables = new Map();
+  for (const t of types.values()) {
+    if (t.embedded) continue;
+    tables.set(t.name, new Map((rows.get(t.name) ?? []).map(([key]) => [key, {}])));
+    for (const [key, obj] of tables.get(t.name)!) idOf.set(obj, [t.name, key]);
+  }
+  const one = (target: Type, cell: unknown): Obj | null =>
+    target.embedded
+      ? isObj(cell)
+        ? fill(target, {}, cell)
+        : null
+      : (tables.get(target.name)!.get(cell as Key) ?? null);
+  function fill(t: Type, into: Obj, row: Obj): Obj {
+    for (const p of t.props) {
+      const cell = row[p.name] ?? null;
+      const target = p.objectType ? types.get(p.objectType)! : null;
+      if (!target) into[p.name] = Array.isArray(cell) ? [...cell] : cell;
+      else if (p.kind === 'link') into[p.name] = cell === null ? null : one(target, cell);
+      else into[p.name] = (Array.isArray(cell) ? cell : []).map((c) => one(target, c)).filter(Boolean);
+    }
+    return into;
+  }
+  for (const [name, table] of tables)
+    for (const [key, row] of rows.get(name) ?? []) fill(types.get(name)!, table.get(key)!, row);
+  return tables;
 }
-
-const internals = new WeakMap<object, ObjInternal>();
-
-function internalOf(value: unknown): ObjInternal | undefined {
-  return value !== null && typeof value === 'object' ? internals.get(value) : undefined;
-}
-
-/** A plain copy of a stored object: every property, links and lists copied too. */
-export type PlainObject = Record<string, unknown>;
 
 /**
- * A live stored object (Realm's `Realm.Object`). Its properties read the stored values
- * while the database is open; inside a write they can be assigned. After `close()`
- * reading it throws: keep plain copies (`toJSON()`) instead.
+ * The rows of every type, checked against the schema; links to deleted objects are dropped.
+ * `lenient` (bringing stored data to a new schema) puts the zero value where a value does not fit.
  */
-export class RealmObject {
-  /** A plain copy, independent of the database. */
-  toJSON(): PlainObject {
-    const i = internals.get(this)!;
-    return i.realm._plain(i.type, i.key, new Map());
-  }
-
-  /** False once the object is deleted or its database closed. */
-  isValid(): boolean {
-    const i = internals.get(this)!;
-    return !i.realm.isClosed && i.realm._file.row(i.type.name, i.key) !== undefined;
-  }
-
-  keys(): string[] {
-    return internals.get(this)!.type.props.map((p) => p.name);
-  }
-
-  entries(): Array<[string, unknown]> {
-    const self = this as unknown as Record<string, unknown>;
-    return this.keys().map((k) => [k, self[k]]);
-  }
-
-  objectSchema(): { name: string; primaryKey?: string; embedded: boolean } {
-    const t = internals.get(this)!.type;
-    return { name: t.name, ...(t.primaryKey ? { primaryKey: t.primaryKey } : {}), embedded: t.embedded };
-  }
-}
-
-const INDEX = /^(0|[1-9]\d*)$/;
-
-/** Shared read side of `List` and `Results`: array-like, iterable, indexable. */
-abstract class Collection<T> implements Iterable<T> {
-  readonly [index: number]: T;
-
-  abstract get length(): number;
-  /** The element at an index, undefined past the end. */
-  protected abstract _at(index: number): T | undefined;
-
-  protected _proxy(): this {
-    return new Proxy(this, {
-      get(target, prop, receiver) {
-        if (typeof prop === 'string' && INDEX.test(prop)) return target._at(Number(prop));
-        return Reflect.get(target, prop, receiver);
-      },
-      set(target, prop, value, receiver) {
-        if (typeof prop === 'string' && INDEX.test(prop)) {
-          target._setAt(Number(prop), value);
-          return true;
-        }
-        return Reflect.set(target, prop, value, receiver);
-      },
-      has(target, prop) {
-        if (typeof prop === 'string' && INDEX.test(prop)) return Number(prop) < target.length;
-        return Reflect.has(target, prop);
-      },
-    });
-  }
-
-  protected _setAt(_index: number, _value: unknown): void {
-    throw new TypeError('Results are read-only: change the objects, or a list, inside a write');
-  }
-
-  /** The elements now, as a plain array of live elements. */
-  protected _all(): T[] {
-    const out: T[] = [];
-    const n = this.length;
-    for (let i = 0; i < n; i++) out.push(this._at(i) as T);
-    return out;
-  }
-
-  [Symbol.iterator](): Iterator<T> {
-    return this._all()[Symbol.iterator]();
-  }
-  at(index: number): T | undefined {
-    return this._at(index < 0 ? this.length + index : index);
-  }
-  isEmpty(): boolean {
-    return this.length === 0;
-  }
-  map<U>(fn: (value: T, index: number, collection: this) => U): U[] {
-    return this._all().map((v, i) => fn(v, i, this));
-  }
-  forEach(fn: (value: T, index: number, collection: this) => void): void {
-    this._all().forEach((v, i) => fn(v, i, this));
-  }
-  filter(fn: (value: T, index: number, collection: this) => unknown): T[] {
-    return this._all().filter((v, i) => fn(v, i, this));
-  }
-  find(fn: (value: T, index: number, collection: this) => unknown): T | undefined {
-    return this._all().find((v, i) => fn(v, i, this));
-  }
-  findIndex(fn: (value: T, index: number, collection: this) => unknown): number {
-    return this._all().findIndex((v, i) => fn(v, i, this));
-  }
-  some(fn: (value: T, index: number, collection: this) => unknown): boolean {
-    return this._all().some((v, i) => fn(v, i, this));
-  }
-  every(fn: (value: T, index: number, collection: this) => unknown): boolean {
-    return this._all().every((v, i) => fn(v, i, this));
-  }
-  reduce<U>(fn: (acc: U, value: T, index: number) => U, initial: U): U {
-    return this._all().reduce(fn, initial);
-  }
-  slice(start?: number, end?: number): T[] {
-    return this._all().slice(start, end);
-  }
-  indexOf(value: T): number {
-    return this._all().indexOf(value);
-  }
-  includes(value: T): boolean {
-    return this.indexOf(value) >= 0;
-  }
-  join(separator?: string): string {
-    return this._all().join(separator);
-  }
-  /** Plain copies of every element. */
-  toJSON(): unknown[] {
-    return this._all().map((v) => (v instanceof RealmObject ? v.toJSON() : v));
-  }
-}
-
-interface SortKey {
-  prop: string;
-  reverse: boolean;
-}
-
-function compareCells(a: Cell, b: Cell): number {
-  if (a === b) return 0;
-  if (a === null) return -1;
-  if (b === null) return 1;
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/** The live objects of one type (Realm's `Realm.Results`), in stored order unless sorted. */
-export class Results<T = RealmObject> extends Collection<T> {
-  private cacheVersion = -1;
-  private cacheKeys: number[] = [];
-
-  /** @internal */
-  constructor(
-    private readonly realm: Realm,
-    private readonly type: NType,
-    private readonly sortKeys: SortKey[] = [],
-  ) {
-    super();
-    return this._proxy();
-  }
-
-  private keys(): number[] {
-    const file = this.realm._file;
-    this.realm._assertOpen();
-    if (this.cacheVersion !== file.version) {
-      const keys = file.keysInOrder(this.type.name);
-      if (this.sortKeys.length > 0) {
-        const rows = file.table(this.type.name).rows;
-        keys.sort((ka, kb) => {
-          const ra = rows.get(ka)!;
-          const rb = rows.get(kb)!;
-          for (const s of this.sortKeys) {
-            const c = compareCells(ra[s.prop] ?? null, rb[s.prop] ?? null);
-            if (c !== 0) return s.reverse ? -c : c;
-          }
-          return ka - kb;
-        });
-      }
-      this.cacheKeys = keys;
-      this.cacheVersion = file.version;
+function encode(types: Map<string, Type>, tables: Tables, lenient = false): Rows {
+  const GONE = Symbol('deleted');
+  const one = (target: Type, v: unknown, where: string): unknown => {
+    if (!isObj(v)) throw new TypeError(`'${where}' must hold an object of '${target.name}', got ${what(v)}`);
+    if (target.embedded) return row(target, v);
+    const id = idOf.get(v);
+    if (id?.[0] !== target.name)
+      throw new TypeError(`'${where}' holds a '${target.name}' never created here`);
+    return tables.get(target.name)!.get(id[1]) === v ? id[1] : GONE;
+  };
+  const strict = (t: Type, p: Prop, v: unknown): unknown => {
+    const where = `${t.name}.${p.name}`;
+    const target = p.objectType ? types.get(p.objectType)! : null;
+    if (p.kind === 'value') return checkValue(t.name, p, v);
+    if (p.kind === 'link') {
+      const key = v === null || v === undefined ? null : one(target!, v, where);
+      return key === GONE ? null : key;
     }
-    return this.cacheKeys;
-  }
-
-  get length(): number {
-    return this.keys().length;
-  }
-
-  protected _at(index: number): T | undefined {
-    const key = this.keys()[index];
-    return key === undefined ? undefined : (this.realm._object(this.type, key) as T);
-  }
-
-  /**
-   * The same objects sorted by a value property (or several: `[['a', false], ['b', true]]`);
-   * null first, ties in stored order.
-   */
-  sorted(descriptor: string | Array<string | [string, boolean]>, reverse = false): Results<T> {
-    const list = typeof descriptor === 'string' ? [[descriptor, reverse] as [string, boolean]] : descriptor;
-    const keys = list.map((d) =>
-      typeof d === 'string' ? { prop: d, reverse: false } : { prop: d[0], reverse: d[1] },
-    );
-    for (const k of keys) {
-      const p = this.type.propByName.get(k.prop);
-      if (!p || p.kind !== 'value') {
-        throw new Error(`Cannot sort '${this.type.name}' on '${k.prop}': not a value property`);
-      }
-    }
-    return new Results<T>(this.realm, this.type, keys);
-  }
-
-  /** Not supported here: filter a plain copy, or use `objectForPrimaryKey`. */
-  filtered(): never {
-    throw new Error('filtered() is not supported by this object database; filter in code');
-  }
-}
-
-/** A live list property (Realm's `Realm.List`): change it only inside a write. */
-export class List<T = unknown> extends Collection<T> {
-  /** Inside a write, `list[i] = value` replaces an element (i === length appends). */
-  [index: number]: T;
-
-  /** @internal */
-  constructor(
-    private readonly realm: Realm,
-    private readonly owner: NType,
-    private readonly key: number,
-    private readonly prop: NProp,
-  ) {
-    super();
-    return this._proxy();
-  }
-
-  private cells(): ReadonlyArray<Scalar> {
-    this.realm._assertOpen();
-    const row = this.realm._file.row(this.owner.name, this.key);
-    if (!row)
-      throw new Error(`Accessing object of type ${this.owner.name} which has been invalidated or deleted`);
-    return (row[this.prop.name] as ReadonlyArray<Scalar> | null) ?? [];
-  }
-
-  get length(): number {
-    return this.cells().length;
-  }
-
-  protected _at(index: number): T | undefined {
-    const cells = this.cells();
-    if (index < 0 || index >= cells.length) return undefined;
-    const c = cells[index];
-    if (this.prop.objectType === null) return c as T;
-    return this.realm._object(this.realm._type(this.prop.objectType), c as number) as T;
-  }
-
-  /** Replaces the elements from `start` on: the one place where a list changes. */
-  private _splice(start: number, deleteCount: number, items: unknown[]): T[] {
-    this.realm._assertInWrite();
-    const file = this.realm._file;
-    const sp = file.savepoint();
+    if (!Array.isArray(v)) throw new TypeError(`'${where}' must be a list, got ${what(v)}`);
+    if (!target) return v.map((x, i) => checkValue(t.name, p, x, `${where}[${i}]`));
+    return v.map((x, i) => one(target, x, `${where}[${i}]`)).filter((c) => c !== GONE);
+  };
+  const cell = (t: Type, p: Prop, v: unknown): unknown => {
     try {
-      const before = this.cells();
-      const removedCells = before.slice(start, start + deleteCount);
-      const removed = removedCells.map((c) =>
-        this.prop.objectType === null
-          ? (c as T)
-          : (this.realm._object(this.realm._type(this.prop.objectType), c as number) as T),
-      );
-      const target = this.prop.objectType ? this.realm._type(this.prop.objectType) : null;
-      // Embedded elements that leave the list are deleted; hand back plain copies of them.
-      const handedBack =
-        target?.embedded === true ? removed.map((o) => (o as RealmObject).toJSON() as T) : removed;
-      const added = items.map((v, i) => this.realm._resolveElement(this.owner, this.prop, v, `${start + i}`));
-      const after = [...before];
-      after.splice(start, deleteCount, ...added);
-      file.setCell(this.owner.name, this.key, this.prop.name, after);
-      if (target?.embedded) {
-        const keep = new Set(after as number[]);
-        this.realm._deleteKeys(
-          target,
-          (removedCells as number[]).filter((k) => !keep.has(k)),
-        );
-      }
-      return handedBack;
+      return strict(t, p, v);
     } catch (e) {
-      file.rollbackTo(sp);
+      if (lenient) return zeroValue(p);
       throw e;
     }
+  };
+  const row = (t: Type, obj: Obj): Obj =>
+    Object.fromEntries(t.props.map((p) => [p.name, cell(t, p, obj[p.name])]));
+  const out: Rows = new Map();
+  for (const [name, table] of tables) {
+    const t = types.get(name)!;
+    out.set(
+      name,
+      [...table].map(([key, obj]) => {
+        if (t.primaryKey && obj[t.primaryKey] !== key) {
+          throw new Error(`Cannot change the primary key '${t.name}.${t.primaryKey}' of a stored object`);
+        }
+        return [key, row(t, obj)];
+      }),
+    );
   }
-
-  protected _setAt(index: number, value: unknown): void {
-    const n = this.length;
-    if (index > n) throw new RangeError(`Index ${index} is past the end of the list (length ${n})`);
-    this._splice(index, index === n ? 0 : 1, [value]);
-  }
-
-  push(...items: unknown[]): number {
-    this._splice(this.length, 0, items);
-    return this.length;
-  }
-  unshift(...items: unknown[]): number {
-    this._splice(0, 0, items);
-    return this.length;
-  }
-  pop(): T | undefined {
-    const n = this.length;
-    return n === 0 ? undefined : this._splice(n - 1, 1, [])[0];
-  }
-  shift(): T | undefined {
-    return this.length === 0 ? undefined : this._splice(0, 1, [])[0];
-  }
-  splice(start: number, deleteCount?: number, ...items: unknown[]): T[] {
-    const n = this.length;
-    const s = start < 0 ? Math.max(n + start, 0) : Math.min(start, n);
-    const d = deleteCount === undefined ? n - s : Math.max(0, Math.min(deleteCount, n - s));
-    return this._splice(s, d, items);
-  }
-  remove(index: number): void {
-    if (index < 0 || index >= this.length) throw new RangeError(`No element at index ${index}`);
-    this._splice(index, 1, []);
-  }
-  removeAll(): void {
-    this._splice(0, this.length, []);
-  }
+  return out;
 }
 
-type UpdateModeArg = UpdateMode | boolean | undefined;
-
-function modeOf(mode: UpdateModeArg): UpdateMode {
-  if (mode === undefined || mode === false) return UpdateMode.Never;
-  if (mode === true) return UpdateMode.All;
-  if (mode === UpdateMode.Never || mode === UpdateMode.Modified || mode === UpdateMode.All) return mode;
-  throw new TypeError(`Unknown update mode '${String(mode)}': use 'never', 'modified' or 'all'`);
+interface DbFile {
+  path: string;
+  types: Map<string, Type>;
+  version: number;
+  persist: boolean;
+  rows: Rows;
+  /** The stored text of each document, so that a write stores only what it changed. */
+  texts: Map<string, string>;
+  draft: Tables | null;
+  undo: Array<() => void>;
+  handles: number;
+  queue: Promise<unknown>;
 }
 
-const DEFAULT_PATH = 'default.realm';
-const liveRealms = new Set<Realm>();
+let documents: DocumentStore | null = null;
+const files = new Map<string, Promise<DbFile>>();
+/** The last writes of a path whose handles are all closed: a reopen reads after them. */
+const settling = new Map<string, Promise<unknown>>();
+const live = new Set<Realm>();
+let wiping: Promise<void> = Promise.resolve();
+
+export function setDocumentStore(store: DocumentStore): void {
+  documents = store;
+}
+
+function store(): DocumentStore {
+  if (!documents) throw new Error('No document store is set for the object database');
+  return documents;
+}
+
+/** Makes `rows` the database, storing first the documents that differ from what is stored. */
+async function commit(file: DbFile, rows: Rows, changed = new Map<string, string>()): Promise<void> {
+  for (const [name, r] of rows) {
+    const text = JSON.stringify(r);
+    if (text !== file.texts.get(name)) changed.set(name, text);
+  }
+  if (changed.size > 0 && file.persist) await store().save(file.path, changed);
+  for (const [name, text] of changed) file.texts.set(name, text);
+  file.rows = rows;
+}
 
 /**
- * A database handle, shaped on Realm's (a subset, same names and semantics).
- * Open it with `await Realm.open({ path, schema, schemaVersion })` (or `new Realm(config)`),
- * change it only inside `realm.write(() => ...)`, and `close()` it when done.
+ * Loads a database, bringing one stored under an older schema version to this schema: its
+ * objects stay, properties the schema lacks are dropped, and a property that is new, or whose
+ * stored value does not fit it, gets its zero value (null, an empty list, its default, "", 0 or false).
+ */
+async function load(config: Configuration, types: Map<string, Type>, version: number): Promise<DbFile> {
+  const { path } = config;
+  await settling.get(path);
+  const docs = config.inMemory ? new Map<string, string>() : await store().load(path);
+  const meta = docs.has(META)
+    ? (JSON.parse(docs.get(META)!) as { schemaVersion: number; schema: Type[] })
+    : null;
+  const schema = [...types.values()];
+  let stored = meta?.schema ?? [];
+  if (meta && version < meta.schemaVersion) {
+    throw new Error(
+      `Provided schema version ${version} is less than last set version ${meta.schemaVersion} of '${path}'.`,
+    );
+  }
+  if (meta && version === meta.schemaVersion && !sameSchema(stored, schema)) {
+    if (!config.deleteRealmIfMigrationNeeded) {
+      throw new Error(`Migration is required for '${path}' (schema version ${version} unchanged)`);
+    }
+    stored = [];
+  }
+  const old: Rows = new Map();
+  for (const t of stored)
+    if (types.has(t.name) && docs.has(t.name)) old.set(t.name, JSON.parse(docs.get(t.name)!));
+  const persist = !config.inMemory;
+  const file: DbFile = {
+    path,
+    types,
+    version,
+    persist,
+    rows: new Map(),
+    texts: docs,
+    draft: null,
+    undo: [],
+    handles: 0,
+    queue: Promise.resolve(),
+  };
+  const metaText = JSON.stringify({ schemaVersion: version, schema });
+  const changed = new Map(metaText === docs.get(META) ? [] : [[META, metaText]]);
+  await commit(file, encode(types, decode(types, old), true), changed);
+  return file;
+}
+
+type ModeArg = UpdateMode | boolean | undefined;
+const modeOf = (mode: ModeArg): UpdateMode =>
+  mode === true ? UpdateMode.All : mode === undefined || mode === false ? UpdateMode.Never : mode;
+
+/**
+ * A database handle, shaped on Realm's (a subset, same names): `await Realm.open(config)`,
+ * `objects`, `objectForPrimaryKey`, `await realm.write(() => { create / delete / assign })`,
+ * `close()`. Outside a write, reads give plain copies; inside, the write's own objects, which
+ * may be changed in place. `write` completes once the change is stored, and rejects (storing
+ * nothing) when the schema refuses it or the store fails.
  */
 export class Realm {
   static readonly UpdateMode = UpdateMode;
-  static readonly defaultPath = DEFAULT_PATH;
 
-  /** Opens the database at `config.path`, creating or upgrading it. */
-  static open(config: Configuration): Promise<Realm> {
-    try {
-      return Promise.resolve(new Realm(config));
-    } catch (e) {
-      return Promise.reject(e);
+  static async open(config: Configuration): Promise<Realm> {
+    const types = parseSchema(config.schema);
+    const version = config.schemaVersion ?? 0;
+    if (!Number.isInteger(version) || version < 0)
+      throw new TypeError(`schemaVersion must be a whole number, got ${version}`);
+    await wiping;
+    let pending = files.get(config.path);
+    if (!pending) {
+      pending = load(config, types, version);
+      files.set(config.path, pending);
+      pending.catch(() => files.get(config.path) === pending && files.delete(config.path));
     }
-  }
-
-  static exists(config: Pick<Configuration, 'path'> | string): boolean {
-    return fileExists(typeof config === 'string' ? config : (config.path ?? DEFAULT_PATH));
+    const file = await pending;
+    if (files.get(config.path) !== pending) return Realm.open(config); // closed meanwhile
+    if (file.version !== version || !sameSchema([...file.types.values()], [...types.values()])) {
+      throw new Error(`'${config.path}' is open with another schema: close it first`);
+    }
+    file.handles++;
+    return new Realm(file);
   }
 
   /** The stored schema version of a path, -1 when nothing is stored there. */
-  static schemaVersion(path: string): number {
-    return storedSchemaVersion(path);
+  static async schemaVersion(path: string): Promise<number> {
+    const open = files.get(path);
+    const meta = open ? null : (await store().load(path)).get(META);
+    return open
+      ? (await open).version
+      : meta
+        ? (JSON.parse(meta) as { schemaVersion: number }).schemaVersion
+        : -1;
   }
 
-  /** Deletes the stored file of a path that no handle holds open. */
-  static deleteFile(config: Pick<Configuration, 'path'>): void {
-    deleteStoredFile(config.path ?? DEFAULT_PATH);
-  }
-
-  readonly path: string;
-  readonly schemaVersion: number;
-  readonly schema: ObjectSchema[];
-  /** @internal */
-  readonly _file: DbFile;
-  private readonly nschema: NSchema;
   private closed = false;
-  private readonly objectCache = new Map<string, RealmObject>();
-  private readonly listCache = new Map<string, List>();
 
-  constructor(config: Configuration) {
-    if (!config || typeof config !== 'object') throw new TypeError('Realm needs a configuration');
-    const schemaVersion = config.schemaVersion ?? 0;
-    if (!Number.isInteger(schemaVersion) || schemaVersion < 0) {
-      throw new TypeError(`schemaVersion must be a whole number of at least 0, got ${String(schemaVersion)}`);
-    }
-    this.path = config.path ?? DEFAULT_PATH;
-    this.nschema = normalizeSchema(config.schema);
-    this.schemaVersion = schemaVersion;
-    this.schema = config.schema;
-    this._file = openFile({
-      path: this.path,
-      schema: this.nschema,
-      schemaVersion,
-      inMemory: !!config.inMemory,
-      deleteRealmIfMigrationNeeded: !!config.deleteRealmIfMigrationNeeded,
-    });
-    liveRealms.add(this);
+  private constructor(private readonly file: DbFile) {
+    live.add(this);
   }
 
+  get path(): string {
+    return this.file.path;
+  }
+  get schemaVersion(): number {
+    return this.file.version;
+  }
   get isClosed(): boolean {
     return this.closed;
   }
 
-  get isInTransaction(): boolean {
-    return !this.closed && this._file.inTransaction;
-  }
-
-  get isEmpty(): boolean {
-    this._assertOpen();
-    return [...this._file.tables.values()].every((t) => t.rows.size === 0);
-  }
-
-  /** Closes the handle. Its live objects, lists and results can no longer be read. */
+  /** Closes the handle; the last one lets go of the database, and the next open loads it again. */
   close(): void {
     if (this.closed) return;
-    if (this._file.inTransaction) this._file.cancel();
     this.closed = true;
-    liveRealms.delete(this);
-    this.objectCache.clear();
-    this.listCache.clear();
-    releaseFile(this._file);
+    live.delete(this);
+    if (--this.file.handles > 0) return;
+    files.delete(this.file.path);
+    settling.set(this.file.path, this.file.queue);
   }
 
   /**
-   * Runs `fn` as one transaction and returns its result: if it throws, every change it
-   * made is undone and the error is thrown on; otherwise the changes are stored.
+   * Runs `fn` on a copy of the database and stores what it changed, in one transaction; writes
+   * on one database run one after another. Throws at once when called inside a write.
    */
-  write<R>(fn: () => R): R {
-    this._assertOpen();
-    this._file.begin();
-    let result: R;
+  write<R>(fn: () => R): Promise<R> {
+    const file = this.open_();
+    if (file.draft) throw new Error('The Realm is already in a write transaction');
+    const run = file.queue.then(async () => {
+      this.open_();
+      let result: R;
+      let rows: Rows;
+      file.draft = decode(file.types, file.rows);
+      try {
+        result = fn();
+        rows = encode(file.types, file.draft);
+      } finally {
+        file.draft = null;
+        file.undo = [];
+      }
+      await commit(file, rows);
+      return result;
+    });
+    file.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Creates an object (inside a write) with the fields of its type, creating the records it
+   * links to. With mode 'never' (the default) a stored primary key throws; with 'modified' or
+   * 'all' the stored object is updated with the fields given. A failure keeps nothing of it.
+   */
+  create<T = PlainObject>(type: string, values: object, mode?: ModeArg): T {
+    const t = this.type(type);
+    this.draft_();
+    const undo = this.file.undo;
+    const mark = undo.length;
     try {
-      result = fn();
+      return this.put(t, values as Obj, modeOf(mode)) as T;
     } catch (e) {
-      this._file.cancel();
+      while (undo.length > mark) undo.pop()!();
       throw e;
     }
-    if (this.closed) return result; // closed inside the write: already undone
-    this._file.commit();
-    return result;
   }
 
-  /**
-   * Creates an object (inside a write). With mode 'never' (the default) a primary key that
-   * is already stored throws; with 'modified' or 'all' the stored object is updated with the
-   * given properties and returned. Fields the type does not declare are ignored. A missing
-   * required property, or a value of the wrong type, throws and creates nothing.
-   */
-  create<T extends object = PlainObject>(
-    type: string,
-    values: object,
-    mode?: UpdateModeArg,
-  ): T & RealmObject {
-    this._assertInWrite();
-    const t = this._type(type);
-    if (t.embedded) {
-      throw new Error(
-        `Cannot create an object of embedded type '${t.name}' directly: assign it to its parent`,
-      );
-    }
-    const key = this._createOrUpdate(t, values, modeOf(mode));
-    return this._object(t, key) as T & RealmObject;
-  }
-
-  /** Every object of a type, live, in stored order. */
-  objects<T = PlainObject>(type: string): Results<T & RealmObject> {
-    this._assertOpen();
-    const t = this._type(type);
-    if (t.embedded) throw new Error(`Cannot query embedded type '${t.name}': read it through its parent`);
-    return new Results<T & RealmObject>(this, t);
+  /** Every object of a type, in stored order. */
+  objects<T = PlainObject>(type: string): T[] {
+    return [...this.tables().get(this.type(type).name)!.values()] as T[];
   }
 
   /** The object with that primary key, or null. */
-  objectForPrimaryKey<T = PlainObject>(type: string, key: PkValue): (T & RealmObject) | null {
-    this._assertOpen();
-    const t = this._type(type);
-    if (!t.primaryKey) throw new Error(`'${t.name}' has no primary key`);
-    const pkProp = t.propByName.get(t.primaryKey)!;
-    const pk = checkValue(t.name, pkProp, key) as PkValue;
-    const k = this._file.table(t.name).pk!.get(pk);
-    return k === undefined ? null : (this._object(t, k) as T & RealmObject);
+  objectForPrimaryKey<T = PlainObject>(type: string, key: Key): T | null {
+    const t = this.type(type);
+    const pk = t.props.find((p) => p.name === t.primaryKey);
+    if (!pk) throw new Error(`'${t.name}' has no primary key`);
+    return (this.tables()
+      .get(t.name)!
+      .get(checkValue(t.name, pk, key) as Key) ?? null) as T | null;
   }
 
-  /**
-   * Deletes an object, or every object of a list, results or array (inside a write).
-   * Embedded objects go with their holder; links to deleted objects become null and
-   * lists drop them. Linked objects with keys of their own stay.
-   */
-  delete(target: unknown): void {
-    this._assertInWrite();
-    const items: unknown[] =
-      target instanceof Collection
-        ? [...(target as Collection<unknown>)]
-        : Array.isArray(target)
-          ? target
-          : [target];
-    const byType = new Map<NType, number[]>();
-    for (const item of items) {
-      const i = internalOf(item);
-      if (!i || !(item instanceof RealmObject)) {
-        throw new TypeError('delete() takes a stored object, or a list, results or array of them');
-      }
-      if (i.realm._file !== this._file) throw new Error('Cannot delete an object of another database');
-      if (!byType.has(i.type)) byType.set(i.type, []);
-      byType.get(i.type)!.push(i.key);
-    }
-    const sp = this._file.savepoint();
-    try {
-      for (const [t, keys] of byType) this._deleteKeys(t, keys);
-    } catch (e) {
-      this._file.rollbackTo(sp);
-      throw e;
+  /** Deletes objects of the write (inside it); nested records go with them, links to them are dropped. */
+  delete(target: object | object[]): void {
+    const draft = this.draft_();
+    for (const obj of Array.isArray(target) ? target : [target]) {
+      const id = idOf.get(obj as Obj);
+      if (!id || draft.get(id[0])?.get(id[1]) !== obj)
+        throw new TypeError('delete() takes objects of this write');
+      draft.get(id[0])!.delete(id[1]);
     }
   }
 
-  /** Deletes every object of every type (inside a write). */
-  deleteAll(): void {
-    this._assertInWrite();
-    for (const t of this.nschema.types.values()) {
-      for (const key of this._file.keysInOrder(t.name)) this._file.removeRow(t.name, key);
-    }
-  }
-
-  // ---- internals, shared with objects, lists and results ----
-
-  /** @internal */
-  _assertOpen(): void {
+  private open_(): DbFile {
     if (this.closed) throw new Error('Cannot access realm that has been closed.');
+    return this.file;
   }
 
-  /** @internal */
-  _assertInWrite(): void {
-    this._assertOpen();
-    if (!this._file.inTransaction) {
-      throw new Error('Cannot modify managed objects outside of a write transaction.');
-    }
+  private draft_(): Tables {
+    const draft = this.open_().draft;
+    if (!draft) throw new Error('Cannot modify managed objects outside of a write transaction.');
+    return draft;
   }
 
-  /** @internal */
-  _type(name: string): NType {
-    const t = this.nschema.types.get(name);
+  /** Inside a write its copy; outside, fresh copies of what is stored. */
+  private tables(): Tables {
+    return this.open_().draft ?? decode(this.file.types, this.file.rows);
+  }
+
+  private type(name: string, embedded = false): Type {
+    const t = this.open_().types.get(name);
     if (!t) throw new Error(`Object type '${name}' not found in schema.`);
+    if (t.embedded && !embedded)
+      throw new Error(`'${t.name}' is embedded: reach it through the object that holds it`);
     return t;
   }
 
-  /** @internal The live object for a row key (one per key and handle). */
-  _object(t: NType, key: number): RealmObject {
-    const id = `${t.name}\u0000${key}`;
-    const cached = this.objectCache.get(id);
-    if (cached) return cached;
-    const obj = Object.create(RealmObject.prototype) as RealmObject;
-    internals.set(obj, { realm: this, type: t, key });
-    for (const p of t.props) {
-      Object.defineProperty(obj, p.name, {
-        enumerable: true,
-        configurable: false,
-        get: () => this._read(t, key, p),
-        set: (v: unknown) => this._writeProp(t, key, p, v),
-      });
+  private put(t: Type, src: Obj, mode: UpdateMode): Obj {
+    const table = this.draft_().get(t.name)!;
+    const pk = t.props.find((p) => p.name === t.primaryKey);
+    const key = pk
+      ? (checkValue(t.name, pk, src[pk.name]) as Key)
+      : Math.max(0, ...[...table.keys()].map(Number)) + 1;
+    const existing = table.get(key);
+    if (existing && mode === UpdateMode.Never) {
+      throw new Error(
+        `Attempting to create an object of type '${t.name}' with an existing primary key value '${key}'.`,
+      );
     }
-    this.objectCache.set(id, obj);
+    const obj = existing ?? {};
+    if (!existing) {
+      idOf.set(obj, [t.name, key]);
+      table.set(key, obj);
+      this.file.undo.push(() => table.delete(key));
+    }
+    for (const p of t.props) {
+      if (existing && (p === pk || src[p.name] === undefined)) continue;
+      const old = obj[p.name];
+      obj[p.name] = this.field(t, p, src[p.name] === undefined ? p.default : src[p.name], mode);
+      this.file.undo.push(() => (obj[p.name] = old));
+    }
     return obj;
   }
 
-  private _row(t: NType, key: number) {
-    this._assertOpen();
-    const row = this._file.row(t.name, key);
-    if (!row) throw new Error(`Accessing object of type ${t.name} which has been invalidated or deleted`);
-    return row;
+  private field(t: Type, p: Prop, v: unknown, mode: UpdateMode): unknown {
+    const where = `${t.name}.${p.name}`;
+    if (p.kind === 'value') return checkValue(t.name, p, v);
+    if (v === null || v === undefined) return p.kind === 'list' ? [] : null;
+    if (p.kind === 'link') return this.linked(this.type(p.objectType!, true), v, where, mode);
+    if (typeof v !== 'object' || !(Symbol.iterator in v))
+      throw new TypeError(`'${where}' must be a list, got ${what(v)}`);
+    return [...(v as Iterable<unknown>)].map((x, i) => {
+      if (!p.objectType) return checkValue(t.name, p, x, `${where}[${i}]`);
+      if (x === null || x === undefined)
+        throw new TypeError(`'${where}[${i}]' cannot be null: a list of objects holds objects`);
+      return this.linked(this.type(p.objectType, true), x, `${where}[${i}]`, mode);
+    });
   }
 
-  private _read(t: NType, key: number, p: NProp): unknown {
-    const row = this._row(t, key);
-    if (p.kind === 'value') return row[p.name] ?? null;
-    if (p.kind === 'link') {
-      const k = row[p.name];
-      return k === null || k === undefined ? null : this._object(this._type(p.objectType!), k as number);
-    }
-    const id = `${t.name}\u0000${key}\u0000${p.name}`;
-    let list = this.listCache.get(id);
-    if (!list) {
-      list = new List(this, t, key, p);
-      this.listCache.set(id, list);
-    }
-    return list;
-  }
-
-  private _writeProp(t: NType, key: number, p: NProp, value: unknown): void {
-    this._assertInWrite();
-    const row = this._row(t, key);
-    if (p.name === t.primaryKey) {
-      if (checkValue(t.name, p, value) === row[p.name]) return;
-      throw new Error(`Cannot change the primary key '${t.name}.${p.name}' of a stored object`);
-    }
-    const sp = this._file.savepoint();
-    try {
-      this._assign(t, key, p, value, UpdateMode.Never);
-    } catch (e) {
-      this._file.rollbackTo(sp);
-      throw e;
-    }
-  }
-
-  /** Sets one property of a stored row, creating linked objects given as plain records. */
-  private _assign(t: NType, key: number, p: NProp, value: unknown, mode: UpdateMode): void {
-    const file = this._file;
-    if (p.kind === 'value') {
-      file.setCell(t.name, key, p.name, checkValue(t.name, p, value) as Cell);
-      return;
-    }
-    const target = p.objectType ? this._type(p.objectType) : null;
-    const old = this._row(t, key)[p.name] ?? null;
-    if (p.kind === 'link') {
-      // Read an embedded value before its old holder's copy is deleted.
-      const v = target!.embedded && value instanceof RealmObject ? value.toJSON() : value;
-      const k = v === null || v === undefined ? null : this._resolveLink(t, p, target!, v, mode);
-      file.setCell(t.name, key, p.name, k);
-      if (target!.embedded && old !== null && old !== k) this._deleteKeys(target!, [old as number]);
-      return;
-    }
-    if (value === null || value === undefined) {
-      file.setCell(t.name, key, p.name, []);
-    } else {
-      if (typeof value !== 'object' || !(Symbol.iterator in value)) {
-        throw new TypeError(`'${t.name}.${p.name}' must be a list, got a ${typeof value}`);
-      }
-      const items = [...(value as Iterable<unknown>)].map((v) =>
-        target?.embedded && v instanceof RealmObject ? v.toJSON() : v,
-      );
-      const cells = items.map((v, i) => this._resolveElement(t, p, v, String(i), mode));
-      file.setCell(t.name, key, p.name, cells);
-    }
-    if (target?.embedded && Array.isArray(old)) {
-      const now = new Set((this._row(t, key)[p.name] as number[]) ?? []);
-      this._deleteKeys(
-        target,
-        (old as number[]).filter((k) => !now.has(k)),
-      );
-    }
-  }
-
-  /** @internal The stored cell for one list element. */
-  _resolveElement(
-    t: NType,
-    p: NProp,
-    value: unknown,
-    index: string,
-    mode: UpdateMode = UpdateMode.Never,
-  ): Scalar {
-    if (p.objectType === null) {
-      return checkValue(t.name, p, value, `${t.name}.${p.name}[${index}]`) as Scalar;
-    }
-    const target = this._type(p.objectType);
-    if (value === null || value === undefined) {
-      throw new TypeError(`'${t.name}.${p.name}[${index}]' cannot be null: a list of objects holds objects`);
-    }
-    const v = target.embedded && value instanceof RealmObject ? value.toJSON() : value;
-    return this._resolveLink(t, p, target, v, mode);
-  }
-
-  /** The row key that a link should hold: a stored object as is, a plain record created. */
-  private _resolveLink(t: NType, p: NProp, target: NType, value: unknown, mode: UpdateMode): number {
-    const i = internalOf(value);
-    if (i && value instanceof RealmObject) {
-      if (i.realm._file !== this._file) throw new Error('Cannot link an object of another database');
-      if (i.type.name !== target.name) {
-        throw new TypeError(
-          `'${t.name}.${p.name}' links to '${target.name}', got an object of '${i.type.name}'`,
-        );
-      }
-      if (!i.realm._file.row(i.type.name, i.key)) throw new Error('Cannot link a deleted object');
-      return i.key;
-    }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-      throw new TypeError(
-        `'${t.name}.${p.name}' must hold an object of '${target.name}', got a ${typeof value}`,
-      );
-    }
-    return this._createOrUpdate(target, value, mode);
-  }
-
-  /** Creates (or, by mode, updates) one row and everything it holds; undone whole on failure. */
-  private _createOrUpdate(t: NType, values: object, mode: UpdateMode): number {
-    const file = this._file;
-    const src = values as Record<string, unknown>;
-    const sp = file.savepoint();
-    try {
-      let pk: PkValue | null = null;
-      if (t.primaryKey) {
-        pk = checkValue(t.name, t.propByName.get(t.primaryKey)!, src[t.primaryKey]) as PkValue;
-        const existing = file.table(t.name).pk!.get(pk);
-        if (existing !== undefined) {
-          if (mode === UpdateMode.Never) {
-            throw new Error(
-              `Attempting to create an object of type '${t.name}' with an existing primary key value '${pk}'.`,
-            );
-          }
-          for (const p of t.props) {
-            if (p.name === t.primaryKey || src[p.name] === undefined) continue;
-            this._assign(t, existing, p, src[p.name], mode);
-          }
-          return existing;
-        }
-      }
-      const row: Record<string, Cell> = {};
-      for (const p of t.props) {
-        if (p.kind === 'value') {
-          const v = src[p.name] === undefined && p.default !== undefined ? p.default : src[p.name];
-          row[p.name] = checkValue(t.name, p, v) as Cell;
-        } else {
-          row[p.name] = p.kind === 'list' ? [] : null;
-        }
-      }
-      const key = file.insertRow(t.name, row, pk);
-      for (const p of t.props) {
-        if (p.kind !== 'value' && src[p.name] !== undefined && src[p.name] !== null) {
-          this._assign(t, key, p, src[p.name], mode);
-        }
-      }
-      return key;
-    } catch (e) {
-      file.rollbackTo(sp);
-      throw e;
-    }
-  }
-
-  /** @internal Deletes rows, the embedded objects they hold, and every link to them. */
-  _deleteKeys(t: NType, keys: number[]): void {
-    if (keys.length === 0) return;
-    const doomed = new Map<NType, Set<number>>();
-    const visit = (type: NType, key: number) => {
-      let set = doomed.get(type);
-      if (!set) doomed.set(type, (set = new Set()));
-      if (set.has(key)) return;
-      const row = this._file.row(type.name, key);
-      if (!row) return;
-      set.add(key);
-      for (const p of type.props) {
-        if (!p.objectType) continue;
-        const target = this._type(p.objectType);
-        if (!target.embedded) continue;
-        const cell = row[p.name];
-        if (p.kind === 'link' && typeof cell === 'number') visit(target, cell);
-        if (p.kind === 'list' && Array.isArray(cell)) for (const k of cell as number[]) visit(target, k);
-      }
-    };
-    for (const k of keys) visit(t, k);
-    for (const [type, set] of doomed) for (const k of set) this._file.removeRow(type.name, k);
-    for (const [type, set] of doomed) {
-      if (set.size === 0) continue;
-      for (const { holder, prop } of this.nschema.referrers.get(type.name) ?? []) {
-        const table = this._file.table(holder.name);
-        for (const [k, row] of table.rows) {
-          const cell = row[prop.name];
-          if (prop.kind === 'link') {
-            if (typeof cell === 'number' && set.has(cell))
-              this._file.setCell(holder.name, k, prop.name, null);
-          } else if (Array.isArray(cell) && cell.some((c) => set.has(c as number))) {
-            this._file.setCell(
-              holder.name,
-              k,
-              prop.name,
-              cell.filter((c) => !set.has(c as number)),
-            );
-          }
-        }
-      }
-    }
-  }
-
-  /** @internal */
-  _plain(t: NType, key: number, seen: Map<string, PlainObject>): PlainObject {
-    // `seen` holds the objects being copied above this one: only a cycle shares a copy.
-    const id = `${t.name}\u0000${key}`;
-    const ancestor = seen.get(id);
-    if (ancestor) return ancestor;
-    const row = this._row(t, key);
-    const out: PlainObject = {};
-    seen.set(id, out);
-    for (const p of t.props) {
-      const cell = row[p.name] ?? null;
-      if (p.kind === 'value') out[p.name] = cell;
-      else if (p.kind === 'link') {
-        out[p.name] = cell === null ? null : this._plain(this._type(p.objectType!), cell as number, seen);
-      } else if (p.objectType === null) {
-        out[p.name] = [...((cell as Cell[] | null) ?? [])];
-      } else {
-        const target = this._type(p.objectType);
-        out[p.name] = ((cell as number[] | null) ?? []).map((k) => this._plain(target, k, seen));
-      }
-    }
-    seen.delete(id);
-    return out;
+  /** An object of the write as it is; a record created (or, by mode, merged into the stored one). */
+  private linked(target: Type, v: unknown, where: string, mode: UpdateMode): Obj {
+    if (!isObj(v)) throw new TypeError(`'${where}' must hold an object of '${target.name}', got ${what(v)}`);
+    if (target.embedded)
+      return Object.fromEntries(target.props.map((p) => [p.name, this.field(target, p, v[p.name], mode)]));
+    const id = idOf.get(v);
+    return id && this.draft_().get(target.name)?.get(id[1]) === v ? v : this.put(target, v, mode);
   }
 }
 
-/** Closes every handle and wipes every stored database (tests only). */
-export function resetAllDatabases(): void {
-  for (const r of [...liveRealms]) r.close();
-  wipeAllFiles();
+/** Tests only: closes every handle and forgets every stored database; the next open waits for it. */
+export function __resetObjectDb(): Promise<void> {
+  for (const r of [...live]) r.close();
+  files.clear();
+  settling.clear();
+  wiping = wiping.then(() => store().wipe());
+  return wiping;
 }

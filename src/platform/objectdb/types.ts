@@ -1,30 +1,21 @@
-/**
- * Public types of the object database, named as Realm names them (a subset).
- * See ./index.ts for what the app may import.
- */
+// Public types of the object database, named as Realm names them (a subset); the app imports ./index.ts.
 
 /** The value types a property can hold. */
-export type PrimitiveType = 'string' | 'int' | 'bool' | 'double' | 'float';
+export type PrimitiveType = 'string' | 'int' | 'bool' | 'double';
 
-/**
- * A property in long form. `type` is a primitive type, 'object' or 'list'
- * (both with `objectType`), or, as Realm also allows, the name of an object type.
- */
+/** A property in long form: a primitive type, or 'object' or 'list' with `objectType`. */
 export interface PropertySchema {
   type: string;
   objectType?: string;
   optional?: boolean;
   default?: unknown;
-  indexed?: boolean;
 }
 
 /**
- * A property in short form: 'string', 'int?', 'bool', 'double', 'Type' (a link,
- * always optional), 'Type?', 'Type[]' (a list of objects), 'string[]' (a list of values).
+ * A property in short form: 'string', 'int?', 'bool', 'double', 'Type' or 'Type?' (a link,
+ * always optional), 'Type[]' (a list of objects), 'string[]' (a list of values).
  */
-export type PropertySchemaShorthand = string;
-
-export type PropertiesTypes = Record<string, PropertySchema | PropertySchemaShorthand>;
+export type PropertiesTypes = Record<string, PropertySchema | string>;
 
 export interface ObjectSchema {
   name: string;
@@ -36,8 +27,8 @@ export interface ObjectSchema {
 }
 
 export interface Configuration {
-  /** The database's file name; two opens of the same path see the same data. Default "default.realm". */
-  path?: string;
+  /** The database's name: two opens of a path see the same data. */
+  path: string;
   schema: ObjectSchema[];
   /** Default 0. A stored database of an older version is brought to `schema` by adding and dropping properties. */
   schemaVersion?: number;
@@ -47,13 +38,27 @@ export interface Configuration {
   deleteRealmIfMigrationNeeded?: boolean;
 }
 
-/** How `create` treats an object whose primary key is already stored. */
-export const UpdateMode = {
-  /** Refuse it (throws). The default. */
-  Never: 'never',
-  /** Update the stored object with the given properties. */
-  Modified: 'modified',
-  /** Same as Modified here (Realm differs only in the change notifications it sends). */
-  All: 'all',
-} as const;
+/**
+ * How `create` treats an object whose primary key is already stored: 'never' refuses it (the
+ * default), 'modified' and 'all' update the stored one with the properties given (Realm's two
+ * differ only in the change notifications it sends).
+ */
+export const UpdateMode = { Never: 'never', Modified: 'modified', All: 'all' } as const;
 export type UpdateMode = (typeof UpdateMode)[keyof typeof UpdateMode];
+
+/** A record as the database hands it out: plain values, links and lists copied too. */
+export type PlainObject = Record<string, unknown>;
+
+/**
+ * Where a database is kept: named JSON documents (one per object type, plus its description),
+ * written together or not at all. IndexedDB in the browser, the device's key-value store in a
+ * phone build.
+ */
+export interface DocumentStore {
+  /** Every document of a database; empty when nothing is stored under that name. */
+  load(path: string): Promise<Map<string, string>>;
+  /** Stores the documents given, in one transaction: all of them, or (rejecting) none. */
+  save(path: string, docs: Map<string, string>): Promise<void>;
+  /** Forgets every database this store has kept (tests only). */
+  wipe(): Promise<void>;
+}
