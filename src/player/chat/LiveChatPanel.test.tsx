@@ -29,6 +29,7 @@ const mockAuth: { currentUser: Partial<AuthUser> | null } = { currentUser: null 
 jest.mock('@/platform/firebase', () => ({
   getAuth: () => mockAuth,
   reload: jest.fn(async () => undefined),
+  getIdTokenResult: async (u: Partial<AuthUser>) => ({ claims: { email_verified: u.emailVerified } }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => 'true' }),
 }));
