@@ -23,6 +23,8 @@ import {
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
+import { isStationName } from '@/config/stationNameRule';
+import { LISTENER_NAMES, STATION_LOOKALIKES } from '@testing/stationNames';
 
 const RULES = fs.readFileSync(path.resolve(__dirname, '../../../firestore.rules'), 'utf8');
 const MINUTE = 60_000;
@@ -79,8 +81,15 @@ beforeEach(async () => {
   });
 });
 
+/** Listeners whose profiles hold a name that reads as a station's, or one that does not. */
+const NAMED = [
+  ...STATION_LOOKALIKES.map((name, i) => ({ uid: `lookalike${i}`, name, station: true })),
+  ...LISTENER_NAMES.map((name, i) => ({ uid: `named${i}`, name, station: false })),
+];
+
 /** The first name of each test user's profile; "ghost" has no profile. */
 const FIRST_NAMES: Record<string, string> = {
+  ...Object.fromEntries(NAMED.map((n) => [n.uid, n.name])),
   alice: 'Alice',
   bob: 'Bob',
   farah: 'Farah',
@@ -140,7 +149,9 @@ const remove: (p: string) => Op = (p) => (db) => deleteDoc(doc(db, p));
 
 const EMOJI = '\u{1F3B5}'; // two UTF-16 code units
 
-const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
+type Case = [string, Who, Op, 'allowed' | 'denied'];
+
+const cases: Case[] = [
   // profile and inbox
   ['a user reads its own profile', 'alice', read('Users/alice'), 'allowed'],
   ['a user writes its own profile', 'alice', write('Users/alice', { firstName: 'Alice' }), 'allowed'],
@@ -206,6 +217,12 @@ const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
   ],
   ["a listener sends under a station's name", 'alice', send('vok_fm_chatroom', { name: 'Vok FM' }), 'denied'],
   ["a listener whose profile has a station's name sends", 'mallory', send('bez_fm_chatroom'), 'denied'],
+  ...NAMED.map(({ uid, name, station }): Case => [
+    `a listener named ${JSON.stringify(name)} sends`,
+    uid,
+    send('vok_fm_chatroom'),
+    station ? 'denied' : 'allowed',
+  ]),
   ['an account without a profile sends', 'ghost', send('vok_fm_chatroom'), 'denied'],
   ["a message into a room that is not a station's", 'alice', send('other_room'), 'denied'],
   ['a message into a room of another case', 'alice', send('VOK_FM_CHATROOM'), 'denied'],
@@ -338,6 +355,10 @@ it.each(rows)('%s, as %s: %s', async (_label, _as, expected, op, who) => {
   const request = op(ctx.firestore() as unknown as Firestore, who);
   if (expected === 'allowed') await assertSucceeds(request);
   else await assertFails(request);
+});
+
+it('refuses exactly the names the app says read as a station', () => {
+  for (const { name, station } of NAMED) expect([name, isStationName(name)]).toEqual([name, station]);
 });
 
 it('refuses a rules file that does not compile when the test environment starts', async () => {
