@@ -7,7 +7,13 @@ import {
   updateProfile,
 } from '@testing/platform/firebase';
 import { waitFor } from '@testing-library/react-native';
-import { adminCreateAccount, adminSetDoc, clearFirestore, uniqueEmail } from '@testing/emulators';
+import {
+  adminCreateAccount,
+  adminGetDoc,
+  adminSetDoc,
+  clearFirestore,
+  uniqueEmail,
+} from '@testing/emulators';
 import type { AuthUser, InboxBatch, InboxMessage } from '@/config/records';
 import { InboxActionType } from '@/state';
 import {
@@ -31,11 +37,14 @@ import {
   listenToRoomMessages,
   listenToRoomPresence,
   removeDeviceTokenFromFirestore,
+  removeStalePresence,
+  renewPresence,
   sendMessageToFirestore,
   updateInboxItem,
   updateInboxRead,
   updateNotificationSettings,
   updateUserProfile,
+  type PresenceEntry,
 } from './firestore';
 
 let EMAIL = '';
@@ -388,7 +397,9 @@ describe('live chat', () => {
     const presence = ['Live-Chat', 'room-metadata', 'bez_fm_chatroom', 'UserOnline', 'Users', uid];
     await expect(addUserOnlineToFirestore('bez_fm', false, user)).resolves.toBeUndefined();
     await settle();
-    await expect(data(...presence)).resolves.toEqual({ name: 'Ann Lee' });
+    const joined = await data(...presence);
+    expect(joined).toEqual({ name: 'Ann Lee', seenAt: expect.anything() });
+    expect(Math.abs(joined?.seenAt.toMillis() - Date.now())).toBeLessThan(60_000);
     await expect(data('Live-Chat', 'users', 'UsersList', uid)).resolves.toEqual({ name: 'Ann Lee' });
 
     await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toBeUndefined();
@@ -401,7 +412,7 @@ describe('live chat', () => {
     await addUserOnlineToFirestore('some_other_key', false, { ...user, displayName: null });
     await expect(
       data('Live-Chat', 'room-metadata', 'vok_fm_chatroom', 'UserOnline', 'Users', uid),
-    ).resolves.toEqual({
+    ).resolves.toMatchObject({
       name: CHAT_FALLBACK_NAME,
     });
   });
@@ -435,7 +446,7 @@ describe('live chat', () => {
   it('counts a room’s presence and lists the administrators with their ids', async () => {
     const counts: number[] = [];
     const admins: unknown[][] = [];
-    const stopCount = listenToRoomPresence('tesmari_fm', (n) => counts.push(n), fail);
+    const stopCount = listenToRoomPresence('tesmari_fm', (entries) => counts.push(entries.length), fail);
     const stopAdmins = listenToChatAdmins((list) => admins.push(list), fail);
     await waitFor(() => expect(counts).toEqual([0]));
     await addUserOnlineToFirestore('tesmari_fm', false, user);
@@ -454,6 +465,34 @@ describe('live chat', () => {
     stopCount();
     stopAdmins();
     expect(listenerErrors).toEqual([]);
+  });
+
+  it('stamps a presence with the service’s time at every renewal, and lists it with that time', async () => {
+    const seen: PresenceEntry[][] = [];
+    const stop = listenToRoomPresence('bez_fm', (entries) => seen.push(entries), fail);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await addUserOnlineToFirestore('bez_fm', false, user);
+    await waitFor(() =>
+      expect(seen.at(-1)).toEqual([{ id: uid, seenAt: expect.any(Number), pending: false }]),
+    );
+    const first = seen.at(-1)![0].seenAt!;
+    await new Promise((r) => setTimeout(r, 20));
+    await expect(renewPresence('bez_fm', user)).resolves.toEqual({ success: true });
+    await waitFor(() => expect(seen.at(-1)![0]).toMatchObject({ pending: false }));
+    await waitFor(() => expect(seen.at(-1)![0].seenAt).toBeGreaterThan(first));
+    stop();
+    expect(listenerErrors).toEqual([]);
+  });
+
+  it.each([
+    ['not renewed for three minutes', true, { seenAt: new Date(Date.now() - 3 * 60_000) }],
+    ['never renewed', true, {}],
+    ['renewed a minute ago', false, { seenAt: new Date(Date.now() - 60_000) }],
+  ])('another user’s presence %s: removed %s', async (_label, removed, extra) => {
+    const path = 'Live-Chat/room-metadata/vok_fm_chatroom/UserOnline/Users/carl';
+    await adminSetDoc(path, { name: 'Carl', ...extra });
+    await expect(removeStalePresence('vok_fm', 'carl')).resolves.toEqual({ success: removed });
+    await expect(adminGetDoc(path)).resolves.toEqual(removed ? undefined : expect.anything());
   });
 
   it('attaches nothing when detached before the service is reached', async () => {

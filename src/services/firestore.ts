@@ -474,6 +474,23 @@ export async function sendMessageToFirestore(
   }
 }
 
+/** How often a user present in a room renews its presence. */
+export const PRESENCE_RENEW_MS = 60_000;
+/**
+ * A presence not renewed for this long is not counted, and a signed-in user
+ * who sees it removes it (the access rules let anyone remove one that has not
+ * been renewed for 150 s): the user closed the app without leaving the room.
+ */
+export const PRESENCE_STALE_MS = 180_000;
+
+/** A user's presence document: its name, and the service's time of its last renewal. */
+function presenceOf(f: FirestoreApi, user: AuthUser) {
+  return { name: user.displayName || CHAT_FALLBACK_NAME, seenAt: f.serverTimestamp() };
+}
+
+const presenceRef = async (f: FirestoreApi, stationKey: string, uid: string): Promise<DocumentReference> =>
+  f.doc(await roomPresenceRef(stationKey), uid);
+
 /**
  * Joins (remove false) or leaves (remove true) the station's room. Joining
  * also records the user in the list of all chat users, without waiting for
@@ -486,7 +503,7 @@ export async function addUserOnlineToFirestore(
 ): Promise<undefined | null> {
   try {
     const f = await sdk();
-    const presence: DocumentReference = f.doc(await roomPresenceRef(stationKey), user.uid);
+    const presence = await presenceRef(f, stationKey, user.uid);
     if (remove) {
       await f.deleteDoc(presence);
       return undefined;
@@ -495,12 +512,26 @@ export async function addUserOnlineToFirestore(
     f.setDoc(allUsersRef(f, user.uid), online).catch((e: unknown) =>
       log(`addUserOnlineToFirestore: users list not written: ${describe(e)}`),
     );
-    await f.setDoc(presence, online);
+    await f.setDoc(presence, presenceOf(f, user));
     return undefined;
   } catch (e) {
     log(`addUserOnlineToFirestore failed: ${describe(e)}`);
     return null;
   }
+}
+
+/** Renews the user's presence in the room it is in (every `PRESENCE_RENEW_MS`). */
+export async function renewPresence(stationKey: string, user: AuthUser): Promise<ServiceResult> {
+  return attempt('renewPresence', async (f) => {
+    await f.setDoc(await presenceRef(f, stationKey, user.uid), presenceOf(f, user));
+  });
+}
+
+/** Removes another user's presence that has not been renewed for a while. */
+export async function removeStalePresence(stationKey: string, uid: string): Promise<ServiceResult> {
+  return attempt('removeStalePresence', async (f) => {
+    await f.deleteDoc(await presenceRef(f, stationKey, uid));
+  });
 }
 
 /** Detaches a snapshot listener; safe to call more than once, and before the listener is attached. */
@@ -538,15 +569,46 @@ function watch(
   };
 }
 
-/** The number of users present in the station's room, at every change. Guests may count too. */
+/** One user's presence in a room, as the presence listener lists it. */
+export interface PresenceEntry {
+  /** The user's id. */
+  id: string;
+  /**
+   * When the presence was last renewed, in ms, by the service's clock (this
+   * device's estimate while its own write is on the way); null when it never
+   * was: written by an app that does not renew.
+   */
+  seenAt: number | null;
+  /** This device's write of it has not reached the service yet. */
+  pending: boolean;
+}
+
+function millisOf(value: unknown): number | null {
+  const toMillis = (value as { toMillis?: unknown } | null)?.toMillis;
+  return typeof toMillis === 'function' ? (toMillis.call(value) as number) : null;
+}
+
+/** Who is present in the station's room, at every change. Guests may look too. */
 export function listenToRoomPresence(
   stationKey: string,
-  onCount: (count: number) => void,
+  onEntries: (entries: PresenceEntry[]) => void,
   onError: (e: unknown) => void,
 ): Unsubscribe {
   return watch(
     'room presence',
-    async (f) => f.onSnapshot(await roomPresenceRef(stationKey), (s) => onCount(s.size), onError),
+    async (f) =>
+      f.onSnapshot(
+        await roomPresenceRef(stationKey),
+        (s) =>
+          onEntries(
+            s.docs.map((d) => ({
+              id: d.id,
+              seenAt: millisOf(d.data({ serverTimestamps: 'estimate' }).seenAt),
+              pending: d.metadata.hasPendingWrites,
+            })),
+          ),
+        onError,
+      ),
     onError,
   );
 }

@@ -19,7 +19,9 @@ import {
   doc,
   getDoc,
   getDocs,
+  serverTimestamp,
   setDoc,
+  Timestamp,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
@@ -76,7 +78,13 @@ beforeEach(async () => {
         userId: 'bob',
         role: 'normal_user',
       }),
-      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'bob')), { name: 'Bob' }),
+      // Bob renews his presence; Carl's was last renewed three minutes ago; Dina's never was.
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'bob')), { name: 'Bob', seenAt: serverTimestamp() }),
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'carl')), {
+        name: 'Carl',
+        seenAt: Timestamp.fromMillis(Date.now() - 3 * MINUTE),
+      }),
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'dina')), { name: 'Dina' }),
     ]);
   });
 });
@@ -315,6 +323,43 @@ const cases: Case[] = [
   ['a user leaves a room', 'bob', remove(PRESENCE('vok_fm_chatroom', 'bob')), 'allowed'],
   ['a user leaves a room it is not in', 'bob', remove(PRESENCE('bez_fm_chatroom', 'bob')), 'allowed'],
   ['a user takes another user out of a room', 'alice', remove(PRESENCE('vok_fm_chatroom', 'bob')), 'denied'],
+  [
+    'a user renews its presence with the service’s time',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', seenAt: serverTimestamp() }),
+    'allowed',
+  ],
+  [
+    'a user dates its presence by its own clock',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', seenAt: Timestamp.now() }),
+    'denied',
+  ],
+  [
+    'a presence dated by a number',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', seenAt: Date.now() }),
+    'denied',
+  ],
+  [
+    'a user removes a presence not renewed for three minutes',
+    'alice',
+    remove(PRESENCE('vok_fm_chatroom', 'carl')),
+    'allowed',
+  ],
+  [
+    'a user removes a presence that was never renewed',
+    'alice',
+    remove(PRESENCE('vok_fm_chatroom', 'dina')),
+    'allowed',
+  ],
+  ['a guest removes a stale presence', null, remove(PRESENCE('vok_fm_chatroom', 'carl')), 'denied'],
+  [
+    "a user removes a stale presence of a room that is not a station's",
+    'alice',
+    remove(PRESENCE('other_room', 'carl')),
+    'denied',
+  ],
   ['a guest takes a user out of a room', null, remove(PRESENCE('vok_fm_chatroom', 'bob')), 'denied'],
   [
     'a user records itself among the chat users',

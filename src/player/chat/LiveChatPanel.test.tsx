@@ -8,7 +8,12 @@ import type { AuthUser } from '@/config/records';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { verifyEmail } from '@/services/backend';
 import { resendSecondsLeft, startResendCountdown, stopResendCountdown } from '@/services/emailVerification';
-import { addUserOnlineToFirestore, sendMessageToFirestore } from '@/services/firestore';
+import {
+  addUserOnlineToFirestore,
+  removeStalePresence,
+  renewPresence,
+  sendMessageToFirestore,
+} from '@/services/firestore';
 import { userActions } from '@/state';
 import { playerStore } from '@testing/playerStore';
 import { LiveChatPanel } from './LiveChatPanel';
@@ -40,6 +45,9 @@ jest.mock('@/services/analytics', () => ({
 }));
 jest.mock('@/services/backend', () => ({ verifyEmail: jest.fn() }));
 jest.mock('@/services/firestore', () => ({
+  ...jest.requireActual('@/services/firestore'),
+  renewPresence: jest.fn(async () => ({ success: true })),
+  removeStalePresence: jest.fn(async () => ({ success: true })),
   listenToRoomPresence: (key: string, next: (v: unknown) => void) => mockListen('presence', key, next),
   listenToRoomMessages: (key: string, next: (v: unknown) => void) => mockListen('messages', key, next),
   listenToChatAdmins: (next: (v: unknown) => void) => mockListen('admins', undefined, next),
@@ -103,6 +111,9 @@ const listener = (kind: Kind) => {
 const deliver = (kind: Kind, value: unknown) => act(() => listener(kind).next(value));
 const texts = () => screen.queryAllByTestId('chat-message-text').map((t) => t.props.children);
 const flush = () => act(async () => undefined);
+/** Presence of `n` users, each renewed `agoMs` before now. */
+const present = (n: number, agoMs = 0, prefix = 'u') =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, seenAt: Date.now() - agoMs, pending: false }));
 
 beforeEach(async () => {
   mockListeners.length = 0;
@@ -116,7 +127,7 @@ describe('a guest', () => {
     setup({}, 'bez_fm', true);
     expect(screen.getByTestId('chat-message-badge')).toHaveTextContent('Bez FM:');
     expect(texts()).toEqual(['come hang! login to join the live chat!']);
-    await deliver('presence', 3);
+    await deliver('presence', present(3));
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('3');
     expect(screen.getByTestId('chat-login')).toHaveTextContent('Login to Chat');
     expect(screen.queryByTestId('chat-input')).toBeNull();
@@ -299,20 +310,85 @@ describe('listeners', () => {
 
   it('files the lists and counts of each station apart', async () => {
     const { store } = setup(AINA, 'tesmari_fm');
-    await deliver('presence', 2);
+    await deliver('presence', present(2));
     await deliver('messages', [msg('t', 'weijie1', 'Wei Jie', 'on tesmari')]);
     act(() => {
       store.dispatch(userActions.setFM('bez_fm'));
     });
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('0');
     expect(texts()).toEqual([]);
-    await deliver('presence', 5);
+    await deliver('presence', present(5));
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('5');
     act(() => {
       store.dispatch(userActions.setFM('tesmari_fm'));
     });
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('2');
     expect(texts()).toEqual(['on tesmari']);
+  });
+});
+
+describe('presence', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const MINUTE = 60_000;
+  const count = () => screen.getByTestId('chat-online-count');
+
+  it('counts only presences renewed in the last three minutes, and removes the others', async () => {
+    setup(AINA);
+    await deliver('presence', [
+      ...present(2),
+      ...present(1, 2 * MINUTE, 'late'),
+      ...present(2, 4 * MINUTE, 'gone'),
+      { id: 'legacy', seenAt: null, pending: false },
+      { id: AINA.uid, seenAt: null, pending: true },
+    ]);
+    expect(count()).toHaveTextContent('4');
+    expect(jest.mocked(removeStalePresence).mock.calls.sort()).toEqual([
+      ['vok_fm', 'gone0'],
+      ['vok_fm', 'gone1'],
+      ['vok_fm', 'legacy'],
+    ]);
+    // The same snapshot again removes nothing twice.
+    await deliver('presence', [...present(2), ...present(2, 4 * MINUTE, 'gone')]);
+    expect(removeStalePresence).toHaveBeenCalledTimes(3);
+  });
+
+  it('renews its own presence every minute, and lets a presence that is not renewed age out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    setup(AINA, 'bez_fm');
+    await deliver('presence', [
+      ...present(1, 0, 'weijie'),
+      { id: AINA.uid, seenAt: Date.now(), pending: false },
+    ]);
+    expect(count()).toHaveTextContent('2');
+    for (let minute = 1; minute <= 3; minute++) {
+      await act(async () => jest.advanceTimersByTime(MINUTE));
+      expect(renewPresence).toHaveBeenCalledTimes(minute);
+    }
+    expect(renewPresence).toHaveBeenLastCalledWith('bez_fm', AINA);
+    // Wei Jie's presence was not renewed for three minutes: he is no longer counted, and it is removed.
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(MINUTE));
+    expect(removeStalePresence).toHaveBeenCalledWith('bez_fm', 'weijie0');
+  });
+
+  it('takes the age of a presence by the service’s clock, learnt from its own renewal', async () => {
+    setup(AINA);
+    // This device's clock is five minutes behind the service's.
+    const service = Date.now() + 5 * MINUTE;
+    const mine = (pending: boolean) => ({ id: AINA.uid, seenAt: pending ? Date.now() : service, pending });
+    await deliver('presence', [mine(true), { id: 'w', seenAt: service - 4 * MINUTE, pending: false }]);
+    await deliver('presence', [mine(false), { id: 'w', seenAt: service - 4 * MINUTE, pending: false }]);
+    expect(count()).toHaveTextContent('1');
+    expect(removeStalePresence).toHaveBeenCalledWith('vok_fm', 'w');
+  });
+
+  it('a guest counts the same way, and removes nothing', async () => {
+    setup({}, 'vok_fm');
+    await deliver('presence', [...present(1), ...present(1, 4 * MINUTE, 'gone')]);
+    expect(count()).toHaveTextContent('1');
+    expect(removeStalePresence).not.toHaveBeenCalled();
+    expect(renewPresence).not.toHaveBeenCalled();
   });
 });
 
