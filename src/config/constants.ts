@@ -113,6 +113,11 @@ export const StorageKey = {
   UUID: 'uuid',
   /** Legacy key of the ID token: only ever removed, so an old stored token does not linger. */
   ID_TOKEN: 'idToken',
+  /**
+   * Chat messages sent and not yet known to have reached the room (JSON, each
+   * with its sender's uid): kept across a restart, so none is lost.
+   */
+  CHAT_OUTBOX: 'chat_outbox',
 } as const;
 
 /** Keys removed at logout and when the configured server type changes. */

@@ -36,6 +36,7 @@ import {
   listenToChatAdmins,
   listenToRoomMessages,
   listenToRoomPresence,
+  newChatMessageId,
   removeDeviceTokenFromFirestore,
   removeStalePresence,
   renewPresence,
@@ -114,6 +115,11 @@ const settle = async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The SDK warns of every write and listener the rules refuse; the tests of refusals expect them.
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('@firebase/firestore')) warn(...args);
+  });
   await clearFirestore();
   EMAIL = uniqueEmail('ann@example.com');
   await signUp(EMAIL);
@@ -389,8 +395,39 @@ describe('live chat', () => {
     expect(sent[0].data().timestamp).toBeGreaterThanOrEqual(before);
   });
 
-  it('gives null for a message the service refuses', async () => {
-    await expect(sendMessageToFirestore('vok_fm', user, 'Ann', 'hi', 'dj')).resolves.toBeNull();
+  it('gives the problem of a message the service refuses', async () => {
+    await expect(sendMessageToFirestore('vok_fm', user, 'Ann', 'hi', 'dj')).resolves.toMatchObject({
+      kind: 'forbidden',
+    });
+    await expect(docsOf('Live-Chat', 'room-messages', 'vok_fm_chatroom')).resolves.toHaveLength(0);
+  });
+
+  it('sends under the id it is given: sent again, it is there once, and is not reported as failed', async () => {
+    const id = await newChatMessageId('nox_fm');
+    expect(id).toMatch(/^\w{20}$/);
+    await expect(
+      sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id),
+    ).resolves.toBeUndefined();
+    // As after a restart that lost the answer: the second write is refused as a change, and the message is there.
+    await expect(
+      sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id),
+    ).resolves.toBeUndefined();
+    const sent = await docsOf('Live-Chat', 'room-messages', 'dru_fm_chatroom');
+    expect(sent.map((d) => [d.id, d.data().message])).toEqual([[id, 'once']]);
+  });
+
+  it("is refused under an id another sender's message holds", async () => {
+    // A room no other test lists: the SDK keeps what it read back.
+    await adminSetDoc('Live-Chat/room-messages/jepo_fm_chatroom/taken', {
+      message: 'mine',
+      name: 'Bob',
+      timestamp: Date.now(),
+      userId: 'bob',
+      role: 'normal_user',
+    });
+    await expect(
+      sendMessageToFirestore('tesmari_fm', user, 'Ann', 'hello', 'normal_user', 'taken'),
+    ).resolves.toMatchObject({ kind: 'forbidden' });
   });
 
   it('joins a room (and the list of chat users), then leaves only the room', async () => {

@@ -26,6 +26,7 @@ import {
   type UserProfile,
 } from '@/config/records';
 import { inboxActions } from '@/state';
+import { problemOf, type Problem } from '@/services/result';
 import { getEmail } from '@/services/utils';
 import type { Dispatch } from '@/state';
 
@@ -454,23 +455,80 @@ export async function removeDeviceTokenFromFirestore(
 
 // ---------------------------------------------------------------- live chat
 
-/** Sends a chat message stamped with the sender's clock; undefined when sent, null when not. */
+/** An id for a new message of the station's room, made on this device (no request is made). */
+export async function newChatMessageId(stationKey: string): Promise<string> {
+  const f = await sdk();
+  return f.doc(await roomMessagesRef(stationKey)).id;
+}
+
+/** Whether the room holds the message, read again after a refusal that may mean it does. */
+async function messageLanded(stationKey: string, id: string, userId: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const landed = await chatMessageLanded(stationKey, id, userId);
+    if (landed !== null) return landed;
+  }
+  return false;
+}
+
+/**
+ * Whether the room holds the message of that id from that sender: true or
+ * false, or null when the room could not be read.
+ */
+export async function chatMessageLanded(
+  stationKey: string,
+  id: string,
+  userId: string,
+): Promise<boolean | null> {
+  try {
+    const f = await sdk();
+    const snap = await f.getDoc(f.doc(await roomMessagesRef(stationKey), id));
+    return snap.exists() && (snap.data() as Partial<ChatMessage>).userId === userId;
+  } catch (e) {
+    log(`chatMessageLanded: could not read the room: ${describe(e)}`);
+    return null;
+  }
+}
+
+/**
+ * Sends a chat message stamped with the sender's clock (taken when the call
+ * starts), under `id` when given (so that sending it again can never post it
+ * twice) or a new one. Resolves undefined once the room holds it, or the
+ * problem when it does not. While the service cannot be reached the SDK
+ * keeps the write and sends it when it can: the call resolves then.
+ *
+ * A write the SDK sent again after its first attempt landed (the answer was
+ * lost) is refused, as "already-exists" or as a change of an existing
+ * message: the message is read back, and one that is there was sent.
+ */
 export async function sendMessageToFirestore(
   stationKey: string,
   user: AuthUser,
   displayName: string,
   message: string,
   role: string,
-): Promise<undefined | null> {
+  id?: string,
+): Promise<undefined | Problem> {
   const timestamp = Date.now();
+  let f: FirestoreApi;
+  let ref: DocumentReference;
   try {
-    const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
-    const f = await sdk();
-    await f.addDoc(await roomMessagesRef(stationKey), msg);
-    return undefined;
+    f = await sdk();
+    const room = await roomMessagesRef(stationKey);
+    ref = id === undefined ? f.doc(room) : f.doc(room, id);
   } catch (e) {
     log(`sendMessageToFirestore failed: ${describe(e)}`);
-    return null;
+    return problemOf(e);
+  }
+  try {
+    const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
+    await f.setDoc(ref, msg);
+    return undefined;
+  } catch (e) {
+    const problem = problemOf(e);
+    const doubtful = problem.code === 'already-exists' || problem.kind === 'forbidden';
+    if (doubtful && (await messageLanded(stationKey, ref.id, user.uid))) return undefined;
+    log(`sendMessageToFirestore failed: ${describe(e)}`);
+    return problem;
   }
 }
 

@@ -258,4 +258,12 @@ export const zh: TranslatedTable = {
   NOTIFICATION_SETTINGS_NOT_SAVED: '您的通知设置无法保存。请检查网络连接后重试。',
   LEAVE_WITHOUT_SAVING: '不保存并离开',
   SEARCH_COUNTRY: '搜索国家',
+  // Live chat: a message on its way, and one that could not be sent (its text goes back into the box).
+  CHAT_WAITING: '等待发送…',
+  CHAT_NOT_SENT_TITLE: '消息未发送',
+  CHAT_NOT_SENT: '您的消息未能发送，已放回输入框。请检查网络连接后再次发送。',
+  CHAT_NOT_TAKEN: '聊天室未接收您的消息，已放回输入框。请确认手机的日期和时间设置正确，然后再次发送。',
+  CHAT_NAME_IS_STATION:
+    '您的名字与电台名称相似，只有该电台可在聊天中使用。请在个人资料中更改您的名字后再聊天。',
+  CHAT_NOT_SENT_EARLIER: '您之前写的一条消息未能发送，已放回输入框。',
 };
