@@ -259,11 +259,11 @@ export const zh: TranslatedTable = {
   LEAVE_WITHOUT_SAVING: '不保存并离开',
   SEARCH_COUNTRY: '搜索国家',
   // Live chat: a message on its way, and one that could not be sent (its text goes back into the box).
-  CHAT_WAITING: '等待发送…',
-  CHAT_NOT_SENT_TITLE: '消息未发送',
-  CHAT_NOT_SENT: '您的消息未能发送，已放回输入框。请检查网络连接后再次发送。',
-  CHAT_NOT_TAKEN: '聊天室未接收您的消息，已放回输入框。请确认手机的日期和时间设置正确，然后再次发送。',
+  CHAT_WAITING: '正在发送…',
+  CHAT_NOT_SENT_TITLE: '聊天内容未发送',
+  CHAT_NOT_SENT: '您的聊天内容未能发送，已放回输入栏。请检查网络连接后再次发送。',
+  CHAT_NOT_TAKEN: '聊天未接收您的内容，已放回输入栏。请确认手机的日期和时间设置正确，然后再次发送。',
   CHAT_NAME_IS_STATION:
-    '您的名字与电台名称相似，只有该电台可在聊天中使用。请在个人资料中更改您的名字后再聊天。',
-  CHAT_NOT_SENT_EARLIER: '您之前写的一条消息未能发送，已放回输入框。',
+    '您的名字与电台名字相同或相近，只有此电台可在聊天中使用。请在个人资料中更改您的名字后再聊天。',
+  CHAT_NOT_SENT_EARLIER: '您之前写的一条聊天内容未能发送，已放回输入栏。',
 };
