@@ -33,22 +33,30 @@ const MINUTE = 60_000;
 
 let env: RulesTestEnvironment;
 
+// Loading the rules into the emulator takes seconds on a loaded machine (parallel workers, CI).
 beforeAll(async () => {
   env = await initializeTestEnvironment({
     projectId: `demo-rules-w${process.env.JEST_WORKER_ID ?? '1'}`,
     firestore: { rules: RULES },
   });
-});
+}, 30_000);
 
 afterAll(async () => {
   await env?.cleanup();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const ROOM = 'Live-Chat/room-messages';
 const PRESENCE = (room: string, uid: string) => `Live-Chat/room-metadata/${room}/UserOnline/Users/${uid}`;
 const ADMINS = 'Live-Chat/admin/AdminList';
 
 beforeEach(async () => {
+  // The SDK warns of every request the rules refuse; half of the rows expect a refusal.
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('@firebase/firestore')) warn(...args);
+  });
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore() as unknown as Firestore;
