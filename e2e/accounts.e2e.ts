@@ -51,9 +51,8 @@ test('a new listener signs up by e-mail, verifies by the mailed link, changes th
     await page.getByText('Email not verified').waitFor({ timeout: 10000 });
 
     assert.equal((await fetch(mails[0].oobLink)).status, 200);
-    // The app learns of it when the user is reloaded: the verification pop-up's OK does that.
+    // "Click to verify" reads the user again first: verified now, it sends no second mail.
     await byId(page, 'profile_btn_verify').click();
-    await byId(page, 'popup_btn_ok').click({ timeout: 10000 });
     await page.getByText('Email verified').waitFor({ timeout: 10000 });
 
     await page.getByText('Change Password').click();

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { listDocuments } from '../standin/emulators/admin';
+import { getDocument, listAccounts, listDocuments, oobCodes } from '../standin/emulators/admin';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { stationFixtures } from '../standin/fixtures/stations';
 import { openApp, startHarness, type Harness } from './harness';
@@ -16,6 +16,8 @@ after(async () => {
 });
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+// The login and sign-up screens share test ids; the one in view is the one meant.
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`).first();
 const account = (email: string) => seedAccounts.find((a) => a.email === email)!;
 const aina = account('aina@kestro.test');
 const weijie = account('weijie@kestro.test');
@@ -128,5 +130,165 @@ test('a guest sees the prompt, the count and the login button; an unverified acc
     assert.deepEqual(unverified.errors, []);
   } finally {
     await Promise.all([guest.context.close(), unverified.context.close()]);
+  }
+});
+
+const BEZ_ROOM = 'Live-Chat/room-messages/bez_fm_chatroom';
+
+/** The messages of Bez FM's room with that text, as the service holds them. */
+async function stored(text: string): Promise<Record<string, unknown>[]> {
+  const ids = await listDocuments(h.firebase, BEZ_ROOM);
+  const docs = await Promise.all(ids.map((id) => getDocument(h.firebase, `${BEZ_ROOM}/${id}`)));
+  return docs.filter((d): d is Record<string, unknown> => d?.message === text);
+}
+
+/** The page's alert dialogs, each answered with OK. */
+function alertsOf(page: Page): string[] {
+  const said: string[] = [];
+  page.on('dialog', (d) => {
+    said.push(d.message());
+    d.accept().catch(() => undefined);
+  });
+  return said;
+}
+
+test('a new listener who verifies by the mailed link is told so, and chats without logging out and in', async () => {
+  const email = `chat.listener.${Date.now()}@kestro.com`;
+  const { context, page, errors } = await openApp(h);
+  try {
+    await shown(page, 'login_btn_signup').click({ timeout: 15000 });
+    await shown(page, 'login_input_firstname').fill('Sofia');
+    await shown(page, 'login_input_lastname').fill('Lim');
+    await shown(page, 'login_input_email').fill(email);
+    await shown(page, 'login_input_password').fill('sofia2027');
+    await shown(page, 'signup_check_terms').click();
+    await shown(page, 'login_btn_signup').click();
+    await shown(page, 'verification_btn_done').click({ timeout: 15000 });
+    await shown(page, 'station_row_bez_fm').click({ timeout: 15000 });
+    await shown(page, 'station_btn_next').click();
+    await page.getByText('Listen now!').click({ timeout: 10000 });
+    await page.getByText('Skip Tutorial').click({ timeout: 10000 });
+    await byId(page, 'tab-Profile').click({ timeout: 20000 });
+    await page.getByText('Email not verified').waitFor({ timeout: 10000 });
+
+    // The listener opens the link of the one mail in another app; the tab still says not verified.
+    const mails = (await oobCodes(h.firebase)).filter((m) => m.email === email);
+    assert.equal(mails.length, 1, 'one verification mail');
+    assert.equal((await fetch(mails[0].oobLink)).status, 200);
+    await byId(page, 'profile_btn_verify').click();
+    await page.getByText('Email verified').waitFor({ timeout: 10000 });
+    assert.equal(await byId(page, 'profile_btn_verify').count(), 0, 'no "Click to verify" once verified');
+    assert.equal(await byId(page, 'email-verify-popup').count(), 0, 'no pop-up: no mail was asked for');
+    // The emulator forgets a code once its link is opened: any code now would be a second mail.
+    assert.deepEqual(
+      (await oobCodes(h.firebase)).filter((m) => m.email === email),
+      [],
+      'no second mail',
+    );
+    await page.screenshot({ path: 'e2e/artifacts/chat-verified-profile.png' });
+
+    await openPlayer(page);
+    await byId(page, 'chat-panel-toggle').click();
+    await say(page, 'Verified and chatting');
+    await waitForText(page, 'chat-message-text', 'verified and chatting');
+    await until(
+      async () => (await stored('Verified and chatting')).length === 1,
+      'the room holds the message',
+    );
+    const [message] = await stored('Verified and chatting');
+    const account = (await listAccounts(h.firebase)).find((a) => a.email === email);
+    assert.equal(message.userId, account?.localId);
+    assert.equal(message.name, 'Sofia');
+    assert.equal(await byId(page, 'chat-message-waiting').count(), 0);
+    await page.screenshot({ path: 'e2e/artifacts/chat-verified-sent.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a message sent while Firestore cannot be reached shows as waiting and lands when it is back', async () => {
+  const { context, page, errors } = await openApp(h);
+  const said = alertsOf(page);
+  const firestorePort = h.firebase.firestoreHost?.split(':').at(-1);
+  try {
+    await signIn(page, aina.email);
+    await openPlayer(page);
+    await byId(page, 'chat-panel-toggle').click();
+    await say(page, 'Online first');
+    await until(async () => (await stored('Online first')).length === 1, 'the room holds the first message');
+    await byId(page, 'chat-message-waiting').waitFor({ state: 'detached', timeout: 10000 });
+
+    // Firestore unreachable: every request for it fails, as when its host cannot be reached.
+    const cut = (url: URL) => url.port === firestorePort;
+    await context.route(cut, (route) => route.abort('connectionrefused'));
+    await say(page, 'Sent while cut off');
+    await waitForText(page, 'chat-message-text', 'sent while cut off');
+    await byId(page, 'chat-message-waiting').waitFor({ timeout: 10000 });
+    assert.equal(await byId(page, 'chat-input').inputValue(), '');
+    await page.screenshot({ path: 'e2e/artifacts/chat-waiting.png' });
+    await new Promise((r) => setTimeout(r, 3000));
+    assert.deepEqual(await stored('Sent while cut off'), [], 'nothing reached the room yet');
+    assert.equal(await byId(page, 'chat-message-waiting').count(), 1, 'still said to be waiting');
+
+    // A reload drops what the SDK kept; the message is still on the device, and still waiting.
+    await page.reload();
+    await byId(page, 'tab-Profile').waitFor({ timeout: 30000 });
+    await openPlayer(page);
+    await byId(page, 'chat-panel-toggle').click();
+    await waitForText(page, 'chat-message-text', 'sent while cut off');
+    await byId(page, 'chat-message-waiting').waitFor({ timeout: 10000 });
+
+    await context.unroute(cut);
+    await byId(page, 'chat-message-waiting').waitFor({ state: 'detached', timeout: 90000 });
+    await until(async () => (await stored('Sent while cut off')).length === 1, 'the room holds it once');
+    await waitForText(page, 'chat-message-text', 'sent while cut off');
+    assert.deepEqual(said, []);
+    assert.deepEqual(
+      // The SDK says so itself while it cannot reach the service, and the browser logs each refused request.
+      errors.filter(
+        (e) =>
+          !/Could not reach Cloud Firestore backend|ERR_CONNECTION_REFUSED|Failed to load resource/.test(e),
+      ),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('a message the chat refuses (a device clock ten minutes ahead) is said, and its text is given back', async () => {
+  const { context, page, errors } = await openApp(h);
+  const said = alertsOf(page);
+  try {
+    await context.addInitScript(() => {
+      const real = Date.now.bind(Date);
+      Date.now = () => real() + 10 * 60_000;
+    });
+    await page.reload();
+    await signIn(page, weijie.email);
+    await openPlayer(page);
+    await byId(page, 'chat-panel-toggle').click();
+    await say(page, 'Is my clock right?');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="chat-input"]') as HTMLInputElement | null)?.value !== '',
+      undefined,
+      { timeout: 15000 },
+    );
+    assert.equal(await byId(page, 'chat-input').inputValue(), 'Is my clock right?');
+    await until(async () => said.length > 0, 'the listener is told');
+    assert.match(
+      said[0],
+      /^Message not sent\n\nThe chat did not take your message\. It is back in the message box/,
+    );
+    assert.deepEqual(await stored('Is my clock right?'), []);
+    assert.equal(await byId(page, 'chat-message-waiting').count(), 0);
+    await page.screenshot({ path: 'e2e/artifacts/chat-refused.png' });
+    assert.deepEqual(
+      errors.filter((e) => !/permission|PERMISSION_DENIED|status of 403|Failed to load resource/i.test(e)),
+      [],
+    );
+  } finally {
+    await context.close();
   }
 });

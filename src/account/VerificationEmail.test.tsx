@@ -18,6 +18,7 @@ jest.mock('@/platform/firebase', () => ({
     if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
     u.emailVerified = true;
   },
+  getIdTokenResult: async () => ({ claims: { email_verified: true } }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ reloads: _r, failReload: _f, ...u }: Reloadable) => ({ ...u }),

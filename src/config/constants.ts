@@ -118,6 +118,11 @@ export const StorageKey = {
    * {uid, showId, episodeId, seconds, playedAt}; sent again until it has them.
    */
   PODCAST_PLAY_TIMES: 'podcast_play_times',
+  /**
+   * Chat messages sent and not yet known to have reached the room (JSON, each
+   * with its sender's uid): kept across a restart, so none is lost.
+   */
+  CHAT_OUTBOX: 'chat_outbox',
 } as const;
 
 /** Keys removed at logout and when the configured server type changes. */

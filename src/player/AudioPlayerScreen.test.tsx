@@ -17,6 +17,7 @@ const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
   getAuth: () => mockAuth,
   reload: jest.fn(async () => undefined),
+  getIdTokenResult: async () => ({ claims: {} }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
 }));

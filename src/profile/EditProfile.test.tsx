@@ -21,6 +21,7 @@ jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
   getAuth: () => mockAuth,
   reload: () => mockReload(),
+  getIdTokenResult: async () => ({ claims: {} }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: AuthUser) => ({ ...u }) }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), updateUserProfile: jest.fn() }));

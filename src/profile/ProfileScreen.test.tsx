@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
@@ -22,6 +23,8 @@ jest.mock('@/platform/firebase', () => ({
     if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
     if (u.verifyOnReload) u.emailVerified = true;
   },
+  // The token is taken afresh whenever it disagrees with the record: here they always agree.
+  getIdTokenResult: async (u: FirebaseUser) => ({ claims: { email_verified: u.emailVerified } }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ failReload: _f, verifyOnReload: _v, ...u }: FirebaseUser) => ({ ...u }),
@@ -325,10 +328,12 @@ describe('e-mail verification from the profile tab', () => {
   });
 
   it('a pull to refresh that finds the address verified ends the countdown and shows it verified', async () => {
-    const { rootRoute } = await open({ ...EMAIL_USER, verifyOnReload: true });
+    const user = { ...EMAIL_USER };
+    const { rootRoute } = await open(user);
     await tap(screen.getByTestId('profile_btn_verify'));
     const params = rootRoute('EmailVerifyPopUp')?.params as { onGoBack: (s: number) => void };
     act(() => params.onGoBack(15));
+    user.verifyOnReload = true;
     await act(async () =>
       screen
         .getByTestId('profile_list', { includeHiddenElements: true })
@@ -339,6 +344,37 @@ describe('e-mail verification from the profile tab', () => {
     expect(screen.getByTestId('profile_verification', { includeHiddenElements: true })).toHaveTextContent(
       'Email verified',
     );
+  });
+
+  it('sends no mail when the address was verified since the tab was drawn, and shows it verified', async () => {
+    const user = { ...EMAIL_USER };
+    const { rootRoute } = await open(user);
+    expect(screen.getByTestId('profile_verification')).toHaveTextContent('Email not verified');
+    // The listener opened the link of the first mail in another app.
+    user.verifyOnReload = true;
+    await tap(screen.getByTestId('profile_btn_verify'));
+    expect(verifyEmail).not.toHaveBeenCalled();
+    expect(rootRoute('EmailVerifyPopUp')).toBeUndefined();
+    expect(screen.getByTestId('profile_verification')).toHaveTextContent('Email verified');
+    expect(screen.queryByTestId('profile_btn_verify')).toBeNull();
+  });
+
+  it('shows a verification made elsewhere once the app is back in the foreground', async () => {
+    const user = { ...EMAIL_USER };
+    await open(user);
+    user.verifyOnReload = true;
+    const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1)!;
+    await act(async () => onChange('background'));
+    expect(screen.getByTestId('profile_verification')).toHaveTextContent('Email not verified');
+    await act(async () => onChange('active'));
+    expect(screen.getByTestId('profile_verification')).toHaveTextContent('Email verified');
+    expect(verifyEmail).not.toHaveBeenCalled();
+  });
+
+  it('reads the user again when the tab comes into view, until it is verified', async () => {
+    await open({ ...EMAIL_USER, verifyOnReload: true });
+    expect(screen.getByTestId('profile_verification')).toHaveTextContent('Email verified');
+    expect(screen.queryByTestId('profile_btn_verify')).toBeNull();
   });
 
   it('a pull to refresh whose reload fails ends refreshing and keeps the user', async () => {

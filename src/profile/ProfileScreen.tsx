@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AppState,
   Image,
   Pressable,
   RefreshControl,
@@ -254,9 +255,17 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
 
   const onVerify = async () => {
     if (countdownRuns || verifying.current) return;
-    if (currentUser()?.emailVerified) return;
     verifying.current = true;
     try {
+      // The address may have been verified since the user was last read: then no mail is sent.
+      const reloaded = await session.reloadUser().catch((e: unknown) => {
+        logFailure('reload of the user')(e);
+        return currentUser() ?? undefined;
+      });
+      if (reloaded?.emailVerified) {
+        stopCountdown();
+        return;
+      }
       await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, PAGE).catch(logFailure('button event'));
       const outcome = await requestVerificationEmail();
       if (outcome === 'refused' || !mounted.current) return;
@@ -267,6 +276,28 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
       verifying.current = false;
     }
   };
+
+  // An e-mail user who is not verified yet may verify from a mail at any time: the line follows
+  // whenever the tab comes into view or the app back to the foreground.
+  const awaitsVerification =
+    typeof user.uid === 'string' &&
+    user.uid !== '' &&
+    user.emailVerified !== true &&
+    !checkIfSocialUser(user);
+  useFocusEffect(
+    useCallback(() => {
+      if (!awaitsVerification) return undefined;
+      const refresh = () => {
+        if (!currentUser()) return;
+        session.reloadUser().catch(logFailure('reload of the user'));
+      };
+      refresh();
+      const sub = AppState.addEventListener('change', (state) => {
+        if (state === 'active') refresh();
+      });
+      return () => sub.remove();
+    }, [awaitsVerification, session]),
+  );
 
   const onRefresh = async () => {
     setRefreshing(true);

@@ -7,7 +7,13 @@ import {
   updateProfile,
 } from '@testing/platform/firebase';
 import { waitFor } from '@testing-library/react-native';
-import { adminCreateAccount, adminSetDoc, clearFirestore, uniqueEmail } from '@testing/emulators';
+import {
+  adminCreateAccount,
+  adminGetDoc,
+  adminSetDoc,
+  clearFirestore,
+  uniqueEmail,
+} from '@testing/emulators';
 import type { AuthUser, InboxBatch, InboxMessage } from '@/config/records';
 import { InboxActionType } from '@/state';
 import {
@@ -30,12 +36,16 @@ import {
   listenToChatAdmins,
   listenToRoomMessages,
   listenToRoomPresence,
+  newChatMessageId,
   removeDeviceTokenFromFirestore,
+  removeStalePresence,
+  renewPresence,
   sendMessageToFirestore,
   updateInboxItem,
   updateInboxRead,
   updateNotificationSettings,
   updateUserProfile,
+  type PresenceEntry,
 } from './firestore';
 
 let EMAIL = '';
@@ -105,6 +115,11 @@ const settle = async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The SDK warns of every write and listener the rules refuse; the tests of refusals expect them.
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('@firebase/firestore')) warn(...args);
+  });
   await clearFirestore();
   EMAIL = uniqueEmail('ann@example.com');
   await signUp(EMAIL);
@@ -380,15 +395,48 @@ describe('live chat', () => {
     expect(sent[0].data().timestamp).toBeGreaterThanOrEqual(before);
   });
 
-  it('gives null for a message the service refuses', async () => {
-    await expect(sendMessageToFirestore('vok_fm', user, 'Ann', 'hi', 'dj')).resolves.toBeNull();
+  it('gives the problem of a message the service refuses', async () => {
+    await expect(sendMessageToFirestore('vok_fm', user, 'Ann', 'hi', 'dj')).resolves.toMatchObject({
+      kind: 'forbidden',
+    });
+    await expect(docsOf('Live-Chat', 'room-messages', 'vok_fm_chatroom')).resolves.toHaveLength(0);
+  });
+
+  it('sends under the id it is given: sent again, it is there once, and is not reported as failed', async () => {
+    const id = await newChatMessageId('nox_fm');
+    expect(id).toMatch(/^\w{20}$/);
+    await expect(
+      sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id),
+    ).resolves.toBeUndefined();
+    // As after a restart that lost the answer: the second write is refused as a change, and the message is there.
+    await expect(
+      sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id),
+    ).resolves.toBeUndefined();
+    const sent = await docsOf('Live-Chat', 'room-messages', 'dru_fm_chatroom');
+    expect(sent.map((d) => [d.id, d.data().message])).toEqual([[id, 'once']]);
+  });
+
+  it("is refused under an id another sender's message holds", async () => {
+    // A room no other test lists: the SDK keeps what it read back.
+    await adminSetDoc('Live-Chat/room-messages/jepo_fm_chatroom/taken', {
+      message: 'mine',
+      name: 'Bob',
+      timestamp: Date.now(),
+      userId: 'bob',
+      role: 'normal_user',
+    });
+    await expect(
+      sendMessageToFirestore('tesmari_fm', user, 'Ann', 'hello', 'normal_user', 'taken'),
+    ).resolves.toMatchObject({ kind: 'forbidden' });
   });
 
   it('joins a room (and the list of chat users), then leaves only the room', async () => {
     const presence = ['Live-Chat', 'room-metadata', 'bez_fm_chatroom', 'UserOnline', 'Users', uid];
     await expect(addUserOnlineToFirestore('bez_fm', false, user)).resolves.toBeUndefined();
     await settle();
-    await expect(data(...presence)).resolves.toEqual({ name: 'Ann Lee' });
+    const joined = await data(...presence);
+    expect(joined).toEqual({ name: 'Ann Lee', seenAt: expect.anything() });
+    expect(Math.abs(joined?.seenAt.toMillis() - Date.now())).toBeLessThan(60_000);
     await expect(data('Live-Chat', 'users', 'UsersList', uid)).resolves.toEqual({ name: 'Ann Lee' });
 
     await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toBeUndefined();
@@ -401,7 +449,7 @@ describe('live chat', () => {
     await addUserOnlineToFirestore('some_other_key', false, { ...user, displayName: null });
     await expect(
       data('Live-Chat', 'room-metadata', 'vok_fm_chatroom', 'UserOnline', 'Users', uid),
-    ).resolves.toEqual({
+    ).resolves.toMatchObject({
       name: CHAT_FALLBACK_NAME,
     });
   });
@@ -435,7 +483,7 @@ describe('live chat', () => {
   it('counts a room’s presence and lists the administrators with their ids', async () => {
     const counts: number[] = [];
     const admins: unknown[][] = [];
-    const stopCount = listenToRoomPresence('tesmari_fm', (n) => counts.push(n), fail);
+    const stopCount = listenToRoomPresence('tesmari_fm', (entries) => counts.push(entries.length), fail);
     const stopAdmins = listenToChatAdmins((list) => admins.push(list), fail);
     await waitFor(() => expect(counts).toEqual([0]));
     await addUserOnlineToFirestore('tesmari_fm', false, user);
@@ -454,6 +502,34 @@ describe('live chat', () => {
     stopCount();
     stopAdmins();
     expect(listenerErrors).toEqual([]);
+  });
+
+  it('stamps a presence with the service’s time at every renewal, and lists it with that time', async () => {
+    const seen: PresenceEntry[][] = [];
+    const stop = listenToRoomPresence('bez_fm', (entries) => seen.push(entries), fail);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    await addUserOnlineToFirestore('bez_fm', false, user);
+    await waitFor(() =>
+      expect(seen.at(-1)).toEqual([{ id: uid, seenAt: expect.any(Number), pending: false }]),
+    );
+    const first = seen.at(-1)![0].seenAt!;
+    await new Promise((r) => setTimeout(r, 20));
+    await expect(renewPresence('bez_fm', user)).resolves.toEqual({ success: true });
+    await waitFor(() => expect(seen.at(-1)![0]).toMatchObject({ pending: false }));
+    await waitFor(() => expect(seen.at(-1)![0].seenAt).toBeGreaterThan(first));
+    stop();
+    expect(listenerErrors).toEqual([]);
+  });
+
+  it.each([
+    ['not renewed for three minutes', true, { seenAt: new Date(Date.now() - 3 * 60_000) }],
+    ['never renewed', true, {}],
+    ['renewed a minute ago', false, { seenAt: new Date(Date.now() - 60_000) }],
+  ])('another user’s presence %s: removed %s', async (_label, removed, extra) => {
+    const path = 'Live-Chat/room-metadata/vok_fm_chatroom/UserOnline/Users/carl';
+    await adminSetDoc(path, { name: 'Carl', ...extra });
+    await expect(removeStalePresence('vok_fm', 'carl')).resolves.toEqual({ success: removed });
+    await expect(adminGetDoc(path)).resolves.toEqual(removed ? undefined : expect.anything());
   });
 
   it('attaches nothing when detached before the service is reached', async () => {

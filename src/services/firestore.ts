@@ -26,6 +26,7 @@ import {
   type UserProfile,
 } from '@/config/records';
 import { inboxActions } from '@/state';
+import { problemOf, type Problem } from '@/services/result';
 import { getEmail } from '@/services/utils';
 import type { Dispatch } from '@/state';
 
@@ -454,25 +455,99 @@ export async function removeDeviceTokenFromFirestore(
 
 // ---------------------------------------------------------------- live chat
 
-/** Sends a chat message stamped with the sender's clock; undefined when sent, null when not. */
+/** An id for a new message of the station's room, made on this device (no request is made). */
+export async function newChatMessageId(stationKey: string): Promise<string> {
+  const f = await sdk();
+  return f.doc(await roomMessagesRef(stationKey)).id;
+}
+
+/** Whether the room holds the message, read again after a refusal that may mean it does. */
+async function messageLanded(stationKey: string, id: string, userId: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const landed = await chatMessageLanded(stationKey, id, userId);
+    if (landed !== null) return landed;
+  }
+  return false;
+}
+
+/**
+ * Whether the room holds the message of that id from that sender: true or
+ * false, or null when the room could not be read.
+ */
+export async function chatMessageLanded(
+  stationKey: string,
+  id: string,
+  userId: string,
+): Promise<boolean | null> {
+  try {
+    const f = await sdk();
+    const snap = await f.getDoc(f.doc(await roomMessagesRef(stationKey), id));
+    return snap.exists() && (snap.data() as Partial<ChatMessage>).userId === userId;
+  } catch (e) {
+    log(`chatMessageLanded: could not read the room: ${describe(e)}`);
+    return null;
+  }
+}
+
+/**
+ * Sends a chat message stamped with the sender's clock (taken when the call
+ * starts), under `id` when given (so that sending it again can never post it
+ * twice) or a new one. Resolves undefined once the room holds it, or the
+ * problem when it does not. While the service cannot be reached the SDK
+ * keeps the write and sends it when it can: the call resolves then.
+ *
+ * A write the SDK sent again after its first attempt landed (the answer was
+ * lost) is refused, as "already-exists" or as a change of an existing
+ * message: the message is read back, and one that is there was sent.
+ */
 export async function sendMessageToFirestore(
   stationKey: string,
   user: AuthUser,
   displayName: string,
   message: string,
   role: string,
-): Promise<undefined | null> {
+  id?: string,
+): Promise<undefined | Problem> {
   const timestamp = Date.now();
+  let f: FirestoreApi;
+  let ref: DocumentReference;
   try {
-    const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
-    const f = await sdk();
-    await f.addDoc(await roomMessagesRef(stationKey), msg);
-    return undefined;
+    f = await sdk();
+    const room = await roomMessagesRef(stationKey);
+    ref = id === undefined ? f.doc(room) : f.doc(room, id);
   } catch (e) {
     log(`sendMessageToFirestore failed: ${describe(e)}`);
-    return null;
+    return problemOf(e);
+  }
+  try {
+    const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
+    await f.setDoc(ref, msg);
+    return undefined;
+  } catch (e) {
+    const problem = problemOf(e);
+    const doubtful = problem.code === 'already-exists' || problem.kind === 'forbidden';
+    if (doubtful && (await messageLanded(stationKey, ref.id, user.uid))) return undefined;
+    log(`sendMessageToFirestore failed: ${describe(e)}`);
+    return problem;
   }
 }
+
+/** How often a user present in a room renews its presence. */
+export const PRESENCE_RENEW_MS = 60_000;
+/**
+ * A presence not renewed for this long is not counted, and a signed-in user
+ * who sees it removes it (the access rules let anyone remove one that has not
+ * been renewed for 150 s): the user closed the app without leaving the room.
+ */
+export const PRESENCE_STALE_MS = 180_000;
+
+/** A user's presence document: its name, and the service's time of its last renewal. */
+function presenceOf(f: FirestoreApi, user: AuthUser) {
+  return { name: user.displayName || CHAT_FALLBACK_NAME, seenAt: f.serverTimestamp() };
+}
+
+const presenceRef = async (f: FirestoreApi, stationKey: string, uid: string): Promise<DocumentReference> =>
+  f.doc(await roomPresenceRef(stationKey), uid);
 
 /**
  * Joins (remove false) or leaves (remove true) the station's room. Joining
@@ -486,7 +561,7 @@ export async function addUserOnlineToFirestore(
 ): Promise<undefined | null> {
   try {
     const f = await sdk();
-    const presence: DocumentReference = f.doc(await roomPresenceRef(stationKey), user.uid);
+    const presence = await presenceRef(f, stationKey, user.uid);
     if (remove) {
       await f.deleteDoc(presence);
       return undefined;
@@ -495,12 +570,26 @@ export async function addUserOnlineToFirestore(
     f.setDoc(allUsersRef(f, user.uid), online).catch((e: unknown) =>
       log(`addUserOnlineToFirestore: users list not written: ${describe(e)}`),
     );
-    await f.setDoc(presence, online);
+    await f.setDoc(presence, presenceOf(f, user));
     return undefined;
   } catch (e) {
     log(`addUserOnlineToFirestore failed: ${describe(e)}`);
     return null;
   }
+}
+
+/** Renews the user's presence in the room it is in (every `PRESENCE_RENEW_MS`). */
+export async function renewPresence(stationKey: string, user: AuthUser): Promise<ServiceResult> {
+  return attempt('renewPresence', async (f) => {
+    await f.setDoc(await presenceRef(f, stationKey, user.uid), presenceOf(f, user));
+  });
+}
+
+/** Removes another user's presence that has not been renewed for a while. */
+export async function removeStalePresence(stationKey: string, uid: string): Promise<ServiceResult> {
+  return attempt('removeStalePresence', async (f) => {
+    await f.deleteDoc(await presenceRef(f, stationKey, uid));
+  });
 }
 
 /** Detaches a snapshot listener; safe to call more than once, and before the listener is attached. */
@@ -538,15 +627,46 @@ function watch(
   };
 }
 
-/** The number of users present in the station's room, at every change. Guests may count too. */
+/** One user's presence in a room, as the presence listener lists it. */
+export interface PresenceEntry {
+  /** The user's id. */
+  id: string;
+  /**
+   * When the presence was last renewed, in ms, by the service's clock (this
+   * device's estimate while its own write is on the way); null when it never
+   * was: written by an app that does not renew.
+   */
+  seenAt: number | null;
+  /** This device's write of it has not reached the service yet. */
+  pending: boolean;
+}
+
+function millisOf(value: unknown): number | null {
+  const toMillis = (value as { toMillis?: unknown } | null)?.toMillis;
+  return typeof toMillis === 'function' ? (toMillis.call(value) as number) : null;
+}
+
+/** Who is present in the station's room, at every change. Guests may look too. */
 export function listenToRoomPresence(
   stationKey: string,
-  onCount: (count: number) => void,
+  onEntries: (entries: PresenceEntry[]) => void,
   onError: (e: unknown) => void,
 ): Unsubscribe {
   return watch(
     'room presence',
-    async (f) => f.onSnapshot(await roomPresenceRef(stationKey), (s) => onCount(s.size), onError),
+    async (f) =>
+      f.onSnapshot(
+        await roomPresenceRef(stationKey),
+        (s) =>
+          onEntries(
+            s.docs.map((d) => ({
+              id: d.id,
+              seenAt: millisOf(d.data({ serverTimestamps: 'estimate' }).seenAt),
+              pending: d.metadata.hasPendingWrites,
+            })),
+          ),
+        onError,
+      ),
     onError,
   );
 }

@@ -17,7 +17,14 @@ import { createLogger } from '@/config/logger';
 import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
-import { getAuth, reload, signOut as authSignOut } from '@/platform/firebase';
+import {
+  getAuth,
+  getIdToken,
+  getIdTokenResult,
+  reload,
+  signOut as authSignOut,
+  type User,
+} from '@/platform/firebase';
 import { userActions, type Dispatch, type RootState } from '@/state';
 import { trackIsGuest } from './analytics';
 import { logout, toAuthUser } from './auth';
@@ -52,6 +59,18 @@ export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
 export async function restoredUser(): Promise<AuthUser | null> {
   await getAuth().authStateReady().catch(logFailure('auth state'));
   return currentUser();
+}
+
+/**
+ * Makes the ID token carry the e-mail state of the user record. The access
+ * rules read the token's `email_verified`, which keeps the value of the
+ * moment the token was issued: once the address is verified (in this app or
+ * anywhere else) a new token is taken, or every chat write would be refused
+ * until the token expires. Costs nothing while the two agree.
+ */
+export async function tokenFollowsUser(user: User): Promise<void> {
+  const { claims } = await getIdTokenResult(user);
+  if ((claims.email_verified === true) !== (user.emailVerified === true)) await getIdToken(user, true);
 }
 
 /** A profile's preferred `station_id`: the value itself, or the first element of a list. */
@@ -128,7 +147,9 @@ export function createSession({ dispatch, getState }: Store) {
 
       let knownUser = false;
       const user = currentUser();
-      if (user) {
+      if (user && auth.currentUser) {
+        // A user restored from storage may have verified the address since its token was issued.
+        tokenFollowsUser(auth.currentUser).catch(logFailure('ID token'));
         const profile = await getUserFromFirestore(user.uid);
         if (profile) {
           knownUser = true;
@@ -213,11 +234,15 @@ export function createSession({ dispatch, getState }: Store) {
       return stationId;
     },
 
-    /** Reloads the signed-in user from the service and stores it (its e-mail state may have changed); resolves it. */
+    /**
+     * Reloads the signed-in user from the service, brings its ID token in line
+     * with it and stores it (its e-mail state may have changed); resolves it.
+     */
     async reloadUser(): Promise<AuthUser | undefined> {
       const user = getAuth().currentUser;
       if (!user) return undefined;
       await reload(user);
+      await tokenFollowsUser(user);
       const reloaded = toAuthUser(user);
       dispatch(userActions.setUser(reloaded));
       return reloaded;

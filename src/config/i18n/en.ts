@@ -285,6 +285,16 @@ export const en = {
     'Your place in this episode could not be saved. It is kept on this device and sent when the connection is back.',
   // Biometric login where the device has no biometric store (the browser among them).
   BIOMETRIC_UNAVAILABLE: 'Not available on this device',
+  // Live chat: a message on its way, and one that could not be sent (its text goes back into the box).
+  CHAT_WAITING: 'Waiting to send…',
+  CHAT_NOT_SENT_TITLE: 'Message not sent',
+  CHAT_NOT_SENT:
+    'Your message could not be sent. It is back in the message box: please check your connection and send it again.',
+  CHAT_NOT_TAKEN:
+    "The chat did not take your message. It is back in the message box: please check that your phone's date and time are set correctly, then send it again.",
+  CHAT_NAME_IS_STATION:
+    "Your first name reads like a station's name, which only the station may use in the chat. Please change your first name in your profile to chat.",
+  CHAT_NOT_SENT_EARLIER: 'A message you wrote earlier could not be sent. It is back in the message box.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

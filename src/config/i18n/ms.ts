@@ -278,4 +278,15 @@ export const ms: TranslatedTable = {
     'Kedudukan anda dalam episod ini tidak dapat disimpan. Ia disimpan pada peranti ini dan dihantar apabila sambungan pulih.',
   // Biometric login where the device has no biometric store (the browser among them).
   BIOMETRIC_UNAVAILABLE: 'Tidak tersedia pada peranti ini',
+  // Live chat: a message on its way, and one that could not be sent (its text goes back into the box).
+  CHAT_WAITING: 'Menunggu untuk dihantar…',
+  CHAT_NOT_SENT_TITLE: 'Mesej tidak dihantar',
+  CHAT_NOT_SENT:
+    'Mesej anda tidak dapat dihantar. Ia telah dikembalikan ke ruang mesej: sila semak sambungan anda dan hantar sekali lagi.',
+  CHAT_NOT_TAKEN:
+    'Sembang tidak menerima mesej anda. Ia telah dikembalikan ke ruang mesej: sila pastikan tarikh dan masa telefon anda betul, kemudian hantar sekali lagi.',
+  CHAT_NAME_IS_STATION:
+    'Nama pertama anda menyerupai nama stesen, yang hanya boleh digunakan oleh stesen itu dalam sembang. Sila tukar nama pertama anda dalam profil untuk bersembang.',
+  CHAT_NOT_SENT_EARLIER:
+    'Mesej yang anda tulis sebelum ini tidak dapat dihantar. Ia telah dikembalikan ke ruang mesej.',
 };

@@ -262,4 +262,12 @@ export const zh: TranslatedTable = {
   PLAY_TIME_NOT_SAVED: '您的收听时间无法保存。已暂存在此设备上，网络恢复后会自动发送。',
   // Biometric login where the device has no biometric store (the browser among them).
   BIOMETRIC_UNAVAILABLE: '此设备不可用',
+  // Live chat: a message on its way, and one that could not be sent (its text goes back into the box).
+  CHAT_WAITING: '正在发送…',
+  CHAT_NOT_SENT_TITLE: '聊天内容未发送',
+  CHAT_NOT_SENT: '您的聊天内容未能发送，已放回输入栏。请检查网络连接后再次发送。',
+  CHAT_NOT_TAKEN: '聊天未接收您的内容，已放回输入栏。请确认手机的日期和时间设置正确，然后再次发送。',
+  CHAT_NAME_IS_STATION:
+    '您的名字与电台名字相同或相近，只有此电台可在聊天中使用。请在个人资料中更改您的名字后再聊天。',
+  CHAT_NOT_SENT_EARLIER: '您之前写的一条聊天内容未能发送，已放回输入栏。',
 };

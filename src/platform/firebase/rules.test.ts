@@ -19,16 +19,21 @@ import {
   doc,
   getDoc,
   getDocs,
+  serverTimestamp,
   setDoc,
+  Timestamp,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
+import { isStationName } from '@/config/stationNameRule';
+import { LISTENER_NAMES, STATION_LOOKALIKES } from '@testing/stationNames';
 
 const RULES = fs.readFileSync(path.resolve(__dirname, '../../../firestore.rules'), 'utf8');
 const MINUTE = 60_000;
 
 let env: RulesTestEnvironment;
 
+// Loading the rules into the emulator takes seconds on a loaded machine (parallel workers, CI).
 beforeAll(async () => {
   env = await initializeTestEnvironment({
     projectId: `demo-rules-w${process.env.JEST_WORKER_ID ?? '1'}`,
@@ -41,11 +46,18 @@ afterAll(async () => {
   await env?.cleanup();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 const ROOM = 'Live-Chat/room-messages';
 const PRESENCE = (room: string, uid: string) => `Live-Chat/room-metadata/${room}/UserOnline/Users/${uid}`;
 const ADMINS = 'Live-Chat/admin/AdminList';
 
 beforeEach(async () => {
+  // The SDK warns of every request the rules refuse; half of the rows expect a refusal.
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('@firebase/firestore')) warn(...args);
+  });
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (ctx) => {
     const db = ctx.firestore() as unknown as Firestore;
@@ -75,13 +87,26 @@ beforeEach(async () => {
         userId: 'bob',
         role: 'normal_user',
       }),
-      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'bob')), { name: 'Bob' }),
+      // Bob renews his presence; Carl's was last renewed three minutes ago; Dina's never was.
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'bob')), { name: 'Bob', seenAt: serverTimestamp() }),
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'carl')), {
+        name: 'Carl',
+        seenAt: Timestamp.fromMillis(Date.now() - 3 * MINUTE),
+      }),
+      setDoc(doc(db, PRESENCE('vok_fm_chatroom', 'dina')), { name: 'Dina' }),
     ]);
   });
 });
 
+/** Listeners whose profiles hold a name that reads as a station's, or one that does not. */
+const NAMED = [
+  ...STATION_LOOKALIKES.map((name, i) => ({ uid: `lookalike${i}`, name, station: true })),
+  ...LISTENER_NAMES.map((name, i) => ({ uid: `named${i}`, name, station: false })),
+];
+
 /** The first name of each test user's profile; "ghost" has no profile. */
 const FIRST_NAMES: Record<string, string> = {
+  ...Object.fromEntries(NAMED.map((n) => [n.uid, n.name])),
   alice: 'Alice',
   bob: 'Bob',
   farah: 'Farah',
@@ -141,7 +166,9 @@ const remove: (p: string) => Op = (p) => (db) => deleteDoc(doc(db, p));
 
 const EMOJI = '\u{1F3B5}'; // two UTF-16 code units
 
-const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
+type Case = [string, Who, Op, 'allowed' | 'denied'];
+
+const cases: Case[] = [
   // profile and inbox
   ['a user reads its own profile', 'alice', read('Users/alice'), 'allowed'],
   ['a user writes its own profile', 'alice', write('Users/alice', { firstName: 'Alice' }), 'allowed'],
@@ -207,6 +234,12 @@ const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
   ],
   ["a listener sends under a station's name", 'alice', send('vok_fm_chatroom', { name: 'Vok FM' }), 'denied'],
   ["a listener whose profile has a station's name sends", 'mallory', send('bez_fm_chatroom'), 'denied'],
+  ...NAMED.map(({ uid, name, station }): Case => [
+    `a listener named ${JSON.stringify(name)} sends`,
+    uid,
+    send('vok_fm_chatroom'),
+    station ? 'denied' : 'allowed',
+  ]),
   ['an account without a profile sends', 'ghost', send('vok_fm_chatroom'), 'denied'],
   ["a message into a room that is not a station's", 'alice', send('other_room'), 'denied'],
   ['a message into a room of another case', 'alice', send('VOK_FM_CHATROOM'), 'denied'],
@@ -299,6 +332,43 @@ const cases: [string, Who, Op, 'allowed' | 'denied'][] = [
   ['a user leaves a room', 'bob', remove(PRESENCE('vok_fm_chatroom', 'bob')), 'allowed'],
   ['a user leaves a room it is not in', 'bob', remove(PRESENCE('bez_fm_chatroom', 'bob')), 'allowed'],
   ['a user takes another user out of a room', 'alice', remove(PRESENCE('vok_fm_chatroom', 'bob')), 'denied'],
+  [
+    'a user renews its presence with the service’s time',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', seenAt: serverTimestamp() }),
+    'allowed',
+  ],
+  [
+    'a user dates its presence by its own clock',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', seenAt: Timestamp.now() }),
+    'denied',
+  ],
+  [
+    'a presence dated by a number',
+    'alice',
+    write(PRESENCE('vok_fm_chatroom', 'alice'), { name: 'Alice', seenAt: Date.now() }),
+    'denied',
+  ],
+  [
+    'a user removes a presence not renewed for three minutes',
+    'alice',
+    remove(PRESENCE('vok_fm_chatroom', 'carl')),
+    'allowed',
+  ],
+  [
+    'a user removes a presence that was never renewed',
+    'alice',
+    remove(PRESENCE('vok_fm_chatroom', 'dina')),
+    'allowed',
+  ],
+  ['a guest removes a stale presence', null, remove(PRESENCE('vok_fm_chatroom', 'carl')), 'denied'],
+  [
+    "a user removes a stale presence of a room that is not a station's",
+    'alice',
+    remove(PRESENCE('other_room', 'carl')),
+    'denied',
+  ],
   ['a guest takes a user out of a room', null, remove(PRESENCE('vok_fm_chatroom', 'bob')), 'denied'],
   [
     'a user records itself among the chat users',
@@ -339,6 +409,10 @@ it.each(rows)('%s, as %s: %s', async (_label, _as, expected, op, who) => {
   const request = op(ctx.firestore() as unknown as Firestore, who);
   if (expected === 'allowed') await assertSucceeds(request);
   else await assertFails(request);
+});
+
+it('refuses exactly the names the app says read as a station', () => {
+  for (const { name, station } of NAMED) expect([name, isStationName(name)]).toEqual([name, station]);
 });
 
 it('refuses a rules file that does not compile when the test environment starts', async () => {

@@ -1,7 +1,8 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChatRoleType } from '@/config/constants';
 import type { ChatMessage } from '@/config/records';
+import { I18n } from '@/config/i18n';
 import { Styles, type StationStyle } from '@/ui';
 import { ProfanityFilter } from './profanityFilter';
 
@@ -11,6 +12,25 @@ export interface ChatMessageItemProps {
   /** From the sender's id by the panel's role rule, never the role the message claims. */
   role: string;
   dynamicStyles: StationStyle;
+  /** The listener's own message, not in the room yet: drawn faint, and said to be waiting after a moment. */
+  waiting?: boolean;
+}
+
+/** A message not in the room after this long is shown as waiting. */
+export const WAITING_SHOWN_AFTER_MS = 1000;
+
+/** "Waiting to send…", once a message has been on its way for a moment (most arrive before). */
+function WaitingLabel() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), WAITING_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <Text testID="chat-message-waiting" style={[Styles.messageText, styles.waitingLabel]}>
+      {I18n.t('CHAT_WAITING')}
+    </Text>
+  ) : null;
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -24,11 +44,17 @@ export const ChatMessageItem = memo(function ChatMessageItem({
   item,
   role,
   dynamicStyles,
+  waiting = false,
 }: ChatMessageItemProps) {
   const raw = text(item.message);
   const shown = useMemo(() => ProfanityFilter.clean(raw), [raw]);
   const name = text(item.name);
   const badge = role !== ChatRoleType.NORMAL_USER;
+  const body = (place: object) => (
+    <Text testID="chat-message-text" style={[Styles.messageText, place]}>
+      {shown}
+    </Text>
+  );
   return (
     <View style={styles.row} pointerEvents="none" testID="chat-message">
       {badge ? (
@@ -41,9 +67,14 @@ export const ChatMessageItem = memo(function ChatMessageItem({
       ) : (
         <Text style={[Styles.nameText, { color: dynamicStyles.nameColor.color }]}>{`${name}: `}</Text>
       )}
-      <Text testID="chat-message-text" style={[Styles.messageText, styles.message]}>
-        {shown}
-      </Text>
+      {waiting ? (
+        <View style={styles.waiting}>
+          {body(styles.inColumn)}
+          <WaitingLabel />
+        </View>
+      ) : (
+        body(styles.message)
+      )}
     </View>
   );
 });
@@ -52,4 +83,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   message: { marginLeft: 8 },
+  waiting: { marginLeft: 8, flex: 1, opacity: 0.6 },
+  inColumn: { flex: 0 },
+  waitingLabel: { fontSize: 12, fontStyle: 'italic', flex: 0 },
 });

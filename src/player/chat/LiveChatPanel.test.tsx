@@ -8,7 +8,14 @@ import type { AuthUser } from '@/config/records';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { verifyEmail } from '@/services/backend';
 import { resendSecondsLeft, startResendCountdown, stopResendCountdown } from '@/services/emailVerification';
-import { addUserOnlineToFirestore, sendMessageToFirestore } from '@/services/firestore';
+import {
+  addUserOnlineToFirestore,
+  chatMessageLanded,
+  removeStalePresence,
+  renewPresence,
+  sendMessageToFirestore,
+} from '@/services/firestore';
+import { deviceFake } from '@testing/platform/device';
 import { userActions } from '@/state';
 import { playerStore } from '@testing/playerStore';
 import { LiveChatPanel } from './LiveChatPanel';
@@ -26,9 +33,11 @@ function mockListen(kind: Kind, key: string | undefined, next: (v: unknown) => v
 }
 
 const mockAuth: { currentUser: Partial<AuthUser> | null } = { currentUser: null };
+let mockIds = 0;
 jest.mock('@/platform/firebase', () => ({
   getAuth: () => mockAuth,
   reload: jest.fn(async () => undefined),
+  getIdTokenResult: async (u: Partial<AuthUser>) => ({ claims: { email_verified: u.emailVerified } }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => 'true' }),
 }));
@@ -39,11 +48,16 @@ jest.mock('@/services/analytics', () => ({
 }));
 jest.mock('@/services/backend', () => ({ verifyEmail: jest.fn() }));
 jest.mock('@/services/firestore', () => ({
+  ...jest.requireActual('@/services/firestore'),
+  renewPresence: jest.fn(async () => ({ success: true })),
+  removeStalePresence: jest.fn(async () => ({ success: true })),
   listenToRoomPresence: (key: string, next: (v: unknown) => void) => mockListen('presence', key, next),
   listenToRoomMessages: (key: string, next: (v: unknown) => void) => mockListen('messages', key, next),
   listenToChatAdmins: (next: (v: unknown) => void) => mockListen('admins', undefined, next),
   addUserOnlineToFirestore: jest.fn(async () => undefined),
   sendMessageToFirestore: jest.fn(async () => undefined),
+  newChatMessageId: jest.fn(async () => `m${++mockIds}`),
+  chatMessageLanded: jest.fn(async () => false),
   getUserFromFirestore: jest.fn(async () => ({ firstName: 'Aina' })),
 }));
 
@@ -102,10 +116,14 @@ const listener = (kind: Kind) => {
 const deliver = (kind: Kind, value: unknown) => act(() => listener(kind).next(value));
 const texts = () => screen.queryAllByTestId('chat-message-text').map((t) => t.props.children);
 const flush = () => act(async () => undefined);
+/** Presence of `n` users, each renewed `agoMs` before now. */
+const present = (n: number, agoMs = 0, prefix = 'u') =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, seenAt: Date.now() - agoMs, pending: false }));
 
 beforeEach(async () => {
   mockListeners.length = 0;
   jest.clearAllMocks();
+  deviceFake.reset();
   stopResendCountdown();
   await AsyncStorage.clear();
 });
@@ -115,7 +133,7 @@ describe('a guest', () => {
     setup({}, 'bez_fm', true);
     expect(screen.getByTestId('chat-message-badge')).toHaveTextContent('Bez FM:');
     expect(texts()).toEqual(['come hang! login to join the live chat!']);
-    await deliver('presence', 3);
+    await deliver('presence', present(3));
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('3');
     expect(screen.getByTestId('chat-login')).toHaveTextContent('Login to Chat');
     expect(screen.queryByTestId('chat-input')).toBeNull();
@@ -215,6 +233,8 @@ describe('a signed-in listener', () => {
 });
 
 describe('sending', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('sends the text as typed, under the stored first name and the role the administrators give', async () => {
     await AsyncStorage.setItem('firstName', 'Farah');
     const farah = { ...AINA, uid: 'farah1' };
@@ -225,7 +245,14 @@ describe('sending', () => {
     await flush();
     expect(trackButtonTapEvent).toHaveBeenCalledWith('SEND_MESSAGE', 'LIVE_CHAT');
     expect(sendMessageToFirestore).toHaveBeenCalledTimes(1);
-    expect(sendMessageToFirestore).toHaveBeenCalledWith('bez_fm', farah, 'Farah', ' hi there ', 'dj');
+    expect(sendMessageToFirestore).toHaveBeenCalledWith(
+      'bez_fm',
+      farah,
+      'Farah',
+      ' hi there ',
+      'dj',
+      expect.any(String),
+    );
     expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
@@ -234,7 +261,14 @@ describe('sending', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
     fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
-    expect(sendMessageToFirestore).toHaveBeenCalledWith('vok_fm', AINA, 'Aina', 'hello', 'normal_user');
+    expect(sendMessageToFirestore).toHaveBeenCalledWith(
+      'vok_fm',
+      AINA,
+      'Aina',
+      'hello',
+      'normal_user',
+      expect.any(String),
+    );
   });
 
   it.each([[''], ['   '], ['\n\t ']])('sends nothing for %j', async (typed) => {
@@ -253,6 +287,156 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('chat-send'));
     await flush();
     expect(sendMessageToFirestore).toHaveBeenCalledTimes(1);
+  });
+
+  const alerts = () => deviceFake.ofKind('alert').map((a) => a.message);
+  const box = () => screen.getByTestId('chat-input').props.value;
+  const typeAndSend = async (text: string) => {
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+  };
+  const refused = { kind: 'forbidden', temporary: false, message: 'denied', code: 'permission-denied' };
+
+  it.each([
+    [
+      'refused twice by the chat',
+      [refused, refused],
+      'The chat did not take your message. It is back in the message box',
+    ],
+    [
+      'not sent for another reason',
+      [{ kind: 'unknown', temporary: false, message: 'x', code: 'invalid-argument' }],
+      'Your message could not be sent. It is back in the message box',
+    ],
+  ])('a message %s is said, and its text is given back into the box', async (_label, answers, said) => {
+    for (const a of answers) jest.mocked(sendMessageToFirestore).mockResolvedValueOnce(a as never);
+    setup(AINA, 'vok_fm', true);
+    await typeAndSend(' hello there ');
+    expect(alerts()).toEqual([expect.stringContaining(said)]);
+    expect(deviceFake.ofKind('alert')[0].title).toBe('Message not sent');
+    expect(box()).toBe(' hello there ');
+    expect(texts()).toEqual([]);
+  });
+
+  it('gives a failed text back before what was typed since', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    setup(AINA, 'vok_fm', true);
+    await typeAndSend('first');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'second');
+    await act(async () => answer({ kind: 'unknown', temporary: false, message: 'x' }));
+    expect(box()).toBe('first second');
+  });
+
+  it("a name changed on another device: the refused message goes again under the profile's name", async () => {
+    await AsyncStorage.setItem('firstName', 'Old');
+    jest.mocked(sendMessageToFirestore).mockResolvedValueOnce(refused as never);
+    setup(AINA, 'vok_fm', true);
+    await typeAndSend('hello');
+    const calls = jest.mocked(sendMessageToFirestore).mock.calls;
+    expect(calls.map((c) => c[2])).toEqual(['Old', 'Aina']);
+    // The same message: the same id both times.
+    expect(calls[1][5]).toBe(calls[0][5]);
+    expect(await AsyncStorage.getItem('firstName')).toBe('Aina');
+    expect(alerts()).toEqual([]);
+    expect(box()).toBe('');
+  });
+
+  it.each(['Vök FM', 'Ｖｏｋ ＦＭ', 'V\u043ek FM'])(
+    'a listener whose first name reads as a station (%s) is told so, and nothing is sent',
+    async (name) => {
+      await AsyncStorage.setItem('firstName', name);
+      setup(AINA, 'vok_fm', true);
+      await typeAndSend('hello');
+      expect(sendMessageToFirestore).not.toHaveBeenCalled();
+      expect(alerts()).toEqual([expect.stringContaining("Your first name reads like a station's name")]);
+      expect(box()).toBe('hello');
+    },
+  );
+
+  it('shows a message the room does not hold yet as waiting, once, until it lands', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    let land: (v: unknown) => void = () => undefined;
+    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)) as never);
+    setup(AINA, 'vok_fm', true);
+    await typeAndSend('are you there?');
+    expect(texts()).toEqual(['are you there?']);
+    expect(screen.queryByTestId('chat-message-waiting')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('chat-message-waiting')).toHaveTextContent('Waiting to send…');
+
+    // The room's listener has it too (written on this device): it is not shown twice.
+    const id = jest.mocked(sendMessageToFirestore).mock.calls[0][5];
+    await deliver('messages', [{ ...msg(id as string, AINA.uid, 'Aina', 'are you there?'), id }]);
+    expect(texts()).toEqual(['are you there?']);
+    expect(screen.getByTestId('chat-message-waiting')).toBeTruthy();
+
+    await act(async () => land(undefined));
+    expect(texts()).toEqual(['are you there?']);
+    expect(screen.queryByTestId('chat-message-waiting')).toBeNull();
+    expect(alerts()).toEqual([]);
+    expect(JSON.parse((await AsyncStorage.getItem('chat_outbox')) ?? '[]')).toEqual([]);
+  });
+
+  it('takes at most what the chat takes, never half a character', async () => {
+    setup(AINA, 'vok_fm', true);
+    expect(screen.getByTestId('chat-input').props.maxLength).toBe(500);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'x'.repeat(499) + '\u{1F3B5}');
+    expect(box()).toBe('x'.repeat(499));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'y'.repeat(700));
+    expect(box()).toBe('y'.repeat(500));
+  });
+
+  it('sends again, under the same id, what an earlier run left on its way; gives back what is too old', async () => {
+    const now = Date.now();
+    const entry = (id: string, message: string, ago: number, uid = AINA.uid) => ({
+      id,
+      uid,
+      stationKey: 'bez_fm',
+      message,
+      name: 'Aina',
+      at: now - ago,
+    });
+    await AsyncStorage.setItem(
+      'chat_outbox',
+      JSON.stringify([
+        entry('recent', 'sent just before the reload', 60_000),
+        entry('old', 'written an hour ago', 3600_000),
+        entry('other', 'not hers', 1000, 'weijie1'),
+      ]),
+    );
+    setup(AINA, 'vok_fm', true);
+    await flush();
+    await flush();
+    expect(jest.mocked(sendMessageToFirestore).mock.calls).toEqual([
+      [
+        'bez_fm',
+        expect.objectContaining({ uid: AINA.uid }),
+        'Aina',
+        'sent just before the reload',
+        'normal_user',
+        'recent',
+      ],
+    ]);
+    expect(chatMessageLanded).toHaveBeenCalledWith('bez_fm', 'old', AINA.uid);
+    expect(box()).toBe('written an hour ago');
+    expect(alerts()).toEqual([
+      'A message you wrote earlier could not be sent. It is back in the message box.',
+    ]);
+    const left = JSON.parse((await AsyncStorage.getItem('chat_outbox')) ?? '[]') as { id: string }[];
+    expect(left.map((e) => e.id)).toEqual(['other']);
+  });
+
+  it('keeps a text given back while the panel was collapsed when it expands again', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const { expand, collapse } = setup(AINA, 'vok_fm', true);
+    await typeAndSend('do not lose me');
+    collapse();
+    await act(async () => answer({ kind: 'unknown', temporary: false, message: 'x' }));
+    expand();
+    expect(box()).toBe('do not lose me');
   });
 
   it('empties the typed text when the panel expands', () => {
@@ -298,20 +482,85 @@ describe('listeners', () => {
 
   it('files the lists and counts of each station apart', async () => {
     const { store } = setup(AINA, 'tesmari_fm');
-    await deliver('presence', 2);
+    await deliver('presence', present(2));
     await deliver('messages', [msg('t', 'weijie1', 'Wei Jie', 'on tesmari')]);
     act(() => {
       store.dispatch(userActions.setFM('bez_fm'));
     });
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('0');
     expect(texts()).toEqual([]);
-    await deliver('presence', 5);
+    await deliver('presence', present(5));
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('5');
     act(() => {
       store.dispatch(userActions.setFM('tesmari_fm'));
     });
     expect(screen.getByTestId('chat-online-count')).toHaveTextContent('2');
     expect(texts()).toEqual(['on tesmari']);
+  });
+});
+
+describe('presence', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const MINUTE = 60_000;
+  const count = () => screen.getByTestId('chat-online-count');
+
+  it('counts only presences renewed in the last three minutes, and removes the others', async () => {
+    setup(AINA);
+    await deliver('presence', [
+      ...present(2),
+      ...present(1, 2 * MINUTE, 'late'),
+      ...present(2, 4 * MINUTE, 'gone'),
+      { id: 'legacy', seenAt: null, pending: false },
+      { id: AINA.uid, seenAt: null, pending: true },
+    ]);
+    expect(count()).toHaveTextContent('4');
+    expect(jest.mocked(removeStalePresence).mock.calls.sort()).toEqual([
+      ['vok_fm', 'gone0'],
+      ['vok_fm', 'gone1'],
+      ['vok_fm', 'legacy'],
+    ]);
+    // The same snapshot again removes nothing twice.
+    await deliver('presence', [...present(2), ...present(2, 4 * MINUTE, 'gone')]);
+    expect(removeStalePresence).toHaveBeenCalledTimes(3);
+  });
+
+  it('renews its own presence every minute, and lets a presence that is not renewed age out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    setup(AINA, 'bez_fm');
+    await deliver('presence', [
+      ...present(1, 0, 'weijie'),
+      { id: AINA.uid, seenAt: Date.now(), pending: false },
+    ]);
+    expect(count()).toHaveTextContent('2');
+    for (let minute = 1; minute <= 3; minute++) {
+      await act(async () => jest.advanceTimersByTime(MINUTE));
+      expect(renewPresence).toHaveBeenCalledTimes(minute);
+    }
+    expect(renewPresence).toHaveBeenLastCalledWith('bez_fm', AINA);
+    // Wei Jie's presence was not renewed for three minutes: he is no longer counted, and it is removed.
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => jest.advanceTimersByTime(MINUTE));
+    expect(removeStalePresence).toHaveBeenCalledWith('bez_fm', 'weijie0');
+  });
+
+  it('takes the age of a presence by the service’s clock, learnt from its own renewal', async () => {
+    setup(AINA);
+    // This device's clock is five minutes behind the service's.
+    const service = Date.now() + 5 * MINUTE;
+    const mine = (pending: boolean) => ({ id: AINA.uid, seenAt: pending ? Date.now() : service, pending });
+    await deliver('presence', [mine(true), { id: 'w', seenAt: service - 4 * MINUTE, pending: false }]);
+    await deliver('presence', [mine(false), { id: 'w', seenAt: service - 4 * MINUTE, pending: false }]);
+    expect(count()).toHaveTextContent('1');
+    expect(removeStalePresence).toHaveBeenCalledWith('vok_fm', 'w');
+  });
+
+  it('a guest counts the same way, and removes nothing', async () => {
+    setup({}, 'vok_fm');
+    await deliver('presence', [...present(1), ...present(1, 4 * MINUTE, 'gone')]);
+    expect(count()).toHaveTextContent('1');
+    expect(removeStalePresence).not.toHaveBeenCalled();
+    expect(renewPresence).not.toHaveBeenCalled();
   });
 });
 

@@ -13,8 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import { StorageKey } from '@/config/constants';
-import { I18n } from '@/config/i18n';
+import { I18n, type TextKey } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import type { AuthUser } from '@/config/records';
@@ -23,15 +22,22 @@ import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@/services/emailVerification';
-import { getUserFromFirestore, sendMessageToFirestore } from '@/services/firestore';
 import { useSession } from '@/services/session';
-import { storage } from '@/services/storage';
 import { checkIfSocialUser } from '@/services/utils';
 import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
-import { Styles, useStationStyles, useTabletStyles, type Navigation, OpenSansFontFamily } from '@/ui';
+import {
+  OpenSansFontFamily,
+  Styles,
+  showNotice,
+  useStationStyles,
+  useTabletStyles,
+  type Navigation,
+} from '@/ui';
 import { ChatMessageItem } from './ChatMessageItem';
+import { CHAT_MESSAGE_MAX, clipMessage, givenBack, type SendFailure } from './chatOutbox';
 import { chatSlot, guestPrompt, isChatStation, roleOf, type ChatRow } from './chatRoom';
 import { useChatRoom } from './useChatRoom';
+import { useChatSends } from './useChatSends';
 
 const log = createLogger('LiveChat');
 const warn = log.failed;
@@ -53,13 +59,16 @@ const fadeAlpha = (i: number) => {
   return t < 0.5 ? 1 - 0.6 * t : 1.4 * (1 - t);
 };
 
-/** The name a message goes out under: the stored first name, else the profile's (the rules ask for it). */
-async function senderName(uid: string): Promise<string> {
-  const stored = await storage.getItem(StorageKey.FIRST_NAME).catch(() => null);
-  if (stored) return stored;
-  const profile = await getUserFromFirestore(uid);
-  return typeof profile?.firstName === 'string' ? profile.firstName : '';
-}
+/** A row of the list: a message of the room, or one of the listener's on its way there. */
+type ShownRow = ChatRow & { waiting?: boolean };
+
+/** What the listener is told of a message that was not sent. */
+const FAILURE_TEXT: Record<SendFailure, TextKey> = {
+  'not-taken': 'CHAT_NOT_TAKEN',
+  'station-name': 'CHAT_NAME_IS_STATION',
+  'not-sent': 'CHAT_NOT_SENT',
+  earlier: 'CHAT_NOT_SENT_EARLIER',
+};
 
 /** The live chat of the station the full player shows. */
 export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight }: LiveChatPanelProps) {
@@ -73,24 +82,45 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const { lists, counts, admins } = useChatRoom(selectedFM, user);
 
   const [text, setText] = useState('');
+  // A text given back stays in the box until the listener changes it, also when the panel expands.
+  const keepText = useRef(false);
+  // A message that was not sent goes back into the box, before what the listener typed since.
+  const giveBack = (message: string, failure: SendFailure) => {
+    keepText.current = true;
+    setText((now) => givenBack(message, now));
+    showNotice({ title: I18n.t('CHAT_NOT_SENT_TITLE'), message: I18n.t(FAILURE_TEXT[failure]) });
+  };
+  const sends = useChatSends(user, (key) => roleOf(user.uid, admins, key), giveBack);
   const [endReached, setEndReached] = useState(false);
   const lastOffset = useRef(0);
   const dragging = useRef(false);
   const busy = useRef(false);
-  const list = useRef<FlatList<ChatRow>>(null);
+  const list = useRef<FlatList<ShownRow>>(null);
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
-    if (expanded) setText('');
+    if (expanded && !keepText.current) setText('');
   }, [expanded]);
 
   const signedIn = typeof user?.uid === 'string' && user.uid !== '';
   const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
   const station = stationList.find((s) => s?.remote_code === selectedFM);
-  const rows: ChatRow[] = !signedIn
+  // The listener's own messages on their way stand in for themselves until the room holds them.
+  const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
+  const waitingIds = new Set(waiting.map((e) => e.id));
+  const rows: ShownRow[] = !signedIn
     ? [guestPrompt(selectedFM, station)]
     : isChatStation(selectedFM)
-      ? lists[selectedFM]
+      ? [
+          ...waiting.map((e) => ({
+            id: e.id,
+            userId: e.uid,
+            name: e.name,
+            message: e.message,
+            waiting: true,
+          })),
+          ...lists[selectedFM].filter((m) => !waitingIds.has(m.id ?? '')),
+        ]
       : [];
   const count = counts[chatSlot(selectedFM)];
 
@@ -129,18 +159,15 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     const typed = text;
     if (typed.trim() === '' || !signedIn) return;
     // Emptied at once, so a second tap cannot send the same text again.
+    keepText.current = false;
     setText('');
     input.current?.clear();
-    const name = await senderName(user.uid as string);
     trackButtonTapEvent(AnalyticsKey.SEND_MESSAGE, AnalyticsKey.LIVE_CHAT).catch(warn('send event'));
-    void sendMessageToFirestore(
-      selectedFM,
-      user as AuthUser,
-      name,
-      typed,
-      roleOf(user.uid, admins, selectedFM),
-    );
     list.current?.scrollToOffset({ offset: 0, animated: true });
+    await sends.send(selectedFM, typed).catch((e: unknown) => {
+      warn('sending')(e);
+      giveBack(typed, 'not-sent');
+    });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -154,11 +181,12 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     if (!expanded && !dragging.current) onToggle();
   };
 
-  const renderItem: ListRenderItem<ChatRow> = ({ item }) => (
+  const renderItem: ListRenderItem<ShownRow> = ({ item }) => (
     <ChatMessageItem
       item={{ name: item.name ?? '', message: item.message ?? '' }}
       role={roleOf(item.userId, admins, selectedFM)}
       dynamicStyles={colours}
+      waiting={item.waiting === true}
     />
   );
 
@@ -190,7 +218,11 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
           testID="chat-input"
           style={styles.input}
           value={text}
-          onChangeText={setText}
+          onChangeText={(t) => {
+            keepText.current = false;
+            setText(clipMessage(t));
+          }}
+          maxLength={CHAT_MESSAGE_MAX}
           placeholder={I18n.t('SAY_SOMETHING')}
           placeholderTextColor={Theme.white_FFFFFF}
           autoCorrect={false}

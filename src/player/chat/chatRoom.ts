@@ -5,6 +5,7 @@
 import { ChatRoleType } from '@/config/constants';
 import type { ChatAdmin, ChatMessage, Station } from '@/config/records';
 import { I18n } from '@/config/i18n';
+import { PRESENCE_STALE_MS, type PresenceEntry } from '@/services/firestore';
 
 /** The stations with a chat room, each with lists of its own. */
 export const CHAT_STATIONS = ['vok_fm', 'bez_fm', 'nox_fm', 'tesmari_fm'] as const;
@@ -65,4 +66,14 @@ export function guestPrompt(stationKey: string, station: Station | undefined): C
     name: station?.station_name ?? '',
     message: I18n.t('LIVE_CHAT_LOGIN_MSG'),
   };
+}
+
+/**
+ * Whether a presence counts at `now` (the service's time, as this device
+ * reckons it): one this device is still writing, or one renewed within the
+ * last `PRESENCE_STALE_MS`. One never renewed does not count: nothing says
+ * its user is still there.
+ */
+export function isPresent(entry: PresenceEntry, now: number): boolean {
+  return entry.pending || (entry.seenAt !== null && entry.seenAt >= now - PRESENCE_STALE_MS);
 }
