@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChatRoleType } from '@/config/constants';
 import type { ChatMessage } from '@/config/records';
 import { I18n } from '@/config/i18n';
-import { Styles, type StationStyle } from '@/ui';
+import { OpenSansFontFamily, Styles, type StationStyle } from '@/ui';
 import { ProfanityFilter } from './profanityFilter';
 
 export interface ChatMessageItemProps {
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   message: { marginLeft: 8 },
   waiting: { marginLeft: 8, flex: 1, opacity: 0.6 },
   inColumn: { flex: 0 },
-  waitingLabel: { fontSize: 12, fontStyle: 'italic', flex: 0 },
+  waitingLabel: { fontFamily: OpenSansFontFamily.fontItalic, fontSize: 12, flex: 0 },
 });
