@@ -139,15 +139,19 @@ describe('handlePushMessage', () => {
 
   it('announces the item before filing starts', async () => {
     const order: string[] = [];
+    const payloads: unknown[] = [];
     DeviceEventEmitter.addListener('addPushToInbox', (payload) => {
       order.push('event');
-      expect(payload).toEqual({ msg: expect.objectContaining({ title: 'Win' }) });
+      payloads.push(payload);
     });
     jest.mocked(savePushNotificationToRealm).mockImplementationOnce(async () => {
       order.push('filed');
     });
     await handlePushMessage(push());
     expect(order).toEqual(['event', 'filed']);
+    expect(payloads).toEqual([
+      { msg: expect.objectContaining({ title: 'Win' }), filed: expect.any(Promise) },
+    ]);
   });
 
   it.each([

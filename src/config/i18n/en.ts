@@ -280,6 +280,15 @@ export const en = {
     'Your notification settings could not be saved. Please check your connection and try again.',
   LEAVE_WITHOUT_SAVING: 'Leave without saving',
   SEARCH_COUNTRY: 'Search country',
+  // Failures of the news feed, the inbox refresh and the podcast lists, said as failures.
+  INBOX_REFRESH: 'Refresh',
+  INBOX_NOT_REFRESHED: 'Your inbox could not be refreshed. Please check your connection and try again.',
+  FEED_NOT_LOADED: 'The news could not be loaded. Please check your connection and try again.',
+  FEED_STORED_PAGE: 'Showing the news last saved on this device.',
+  FEED_MORE_NOT_LOADED: 'More news could not be loaded.',
+  PODCASTS_NOT_LOADED: 'The podcasts could not be loaded. Please check your connection and try again.',
+  SHOW_NOT_LOADED: 'This show could not be loaded. Please check your connection and try again.',
+  SHOW_NOT_OPENED: 'This show cannot be opened.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

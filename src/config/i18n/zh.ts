@@ -258,4 +258,13 @@ export const zh: TranslatedTable = {
   NOTIFICATION_SETTINGS_NOT_SAVED: '您的通知设置无法保存。请检查网络连接后重试。',
   LEAVE_WITHOUT_SAVING: '不保存并离开',
   SEARCH_COUNTRY: '搜索国家',
+  // Failures of the news feed, the inbox refresh and the podcast lists, said as failures.
+  INBOX_REFRESH: '刷新',
+  INBOX_NOT_REFRESHED: '无法刷新您的收件箱。请检查网络连接后再试。',
+  FEED_NOT_LOADED: '无法加载新闻。请检查网络连接后再试。',
+  FEED_STORED_PAGE: '正在显示此设备上次保存的新闻。',
+  FEED_MORE_NOT_LOADED: '无法加载更多新闻。',
+  PODCASTS_NOT_LOADED: '无法加载播客。请检查网络连接后再试。',
+  SHOW_NOT_LOADED: '无法加载此节目。请检查网络连接后再试。',
+  SHOW_NOT_OPENED: '无法打开此节目。',
 };
