@@ -22,6 +22,8 @@ import { createAppStore, inboxActions, type AppStore, type RootState } from '@/s
 import { HomeScreen } from './HomeScreen';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
+/** The backend's answer of a feed page that holds nothing. */
+const mockFeedAnswer = { status: 200, data: { statusCode: 200, data: [], token: '' } };
 const mockNavigate = jest.fn();
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -49,7 +51,7 @@ jest.mock('@/services/backend', () => ({
   getStationList: jest.fn(),
   getArticleList: jest.fn(async () => ({})),
   getLikedArticleList: jest.fn(async () => undefined),
-  getFilteredArticleListViaCategories: jest.fn(async () => ({})),
+  getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getBannersByStation: jest.fn(async () => ({ success: true })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),

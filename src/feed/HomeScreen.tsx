@@ -48,6 +48,11 @@ function useCollapsingHeader() {
   return { translateY, onScroll, extent, onHeight };
 }
 
+/** The tab navigator's event of a press on this screen's tab button. */
+interface TabPressEvents {
+  addListener?(type: 'tabPress', listener: () => void): () => void;
+}
+
 /** The home tab: the greeting and filters over the newsfeed, its carousel, ads and contact button. */
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
@@ -63,13 +68,24 @@ export function HomeScreen() {
 
   const navigateToPopUp = useCallback((route: 'BannerPopUp') => navigation.navigate(route), [navigation]);
   const popUp = usePopUpBanner(navigateToPopUp);
-  const { greeting, loading } = useHomeSync(popUp);
-  const paging = useFeedPaging();
+  const { greeting, feed } = useHomeSync(popUp);
+  const paging = useFeedPaging(feed.report);
   const actions = useFeedActions(navigation);
   const header = useCollapsingHeader();
 
   const listRef = useRef<FlatList<Article>>(null);
   useScrollToTop(listRef);
+
+  // A tap on the Home tab (it also scrolls to the top) loads a feed that failed, or holds nothing, again.
+  const { failed, reload } = feed;
+  const refillOnTabPress = failed || articleList.length === 0;
+  useEffect(() => {
+    const tabs = navigation as unknown as TabPressEvents;
+    if (!refillOnTabPress || typeof tabs.addListener !== 'function') return undefined;
+    return tabs.addListener('tabPress', () => {
+      if (!feed.loading) reload();
+    });
+  }, [navigation, refillOnTabPress, reload, feed.loading]);
 
   // The player asked to be reopened (a guest came back from the chat's login): reopen it once in focus.
   useEffect(() => {
@@ -113,6 +129,10 @@ export function HomeScreen() {
           loadingMore={paging.loadingMore}
           onLoadMore={paging.onLoadMore}
           onRefresh={paging.onPullToRefresh}
+          loading={feed.loading}
+          failure={feed.failed ? { stored: feed.stored } : null}
+          onRetry={feed.reload}
+          moreFailed={paging.moreFailed}
           onScroll={header.onScroll}
         />
         <HomeHeader
@@ -132,7 +152,7 @@ export function HomeScreen() {
           lift={stickyShown ? STICKY_AD_LIFT : 0}
         />
       </View>
-      {loading ? (
+      {feed.loading ? (
         <View testID="home-loading" style={styles.overlay}>
           <ActivityIndicator size="large" color={Theme.white_FFFFFF} />
         </View>

@@ -156,7 +156,7 @@ export function useHomeSync(popUp: PopUpBanner) {
   const store = useStore<RootState>();
   const stationList = useAppSelector((s) => s.stationState.stationList);
   useHomeOpening();
-  const { loading } = useArticleFeed();
+  const feed = useArticleFeed();
   const selectStation = useHomeStation(popUp);
 
   const [greeting, setGreeting] = useState('');
@@ -238,5 +238,5 @@ export function useHomeSync(popUp: PopUpBanner) {
     }
   }, [stationList, dispatch, session, store, selectStation, refreshLikedSongsAndNowPlaying]);
 
-  return { greeting, loading, selectStation, refreshLikedSongsAndNowPlaying };
+  return { greeting, feed, selectStation, refreshLikedSongsAndNowPlaying };
 }
