@@ -252,6 +252,36 @@ describe('token and shows', () => {
   });
 });
 
+describe('one show by its id', () => {
+  it('gives the show the platform lists under that id, and saves it on the device', async () => {
+    const show = await pod.getShowFromWhooshkaa(3102, token);
+    expect(show).toMatchObject({ id: 3102, author: 'VOK FM', title: expect.any(String) });
+    expect(seenRequests('/whooshkaa/shows/3102')[0].headers.authorization).toBe(`Bearer Token ${token}`);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith([show]);
+  });
+
+  it.each([
+    ['a show the platform does not have', 99999, true, 404],
+    ['no token', 3102, false, 401],
+  ])('resolves the error of %s and saves nothing', async (_n, id, withToken, status) => {
+    const r = await pod.getShowFromWhooshkaa(id, withToken ? token : '');
+    expect(r).toMatchObject({ response: { status } });
+    expect(mockDb.savePodcastShowsToRealm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cut-off body', { mode: 'body', status: 200, body: '{"data":{"id":31' }, 'ERR_BAD_RESPONSE'],
+    ['another show', { mode: 'body', status: 200, body: '{"data":{"id":3101}}' }, undefined],
+  ])('resolves %s as an error', async (_n, fault, code) => {
+    setFault('whooshkaa/shows/:id', fault as never);
+    const r = await pod.getShowFromWhooshkaa(3102, token);
+    expect(r).toHaveProperty('message');
+    if (code) expect(r).toMatchObject({ code });
+    else expect(r).toMatchObject({ response: { status: 404 } });
+    expect(mockDb.savePodcastShowsToRealm).not.toHaveBeenCalled();
+  });
+});
+
 describe('episodes', () => {
   it('orders each page by episode number, newest first, with no position played', () => {
     const page = pod.prepareEpisodePage([

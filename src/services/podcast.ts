@@ -205,6 +205,33 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
   );
 }
 
+/**
+ * One show by its id, as the platform gives it (for a link to a show this
+ * device never listed); saved on the device like every listed show. An
+ * answer without that show resolves as the platform's "not found".
+ */
+export function getShowFromWhooshkaa(
+  showId: number | string,
+  accessToken: string,
+): Promise<Podcast | HttpError> {
+  return platformCall(
+    'getShowFromWhooshkaa',
+    () => getWhooshkaaClient(accessToken).get<{ data?: Podcast }>(`shows/${seg(showId)}`),
+    (r) => {
+      const show = r.data?.data;
+      if (!show || typeof show !== 'object' || String(show.id) !== String(showId)) {
+        const missing: HttpError = {
+          message: 'the answer holds no such show',
+          response: { status: 404, data: undefined },
+        };
+        throw missing;
+      }
+      saveShows('getShowFromWhooshkaa', [show], true);
+      return show;
+    },
+  );
+}
+
 function fallbackLanguage(author: string): string {
   return stationDef(stationKeyOfPlatformAuthor(author))?.showFallbackLanguage ?? 'ms';
 }
