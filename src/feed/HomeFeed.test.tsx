@@ -28,12 +28,20 @@ const mockFeedAnswer = { status: 200, data: { statusCode: 200, data: [], token: 
 const mockNavigate = jest.fn();
 /** The listeners of the tab button's presses, as the tab navigator keeps them. */
 const mockTabPress = new Set<() => void>();
-const mockNavigation = {
-  navigate: mockNavigate,
+/** Home lies in a one-screen stack inside its tab, as in the app: the tab presses are heard above the stack. */
+const mockTabs = {
+  getState: () => ({ type: 'tab' }),
+  getParent: () => undefined,
   addListener: (_type: 'tabPress', listener: () => void) => {
     mockTabPress.add(listener);
     return () => mockTabPress.delete(listener);
   },
+};
+const mockNavigation = {
+  navigate: mockNavigate,
+  getState: () => ({ type: 'stack' }),
+  getParent: () => mockTabs,
+  addListener: () => () => undefined,
 };
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,

@@ -48,9 +48,18 @@ function useCollapsingHeader() {
   return { translateY, onScroll, extent, onHeight };
 }
 
-/** The tab navigator's event of a press on this screen's tab button. */
-interface TabPressEvents {
-  addListener?(type: 'tabPress', listener: () => void): () => void;
+/** What Home needs of a navigation to hear a press on its tab's button. */
+interface TabNavigation {
+  getState?(): { type?: string } | undefined;
+  getParent?(): TabNavigation | undefined;
+  addListener(type: 'tabPress', listener: () => void): () => void;
+}
+
+/** The tab navigators Home lies in: its own stack sits inside the tab, so they are found above it. */
+function tabNavigations(navigation: TabNavigation | undefined): TabNavigation[] {
+  const found: TabNavigation[] = [];
+  for (let n = navigation; n; n = n.getParent?.()) if (n.getState?.()?.type === 'tab') found.push(n);
+  return found;
 }
 
 /** The home tab: the greeting and filters over the newsfeed, its carousel, ads and contact button. */
@@ -80,11 +89,13 @@ export function HomeScreen() {
   const { failed, reload } = feed;
   const refillOnTabPress = failed || articleList.length === 0;
   useEffect(() => {
-    const tabs = navigation as unknown as TabPressEvents;
-    if (!refillOnTabPress || typeof tabs.addListener !== 'function') return undefined;
-    return tabs.addListener('tabPress', () => {
-      if (!feed.loading) reload();
-    });
+    if (!refillOnTabPress) return undefined;
+    const removers = tabNavigations(navigation as unknown as TabNavigation).map((tabs) =>
+      tabs.addListener('tabPress', () => {
+        if (!feed.loading) reload();
+      }),
+    );
+    return () => removers.forEach((remove) => remove());
   }, [navigation, refillOnTabPress, reload, feed.loading]);
 
   // The player asked to be reopened (a guest came back from the chat's login): reopen it once in focus.
