@@ -287,7 +287,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
         {showSubtitle(show?.author)}
       </Text>
       {show?.description ? <Text style={styles.description}>{show.description}</Text> : null}
-      <Text style={styles.listTitle}>{I18n.t('LIST_EPISODE')}</Text>
+      {lookUp === 'done' ? <Text style={styles.listTitle}>{I18n.t('LIST_EPISODE')}</Text> : null}
     </View>
   );
 
