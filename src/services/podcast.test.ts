@@ -64,6 +64,16 @@ beforeEach(async () => {
   token = store.getState().podcastState.accessToken;
 });
 
+/** The request of a next-page link, or null when it is refused with the one clear error. */
+function requestOrRefusal(link: string): ReturnType<Podcasts['nextPageRequest']> | null {
+  try {
+    return pod.nextPageRequest(link);
+  } catch (e) {
+    expect((e as Error).message).toBe('the next-page link is not a valid address');
+    return null;
+  }
+}
+
 const dispatch = () => store.dispatch as unknown as Parameters<Podcasts['getPodcastWhooshkaaAccessToken']>[0];
 const lastShows = () => seenRequests('/whooshkaa/shows').slice(-1)[0];
 const podcastState = () => store.getState().podcastState;
@@ -210,13 +220,8 @@ describe('token and shows', () => {
       .map(([start, parts, query]) => `${start}${parts.join('/')}${query ? '?page=2' : ''}`);
     fc.assert(
       fc.property(link, (l) => {
-        let req: ReturnType<Podcasts['nextPageRequest']>;
-        try {
-          req = pod.nextPageRequest(l);
-        } catch (e) {
-          expect((e as Error).message).toBe('the next-page link is not a valid address');
-          return;
-        }
+        const req = requestOrRefusal(l);
+        if (!req) return;
         const resolved = new URL(req.url, 'http://base.test/whooshkaa/');
         expect(resolved.host).toBe('base.test');
         expect(resolved.pathname.startsWith('/whooshkaa/')).toBe(true);
@@ -234,13 +239,8 @@ describe('token and shows', () => {
     );
     fc.assert(
       fc.property(link, (l) => {
-        let req: ReturnType<Podcasts['nextPageRequest']>;
-        try {
-          req = pod.nextPageRequest(l);
-        } catch (e) {
-          expect((e as Error).message).toBe('the next-page link is not a valid address');
-          return;
-        }
+        const req = requestOrRefusal(l);
+        if (!req) return;
         // A relative path of encoded segments, so the client's base URL (host and path) stays.
         expect(req.url.startsWith('/')).toBe(false);
         for (const part of req.url.split('/'))
