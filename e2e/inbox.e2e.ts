@@ -243,7 +243,6 @@ test("a guest's push shows in the open tab and in the tab opened later, without 
     await byId(page, 'tab-Home').click();
     await byId(page, 'home-screen').waitFor();
     await push('Guess the jingle', { category: 'contest' });
-    await filedForGuest(page, 'Guess the jingle');
     await openTab(page);
     await page
       .locator('[data-testid="inbox-section-contest-subtitle"]', { hasText: 'Guess the jingle' })
