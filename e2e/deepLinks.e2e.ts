@@ -79,8 +79,12 @@ test('the podcast path opens a show listed on the phone, from a running app, fro
   const { context, page, errors } = await openApp(h, guest);
   try {
     await onMain(page);
-    // Never listed on this phone: nothing opens.
+    // Never listed on this phone: the show screen asks the podcast platform for it.
     await openURL(page, `vorlyn-app://podcast/${SHOW}`);
+    await byId(page, 'podcast-detail').waitFor({ timeout: 20000 });
+    await page.getByText('Borak Bez', { exact: true }).waitFor({ timeout: 15000 });
+    await byId(page, 'podcast-detail-back').click();
+    await onMain(page);
     await openURL(page, 'vorlyn-app://podcast');
     await byId(page, 'podcast-screen').waitFor({ timeout: 20000 });
     await byId(page, `show-${SHOW}`).waitFor({ timeout: 15000 });

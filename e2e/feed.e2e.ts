@@ -140,3 +140,86 @@ test('a like shows at once, reaches the stand-in and stays after a reload; a ref
     await context.close();
   }
 });
+
+/** Page errors and console errors, less the browser's own line for each answer that failed on purpose. */
+const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));
+const NOT_LOADED = 'The news could not be loaded. Please check your connection and try again.';
+const SAVED = 'Showing the news last saved on this device.';
+/** Counts the feed requests the page makes (a faulted answer is not recorded by the stand-in). */
+function countFeedRequests(page: Page): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/article/video/combine')) n++;
+  });
+  return () => n;
+}
+
+test('a feed the backend does not give is said with "Try again" over the saved page, and a tap of Home refills it', async () => {
+  setPopUpBanners(false);
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: bezFm.station_id } });
+  try {
+    await byId(page, 'home-article-5001-body').waitFor({ timeout: 20000 });
+    assert.equal(await cards(page).count(), 20);
+    const feedRequests = countFeedRequests(page);
+    // The first page is kept on the device as it arrives.
+    await page.waitForTimeout(500);
+
+    // The backend answers 500: the saved page shows, and the listener is told it is not today's.
+    setFault('article/video/combine', { mode: 'http', status: 500 });
+    await page.reload();
+    const banner = byId(page, 'home-failed-banner');
+    await banner.waitFor({ timeout: 20000 });
+    assert.match(await banner.innerText(), new RegExp(`${NOT_LOADED}[\\s\\S]*${SAVED}`));
+    await byId(page, 'home-article-5001-body').waitFor();
+    assert.equal(await cards(page).count(), 20);
+    assert.equal(await page.getByText(/can't find a match/).count(), 0);
+
+    // A cut-off body is no answer either; "Try again" asks again and says so again.
+    setFault('article/video/combine', {
+      mode: 'body',
+      status: 200,
+      body: '{"statusCode":200,"data":[{"id":"50',
+    });
+    const before = feedRequests();
+    await byId(page, 'home-failed-banner-retry').click();
+    for (let i = 0; i < 50 && feedRequests() === before; i++) await page.waitForTimeout(100);
+    assert.ok(feedRequests() > before, 'asked again');
+    await byId(page, 'home-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await banner.waitFor();
+
+    // The backend is back: a tap of the Home tab loads the feed again.
+    clearFaults();
+    await byId(page, 'tab-Home').click();
+    await banner.waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(await cards(page).count(), 20);
+    assert.deepEqual(unexpected(errors), []);
+  } finally {
+    setPopUpBanners(true);
+    await context.close();
+  }
+});
+
+test('with nothing saved, a feed that gets no answer says so in its place and comes on "Try again"', async () => {
+  setPopUpBanners(false);
+  // No answer at all, from the first request of a new device on: the app gives up after its time-out.
+  setFault('article/video/combine', { mode: 'noanswer' });
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: vokFm.station_id } });
+  try {
+    await byId(page, 'home-loading').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByText(/can't find a match/).count(), 0, 'nothing said before an answer');
+    const failed = byId(page, 'home-failed');
+    await failed.waitFor({ timeout: 35000 });
+    assert.match(await failed.innerText(), new RegExp(NOT_LOADED));
+    assert.equal(await page.getByText(/can't find a match/).count(), 0);
+    assert.equal(await cards(page).count(), 0);
+
+    clearFaults();
+    await byId(page, 'home-failed-retry').click();
+    await byId(page, 'home-article-5001-body').waitFor({ timeout: 20000 });
+    assert.equal(await failed.count(), 0);
+    assert.deepEqual(unexpected(errors), []);
+  } finally {
+    setPopUpBanners(true);
+    await context.close();
+  }
+});

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { clearDocuments, getDocument } from '../standin/emulators/admin';
-import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
+import { SEED_PASSWORD, reseedEmulators, seedAccounts } from '../standin/emulators/seed';
 import { stationFixtures } from '../standin/fixtures/stations';
 import { objectDbDocuments, openApp, startHarness, type Harness } from './harness';
 
@@ -220,6 +220,125 @@ test("a guest's inbox lives in the browser: a push shows unread after a reload, 
     assert.equal(await update(page, 'New podcast episodes every Monday').count(), 0);
     await page.getByText('Mark all as read', { exact: true }).waitFor();
     assert.equal(await byId(page, 'inbox-section-promos-badge').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a guest's push shows in the open tab and in the tab opened later, without a restart; a category of the sender's own is an update", async () => {
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: bez.station_id } });
+  try {
+    await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
+    await pushReady(page);
+    await openTab(page);
+    await byId(page, 'inbox-section-promos-badge').waitFor({ timeout: 15000 });
+
+    // The tab is open: the push shows in it as it is filed.
+    await push('Guest giveaway', { category: 'constructor', link: 'vorlyn-app://player' });
+    const pushed = update(page, 'Guest giveaway');
+    await pushed.waitFor({ timeout: 15000 });
+    assert.equal(await tint(pushed), UNREAD);
+
+    // Home is shown when the next one comes: the tab has it when it is opened.
+    await byId(page, 'tab-Home').click();
+    await byId(page, 'home-screen').waitFor();
+    await push('Guess the jingle', { category: 'contest' });
+    await openTab(page);
+    await page
+      .locator('[data-testid="inbox-section-contest-subtitle"]', { hasText: 'Guess the jingle' })
+      .waitFor({ timeout: 15000 });
+    assert.equal(await byId(page, 'inbox-section-contest-badge').innerText(), '2');
+
+    // Nothing was lost: both are there after a restart too.
+    await page.reload();
+    await openTab(page);
+    await update(page, 'Guest giveaway').waitFor({ timeout: 15000 });
+    await page
+      .locator('[data-testid="inbox-section-contest-subtitle"]', { hasText: 'Guess the jingle' })
+      .waitFor({ timeout: 15000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a push whose category is no inbox name is filed as an update, and every later Firestore write still lands', async () => {
+  // An earlier test cleared Firestore: the profiles come back.
+  await reseedEmulators(h.firebase);
+  const { context, page, errors } = await openApp(h);
+  try {
+    await logInWithInbox(page, weijie);
+    await openTab(page);
+    await pushReady(page);
+    for (const category of ['toString', 'hasOwnProperty']) await push(`Odd ${category}`, { category });
+    for (const category of ['toString', 'hasOwnProperty']) {
+      const row = update(page, `Odd ${category}`);
+      await row.waitFor({ timeout: 15000 });
+      const id = await idOf(row);
+      assert.equal(
+        await stored(`Users/${weijie.uid}/updates/${id}`, 'title', (v) => v !== undefined),
+        `Odd ${category}`,
+      );
+      assert.equal(await getDocument(h.firebase, `Users/${weijie.uid}/${category}/${id}`), undefined);
+    }
+    // A write after them (marking one read) reaches Firestore.
+    const row = update(page, 'Odd toString');
+    const id = await idOf(row);
+    await row.click();
+    assert.equal(await stored(`Users/${weijie.uid}/updates/${id}`, 'isRead', (v) => v === true), true);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('in the browser the tab has a refresh control: it brings a new item in, and a refresh that fails is said', async () => {
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: bez.station_id } });
+  try {
+    await byId(page, 'tab-Notification').waitFor({ timeout: 20000 });
+    await openTab(page);
+    await update(page, 'New podcast episodes every Monday').waitFor({ timeout: 15000 });
+    // The backend has a new update since the tab was filled.
+    await page.route('**/api/v1/inboxes*', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { inbox_name: string; items: object[] }[] };
+      body.data
+        .find((g) => g.inbox_name === 'updates')!
+        .items.push({
+          id: 7990,
+          title: 'Fresh from the station',
+          description: 'Tap to find out more.',
+          start_datetime: '2025-01-01T00:00:00.000Z',
+          end_datetime: '2031-01-01T00:00:00.000Z',
+          media_url: '',
+          link: '',
+        });
+      await route.fulfill({ response: answer, json: body });
+    });
+    const refresh = byId(page, 'inbox-refresh');
+    assert.ok(await refresh.isVisible(), 'a mouse can find it');
+    await refresh.click();
+    await update(page, 'Fresh from the station').waitFor({ timeout: 15000 });
+
+    // The backend fails: the listener is told, and the tab keeps what it shows.
+    await page.unroute('**/api/v1/inboxes*');
+    await page.route('**/api/v1/inboxes*', (route) =>
+      route.fulfill({
+        status: 200,
+        json: { statusCode: 500, message: 'Server busy', data: null, token: '' },
+      }),
+    );
+    await refresh.click();
+    await byId(page, 'toast').waitFor({ timeout: 10000 });
+    assert.match((await byId(page, 'toast').textContent()) ?? '', /inbox could not be refreshed/);
+    assert.equal(await update(page, 'Fresh from the station').count(), 1);
+
+    // What the refresh brought is kept on the device.
+    await page.unroute('**/api/v1/inboxes*');
+    await page.reload();
+    await openTab(page);
+    await update(page, 'Fresh from the station').waitFor({ timeout: 15000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

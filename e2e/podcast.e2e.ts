@@ -135,7 +135,9 @@ test('a failing podcast platform is told once; the browser lists the shows when 
     await byId(page, VIEW_ALL).click();
     await allFailed;
     // The station tabs keep the shows the Station tab loaded; the channel's tab has none to keep.
-    await byId(page, 'podcast-none-oru_pelamu').waitFor();
+    // Each says that its list could not be loaded: the channel's is no list without podcasts.
+    await byId(page, 'podcast-failed-oru_pelamu').waitFor();
+    assert.equal(await byId(page, 'podcast-none-oru_pelamu').count(), 0);
     await byId(page, `show-${SHOW}`).waitFor();
     assert.deepEqual(dialogs, ['Error: HTTP error']);
     await fault('whooshkaa/shows', null);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from '@/platform/device';
@@ -23,6 +23,10 @@ const screenOf = (name: string) =>
 const Player = screenOf('player');
 const Podcasts = screenOf('podcasts');
 const Login = screenOf('login');
+function ShowById() {
+  const params = useRoute().params as { showId?: string } | undefined;
+  return <Text>{`show ${params?.showId ?? ''}`}</Text>;
+}
 
 function app(key = 'run') {
   const store = createAppStore();
@@ -35,6 +39,7 @@ function app(key = 'run') {
           <Stack.Screen name="Main" component={MainStandIn} />
           <Stack.Screen name="AudioPlayerScreen" component={Player} />
           <Stack.Screen name="PodcastScreen" component={Podcasts} />
+          <Stack.Screen name="PodcastDetailScreen" component={ShowById} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>
@@ -88,8 +93,8 @@ describe("Main's URL intake", () => {
     expect(launchURLOfAddress()).toBe('vorlyn-app://podcast/42');
     render(app().ui);
     await settle();
-    // No show 42 is cached: Main stays, and the run counts as opened by a link.
-    expect(screen.getByText('main')).toBeTruthy();
+    // No show 42 is cached: its screen opens to ask the platform for it.
+    expect(screen.getByText('show 42')).toBeTruthy();
   });
 
   it('a launch URL that cannot be read leaves Main as it is', async () => {

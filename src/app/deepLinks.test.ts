@@ -342,11 +342,12 @@ describe('handleDeepLink', () => {
     it.each<[string, () => Promise<Podcast | null>]>([
       ['a show never listed on the phone', async () => null],
       ['a lookup that fails', async () => Promise.reject(new Error('no show'))],
-    ])('%s opens nothing (there is no network lookup)', async (_what, lookup) => {
+    ])('%s opens the show screen by its id, which asks the platform for it', async (_what, lookup) => {
       showMock.mockImplementation(lookup);
-      const { navigate, ctx } = context();
+      const { store, navigate, ctx } = context();
       await handleDeepLink('vorlyn-app://podcast/42', ctx);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(navigate.mock.calls).toEqual([['PodcastDetailScreen', { showId: '42' }]]);
+      expect(store.getState().podcastState.selectedShow).toEqual({});
       expect(articleMock).not.toHaveBeenCalled();
     });
   });

@@ -150,9 +150,13 @@ async function openFeedLink(id: string, type: string, ctx: DeepLinkContext): Pro
 }
 
 async function openPodcastShow(showId: string, ctx: DeepLinkContext): Promise<void> {
-  // Only a show listed on this phone before opens: there is no network lookup.
   const show: Podcast | null = await getRealmPodcastSpecificShow(showId).catch(() => null);
-  if (!show || !(ctx.current?.() ?? true)) return;
+  if (!(ctx.current?.() ?? true)) return;
+  // A show this device never listed: the show screen asks the platform for it, or says it cannot open.
+  if (!show) {
+    ctx.navigation.navigate('PodcastDetailScreen', { showId });
+    return;
+  }
   // The show's episodes come from the podcast platform with the token the podcast browser
   // fetches; opened straight from a link (a cold start) there is none yet, and the show
   // would list no episode. A failed fetch still opens the show, which says what it lacks.

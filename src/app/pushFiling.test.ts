@@ -1,4 +1,5 @@
 import { setLogLevel } from '@/config/logger';
+import type { PushInboxEvent } from '@/config/records';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
@@ -63,7 +64,8 @@ describe('handlePushMessage', () => {
     [{ category: 'contest' }, 'contest'],
     [{}, 'updates'],
     [{ category: '' }, 'updates'],
-    [{ category: 'weekly' }, 'weekly'],
+    [{ category: 'promotions' }, 'promotions'],
+    [{ category: 'accUpdates' }, 'accUpdates'],
   ])('for a signed-in user, data %p is filed in Users/<uid>/%s', async (data, category) => {
     mockAuth.currentUser = { uid: 'u-1' };
     await handlePushMessage(push(data));
@@ -73,6 +75,45 @@ describe('handlePushMessage', () => {
       category,
     );
     expect(savePushNotificationToRealm).not.toHaveBeenCalled();
+  });
+
+  // Only the inbox's own names ever become a collection: anything else is an update, as a missing category is.
+  const OUTSIDE_NAMES = [
+    'weekly',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    '__proto__',
+    'valueOf',
+    'Promotions',
+    'promos',
+    ' contest',
+    'contest/../promotions',
+    'updates/x',
+  ];
+
+  it.each(OUTSIDE_NAMES)('for a signed-in user, the category %p is filed as "updates"', async (category) => {
+    mockAuth.currentUser = { uid: 'u-1' };
+    await handlePushMessage(push({ category }));
+    expect(addPushNotificationToInbox).toHaveBeenCalledWith(
+      'u-1',
+      expect.objectContaining({ id: NOW }),
+      'updates',
+    );
+  });
+
+  it.each(OUTSIDE_NAMES)('for a guest, the category %p is filed as "updates"', async (category) => {
+    await handlePushMessage(push({ category }));
+    expect(savePushNotificationToRealm).toHaveBeenCalledWith(expect.objectContaining({ id: NOW }), 'updates');
+  });
+
+  it.each([
+    ['an object', { toString: () => 'contest' }],
+    ['a number', 7],
+  ])('a category that is %s, no text, is filed as "updates"', async (_n, category) => {
+    mockAuth.currentUser = { uid: 'u-1' };
+    await handlePushMessage({ notification: { title: 'x' }, data: { category } as never });
+    expect(addPushNotificationToInbox).toHaveBeenCalledWith('u-1', expect.anything(), 'updates');
   });
 
   it('a push that wakes the app files into the user restored from storage, not the guest inbox', async () => {
@@ -98,15 +139,54 @@ describe('handlePushMessage', () => {
 
   it('announces the item before filing starts', async () => {
     const order: string[] = [];
+    const payloads: unknown[] = [];
     DeviceEventEmitter.addListener('addPushToInbox', (payload) => {
       order.push('event');
-      expect(payload).toEqual({ msg: expect.objectContaining({ title: 'Win' }) });
+      payloads.push(payload);
     });
     jest.mocked(savePushNotificationToRealm).mockImplementationOnce(async () => {
       order.push('filed');
     });
     await handlePushMessage(push());
     expect(order).toEqual(['event', 'filed']);
+    expect(payloads).toEqual([
+      { msg: expect.objectContaining({ title: 'Win' }), filed: expect.any(Promise) },
+    ]);
+  });
+
+  it.each([
+    ['a guest', 'stored', null],
+    ['a guest', 'refused', null],
+    ['a signed-in user', 'stored', 'u-1'],
+    ['a signed-in user', 'refused', 'u-1'],
+  ])("for %s, the event's filed settles once the filing has ended (%s), not before", async (_n, end, uid) => {
+    mockAuth.currentUser = uid ? { uid } : null;
+    let finish: () => void = () => undefined;
+    const ending = new Promise<void>((resolve) => (finish = resolve));
+    if (uid) {
+      jest.mocked(addPushNotificationToInbox).mockImplementationOnce(async () => {
+        await ending;
+        return { success: end === 'stored' };
+      });
+    } else {
+      jest.mocked(savePushNotificationToRealm).mockImplementationOnce(async () => {
+        await ending;
+        if (end === 'refused') throw new Error('no database');
+      });
+    }
+    let filed: Promise<void> | undefined;
+    DeviceEventEmitter.addListener('addPushToInbox', (payload) => {
+      filed = (payload as PushInboxEvent).filed;
+    });
+    await handlePushMessage(push({ category: 'contest' }));
+    let settled = false;
+    void filed?.then(() => (settled = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(filed).toBeInstanceOf(Promise);
+    expect(settled).toBe(false);
+    finish();
+    await expect(filed).resolves.toBeUndefined();
   });
 
   it('does not wait for the filing, and logs a failed guest write', async () => {

@@ -1,5 +1,11 @@
 import { EventEmitType } from '@/config/constants';
-import type { InboxCategory, InboxMessage, PushMessage } from '@/config/records';
+import {
+  InboxCategories,
+  type InboxCategory,
+  type InboxMessage,
+  type PushInboxEvent,
+  type PushMessage,
+} from '@/config/records';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
@@ -9,7 +15,8 @@ import { createLogger } from '@/config/logger';
 const log = createLogger('Push');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const DEFAULT_CATEGORY = 'updates';
+const DEFAULT_CATEGORY: InboxCategory = 'updates';
+const KNOWN_CATEGORIES: ReadonlySet<string> = new Set(InboxCategories.map((c) => c.name));
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -38,29 +45,39 @@ export function buildInboxItem(message: PushMessage, now: number): InboxMessage 
   };
 }
 
-/** The push's inbox category as it came; "updates" when missing or empty. */
-export function pushCategory(message: PushMessage): string {
-  return textOr(message.data?.category, DEFAULT_CATEGORY);
+/**
+ * The push's inbox category: one of the inbox's own names, exactly as it came;
+ * anything else (missing, empty, or a name of the sender's own) is "updates".
+ * The category names a Firestore collection, so no other text may become one.
+ */
+export function pushCategory(message: PushMessage): InboxCategory {
+  const category: unknown = message.data?.category;
+  return typeof category === 'string' && KNOWN_CATEGORIES.has(category)
+    ? (category as InboxCategory)
+    : DEFAULT_CATEGORY;
 }
 
 /**
  * Turns one push into an inbox item, announces it and starts filing it: into the
  * signed-in user's Firestore inbox, else into the guest inbox. Nothing waits for
- * the filing; a push without a notification part files nothing.
+ * the filing; the announcement carries its end (`filed`), so a listener can read
+ * the inbox once the item is in it. A push without a notification part files nothing.
  */
 export async function handlePushMessage(message: PushMessage | null | undefined): Promise<void> {
   if (!message || !message.notification) return;
   // A push can wake the app before the signed-in user is restored from storage.
   const user = await restoredUser();
   const item = buildInboxItem(message, Date.now());
-  DeviceEventEmitter.emit(EventEmitType.ADD_PUSH_TO_INBOX, { msg: item });
+  let ended: () => void = () => undefined;
+  const filed = new Promise<void>((resolve) => (ended = resolve));
+  const event: PushInboxEvent = { msg: item, filed };
+  DeviceEventEmitter.emit(EventEmitType.ADD_PUSH_TO_INBOX, event);
   const category = pushCategory(message);
-  if (user) {
-    // A category outside the four names becomes a collection of that name, as the sender meant.
-    void addPushNotificationToInbox(user.uid, item, category as InboxCategory);
-  } else {
-    savePushNotificationToRealm(item, category).catch((e: unknown) =>
-      log.warn('save push error ' + String(e)),
-    );
-  }
+  // A refused Firestore write is logged where it is made; a refused guest write here.
+  const filing: Promise<unknown> = user
+    ? addPushNotificationToInbox(user.uid, item, category)
+    : savePushNotificationToRealm(item, category).catch((e: unknown) =>
+        log.warn('save push error ' + String(e)),
+      );
+  filing.finally(ended).catch(() => undefined);
 }

@@ -253,6 +253,15 @@ export interface PushMessage {
   [k: string]: unknown;
 }
 
+/**
+ * The payload of the push event: the new item and, settled once its filing has
+ * ended (stored or not), `filed`, so a listener can read the inbox that holds it.
+ */
+export interface PushInboxEvent {
+  msg: InboxMessage;
+  filed?: Promise<void>;
+}
+
 // ---------------------------------------------------------------- users and chat
 
 export interface ProviderInfo extends Extra {

@@ -18,13 +18,33 @@ import {
   getStationList,
   likeArticleViaID,
 } from '@/services/backend';
+import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
+/** The backend's answer of a feed page that holds nothing. */
+const mockFeedAnswer = { status: 200, data: { statusCode: 200, data: [], token: '' } };
 const mockNavigate = jest.fn();
+/** The listeners of the tab button's presses, as the tab navigator keeps them. */
+const mockTabPress = new Set<() => void>();
+/** Home lies in a one-screen stack inside its tab, as in the app: the tab presses are heard above the stack. */
+const mockTabs = {
+  getState: () => ({ type: 'tab' }),
+  getParent: () => undefined,
+  addListener: (_type: 'tabPress', listener: () => void) => {
+    mockTabPress.add(listener);
+    return () => mockTabPress.delete(listener);
+  },
+};
+const mockNavigation = {
+  navigate: mockNavigate,
+  getState: () => ({ type: 'stack' }),
+  getParent: () => mockTabs,
+  addListener: () => () => undefined,
+};
 jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => mockNavigation,
   useIsFocused: () => true,
   useScrollToTop: () => undefined,
 }));
@@ -48,8 +68,8 @@ jest.mock('@/services/backend', () => ({
   getStationList: jest.fn(),
   getArticleList: jest.fn(async () => ({})),
   getLikedArticleList: jest.fn(async () => undefined),
-  getFilteredArticleListViaCategories: jest.fn(async () => ({})),
-  getFilteredArticleListViaCategoriesWithContinueToken: jest.fn(async () => ({})),
+  getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
+  getFilteredArticleListViaCategoriesWithContinueToken: jest.fn(async () => mockFeedAnswer),
   getBannersByStation: jest.fn(async () => ({ success: true })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
@@ -242,7 +262,7 @@ describe('paging and refresh', () => {
     let answer!: () => void;
     jest
       .mocked(getFilteredArticleListViaCategoriesWithContinueToken)
-      .mockImplementation(() => new Promise((r) => (answer = () => r({} as never))));
+      .mockImplementation(() => new Promise((r) => (answer = () => r(mockFeedAnswer as never))));
     await open({ home: { articleList: rows(20), continueToken: 'c20' }, category: filters });
     endReached();
     endReached();
@@ -278,7 +298,7 @@ describe('paging and refresh', () => {
     jest.mocked(getFilteredArticleListViaCategories).mockClear();
     jest
       .mocked(getFilteredArticleListViaCategories)
-      .mockImplementationOnce(() => new Promise((r) => (answer = () => r({} as never))));
+      .mockImplementationOnce(() => new Promise((r) => (answer = () => r(mockFeedAnswer as never))));
     fireEvent(screen.getByTestId('home-article-list'), 'refresh');
     await flush();
     expect(getLikedArticleList).toHaveBeenCalledTimes(1);
@@ -290,6 +310,127 @@ describe('paging and refresh', () => {
     await flush();
     expect(screen.getByTestId('home-article-list').props.refreshing).toBe(false);
     expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
+});
+
+describe('a feed the backend does not give', () => {
+  const FAILURES: Array<[string, unknown]> = [
+    ['an error status', { message: 'Request failed with status code 500', response: { status: 500 } }],
+    [
+      'a cut-off body',
+      {
+        message: 'The answer (HTTP 200) could not be read',
+        code: 'ERR_BAD_RESPONSE',
+        response: { status: 200 },
+      },
+    ],
+    ['no answer', { message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' }],
+    ["the backend's refusal", { status: 200, data: { statusCode: 500, message: 'Server busy' } }],
+  ];
+  /** The feed service answering a first page of `n` items: it puts them into the store, as it does. */
+  const answersPage = (n: number) =>
+    jest.mocked(getFilteredArticleListViaCategories).mockImplementationOnce(async (dispatch) => {
+      dispatch(homeActions.setArticleList(rows(n)));
+      return { status: 200, data: { statusCode: 200, data: rows(n), token: '' } } as never;
+    });
+  const NOT_LOADED = 'The news could not be loaded. Please check your connection and try again.';
+  const pressTab = () => act(() => [...mockTabPress].forEach((listener) => listener()));
+
+  beforeEach(() => mockTabPress.clear());
+
+  it.each(FAILURES)(
+    'says that %s is a failure, never "no match", and loads again on "Try again"',
+    async (_n, failure) => {
+      jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(failure as never);
+      await open();
+      expect(screen.queryByText(/can't find a match/)).toBeNull();
+      expect(screen.getByTestId('home-failed')).toHaveTextContent(NOT_LOADED, { exact: false });
+      answersPage(3);
+      fireEvent.press(screen.getByTestId('home-failed-retry'));
+      await flush();
+      expect(getFilteredArticleListViaCategories).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('home-article-5001')).toBeOnTheScreen();
+      expect(screen.queryByTestId('home-failed')).toBeNull();
+    },
+  );
+
+  it('shows the page saved on the device in its place, each item opening as what it is', async () => {
+    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[0][1] as never);
+    jest
+      .mocked(getRealmArticles)
+      .mockResolvedValueOnce([item(1, { isLiked: true }), item(2, { type: 'youtube' })]);
+    await open();
+    expect(screen.getByTestId('home-failed-banner')).toHaveTextContent(
+      `${NOT_LOADED}Showing the news last saved on this device.`,
+      { exact: false },
+    );
+    expect(home().articleList.map((a) => [a.id, a.type, a.isLiked])).toEqual([
+      ['5001', 'article', false],
+      ['5002', 'youtube', false],
+    ]);
+    expect(screen.queryByTestId('home-article-5001-play')).toBeNull();
+    expect(screen.getByTestId('home-article-5002-play')).toBeOnTheScreen();
+  });
+
+  it('loads a failed feed again when the Home tab is tapped, and only then', async () => {
+    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[2][1] as never);
+    await open();
+    answersPage(2);
+    pressTab();
+    await flush();
+    expect(getFilteredArticleListViaCategories).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-article-5002')).toBeOnTheScreen();
+    pressTab();
+    await flush();
+    expect(getFilteredArticleListViaCategories).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the list of a refresh that fails, and says so', async () => {
+    await open({ home: { articleList: rows(4) } });
+    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[0][1] as never);
+    fireEvent(screen.getByTestId('home-article-list'), 'refresh');
+    await flush();
+    expect(home().articleList).toHaveLength(4);
+    expect(screen.getByTestId('home-failed-banner')).toHaveTextContent(NOT_LOADED, { exact: false });
+    expect(screen.getByTestId('home-failed-banner')).not.toHaveTextContent(/saved on this device/);
+    answersPage(5);
+    fireEvent.press(screen.getByTestId('home-failed-banner-retry'));
+    await flush();
+    expect(home().articleList).toHaveLength(5);
+    expect(screen.queryByTestId('home-failed-banner')).toBeNull();
+  });
+
+  it('says a next page that fails under the list, and asks for it again from there', async () => {
+    jest
+      .mocked(getFilteredArticleListViaCategoriesWithContinueToken)
+      .mockResolvedValueOnce(FAILURES[1][1] as never);
+    await open({ home: { articleList: rows(20), continueToken: 'c20' } });
+    fireEvent(screen.getByTestId('home-article-list'), 'onEndReached');
+    await flush();
+    expect(screen.getByTestId('home-more-failed')).toHaveTextContent('More news could not be loaded.', {
+      exact: false,
+    });
+    expect(home().articleList).toHaveLength(20);
+    fireEvent.press(screen.getByTestId('home-more-failed-retry'));
+    await flush();
+    expect(getFilteredArticleListViaCategoriesWithContinueToken).toHaveBeenLastCalledWith(
+      expect.any(Function),
+      [],
+      false,
+      'c20',
+    );
+    expect(getFilteredArticleListViaCategoriesWithContinueToken).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('home-more-failed')).toBeNull();
+  });
+
+  it('says nothing of a match while the first page is still on its way', async () => {
+    jest
+      .mocked(getFilteredArticleListViaCategories)
+      .mockImplementationOnce(() => new Promise(() => undefined));
+    await open();
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(screen.queryByText(/can't find a match/)).toBeNull();
+    expect(screen.queryByTestId('home-failed')).toBeNull();
   });
 });
 

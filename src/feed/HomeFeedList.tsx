@@ -15,7 +15,14 @@ import { images } from '@/config/images';
 import type { Article, InAppContent, Station } from '@/config/records';
 import { adUnitSettings } from '@/config/settings';
 import { Theme } from '@/config/theme';
-import { NewsFeedContentCard, OpenSansFontFamily, Styles, tabletStyles, type StationStyle } from '@/ui';
+import {
+  LoadFailed,
+  NewsFeedContentCard,
+  OpenSansFontFamily,
+  Styles,
+  tabletStyles,
+  type StationStyle,
+} from '@/ui';
 import { NewsFeedArticleCard, NewsFeedVideoCard } from './cards/FeedCards';
 import { InlineAdSlot } from './HomeAds';
 import {
@@ -55,6 +62,13 @@ export interface HomeFeedListProps {
   onRefresh: () => void;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   listRef?: React.Ref<FlatList<Article>>;
+  /** The first page is loading: an empty list is no answer yet. */
+  loading?: boolean;
+  /** The first page failed to load; `stored` when the list is the page saved on the device. */
+  failure?: { stored: boolean } | null;
+  onRetry?: () => void;
+  /** The next page failed to load: the footer says so and offers it again. */
+  moreFailed?: boolean;
 }
 
 const unitPath = ({ size, unit }: AdUnitRef) =>
@@ -122,16 +136,44 @@ export function HomeFeedList(p: HomeFeedListProps) {
     [stations],
   );
 
-  const renderEmptyHome = (
+  // "No match" is for an answer that holds nothing: a failure says so, and a load under way says nothing yet.
+  const renderEmptyHome = p.failure ? (
+    <LoadFailed testID="home-failed" message={I18n.t('FEED_NOT_LOADED')} onRetry={p.onRetry} />
+  ) : p.loading ? (
+    <View testID="home-empty-loading" style={styles.empty} />
+  ) : (
     <View testID="home-empty" style={styles.empty}>
       <Image source={images[getEmptyImage(p.stationKey)]} resizeMode="contain" style={styles.emptyImage} />
       <Text style={styles.emptyText}>{I18n.t('EMPTY_LIST')}</Text>
     </View>
   );
+  const header =
+    p.failure && p.articles.length > 0 ? (
+      <View>
+        {p.header ?? null}
+        <LoadFailed
+          testID="home-failed-banner"
+          compact
+          message={I18n.t('FEED_NOT_LOADED')}
+          detail={p.failure.stored ? I18n.t('FEED_STORED_PAGE') : undefined}
+          onRetry={p.onRetry}
+        />
+      </View>
+    ) : (
+      (p.header ?? null)
+    );
   const renderFooterHome = (
     <View style={styles.footer}>
       {p.loadingMore ? (
         <ActivityIndicator testID="home-loading-more" size="large" color={Theme.grey_242424} />
+      ) : p.moreFailed && p.articles.length > 0 ? (
+        <LoadFailed
+          testID="home-more-failed"
+          compact
+          style={styles.footerFailure}
+          message={I18n.t('FEED_MORE_NOT_LOADED')}
+          onRetry={p.onLoadMore}
+        />
       ) : null}
       <View style={styles.bottomSpace} />
     </View>
@@ -148,7 +190,7 @@ export function HomeFeedList(p: HomeFeedListProps) {
       keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
       renderItem={renderItemsHome}
       ItemSeparatorComponent={separator}
-      ListHeaderComponent={p.header ?? null}
+      ListHeaderComponent={header}
       ListFooterComponent={renderFooterHome}
       ListEmptyComponent={renderEmptyHome}
       onEndReached={p.onLoadMore}
@@ -172,6 +214,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   gap8: { marginVertical: 8 },
   footer: { alignItems: 'center' },
+  footerFailure: { alignSelf: 'stretch' },
   // Room below the last entry, so the contact button never covers it.
   bottomSpace: { height: 72 },
   empty: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24 },

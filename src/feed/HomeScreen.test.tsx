@@ -16,12 +16,14 @@ import {
   getStationList,
 } from '@/services/backend';
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
-import { getRealmArticles } from '@/services/localDatabase';
+import { getInboxFromRealm, getRealmArticles } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
-import { createAppStore, type AppStore, type RootState } from '@/state';
+import { createAppStore, inboxActions, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
+/** The backend's answer of a feed page that holds nothing. */
+const mockFeedAnswer = { status: 200, data: { statusCode: 200, data: [], token: '' } };
 const mockNavigate = jest.fn();
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -49,7 +51,7 @@ jest.mock('@/services/backend', () => ({
   getStationList: jest.fn(),
   getArticleList: jest.fn(async () => ({})),
   getLikedArticleList: jest.fn(async () => undefined),
-  getFilteredArticleListViaCategories: jest.fn(async () => ({})),
+  getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getBannersByStation: jest.fn(async () => ({ success: true })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
@@ -274,6 +276,52 @@ describe('a signed-in user', () => {
     expect(getBannersByStation).not.toHaveBeenCalled();
     expect(trackIsGuest).toHaveBeenCalledWith(false);
     act(() => DeviceEventEmitter.emit('addPushToInbox', { msg: {} }));
+    expect(getInbox).toHaveBeenCalledWith(expect.any(Function), 'u1');
+  });
+});
+
+describe('a push filed while Home runs', () => {
+  const pushed = {
+    id: 1717171717000,
+    isRead: false,
+    title: 'Guest giveaway',
+    description: 'Win tickets',
+    start_datetime: '2024-05-31T16:08:37.000Z',
+    end_datetime: '2024-06-01T16:08:37.000Z',
+    media_url: '',
+    link: '',
+  };
+  const withPush = { promos: [], contest: [pushed], updates: [], accUpdates: [] };
+
+  /** Emits the push event the way the push handlers do; the filing ends when the test says. */
+  function pushArrives() {
+    let end: () => void = () => undefined;
+    const filed = new Promise<void>((resolve) => (end = resolve));
+    act(() => DeviceEventEmitter.emit('addPushToInbox', { msg: pushed, filed }));
+    return () => act(async () => end());
+  }
+
+  it("shows in a guest's inbox once the guest inbox holds it, without a restart", async () => {
+    await open();
+    const reads = jest.mocked(getInboxFromRealm).mock.calls.length;
+    jest.mocked(getInboxFromRealm).mockImplementationOnce(async (dispatch) => {
+      dispatch(inboxActions.setInbox(withPush));
+      return withPush;
+    });
+    const fileIt = pushArrives();
+    expect(getInboxFromRealm).toHaveBeenCalledTimes(reads);
+    await fileIt();
+    expect(getInboxFromRealm).toHaveBeenCalledTimes(reads + 1);
+    expect(store.getState().inboxState.inbox.contest).toEqual([pushed]);
+  });
+
+  it("reloads a signed-in user's inbox once Firestore has the item", async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    await open();
+    const fileIt = pushArrives();
+    expect(getInbox).not.toHaveBeenCalled();
+    await fileIt();
+    expect(getInbox).toHaveBeenCalledTimes(1);
     expect(getInbox).toHaveBeenCalledWith(expect.any(Function), 'u1');
   });
 });

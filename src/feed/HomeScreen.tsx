@@ -48,6 +48,20 @@ function useCollapsingHeader() {
   return { translateY, onScroll, extent, onHeight };
 }
 
+/** What Home needs of a navigation to hear a press on its tab's button. */
+interface TabNavigation {
+  getState?(): { type?: string } | undefined;
+  getParent?(): TabNavigation | undefined;
+  addListener(type: 'tabPress', listener: () => void): () => void;
+}
+
+/** The tab navigators Home lies in: its own stack sits inside the tab, so they are found above it. */
+function tabNavigations(navigation: TabNavigation | undefined): TabNavigation[] {
+  const found: TabNavigation[] = [];
+  for (let n = navigation; n; n = n.getParent?.()) if (n.getState?.()?.type === 'tab') found.push(n);
+  return found;
+}
+
 /** The home tab: the greeting and filters over the newsfeed, its carousel, ads and contact button. */
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
@@ -63,13 +77,26 @@ export function HomeScreen() {
 
   const navigateToPopUp = useCallback((route: 'BannerPopUp') => navigation.navigate(route), [navigation]);
   const popUp = usePopUpBanner(navigateToPopUp);
-  const { greeting, loading } = useHomeSync(popUp);
-  const paging = useFeedPaging();
+  const { greeting, feed } = useHomeSync(popUp);
+  const paging = useFeedPaging(feed.report);
   const actions = useFeedActions(navigation);
   const header = useCollapsingHeader();
 
   const listRef = useRef<FlatList<Article>>(null);
   useScrollToTop(listRef);
+
+  // A tap on the Home tab (it also scrolls to the top) loads a feed that failed, or holds nothing, again.
+  const { failed, reload } = feed;
+  const refillOnTabPress = failed || articleList.length === 0;
+  useEffect(() => {
+    if (!refillOnTabPress) return undefined;
+    const removers = tabNavigations(navigation as unknown as TabNavigation).map((tabs) =>
+      tabs.addListener('tabPress', () => {
+        if (!feed.loading) reload();
+      }),
+    );
+    return () => removers.forEach((remove) => remove());
+  }, [navigation, refillOnTabPress, reload, feed.loading]);
 
   // The player asked to be reopened (a guest came back from the chat's login): reopen it once in focus.
   useEffect(() => {
@@ -113,6 +140,10 @@ export function HomeScreen() {
           loadingMore={paging.loadingMore}
           onLoadMore={paging.onLoadMore}
           onRefresh={paging.onPullToRefresh}
+          loading={feed.loading}
+          failure={feed.failed ? { stored: feed.stored } : null}
+          onRetry={feed.reload}
+          moreFailed={paging.moreFailed}
           onScroll={header.onScroll}
         />
         <HomeHeader
@@ -132,7 +163,7 @@ export function HomeScreen() {
           lift={stickyShown ? STICKY_AD_LIFT : 0}
         />
       </View>
-      {loading ? (
+      {feed.loading ? (
         <View testID="home-loading" style={styles.overlay}>
           <ActivityIndicator size="large" color={Theme.white_FFFFFF} />
         </View>

@@ -47,6 +47,21 @@ describe('withQuery', () => {
     ],
     ['the fragment stays at the end', 'https://y.test/e#t=10', 'https://y.test/e?autoplay=1&controls=1#t=10'],
     [
+      'a query whose value ends in "?" gets "&", so the new key stays a key',
+      'https://x.example/a?b=1?',
+      'https://x.example/a?b=1?&autoplay=1&controls=1',
+    ],
+    [
+      'a "?" inside the query is part of a value, not a second start',
+      'https://x.example/a?next=/b?c=1',
+      'https://x.example/a?next=/b?c=1&autoplay=1&controls=1',
+    ],
+    [
+      'a query ending in "&" after a value with "?" gets no second joint',
+      'https://x.example/a?b=1?&',
+      'https://x.example/a?b=1?&autoplay=1&controls=1',
+    ],
+    [
       'a "?" only in the fragment is no query',
       'https://y.test/e#a?b',
       'https://y.test/e?autoplay=1&controls=1#a?b',
@@ -54,6 +69,12 @@ describe('withQuery', () => {
   ])('%s', (_n, link, expected) => {
     expect(withQuery(link, q)).toBe(expected);
     expect(withQuery(link, `&${q}`)).toBe(expected);
+  });
+
+  it('keeps every added key readable as its own parameter', () => {
+    const joined = new URL(withQuery('https://x.example/a?b=1?', 'utm=1'));
+    expect(joined.searchParams.get('utm')).toBe('1');
+    expect(joined.searchParams.get('b')).toBe('1?');
   });
 });
 

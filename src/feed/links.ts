@@ -28,7 +28,9 @@ export function browsableUrl(link: unknown): string | null {
 
 /**
  * `link` with `query` ("a=1&b=2") added: after "?" when the link has no query
- * yet, after "&" when it has one, and before any "#fragment".
+ * yet, after "&" when it has one, and before any "#fragment". Only the first
+ * "?" starts the query: a later one belongs to a value ("b=1?"), so a query
+ * that ends in it still needs its "&".
  */
 export function withQuery(link: string, query: string): string {
   const hash = link.indexOf('#');
@@ -36,7 +38,9 @@ export function withQuery(link: string, query: string): string {
   const fragment = hash >= 0 ? link.slice(hash) : '';
   const q = query.replace(/^[?&]+/, '');
   if (!q) return link;
-  const joint = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  const start = base.indexOf('?');
+  const existing = start < 0 ? null : base.slice(start + 1);
+  const joint = existing === null ? '?' : existing === '' || existing.endsWith('&') ? '' : '&';
   return `${base}${joint}${q}${fragment}`;
 }
 

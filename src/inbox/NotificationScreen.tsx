@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   Pressable,
@@ -17,7 +18,7 @@ import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import { InboxCategories, type Inbox, type InboxMessage, type UserProfile } from '@/config/records';
 import { Theme } from '@/config/theme';
-import { showToast } from '@/platform/device';
+import { getOS, showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackTapInboxEvent } from '@/services/analytics';
 import { getNotification } from '@/services/backend';
 import { addInboxForUser, getInbox, getUserFromFirestore } from '@/services/firestore';
@@ -106,7 +107,10 @@ export function NotificationScreen() {
     if (authUser) profile = await getUserFromFirestore(authUser.uid);
     const answer = await getNotification(profile ?? undefined);
     setRefreshing(false);
-    if (!answer?.success || !Array.isArray(answer.data)) return;
+    if (!answer?.success || !Array.isArray(answer.data)) {
+      showToast(I18n.t('INBOX_NOT_REFRESHED'));
+      return;
+    }
     const fresh = filterInboxRes(store.getState().inboxState.inbox, answer.data);
     if (profile) {
       for (const { name, flag } of InboxCategories) {
@@ -135,6 +139,20 @@ export function NotificationScreen() {
 
   const header = (
     <View style={styles.sections}>
+      {getOS() === 'web' ? (
+        // The browser draws no pull-to-refresh: the same refresh, as a control a mouse can reach.
+        <Pressable
+          testID="inbox-refresh"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: refreshing, busy: refreshing }}
+          disabled={refreshing}
+          onPress={() => void onPullToRefresh()}
+          style={styles.refresh}
+        >
+          {refreshing ? <ActivityIndicator size="small" color={Theme.grey_727272} /> : null}
+          <Text style={[Styles.notificationMarkRead, styles.refreshText]}>{I18n.t('INBOX_REFRESH')}</Text>
+        </Pressable>
+      ) : null}
       {LIST_SECTIONS.map((s) => {
         const items = visibleList(inbox, s.list);
         const count = badge(s.list);
@@ -245,5 +263,15 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   inert: { color: Theme.grey_B6B6B6 },
+  refresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    alignSelf: 'flex-end',
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    gap: 8,
+  },
+  refreshText: { color: Theme.grey_727272 },
   empty: { textAlign: 'center', marginTop: 24 },
 });

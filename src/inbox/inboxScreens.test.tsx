@@ -375,14 +375,37 @@ describe.each([signedIn, guest])('for $name', (owner) => {
     expect(await owner.stored('contest', 25)).toMatchObject({ id: 25, isRead: false });
   });
 
-  it('a refresh the backend refuses changes nothing and says nothing', async () => {
+  it('a refresh the backend refuses changes nothing and says so', async () => {
     await owner.file('updates', [msg(1, 12)]);
     notificationMock.mockResolvedValue({ success: false, data: new Error('502') as never });
     const store = await openTab(owner);
     const before = store.getState().inboxState.inbox;
     await pullToRefresh(owner);
     expect(store.getState().inboxState.inbox).toBe(before);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([
+      'Your inbox could not be refreshed. Please check your connection and try again.',
+    ]);
+  });
+
+  it('in the browser, which draws no pull-to-refresh, a refresh control brings the new items in', async () => {
+    deviceFake.set({ os: 'web' });
+    notificationMock.mockResolvedValue({
+      success: true,
+      data: [{ inbox_name: 'updates', items: [msg(5, 15)] }],
+    });
+    await openTab(owner);
+    expect(screen.queryByTestId('inbox-row-5')).toBeNull();
+    fireEvent.press(screen.getByTestId('inbox-refresh'));
+    expect(screen.getByTestId('inbox-refresh')).toBeDisabled();
+    expect(await screen.findByTestId('inbox-row-5')).toBeTruthy();
+    await owner.settle();
+    expect(screen.getByTestId('inbox-refresh')).toBeEnabled();
+    expect(await owner.stored('updates', 5)).toMatchObject({ id: 5, isRead: false });
+  });
+
+  it('on a phone the list pulls to refresh and draws no refresh control', async () => {
+    await openTab(owner);
+    expect(screen.queryByTestId('inbox-refresh')).toBeNull();
   });
 
   it.each([

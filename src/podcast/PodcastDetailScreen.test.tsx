@@ -15,6 +15,8 @@ jest.mock('@/services/analytics', () => ({
   trackPlayPodcastEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/podcast', () => ({
+  getPodcastWhooshkaaAccessToken: jest.fn(),
+  getShowFromWhooshkaa: jest.fn(),
   getRecentPlayedPodcast: jest.fn(),
   getRecentPlayedPodcastShow: jest.fn(),
   getSpecificShowsEpisodeFromWhooshkaa: jest.fn(),
@@ -249,5 +251,99 @@ describe('the show screen', () => {
     mocked.getSpecificShowsEpisodeFromWhooshkaa.mockResolvedValueOnce({ message: 'Network Error' } as never);
     await flush();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('a link to a show this device never listed', () => {
+  const linked = show(3201, { author: 'BEZ FM', title: 'Borak Bez' });
+  const linkedEpisodes = [testEpisode(7, { duration: 600 })];
+
+  /** Opens the screen for the linked show over a state that still holds another show and its episodes. */
+  function openLinked(token = 'tok') {
+    mocked.getSpecificShowsEpisodeFromWhooshkaa.mockReset().mockImplementation(async (dispatch) => {
+      dispatch(podcastActions.setCurrentDisplayShowEpisodeList(linkedEpisodes));
+      return pageResponse(linkedEpisodes) as never;
+    });
+    const store = podcastScreenStore({
+      selectedShow: theShow,
+      accessToken: token,
+      currentDisplayEpisodeList: episodes,
+    });
+    return renderPodcastScreen('PodcastDetailScreen', PodcastDetailScreen as never, store, {
+      showId: '3201',
+    });
+  }
+
+  it('asks the platform for it, draws nothing of the show held before meanwhile, then opens it', async () => {
+    let give: () => void = () => undefined;
+    mocked.getShowFromWhooshkaa.mockImplementationOnce(
+      () => new Promise((resolve) => (give = () => resolve(linked))),
+    );
+    const { store } = openLinked();
+    expect(mocked.getShowFromWhooshkaa).toHaveBeenCalledWith('3201', 'tok');
+    expect(screen.getByTestId('show-title')).toHaveTextContent('', { exact: true });
+    expect(screen.queryByTestId(`episode-${episodes[0].id}`)).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await act(async () => give());
+    await flush();
+    expect(store.getState().podcastState.selectedShow).toEqual(linked);
+    expect(screen.getByTestId('show-title')).toHaveTextContent('Borak Bez');
+    expect(mocked.getSpecificShowsEpisodeFromWhooshkaa).toHaveBeenCalledWith(expect.anything(), 3201, 'tok');
+    expect(screen.getByTestId(`episode-${linkedEpisodes[0].id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('fetches the platform token first when none is held', async () => {
+    mocked.getPodcastWhooshkaaAccessToken.mockImplementationOnce(async (dispatch) => {
+      dispatch(podcastActions.setWhooshkaaPodcastAccessToken('fresh'));
+      return { status: 200 } as never;
+    });
+    mocked.getShowFromWhooshkaa.mockResolvedValueOnce(linked);
+    openLinked('');
+    await flush();
+    expect(mocked.getShowFromWhooshkaa).toHaveBeenCalledWith('3201', 'fresh');
+  });
+
+  it('says a show the platform does not have cannot be opened, and asks for no episodes', async () => {
+    mocked.getShowFromWhooshkaa.mockResolvedValueOnce({
+      message: 'not found',
+      response: { status: 404 },
+    } as never);
+    const { store } = openLinked();
+    await flush();
+    expect(screen.getByTestId('show-not-opened')).toHaveTextContent('This show cannot be opened.');
+    expect(screen.queryByTestId('show-not-opened-retry')).toBeNull();
+    expect(mocked.getSpecificShowsEpisodeFromWhooshkaa).not.toHaveBeenCalled();
+    expect(store.getState().podcastState.selectedShow).toEqual(theShow);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it.each([
+    ['an error status', { message: 'Request failed', response: { status: 500 } }],
+    ['no answer', { message: 'timeout', code: 'ECONNABORTED' }],
+  ])(
+    'says a show that could not be fetched (%s) as such, and opens it on "Try again"',
+    async (_n, failure) => {
+      mocked.getShowFromWhooshkaa.mockResolvedValueOnce(failure as never).mockResolvedValueOnce(linked);
+      openLinked();
+      await flush();
+      expect(screen.getByTestId('show-not-loaded')).toHaveTextContent(
+        'This show could not be loaded. Please check your connection and try again.',
+        { exact: false },
+      );
+      fireEvent.press(screen.getByTestId('show-not-loaded-retry'));
+      await flush();
+      expect(screen.getByTestId('show-title')).toHaveTextContent('Borak Bez');
+      expect(screen.queryByTestId('show-not-loaded')).toBeNull();
+    },
+  );
+
+  it('opens at once a linked show the state already holds', async () => {
+    const store = podcastScreenStore({ selectedShow: linked, accessToken: 'tok' });
+    mocked.getSpecificShowsEpisodeFromWhooshkaa.mockReset().mockResolvedValue(pageResponse([]) as never);
+    renderPodcastScreen('PodcastDetailScreen', PodcastDetailScreen as never, store, { showId: '3201' });
+    await flush();
+    expect(mocked.getShowFromWhooshkaa).not.toHaveBeenCalled();
+    expect(screen.getByTestId('show-title')).toHaveTextContent('Borak Bez');
   });
 });

@@ -10,19 +10,23 @@ import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { AnalyticsKey, trackPlayPodcastEvent } from '@/services/analytics';
 import {
+  getPodcastWhooshkaaAccessToken,
   getRecentPlayedPodcast,
   getRecentPlayedPodcastShow,
+  getShowFromWhooshkaa,
   getSpecificShowsEpisodeFromWhooshkaa,
   getSpecificShowsEpisodeFromWhooshkaaPagination,
   savePodcastPlayTime,
 } from '@/services/podcast';
 import { foldKeptPlayTimes } from '@/services/playTimeOutbox';
 import { usePodcastTransport } from '@/services/podcastTransport';
+import { problemOf } from '@/services/result';
 import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
 import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
+  LoadFailed,
   LoadingOverlay,
   NO_CAST_DEVICES,
   showNotice,
@@ -63,18 +67,33 @@ export function showSubtitle(author: string | undefined): string {
 
 type Props = AppScreenProps<'PodcastDetailScreen'>;
 
+/** How far the screen is with a show named by a link: asking the platform, done, or it could not. */
+type LookUp = 'loading' | 'done' | 'missing' | 'failed';
+const NO_SHOW: Partial<Podcast> = {};
+const NO_EPISODES: PodcastEpisode[] = [];
+
 /**
  * One show and its episodes, newest first and paged. A tap starts, pauses or
  * resumes an episode through the podcast transport; the engine plays it.
  */
-export function PodcastDetailScreen({ navigation }: Props) {
+export function PodcastDetailScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const colours = useStationStyles();
   const transport = usePodcastTransport();
   const focused = useIsFocused();
-  const show = useAppSelector((s) => s.podcastState.selectedShow) as Partial<Podcast>;
-  const episodes = useAppSelector((s) => s.podcastState.currentDisplayEpisodeList);
+  const selected = useAppSelector((s) => s.podcastState.selectedShow) as Partial<Podcast>;
+  const listed = useAppSelector((s) => s.podcastState.currentDisplayEpisodeList);
+  // A show named by a link that the state does not hold: asked of the platform first, and
+  // meanwhile nothing of the show held before is drawn.
+  const wanted = route.params?.showId;
+  const [lookUp, setLookUp] = useState<LookUp>(() =>
+    wanted !== undefined && idText(store.getState().podcastState.selectedShow?.id) !== wanted
+      ? 'loading'
+      : 'done',
+  );
+  const show = lookUp === 'done' ? selected : NO_SHOW;
+  const episodes = lookUp === 'done' ? listed : NO_EPISODES;
   const history = useAppSelector((s) => s.podcastState.showRecentPlayedEpisodeList);
   const buffering = useAppSelector((s) => s.podcastState.podcastBuffering);
   const playing = useAppSelector((s) => s.audioStreamState.podcastPlayingEpisode) as Partial<PodcastEpisode>;
@@ -113,32 +132,62 @@ export function PodcastDetailScreen({ navigation }: Props) {
     wasBuffering.current = buffering;
   }, [buffering]);
 
-  useMountEffect(() => {
-    let live = true;
-    const showId = store.getState().podcastState.selectedShow as Partial<Podcast>;
-    void (async () => {
-      if (showId?.id === undefined || showId.id === null) {
-        setOverlay(false);
-        return;
-      }
-      const user = currentUser();
-      if (user) {
-        await getRecentPlayedPodcastShow(dispatch, showId.id).catch(warn('show history'));
-        // Positions the backend has not taken yet are the later ones.
-        await foldKeptPlayTimes(dispatch, store.getState, user.uid, showId.id);
-      }
-      const token = store.getState().podcastState.accessToken;
-      const r = await getSpecificShowsEpisodeFromWhooshkaa(dispatch, showId.id, token).catch(
-        warn('episodes'),
-      );
-      if (!live) return;
+  const live = useRef(true);
+
+  /** The show's history (for a signed-in listener), then its first page of episodes. */
+  const openShow = async (showId: Podcast['id'] | undefined | null) => {
+    if (showId === undefined || showId === null) {
       setOverlay(false);
-      const page = responsePage(r);
-      nextLink.current = page ? nextEpisodesLink(page) : null;
-      if (!page) showNotice(noticeOf(r));
-    })();
+      return;
+    }
+    const user = currentUser();
+    if (user) {
+      await getRecentPlayedPodcastShow(dispatch, showId).catch(warn('show history'));
+      // Positions the backend has not taken yet are the later ones.
+      await foldKeptPlayTimes(dispatch, store.getState, user.uid, showId);
+    }
+    const token = store.getState().podcastState.accessToken;
+    const r = await getSpecificShowsEpisodeFromWhooshkaa(dispatch, showId, token).catch(warn('episodes'));
+    if (!live.current) return;
+    setOverlay(false);
+    const page = responsePage(r);
+    nextLink.current = page ? nextEpisodesLink(page) : null;
+    if (!page) showNotice(noticeOf(r));
+  };
+
+  /** The linked show, asked of the platform (with a token fetched first when none is held). */
+  const findShow = async (showId: string) => {
+    setLookUp('loading');
+    setOverlay(true);
+    if (!store.getState().podcastState.accessToken) {
+      await getPodcastWhooshkaaAccessToken(dispatch).catch(warn('podcast token'));
+    }
+    const token = store.getState().podcastState.accessToken;
+    const r = await getShowFromWhooshkaa(showId, token).catch((e: unknown) => ({
+      message: e instanceof Error ? e.message : String(e),
+    }));
+    if (!live.current) return;
+    if (!('id' in r)) {
+      setOverlay(false);
+      // A show the platform does not have cannot be opened; any other failure may pass.
+      setLookUp(problemOf(r).kind === 'not-found' ? 'missing' : 'failed');
+      return;
+    }
+    dispatch(podcastActions.setCurrentDisplayShowEpisodeList([]));
+    dispatch(podcastActions.setSelectedShow(r));
+    setLookUp('done');
+    await openShow(r.id);
+  };
+
+  useMountEffect(() => {
+    live.current = true;
+    const opening =
+      lookUp === 'loading' && wanted !== undefined
+        ? findShow(wanted)
+        : openShow((store.getState().podcastState.selectedShow as Partial<Podcast>)?.id);
+    opening.catch(warn('show'));
     return () => {
-      live = false;
+      live.current = false;
     };
   });
 
@@ -246,7 +295,7 @@ export function PodcastDetailScreen({ navigation }: Props) {
         {showSubtitle(show?.author)}
       </Text>
       {show?.description ? <Text style={styles.description}>{show.description}</Text> : null}
-      <Text style={styles.listTitle}>{I18n.t('LIST_EPISODE')}</Text>
+      {lookUp === 'done' ? <Text style={styles.listTitle}>{I18n.t('LIST_EPISODE')}</Text> : null}
     </View>
   );
 
@@ -258,6 +307,17 @@ export function PodcastDetailScreen({ navigation }: Props) {
           data={episodes}
           keyExtractor={(e, i) => `${idText(e.id)}:${i}`}
           ListHeaderComponent={header}
+          ListEmptyComponent={
+            lookUp === 'missing' ? (
+              <LoadFailed testID="show-not-opened" message={I18n.t('SHOW_NOT_OPENED')} />
+            ) : lookUp === 'failed' && wanted !== undefined ? (
+              <LoadFailed
+                testID="show-not-loaded"
+                message={I18n.t('SHOW_NOT_LOADED')}
+                onRetry={() => void findShow(wanted).catch(warn('show'))}
+              />
+            ) : null
+          }
           ListFooterComponent={<View style={styles.footer} />}
           ItemSeparatorComponent={Separator}
           onEndReachedThreshold={0.6}

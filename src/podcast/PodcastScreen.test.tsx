@@ -35,7 +35,10 @@ const signedIn = jest.spyOn(session, 'currentUser');
 const NEXT = 'http://127.0.0.1:9/whooshkaa/shows?author=BEZ%20FM&lang_iso_code=en%7Cms&tag=r%26b&page=2';
 const bez = [show(3201), show(3202)];
 
-/** Every author's first page is empty, except those given. */
+/**
+ * Every author's first page is empty, except those given; an author not given
+ * leaves its list as it was (the service's language fallback is not played here).
+ */
 function answer(
   pages: Record<string, ReturnType<typeof pageResponse> | { message: string; notice?: object }>,
 ) {
@@ -43,7 +46,7 @@ function answer(
     const r = pages[author];
     // As the service does: a page goes into the author's list.
     if (r && 'data' in r) dispatch(showListCreatorOf(author)(r.data.data as never));
-    return (r ?? { message: 'no answer' }) as never;
+    return (r ?? pageResponse([])) as never;
   });
 }
 
@@ -54,6 +57,7 @@ function open(params?: { discoverTabIndex?: number }, store = podcastScreenStore
 const flush = () => act(async () => undefined);
 
 beforeEach(() => {
+  deviceFake.reset();
   signedIn.mockReturnValue(null);
   mocked.getPodcastWhooshkaaAccessToken.mockImplementation(async (dispatch) => {
     dispatch(podcastActions.setWhooshkaaPodcastAccessToken('tok'));
@@ -121,6 +125,55 @@ describe('opening', () => {
     open();
     await flush();
     expect(deviceFake.ofKind('alert')).toHaveLength(1);
+  });
+});
+
+describe('a list the platform does not give', () => {
+  const refused = {
+    message: 'Request failed with status code 401',
+    notice: { title: 'Error: Unauthenticated.' },
+  };
+  const NOT_LOADED = 'The podcasts could not be loaded. Please check your connection and try again.';
+
+  it('without a token, says every asked tab could not be loaded, never "No podcast available", and tries again', async () => {
+    mocked.getPodcastWhooshkaaAccessToken.mockResolvedValueOnce({
+      message: 'Request failed',
+      response: { status: 500 },
+    } as never);
+    answer({
+      'VOK FM': refused,
+      'BEZ FM': refused,
+      NOXFM: refused,
+      'TESMARI FM': refused,
+      'ORU PELAMU': refused,
+    });
+    open(undefined, podcastScreenStore());
+    await flush();
+    for (const key of ['bez_fm', 'tesmari_fm', 'vok_fm', 'nox_fm', 'oru_pelamu']) {
+      const page = within(screen.getByTestId(`podcast-page-${key}`));
+      expect(page.getByTestId(`podcast-failed-${key}`)).toHaveTextContent(NOT_LOADED, { exact: false });
+      expect(page.queryByText('No podcast available')).toBeNull();
+    }
+    // The tabs say it: no alert with the platform's word for a missing token.
+    expect(deviceFake.ofKind('alert')).toEqual([]);
+
+    answer({ 'BEZ FM': pageResponse(bez) });
+    fireEvent.press(screen.getByTestId('podcast-failed-bez_fm-retry'));
+    await flush();
+    expect(mocked.getPodcastWhooshkaaAccessToken).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('show-3201')).toBeOnTheScreen();
+    expect(screen.queryByTestId('podcast-failed-bez_fm')).toBeNull();
+    expect(within(screen.getByTestId('podcast-page-vok_fm')).getByText('No podcast available')).toBeTruthy();
+  });
+
+  it('keeps the list a failed tab had, and says above it that it could not be loaded', async () => {
+    answer({ 'BEZ FM': { message: 'Network Error' } });
+    open();
+    await flush();
+    const page = within(screen.getByTestId('podcast-page-bez_fm'));
+    expect(page.getByTestId('show-3201')).toBeOnTheScreen();
+    expect(page.getByTestId('podcast-failed-bez_fm')).toHaveTextContent(NOT_LOADED, { exact: false });
+    expect(screen.queryByTestId('podcast-failed-vok_fm')).toBeNull();
   });
 });
 

@@ -27,6 +27,7 @@ import { currentUser } from '@/services/session';
 import { podcastActions, showListCreatorOf, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
+  LoadFailed,
   showNotice,
   TopBar,
   useMountEffect,
@@ -135,40 +136,71 @@ export function PodcastScreen({ navigation, route }: Props) {
   const setLink = (index: number, link: string | null) =>
     setLinks((old) => old.map((l, i) => (i === index ? link : l)));
 
-  useMountEffect(() => {
-    let live = true;
-    void (async () => {
-      await getPodcastWhooshkaaAccessToken(dispatch).catch((e: unknown) =>
-        log.warn('podcast token failed:', e instanceof Error ? e.message : String(e)),
-      );
-      if (!live) return;
-      if (currentUser()) getRecentPlayedPodcast(dispatch).catch(() => undefined);
-      const token = store.getState().podcastState.accessToken;
-      const stations = store.getState().stationState.stationList;
-      // The channels usually fail together: the listener is told once per opening.
-      let told = false;
-      for (const key of REQUEST_ORDER) {
-        const index = PODCAST_TABS.findIndex((t) => t.key === key);
-        const t = PODCAST_TABS[index];
-        if (!stations.some((s) => s?.remote_code === t.requestedWith)) continue;
+  // The tabs whose first page was asked for and did not come, and whether the token did not.
+  const [failed, setFailed] = useState<readonly boolean[]>(() => PODCAST_TABS.map(() => false));
+  const [opening, setOpening] = useState(false);
+  const live = useRef(true);
+  const setFailedTab = (index: number, value: boolean) =>
+    setFailed((old) => (old[index] === value ? old : old.map((f, i) => (i === index ? value : f))));
+
+  /** The token, then the first page of every channel the station list holds; run at opening and on "Try again". */
+  const load = async () => {
+    setOpening(true);
+    await getPodcastWhooshkaaAccessToken(dispatch).catch((e: unknown) =>
+      log.warn('podcast token failed:', e instanceof Error ? e.message : String(e)),
+    );
+    if (!live.current) return;
+    if (currentUser()) getRecentPlayedPodcast(dispatch).catch(() => undefined);
+    // The shows go out with whatever token the state holds, also when the backend gave none.
+    const token = store.getState().podcastState.accessToken;
+    const stations = store.getState().stationState.stationList;
+    // The channels usually fail together: the listener is told once per opening. Without any
+    // token the platform refuses them all: the tabs say so, not the platform's "Unauthenticated".
+    let told = !token;
+    const requests: Promise<void>[] = [];
+    for (const key of REQUEST_ORDER) {
+      const index = PODCAST_TABS.findIndex((t) => t.key === key);
+      const t = PODCAST_TABS[index];
+      if (!stations.some((s) => s?.remote_code === t.requestedWith)) continue;
+      requests.push(
         getSpecificAuthorAllShowsFromWhooskaa(dispatch, t.author, token).then(
           (r) => {
-            if (!live) return;
+            if (!live.current) return;
             const page = responsePage(r);
+            setFailedTab(index, !page);
             if (page) setLink(index, nextShowsLink(page));
             else if (!told && noticeOf(r)) {
               told = true;
               showNotice(noticeOf(r));
             }
           },
-          (e: unknown) => log.warn('shows failed:', e instanceof Error ? e.message : String(e)),
-        );
-      }
-    })();
+          (e: unknown) => {
+            log.warn('shows failed:', e instanceof Error ? e.message : String(e));
+            if (live.current) setFailedTab(index, true);
+          },
+        ),
+      );
+    }
+    await Promise.all(requests);
+    if (live.current) setOpening(false);
+  };
+
+  useMountEffect(() => {
+    live.current = true;
+    load().catch((e: unknown) =>
+      log.warn('podcasts not loaded:', e instanceof Error ? e.message : String(e)),
+    );
     return () => {
-      live = false;
+      live.current = false;
     };
   });
+
+  const retry = () => {
+    if (opening) return;
+    load().catch((e: unknown) =>
+      log.warn('podcasts not loaded:', e instanceof Error ? e.message : String(e)),
+    );
+  };
 
   const loadMore = async (index: number) => {
     if (loadingRef.current) return;
@@ -271,7 +303,23 @@ export function PodcastScreen({ navigation, route }: Props) {
                   data={lists[i]}
                   keyExtractor={(s, n) => `${s.id}:${n}`}
                   ItemSeparatorComponent={Gap16}
-                  ListHeaderComponent={header}
+                  ListHeaderComponent={
+                    failed[i] ? (
+                      <View>
+                        <LoadFailed
+                          testID={`podcast-failed-${t.key}`}
+                          compact
+                          style={styles.strip16}
+                          message={I18n.t('PODCASTS_NOT_LOADED')}
+                          onRetry={retry}
+                          busy={opening}
+                        />
+                        {header}
+                      </View>
+                    ) : (
+                      header
+                    )
+                  }
                   ListFooterComponent={
                     loading ? (
                       <ActivityIndicator size="large" style={styles.footer} />
@@ -289,6 +337,16 @@ export function PodcastScreen({ navigation, route }: Props) {
                     />
                   )}
                 />
+              ) : failed[i] ? (
+                // A list the platform did not give is no list without podcasts.
+                <View style={styles.none}>
+                  <LoadFailed
+                    testID={`podcast-failed-${t.key}`}
+                    message={I18n.t('PODCASTS_NOT_LOADED')}
+                    onRetry={retry}
+                    busy={opening}
+                  />
+                </View>
               ) : (
                 <View style={styles.none}>
                   <Text testID={`podcast-none-${t.key}`} style={styles.noneText}>
@@ -338,6 +396,7 @@ const styles = StyleSheet.create({
   empty: { color: Theme.grey_727272, marginHorizontal: 16, marginBottom: 16 },
   rule: { height: 1, backgroundColor: Theme.grey_E6E6E6 },
   footer: { height: 100 },
+  strip16: { marginHorizontal: 16 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noneText: { color: Theme.grey_727272, fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14 },
 });

@@ -350,7 +350,13 @@ describe('article feed', () => {
     const list = store.getState().homeState.articleList;
     // The English page (every third item), not the refresh's page of everything.
     expect(list.slice(0, 3).map((a) => a.id)).toEqual(['5001', '5004', '5007']);
-    expect(mockDb.saveArticlesToRealm).not.toHaveBeenCalled();
+    // The refresh's page is still the one the device keeps for an outage.
+    expect(mockDb.saveArticlesToRealm).toHaveBeenCalledTimes(1);
+    expect(mockDb.saveArticlesToRealm.mock.calls[0][0].slice(0, 3).map((a: { id: string }) => a.id)).toEqual([
+      '5001',
+      '5002',
+      '5003',
+    ]);
   });
 
   it('gives the single item of a deep link', async () => {

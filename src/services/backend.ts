@@ -197,24 +197,28 @@ function markFeedPage(body: ApiEnvelope<unknown>): Article[] {
 
 type FeedResponse = EnvelopeResponse<Article[]>;
 
-/** Posts one feed query; only the latest feed request of any kind writes the list. */
+/**
+ * Posts one feed query; only the latest feed request of any kind writes the
+ * list. `onPage` sees every page answered, written or not.
+ */
 function feedRequest(
   label: string,
   dispatch: Dispatch,
   query: Record<string, unknown>,
   mode: 'set' | 'append',
-  afterDispatch?: (page: Article[]) => void,
+  onPage?: (page: Article[]) => void,
 ): Promise<FeedResponse | HttpError> {
   const ticket = takeTicket(FEED);
   return backendCall(
     label,
     (c) => c.post<ApiEnvelope<Article[]>>('article/video/combine', query),
     (r) => {
-      if (!accepted(r.data) || !isLatest(FEED, ticket)) return r;
+      if (!accepted(r.data)) return r;
       const page = markFeedPage(r.data);
+      onPage?.(page);
+      if (!isLatest(FEED, ticket)) return r;
       dispatch(mode === 'set' ? homeActions.setArticleList(page) : homeActions.appendArticleList(page));
       dispatch(homeActions.setContinueToken(r.data.token || ''));
-      afterDispatch?.(page);
       return r;
     },
   );
@@ -243,6 +247,8 @@ export async function getArticleList(
     query.refresh = 1;
     query.limit = FEED_LIMIT;
   }
+  // The page the device keeps for an outage is the feed's own first page, also when a later
+  // request (the filtered load of the same opening) is the one that shows.
   return feedRequest('getArticleList', dispatch, query, 'set', (page) => {
     saveArticlesToRealm(page).catch((e: unknown) => logFailure('saveArticlesToRealm', asError(e)));
   });

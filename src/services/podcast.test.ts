@@ -1,12 +1,14 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports -- the services load after the stand-in has a port */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { outsideText } from '@testing/arbitraries';
 import type { Standin } from '../../standin/server';
 import { setFault } from '../../standin/backend';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
-import { seenRequests, setResponseDelay } from '../../standin/services';
+import { clearSeenRequests, seenRequests, setResponseDelay } from '../../standin/services';
 
 type Podcasts = typeof import('./podcast');
 type StateModule = typeof import('@/state');
@@ -66,6 +68,16 @@ beforeEach(async () => {
   await pod.getPodcastWhooshkaaAccessToken(dispatch());
   token = store.getState().podcastState.accessToken;
 });
+
+/** The request of a next-page link, or null when it is refused with the one clear error. */
+function requestOrRefusal(link: string): ReturnType<Podcasts['nextPageRequest']> | null {
+  try {
+    return pod.nextPageRequest(link);
+  } catch (e) {
+    expect((e as Error).message).toBe('the next-page link is not a valid address');
+    return null;
+  }
+}
 
 const dispatch = () => store.dispatch as unknown as Parameters<Podcasts['getPodcastWhooshkaaAccessToken']>[0];
 const lastShows = () => seenRequests('/whooshkaa/shows').slice(-1)[0];
@@ -162,6 +174,67 @@ describe('token and shows', () => {
     expect(seenRequests('/whooshkaa/shows')).toHaveLength(0);
   });
 
+  it.each([
+    ['dot segments escaped once', '../%2e%2e/api/v1/podcast/token'],
+    ['dot segments after the base path', '/whooshkaa/../api/v1/podcast/token?page=2'],
+    ['escaped dot segments under a resource', 'shows/%2e%2e/%2E%2e/api/v1/user?page=2'],
+    ['half-escaped dot segments', '.%2e/.%2E/api?page=2'],
+    ['an escaped slash between dot segments', '/whooshkaa/..%2f..%2fapi/v1/user'],
+    ['a full link of this host climbing out', 'http://127.0.0.1/whooshkaa/%2e%2e/api/v1/user'],
+    ['a link to another host', 'http://127.0.0.2:9/whooshkaa/shows?page=2'],
+    ['a link to another port', 'http://127.0.0.1:1/whooshkaa/shows?page=2'],
+    ['nothing but the base', '/whooshkaa/shows/..'],
+    ["a path from the host's root outside the base path", '/api/v1/podcast/token?page=2'],
+  ])('refuses a link with %s: the token goes nowhere outside the platform', async (_n, link) => {
+    const own = new URL(http.whooshkaaBaseUrl());
+    // A full link of this host is written with the stand-in's own port.
+    const written = link.replace('http://127.0.0.1/', `${own.origin}/`);
+    clearSeenRequests();
+    expect(() => pod.nextPageRequest(written)).toThrow('the next-page link is not a valid address');
+    await expect(
+      pod.getSpecificAuthorAllShowsFromWhooskaaPagination(undefined, written, 'x', token),
+    ).resolves.toEqual({ message: 'the next-page link is not a valid address' });
+    expect(seenRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['shows/../shows?page=2', 'shows'],
+    ['/whooshkaa/./shows?page=2', 'shows'],
+  ])('follows %s, which stays under the base path, as %s', (link, url) => {
+    const req = pod.nextPageRequest(link);
+    expect(req.url).toBe(url);
+    expect(req.params.page).toBe('2');
+  });
+
+  it('never climbs above the base path, however the dots are written', () => {
+    const piece = fc.constantFrom(
+      '..',
+      '.',
+      '%2e%2e',
+      '%2E%2E',
+      '.%2e',
+      '%2e.',
+      '%2e',
+      'shows',
+      'x',
+      '%2f',
+      '',
+    );
+    const link = fc
+      .tuple(fc.constantFrom('', '/', '/whooshkaa/'), fc.array(piece, { maxLength: 8 }), fc.boolean())
+      .map(([start, parts, query]) => `${start}${parts.join('/')}${query ? '?page=2' : ''}`);
+    fc.assert(
+      fc.property(link, (l) => {
+        const req = requestOrRefusal(l);
+        if (!req) return;
+        const resolved = new URL(req.url, 'http://base.test/whooshkaa/');
+        expect(resolved.host).toBe('base.test');
+        expect(resolved.pathname.startsWith('/whooshkaa/')).toBe(true);
+        expect(resolved.pathname).not.toBe('/whooshkaa/');
+      }),
+    );
+  });
+
   it('turns any link into a request under the base URL, or into that clear error', () => {
     const link = fc.oneof(
       outsideText(40),
@@ -171,13 +244,8 @@ describe('token and shows', () => {
     );
     fc.assert(
       fc.property(link, (l) => {
-        let req: ReturnType<Podcasts['nextPageRequest']>;
-        try {
-          req = pod.nextPageRequest(l);
-        } catch (e) {
-          expect((e as Error).message).toBe('the next-page link is not a valid address');
-          return;
-        }
+        const req = requestOrRefusal(l);
+        if (!req) return;
         // A relative path of encoded segments, so the client's base URL (host and path) stays.
         expect(req.url.startsWith('/')).toBe(false);
         for (const part of req.url.split('/'))
@@ -186,6 +254,36 @@ describe('token and shows', () => {
         for (const v of Object.values(req.params)) expect(typeof v).toBe('string');
       }),
     );
+  });
+});
+
+describe('one show by its id', () => {
+  it('gives the show the platform lists under that id, and saves it on the device', async () => {
+    const show = await pod.getShowFromWhooshkaa(3102, token);
+    expect(show).toMatchObject({ id: 3102, author: 'VOK FM', title: expect.any(String) });
+    expect(seenRequests('/whooshkaa/shows/3102')[0].headers.authorization).toBe(`Bearer Token ${token}`);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith([show]);
+  });
+
+  it.each([
+    ['a show the platform does not have', 99999, true, 404],
+    ['no token', 3102, false, 401],
+  ])('resolves the error of %s and saves nothing', async (_n, id, withToken, status) => {
+    const r = await pod.getShowFromWhooshkaa(id, withToken ? token : '');
+    expect(r).toMatchObject({ response: { status } });
+    expect(mockDb.savePodcastShowsToRealm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cut-off body', { mode: 'body', status: 200, body: '{"data":{"id":31' }, 'ERR_BAD_RESPONSE'],
+    ['another show', { mode: 'body', status: 200, body: '{"data":{"id":3101}}' }, undefined],
+  ])('resolves %s as an error', async (_n, fault, code) => {
+    setFault('whooshkaa/shows/:id', fault as never);
+    const r = await pod.getShowFromWhooshkaa(3102, token);
+    expect(r).toHaveProperty('message');
+    if (code) expect(r).toMatchObject({ code });
+    else expect(r).toMatchObject({ response: { status: 404 } });
+    expect(mockDb.savePodcastShowsToRealm).not.toHaveBeenCalled();
   });
 });
 
@@ -235,6 +333,31 @@ describe('episodes', () => {
     expect(podcastState().currentDisplayEpisodeList.map((e) => e.show.id)).toEqual([
       3201, 3201, 3201, 3201, 3201,
     ]);
+  });
+
+  it('follows a next-page link of episodes only to the platform: another host never gets the token', async () => {
+    const elsewhere: string[] = [];
+    const other = createServer((req, res) => {
+      elsewhere.push(`${req.url} ${req.headers.authorization ?? ''}`);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":[],"meta":{}}');
+    });
+    await new Promise<void>((res) => other.listen(0, '127.0.0.1', res));
+    clearSeenRequests();
+    try {
+      const { port } = other.address() as AddressInfo;
+      for (const link of [
+        `http://127.0.0.1:${port}/whooshkaa/episodes?podcast_id=3101&page=2`,
+        `${new URL(http.whooshkaaBaseUrl()).origin}/whooshkaa/%2e%2e/api/v1/podcast/token`,
+      ]) {
+        const r = await pod.getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch(), link, token);
+        expect(r).toEqual({ message: 'the next-page link is not a valid address' });
+      }
+      expect(elsewhere).toEqual([]);
+      expect(seenRequests()).toEqual([]);
+      expect(podcastState().currentDisplayEpisodeList).toEqual([]);
+    } finally {
+      await new Promise((res) => other.close(res));
+    }
   });
 
   it('resolves the error of an episode request that gets no answer, without an alert', async () => {

@@ -205,6 +205,33 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
   );
 }
 
+/**
+ * One show by its id, as the platform gives it (for a link to a show this
+ * device never listed); saved on the device like every listed show. An
+ * answer without that show resolves as the platform's "not found".
+ */
+export function getShowFromWhooshkaa(
+  showId: number | string,
+  accessToken: string,
+): Promise<Podcast | HttpError> {
+  return platformCall(
+    'getShowFromWhooshkaa',
+    () => getWhooshkaaClient(accessToken).get<{ data?: Podcast }>(`shows/${seg(showId)}`),
+    (r) => {
+      const show = r.data?.data;
+      if (!show || typeof show !== 'object' || String(show.id) !== String(showId)) {
+        const missing: HttpError = {
+          message: 'the answer holds no such show',
+          response: { status: 404, data: undefined },
+        };
+        throw missing;
+      }
+      saveShows('getShowFromWhooshkaa', [show], true);
+      return show;
+    },
+  );
+}
+
 function fallbackLanguage(author: string): string {
   return stationDef(stationKeyOfPlatformAuthor(author))?.showFallbackLanguage ?? 'ms';
 }
@@ -257,6 +284,10 @@ function safeDecode(text: string): string {
  * A next-page link as the shows screen passes it (the part after the host,
  * URL-decoded; a full URL works too), as a request of the podcast client: the
  * base URL's own path is not repeated and every query value is encoded once.
+ * The request carries the platform's token, so a link is followed only under
+ * the platform's base: a full link of another host, a path from the host's
+ * root outside the base path, or one whose dot segments (written plain or
+ * escaped) climb to or above it, is refused.
  */
 export function nextPageRequest(link: string): { url: string; params: Query } {
   const bad = () => new Error('the next-page link is not a valid address');
@@ -268,6 +299,7 @@ export function nextPageRequest(link: string): { url: string; params: Query } {
     throw bad();
   }
   const base = new URL(whooshkaaBaseUrl());
+  const root = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
   let asUrl: URL | null = null;
   if (/^https?:\/\//i.test(link)) {
     try {
@@ -275,6 +307,7 @@ export function nextPageRequest(link: string): { url: string; params: Query } {
     } catch {
       throw bad();
     }
+    if (asUrl.origin !== base.origin) throw bad();
   }
   const rawPath = asUrl ? asUrl.pathname : link.split('?')[0];
   const rawQuery = asUrl
@@ -282,9 +315,17 @@ export function nextPageRequest(link: string): { url: string; params: Query } {
     : link.includes('?')
       ? link.slice(link.indexOf('?') + 1)
       : '';
+  // A path from the host's root must lie under the base path; one without a leading "/" is relative to it.
   let path = safeDecode(rawPath);
-  if (path.startsWith(base.pathname)) path = path.slice(base.pathname.length);
-  path = path.replace(/^\/+/, '');
+  if (asUrl || path.startsWith('/')) {
+    if (!path.startsWith(root)) throw bad();
+    path = path.slice(root.length);
+  }
+  const segments = path.split('/').filter((part) => part !== '');
+  // The address parser resolves "..", "%2e%2e" and their kin; what is left must lie below the base path.
+  const resolved = new URL(segments.map(seg).join('/'), new URL(root, base));
+  if (resolved.origin !== base.origin || !resolved.pathname.startsWith(root) || resolved.pathname === root)
+    throw bad();
   const params: Query = {};
   for (const part of rawQuery.split('&')) {
     if (part === '') continue;
@@ -292,7 +333,7 @@ export function nextPageRequest(link: string): { url: string; params: Query } {
     const key = safeDecode(eq < 0 ? part : part.slice(0, eq));
     params[key] = eq < 0 ? '' : safeDecode(part.slice(eq + 1));
   }
-  return { url: path.split('/').map(seg).join('/'), params };
+  return { url: resolved.pathname.slice(root.length), params };
 }
 
 /** A further page of shows: saved, not dispatched; resolves the page itself. */
@@ -356,13 +397,17 @@ export function getSpecificShowsEpisodeFromWhooshkaa(
   );
 }
 
-/** The next page of episodes: `links.next` itself, a full URL. */
+/**
+ * The next page of episodes: `links.next` itself, a full URL, followed under
+ * the same rule as the shows' links, so the token never leaves the platform.
+ */
 export function getSpecificShowsEpisodeFromWhooshkaaPagination(
   dispatch: Dispatch,
   nextPageUrl: string,
   accessToken: string,
 ): Promise<EpisodesResponse | HttpError> {
-  return episodesCall('getSpecificShowsEpisodeFromWhooshkaaPagination', dispatch, 'append', () =>
-    getWhooshkaaClient(accessToken).get<PodcastPage<PodcastEpisode>>(nextPageUrl),
-  );
+  return episodesCall('getSpecificShowsEpisodeFromWhooshkaaPagination', dispatch, 'append', async () => {
+    const { url, params } = nextPageRequest(nextPageUrl);
+    return getWhooshkaaClient(accessToken).get<PodcastPage<PodcastEpisode>>(url, { params });
+  });
 }

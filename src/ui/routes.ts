@@ -53,7 +53,8 @@ export type AppStackParamList = {
   LinkSocial: undefined;
   NotificationListScreen: { type: 'promos' | 'contest' | 'accUpdates' };
   PodcastScreen: { discoverTabIndex?: number } | undefined;
-  PodcastDetailScreen: undefined;
+  /** `showId`: a show named by a link, when this device holds no record of it to select. */
+  PodcastDetailScreen: { showId?: string } | undefined;
   TutorialScreen: undefined;
   Filter: undefined;
 };

@@ -110,6 +110,19 @@ function registerPodcastPlatform(ctx: BackendContext, tokens: PodcastTokens): vo
       paged(res, sortBy(list, req.query.get('_sort'), '-latest_episode_published_date'), req, ctx.origin());
     }),
   );
+  // One show by its id, as the platform gives a show it lists: {data: show}, or 404.
+  ctx.router.get(
+    '/whooshkaa/shows/:id',
+    withFaults('whooshkaa/shows/:id', async (req, res) => {
+      await arrive('whooshkaa/shows/:id', req);
+      if (!authorized(req, res)) return;
+      const found = /^[0-9]{1,15}$/.test(req.params.id)
+        ? shows().find((s) => s.id === Number(req.params.id))
+        : undefined;
+      if (!found) sendJson(res, 404, { message: 'Show not found.' });
+      else sendJson(res, 200, { data: found });
+    }),
+  );
   ctx.router.get(
     '/whooshkaa/episodes',
     withFaults('whooshkaa/episodes', async (req, res) => {

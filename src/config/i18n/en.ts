@@ -295,6 +295,15 @@ export const en = {
   CHAT_NAME_IS_STATION:
     "Your first name reads like a station's name, which only the station may use in the chat. Please change your first name in your profile to chat.",
   CHAT_NOT_SENT_EARLIER: 'A message you wrote earlier could not be sent. It is back in the message box.',
+  // Failures of the news feed, the inbox refresh and the podcast lists, said as failures.
+  INBOX_REFRESH: 'Refresh',
+  INBOX_NOT_REFRESHED: 'Your inbox could not be refreshed. Please check your connection and try again.',
+  FEED_NOT_LOADED: 'The news could not be loaded. Please check your connection and try again.',
+  FEED_STORED_PAGE: 'Showing the news last saved on this device.',
+  FEED_MORE_NOT_LOADED: 'More news could not be loaded.',
+  PODCASTS_NOT_LOADED: 'The podcasts could not be loaded. Please check your connection and try again.',
+  SHOW_NOT_LOADED: 'This show could not be loaded. Please check your connection and try again.',
+  SHOW_NOT_OPENED: 'This show cannot be opened.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -289,4 +289,13 @@ export const ms: TranslatedTable = {
     'Nama pertama anda menyerupai nama stesen, yang hanya boleh digunakan oleh stesen itu dalam sembang. Sila tukar nama pertama anda dalam profil untuk bersembang.',
   CHAT_NOT_SENT_EARLIER:
     'Mesej yang anda tulis sebelum ini tidak dapat dihantar. Ia telah dikembalikan ke ruang mesej.',
+  // Failures of the news feed, the inbox refresh and the podcast lists, said as failures.
+  INBOX_REFRESH: 'Muat semula',
+  INBOX_NOT_REFRESHED: 'Peti masuk anda tidak dapat dimuat semula. Sila semak sambungan anda dan cuba lagi.',
+  FEED_NOT_LOADED: 'Berita tidak dapat dimuatkan. Sila semak sambungan anda dan cuba lagi.',
+  FEED_STORED_PAGE: 'Memaparkan berita yang terakhir disimpan pada peranti ini.',
+  FEED_MORE_NOT_LOADED: 'Berita seterusnya tidak dapat dimuatkan.',
+  PODCASTS_NOT_LOADED: 'Podcast tidak dapat dimuatkan. Sila semak sambungan anda dan cuba lagi.',
+  SHOW_NOT_LOADED: 'Rancangan ini tidak dapat dimuatkan. Sila semak sambungan anda dan cuba lagi.',
+  SHOW_NOT_OPENED: 'Rancangan ini tidak dapat dibuka.',
 };

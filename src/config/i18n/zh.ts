@@ -270,4 +270,13 @@ export const zh: TranslatedTable = {
   CHAT_NAME_IS_STATION:
     '您的名字与电台名字相同或相近，只有此电台可在聊天中使用。请在个人资料中更改您的名字后再聊天。',
   CHAT_NOT_SENT_EARLIER: '您之前写的一条聊天内容未能发送，已放回输入栏。',
+  // Failures of the news feed, the inbox refresh and the podcast lists, said as failures.
+  INBOX_REFRESH: '更新',
+  INBOX_NOT_REFRESHED: '无法更新您的收件箱。请检查网络连接后再试。',
+  FEED_NOT_LOADED: '无法获取新闻。请检查网络连接后再试。',
+  FEED_STORED_PAGE: '这是此设备上次保存的新闻。',
+  FEED_MORE_NOT_LOADED: '无法获取更多新闻。',
+  PODCASTS_NOT_LOADED: '无法获取播客。请检查网络连接后再试。',
+  SHOW_NOT_LOADED: '无法获取此节目。请检查网络连接后再试。',
+  SHOW_NOT_OPENED: '无法打开此节目。',
 };

@@ -5,12 +5,14 @@ import {
   allAdSlotsOn,
   browserLinkOf,
   carouselSlides,
+  feedAnswered,
   getEmptyImage,
   inlineSlots,
   isShownRow,
   likeCount,
   popUpDecision,
   slideShareUrl,
+  storedFeedPage,
   toggledLike,
   webLinkOf,
   type AdSlotFlags,
@@ -172,6 +174,43 @@ describe('carousel', () => {
   ])('a slide of type %s shares %s', (type, url) => {
     const [slide] = carouselSlides([banner({ content_type: type })]);
     expect(slideShareUrl(slide)).toBe(url);
+  });
+});
+
+describe('a feed answer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 200 envelope with a page', { status: 200, data: { statusCode: 200, data: [{ id: '1' }] } }, true],
+    ['a 200 envelope holding nothing', { status: 200, data: { statusCode: 200, data: [] } }, true],
+    ['a refusal in the envelope', { status: 200, data: { statusCode: 401, message: 'no' } }, false],
+    ['an error status', { message: 'Request failed', response: { status: 500 } }, false],
+    ['a body that could not be read', { message: 'unreadable', code: 'ERR_BAD_RESPONSE' }, false],
+    ['no answer', { message: 'timeout', code: 'ECONNABORTED' }, false],
+    ['a response without a body', { status: 200, data: undefined }, false],
+    ['a body that is text', { status: 200, data: 'statusCode: 200' }, false],
+    ['nothing', undefined, false],
+  ])('%s is answered: %p', (_n, result, answered) => {
+    expect(feedAnswered(result)).toBe(answered);
+  });
+});
+
+describe('the page saved on the device', () => {
+  const saved = [
+    { id: '1', type: 'article', isLiked: true },
+    { id: '2', type: 'youtube', newsfeedType: 'CHART' },
+  ] as Article[];
+
+  it('keeps each type while only the backend fails', () => {
+    expect(storedFeedPage(saved, false).map((a) => [a.type, a.newsfeedType, a.isLiked])).toEqual([
+      ['article', 'NORMAL', false],
+      ['youtube', 'NORMAL', false],
+    ]);
+  });
+
+  it('makes every item a normal one offline', () => {
+    expect(storedFeedPage(saved, true).map((a) => [a.type, a.newsfeedType, a.isLiked])).toEqual([
+      ['NORMAL', 'NORMAL', false],
+      ['NORMAL', 'NORMAL', false],
+    ]);
   });
 });
 

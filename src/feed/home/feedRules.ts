@@ -119,6 +119,32 @@ export function slideShareUrl(slide: CarouselSlide): string {
     : slide.url;
 }
 
+/**
+ * Whether a feed request was answered: a response with the backend's 200
+ * envelope. Anything else (an error status, a body that could not be read, no
+ * answer, the backend's refusal) is a failure, never an empty feed.
+ */
+export function feedAnswered(result: unknown): boolean {
+  if (!result || typeof result !== 'object' || !('status' in result)) return false;
+  const body = (result as { data?: unknown }).data;
+  return !!body && typeof body === 'object' && (body as { statusCode?: unknown }).statusCode === 200;
+}
+
+/**
+ * The page saved on the device, as the feed shows it: every item a normal,
+ * unliked feed item. Offline, every item is also of the type "NORMAL" (it opens
+ * nothing there but the no-internet dialog); with the device online and only
+ * the backend failing, each keeps its own type, so it opens as what it is.
+ */
+export function storedFeedPage(saved: ReadonlyArray<Article>, offline: boolean): Article[] {
+  return saved.map((a) => ({
+    ...a,
+    ...(offline ? { type: NewsFeedType.NEWSFEED } : null),
+    newsfeedType: NewsFeedType.NEWSFEED,
+    isLiked: false,
+  }));
+}
+
 /** The empty-feed picture of a station key; the first station's for any other key. */
 export function getEmptyImage(stationKey: string | null | undefined): ImageName {
   return (

@@ -8,6 +8,7 @@ import {
   getLikedArticleList,
 } from '@/services/backend';
 import { useAppDispatch, type RootState } from '@/state';
+import { feedAnswered } from './feedRules';
 
 const log = createLogger('Home');
 
@@ -24,13 +25,16 @@ function feedQuery(state: RootState): { ids: string[]; likedOnly: boolean } {
 /**
  * The feed's next page (by the continuation token) and its pull to refresh.
  * Each flag is raised by one request and lowered when it ends, whatever its
- * outcome; a failed request leaves the list and token as they were.
+ * outcome; a failed request leaves the list and token as they were, and is
+ * said: a refresh through `reportRefresh` (the feed's own outcome), a next page
+ * as `moreFailed` until the page is asked for again.
  */
-export function useFeedPaging() {
+export function useFeedPaging(reportRefresh: (result: unknown) => Promise<void>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   // The flags as of now, for events that arrive before the next redraw.
   const busy = useRef({ refreshing: false, loadingMore: false });
 
@@ -42,9 +46,16 @@ export function useFeedPaging() {
     trackEvent(AnalyticsKey.LOAD_MORE_NEWS, AnalyticsKey.HOME).catch(warn('load-more event'));
     busy.current.loadingMore = true;
     setLoadingMore(true);
+    setMoreFailed(false);
     const { ids, likedOnly } = feedQuery(state);
     getFilteredArticleListViaCategoriesWithContinueToken(dispatch, ids, likedOnly, token)
-      .catch(warn('next page'))
+      .then(
+        (result) => setMoreFailed(!feedAnswered(result)),
+        (e: unknown) => {
+          warn('next page')(e);
+          setMoreFailed(true);
+        },
+      )
       .finally(() => {
         busy.current.loadingMore = false;
         setLoadingMore(false);
@@ -57,13 +68,19 @@ export function useFeedPaging() {
     const refresh = async () => {
       await getLikedArticleList(dispatch).catch(warn('liked articles'));
       const { ids, likedOnly } = feedQuery(store.getState());
-      await getFilteredArticleListViaCategories(dispatch, ids, likedOnly).catch(warn('refresh'));
+      const result = await getFilteredArticleListViaCategories(dispatch, ids, likedOnly).catch(
+        (e: unknown) => {
+          warn('refresh')(e);
+          return undefined;
+        },
+      );
+      await reportRefresh(result);
     };
     refresh().finally(() => {
       busy.current.refreshing = false;
       setRefreshing(false);
     });
-  }, [dispatch, store]);
+  }, [dispatch, store, reportRefresh]);
 
-  return { refreshing, loadingMore, onLoadMore, onPullToRefresh };
+  return { refreshing, loadingMore, moreFailed, onLoadMore, onPullToRefresh };
 }

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { AsyncStorageKey, EventEmitType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { Banner, UserProfile } from '@/config/records';
+import type { Banner, PushInboxEvent, UserProfile } from '@/config/records';
 import { getMessaging, getToken } from '@/platform/firebase';
 import { DeviceEventEmitter, type EventSubscription } from '@/platform/notifications';
 import { trackIsGuest, trackIsVerified, trackUserProperties } from '@/services/analytics';
@@ -19,6 +19,7 @@ import {
 import { getUniqueId } from '@/services/deviceInfo';
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
 import { stationOfKey, usePlayback } from '@/services/playback';
+import { getInboxFromRealm } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
 import { currentUser, useSession } from '@/services/session';
 import {
@@ -65,11 +66,19 @@ function useHomeOpening() {
       getLikedArticleList(dispatch).catch(warn('liked articles')).finally(loadLists);
     } else loadLists();
     if (openingNavbar.current) dispatch(homeActions.setNavbarColor(openingNavbar.current));
-    // The push listener stays registered when Home closes; a new Home replaces it.
+    // The push listener stays registered when Home closes; a new Home replaces it. It reads the
+    // inbox again once the push is filed (the user's in Firestore, a guest's on the device), so
+    // the item shows while the app runs, for guests too.
     pushSubscription?.remove();
-    pushSubscription = DeviceEventEmitter.addListener(EventEmitType.ADD_PUSH_TO_INBOX, () => {
-      const uid = currentUser()?.uid;
-      if (uid) getInbox(dispatch, uid).catch(warn('inbox reload'));
+    pushSubscription = DeviceEventEmitter.addListener(EventEmitType.ADD_PUSH_TO_INBOX, (payload) => {
+      const reload = () => {
+        const uid = currentUser()?.uid;
+        if (uid) getInbox(dispatch, uid).catch(warn('inbox reload'));
+        else getInboxFromRealm(dispatch).catch(warn('guest inbox reload'));
+      };
+      const filed = (payload as PushInboxEvent | undefined)?.filed;
+      if (filed) filed.then(reload, reload);
+      else reload();
     });
   }, [dispatch]);
 }
@@ -147,7 +156,7 @@ export function useHomeSync(popUp: PopUpBanner) {
   const store = useStore<RootState>();
   const stationList = useAppSelector((s) => s.stationState.stationList);
   useHomeOpening();
-  const { loading } = useArticleFeed();
+  const feed = useArticleFeed();
   const selectStation = useHomeStation(popUp);
 
   const [greeting, setGreeting] = useState('');
@@ -229,5 +238,5 @@ export function useHomeSync(popUp: PopUpBanner) {
     }
   }, [stationList, dispatch, session, store, selectStation, refreshLikedSongsAndNowPlaying]);
 
-  return { greeting, loading, selectStation, refreshLikedSongsAndNowPlaying };
+  return { greeting, feed, selectStation, refreshLikedSongsAndNowPlaying };
 }
