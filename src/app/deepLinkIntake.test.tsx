@@ -94,7 +94,7 @@ describe("Main's URL intake", () => {
     render(app().ui);
     await settle();
     // No show 42 is cached: its screen opens to ask the platform for it.
-    expect(screen.getByText('show 42')).toBeTruthy();
+    expect(await screen.findByText('show 42')).toBeTruthy();
   });
 
   it('a launch URL that cannot be read leaves Main as it is', async () => {
