@@ -105,6 +105,9 @@ describe('song line', () => {
       { streamMetadata: { title: 'Hujan Lagi', artist: '' } },
       'Always Vok, Always On',
     ],
+    ['a title alone', { streamMetadata: { title: 'Hujan Lagi' } }, 'Always Vok, Always On'],
+    ['an artist alone', { streamMetadata: { artist: 'Aina' } }, 'Always Vok, Always On'],
+    ['an empty title', { streamMetadata: { title: '', artist: 'Aina' } }, 'Always Vok, Always On'],
     [
       'the title left over from the station just left',
       { streamMetadata: SONG, previousStreamMetadata: { title: SONG.title, artist: 'B' } },
@@ -240,6 +243,41 @@ it('likes the playing song without raising the song-list refresh; a guest gets t
     expect.objectContaining({ alertType: 'login_required' }),
   );
   expect(store.getState().stationState.likedSongList).toEqual([]);
+});
+
+it.each([
+  ['the slogan', { title: 'Always Vok, Always On', artist: 'Vok FM' }],
+  ['the slogan in other letters', { title: 'ALWAYS VOK, ALWAYS ON', artist: 'Vok FM' }],
+  ['no artist', { title: 'Hujan Lagi', artist: '' }],
+])('never likes a title with %s', async (_name, meta) => {
+  setup({ signedIn: true, audio: { streamMetadata: meta } });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-like'));
+  expect(likeSong).not.toHaveBeenCalled();
+  expect(store.getState().stationState.likedSongList).toEqual([]);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+it('ends two overlapping switches on the arc on the last chosen station', async () => {
+  // The first switch's write completes after the second's: the first switch resumes last.
+  let firstWritten: () => void = () => undefined;
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (firstWritten = resolve)))
+    .mockImplementationOnce(async () => undefined);
+  setup({ audio: { paused: true } });
+  fireEvent.press(screen.getByTestId('arc-station-bez_fm'));
+  fireEvent.press(screen.getByTestId('arc-station-nox_fm'));
+  await flush();
+  await act(async () => firstWritten());
+  const nox = byKey('nox_fm');
+  expect(store.getState().userState.selectedFM).toBe('nox_fm');
+  expect(audio()).toMatchObject({
+    hlsStreamUrl: nox.sources.stream_hls,
+    streamUrl: nox.sources.stream,
+    whatsappNo: nox.whatsapp_no,
+    paused: false,
+  });
 });
 
 it('puts the heart back and says so when the backend does not take the like', async () => {

@@ -103,6 +103,9 @@ describe('title line', () => {
     ],
     ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
     ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],
+    ['a title alone', { streamMetadata: { title: 'Hujan Lagi' } }, 'Always Vok, Always On'],
+    ['an artist alone', { streamMetadata: { artist: 'Aina' } }, 'Always Vok, Always On'],
+    ['an empty title', { streamMetadata: { title: '', artist: 'Aina' } }, 'Always Vok, Always On'],
     ['a switch that is loading', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
     [
       'a lost stream being retried',
