@@ -7,6 +7,7 @@ import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
+import { unnamedControls } from '@testing/controls';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
@@ -314,6 +315,12 @@ it.each([
     expect(image('arc-station-bez_fm')).toBe(images.station_bezfm_small);
   },
 );
+
+it('names every control of the radio mode, each with its role', async () => {
+  setup();
+  await flush();
+  expect(unnamedControls()).toEqual([]);
+});
 
 it('opens the song list after the tap is logged', async () => {
   setup();

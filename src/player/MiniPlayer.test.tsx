@@ -7,6 +7,7 @@ import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
+import { unnamedControls } from '@testing/controls';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -340,6 +341,16 @@ describe('podcast layout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['the radio', {}],
+    ['a podcast', { isPodcast: true, podcastSelectedShow: show, podcastPlayingEpisode: episode }],
+  ])('names every control of %s, each with its role', (_n, audioState) => {
+    setup({ audio: audioState as never });
+    const chevron = screen.queryByTestId('mini-player-chevron');
+    if (chevron) fireEvent.press(chevron);
+    expect(unnamedControls()).toEqual([]);
   });
 
   it('keeps a back skip near the start at 0, and has no switcher', () => {

@@ -216,6 +216,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       <>
         <Pressable
           testID="mini-player-back10"
+          accessibilityRole="button"
           accessibilityLabel="Back 10 seconds"
           onPress={() => skip(-SKIP_SECONDS)}
         >
@@ -223,6 +224,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         </Pressable>
         <Pressable
           testID="mini-player-forward10"
+          accessibilityRole="button"
           accessibilityLabel="Forward 10 seconds"
           onPress={() => skip(SKIP_SECONDS)}
           style={styles.forward}
@@ -284,6 +286,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         <Pressable
           testID="mini-player-open"
           accessibilityRole="button"
+          accessibilityLabel={title ? `Open the player: ${title}` : 'Open the player'}
           onPress={() => void openPlayer()}
           style={[styles.left, { borderTopColor: view.backgroundColor }]}
         >

@@ -7,6 +7,7 @@ import { images } from '@/config/images';
 import type { PodcastEpisode } from '@/config/records';
 import { trackButtonTapEvent, trackPlayPodcastEvent } from '@/services/analytics';
 import * as playback from '@/services/playback';
+import { unnamedControls } from '@testing/controls';
 import { podcastStore, testEpisode } from '@testing/playerStore';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 
@@ -55,6 +56,11 @@ describe('podcast content', () => {
     expect(screen.getByTestId('player-podcast-position')).toHaveTextContent('01:05');
     expect(screen.getByTestId('player-podcast-length')).toHaveTextContent('1:02:05');
     expect(screen.queryByTestId('chat-panel')).toBeNull();
+  });
+
+  it('names every control, the slider and the Up Next rows included, each with its role', () => {
+    setup(queue[1], 65);
+    expect(unnamedControls()).toEqual([]);
   });
 
   it.each([

@@ -118,6 +118,7 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
       <View style={styles.slider}>
         <SeekSlider
           testID="player-podcast-slider"
+          accessibilityLabel="Position in the episode"
           value={length > 0 ? position / length : 0}
           thumb={pictures.thumb}
           minimumTrackTintColor={colours.seekbarColor?.color}

@@ -18,6 +18,8 @@ export interface SeekSliderProps {
   /** The share (0 to 1) where the thumb was let go; a tap on the track counts as one. */
   onSlidingComplete?: (value: number) => void;
   testID?: string;
+  /** What a screen reader calls the slider. */
+  accessibilityLabel?: string;
 }
 
 const THUMB = 20;
@@ -36,6 +38,7 @@ export function SeekSlider({
   onSlidingStart,
   onSlidingComplete,
   testID,
+  accessibilityLabel,
 }: SeekSliderProps) {
   const width = useRef(0);
   const [held, setHeld] = useState<number | null>(null);
@@ -47,6 +50,7 @@ export function SeekSlider({
     <View
       testID={testID}
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => {
