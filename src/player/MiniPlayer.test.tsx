@@ -353,6 +353,20 @@ describe('podcast layout', () => {
     expect(unnamedControls()).toEqual([]);
   });
 
+  it("fills the progress bar by the loaded file's own length", () => {
+    setup({
+      audio: {
+        isPodcast: true,
+        podcastSelectedShow: show,
+        podcastPlayingEpisode: episode,
+        hlsStreamUrl: episode.source,
+        podcastFileLength: { uri: episode.source, seconds: 400 },
+        duration: 100,
+      } as never,
+    });
+    expect(screen.getByTestId('mini-player-progress-fill')).toHaveStyle({ width: '25%' });
+  });
+
   it('keeps a back skip near the start at 0, and has no switcher', () => {
     jest.useFakeTimers();
     try {

@@ -22,7 +22,7 @@ import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services
 import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
+import { isLikedSong, makeLikedSongListItem, playingLength } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
@@ -73,6 +73,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   const show = useAppSelector((s) => s.audioStreamState.podcastSelectedShow) as Partial<Podcast>;
   const episode = useAppSelector((s) => s.audioStreamState.podcastPlayingEpisode) as Partial<PodcastEpisode>;
   const position = useAppSelector((s) => s.audioStreamState.duration);
+  const episodeLength = useAppSelector((s) => playingLength(s.audioStreamState));
 
   const [expanded, setExpanded] = useState(false);
   const [liked, setLiked] = useState(false);
@@ -277,7 +278,6 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     );
   }
 
-  const episodeLength = Number(episode.duration) || 0;
   const progress = episodeLength > 0 ? Math.max(0, Math.min(1, position / episodeLength)) : 0;
 
   return (

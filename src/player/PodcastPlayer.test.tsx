@@ -58,6 +58,23 @@ describe('podcast content', () => {
     expect(screen.queryByTestId('chat-panel')).toBeNull();
   });
 
+  it('a file longer than its record: the length and the slider follow the file, and a skip stays inside it', () => {
+    setup(queue[1], 630);
+    act(() =>
+      store.dispatch({ type: 'SET_PODCAST_FILE_LENGTH', payload: { uri: queue[1].source, seconds: 642 } }),
+    );
+    expect(screen.getByTestId('player-podcast-position')).toHaveTextContent('10:30');
+    expect(screen.getByTestId('player-podcast-length')).toHaveTextContent('10:42');
+    expect(screen.getByTestId('player-podcast-slider')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 100,
+      now: 98,
+    });
+    press('player-podcast-forward10');
+    expect(audio().duration).toBe(640);
+    run(1000);
+  });
+
   it('names every control, the slider and the Up Next rows included, each with its role', () => {
     setup(queue[1], 65);
     expect(unnamedControls()).toEqual([]);

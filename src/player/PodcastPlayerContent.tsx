@@ -9,7 +9,7 @@ import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { usePlayback } from '@/services/playback';
 import { neighbourOf, usePodcastTransport, type Direction } from '@/services/podcastTransport';
-import { episodeLength, playerTime } from '@/services/utils';
+import { playerTime, playingLength } from '@/services/utils';
 import { useAppSelector } from '@/state';
 import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
 import type { PlayerGeometry } from './playerGeometry';
@@ -56,8 +56,8 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
   const position = useAppSelector((s) => s.audioStreamState.duration);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
+  const length = useAppSelector((s) => playingLength(s.audioStreamState));
 
-  const length = episodeLength(episode as PodcastEpisode);
   const pictures = podcastPlayerImages(show?.author);
   const buttons = transportImages(colours.albumDetail?.color === Theme.grey_242424);
   const darkPlay = podcastAuthorKey(show?.author) === 'vok_fm';

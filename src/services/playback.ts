@@ -27,7 +27,7 @@ import {
 } from '@/state';
 import { AnalyticsKey, trackSwitchStationEvent } from './analytics';
 import { addUserOnlineToFirestore } from './firestore';
-import { clampSeek, episodeLength } from './utils/episode';
+import { clampSeek, playingLength } from './utils/episode';
 
 const log = createLogger('Playback');
 
@@ -277,7 +277,7 @@ export function createPlayback({ dispatch, getState }: Store) {
      * commits once. Resolves the stored position.
      */
     skipBy(position: number, seconds: number): number {
-      const length = episodeLength(audio().podcastPlayingEpisode);
+      const length = playingLength(audio());
       const target = clampSeek(position + seconds, length);
       dispatch(audioStreamActions.setPaused(true));
       dispatch(audioStreamActions.setIsSeeking(true));

@@ -14,7 +14,13 @@ import type {
   RecentlyPlayedEpisode,
   RecentlyPlayedShow,
 } from '@/config/records';
-import type { OnBufferData, OnPlaybackRateChangeData, OnProgressData, VideoRef } from '@/platform/media';
+import type {
+  OnBufferData,
+  OnLoadData,
+  OnPlaybackRateChangeData,
+  OnProgressData,
+  VideoRef,
+} from '@/platform/media';
 import { playTimeSaved, savePodcastPlayTime } from '@/services/podcast';
 import { queueIndex } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
@@ -212,8 +218,12 @@ export function usePodcastPlayer(uri: string) {
     }, AUTO_ADVANCE_PLAY_MS);
   };
 
-  const onLoad = () => {
+  const onLoad = (data?: OnLoadData) => {
     loadedUri.current = getState().audioStreamState.hlsStreamUrl;
+    // The file's own length: the players show and bound the position by it.
+    const seconds = Number(data?.duration);
+    if (Number.isFinite(seconds) && seconds > 0)
+      dispatch(audioStreamActions.setPodcastFileLength({ uri: loadedUri.current, seconds }));
     if (advancing.current) {
       advancing.current = false;
       dispatch(audioStreamActions.setPaused(false));
