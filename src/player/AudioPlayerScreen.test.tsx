@@ -39,6 +39,15 @@ jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(asy
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
 const SONG = { title: 'Hujan Lagi', artist: 'Aina' };
+/** The podcast channel as the backend lists it: no stream. */
+const CHANNEL = {
+  ...STATIONS[0],
+  station_id: 'oru',
+  station_name: 'Oru Pelamu',
+  description: 'Podcasts from the Kestro family',
+  remote_code: 'oru_pelamu',
+  sources: {},
+} as Station;
 const USER = {
   uid: 'u1',
   email: 'a@b.c',
@@ -50,7 +59,7 @@ const USER = {
 
 let store: AppStore;
 let actions: PayloadAction[];
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
 
 function setup(
   state: {
@@ -315,6 +324,36 @@ it.each([
     expect(image('arc-station-bez_fm')).toBe(images.station_bezfm_small);
   },
 );
+
+it("shows the podcast channel's name, slogan and a way to its podcasts, and nothing that plays, likes or chats", async () => {
+  setup({ signedIn: true, fm: 'oru_pelamu', stations: [...STATIONS, CHANNEL] });
+  await flush();
+  expect(song()).toHaveTextContent('Podcasts from the Kestro family');
+  expect(screen.getByTestId('player-station')).toHaveTextContent('Oru Pelamu');
+  expect(screen.getByTestId('player-disc')).toHaveProp('source', images.img_circle_orupelamu);
+  expect(screen.getByTestId('player-disc')).toHaveProp('accessibilityState', { busy: false });
+  for (const id of ['player-play', 'player-like', 'player-song-list', 'chat-panel'])
+    expect(screen.queryByTestId(id)).toBeNull();
+  expect(unnamedControls()).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('player-podcasts'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({
+      type: 'POP_TO',
+      payload: expect.objectContaining({
+        name: 'Initial',
+        params: { screen: 'PodcastScreen', params: { discoverTabIndex: 4 } },
+      }),
+    }),
+  );
+
+  // A live station from the arc plays; nobody leaves a room the channel never had.
+  fireEvent.press(screen.getByTestId('arc-station-bez_fm'));
+  await flush();
+  expect(addUserOnlineToFirestore).not.toHaveBeenCalled();
+  expect(audio()).toMatchObject({ hlsStreamUrl: byKey('bez_fm').sources.stream_hls, paused: false });
+  expect(screen.getByTestId('player-play')).toBeOnTheScreen();
+});
 
 it('names every control of the radio mode, each with its role', async () => {
   setup();

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
 import {
   Animated,
   Dimensions,
@@ -11,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
+import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { AuthUser, StreamMetadata } from '@/config/records';
 import { liveStation } from '@/config/stations';
@@ -35,7 +37,15 @@ import {
   type Navigation,
 } from '@/ui';
 import { DISC_INSET, playerGeometry } from './playerGeometry';
-import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDisplayName } from './radioText';
+import {
+  channelOf,
+  containsSlogan,
+  hasTitleAndArtist,
+  nowPlayingLine,
+  podcastTabOf,
+  songLine,
+  stationDisplayName,
+} from './radioText';
 import { playerButtons, stationImages } from './playerImages';
 import { sendSongLike } from './songLike';
 import { PodcastPlayerContent } from './PodcastPlayerContent';
@@ -48,14 +58,14 @@ import { createLogger } from '@/config/logger';
 const log = createLogger('Player');
 
 export interface AudioPlayerScreenProps {
-  navigation: Navigation & { goBack(): void };
+  navigation: Navigation & { goBack(): void; dispatch?(action: object): void };
 }
 
 const warn = log.failed;
 
-/** Leaves the chat room of a station; a guest is in no room. */
+/** Leaves the chat room of a station; a guest is in no room, nor is anybody in the channel's, which has none. */
 function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
-  if (!user?.uid || !stationKey) return;
+  if (!user?.uid || !liveStation(stationKey)) return;
   addUserOnlineToFirestore(stationKey, true, user as AuthUser).catch(warn('leaving the room'));
 }
 
@@ -129,7 +139,9 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   }, [metadata, switching, likedSongList, songList]);
 
   const lost = status === 'failed';
-  const turning = !paused && !switching;
+  // A channel without a live stream: its name, slogan and podcasts, no radio controls and no chat.
+  const channel = isPodcast ? null : channelOf(stationList, selectedFM);
+  const turning = !paused && !switching && !channel;
   const angle = useDiscRotation(turning);
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
@@ -177,6 +189,14 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     setLiked(next);
   };
 
+  // The channel's shows are in the podcast browser, on the app's stack: the player closes on the way.
+  const openPodcasts = () => {
+    const params = { discoverTabIndex: podcastTabOf(selectedFM) };
+    if (navigation.dispatch)
+      navigation.dispatch(StackActions.popTo('Initial', { screen: 'PodcastScreen', params }));
+    else navigation.navigate('PodcastScreen', params);
+  };
+
   const openSongList = async () => {
     await trackButtonTapEvent(AnalyticsKey.OPEN_SONG_LIST, AnalyticsKey.MAIN_PLAYER).catch(
       warn('song list event'),
@@ -212,7 +232,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     : stationImages(selectedFM).disc;
   const showPlay = paused || switching || lost;
   const CastButton = cast.Button;
-  const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
+  const showChat = !isPodcast && !channel && readRemoteConfigText('show_live_chat') === 'true';
 
   return (
     <View testID="audio-player" style={styles.screen}>
@@ -268,6 +288,46 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
             >
               {isPodcast ? (
                 <PodcastPlayerContent geometry={g} />
+              ) : channel ? (
+                <View testID="player-channel" style={styles.content}>
+                  <ImageWithPlaceholder
+                    testID="player-art"
+                    style={{ width: g.art, height: g.art, alignSelf: 'center' }}
+                    border={16}
+                    source={null}
+                    placeholder={stationImages(selectedFM).placeholder}
+                  />
+                  <Text
+                    testID="player-song"
+                    numberOfLines={1}
+                    style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
+                  >
+                    {channel.slogan}
+                  </Text>
+                  <StationArc geometry={g} selectedKey={selectedFM} switching={false} onSelect={switchTo} />
+                  <Text
+                    testID="player-station"
+                    style={[
+                      Styles.playerProgramTitle,
+                      styles.centredText,
+                      { color: colours.albumDetail.color },
+                    ]}
+                  >
+                    {channel.name}
+                  </Text>
+                  <View style={styles.controls}>
+                    <Pressable
+                      testID="player-podcasts"
+                      accessibilityRole="button"
+                      onPress={openPodcasts}
+                      style={[styles.podcasts, { backgroundColor: colours.albumDetail.backgroundColor }]}
+                    >
+                      <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
+                        {I18n.t('PODCASTS')}
+                      </Text>
+                    </Pressable>
+                  </View>
+                </View>
               ) : (
                 <View style={styles.content}>
                   <ImageWithPlaceholder
@@ -396,6 +456,16 @@ const styles = StyleSheet.create({
   centredText: { alignSelf: 'center' },
   controls: { marginTop: 9, height: 80, width: '62%', flexDirection: 'row', alignSelf: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  podcasts: {
+    flex: 1,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Theme.grey_242424,
+  },
   smallButton: { width: 28, height: 28 },
   header: {
     position: 'absolute',

@@ -33,6 +33,15 @@ jest.mock('@/services/backend', () => ({
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
 const SONG = { title: 'Hujan Lagi', artist: 'Aina' };
+/** The podcast channel as the backend lists it: no stream. */
+const CHANNEL = {
+  ...STATIONS[0],
+  station_id: 'oru',
+  station_name: 'Oru Pelamu',
+  description: 'Podcasts from the Kestro family',
+  remote_code: 'oru_pelamu',
+  sources: {},
+} as Station;
 
 let store: AppStore;
 let actions: PayloadAction[];
@@ -134,10 +143,17 @@ describe('title line', () => {
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Vok FM');
   });
 
-  it('shows no slogan and keeps the name empty for the podcast channel key', () => {
-    setup({ fm: 'oru_pelamu' });
-    expect(title()).toHaveTextContent('');
-    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('');
+  it('shows the slogan and name of the podcast channel, with the switcher and no radio controls', async () => {
+    setup({ fm: 'oru_pelamu', stationList: [...STATIONS, CHANNEL] });
+    expect(title()).toHaveTextContent('Podcasts from the Kestro family');
+    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Oru Pelamu');
+    expect(screen.queryByTestId('mini-player-play')).toBeNull();
+    expect(screen.queryByTestId('mini-player-like')).toBeNull();
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
+    await flush();
+    expect(audio()).toMatchObject({ hlsStreamUrl: byKey('bez_fm').sources.stream_hls, paused: false });
+    expect(screen.getByTestId('mini-player-play')).toBeOnTheScreen();
   });
 });
 

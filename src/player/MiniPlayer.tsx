@@ -29,6 +29,7 @@ import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
 import {
   SWITCHER_ORDER,
+  channelOf,
   containsSlogan,
   hasTitleAndArtist,
   nowPlayingLine,
@@ -113,6 +114,8 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
 
   const lost = status === 'failed';
   const podcastLayout = isPodcast && show?.id !== undefined && show?.id !== null && String(show.id) !== '';
+  // A channel without a live stream has nothing to play or like: its name and slogan, and the switcher.
+  const channel = podcastLayout ? null : channelOf(stationList, selectedFM);
   const view = colours.miniPlayerView;
   const textColour = colours.miniPlayerViewText.color;
   const dark = view.tintColor === DARK;
@@ -199,11 +202,39 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     </Pressable>
   );
 
+  const chevron = (
+    <Pressable
+      testID="mini-player-chevron"
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Hide stations' : 'Show stations'}
+      accessibilityState={{ expanded }}
+      onPress={toggleSwitcher}
+      style={styles.chevron}
+    >
+      <Image
+        source={images.ic_chevron_down}
+        style={[styles.chevronIcon, { tintColor: view.tintColor }, !expanded && styles.flipped]}
+      />
+    </Pressable>
+  );
+
   let artwork: React.ReactNode;
   let title: string;
   let subtitle: string;
   let controls: React.ReactNode;
-  if (podcastLayout) {
+  if (channel) {
+    artwork = (
+      <ImageWithPlaceholder
+        testID="mini-player-art"
+        style={styles.art}
+        source={null}
+        placeholder={StationImageSquare(selectedFM)}
+      />
+    );
+    title = channel.slogan;
+    subtitle = channel.name;
+    controls = chevron;
+  } else if (podcastLayout) {
     artwork = (
       <ImageWithPlaceholder
         testID="mini-player-art"
@@ -261,19 +292,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           />
         </Pressable>
         {playButton}
-        <Pressable
-          testID="mini-player-chevron"
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? 'Hide stations' : 'Show stations'}
-          accessibilityState={{ expanded }}
-          onPress={toggleSwitcher}
-          style={styles.chevron}
-        >
-          <Image
-            source={images.ic_chevron_down}
-            style={[styles.chevronIcon, { tintColor: view.tintColor }, !expanded && styles.flipped]}
-          />
-        </Pressable>
+        {chevron}
       </>
     );
   }
