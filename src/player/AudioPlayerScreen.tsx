@@ -36,7 +36,7 @@ import {
   showLoginAlert,
   type Navigation,
 } from '@/ui';
-import { DISC_INSET, playerGeometry } from './playerGeometry';
+import { DISC_INSET, collapsedChatHeight, playerGeometry } from './playerGeometry';
 import {
   channelOf,
   containsSlogan,
@@ -380,6 +380,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       <Image
                         source={showPlay ? buttons.play54 : buttons.pause54}
                         style={{ width: g.playButton, height: g.playButton }}
+                        resizeMode="contain"
                       />
                     </Pressable>
                     <Pressable
@@ -408,6 +409,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={close}
+          style={styles.headerButton}
         >
           <Image source={images.ic_chevron_down} style={styles.headerIcon} />
         </Pressable>
@@ -430,7 +432,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           navigation={navigation}
           expanded={expanded}
           onToggle={togglePanel}
-          collapsedHeight={g.tablet ? g.height - g.arc - 55 : 0.32 * g.height}
+          collapsedHeight={collapsedChatHeight(g, topOffset)}
         />
       ) : null}
     </View>
@@ -467,15 +469,18 @@ const styles = StyleSheet.create({
     borderColor: Theme.grey_242424,
   },
   smallButton: { width: 28, height: 28 },
+  // The 24 icons sit 24 in from the sides, each in a 44 square that takes the touch.
   header: {
     position: 'absolute',
     top: 0,
-    left: 24,
-    right: 24,
+    left: 14,
+    right: 14,
+    marginTop: -10,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   headerIcon: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   routes: { flexDirection: 'row', alignItems: 'center' },
   castGap: { marginLeft: 24 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Theme.grey_242424 },

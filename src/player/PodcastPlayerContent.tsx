@@ -71,7 +71,7 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
       : images.icon_54_audioPlayer_pause_light;
   const hasNext = neighbourOf(queue, episode as PodcastEpisode, PlayerControlType.NEXT) !== null;
   const hasPrevious = neighbourOf(queue, episode as PodcastEpisode, PlayerControlType.PREVIOUS) !== null;
-  const r = g.innerRadius;
+  const r = g.podcastButtonRadius;
   const textColour = { color: colours.albumDetail?.color };
 
   const playPause = () => {
@@ -204,7 +204,16 @@ const styles = StyleSheet.create({
   first: { marginTop: 16 },
   slider: { width: '80%', marginTop: 12 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  transport: { height: 55, width: '62%', flexDirection: 'row', alignSelf: 'center', marginTop: 4 },
+  // Never narrower than five 44-wide buttons (a small phone's 62 % is less).
+  transport: {
+    height: 55,
+    width: '62%',
+    minWidth: 5 * 44,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginTop: 4,
+  },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
 });

@@ -23,6 +23,8 @@ export interface SeekSliderProps {
 }
 
 const THUMB = 20;
+/** The height that takes a touch; the slider draws 20 high and lends the rest from its neighbours. */
+const TOUCH = 44;
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 /**
@@ -86,9 +88,15 @@ export function SeekSlider({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 20, justifyContent: 'center' },
+  box: { height: TOUCH, marginVertical: -(TOUCH - THUMB) / 2, justifyContent: 'center' },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 3 },
-  thumb: { position: 'absolute', width: THUMB, height: THUMB, marginLeft: -THUMB / 2, top: 0 },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    top: (TOUCH - THUMB) / 2,
+  },
   thumbImage: { width: THUMB, height: THUMB },
 });

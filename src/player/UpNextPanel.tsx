@@ -149,11 +149,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  // A row 24 high that takes a touch 44 high, lending the rest from the space around it.
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginHorizontal: 24,
+    minHeight: 44,
+    marginVertical: -10,
   },
   title: { fontSize: 14, fontWeight: 'bold', color: Theme.white_FFFFFF },
   chevron: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },

@@ -16,6 +16,8 @@ export interface PlayerGeometry {
   innerIconTop: number;
   spinner: number;
   innerRadius: number;
+  /** The radius the podcast transport is sized from: the inner radius, as far as its 55 high row allows. */
+  podcastButtonRadius: number;
   playButton: number;
   /** Top and height of the dark oval, relative to the disc box. */
   ovalTop: number;
@@ -27,6 +29,15 @@ export interface PlayerGeometry {
 export const DISC_INSET = 47;
 /** How far the station arc's box reaches out of the content overlay, to the left and down. */
 export const ARC_OFFSET = 46;
+/**
+ * The largest play buttons: beyond a large phone's (on a tablet) 0.34 × the
+ * inner radius would outgrow the rows, 80 high in radio mode and 55 in
+ * podcast mode, and be squeezed out of shape.
+ */
+const MAX_PLAY = 64;
+const MAX_PODCAST_PLAY = 55;
+/** Space kept between the lowest station button and the collapsed chat panel. */
+const ARC_PANEL_GAP = 8;
 
 export function playerGeometry(width: number, height: number, tablet: boolean): PlayerGeometry {
   const small = height < 640;
@@ -48,10 +59,33 @@ export function playerGeometry(width: number, height: number, tablet: boolean): 
     innerIconTop: small ? arc - icon : arc - icon / 2,
     spinner: icon / 2,
     innerRadius,
-    playButton: 0.34 * innerRadius,
+    podcastButtonRadius: Math.min(innerRadius, MAX_PODCAST_PLAY / 0.34),
+    playButton: Math.min(0.34 * innerRadius, MAX_PLAY),
     ovalTop: -(1 - ovalShare) * height,
     contentInset: ovalShare * height - DISC_INSET - art / 2,
   };
+}
+
+/**
+ * The lowest point of the station arc's buttons below the top of the top
+ * region, whichever is selected: the inner ones reach lowest, and the arc's
+ * box starts 0.03 × W − 1 below the top (the disc box, 1.08 × W high, less
+ * its inset, plus the box's reach, less the arc's diameter).
+ */
+export function arcBottom(g: PlayerGeometry): number {
+  const boxTop = 1.08 * g.width - DISC_INSET + ARC_OFFSET - g.arc;
+  const grown = (g.selectedIcon - g.icon) / 2;
+  return boxTop + g.innerIconTop + g.icon + Math.max(0, grown);
+}
+
+/**
+ * The collapsed chat panel's height: 32 % of the screen on a phone, the rest
+ * under the arc less 55 on a tablet, and never so tall that it covers a
+ * station button (on a tablet the inner buttons reach below the arc's box).
+ */
+export function collapsedChatHeight(g: PlayerGeometry, topOffset: number): number {
+  const wanted = g.tablet ? g.height - g.arc - 55 : 0.32 * g.height;
+  return Math.max(0, Math.min(wanted, g.height - topOffset - arcBottom(g) - ARC_PANEL_GAP));
 }
 
 /** Where one station button sits: in the arc's box (left, top) and on the screen (screenLeft). */

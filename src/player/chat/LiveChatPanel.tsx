@@ -290,11 +290,14 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   expanded: { top: 0, paddingTop: 62 },
+  // A row 19 high that takes a touch 44 high, lending the rest from the space around it.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: 24,
+    minHeight: 44,
+    marginVertical: -12.5,
   },
   title: { color: Theme.white_FFFFFF },
   underlined: { textDecorationLine: 'underline' },
