@@ -241,7 +241,12 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
         <View
           style={[
             styles.disc,
-            { width: discBox, height: discBox, marginLeft: -0.04 * g.width, borderRadius: g.arc / 2 },
+            {
+              width: discBox,
+              height: discBox,
+              marginLeft: g.discShift - 0.04 * g.width,
+              borderRadius: g.arc / 2,
+            },
           ]}
         >
           <View style={styles.discInner}>

@@ -1,7 +1,13 @@
 /** Measures of the full player, computed once from the window it first opens in (the app is portrait only). */
 export interface PlayerGeometry {
+  /**
+   * W, the width the disc is drawn for: the screen's, unless the screen is
+   * too wide for its height (a tablet), when the disc is narrower and centred.
+   */
   width: number;
   height: number;
+  /** How far right of where a screen-wide disc would start this one starts: (screen width − W) / 2. */
+  discShift: number;
   small: boolean;
   tablet: boolean;
   /** Album art side. */
@@ -38,8 +44,28 @@ const MAX_PLAY = 64;
 const MAX_PODCAST_PLAY = 55;
 /** Space kept between the lowest station button and the collapsed chat panel. */
 const ARC_PANEL_GAP = 8;
+/** The share of the height a collapsed chat panel keeps at least, under the arc. */
+const MIN_CHAT_SHARE = 0.25;
+/** The most the top region starts below the top edge (on a device with a notch). */
+const MAX_TOP_OFFSET = 16;
 
+/**
+ * The player's measures on a screen `width` × `height`. The disc, the arc and
+ * the buttons follow W: the screen's width on a phone. On a screen too wide
+ * for its height, a screen-wide disc and its arc would leave no room for the
+ * chat below; there W shrinks until a quarter of the height is left under the
+ * arc, and the disc stands centred.
+ */
 export function playerGeometry(width: number, height: number, tablet: boolean): PlayerGeometry {
+  const full = discGeometry(width, height, tablet);
+  // The arc's lowest point grows with W at 1.08 a point: solve for the W that leaves the chat its share.
+  const reach = arcBottom(full) - 1.08 * width;
+  const fit = (height * (1 - MIN_CHAT_SHARE) - MAX_TOP_OFFSET - ARC_PANEL_GAP - reach) / 1.08;
+  const disc = fit < width ? discGeometry(fit, height, tablet) : full;
+  return { ...disc, discShift: (width - disc.width) / 2 };
+}
+
+function discGeometry(width: number, height: number, tablet: boolean): Omit<PlayerGeometry, 'discShift'> {
   const small = height < 640;
   const art = small ? 87 : 150;
   const arc = 1.05 * width;
@@ -72,7 +98,7 @@ export function playerGeometry(width: number, height: number, tablet: boolean): 
  * box starts 0.03 × W − 1 below the top (the disc box, 1.08 × W high, less
  * its inset, plus the box's reach, less the arc's diameter).
  */
-export function arcBottom(g: PlayerGeometry): number {
+export function arcBottom(g: Omit<PlayerGeometry, 'discShift'>): number {
   const boxTop = 1.08 * g.width - DISC_INSET + ARC_OFFSET - g.arc;
   const grown = (g.selectedIcon - g.icon) / 2;
   return boxTop + g.innerIconTop + g.icon + Math.max(0, grown);
@@ -111,7 +137,7 @@ export interface ArcSlot {
 export function arcSlots(g: PlayerGeometry, order: ReadonlyArray<string>, selectedKey: string): ArcSlot[] {
   const sides = order.map((key) => (key === selectedKey ? g.selectedIcon : g.icon));
   const gap = (g.arc - sides.reduce((a, b) => a + b, 0)) / (order.length + 1);
-  const boxLeft = -0.04 * g.width + DISC_INSET - ARC_OFFSET;
+  const boxLeft = g.discShift - 0.04 * g.width + DISC_INSET - ARC_OFFSET;
   let x = gap;
   return order.map((key, i) => {
     const side = sides[i];

@@ -238,7 +238,15 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
       </Pressable>
       <View style={styles.divider} />
       <KeyboardAvoidingView style={styles.fill} behavior={ios ? 'padding' : undefined}>
-        <Pressable testID="chat-messages" style={styles.fill} onPress={tapArea}>
+        {/* Collapsed, the messages open the panel: a button then; expanded, they only scroll. */}
+        <Pressable
+          testID="chat-messages"
+          accessibilityRole={expanded ? undefined : 'button'}
+          accessibilityLabel={expanded ? undefined : I18n.t('OPEN_LIVE_CHAT')}
+          focusable={!expanded}
+          style={styles.fill}
+          onPress={tapArea}
+        >
           <FlatList
             ref={list}
             data={rows}
