@@ -30,6 +30,7 @@ import {
   useMountEffect,
   useStationStyles,
   type Navigation,
+  fittedTab,
   useTabPager,
 } from '@/ui';
 import { webLinkOf } from './home/feedRules';
@@ -318,16 +319,7 @@ export function DiscoverScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   tabBar: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
-  // Each tab as wide as its name, the room left shared out: the longest name is never cut.
-  tab: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    minHeight: 44,
-    alignItems: 'center',
-    paddingTop: 8,
-    paddingHorizontal: 4,
-  },
+  tab: { ...fittedTab, paddingTop: 8 },
   tabLabel: {
     fontFamily: MerriweatherFontFamily.fontBold,
     fontSize: 14,

@@ -8,6 +8,7 @@ import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analyti
 import { Image } from 'react-native';
 import { images } from '@/config/images';
 import { unnamedControls } from '@testing/controls';
+import { testChannel } from '@testing/playerStore';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
@@ -39,15 +40,6 @@ jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(asy
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
 const SONG = { title: 'Hujan Lagi', artist: 'Aina' };
-/** The podcast channel as the backend lists it: no stream. */
-const CHANNEL = {
-  ...STATIONS[0],
-  station_id: 'oru',
-  station_name: 'Oru Pelamu',
-  description: 'Podcasts from the Kestro family',
-  remote_code: 'oru_pelamu',
-  sources: {},
-} as Station;
 const USER = {
   uid: 'u1',
   email: 'a@b.c',
@@ -326,7 +318,7 @@ it.each([
 );
 
 it("shows the podcast channel's name, slogan and a way to its podcasts, and nothing that plays, likes or chats", async () => {
-  setup({ signedIn: true, fm: 'oru_pelamu', stations: [...STATIONS, CHANNEL] });
+  setup({ signedIn: true, fm: 'oru_pelamu', stations: [...STATIONS, testChannel] });
   await flush();
   expect(song()).toHaveTextContent('Podcasts from the Kestro family');
   expect(screen.getByTestId('player-station')).toHaveTextContent('Oru Pelamu');

@@ -293,66 +293,28 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
             >
               {isPodcast ? (
                 <PodcastPlayerContent geometry={g} />
-              ) : channel ? (
-                <View testID="player-channel" style={styles.content}>
-                  <ImageWithPlaceholder
-                    testID="player-art"
-                    style={{ width: g.art, height: g.art, alignSelf: 'center' }}
-                    border={16}
-                    source={null}
-                    placeholder={stationImages(selectedFM).placeholder}
-                  />
-                  <Text
-                    testID="player-song"
-                    numberOfLines={1}
-                    style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
-                  >
-                    {channel.slogan}
-                  </Text>
-                  <StationArc geometry={g} selectedKey={selectedFM} switching={false} onSelect={switchTo} />
-                  <Text
-                    testID="player-station"
-                    style={[
-                      Styles.playerProgramTitle,
-                      styles.centredText,
-                      { color: colours.albumDetail.color },
-                    ]}
-                  >
-                    {channel.name}
-                  </Text>
-                  <View style={styles.controls}>
-                    <Pressable
-                      testID="player-podcasts"
-                      accessibilityRole="button"
-                      onPress={openPodcasts}
-                      style={[styles.podcasts, { backgroundColor: colours.albumDetail.backgroundColor }]}
-                    >
-                      <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
-                        {I18n.t('PODCASTS')}
-                      </Text>
-                    </Pressable>
-                  </View>
-                </View>
               ) : (
-                <View style={styles.content}>
+                <View testID={channel ? 'player-channel' : undefined} style={styles.content}>
                   <ImageWithPlaceholder
                     testID="player-art"
                     style={{ width: g.art, height: g.art, alignSelf: 'center' }}
                     border={16}
-                    source={switching ? null : getAlbumURL(metadata as Partial<StreamMetadata>)}
-                    placeholder={StationImageRounded(selectedFM)}
+                    source={channel || switching ? null : getAlbumURL(metadata as Partial<StreamMetadata>)}
+                    placeholder={
+                      channel ? stationImages(selectedFM).placeholder : StationImageRounded(selectedFM)
+                    }
                   />
                   <Text
                     testID="player-song"
                     numberOfLines={1}
                     style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
                   >
-                    {shownText}
+                    {channel ? channel.slogan : shownText}
                   </Text>
                   <StationArc
                     geometry={g}
                     selectedKey={selectedFM}
-                    switching={switching}
+                    switching={switching && !channel}
                     onSelect={switchTo}
                   />
                   <Text
@@ -363,44 +325,59 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       { color: colours.albumDetail.color },
                     ]}
                   >
-                    {stationName}
+                    {channel ? channel.name : stationName}
                   </Text>
                   <View style={styles.controls}>
-                    <Pressable
-                      testID="player-song-list"
-                      accessibilityRole="button"
-                      accessibilityLabel="Song list"
-                      onPress={() => void openSongList()}
-                      style={styles.cell}
-                    >
-                      <Image source={buttons.songList} style={styles.smallButton} />
-                    </Pressable>
-                    <Pressable
-                      testID="player-play"
-                      accessibilityRole="button"
-                      accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
-                      onPress={playPause}
-                      style={styles.cell}
-                    >
-                      <Image
-                        source={showPlay ? buttons.play54 : buttons.pause54}
-                        style={{ width: g.playButton, height: g.playButton }}
-                        resizeMode="contain"
-                      />
-                    </Pressable>
-                    <Pressable
-                      testID="player-like"
-                      accessibilityRole="button"
-                      accessibilityLabel={liked ? 'Unlike' : 'Like'}
-                      accessibilityState={{ selected: liked }}
-                      onPress={like}
-                      style={styles.cell}
-                    >
-                      <Image
-                        source={liked ? buttons.favouriteActive : buttons.favourite}
-                        style={styles.smallButton}
-                      />
-                    </Pressable>
+                    {channel ? (
+                      <Pressable
+                        testID="player-podcasts"
+                        accessibilityRole="button"
+                        onPress={openPodcasts}
+                        style={[styles.podcasts, { backgroundColor: colours.albumDetail.backgroundColor }]}
+                      >
+                        <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
+                          {I18n.t('PODCASTS')}
+                        </Text>
+                      </Pressable>
+                    ) : (
+                      <>
+                        <Pressable
+                          testID="player-song-list"
+                          accessibilityRole="button"
+                          accessibilityLabel="Song list"
+                          onPress={() => void openSongList()}
+                          style={styles.cell}
+                        >
+                          <Image source={buttons.songList} style={styles.smallButton} />
+                        </Pressable>
+                        <Pressable
+                          testID="player-play"
+                          accessibilityRole="button"
+                          accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
+                          onPress={playPause}
+                          style={styles.cell}
+                        >
+                          <Image
+                            source={showPlay ? buttons.play54 : buttons.pause54}
+                            style={{ width: g.playButton, height: g.playButton }}
+                            resizeMode="contain"
+                          />
+                        </Pressable>
+                        <Pressable
+                          testID="player-like"
+                          accessibilityRole="button"
+                          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+                          accessibilityState={{ selected: liked }}
+                          onPress={like}
+                          style={styles.cell}
+                        >
+                          <Image
+                            source={liked ? buttons.favouriteActive : buttons.favourite}
+                            style={styles.smallButton}
+                          />
+                        </Pressable>
+                      </>
+                    )}
                   </View>
                 </View>
               )}

@@ -8,6 +8,7 @@ import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from 
 import { Image } from 'react-native';
 import { images } from '@/config/images';
 import { unnamedControls } from '@testing/controls';
+import { testChannel } from '@testing/playerStore';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -33,15 +34,6 @@ jest.mock('@/services/backend', () => ({
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
 const SONG = { title: 'Hujan Lagi', artist: 'Aina' };
-/** The podcast channel as the backend lists it: no stream. */
-const CHANNEL = {
-  ...STATIONS[0],
-  station_id: 'oru',
-  station_name: 'Oru Pelamu',
-  description: 'Podcasts from the Kestro family',
-  remote_code: 'oru_pelamu',
-  sources: {},
-} as Station;
 
 let store: AppStore;
 let actions: PayloadAction[];
@@ -144,7 +136,7 @@ describe('title line', () => {
   });
 
   it('shows the slogan and name of the podcast channel, with the switcher and no radio controls', async () => {
-    setup({ fm: 'oru_pelamu', stationList: [...STATIONS, CHANNEL] });
+    setup({ fm: 'oru_pelamu', stationList: [...STATIONS, testChannel] });
     expect(title()).toHaveTextContent('Podcasts from the Kestro family');
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Oru Pelamu');
     expect(screen.queryByTestId('mini-player-play')).toBeNull();

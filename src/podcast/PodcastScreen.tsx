@@ -33,6 +33,7 @@ import {
   useStationStyles,
   type AppScreenProps,
   ContactButtonGroup,
+  fittedTab,
   useTabPager,
 } from '@/ui';
 import { nextPagePath, nextShowsLink } from './paging';
@@ -310,18 +311,8 @@ function Gap16() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
-  // All five tabs on screen: each as wide as its title, the room left shared out among them.
   tabBarBox: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
-  tab: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 'auto',
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingTop: 12,
-    paddingHorizontal: 4,
-  },
+  tab: { ...fittedTab, justifyContent: 'flex-end', paddingTop: 12 },
   tabLabel: {
     color: Theme.white_FFFFFF,
     fontSize: 14,
