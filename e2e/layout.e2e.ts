@@ -237,6 +237,9 @@ for (const [width, height] of [
       await page.getByTestId('mini-player-open').last().click();
       await page.getByTestId('player-podcast').waitFor({ timeout: 10000 });
       await checkControls(page, 'the full player in podcast mode', width, height);
+      const radio = await box(page, 'up-next-listen-to-radio');
+      const share = width >= 600 ? 0.4 : 1;
+      assert.ok(Math.abs(radio.width - share * width) < 1, `Listen to Radio is ${radio.width} wide`);
       await page.getByTestId('player-close').click();
       await page.getByTestId('audio-player').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('podcast-detail-back').click();

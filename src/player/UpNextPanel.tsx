@@ -10,7 +10,7 @@ import { AnalyticsKey, trackButtonTapEvent, trackPlayPodcastEvent } from '@/serv
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { episodeInfoLine, secondsToHMS } from '@/services/utils';
 import { useAppSelector } from '@/state';
-import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
+import { ImageWithPlaceholder, Styles, useStationStyles, useTabletStyles } from '@/ui';
 import type { PlayerGeometry } from './playerGeometry';
 import { podcastPlaceholder } from './podcastArt';
 
@@ -114,7 +114,7 @@ export function UpNextPanel({ geometry: g, expanded, onToggle }: UpNextPanelProp
         onPress={listen}
         style={[
           styles.radio,
-          Styles.generalButtonWidth,
+          useTabletStyles().generalButtonWidth,
           {
             backgroundColor: colours.albumDetail?.backgroundColor,
             marginBottom: getOS() === 'ios' ? 50 : 24,
