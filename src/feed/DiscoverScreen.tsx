@@ -30,6 +30,7 @@ import {
   useMountEffect,
   useStationStyles,
   type Navigation,
+  fittedTab,
   useTabPager,
   OpenSansFontFamily,
 } from '@/ui';
@@ -89,7 +90,13 @@ export function DiscoverPreview({
 }) {
   const uri = String(item[imageKey] ?? '');
   return (
-    <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => onPress(item)}>
+    // A banner carries no title to read out; "button" is the role a browser knows.
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Banner"
+      onPress={() => onPress(item)}
+    >
       <Image
         source={uri ? { uri } : undefined}
         resizeMode="cover"
@@ -313,7 +320,7 @@ export function DiscoverScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   tabBar: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  tab: { ...fittedTab, paddingTop: 8 },
   tabLabel: {
     fontFamily: MerriweatherFontFamily.fontBold,
     fontSize: 14,
@@ -331,7 +338,8 @@ const styles = StyleSheet.create({
   headerIcon: { width: 20, height: 20, marginRight: 8, tintColor: Theme.grey_242424 },
   heading: { flex: 1, fontFamily: MerriweatherFontFamily.fontBold, fontSize: 16, color: Theme.grey_242424 },
   featuredHeading: { marginBottom: 12 },
-  viewAll: { padding: 4 },
+  // 44 high around the text line, lent from the row around it.
+  viewAll: { paddingHorizontal: 4, minHeight: 44, justifyContent: 'center', marginVertical: -9 },
   viewAllText: { fontFamily: MerriweatherFontFamily.fontBold, fontSize: 14, color: Theme.grey_242424 },
   showRow: { paddingHorizontal: 24 },
   showBox: { width: 110, marginRight: 12, backgroundColor: Theme.white_FFFFFF },

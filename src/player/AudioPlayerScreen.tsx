@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
 import {
   Animated,
   Dimensions,
@@ -11,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
+import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { AuthUser, StreamMetadata } from '@/config/records';
 import { liveStation } from '@/config/stations';
@@ -34,8 +36,16 @@ import {
   showLoginAlert,
   type Navigation,
 } from '@/ui';
-import { DISC_INSET, playerGeometry } from './playerGeometry';
-import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDisplayName } from './radioText';
+import { DISC_INSET, collapsedChatHeight, playerGeometry } from './playerGeometry';
+import {
+  channelOf,
+  containsSlogan,
+  hasTitleAndArtist,
+  nowPlayingLine,
+  podcastTabOf,
+  songLine,
+  stationDisplayName,
+} from './radioText';
 import { playerButtons, stationImages } from './playerImages';
 import { sendSongLike } from './songLike';
 import { PodcastPlayerContent } from './PodcastPlayerContent';
@@ -48,14 +58,14 @@ import { createLogger } from '@/config/logger';
 const log = createLogger('Player');
 
 export interface AudioPlayerScreenProps {
-  navigation: Navigation & { goBack(): void };
+  navigation: Navigation & { goBack(): void; dispatch?(action: object): void };
 }
 
 const warn = log.failed;
 
-/** Leaves the chat room of a station; a guest is in no room. */
+/** Leaves the chat room of a station; a guest is in no room, nor is anybody in the channel's, which has none. */
 function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
-  if (!user?.uid || !stationKey) return;
+  if (!user?.uid || !liveStation(stationKey)) return;
   addUserOnlineToFirestore(stationKey, true, user as AuthUser).catch(warn('leaving the room'));
 }
 
@@ -129,7 +139,9 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   }, [metadata, switching, likedSongList, songList]);
 
   const lost = status === 'failed';
-  const turning = !paused && !switching;
+  // A channel without a live stream: its name, slogan and podcasts, no radio controls and no chat.
+  const channel = isPodcast ? null : channelOf(stationList, selectedFM);
+  const turning = !paused && !switching && !channel;
   const angle = useDiscRotation(turning);
   const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
@@ -177,6 +189,14 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     setLiked(next);
   };
 
+  // The channel's shows are in the podcast browser, on the app's stack: the player closes on the way.
+  const openPodcasts = () => {
+    const params = { discoverTabIndex: podcastTabOf(selectedFM) };
+    if (navigation.dispatch)
+      navigation.dispatch(StackActions.popTo('Initial', { screen: 'PodcastScreen', params }));
+    else navigation.navigate('PodcastScreen', params);
+  };
+
   const openSongList = async () => {
     await trackButtonTapEvent(AnalyticsKey.OPEN_SONG_LIST, AnalyticsKey.MAIN_PLAYER).catch(
       warn('song list event'),
@@ -212,7 +232,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     : stationImages(selectedFM).disc;
   const showPlay = paused || switching || lost;
   const CastButton = cast.Button;
-  const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
+  const showChat = !isPodcast && !channel && readRemoteConfigText('show_live_chat') === 'true';
 
   return (
     <View testID="audio-player" style={styles.screen}>
@@ -221,7 +241,12 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
         <View
           style={[
             styles.disc,
-            { width: discBox, height: discBox, marginLeft: -0.04 * g.width, borderRadius: g.arc / 2 },
+            {
+              width: discBox,
+              height: discBox,
+              marginLeft: g.discShift - 0.04 * g.width,
+              borderRadius: g.arc / 2,
+            },
           ]}
         >
           <View style={styles.discInner}>
@@ -269,25 +294,27 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
               {isPodcast ? (
                 <PodcastPlayerContent geometry={g} />
               ) : (
-                <View style={styles.content}>
+                <View testID={channel ? 'player-channel' : undefined} style={styles.content}>
                   <ImageWithPlaceholder
                     testID="player-art"
                     style={{ width: g.art, height: g.art, alignSelf: 'center' }}
                     border={16}
-                    source={switching ? null : getAlbumURL(metadata as Partial<StreamMetadata>)}
-                    placeholder={StationImageRounded(selectedFM)}
+                    source={channel || switching ? null : getAlbumURL(metadata as Partial<StreamMetadata>)}
+                    placeholder={
+                      channel ? stationImages(selectedFM).placeholder : StationImageRounded(selectedFM)
+                    }
                   />
                   <Text
                     testID="player-song"
                     numberOfLines={1}
                     style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
                   >
-                    {shownText}
+                    {channel ? channel.slogan : shownText}
                   </Text>
                   <StationArc
                     geometry={g}
                     selectedKey={selectedFM}
-                    switching={switching}
+                    switching={switching && !channel}
                     onSelect={switchTo}
                   />
                   <Text
@@ -298,43 +325,59 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
                       { color: colours.albumDetail.color },
                     ]}
                   >
-                    {stationName}
+                    {channel ? channel.name : stationName}
                   </Text>
                   <View style={styles.controls}>
-                    <Pressable
-                      testID="player-song-list"
-                      accessibilityRole="button"
-                      accessibilityLabel="Song list"
-                      onPress={() => void openSongList()}
-                      style={styles.cell}
-                    >
-                      <Image source={buttons.songList} style={styles.smallButton} />
-                    </Pressable>
-                    <Pressable
-                      testID="player-play"
-                      accessibilityRole="button"
-                      accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
-                      onPress={playPause}
-                      style={styles.cell}
-                    >
-                      <Image
-                        source={showPlay ? buttons.play54 : buttons.pause54}
-                        style={{ width: g.playButton, height: g.playButton }}
-                      />
-                    </Pressable>
-                    <Pressable
-                      testID="player-like"
-                      accessibilityRole="button"
-                      accessibilityLabel={liked ? 'Unlike' : 'Like'}
-                      accessibilityState={{ selected: liked }}
-                      onPress={like}
-                      style={styles.cell}
-                    >
-                      <Image
-                        source={liked ? buttons.favouriteActive : buttons.favourite}
-                        style={styles.smallButton}
-                      />
-                    </Pressable>
+                    {channel ? (
+                      <Pressable
+                        testID="player-podcasts"
+                        accessibilityRole="button"
+                        onPress={openPodcasts}
+                        style={[styles.podcasts, { backgroundColor: colours.albumDetail.backgroundColor }]}
+                      >
+                        <Text style={[Styles.playerProgramTitle, { color: colours.albumDetail.color }]}>
+                          {I18n.t('PODCASTS')}
+                        </Text>
+                      </Pressable>
+                    ) : (
+                      <>
+                        <Pressable
+                          testID="player-song-list"
+                          accessibilityRole="button"
+                          accessibilityLabel="Song list"
+                          onPress={() => void openSongList()}
+                          style={styles.cell}
+                        >
+                          <Image source={buttons.songList} style={styles.smallButton} />
+                        </Pressable>
+                        <Pressable
+                          testID="player-play"
+                          accessibilityRole="button"
+                          accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
+                          onPress={playPause}
+                          style={styles.cell}
+                        >
+                          <Image
+                            source={showPlay ? buttons.play54 : buttons.pause54}
+                            style={{ width: g.playButton, height: g.playButton }}
+                            resizeMode="contain"
+                          />
+                        </Pressable>
+                        <Pressable
+                          testID="player-like"
+                          accessibilityRole="button"
+                          accessibilityLabel={liked ? 'Unlike' : 'Like'}
+                          accessibilityState={{ selected: liked }}
+                          onPress={like}
+                          style={styles.cell}
+                        >
+                          <Image
+                            source={liked ? buttons.favouriteActive : buttons.favourite}
+                            style={styles.smallButton}
+                          />
+                        </Pressable>
+                      </>
+                    )}
                   </View>
                 </View>
               )}
@@ -348,6 +391,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={close}
+          style={styles.headerButton}
         >
           <Image source={images.ic_chevron_down} style={styles.headerIcon} />
         </Pressable>
@@ -370,7 +414,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           navigation={navigation}
           expanded={expanded}
           onToggle={togglePanel}
-          collapsedHeight={g.tablet ? g.height - g.arc - 55 : 0.32 * g.height}
+          collapsedHeight={collapsedChatHeight(g, topOffset)}
         />
       ) : null}
     </View>
@@ -396,16 +440,29 @@ const styles = StyleSheet.create({
   centredText: { alignSelf: 'center' },
   controls: { marginTop: 9, height: 80, width: '62%', flexDirection: 'row', alignSelf: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  podcasts: {
+    flex: 1,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Theme.grey_242424,
+  },
   smallButton: { width: 28, height: 28 },
+  // The 24 icons sit 24 in from the sides, each in a 44 square that takes the touch.
   header: {
     position: 'absolute',
     top: 0,
-    left: 24,
-    right: 24,
+    left: 14,
+    right: 14,
+    marginTop: -10,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   headerIcon: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   routes: { flexDirection: 'row', alignItems: 'center' },
   castGap: { marginLeft: 24 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Theme.grey_242424 },

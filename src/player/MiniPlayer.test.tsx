@@ -7,6 +7,8 @@ import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
+import { unnamedControls } from '@testing/controls';
+import { testChannel } from '@testing/playerStore';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -103,6 +105,9 @@ describe('title line', () => {
     ],
     ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
     ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],
+    ['a title alone', { streamMetadata: { title: 'Hujan Lagi' } }, 'Always Vok, Always On'],
+    ['an artist alone', { streamMetadata: { artist: 'Aina' } }, 'Always Vok, Always On'],
+    ['an empty title', { streamMetadata: { title: '', artist: 'Aina' } }, 'Always Vok, Always On'],
     ['a switch that is loading', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
     [
       'a lost stream being retried',
@@ -130,10 +135,17 @@ describe('title line', () => {
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Vok FM');
   });
 
-  it('shows no slogan and keeps the name empty for the podcast channel key', () => {
-    setup({ fm: 'oru_pelamu' });
-    expect(title()).toHaveTextContent('');
-    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('');
+  it('shows the slogan and name of the podcast channel, with the switcher and no radio controls', async () => {
+    setup({ fm: 'oru_pelamu', stationList: [...STATIONS, testChannel] });
+    expect(title()).toHaveTextContent('Podcasts from the Kestro family');
+    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Oru Pelamu');
+    expect(screen.queryByTestId('mini-player-play')).toBeNull();
+    expect(screen.queryByTestId('mini-player-like')).toBeNull();
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
+    await flush();
+    expect(audio()).toMatchObject({ hlsStreamUrl: byKey('bez_fm').sources.stream_hls, paused: false });
+    expect(screen.getByTestId('mini-player-play')).toBeOnTheScreen();
   });
 });
 
@@ -337,6 +349,30 @@ describe('podcast layout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['the radio', {}],
+    ['a podcast', { isPodcast: true, podcastSelectedShow: show, podcastPlayingEpisode: episode }],
+  ])('names every control of %s, each with its role', (_n, audioState) => {
+    setup({ audio: audioState as never });
+    const chevron = screen.queryByTestId('mini-player-chevron');
+    if (chevron) fireEvent.press(chevron);
+    expect(unnamedControls()).toEqual([]);
+  });
+
+  it("fills the progress bar by the loaded file's own length", () => {
+    setup({
+      audio: {
+        isPodcast: true,
+        podcastSelectedShow: show,
+        podcastPlayingEpisode: episode,
+        hlsStreamUrl: episode.source,
+        podcastFileLength: { uri: episode.source, seconds: 400 },
+        duration: 100,
+      } as never,
+    });
+    expect(screen.getByTestId('mini-player-progress-fill')).toHaveStyle({ width: '25%' });
   });
 
   it('keeps a back skip near the start at 0, and has no switcher', () => {

@@ -9,6 +9,7 @@ import {
   Text,
   UIManager,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useStore } from 'react-redux';
 import { StationImageSquare } from '@/config/constants';
@@ -22,13 +23,14 @@ import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services
 import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
+import { isLikedSong, makeLikedSongListItem, playingLength } from '@/services/utils';
 import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
 import {
   SWITCHER_ORDER,
+  channelOf,
   containsSlogan,
   hasTitleAndArtist,
   nowPlayingLine,
@@ -47,6 +49,13 @@ export interface MiniPlayerProps {
 
 const DARK = '#000000';
 const SKIP_SECONDS = 10;
+/** The artwork is a fifth of the bar's width, but no bigger than this: a wide screen keeps a phone's bar. */
+const MAX_ART = 64;
+
+/** The artwork's side on a bar `width` wide. */
+export function miniPlayerArtSide(width: number): number {
+  return Math.min(0.2 * width, MAX_ART);
+}
 
 const warn = log.failed;
 
@@ -73,7 +82,10 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   const show = useAppSelector((s) => s.audioStreamState.podcastSelectedShow) as Partial<Podcast>;
   const episode = useAppSelector((s) => s.audioStreamState.podcastPlayingEpisode) as Partial<PodcastEpisode>;
   const position = useAppSelector((s) => s.audioStreamState.duration);
+  const episodeLength = useAppSelector((s) => playingLength(s.audioStreamState));
 
+  const { width: barWidth } = useWindowDimensions();
+  const art = { width: miniPlayerArtSide(barWidth), height: miniPlayerArtSide(barWidth) };
   const [expanded, setExpanded] = useState(false);
   const [liked, setLiked] = useState(false);
   const [stationName, setStationName] = useState('');
@@ -112,6 +124,8 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
 
   const lost = status === 'failed';
   const podcastLayout = isPodcast && show?.id !== undefined && show?.id !== null && String(show.id) !== '';
+  // A channel without a live stream has nothing to play or like: its name and slogan, and the switcher.
+  const channel = podcastLayout ? null : channelOf(stationList, selectedFM);
   const view = colours.miniPlayerView;
   const textColour = colours.miniPlayerViewText.color;
   const dark = view.tintColor === DARK;
@@ -192,9 +206,25 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       accessibilityRole="button"
       accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
       onPress={playPause}
-      style={styles.playButton}
+      style={styles.control}
     >
       {playImage}
+    </Pressable>
+  );
+
+  const chevron = (
+    <Pressable
+      testID="mini-player-chevron"
+      accessibilityRole="button"
+      accessibilityLabel={expanded ? 'Hide stations' : 'Show stations'}
+      accessibilityState={{ expanded }}
+      onPress={toggleSwitcher}
+      style={styles.control}
+    >
+      <Image
+        source={images.ic_chevron_down}
+        style={[styles.chevronIcon, { tintColor: view.tintColor }, !expanded && styles.flipped]}
+      />
     </Pressable>
   );
 
@@ -202,11 +232,23 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   let title: string;
   let subtitle: string;
   let controls: React.ReactNode;
-  if (podcastLayout) {
+  if (channel) {
     artwork = (
       <ImageWithPlaceholder
         testID="mini-player-art"
-        style={styles.art}
+        style={art}
+        source={null}
+        placeholder={StationImageSquare(selectedFM)}
+      />
+    );
+    title = channel.slogan;
+    subtitle = channel.name;
+    controls = chevron;
+  } else if (podcastLayout) {
+    artwork = (
+      <ImageWithPlaceholder
+        testID="mini-player-art"
+        style={art}
         source={episode.image ? episode.image : podcastPlaceholder(show.author)}
       />
     );
@@ -216,16 +258,19 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       <>
         <Pressable
           testID="mini-player-back10"
+          accessibilityRole="button"
           accessibilityLabel="Back 10 seconds"
           onPress={() => skip(-SKIP_SECONDS)}
+          style={styles.control}
         >
           <Image source={buttons.back10} style={styles.skipIcon} />
         </Pressable>
         <Pressable
           testID="mini-player-forward10"
+          accessibilityRole="button"
           accessibilityLabel="Forward 10 seconds"
           onPress={() => skip(SKIP_SECONDS)}
-          style={styles.forward}
+          style={styles.control}
         >
           <Image source={buttons.forward10} style={styles.skipIcon} />
         </Pressable>
@@ -236,7 +281,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     artwork = (
       <ImageWithPlaceholder
         testID="mini-player-art"
-        style={styles.art}
+        style={art}
         source={getAlbumURL(metadata as Partial<StreamMetadata>)}
         placeholder={StationImageSquare(selectedFM)}
       />
@@ -251,6 +296,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           accessibilityLabel={liked ? 'Unlike' : 'Like'}
           accessibilityState={{ selected: liked }}
           onPress={like}
+          style={styles.control}
         >
           <Image
             source={liked ? images.ic_liked : images.ic_like}
@@ -258,24 +304,11 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           />
         </Pressable>
         {playButton}
-        <Pressable
-          testID="mini-player-chevron"
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? 'Hide stations' : 'Show stations'}
-          accessibilityState={{ expanded }}
-          onPress={toggleSwitcher}
-          style={styles.chevron}
-        >
-          <Image
-            source={images.ic_chevron_down}
-            style={[styles.chevronIcon, { tintColor: view.tintColor }, !expanded && styles.flipped]}
-          />
-        </Pressable>
+        {chevron}
       </>
     );
   }
 
-  const episodeLength = Number(episode.duration) || 0;
   const progress = episodeLength > 0 ? Math.max(0, Math.min(1, position / episodeLength)) : 0;
 
   return (
@@ -284,6 +317,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
         <Pressable
           testID="mini-player-open"
           accessibilityRole="button"
+          accessibilityLabel={title ? `Open the player: ${title}` : 'Open the player'}
           onPress={() => void openPlayer()}
           style={[styles.left, { borderTopColor: view.backgroundColor }]}
         >
@@ -341,9 +375,9 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
                   style={styles.station}
                 >
                   <Image source={stationImages(key).switcher} style={styles.stationLogo} />
-                  {!selected ? <View style={Styles.inactiveOverlay} /> : null}
+                  {!selected ? <View style={[Styles.inactiveOverlay, styles.stationOverlay]} /> : null}
                   {selected && switching ? (
-                    <View style={[Styles.inactiveOverlay, styles.centre]}>
+                    <View style={[Styles.inactiveOverlay, styles.stationOverlay, styles.centre]}>
                       <ActivityIndicator testID="mini-player-spinner" color={Theme.white_FFFFFF} size={14} />
                     </View>
                   ) : null}
@@ -360,20 +394,24 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   );
 }
 
+// Every control takes a 44 square; the icons inside keep their sizes and stand 16 or more apart.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, overflow: 'hidden' },
-  art: { width: '20%', aspectRatio: 1 },
-  texts: { marginLeft: 16, paddingVertical: 8, width: '70%', justifyContent: 'flex-end' },
-  right: { minWidth: '20%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 16 },
-  playButton: { paddingRight: 0 },
+  texts: { flex: 1, marginLeft: 16, paddingVertical: 8, justifyContent: 'flex-end' },
+  right: {
+    minWidth: '20%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 10,
+  },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   playIcon: { width: 32, height: 32 },
   likeIcon: { width: 24, height: 24 },
-  chevron: { paddingRight: 16 },
   chevronIcon: { width: 16, height: 16 },
   flipped: { transform: [{ rotate: '180deg' }] },
-  skipIcon: { width: 28, height: 28, marginRight: 16 },
-  forward: { paddingVertical: 8 },
+  skipIcon: { width: 28, height: 28 },
   track: { height: 3, width: '100%' },
   fill: { height: 3 },
   switcher: {
@@ -382,10 +420,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  current: { marginLeft: 14 },
-  stations: { flexDirection: 'row', gap: 16, paddingRight: 16 },
-  station: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
+  current: { flexShrink: 1, marginLeft: 14, marginRight: 8 },
+  stations: { flexDirection: 'row', gap: 4, paddingRight: 10 },
+  station: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   stationLogo: { width: 32, height: 32, borderRadius: 16 },
+  stationOverlay: { top: 6, left: 6, width: 32, height: 32, borderRadius: 16 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   strip: { height: 26 },
 });

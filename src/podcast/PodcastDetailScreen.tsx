@@ -345,6 +345,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={back}
+            style={styles.backTouch}
           >
             <Image source={images.ic_back} style={styles.backIcon} />
           </Pressable>
@@ -382,6 +383,8 @@ const styles = StyleSheet.create({
   },
   block: { alignSelf: 'stretch', marginHorizontal: -24 },
   backIcon: { width: 20, height: 20, tintColor: Theme.white_FFFFFF },
+  // A touch of 44 around the 20 arrow, lent from the space around it.
+  backTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -12 },
   list: { flex: 1 },
   header: { alignItems: 'center', paddingHorizontal: 24 },
   art: {

@@ -34,6 +34,7 @@ import {
   useStationStyles,
   type AppScreenProps,
   ContactButtonGroup,
+  fittedTab,
   useTabPager,
   MerriweatherFontFamily,
   OpenSansFontFamily,
@@ -131,7 +132,6 @@ export function PodcastScreen({ navigation, route }: Props) {
   const loadingRef = useRef(false);
   const linksRef = useRef(links);
   linksRef.current = links;
-  const tabBar = useRef<ScrollView>(null);
 
   const setLink = (index: number, link: string | null) =>
     setLinks((old) => old.map((l, i) => (i === index ? link : l)));
@@ -274,24 +274,22 @@ export function PodcastScreen({ navigation, route }: Props) {
     <View testID="podcast-screen" style={styles.screen}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('PODCAST')} forPodcast />
-      <View style={styles.tabBarBox}>
-        <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false}>
-          {PODCAST_TABS.map((t, i) => (
-            <Pressable
-              key={t.key}
-              testID={`podcast-tab-${t.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
-              onPress={() => pressTab(i)}
-              style={[styles.tab, { width: width / 3.7 }]}
-            >
-              <Text numberOfLines={1} style={[styles.tabLabel, { opacity: i === tab ? 1 : 0.5 }]}>
-                {t.title}
-              </Text>
-              <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
-            </Pressable>
-          ))}
-        </ScrollView>
+      <View testID="podcast-tabs" style={styles.tabBarBox}>
+        {PODCAST_TABS.map((t, i) => (
+          <Pressable
+            key={t.key}
+            testID={`podcast-tab-${t.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === tab }}
+            onPress={() => pressTab(i)}
+            style={styles.tab}
+          >
+            <Text numberOfLines={1} style={[styles.tabLabel, { opacity: i === tab ? 1 : 0.5 }]}>
+              {t.title}
+            </Text>
+            <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
+          </Pressable>
+        ))}
       </View>
       <View style={styles.body}>
         <ScrollView {...pagerProps} style={styles.pager}>
@@ -373,8 +371,8 @@ function Gap16() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
-  tabBarBox: { backgroundColor: Theme.ebony_0E0E23 },
-  tab: { alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  tabBarBox: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
+  tab: { ...fittedTab, justifyContent: 'flex-end', paddingTop: 12 },
   tabLabel: {
     color: Theme.white_FFFFFF,
     fontFamily: OpenSansFontFamily.fontBold,

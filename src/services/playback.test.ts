@@ -154,14 +154,24 @@ describe('switchStation', () => {
 
 describe('skipBy', () => {
   it.each([
-    ['forward past the end lands 5 s before it', 95, 10, 95],
-    ['forward to just before the end stays', 88, 10, 98],
-    ['back before the start lands on 0', 4, -10, 0],
-  ])('%s', (_n, from, by, to) => {
+    // The last column is the loaded file's own length, 0 while it is not known.
+    ['forward past the end lands 5 s before it', 95, 10, 95, 0],
+    ['forward to just before the end stays', 88, 10, 98, 0],
+    ['back before the start lands on 0', 4, -10, 0, 0],
+    ['forward past the listed end, inside a longer file, stays', 95, 10, 105, 107],
+    ['forward past the end of a shorter file lands 5 s before it', 85, 10, 85, 90],
+  ])('%s', (_n, from, by, to, fileSeconds) => {
     jest.useFakeTimers();
     try {
       const { store, playback } = controllerIn('playing');
       store.dispatch(audioStreamActions.setPodcastPlayingEpisode({ id: 1, duration: 100 } as never));
+      if (fileSeconds > 0)
+        store.dispatch(
+          audioStreamActions.setPodcastFileLength({
+            uri: VOK.sources.stream_hls ?? '',
+            seconds: fileSeconds,
+          }),
+        );
       expect(playback.skipBy(from, by)).toBe(to);
       expect(store.getState().audioStreamState.duration).toBe(to);
     } finally {

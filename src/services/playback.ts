@@ -15,6 +15,7 @@ import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { AuthUser, Station } from '@/config/records';
+import { liveStation } from '@/config/stations';
 import {
   audioStreamActions,
   homeActions,
@@ -27,7 +28,7 @@ import {
 } from '@/state';
 import { AnalyticsKey, trackSwitchStationEvent } from './analytics';
 import { addUserOnlineToFirestore } from './firestore';
-import { clampSeek, episodeLength } from './utils/episode';
+import { clampSeek, playingLength } from './utils/episode';
 
 const log = createLogger('Playback');
 
@@ -149,7 +150,8 @@ export function createPlayback({ dispatch, getState }: Store) {
     dispatch(audioStreamActions.setPreviousStreamMetadata(state.audioStreamState.streamMetadata));
     dispatch(audioStreamActions.setStreamMetadata({}));
     const user = state.userState.user as Partial<AuthUser>;
-    if (user.uid && leaving)
+    // The channel has no chat room to leave (its key would name the first station's).
+    if (user.uid && liveStation(leaving))
       addUserOnlineToFirestore(leaving, true, user as AuthUser).catch(quiet('leaving the room'));
     dispatch(stationActions.setNowPlaying(null));
     dispatch(audioStreamActions.setSwitchingStation(true));
@@ -277,7 +279,7 @@ export function createPlayback({ dispatch, getState }: Store) {
      * commits once. Resolves the stored position.
      */
     skipBy(position: number, seconds: number): number {
-      const length = episodeLength(audio().podcastPlayingEpisode);
+      const length = playingLength(audio());
       const target = clampSeek(position + seconds, length);
       dispatch(audioStreamActions.setPaused(true));
       dispatch(audioStreamActions.setIsSeeking(true));

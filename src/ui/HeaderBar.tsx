@@ -78,7 +78,8 @@ export class HeaderBar extends React.Component<HeaderBarProps> {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 24, paddingBottom: 19 },
+  // 44 high around the 18 arrow: the top 7 lent from the bar's padding.
+  back: { paddingHorizontal: 24, paddingTop: 7, marginTop: -7, paddingBottom: 19 },
   arrow: { width: 18, height: 18 },
   title: {
     flex: 1,

@@ -72,7 +72,7 @@ export function TopBar({
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
-          style={[Styles.navBtnBack, styles.backHolder]}
+          style={[Styles.navBtnBack, styles.backHolder, styles.backTouch]}
         >
           <Image source={images.ic_back} style={styles.arrow} />
         </Pressable>
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   podcastTitle: { width: '40%', marginTop: -8 },
   // The shared back style spans the row; here it must leave the row to the title.
   backHolder: { width: 'auto' },
+  // A touch of 44 around the 18 arrow, lent from the space around it.
+  backTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center', marginVertical: -9, marginRight: -10 },
   arrow: { width: 18, height: 18, tintColor: Theme.white_FFFFFF },
   logo: { width: 72, height: 24 },
   cast: { marginLeft: 24 },

@@ -33,4 +33,4 @@ export {
   type TagViewProps,
 } from './TagView';
 export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
-export { useTabPager, type TabPager } from './tabPager';
+export { fittedTab, useTabPager, type TabPager } from './tabPager';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/ms';
@@ -95,9 +95,10 @@ function FeedCard({ video, ...p }: NewsFeedCardProps & { video: boolean }) {
             <Pressable
               testID={`${id}-like`}
               accessibilityRole="button"
+              accessibilityLabel={p.isLiked ? 'Unlike' : 'Like'}
               accessibilityState={{ selected: p.isLiked === true }}
               onPress={p.likeOnPress}
-              style={{ flexDirection: 'row', alignItems: 'center', marginRight: 24 }}
+              style={touch.like}
             >
               <Image
                 testID={`${id}-like-icon${p.isLiked ? '-filled' : ''}`}
@@ -112,7 +113,13 @@ function FeedCard({ video, ...p }: NewsFeedCardProps & { video: boolean }) {
                 {p.likeAmount == null ? '' : String(p.likeAmount)}
               </Text>
             </Pressable>
-            <Pressable testID={`${id}-share`} accessibilityRole="button" onPress={p.shareOnPress}>
+            <Pressable
+              testID={`${id}-share`}
+              accessibilityRole="button"
+              accessibilityLabel="Share"
+              onPress={p.shareOnPress}
+              style={touch.share}
+            >
               <Image
                 source={images.ic_share}
                 style={{ width: 24, height: 24, tintColor: Theme.black_000000 }}
@@ -134,3 +141,16 @@ export function NewsFeedArticleCard(props: NewsFeedCardProps) {
 export function NewsFeedVideoCard(props: NewsFeedCardProps) {
   return <FeedCard {...props} video />;
 }
+
+// The like and share touches are 44 high around 24 icons, lent from the space around them.
+const touch = StyleSheet.create({
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -10,
+    marginRight: 14,
+  },
+  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -10 },
+});

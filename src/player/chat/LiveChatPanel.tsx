@@ -270,7 +270,15 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
       </Pressable>
       <View style={styles.divider} />
       <KeyboardAvoidingView style={styles.fill} behavior={ios ? 'padding' : undefined}>
-        <Pressable testID="chat-messages" style={styles.fill} onPress={tapArea}>
+        {/* Collapsed, the messages open the panel: a button then; expanded, they only scroll. */}
+        <Pressable
+          testID="chat-messages"
+          accessibilityRole={expanded ? undefined : 'button'}
+          accessibilityLabel={expanded ? undefined : I18n.t('OPEN_LIVE_CHAT')}
+          focusable={!expanded}
+          style={styles.fill}
+          onPress={tapArea}
+        >
           <FlatList
             ref={list}
             data={rows}
@@ -322,11 +330,14 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   expanded: { top: 0, paddingTop: 62 },
+  // A row 19 high that takes a touch 44 high, lending the rest from the space around it.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: 24,
+    minHeight: 44,
+    marginVertical: -12.5,
   },
   title: { color: Theme.white_FFFFFF },
   underlined: { textDecorationLine: 'underline' },

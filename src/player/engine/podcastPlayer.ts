@@ -16,7 +16,13 @@ import type {
   RecentlyPlayedShow,
 } from '@/config/records';
 import { showToast } from '@/platform/device';
-import type { OnBufferData, OnPlaybackRateChangeData, OnProgressData, VideoRef } from '@/platform/media';
+import type {
+  OnBufferData,
+  OnLoadData,
+  OnPlaybackRateChangeData,
+  OnProgressData,
+  VideoRef,
+} from '@/platform/media';
 import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
@@ -202,8 +208,12 @@ export function usePodcastPlayer(uri: string) {
     }, AUTO_ADVANCE_PLAY_MS);
   };
 
-  const onLoad = () => {
+  const onLoad = (data?: OnLoadData) => {
     loadedUri.current = getState().audioStreamState.hlsStreamUrl;
+    // The file's own length: the players show and bound the position by it.
+    const seconds = Number(data?.duration);
+    if (Number.isFinite(seconds) && seconds > 0)
+      dispatch(audioStreamActions.setPodcastFileLength({ uri: loadedUri.current, seconds }));
     if (advancing.current) {
       advancing.current = false;
       dispatch(audioStreamActions.setPaused(false));
