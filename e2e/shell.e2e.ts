@@ -1,7 +1,9 @@
 import { after, afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import { setAppVersions } from '../standin/services';
 import { stationFixtures } from '../standin/fixtures/stations';
+import { SEED_PASSWORD } from '../standin/emulators/seed';
 import { openApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -44,4 +46,76 @@ test('a version record that demands an update opens the mandatory pop-up', async
   await page.waitForTimeout(300);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"] >> visible=true`).first();
+const PLAYER = 'audio[data-vorlyn-player]';
+
+/** Where the app stands: its address, whether the radio's element is there and plays, whether Login shows. */
+const standing = (page: Page) =>
+  page.evaluate((sel) => {
+    const audio = document.querySelector(sel) as HTMLAudioElement | null;
+    return {
+      path: location.pathname,
+      playing: !!audio && !audio.paused,
+      login: !!document.querySelector('[data-testid="login_input_email"]'),
+    };
+  }, PLAYER);
+
+/** The browser's back button, and the moment the app takes to answer it. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForTimeout(800);
+}
+
+test("once Main is reached the browser's back never leads into onboarding, and the radio plays on", async () => {
+  const { context, page, errors } = await openApp(h);
+  try {
+    await byId(page, 'login_btn_skip_login').click({ timeout: 15000 });
+    await byId(page, 'station_row_bez_fm').click({ timeout: 15000 });
+    await byId(page, 'station_btn_next').click();
+    await page.getByText('Listen now!').click({ timeout: 10000 });
+    await page.getByText('Skip Tutorial').click({ timeout: 10000 });
+    await page.waitForFunction(
+      (sel) => !(document.querySelector(sel) as HTMLAudioElement | null)?.paused,
+      PLAYER,
+      { timeout: 20000 },
+    );
+    await byId(page, 'mini-player-open').click();
+    await byId(page, 'player-song-list').click({ timeout: 10000 });
+    await page.waitForURL(/song-list$/, { timeout: 10000 });
+
+    await back(page);
+    assert.equal((await standing(page)).path, '/audio-player-screen');
+    await back(page);
+    assert.deepEqual(await standing(page), { path: '/main/home', playing: true, login: false });
+    // Further back lies onboarding: the app stays where it is.
+    await back(page);
+    assert.deepEqual(await standing(page), { path: '/main/home', playing: true, login: false });
+    assert.equal(await byId(page, 'station_row_bez_fm').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("after logging out the browser's back never returns into the signed-in app", async () => {
+  const { context, page, errors } = await openApp(h);
+  try {
+    await byId(page, 'login_input_email').fill('aina@kestro.test', { timeout: 15000 });
+    await byId(page, 'login_input_password').fill(SEED_PASSWORD);
+    await byId(page, 'login_btn_login').click();
+    await byId(page, 'tab-Profile').click({ timeout: 20000 });
+    await byId(page, 'profile_btn_logout').click({ timeout: 10000 });
+    await byId(page, 'login_input_email').waitFor({ timeout: 10000 });
+
+    for (let i = 0; i < 2; i++) {
+      await back(page);
+      assert.deepEqual(await standing(page), { path: '/login', playing: false, login: true });
+    }
+    assert.equal(await byId(page, 'tab-Profile').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
 });
