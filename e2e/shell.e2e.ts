@@ -119,3 +119,79 @@ test("after logging out the browser's back never returns into the signed-in app"
     await context.close();
   }
 });
+
+/** Every media element of the page and of its frames that plays now. */
+async function playingMedia(page: Page): Promise<number> {
+  let n = 0;
+  for (const frame of page.frames()) {
+    n += await frame
+      .evaluate(
+        () =>
+          [...document.querySelectorAll('audio, video')].filter((m) => !(m as HTMLMediaElement).paused)
+            .length,
+      )
+      .catch(() => 0);
+  }
+  return n;
+}
+
+/** The in-app browser's page: its address and heading. */
+async function browserPage(page: Page): Promise<{ path: string; heading: string }> {
+  const frame = page.frameLocator('[data-testid="browser-web-view-frame"]');
+  const heading = await frame.locator('h1').innerText({ timeout: 10000 });
+  const path = await page
+    .locator('[data-testid="browser-web-view-frame"]')
+    .evaluate((f) => new URL((f as HTMLIFrameElement).src).pathname);
+  return { path, heading };
+}
+
+test('"Terms of Use" shows the terms page, from About over the playing radio and from sign-up, and no second app', async () => {
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: vokFm.station_id } });
+  try {
+    await page.waitForFunction(
+      (sel) => !(document.querySelector(sel) as HTMLAudioElement | null)?.paused,
+      PLAYER,
+      { timeout: 20000 },
+    );
+    await byId(page, 'tab-Profile').click();
+    await page.getByText('About Vorlyn').click({ timeout: 10000 });
+    await byId(page, 'about_link_tnc').click({ timeout: 10000 });
+    assert.deepEqual(await browserPage(page), { path: '/pages/terms_of_use', heading: 'Terms of Use' });
+    await page.waitForTimeout(1500);
+    assert.equal(await playingMedia(page), 1, 'the radio plays once');
+
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+
+  const fresh = await openApp(h);
+  try {
+    await byId(fresh.page, 'login_btn_signup').click({ timeout: 15000 });
+    await byId(fresh.page, 'signup_link_terms').click({ timeout: 10000 });
+    assert.deepEqual(await browserPage(fresh.page), { path: '/pages/terms_of_use', heading: 'Terms of Use' });
+    await fresh.page.waitForTimeout(1000);
+    assert.equal(await playingMedia(fresh.page), 0);
+    // The app's own page is drawn in no frame, whoever frames it.
+    await fresh.page.evaluate(() => {
+      const f = document.createElement('iframe');
+      f.src = '/main/home';
+      f.id = 'framed-app';
+      document.body.appendChild(f);
+    });
+    await fresh.page.waitForTimeout(2500);
+    const framedApp = await (await fresh.page.locator('#framed-app').elementHandle())?.contentFrame();
+    const booted = framedApp
+      ? await framedApp.evaluate(() => !!document.getElementById('root')).catch(() => false)
+      : false;
+    assert.equal(booted, false, 'no app starts inside a frame');
+    assert.equal(await playingMedia(fresh.page), 0);
+    // Chromium reports the refused frame; nothing else may appear.
+    assert.deepEqual(
+      fresh.errors.filter((e) => !/frame-ancestors|X-Frame-Options/.test(e)),
+      [],
+    );
+  } finally {
+    await fresh.context.close();
+  }
+});
