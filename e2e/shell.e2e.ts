@@ -195,3 +195,53 @@ test('"Terms of Use" shows the terms page, from About over the playing radio and
     await fresh.context.close();
   }
 });
+
+test('a feed video plays again at "Replay" after its end; the radio it paused stays paused after it, to be resumed', async () => {
+  const { context, page, errors } = await openApp(h, { localStorage: { user_station: vokFm.station_id } });
+  const VIDEO = 'video[data-vorlyn-player]';
+  const video = () =>
+    page.$eval(VIDEO, (v) => ({
+      paused: (v as HTMLVideoElement).paused,
+      ended: (v as HTMLVideoElement).ended,
+      time: (v as HTMLVideoElement).currentTime,
+    }));
+  try {
+    await page.waitForFunction(
+      (sel) => !(document.querySelector(sel) as HTMLAudioElement | null)?.paused,
+      PLAYER,
+      { timeout: 20000 },
+    );
+    // The feed's video file (a clip of two seconds).
+    await byId(page, 'home-article-5005-body').click({ timeout: 20000 });
+    await page.waitForSelector(VIDEO, { state: 'attached', timeout: 10000 });
+    await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLVideoElement).ended, VIDEO, {
+      timeout: 15000,
+    });
+    assert.equal(await byId(page, 'video-toggle').getAttribute('aria-label'), 'Replay');
+    await byId(page, 'video-toggle').click();
+    await page.waitForFunction(
+      (sel) => {
+        const v = document.querySelector(sel) as HTMLVideoElement;
+        return !v.paused && v.currentTime > 0.3;
+      },
+      VIDEO,
+      { timeout: 5000 },
+    );
+    assert.equal((await video()).ended, false);
+    assert.equal(await byId(page, 'video-toggle').getAttribute('aria-label'), 'Pause');
+
+    await byId(page, 'video-back').click();
+    await byId(page, 'video-player-screen').waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(1000);
+    assert.equal((await standing(page)).playing, false, 'the radio stays paused');
+    await byId(page, 'mini-player-play').click();
+    await page.waitForFunction(
+      (sel) => !(document.querySelector(sel) as HTMLAudioElement | null)?.paused,
+      PLAYER,
+      { timeout: 15000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

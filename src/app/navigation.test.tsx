@@ -103,7 +103,7 @@ describe('a step through the browser history', () => {
     );
     const tap = (id: string) => fireEvent.press(screen.getAllByTestId(id).at(-1)!);
     // What the browser's back or forward does: the container resets the root to the entry's recorded state.
-    const step = (to: object) => act(() => ref.resetRoot(to as never));
+    const step = (to: object | undefined) => act(() => ref.resetRoot(to as never));
     const shown = () => screen.getAllByText(/^on /).at(-1)!.props.children;
     return { ref, tap, step, shown };
   }
@@ -131,6 +131,6 @@ describe('a step through the browser history', () => {
     expect(shown()).toBe('on ArticleDetail');
     step(main);
     expect(shown()).toBe('on Main');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['Main']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
   });
 });
