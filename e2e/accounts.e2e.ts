@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { getDocument, listAccounts, oobCodes } from '../standin/emulators/admin';
+import { createAccount, getDocument, listAccounts, oobCodes } from '../standin/emulators/admin';
 import { openApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -110,6 +110,47 @@ test("a first Google sign-in completes the sign-up with the provider's names and
     await byId(page, 'tab-Profile').click();
     await page.getByText('Email verified').waitFor({ timeout: 10000 });
     assert.equal(await page.getByText('Change Password').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a listener who forgot the password resets it through the mailed link and logs in with the new one; a stranger is told the same', async () => {
+  // An address of a long top-level domain and a plus tag: the standard form the forms take.
+  const email = `forgetful+radio.${Date.now()}@kestro.info`;
+  await createAccount(h.firebase, { email, password: 'old2027pass' });
+  const { context, page, errors } = await openApp(h);
+  try {
+    const askFor = async (address: string) => {
+      await byId(page, 'login_btn_forgot_password').click({ timeout: 15000 });
+      await byId(page, 'forgotpassword_input_email').fill(address);
+      await byId(page, 'forgotpassword_btn_submit').click();
+      const told = await byId(page, 'forgotpassword_desc').innerText({ timeout: 10000 });
+      await byId(page, 'forgotpassword_btn_login').click();
+      await byId(page, 'login_input_email').waitFor({ timeout: 10000 });
+      return told;
+    };
+    const toStranger = await askFor(`nobody.${Date.now()}@kestro.com`);
+    const toListener = await askFor(email);
+    assert.equal(toStranger, toListener, 'an address without an account is told what one with is');
+    assert.match(toListener, /If an account is registered with this email/);
+
+    const mails = (await oobCodes(h.firebase)).filter((m) => m.requestType === 'PASSWORD_RESET');
+    assert.deepEqual(
+      mails.map((m) => m.email),
+      [email],
+      "only the listener's reset mail is in the outbox",
+    );
+    // The emulator's action page sets the new password given with its link.
+    const set = await fetch(`${mails[0].oobLink}&newPassword=${encodeURIComponent('new2028pass')}`);
+    assert.equal(set.status, 200);
+
+    await byId(page, 'login_input_email').fill(email);
+    await byId(page, 'login_input_password').fill('new2028pass');
+    await byId(page, 'login_btn_login').click();
+    await byId(page, 'tab-Profile').click({ timeout: 20000 });
+    await page.getByText('Log Out').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
