@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { ResetEmail, ResetPassword } from './ResetPassword';
-import { renderScreen } from './testUtils';
+import { renderScreen, unnamedControls } from './testUtils';
 
 jest.mock('@/services/backend', () => ({ resetPassword: jest.fn() }));
 jest.mock('@/services/analytics', () => ({
@@ -82,6 +82,14 @@ describe('ResetPassword', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer(reply(404, 'Account does not exist')));
     expect(screen.getByTestId('forgotpassword_link_signup')).toBeTruthy();
+  });
+
+  it('gives every control its role and name, the sign-up link of a refusal included', async () => {
+    jest.mocked(resetPassword).mockResolvedValue(reply(404, 'Account does not exist'));
+    renderScreen('ResetPassword', ResetPassword as never);
+    await submit('ann@kestro.com');
+    expect(screen.getByTestId('forgotpassword_link_signup')).toBeTruthy();
+    expect(unnamedControls()).toEqual([]);
   });
 
   it('changes nothing but the indicator when the request fails without a reply', async () => {

@@ -12,7 +12,7 @@ import { getFacebookMe } from '@/services/facebookGraph';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
 import { ok, problemOf } from '@/services/result';
 import { SignUp, signUpErrorFor } from './SignUp';
-import { renderScreen } from './testUtils';
+import { renderScreen, unnamedControls } from './testUtils';
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -158,6 +158,16 @@ describe('sign-up validation', () => {
       ['NEWSLETTER', 'false', 'SIGN_UP'],
       ['TERMS_AND_CONDITIONS_AND_PRIVACY_POLICY', 'true', 'SIGN_UP'],
     ]);
+  });
+
+  it('gives every control its role and name, and asks autofill for the names, the address and a new password', async () => {
+    await open();
+    expect(unnamedControls()).toEqual([]);
+    expect(
+      ['login_input_firstname', 'login_input_lastname', 'login_input_email', 'login_input_password'].map(
+        (id) => screen.getByTestId(id).props.autoComplete,
+      ),
+    ).toEqual(['given-name', 'family-name', 'email', 'new-password']);
   });
 
   it('opens the terms of use in the in-app browser', async () => {

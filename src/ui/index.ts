@@ -12,6 +12,7 @@ export * from './routes';
 export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
+export { FormView, type FormViewProps } from './FormView';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect, useMounted } from './hooks';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';
