@@ -1,5 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Constants, StorageKey, removeEmojis } from '@/config/constants';
@@ -293,7 +304,6 @@ export function SignUp({ navigation, route }: Props) {
     set(!value);
   };
 
-  const nameKeyboard = getOS() === 'ios' ? 'ascii-capable' : 'email-address';
   const showSkip = !isSocial && !fromProfile;
 
   return (
@@ -316,45 +326,24 @@ export function SignUp({ navigation, route }: Props) {
 
         <FormView testID="signup_form">
           <View style={Styles.row}>
-            <View
-              style={[
-                firstNameError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-                styles.half,
-                styles.leftHalf,
-              ]}
-            >
-              <TextInput
-                testID="login_input_firstname"
-                style={Styles.inputField}
-                placeholder={I18n.t('FIRST_NAME')}
-                accessibilityLabel={I18n.t('FIRST_NAME')}
-                autoComplete="given-name"
-                placeholderTextColor={Theme.grey_B6B6B6}
-                keyboardType={nameKeyboard}
-                maxLength={NAME_MAX}
-                value={removeEmojis(firstName)}
-                onChangeText={(t) => setFirstName(removeEmojis(t))}
-              />
-            </View>
-            <View
-              style={[
-                lastNameError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-                styles.half,
-              ]}
-            >
-              <TextInput
-                testID="login_input_lastname"
-                style={Styles.inputField}
-                placeholder={I18n.t('LAST_NAME')}
-                accessibilityLabel={I18n.t('LAST_NAME')}
-                autoComplete="family-name"
-                placeholderTextColor={Theme.grey_B6B6B6}
-                keyboardType={nameKeyboard}
-                maxLength={NAME_MAX}
-                value={removeEmojis(lastName)}
-                onChangeText={(t) => setLastName(removeEmojis(t))}
-              />
-            </View>
+            <NameField
+              testID="login_input_firstname"
+              label={I18n.t('FIRST_NAME')}
+              autoComplete="given-name"
+              value={firstName}
+              onChange={setFirstName}
+              error={firstNameError}
+              style={[styles.half, styles.leftHalf]}
+            />
+            <NameField
+              testID="login_input_lastname"
+              label={I18n.t('LAST_NAME')}
+              autoComplete="family-name"
+              value={lastName}
+              onChange={setLastName}
+              error={lastNameError}
+              style={styles.half}
+            />
           </View>
           {firstNameError || lastNameError ? (
             <Text testID="signup_error_name" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
@@ -458,6 +447,45 @@ export function SignUp({ navigation, route }: Props) {
         </Pressable>
       </View>
       <LoadingOverlay visible={holds > 0} />
+    </View>
+  );
+}
+
+/**
+ * A name field: at most 20 characters, kept and shown without emojis; an
+ * e-mail keyboard on Android and an ASCII one on iOS.
+ */
+function NameField({
+  testID,
+  label,
+  autoComplete,
+  value,
+  onChange,
+  error,
+  style,
+}: {
+  testID: string;
+  label: string;
+  autoComplete: 'given-name' | 'family-name';
+  value: string;
+  onChange: (text: string) => void;
+  error: boolean;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, style]}>
+      <TextInput
+        testID={testID}
+        style={Styles.inputField}
+        placeholder={label}
+        accessibilityLabel={label}
+        autoComplete={autoComplete}
+        placeholderTextColor={Theme.grey_B6B6B6}
+        keyboardType={getOS() === 'ios' ? 'ascii-capable' : 'email-address'}
+        maxLength={NAME_MAX}
+        value={removeEmojis(value)}
+        onChangeText={(t) => onChange(removeEmojis(t))}
+      />
     </View>
   );
 }
