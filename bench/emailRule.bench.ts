@@ -1,20 +1,20 @@
 /**
  * The e-mail rule of the account forms on long adversarial texts: the kinds
- * that make the stated pattern backtrack (word runs that end badly, many
- * joints, a near-miss ending). The rule is to take time linear in the text:
- * the time per character at 1 MB may not exceed four times that at 10 kB.
- * The pattern itself is timed on a few dozen characters only, for contrast.
+ * that make the usual patterns of an address backtrack (runs that end badly,
+ * many joints, a near-miss ending). The rule is to take time linear in the
+ * text: the time per character at 1 MB may not exceed four times that at
+ * 10 kB.
  */
 import { isValidEmail } from '../src/services/utils/accountRules';
 
-const PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
-
 const adversaries: Record<string, (n: number) => string> = {
-  'word run ending in "!" before the at sign': (n) => `${'a'.repeat(n)}!@kestro.com`,
-  'local part of joined runs ending in a dot': (n) => `${'a.'.repeat(n / 2)}@kestro.com`,
+  'run ending in a blank before the at sign': (n) => `${'a'.repeat(n)} @kestro.com`,
+  'local part of symbols ending in a dot': (n) => `${"a+'.".repeat(n / 4)}@kestro.com`,
   'at sign at the very end': (n) => `${'a-'.repeat(n / 2)}a@`,
-  'domain of runs, a four-letter ending': (n) => `a@${'a'.repeat(n)}.info`,
-  'domain of short parts ending in a blank': (n) => `a@${'ab.'.repeat(n / 3)}com `,
+  'host of one long label, a digit ending': (n) => `a@${'a'.repeat(n)}.c0m`,
+  'host of hyphened labels, a hyphen before the dot': (n) => `a@${'a-'.repeat(n / 2)}.com`,
+  'host of short labels ending in a blank': (n) => `a@${'ab.'.repeat(n / 3)}com `,
+  'host of short labels, a one-letter ending': (n) => `a@${'ab.'.repeat(n / 3)}c`,
 };
 
 function timeOf(f: () => void): number {
@@ -42,11 +42,6 @@ for (const [name, make] of Object.entries(adversaries)) {
     `${ok ? 'ok  ' : 'FAIL'} ${name}: ${small.length} chars ${tSmall.toFixed(3)} ms, ` +
       `${large.length} chars ${tLarge.toFixed(2)} ms (per-character ratio ${perCharRatio.toFixed(2)})`,
   );
-}
-
-for (const n of [18, 21, 24]) {
-  const text = `${'a'.repeat(n)}!`;
-  console.log(`     the pattern on ${n + 1} chars: ${timeOf(() => PATTERN.test(text)).toFixed(1)} ms`);
 }
 
 process.exit(failed ? 1 : 0);

@@ -7,7 +7,7 @@ import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoogle } from '@/services/auth';
 import { getUserFromFirestore } from '@/services/firestore';
 import { LoginScreen, biometryKind } from './LoginScreen';
-import { renderScreen, stationOf } from './testUtils';
+import { renderScreen, stationOf, unnamedControls } from './testUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -363,6 +363,17 @@ describe('LoginScreen routes', () => {
     await act(async () => undefined);
     expect(appRoutes()).toEqual(['Login', 'SignUp']);
   });
+
+  it.each([[false], [true]])(
+    'every control has its role and name (from the profile %s); the password field takes the saved one',
+    async (fromProfile) => {
+      open({ fromProfile });
+      await act(async () => undefined);
+      expect(unnamedControls()).toEqual([]);
+      expect(screen.getByTestId('login_input_email').props.autoComplete).toBe('email');
+      expect(screen.getByTestId('login_input_password').props.autoComplete).toBe('current-password');
+    },
+  );
 
   it('the forgot-password link opens the reset screen', async () => {
     open();

@@ -25,6 +25,7 @@ import { isProblem } from '@/services/result';
 import { useSession } from '@/services/session';
 import { homeActions, podcastActions, useAppDispatch } from '@/state';
 import {
+  FormView,
   MerriweatherFontFamily,
   Styles,
   showNotice,
@@ -256,51 +257,61 @@ export function LoginScreen({ navigation, route }: Props) {
         <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('LOGIN_DESC')}</Text>
 
-        <View
-          style={[emailError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, styles.fieldRow]}
-        >
-          <EmailInput testID="login_input_email" fill value={email} onChangeText={setEmail} />
-          {showBiometric ? (
-            <Pressable
-              testID="login_btn_biometric"
-              accessibilityRole="button"
-              accessibilityLabel={biometry === 'face' ? 'face-recognition' : 'fingerprint'}
-              onPress={() => void onBiometric()}
-              style={styles.fieldIcon}
-            >
-              {biometry === 'face' ? (
-                <FaceGlyph />
-              ) : (
-                <Image source={images.ic_fingerprint} style={styles.icon} />
-              )}
-            </Pressable>
+        <FormView testID="login_form">
+          <View
+            style={[
+              emailError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
+              styles.fieldRow,
+            ]}
+          >
+            <EmailInput testID="login_input_email" fill value={email} onChangeText={setEmail} />
+            {showBiometric ? (
+              <Pressable
+                testID="login_btn_biometric"
+                accessibilityRole="button"
+                accessibilityLabel={biometry === 'face' ? 'face-recognition' : 'fingerprint'}
+                onPress={() => void onBiometric()}
+                style={styles.fieldIcon}
+              >
+                {biometry === 'face' ? (
+                  <FaceGlyph />
+                ) : (
+                  <Image source={images.ic_fingerprint} style={styles.icon} />
+                )}
+              </Pressable>
+            ) : null}
+          </View>
+          {emailError ? (
+            <Text testID="login_error_email" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+              {emailErrorText}
+            </Text>
           ) : null}
-        </View>
-        {emailError ? (
-          <Text testID="login_error_email" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {emailErrorText}
-          </Text>
-        ) : null}
 
-        <PasswordField
-          value={password}
-          onChangeText={setPassword}
-          error={passwordError}
-          style={styles.passwordRow}
-          onSubmitEditing={() => void loginWithEmail(email, password)}
-        />
-        {passwordError ? (
-          <Text testID="login_error_password" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {passwordErrorText}
-          </Text>
-        ) : null}
+          <PasswordField
+            value={password}
+            onChangeText={setPassword}
+            error={passwordError}
+            style={styles.passwordRow}
+            autoComplete="current-password"
+            onSubmitEditing={() => void loginWithEmail(email, password)}
+          />
+          {passwordError ? (
+            <Text testID="login_error_password" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+              {passwordErrorText}
+            </Text>
+          ) : null}
+        </FormView>
 
-        <Pressable testID="login_btn_forgot_password" onPress={() => void onForgotPassword()}>
+        <Pressable
+          testID="login_btn_forgot_password"
+          accessibilityRole="link"
+          onPress={() => void onForgotPassword()}
+        >
           <Text style={[Styles.ssoDescriptionRegular, LoginStyles.link, styles.linkGap]}>
             {I18n.t('FORGOT_PASSWORD')}
           </Text>
         </Pressable>
-        <Pressable testID="login_btn_signup" onPress={() => void onSignUp()}>
+        <Pressable testID="login_btn_signup" accessibilityRole="link" onPress={() => void onSignUp()}>
           <Text style={[Styles.ssoDescriptionRegular, LoginStyles.link]}>{I18n.t('NO_ACCOUNT')}</Text>
         </Pressable>
 
@@ -316,7 +327,7 @@ export function LoginScreen({ navigation, route }: Props) {
       <View style={Styles.ssoBottomViewContainer}>
         <View style={[Styles.ssoBottomView, styles.bottomBand]}>
           {fromProfile ? null : (
-            <Pressable testID="login_btn_skip_login" onPress={() => void onSkip()}>
+            <Pressable testID="login_btn_skip_login" accessibilityRole="button" onPress={() => void onSkip()}>
               <Text style={Styles.ssoSkipText}>{I18n.t('SKIP_LOGIN')}</Text>
             </Pressable>
           )}
@@ -324,6 +335,7 @@ export function LoginScreen({ navigation, route }: Props) {
         <Pressable
           testID="login_btn_login"
           accessibilityRole="button"
+          accessibilityLabel={I18n.t('LOGIN')}
           onPress={() => void loginWithEmail(email, password)}
           style={Styles.ssoBottomButtonStyle}
         >

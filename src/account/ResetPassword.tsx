@@ -9,7 +9,7 @@ import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { isValidEmail } from '@/services/utils';
-import { Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
+import { FormView, Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
 import { EmailInput, LoadingOverlay, OnboardingBottomBar, logFailure } from './widgets';
 
 type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
@@ -97,20 +97,23 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
         <BackArrow onPress={() => navigation.goBack()} />
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('FORGOT_PASSWORD_TITLE')}</Text>
         <Text style={[Styles.ssoDescriptionRegular, styles.desc]}>{I18n.t('FORGOT_PASSWORD_DETAILS')}</Text>
-        <View style={error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer}>
-          <EmailInput
-            testID="forgotpassword_input_email"
-            value={email}
-            onChangeText={setEmail}
-            onSubmitEditing={() => void submit()}
-          />
-        </View>
+        <FormView testID="forgotpassword_form">
+          <View style={error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer}>
+            <EmailInput
+              testID="forgotpassword_input_email"
+              value={email}
+              onChangeText={setEmail}
+              onSubmitEditing={() => void submit()}
+            />
+          </View>
+        </FormView>
         {error ? (
           <Text testID="forgotpassword_error" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
             {errorText}
             {accountMissing ? (
               <Text
                 testID="forgotpassword_link_signup"
+                accessibilityRole="link"
                 style={styles.link}
                 onPress={() => navigation.navigate('SignUp')}
               >

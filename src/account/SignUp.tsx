@@ -1,5 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Constants, StorageKey, removeEmojis } from '@/config/constants';
@@ -24,7 +35,7 @@ import { currentUser } from '@/services/session';
 import { storage } from '@/services/storage';
 import { clearFilter, isValidEmail, isValidPassword } from '@/services/utils';
 import { userActions, useAppDispatch } from '@/state';
-import { Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { FormView, Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { LoadingOverlay, PasswordField, logFailure, EmailInput } from './widgets';
 
 type Props = CompositeScreenProps<
@@ -293,7 +304,6 @@ export function SignUp({ navigation, route }: Props) {
     set(!value);
   };
 
-  const nameKeyboard = getOS() === 'ios' ? 'ascii-capable' : 'email-address';
   const showSkip = !isSocial && !fromProfile;
 
   return (
@@ -314,77 +324,63 @@ export function SignUp({ navigation, route }: Props) {
         </Pressable>
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('SIGN_UP_DESC')}</Text>
 
-        <View style={Styles.row}>
-          <View
-            style={[
-              firstNameError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-              styles.half,
-              styles.leftHalf,
-            ]}
-          >
-            <TextInput
+        <FormView testID="signup_form">
+          <View style={Styles.row}>
+            <NameField
               testID="login_input_firstname"
-              style={Styles.inputField}
-              placeholder={I18n.t('FIRST_NAME')}
-              placeholderTextColor={Theme.grey_B6B6B6}
-              keyboardType={nameKeyboard}
-              maxLength={NAME_MAX}
-              value={removeEmojis(firstName)}
-              onChangeText={(t) => setFirstName(removeEmojis(t))}
+              label={I18n.t('FIRST_NAME')}
+              autoComplete="given-name"
+              value={firstName}
+              onChange={setFirstName}
+              error={firstNameError}
+              style={[styles.half, styles.leftHalf]}
+            />
+            <NameField
+              testID="login_input_lastname"
+              label={I18n.t('LAST_NAME')}
+              autoComplete="family-name"
+              value={lastName}
+              onChange={setLastName}
+              error={lastNameError}
+              style={styles.half}
             />
           </View>
+          {firstNameError || lastNameError ? (
+            <Text testID="signup_error_name" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+              {I18n.t('NAME_EMPTY')}
+            </Text>
+          ) : null}
+
           <View
             style={[
-              lastNameError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-              styles.half,
+              emailError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
+              styles.gap,
+              emailEditable ? null : styles.readOnly,
             ]}
           >
-            <TextInput
-              testID="login_input_lastname"
-              style={Styles.inputField}
-              placeholder={I18n.t('LAST_NAME')}
-              placeholderTextColor={Theme.grey_B6B6B6}
-              keyboardType={nameKeyboard}
-              maxLength={NAME_MAX}
-              value={removeEmojis(lastName)}
-              onChangeText={(t) => setLastName(removeEmojis(t))}
+            <EmailInput
+              testID="login_input_email"
+              editable={emailEditable}
+              value={email}
+              onChangeText={setEmail}
             />
           </View>
-        </View>
-        {firstNameError || lastNameError ? (
-          <Text testID="signup_error_name" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {I18n.t('NAME_EMPTY')}
-          </Text>
-        ) : null}
+          {emailError ? (
+            <Text testID="signup_error_email" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+              {emailErrorText}
+            </Text>
+          ) : null}
 
-        <View
-          style={[
-            emailError ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer,
-            styles.gap,
-            emailEditable ? null : styles.readOnly,
-          ]}
-        >
-          <EmailInput
-            testID="login_input_email"
-            editable={emailEditable}
-            value={email}
-            onChangeText={setEmail}
-          />
-        </View>
-        {emailError ? (
-          <Text testID="signup_error_email" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {emailErrorText}
-          </Text>
-        ) : null}
-
-        {emailEditable ? (
-          <PasswordField
-            value={password}
-            onChangeText={setPassword}
-            error={passwordError}
-            style={styles.gap}
-          />
-        ) : null}
+          {emailEditable ? (
+            <PasswordField
+              value={password}
+              onChangeText={setPassword}
+              error={passwordError}
+              style={styles.gap}
+              autoComplete="new-password"
+            />
+          ) : null}
+        </FormView>
         {isSocial ? null : (
           <Text
             testID="signup_password_rule"
@@ -398,6 +394,7 @@ export function SignUp({ navigation, route }: Props) {
           <Pressable
             testID="signup_check_terms"
             accessibilityRole="checkbox"
+            accessibilityLabel={`${I18n.t('I_AGREE_TO')}${I18n.t('TERMS_OF_USE')}`}
             accessibilityState={{ checked: termsAgreed }}
             onPress={() => toggle(AnalyticsKey.T_C_P_P, termsAgreed, setTermsAgreed)}
             style={[Styles.row, styles.check]}
@@ -405,7 +402,7 @@ export function SignUp({ navigation, route }: Props) {
             <CheckMark ticked={termsAgreed} />
             <Text style={Styles.ssoDescriptionRegular}>{I18n.t('I_AGREE_TO')}</Text>
           </Pressable>
-          <Pressable testID="signup_link_terms" onPress={() => void onTerms()}>
+          <Pressable testID="signup_link_terms" accessibilityRole="link" onPress={() => void onTerms()}>
             <Text style={[Styles.ssoDescriptionRegular, styles.underline]}>{I18n.t('TERMS_OF_USE')}</Text>
           </Pressable>
         </View>
@@ -417,6 +414,7 @@ export function SignUp({ navigation, route }: Props) {
         <Pressable
           testID="signup_check_newsletter"
           accessibilityRole="checkbox"
+          accessibilityLabel={I18n.t('SUBSCRIBE_NEWSLETTER')}
           accessibilityState={{ checked: newsletter }}
           onPress={() => toggle(AnalyticsKey.NEWSLETTER, newsletter, setNewsletter)}
           style={[Styles.row, styles.check, styles.checkRow]}
@@ -429,7 +427,11 @@ export function SignUp({ navigation, route }: Props) {
       <View style={Styles.ssoBottomViewContainer}>
         <View style={[Styles.ssoBottomView, styles.bottomBand]}>
           {showSkip ? (
-            <Pressable testID="login_btn_skip_signup" onPress={() => void onSkip()}>
+            <Pressable
+              testID="login_btn_skip_signup"
+              accessibilityRole="button"
+              onPress={() => void onSkip()}
+            >
               <Text style={Styles.ssoSkipText}>{I18n.t('SKIP_SIGN_UP')}</Text>
             </Pressable>
           ) : null}
@@ -437,6 +439,7 @@ export function SignUp({ navigation, route }: Props) {
         <Pressable
           testID="login_btn_signup"
           accessibilityRole="button"
+          accessibilityLabel={I18n.t('SIGN_UP')}
           onPress={onSignUp}
           style={Styles.ssoBottomButtonStyle}
         >
@@ -444,6 +447,45 @@ export function SignUp({ navigation, route }: Props) {
         </Pressable>
       </View>
       <LoadingOverlay visible={holds > 0} />
+    </View>
+  );
+}
+
+/**
+ * A name field: at most 20 characters, kept and shown without emojis; an
+ * e-mail keyboard on Android and an ASCII one on iOS.
+ */
+function NameField({
+  testID,
+  label,
+  autoComplete,
+  value,
+  onChange,
+  error,
+  style,
+}: {
+  testID: string;
+  label: string;
+  autoComplete: 'given-name' | 'family-name';
+  value: string;
+  onChange: (text: string) => void;
+  error: boolean;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, style]}>
+      <TextInput
+        testID={testID}
+        style={Styles.inputField}
+        placeholder={label}
+        accessibilityLabel={label}
+        autoComplete={autoComplete}
+        placeholderTextColor={Theme.grey_B6B6B6}
+        keyboardType={getOS() === 'ios' ? 'ascii-capable' : 'email-address'}
+        maxLength={NAME_MAX}
+        value={removeEmojis(value)}
+        onChangeText={(t) => onChange(removeEmojis(t))}
+      />
     </View>
   );
 }

@@ -147,6 +147,30 @@ describe('EmailVerifyPopUp', () => {
     expect(link()).toHaveTextContent('Send Again');
   });
 
+  it('says why a resend is refused while the retry countdown runs, counting down; at its end the link sends', async () => {
+    jest.useFakeTimers();
+    try {
+      startResendCountdown(15);
+      await openPopUp({});
+      await resend();
+      expect(screen.getByTestId('popup_wait')).toHaveTextContent(
+        'Verification email sent. You can retry again in 15s...',
+      );
+      await act(async () => jest.advanceTimersByTime(6000));
+      expect(screen.getByTestId('popup_wait')).toHaveTextContent('You can retry again in 9s...', {
+        exact: false,
+      });
+      await act(async () => jest.advanceTimersByTime(9000));
+      expect(screen.queryByTestId('popup_wait')).toBeNull();
+      expect(verifyEmail).not.toHaveBeenCalled();
+      await resend();
+      expect(verifyEmail).toHaveBeenCalledTimes(1);
+      expect(title()).toHaveTextContent('Verification email sent');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([[false], [true]])(
     'OK (error form %s) reloads the user, stores it, calls back with 15 and closes',
     async (isError) => {

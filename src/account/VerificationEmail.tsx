@@ -1,11 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
 import { Theme } from '@/config/theme';
 import { verifyEmail } from '@/services/backend';
-import { RESEND_WAIT_S, requestVerificationEmail } from '@/services/emailVerification';
+import { RESEND_WAIT_S, requestVerificationEmail, resendSecondsLeft } from '@/services/emailVerification';
 import { useSession } from '@/services/session';
 import {
   RootCard,
@@ -88,17 +88,28 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
   const onGoBack = route.params?.onGoBack;
   const [error, setError] = useState(route.params?.isError === true);
   const [resent, setResent] = useState(false);
+  // Seconds left of the retry wait, shown after a resend it refused; 0 when none is shown.
+  const [waitLeft, setWaitLeft] = useState(0);
   const sending = useRef(false);
   const closing = useRef(false);
 
+  const waiting = waitLeft > 0;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const tick = setInterval(() => setWaitLeft(resendSecondsLeft()), 1000);
+    return () => clearInterval(tick);
+  }, [waiting]);
+
   const onResend = useCallback(() => {
-    // One request at a time; one asked for while the retry countdown runs is refused before it is sent.
+    // One request at a time; one asked for while the retry countdown runs is refused before it is
+    // sent, and the pop-up says how long the wait still is.
     if (sending.current) return;
     sending.current = true;
     requestVerificationEmail()
       .then((outcome) => {
         if (outcome === 'sent') setResent(true);
         else if (outcome === 'failed') setError(true);
+        else setWaitLeft(resendSecondsLeft());
       })
       .catch(() => setError(true))
       .finally(() => {
@@ -145,6 +156,11 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
               <Text style={[Styles.ssoDescriptionRegular, styles.link]}>{texts.link}</Text>
             </Pressable>
           ) : null}
+          {texts.link && waiting ? (
+            <Text testID="popup_wait" accessibilityLiveRegion="polite" style={styles.wait}>
+              {I18n.t('RETRY_VERIFY', { sec: waitLeft })}
+            </Text>
+          ) : null}
         </View>
       </View>
     </RootCard>
@@ -174,4 +190,11 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   ok: { alignSelf: 'stretch', borderRadius: 16, paddingVertical: 12, alignItems: 'center' },
   link: { textDecorationLine: 'underline', marginTop: 16, textAlign: 'center' },
+  wait: {
+    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
+    fontSize: 13,
+    color: Theme.grey_727272,
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

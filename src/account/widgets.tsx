@@ -49,6 +49,7 @@ export function OnboardingBottomBar({
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={onPress}
         style={Styles.ssoBottomButtonStyle}
       >
@@ -80,6 +81,7 @@ export function EmailInput({
       testID={testID}
       style={fill ? [Styles.inputField, Styles.flex1] : Styles.inputField}
       placeholder={I18n.t('EMAIL')}
+      accessibilityLabel={I18n.t('EMAIL')}
       placeholderTextColor={Theme.grey_B6B6B6}
       keyboardType="email-address"
       autoCapitalize="none"
@@ -92,19 +94,25 @@ export function EmailInput({
   );
 }
 
-/** The password input with its eye button, which shows or hides what was typed. */
+/**
+ * The password input with its eye button, which shows or hides what was
+ * typed. `autoComplete` tells autofill and password managers whether it takes
+ * the account's password (login) or a new one (sign-up).
+ */
 export function PasswordField({
   value,
   onChangeText,
   error,
   style,
   onSubmitEditing,
+  autoComplete,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   error: boolean;
   style?: StyleProp<ViewStyle>;
   onSubmitEditing?: () => void;
+  autoComplete: 'current-password' | 'new-password';
 }) {
   const [hidden, setHidden] = useState(true);
   return (
@@ -115,7 +123,9 @@ export function PasswordField({
         testID="login_input_password"
         style={[Styles.inputField, Styles.flex1]}
         placeholder={I18n.t('PASSWORD')}
+        accessibilityLabel={I18n.t('PASSWORD')}
         placeholderTextColor={Theme.grey_B6B6B6}
+        autoComplete={autoComplete}
         secureTextEntry={hidden}
         autoCorrect={false}
         autoCapitalize="none"

@@ -42,7 +42,8 @@ beforeEach(async () => {
 
 describe('handleNotificationTap', () => {
   it('for the station already selected only opens the full player', () => {
-    const t = tap({ data: { page: FULL_PLAYER_PAGE, station: 'vok_fm' } });
+    // The page value as pushes carry it, not the module's own constant.
+    const t = tap({ data: { page: 'media_player_full', station: 'vok_fm' } });
     expect(t.navigate.mock.calls).toEqual([['AudioPlayerScreen']]);
     expect(t.types).toEqual([]);
     expect(t.finished).toEqual([FetchResult.NoData]);

@@ -14,6 +14,7 @@ import { currentUser } from '@/services/session';
 import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
 import {
+  FormView,
   HeaderBar,
   LoadingOverlay,
   Styles,
@@ -47,11 +48,16 @@ async function retireBiometricLogin(): Promise<void> {
 
 function PasswordField({
   testID,
+  label,
+  autoComplete,
   value,
   onChange,
   error,
 }: {
   testID: string;
+  /** The title above the field, which is also its name for a screen reader. */
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
   value: string;
   onChange: (text: string) => void;
   error: boolean;
@@ -62,6 +68,8 @@ function PasswordField({
       <TextInput
         testID={testID}
         style={[Styles.inputField, Styles.flex1]}
+        accessibilityLabel={label}
+        autoComplete={autoComplete}
         secureTextEntry={masked}
         autoCorrect={false}
         autoCapitalize="none"
@@ -179,26 +187,40 @@ export function ChangePassword({ navigation, route }: Props) {
         contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
-        <PasswordField
-          testID="change_password_input_current"
-          value={current}
-          onChange={setCurrent}
-          error={currentError}
-        />
-        {currentError ? (
-          <Text testID="change_password_error_current" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {currentErrorText}
+        <FormView testID="change_password_form" username={currentUser()?.email ?? ''}>
+          <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
+          <PasswordField
+            testID="change_password_input_current"
+            label={I18n.t('CURRENT_PASSWORD')}
+            autoComplete="current-password"
+            value={current}
+            onChange={setCurrent}
+            error={currentError}
+          />
+          {currentError ? (
+            <Text
+              testID="change_password_error_current"
+              style={[Styles.inputFieldErrorMsg, styles.errorLine]}
+            >
+              {currentErrorText}
+            </Text>
+          ) : null}
+          <Text style={[ProfileStyles.textInputTitle, styles.gap]}>{I18n.t('NEW_PASSWORD')}</Text>
+          <PasswordField
+            testID="change_password_input_new"
+            label={I18n.t('NEW_PASSWORD')}
+            autoComplete="new-password"
+            value={next}
+            onChange={setNext}
+            error={nextError}
+          />
+          <Text
+            testID="change_password_rule"
+            style={nextError ? ProfileStyles.passwordDescError : ProfileStyles.passwordDesc}
+          >
+            {rule}
           </Text>
-        ) : null}
-        <Text style={[ProfileStyles.textInputTitle, styles.gap]}>{I18n.t('NEW_PASSWORD')}</Text>
-        <PasswordField testID="change_password_input_new" value={next} onChange={setNext} error={nextError} />
-        <Text
-          testID="change_password_rule"
-          style={nextError ? ProfileStyles.passwordDescError : ProfileStyles.passwordDesc}
-        >
-          {rule}
-        </Text>
+        </FormView>
       </ScrollView>
       <MiniPlayer navigation={navigation} />
       <LoadingOverlay visible={saving} />

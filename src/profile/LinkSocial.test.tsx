@@ -83,7 +83,7 @@ describe('LinkSocial', () => {
     expect(status('facebook')).toHaveTextContent('Unlink');
     await tapRow('facebook');
     expect(alert()).toMatchObject({
-      title: 'UnLink Facebook Account',
+      title: 'Unlink Facebook Account',
       desc: 'Stop using Facebook to log in to your account next time.',
       leftButtonText: 'Cancel',
       rightButtonText: 'Unlink',

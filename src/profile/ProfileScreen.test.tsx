@@ -120,6 +120,11 @@ describe('the profile tab of a signed-in user', () => {
       verified ? 'Email verified' : 'Email not verified',
     );
     expect(screen.queryByTestId('profile_btn_verify') !== null).toBe(!verified);
+    if (!verified) {
+      expect(screen.getByTestId('profile_btn_verify')).toHaveTextContent(
+        'Your account is not verified. Click to verify',
+      );
+    }
     expect(screen.getByTestId('profile_name')).toHaveTextContent('Nadia');
   });
 

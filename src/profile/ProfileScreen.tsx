@@ -418,7 +418,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
                 style={[styles.verifyBox, countdownRuns ? styles.halfOpacity : null]}
               >
                 <Text style={Styles.ssoDescriptionRegular}>
-                  {I18n.t('ACCOUNT_NOT_VERIFIED')}
+                  {I18n.t('ACCOUNT_NOT_VERIFIED')}{' '}
                   <Text style={styles.bold}>{I18n.t('CLICK_TO_VERIFY')}</Text>
                 </Text>
               </Pressable>

@@ -13,6 +13,7 @@ export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
+export { FormView, type FormViewProps } from './FormView';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect, useMounted } from './hooks';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';

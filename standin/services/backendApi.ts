@@ -102,7 +102,6 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
   const verification = verificationMailer(ctx.emulators);
   const verifyIdToken = idTokenVerifier(ctx.emulators);
   const users = new Map<string, UserData>();
-  const accounts = new Set(Object.values(userFixtures).map((u) => u.email.toLowerCase()));
   const likeCounts = new Map<string, number>();
   let articles: ReturnType<typeof articleFixtures> | null = null;
   const allArticles = () => (articles ??= articleFixtures(origin()));
@@ -174,16 +173,20 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       sendJson(res, 200, { statusCode: 400, message: 'A valid email is required', data: null, token: '' });
       return;
     }
-    accounts.add(body.email.toLowerCase());
     envelope(res, { email: body.email }, { message: 'User created' });
   });
-  route('GET', 'user/password/reset', (req, res) => {
-    const email = (req.query.get('email') ?? '').toLowerCase();
-    if (!accounts.has(email)) {
-      sendJson(res, 200, { statusCode: 404, message: 'Account does not exist', data: null, token: '' });
+  route('GET', 'user/password/reset', async (req, res) => {
+    const email = req.query.get('email') ?? '';
+    if (!email.includes('@')) {
+      sendJson(res, 200, { statusCode: 400, message: 'A valid email is required', data: null, token: '' });
       return;
     }
-    envelope(res, null, { message: 'Password reset email sent' });
+    const outcome = await verification.sendPasswordReset(email);
+    if (outcome.statusCode !== 200) {
+      sendJson(res, 200, { statusCode: outcome.statusCode, message: outcome.message, data: null, token: '' });
+      return;
+    }
+    envelope(res, null, { message: outcome.message });
   });
   route(
     'GET',

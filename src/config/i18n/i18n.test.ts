@@ -23,6 +23,25 @@ describe('tables', () => {
   });
 
   it.each([
+    ['en', en],
+    ['ms', ms],
+    ['zh', zh],
+  ])('%s spells the third station as the app shows it everywhere, NoxFM', (_, table) => {
+    expect(Object.values(table).filter((text) => /Nox FM/.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['CANT_CHANGE_EMAIL', "You can't change your email"],
+    [
+      'FAVOURITE_DESC',
+      "Save your favourite songs here! We will holla when they are live on air so you won't miss it!",
+    ],
+    ['UNLINK_ACCOUNT_TITLE', 'Unlink %{account} Account'],
+  ] as const)('English %s reads %j', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+
+  it.each([
     ['ms', ms],
     ['zh', zh],
   ])('%s keeps the placeholders of every English text', (lang, table) => {

@@ -15,13 +15,37 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
   });
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const uri = props.source?.uri ?? '';
+  /** Cleared when the element lets its file go: a late refusal then reports nothing. */
+  const liveRef = useRef(false);
+
+  /** Plays; a refusal (not an interruption by a pause or a new file) is the player's error. */
+  const start = (v: HTMLVideoElement) => {
+    v.play().catch((e: unknown) => {
+      if (!liveRef.current || (e instanceof DOMException && e.name === 'AbortError')) return;
+      try {
+        propsRef.current.onError?.({
+          error: {
+            errorString: e instanceof Error ? e.message : 'playback was refused',
+            code: e instanceof Error ? e.name : undefined,
+          },
+        });
+      } catch (err) {
+        console.warn('media event handler failed', 'onError', err instanceof Error ? err.message : err);
+      }
+    });
+  };
+  const startRef = useRef(start);
+  startRef.current = start;
 
   useImperativeHandle(
     ref,
     () => ({
       seek(seconds: number) {
         const v = videoRef.current;
-        if (v && Number.isFinite(seconds)) v.currentTime = Math.max(0, seconds);
+        if (!v || !Number.isFinite(seconds)) return;
+        v.currentTime = Math.max(0, seconds);
+        // As a native player does, one that is not paused plays on from there, after its end too.
+        if (!propsRef.current.paused && v.paused) startRef.current(v);
       },
     }),
     [],
@@ -82,20 +106,11 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
     ];
     for (const [type, fn] of listeners) v.addEventListener(type, fn);
     v.src = uri;
-    if (!propsRef.current.paused) {
-      v.play().catch((e: unknown) => {
-        if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
-          call('onError', {
-            error: {
-              errorString: e instanceof Error ? e.message : 'playback was refused',
-              code: e instanceof Error ? e.name : undefined,
-            },
-          });
-        }
-      });
-    }
+    liveRef.current = true;
+    if (!propsRef.current.paused) startRef.current(v);
     return () => {
       live = false;
+      liveRef.current = false;
       for (const [type, fn] of listeners) v.removeEventListener(type, fn);
       v.pause();
       v.removeAttribute('src');
@@ -108,7 +123,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
     const v = videoRef.current;
     if (!v || !uri) return;
     if (paused && !v.paused) v.pause();
-    else if (!paused && v.paused && !v.ended) v.play().catch(() => undefined);
+    else if (!paused && v.paused && !v.ended) startRef.current(v);
   }, [paused, uri]);
 
   useEffect(() => {

@@ -23,10 +23,16 @@ function findStation(
   return station;
 }
 
+/** A number that already carries its international prefix ("+60…") is used as it stands. */
+function international(number: string): boolean {
+  return number.startsWith('+');
+}
+
 /**
- * Opens a WhatsApp chat with the station; the stored number carries its
- * national leading 0. A chat that cannot be opened resolves the problem with
- * what the listener is to be told.
+ * Opens a WhatsApp chat with the station. The backend gives the number with
+ * its national leading 0, which "+6" turns into the international number; one
+ * given with its "+" prefix already is not prefixed again. A chat that cannot
+ * be opened resolves the problem with what the listener is to be told.
  */
 export async function contactUseWhatsapp(
   stations: ReadonlyArray<Station> | null | undefined,
@@ -35,7 +41,8 @@ export async function contactUseWhatsapp(
 ): Promise<Problem | undefined> {
   const station = findStation(stations, stationKey);
   if (!station) return undefined;
-  const url = `whatsapp://send?text=&phone=+6${station.whatsapp_no}`;
+  const number = (station.whatsapp_no ?? '').trim();
+  const url = `whatsapp://send?text=&phone=${international(number) ? number : `+6${number}`}`;
   void trackButtonTapEvent(AnalyticsKey.CONTACT_US_WHATSAPP, page);
   try {
     await Linking.openURL(url);
@@ -45,7 +52,12 @@ export async function contactUseWhatsapp(
   }
 }
 
-/** Dials the station's call-in number; a number that cannot be dialled resolves the problem to tell. */
+/**
+ * Dials the station's call-in number: the backend gives it with its country
+ * code, which takes a "+" except on iOS; one given with its "+" already is
+ * dialled as it stands. A number that cannot be dialled resolves the problem
+ * to tell.
+ */
 export async function contactUseCall(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
@@ -53,7 +65,8 @@ export async function contactUseCall(
 ): Promise<Problem | undefined> {
   const station = findStation(stations, stationKey);
   if (!station) return undefined;
-  const url = getOS() === 'ios' ? `tel:${station.telno}` : `tel:+${station.telno}`;
+  const number = (station.telno ?? '').trim();
+  const url = international(number) || getOS() === 'ios' ? `tel:${number}` : `tel:+${number}`;
   void trackButtonTapEvent(AnalyticsKey.CONTACT_US_DIAL_IN, page);
   try {
     if (!(await Linking.canOpenURL(url))) {
