@@ -4,7 +4,10 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createLogger } from '@/config/logger';
 import type { VideoProps, VideoRef } from './types';
+
+const log = createLogger('video');
 
 const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill', none: 'none' } as const;
 
@@ -38,7 +41,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
       try {
         fn?.(...args);
       } catch (e) {
-        console.warn('media event handler failed', name, e instanceof Error ? e.message : e);
+        log.warn('media event handler failed', name, e);
       }
     };
     const listeners: [string, () => void][] = [
