@@ -21,6 +21,9 @@ const FEATURE_ENTRIES = {
 const FEATURES = Object.keys(FEATURE_ENTRIES).join('|');
 const ENTRY_PATHS = Object.values(FEATURE_ENTRIES).map((p) => `^${p.replace(/\./g, '\\.')}$`);
 
+/** The modules of config/ that know nothing of the app: the build environment and the logger. */
+const APP_FREE_CONFIG = '^src/config/(env|logger)\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -74,10 +77,18 @@ module.exports = {
     },
     {
       name: 'platform-imports-no-app',
-      comment: 'platform/ is the device layer: it knows nothing of the app',
+      comment:
+        'platform/ is the device layer: it knows nothing of the app; it reads the build environment and writes through the logger (APP_FREE_CONFIG)',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: ['^src/platform/', APP_FREE_CONFIG] },
+    },
+    {
+      name: 'app-free-config-stays-so',
+      comment: 'what the device layer may take from config/ imports nothing else of the app',
+      severity: 'error',
+      from: { path: APP_FREE_CONFIG },
+      to: { path: '^src/', pathNot: APP_FREE_CONFIG },
     },
     {
       name: 'config-imports-libraries-only',

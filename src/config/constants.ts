@@ -85,9 +85,6 @@ export const AppIconType: Readonly<Record<string, string>> = {
   '9': 'app_icon_aidiladha',
 };
 
-/** Now-playing comes from the HLS stream's timed metadata; the play-out history is not polled. */
-export const HLS_META = true;
-
 /**
  * Key-value settings keys. Six have entries here; the others are used under
  * their literal names, listed in `StorageKey` so that every key has one home.

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { HLS_META } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { StreamMetadata } from '@/config/records';
 import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@/platform/cast';
@@ -201,7 +200,6 @@ export function AudioEngine() {
   };
 
   const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {
-    if (!HLS_META) return;
     const s = store.getState();
     noteStreamReport(s.userState.selectedFM);
     const next = nextStreamMetadata(metadata, s.audioStreamState.streamMetadata, s.userState.selectedFM);

@@ -6,6 +6,7 @@ import {
   signOut,
   updateProfile,
 } from '@testing/platform/firebase';
+import type { Config } from '@jest/types';
 import { waitFor } from '@testing-library/react-native';
 import {
   adminCreateAccount,
@@ -32,7 +33,6 @@ import {
   deleteInboxItem,
   getInbox,
   getUserFromFirestore,
-  inboxTimestamp,
   listenToChatAdmins,
   listenToRoomMessages,
   listenToRoomPresence,
@@ -53,6 +53,22 @@ let uid = '';
 let user: AuthUser;
 
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/;
+const TIMERS: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 async function signUp(email: string, displayName: string | null = 'Ann Lee'): Promise<void> {
   const cred = await createUserWithEmailAndPassword(getAuth(), email, 'secret-1');
@@ -338,8 +354,18 @@ describe('inbox', () => {
     );
   });
 
-  it('formats inbox times in UTC', () => {
-    expect(inboxTimestamp(new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)))).toBe('2026-01-02T03:04:05.000Z');
+  it('writes inbox times in UTC without their milliseconds, the day after into the next year', async () => {
+    // Only the clock is faked: Firestore's own timers must run.
+    jest.useFakeTimers({ now: new Date('2026-12-31T23:30:05.678Z'), doNotFake: TIMERS });
+    try {
+      await addWelcomeMessageToInbox(uid, 'Ann', 'Lee');
+    } finally {
+      jest.useRealTimers();
+    }
+    await expect(data('Users', uid, 'accUpdates', '0')).resolves.toMatchObject({
+      start_datetime: '2026-12-31T23:30:05.000Z',
+      end_datetime: '2027-01-01T23:30:05.000Z',
+    });
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { getStationName } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import { DEFAULT_STATION, STATIONS } from '@/config/stations';
+import { toUtcTimestamp } from '@/config/timestamp';
 import {
   InboxCategories,
   type AuthUser,
@@ -63,11 +64,6 @@ function describe(e: unknown): string {
 function fail(label: string, e: unknown): ServiceResult {
   log(`${label} failed: ${describe(e)}`);
   return { success: false };
-}
-
-/** A time in UTC as "YYYY-MM-DDTHH:mm:ss.000Z", so that text order is time order. */
-export function inboxTimestamp(date: Date = new Date()): string {
-  return `${date.toISOString().slice(0, 19)}.000Z`;
 }
 
 /** The Firestore SDK, loaded on first use (the first screen does not need it). */
@@ -388,7 +384,7 @@ export async function deleteInboxItem(
   category: InboxCategory,
 ): Promise<ServiceResult> {
   return attempt('deleteInboxItem', async (f) => {
-    await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: inboxTimestamp() });
+    await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: toUtcTimestamp() });
   });
 }
 
@@ -420,8 +416,8 @@ export async function addWelcomeMessageToInbox(
     isRead: false,
     title: `Welcome ${firstName} ${lastName}!`,
     description: WELCOME_DESCRIPTION,
-    start_datetime: inboxTimestamp(now),
-    end_datetime: inboxTimestamp(new Date(now.getTime() + 24 * 3600 * 1000)),
+    start_datetime: toUtcTimestamp(now),
+    end_datetime: toUtcTimestamp(new Date(now.getTime() + 24 * 3600 * 1000)),
     media_url: '',
     link: '',
   };

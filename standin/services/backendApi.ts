@@ -6,6 +6,7 @@
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { apiConfig } from '../../src/config/settings';
+import { toUtcTimestamp } from '../../src/config/timestamp';
 import { type BackendContext, backendRoute, envelope } from '../backend';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { arrive } from './control';
@@ -94,8 +95,6 @@ interface UserData {
   likedSongs: { track: string; author: string; station_id: string }[];
   plays: { show_id: number; episode_id: number; time_play_in_second: number; played_at: string }[];
 }
-
-const inboxStamp = (d: Date) => `${d.toISOString().slice(0, 19)}.000Z`;
 
 export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): void {
   const origin = () => ctx.origin();
@@ -365,7 +364,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     const terms = (req.query.get('query') ?? '').split(',').filter(Boolean);
     const langTerm = terms.find((t) => t.startsWith('lang:'));
     const langs = langTerm ? langTerm.slice(5).split('|') : [];
-    const now = inboxStamp(new Date());
+    const now = toUtcTimestamp();
     const groups = inboxFixtures(origin()).map((g) => ({
       inbox_name: g.inbox_name,
       items: g.items
@@ -397,7 +396,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
         show_id: showId,
         episode_id: episodeId,
         time_play_in_second: seconds,
-        played_at: inboxStamp(new Date()),
+        played_at: toUtcTimestamp(),
       });
       envelope(res, null, { message: 'Saved' });
     },

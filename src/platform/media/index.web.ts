@@ -9,6 +9,7 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import type Hls from 'hls.js';
+import { createLogger } from '@/config/logger';
 import { id3NowPlayingText } from './id3';
 import { createTimedTextQueue } from './timedMetadata';
 import type { VideoProps, VideoRef } from './types';
@@ -16,6 +17,8 @@ import { VideoElement } from './videoElement.web';
 
 export type * from './types';
 export { id3NowPlayingText, readId3Frames } from './id3';
+
+const log = createLogger('media');
 
 const isHlsUrl = (uri: string) => /\.m3u8($|[?#])/i.test(uri);
 
@@ -96,7 +99,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
       try {
         fn?.(...args);
       } catch (e) {
-        console.warn('media event handler failed', name, e instanceof Error ? e.message : e);
+        log.warn('media event handler failed', name, e);
       }
     };
     const fail = (errorString: string, code?: number | string) =>

@@ -4,7 +4,10 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createLogger } from '@/config/logger';
 import type { VideoProps, VideoRef } from './types';
+
+const log = createLogger('video');
 
 const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill', none: 'none' } as const;
 
@@ -30,7 +33,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
           },
         });
       } catch (err) {
-        console.warn('media event handler failed', 'onError', err instanceof Error ? err.message : err);
+        log.warn('media event handler failed', 'onError', err instanceof Error ? err.message : err);
       }
     });
   };
@@ -62,7 +65,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
       try {
         fn?.(...args);
       } catch (e) {
-        console.warn('media event handler failed', name, e instanceof Error ? e.message : e);
+        log.warn('media event handler failed', name, e);
       }
     };
     const listeners: [string, () => void][] = [

@@ -15,6 +15,7 @@ import type {
   RecentlyPlayedEpisode,
   RecentlyPlayedShow,
 } from '@/config/records';
+import { toUtcTimestamp } from '@/config/timestamp';
 import { showToast } from '@/platform/device';
 import type {
   OnBufferData,
@@ -26,7 +27,7 @@ import type {
 import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
-import { episodeLength, toUtcTimestamp } from '@/services/utils';
+import { episodeLength } from '@/services/utils';
 import {
   audioStreamActions,
   podcastActions,
