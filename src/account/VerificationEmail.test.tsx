@@ -12,12 +12,14 @@ const mockAuth: { currentUser: Reloadable | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: async (u: Reloadable) => {
-    u.reloads += 1;
-    if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    u.emailVerified = true;
-  },
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: async (u: Reloadable) => {
+      u.reloads += 1;
+      if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      u.emailVerified = true;
+    },
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ reloads: _r, failReload: _f, ...u }: Reloadable) => ({ ...u }),

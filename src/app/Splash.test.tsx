@@ -26,11 +26,13 @@ const mockSignOut = jest.fn(async () => {
 });
 
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  signOut: () => mockSignOut(),
   getMessaging: () => ({}),
   requestPermission: jest.fn(async () => 1),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    signOut: () => mockSignOut(),
+  }),
 }));
 jest.mock('@/platform/launch', () => {
   const actual = jest.requireActual('@/platform/launch');

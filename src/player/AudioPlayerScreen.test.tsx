@@ -15,10 +15,12 @@ import { AudioPlayerScreen } from './AudioPlayerScreen';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  reload: jest.fn(async () => undefined),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: jest.fn(async () => undefined),
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),

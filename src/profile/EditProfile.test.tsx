@@ -19,8 +19,10 @@ const mockReload = jest.fn(async () => undefined);
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: () => mockReload(),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: () => mockReload(),
+  }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: AuthUser) => ({ ...u }) }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), updateUserProfile: jest.fn() }));

@@ -17,11 +17,13 @@ const mockAuth: { currentUser: FirebaseUser | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: async (u: FirebaseUser) => {
-    if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    if (u.verifyOnReload) u.emailVerified = true;
-  },
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: async (u: FirebaseUser) => {
+      if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      if (u.verifyOnReload) u.emailVerified = true;
+    },
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ failReload: _f, verifyOnReload: _v, ...u }: FirebaseUser) => ({ ...u }),

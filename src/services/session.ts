@@ -17,7 +17,7 @@ import { createLogger } from '@/config/logger';
 import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
-import { getAuth, reload, signOut as authSignOut } from '@/platform/firebase';
+import { loadedAuth, restoreAuth, type AuthApi } from '@/platform/firebase';
 import { userActions, type Dispatch, type RootState } from '@/state';
 import { trackIsGuest } from './analytics';
 import { logout, toAuthUser } from './auth';
@@ -31,7 +31,8 @@ const logFailure = log.failed;
 
 /** The signed-in user at this moment, as the state holds it; null for a guest. */
 export function currentUser(): AuthUser | null {
-  const user = getAuth().currentUser;
+  // Authentication is loaded whenever someone is signed in (start-up restores a kept user).
+  const user = loadedAuth()?.getAuth().currentUser;
   return user ? toAuthUser(user) : null;
 }
 
@@ -45,12 +46,28 @@ export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
 }
 
 /**
+ * Authentication once it has restored the kept user (and looked it up in the
+ * service); undefined when none is kept, or when it cannot be had (said in
+ * the log): nobody is signed in then.
+ */
+async function restoredAuth(): Promise<AuthApi | undefined> {
+  try {
+    const auth = await restoreAuth();
+    await auth?.getAuth().authStateReady();
+    return auth;
+  } catch (e) {
+    logFailure('auth state')(e);
+    return loadedAuth();
+  }
+}
+
+/**
  * The signed-in user once auth has restored it from storage (and looked it up
  * in the service): until then `currentUser()` is null. A stored user the
  * service no longer knows comes back as none.
  */
 export async function restoredUser(): Promise<AuthUser | null> {
-  await getAuth().authStateReady().catch(logFailure('auth state'));
+  await restoredAuth();
   return currentUser();
 }
 
@@ -114,15 +131,11 @@ export function createSession({ dispatch, getState }: Store) {
      * holds when each step runs.
      */
     async bootstrap(): Promise<Bootstrap> {
-      const auth = getAuth();
-      // Independent: auth restores its user while the server setting is read.
-      const [storedServer] = await Promise.all([
-        storage.getItem(StorageKey.SERVER_TYPE),
-        auth.authStateReady().catch(logFailure('auth state')),
-      ]);
+      // Independent: auth restores its user (fetched only when one is kept) while the server setting is read.
+      const [storedServer, fb] = await Promise.all([storage.getItem(StorageKey.SERVER_TYPE), restoredAuth()]);
       if (storedServer && storedServer !== apiConfig.serverType) {
         for (const key of SIGN_IN_KEYS) await storage.removeItem(key);
-        if (auth.currentUser) await authSignOut(auth).catch(logFailure('signOut'));
+        if (fb?.getAuth().currentUser) await fb.signOut(fb.getAuth()).catch(logFailure('signOut'));
       }
       await storage.setItem(StorageKey.SERVER_TYPE, apiConfig.serverType);
 
@@ -144,8 +157,8 @@ export function createSession({ dispatch, getState }: Store) {
           knownUser = true;
           void trackIsGuest(false);
           selectStation(stationWithId(await storage.getItem(StorageKey.USER_STATION)));
-        } else {
-          authSignOut(auth).catch(logFailure('signOut'));
+        } else if (fb) {
+          fb.signOut(fb.getAuth()).catch(logFailure('signOut'));
         }
       }
       let guestStation = false;
@@ -215,9 +228,10 @@ export function createSession({ dispatch, getState }: Store) {
 
     /** Reloads the signed-in user from the service and stores it (its e-mail state may have changed); resolves it. */
     async reloadUser(): Promise<AuthUser | undefined> {
-      const user = getAuth().currentUser;
-      if (!user) return undefined;
-      await reload(user);
+      const fb = loadedAuth();
+      const user = fb?.getAuth().currentUser;
+      if (!fb || !user) return undefined;
+      await fb.reload(user);
       const reloaded = toAuthUser(user);
       dispatch(userActions.setUser(reloaded));
       return reloaded;
@@ -229,7 +243,7 @@ export function createSession({ dispatch, getState }: Store) {
      * leaving user are not taken for a sign-in.
      */
     async signOut(): Promise<void> {
-      const uid = getAuth().currentUser?.uid ?? null;
+      const uid = loadedAuth()?.getAuth().currentUser?.uid ?? null;
       leaving = uid;
       try {
         await logout(dispatch);

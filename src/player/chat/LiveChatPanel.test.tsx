@@ -27,10 +27,12 @@ function mockListen(kind: Kind, key: string | undefined, next: (v: unknown) => v
 
 const mockAuth: { currentUser: Partial<AuthUser> | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  reload: jest.fn(async () => undefined),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => 'true' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: jest.fn(async () => undefined),
+  }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: object) => ({ ...u }) }));
 jest.mock('@/services/analytics', () => ({
