@@ -131,7 +131,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('Splash', () => {
-  it('first run offline: stores the four built-in stations, signs the token and routes to Login', async () => {
+  it('first run offline: stores the four built-in stations and routes to Login, signing no token', async () => {
     await start();
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
     await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
@@ -147,7 +147,9 @@ describe('Splash', () => {
     await runAll();
     expect(resetTo()).toEqual(['Login']);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('jwt_token')).toEqual(expect.any(String));
+    // The radio is played only from Main, whose engine signs a token when it finds none.
+    expect(createAndStoreStreamToken).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('jwt_token')).toBeNull();
     expect(await AsyncStorage.getItem('serverType')).toBe('production');
     expect(trackIsGuest).toHaveBeenCalledWith(true);
     expect(screen.queryByTestId('splash-spinner')).toBeNull();
@@ -185,6 +187,34 @@ describe('Splash', () => {
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
     expect(resetTo()).toEqual(['Main']);
     expect(await AsyncStorage.getItem('jwt_token')).toBe('signed-token');
+  });
+
+  it('a known user without a kept station has the token signed once the session says Main, before Main', async () => {
+    await start({
+      user: { uid: 'u-1' },
+      profile: { stations: idOf('bez_fm') },
+      versions: () => later(100, { success: false }),
+      tokenDelay: 10_000,
+    });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await runAll();
+    expect(resetTo()).toEqual(['Main']);
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('jwt_token')).toBe('signed-token');
+  });
+
+  it('a kept station has the token signed at once, before the session has answered', async () => {
+    let answer: (profile: unknown) => void = () => undefined;
+    await start({ storage: { user_station: idOf('vok_fm') }, user: { uid: 'u-1' } });
+    jest.mocked(getUserFromFirestore).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+    answer({ stations: idOf('vok_fm') });
+    await runAll();
+    expect(resetTo()).toEqual(['Main']);
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
   });
 
   it('a changed server type clears the sign-in keys and signs out before the profile check', async () => {

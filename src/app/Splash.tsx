@@ -110,12 +110,24 @@ export function Splash({ navigation }: Props) {
       (v) => !v || v === 'true',
       () => false,
     );
-    Promise.all([autoplay, storage.getItem(StorageKey.USER_STATION)])
+    const keptStation = storage.getItem(StorageKey.USER_STATION).catch(() => null);
+    Promise.all([autoplay, keptStation])
       .then(([on, station]) => (on && station ? preloadRadio() : undefined))
       .catch(logFailure('radio preload'));
 
-    // B. Stream token.
-    tokenStored.current = createAndStoreStreamToken(getOS());
+    // B. Stream token, for a listener bound for Main, who plays the radio: signed at once when
+    // storage tells, else when the session does. A listener bound for Login fetches no signing
+    // code; the engine signs a token itself whenever the stored one is missing or stale.
+    let signing: Promise<boolean> | undefined;
+    const signToken = () => {
+      signing ??= createAndStoreStreamToken(getOS());
+      tokenStored.current = signing;
+    };
+    keptStation
+      .then((station) => {
+        if (station && live) signToken();
+      })
+      .catch(logFailure('stream token'));
 
     // C. Sign-in state, permission and version.
     const signInAndVersion = async () => {
@@ -123,6 +135,7 @@ export function Splash({ navigation }: Props) {
       knownUser.current = found.knownUser;
       guestStation.current = found.guestStation;
       if (found.knownUser || found.guestStation) {
+        signToken();
         void autoplay.then((on) => (on ? preloadRadio() : AudioEngine.preload()));
       }
 
