@@ -206,9 +206,11 @@ describe('Splash', () => {
   });
 
   it('a kept station has the token signed at once, before the session has answered', async () => {
-    let answer: (profile: unknown) => void = () => undefined;
+    let answer: (profile: { stations: string }) => void = () => undefined;
     await start({ storage: { user_station: idOf('vok_fm') }, user: { uid: 'u-1' } });
-    jest.mocked(getUserFromFirestore).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    jest
+      .mocked(getUserFromFirestore)
+      .mockImplementation(() => new Promise((resolve) => (answer = (p) => resolve(p as never))));
     await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
     expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
     answer({ stations: idOf('vok_fm') });
