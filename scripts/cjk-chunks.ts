@@ -1,6 +1,6 @@
 /**
  * Writes the table of Noto Sans SC's chunks that web/fonts.ts puts in once Chinese text from
- * outside the app's tables is drawn (src/assets/fonts/cjkChunks.ts), from the package's style
+ * outside the app's tables is drawn (src/assets/fonts/cjkChunks.web.ts), from the package's style
  * sheets, so that the browser parses none of them. Run it again after an update of the package:
  *   node --import tsx scripts/cjk-chunks.ts
  * (a jest test fails while the table is out of date).
@@ -10,7 +10,7 @@ import path from 'node:path';
 import { cjkChunkTableSource } from '../src/config/fontChunks';
 
 const root = path.resolve(__dirname, '..');
-export const CJK_CHUNKS_FILE = path.join(root, 'src/assets/fonts/cjkChunks.ts');
+export const CJK_CHUNKS_FILE = path.join(root, 'src/assets/fonts/cjkChunks.web.ts');
 
 /** The package's style sheets of the two weights the app uses. */
 export function notoSansScSheets(): Record<400 | 700, string> {

@@ -3,4 +3,4 @@
 // drawn, or the device's own Noto Sans CJK SC where there is one. The table is written ahead of
 // the build (scripts/cjk-chunks.ts), so the browser parses no style sheet, and web/fonts.ts
 // fetches it when such text is first drawn.
-export { CJK_CHUNKS } from '../src/assets/fonts/cjkChunks';
+export { CJK_CHUNKS } from '../src/assets/fonts/cjkChunks.web';

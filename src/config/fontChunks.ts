@@ -68,7 +68,7 @@ export function cjkChunksOf(css: string): FontChunk[] {
 const NOTO_SC = '@fontsource/noto-sans-sc';
 
 /**
- * The source of the module that holds the chunk table (src/assets/fonts/cjkChunks.ts, written by
+ * The source of the module that holds the chunk table (src/assets/fonts/cjkChunks.web.ts, written by
  * scripts/cjk-chunks.ts from the package's style sheets of both weights): an import of each
  * chunk's woff2 file, which the build turns into its URL, and each CJK range written once.
  */
