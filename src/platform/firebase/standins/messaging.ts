@@ -3,7 +3,7 @@
  * device's registration token, the permission request, the foreground
  * listener and the background handler.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from '@firebase/util';
 import type { Unsubscribe } from 'firebase/auth';
 import type { RemoteMessage } from './service';
 import { onReset, service, soon, transport } from './app';
