@@ -7,6 +7,10 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
 // Build settings reach the bundle only through VORLYN_* variables (see src/config/settings.ts).
+const isOwnSource = (id: string) =>
+  !id.includes('/node_modules/') &&
+  (id.startsWith(path.resolve(root, '../src') + '/') || id.startsWith(root + '/'));
+
 const settingsEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VORLYN_')));
 
 export default defineConfig({
@@ -34,5 +38,11 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // The app's own modules do nothing when loaded but define what they export: one whose
+      // exports nothing uses stays out of the chunk that imports it (a feature's entry re-exports
+      // screens of the main screen that the first chunk does not draw).
+      treeshake: { moduleSideEffects: (id: string) => !isOwnSource(id) },
+    },
   },
 });
