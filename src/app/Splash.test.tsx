@@ -15,6 +15,7 @@ import { createAppStore, type AppStore } from '@/state';
 import { builtInStationList } from '@/config/builtInStations';
 import { createAndStoreStreamToken } from '@/services/streamToken';
 import { AudioEngine, preloadRadio } from '@/player';
+import { preloadFirstScreen } from './firstScreens';
 import { Splash } from './Splash';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
@@ -55,6 +56,14 @@ jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2
 jest.mock('@/player', () => ({
   preloadRadio: jest.fn(async () => undefined),
   AudioEngine: { preload: jest.fn(async () => undefined) },
+}));
+const mockScreenCode = { delay: 0 };
+jest.mock('./firstScreens', () => ({
+  preloadFirstScreen: jest.fn(async () =>
+    mockScreenCode.delay
+      ? new Promise<void>((resolve) => setTimeout(resolve, mockScreenCode.delay))
+      : undefined,
+  ),
 }));
 // Signing itself is tested beside the token code; here only when the token lands matters.
 jest.mock('@/services/streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
@@ -123,6 +132,7 @@ const versionRecord =
     later(2000, { success: true, data: { ios: android, android, ...extra } });
 
 beforeEach(async () => {
+  mockScreenCode.delay = 0;
   jest.useFakeTimers();
   await AsyncStorage.clear();
   deviceFake.reset();
@@ -217,6 +227,30 @@ describe('Splash', () => {
     await runAll();
     expect(resetTo()).toEqual(['Main']);
     expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first run', {}, 'Login'],
+    ['a kept station', { user_station: idOf('vok_fm') }, 'Main'],
+  ])(
+    '%s has the code of %s fetched at once, and routes there only once it is in',
+    async (_case, storage, route) => {
+      mockScreenCode.delay = 20_000;
+      await start({ storage, versions: () => later(100, { success: false }) });
+      await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+      expect(jest.mocked(preloadFirstScreen).mock.calls[0]).toEqual([route]);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await runAll();
+      expect(resetTo()).toEqual([route]);
+    },
+  );
+
+  it('a kept user whose profile is gone ends at Login, whose code is fetched once the session says so', async () => {
+    await start({ user: { uid: 'u-1' }, profile: undefined });
+    await runAll();
+    expect(resetTo()).toEqual(['Login']);
+    expect(preloadFirstScreen).toHaveBeenCalledWith('Login');
   });
 
   it('a changed server type clears the sign-in keys and signs out before the profile check', async () => {
