@@ -3,7 +3,7 @@
  * device's registration token, the permission request, the foreground
  * listener and the background handler.
  */
-import { FirebaseError } from '@firebase/util';
+import { FirebaseError } from './firebaseError';
 import type { Unsubscribe } from 'firebase/auth';
 import type { RemoteMessage } from './service';
 import { onReset, service, soon, transport } from './app';
