@@ -22,7 +22,7 @@ jest.mock('@/platform/firebase', () => ({
     reload: jest.fn(async () => undefined),
   }),
 }));
-jest.mock('@/services/auth', () => ({
+jest.mock('@/services/authUser', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
 }));
 jest.mock('@/services/analytics', () => ({

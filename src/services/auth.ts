@@ -41,6 +41,7 @@ import { isHttpError } from '@/services/http';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
 import type { Dispatch } from '@/state';
+import { toAuthUser } from './authUser';
 import { problemOf, withNotice, type Notice, type Problem } from './result';
 
 /** Firebase Authentication's provider ids. */
@@ -146,23 +147,7 @@ function describe(e: unknown): string {
   return code === 'auth/unknown' ? message : `${code} ${plainSentence(message)}`;
 }
 
-/** The signed-in user as the state holds it. */
-export function toAuthUser(user: User): AuthUser {
-  return {
-    uid: user.uid,
-    email: user.email ?? null,
-    emailVerified: !!user.emailVerified,
-    displayName: user.displayName ?? null,
-    photoURL: user.photoURL ?? null,
-    providerData: (user.providerData ?? []).map((p) => ({
-      providerId: p.providerId,
-      uid: p.uid,
-      email: p.email ?? null,
-      displayName: p.displayName ?? null,
-      photoURL: p.photoURL ?? null,
-    })),
-  };
-}
+export { toAuthUser } from './authUser';
 
 /**
  * Reports the signed-in user (or null) now and at every change; returns the unsubscribe.

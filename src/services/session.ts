@@ -20,7 +20,7 @@ import { LIVE_STATION_KEYS } from '@/config/stations';
 import { loadedAuth, restoreAuth, type AuthApi } from '@/platform/firebase';
 import { userActions, type Dispatch, type RootState } from '@/state';
 import { trackIsGuest } from './analytics';
-import { logout, toAuthUser } from './auth';
+import { toAuthUser } from './authUser';
 import { addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
 import { playbackOf } from './playback';
 import { clearFilter } from './utils/session';
@@ -246,6 +246,8 @@ export function createSession({ dispatch, getState }: Store) {
       const uid = loadedAuth()?.getAuth().currentUser?.uid ?? null;
       leaving = uid;
       try {
+        // The sign-in flows' module, fetched when first needed: a listener who signs out has it, or soon will.
+        const { logout } = await import('./auth');
         await logout(dispatch);
       } finally {
         if (leaving === uid) leaving = null;
