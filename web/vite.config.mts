@@ -6,11 +6,12 @@ import { fileURLToPath } from 'node:url';
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
-// Build settings reach the bundle only through VORLYN_* variables (see src/config/settings.ts).
-const isOwnSource = (id: string) =>
-  !id.includes('/node_modules/') &&
-  (id.startsWith(path.resolve(root, '../src') + '/') || id.startsWith(root + '/'));
+/** The app's own modules (src/ and web/), by their absolute paths. */
+const ownSource = new RegExp(
+  `^${path.resolve(root, '..').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/(src|web)/`,
+);
 
+// Build settings reach the bundle only through VORLYN_* variables (see src/config/settings.ts).
 const settingsEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VORLYN_')));
 
 export default defineConfig({
@@ -42,7 +43,8 @@ export default defineConfig({
       // The app's own modules do nothing when loaded but define what they export: one whose
       // exports nothing uses stays out of the chunk that imports it (a feature's entry re-exports
       // screens of the main screen that the first chunk does not draw).
-      treeshake: { moduleSideEffects: (id: string) => !isOwnSource(id) },
+      // The libraries' modules go by their packages' own `sideEffects` field.
+      treeshake: { moduleSideEffects: [{ test: ownSource, sideEffects: false }] },
     },
   },
 });
