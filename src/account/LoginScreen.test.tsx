@@ -15,7 +15,9 @@ let mockReported: AuthUser | null = null;
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   loginEmail: jest.fn(),

@@ -19,7 +19,9 @@ const mockListeners = new Set<(u: AuthUser | null) => void>();
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   signupEmail: jest.fn(),

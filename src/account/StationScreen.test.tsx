@@ -13,7 +13,9 @@ const mockAuth: { currentUser: { uid: string; displayName?: string } | null } = 
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/firestore', () => ({ addStationsForUser: jest.fn() }));
 jest.mock('@/services/backend', () => ({ getStationList: jest.fn() }));

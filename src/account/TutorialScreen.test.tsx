@@ -8,7 +8,9 @@ import { renderScreen } from './testUtils';
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => ({ currentUser: null }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => ({ currentUser: null }),
+  }),
 }));
 
 /** Scrolls the slider so that the given slide fills it. */

@@ -12,13 +12,15 @@ const mockAuth: { currentUser: Reloadable | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: async (u: Reloadable) => {
-    u.reloads += 1;
-    if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    u.emailVerified = true;
-  },
-  getIdTokenResult: async () => ({ claims: { email_verified: true } }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async () => ({ claims: { email_verified: true } }),
+    reload: async (u: Reloadable) => {
+      u.reloads += 1;
+      if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      u.emailVerified = true;
+    },
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ reloads: _r, failReload: _f, ...u }: Reloadable) => ({ ...u }),

@@ -8,11 +8,12 @@ import { tabScreens } from './Main';
 import { keepStackRoot, RootNavigator } from './navigation';
 
 /**
- * The rule of docs/architecture.md: the entry holds the first screens a
- * listener sees and the alert dialog; every other registered screen is a
+ * The rule of docs/architecture.md: the entry holds Splash and the alert
+ * dialog, and the home tab comes with Main; every other registered screen,
+ * Login and Main among them (start-up fetches the one it routes to), is a
  * lazy screen (or a placeholder until it is built).
  */
-const IN_THE_ENTRY = new Set(['Splash', 'Login', 'Main', 'ActionAlertBox', 'Home']);
+const IN_THE_ENTRY = new Set(['Splash', 'ActionAlertBox', 'Home']);
 
 type Screen = { route: string; component: unknown };
 

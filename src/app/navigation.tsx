@@ -11,7 +11,6 @@ import {
   InterestScreen,
   LanguageSelect,
   LanguageSelectProfile,
-  LoginScreen,
   ResetEmail,
   ResetPassword,
   SignUp,
@@ -31,15 +30,16 @@ import {
   SettingNotification,
   SettingStation,
 } from '@/profile';
-import { Main } from './Main';
+import { LoginScreen, Main } from './firstScreens';
 import { Splash } from './Splash';
 
 /*
- * Screens load by route: the entry holds the first screens a listener sees
- * (Splash, Login, Main with its home tab) and the alert dialog (it must show
- * even when nothing more can be fetched); every other screen is a
- * `lazyScreen` from its feature's entry, a chunk of its own fetched when the
- * route is first drawn (docs/architecture.md).
+ * Screens load by route: the entry holds Splash and the alert dialog (it must
+ * show even when nothing more can be fetched); the screen start-up routes to
+ * (Login or Main with its home tab, firstScreens.ts) is fetched by Splash
+ * alongside its own work; every other screen is a `lazyScreen` from its
+ * feature's entry, a chunk of its own fetched when the route is first drawn
+ * (docs/architecture.md).
  */
 const ForceUpdatePopUp = lazyScreen(() => import('./ForceUpdatePopUp'), 'ForceUpdatePopUp', 'card');
 

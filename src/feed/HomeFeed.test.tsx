@@ -49,11 +49,13 @@ jest.mock('@react-navigation/native', () => ({
   useScrollToTop: () => undefined,
 }));
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
   getMessaging: () => ({}),
   getToken: jest.fn(async () => 'push-token'),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),

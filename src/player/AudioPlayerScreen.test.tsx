@@ -17,13 +17,15 @@ import { AudioPlayerScreen } from './AudioPlayerScreen';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  reload: jest.fn(async () => undefined),
-  getIdTokenResult: async () => ({ claims: {} }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async () => ({ claims: {} }),
+    reload: jest.fn(async () => undefined),
+  }),
 }));
-jest.mock('@/services/auth', () => ({
+jest.mock('@/services/authUser', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
 }));
 jest.mock('@/services/analytics', () => ({

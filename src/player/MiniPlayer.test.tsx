@@ -16,9 +16,11 @@ import { MiniPlayer } from './MiniPlayer';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),

@@ -12,9 +12,11 @@ import { podcastStore, testEpisode } from '@testing/playerStore';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => ({ currentUser: null }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => ({ currentUser: null }),
+  }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),

@@ -14,7 +14,9 @@ let mockBiometry: string | null = 'FaceID';
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: (u: AuthUser) => ({ ...u }),

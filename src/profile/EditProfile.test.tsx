@@ -19,9 +19,11 @@ const mockReload = jest.fn(async () => undefined);
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: () => mockReload(),
-  getIdTokenResult: async () => ({ claims: {} }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async () => ({ claims: {} }),
+    reload: () => mockReload(),
+  }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: AuthUser) => ({ ...u }) }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), updateUserProfile: jest.fn() }));

@@ -11,7 +11,9 @@ const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   ProviderId: jest.requireActual('@/services/auth').ProviderId,

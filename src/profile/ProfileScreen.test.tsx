@@ -18,13 +18,15 @@ const mockAuth: { currentUser: FirebaseUser | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: async (u: FirebaseUser) => {
-    if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    if (u.verifyOnReload) u.emailVerified = true;
-  },
-  // The token is taken afresh whenever it disagrees with the record: here they always agree.
-  getIdTokenResult: async (u: FirebaseUser) => ({ claims: { email_verified: u.emailVerified } }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: async (u: FirebaseUser) => {
+      if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      if (u.verifyOnReload) u.emailVerified = true;
+    },
+    // The token is taken afresh whenever it disagrees with the record: here they always agree.
+    getIdTokenResult: async (u: FirebaseUser) => ({ claims: { email_verified: u.emailVerified } }),
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ failReload: _f, verifyOnReload: _v, ...u }: FirebaseUser) => ({ ...u }),

@@ -35,11 +35,13 @@ function mockListen(kind: Kind, key: string | undefined, next: (v: unknown) => v
 const mockAuth: { currentUser: Partial<AuthUser> | null } = { currentUser: null };
 let mockIds = 0;
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  reload: jest.fn(async () => undefined),
-  getIdTokenResult: async (u: Partial<AuthUser>) => ({ claims: { email_verified: u.emailVerified } }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => 'true' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async (u: Partial<AuthUser>) => ({ claims: { email_verified: u.emailVerified } }),
+    reload: jest.fn(async () => undefined),
+  }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: object) => ({ ...u }) }));
 jest.mock('@/services/analytics', () => ({

@@ -15,7 +15,9 @@ import { USER, renderSongScreen, signIn } from './testUtils';
 const mockAuth: { currentUser: object | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),

@@ -3,7 +3,7 @@
  * device's registration token, the permission request, the foreground
  * listener and the background handler.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import type { Unsubscribe } from 'firebase/auth';
 import { createLogger } from '@/config/logger';
 import type { RemoteMessage } from './service';
