@@ -12,10 +12,8 @@ import { storage } from './storage';
 import {
   loadAuth,
   loadedAuth,
-  onAuthLoaded,
   type AuthApi,
   type AuthCredential,
-  type User,
   type UserCredential,
 } from '@/platform/firebase';
 import { AccessToken, GoogleSignin, LoginManager, appleAuth, appleAuthAndroid } from '@/platform/signin';
@@ -33,7 +31,7 @@ import * as device from '@/platform/device';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { ApiEnvelope, AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
+import type { ApiEnvelope, CreateUserRequest, ServiceResult } from '@/config/records';
 import { audioStreamActions } from '@/state';
 import { createUser } from '@/services/backend';
 import { accepted } from '@/services/backendCall';
@@ -147,46 +145,7 @@ function describe(e: unknown): string {
   return code === 'auth/unknown' ? message : `${code} ${plainSentence(message)}`;
 }
 
-export { toAuthUser } from './authUser';
-
-/**
- * Reports the signed-in user (or null) now and at every change; returns the unsubscribe.
- * Before Authentication is loaded nobody can be signed in: that is reported at once, and the
- * changes are followed from when it loads (a sign-in loads it).
- */
-export function onAuthUserChanged(listener: (user: AuthUser | null) => void): () => void {
-  let ended = false;
-  let nobodyReported = false;
-  let stop: (() => void) | undefined;
-  const follow = (fb: AuthApi) => {
-    if (ended) return;
-    let first = true;
-    stop = fb.onAuthStateChanged(fb.getAuth(), (user: User | null) => {
-      // Its first word is the state as it stands: nobody again is not news.
-      const repeat = first && !user && nobodyReported;
-      first = false;
-      if (!repeat) listener(user ? toAuthUser(user) : null);
-    });
-  };
-  const loaded = loadedAuth();
-  if (loaded) follow(loaded);
-  else {
-    // As the SDK does, the first report comes after the caller has subscribed.
-    Promise.resolve()
-      .then(() => {
-        if (ended || stop) return;
-        nobodyReported = true;
-        listener(null);
-      })
-      .catch((e: unknown) => log(`auth state report failed: ${describe(e)}`));
-  }
-  const unwatch = loaded ? undefined : onAuthLoaded(follow);
-  return () => {
-    ended = true;
-    unwatch?.();
-    stop?.();
-  };
-}
+export { onAuthUserChanged, toAuthUser } from './authUser';
 
 /** Authentication for a sign-in flow; undefined (logged) when it cannot be fetched. */
 async function authFor(flow: string): Promise<AuthApi | undefined> {

@@ -14,12 +14,13 @@ import { useStore } from 'react-redux';
 import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, Station } from '@/config/records';
+import type { Station } from '@/config/records';
 import { liveStation } from '@/config/stations';
 import {
   audioStreamActions,
   homeActions,
   podcastActions,
+  selectSignedInUser,
   stationActions,
   userActions,
   type AudioStreamState,
@@ -149,10 +150,10 @@ export function createPlayback({ dispatch, getState }: Store) {
     const leaving = state.userState.selectedFM;
     dispatch(audioStreamActions.setPreviousStreamMetadata(state.audioStreamState.streamMetadata));
     dispatch(audioStreamActions.setStreamMetadata({}));
-    const user = state.userState.user as Partial<AuthUser>;
+    const user = selectSignedInUser(state);
     // The channel has no chat room to leave (its key would name the first station's).
-    if (user.uid && liveStation(leaving))
-      addUserOnlineToFirestore(leaving, true, user as AuthUser).catch(quiet('leaving the room'));
+    if (user && liveStation(leaving))
+      addUserOnlineToFirestore(leaving, true, user).catch(quiet('leaving the room'));
     dispatch(stationActions.setNowPlaying(null));
     dispatch(audioStreamActions.setSwitchingStation(true));
     dispatch(userActions.setFM(key));
