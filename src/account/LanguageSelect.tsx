@@ -12,13 +12,14 @@ import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
-import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { addLanguageForUser } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
 import {
   audioStreamActions,
   podcastActions,
-  selectUser,
+  selectSignedInUser,
   userActions,
   useAppDispatch,
   useAppSelector,
@@ -36,11 +37,9 @@ import {
 import {
   NO_TICKS,
   greetingName,
-  hasCurrentUser,
   isOnline,
   preferredStationId,
   showNoInternetAlert,
-  signedInUser,
   stationById,
   stationLanguageDefaults,
   tickedCodes,
@@ -68,7 +67,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const session = useSession();
-  const user = useAppSelector(selectUser);
+  const user = useAppSelector(selectSignedInUser);
   const stationColours = useStationStyles();
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
   const [name, setName] = useState('');
@@ -90,11 +89,11 @@ export function LanguageSelect({ navigation, route }: Props) {
       setTicks((t) => withTicks(t, stationLanguageDefaults(station.remote_code)));
     };
     const seed = async () => {
-      const n = await greetingName();
+      const n = await greetingName(user);
       if (live) setName(n);
-      const uid = typeof user.uid === 'string' ? user.uid : '';
-      if (uid) {
-        const profile = await getUserFromFirestore(uid);
+      if (user) {
+        const answer = await session.loadProfile();
+        const profile = isOk(answer) ? answer.value : undefined;
         if (!live || !profile) return;
         if (isFromProfile && Array.isArray(profile.languages)) {
           const stored = profile.languages;
@@ -112,7 +111,10 @@ export function LanguageSelect({ navigation, route }: Props) {
       live = false;
     };
     // Again whenever the user changes; the station list is read as it stands then.
-  }, [user, dispatch, store, isFromProfile]);
+  }, [user, dispatch, store, session, isFromProfile]);
+
+  const saveLanguages = (codes: LanguageCode[]) =>
+    session.writeProfile({ languages: codes }, (u) => addLanguageForUser(u, codes, u.uid));
 
   const onRow = (code: LanguageCode, option: string) => {
     const next = !ticks[code];
@@ -127,10 +129,9 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('SELECT_A_LANGUAGE'));
       return;
     }
-    const signedIn = hasCurrentUser() ? signedInUser(user) : null;
     let saved: boolean;
-    if (signedIn) {
-      saved = (await addLanguageForUser(signedIn, codes, signedIn.uid)).success;
+    if (user) {
+      saved = (await saveLanguages(codes)).success;
     } else {
       saved = await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
         () => true,
@@ -168,8 +169,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('SELECT_A_LANGUAGE'));
       return;
     }
-    const signedIn = signedInUser(user);
-    const result = signedIn ? await addLanguageForUser(signedIn, codes, signedIn.uid) : { success: false };
+    const result = await saveLanguages(codes);
     if (!mounted.current) return;
     if (!result.success) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Constants, StorageKey, removeEmojis } from '@/config/constants';
@@ -31,10 +32,10 @@ import { createUser } from '@/services/backend';
 import { getFacebookMe } from '@/services/facebookGraph';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
 import { isOk } from '@/services/result';
-import { currentUser } from '@/services/session';
+import { useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { clearFilter, isValidEmail, isValidPassword } from '@/services/utils';
-import { userActions, useAppDispatch } from '@/state';
+import { selectUid, userActions, useAppDispatch, type RootState } from '@/state';
 import { FormView, Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { LoadingOverlay, PasswordField, logFailure, EmailInput } from './widgets';
 
@@ -91,6 +92,13 @@ export function SignUp({ navigation, route }: Props) {
   const isSocial = route.params?.isSocialLogin === true;
   const fromProfile = route.params?.fromProfile === true;
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const session = useSession();
+  /** The profile's names, written for the signed-in account. */
+  const writeName = (address: string, first: string, last: string) =>
+    session.writeProfile({ email: address, firstName: first, lastName: last }, (u) =>
+      addNameForUser(address, first, last, u.uid),
+    );
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -132,9 +140,9 @@ export function SignUp({ navigation, route }: Props) {
   const continueStep = async (): Promise<void> => {
     clearFilter(dispatch);
     const release = hold();
-    const uid = currentUser()?.uid ?? '';
+    const uid = selectUid(store.getState());
     const { firstName: first, lastName: last, email: address } = form.current;
-    const written = await addNameForUser(address, first, last, uid);
+    const written = await writeName(address, first, last);
     release();
     if (!mounted.current) return;
     if (!written.success) {
@@ -150,7 +158,6 @@ export function SignUp({ navigation, route }: Props) {
     const token = await AccessToken.getCurrentAccessToken().catch(() => null);
     const first = user.providerData[0];
     if (!first || !mounted.current) return;
-    const uid = () => user.uid;
     if (first.providerId === 'facebook.com') {
       if (!token?.accessToken) return;
       const me = await getFacebookMe(token.accessToken);
@@ -161,7 +168,7 @@ export function SignUp({ navigation, route }: Props) {
       setLastName(last_name);
       setEmail(address);
       dispatch(userActions.setUser({ ...user, email: me.value.email ?? user.email }));
-      addNameForUser(address, first_name, last_name, uid()).catch(logFailure('addNameForUser'));
+      writeName(address, first_name, last_name).catch(logFailure('addNameForUser'));
     } else if (first.providerId === 'google.com') {
       let google: Awaited<ReturnType<typeof GoogleSignin.signInSilently>>;
       try {
@@ -177,7 +184,7 @@ export function SignUp({ navigation, route }: Props) {
       setFirstName(given);
       setLastName(family);
       setEmail(google.user.email);
-      addNameForUser(google.user.email, given, family, uid()).catch(logFailure('addNameForUser'));
+      writeName(google.user.email, given, family).catch(logFailure('addNameForUser'));
     } else {
       const storedFirst = await storage.getItem(StorageKey.FIRST_NAME).catch(() => null);
       const storedLast = await storage.getItem(StorageKey.LAST_NAME).catch(() => null);
@@ -237,10 +244,10 @@ export function SignUp({ navigation, route }: Props) {
       return;
     }
     // The new account's documents are written even when the login screen below has moved on to Main.
-    const uid = currentUser()?.uid ?? '';
+    const uid = session.refreshUser()?.uid ?? '';
     addWelcomeMessageToInbox(uid, first, last).catch(logFailure('addWelcomeMessageToInbox'));
     trackUserProperties(NEW_ACCOUNT_PROPERTIES).catch(logFailure('user properties'));
-    addNameForUser(address, first, last, uid).catch(logFailure('addNameForUser'));
+    writeName(address, first, last).catch(logFailure('addNameForUser'));
     if (result.registration?.notice) showToast(result.registration.notice.title);
   };
 
@@ -279,7 +286,7 @@ export function SignUp({ navigation, route }: Props) {
     if (busy.current) return;
     busy.current = true;
     // An account made here whose profile could not be written: write it again, nothing else.
-    const pending = profilePending.current !== null && profilePending.current === currentUser()?.uid;
+    const pending = profilePending.current !== null && profilePending.current === selectUid(store.getState());
     const run = pending ? continueStep : isSocial ? submitSocial : submitEmail;
     run()
       .catch(logFailure('sign-up'))
