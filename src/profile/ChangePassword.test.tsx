@@ -4,7 +4,8 @@ import type { AuthUser } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, changePassword } from '@/services/auth';
-import { renderScreen, unnamedControls } from '@/account/testUtils';
+import { createAppStore, stationActions, userActions } from '@/state';
+import { renderScreen, stations, unnamedControls } from '@/account/testUtils';
 import { ChangePassword } from './ChangePassword';
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
@@ -51,9 +52,13 @@ const OLD = 'Vorlyn-2027';
 const NEW = 'newradio27';
 
 async function open(onPasswordGoBack = jest.fn()) {
+  const store = createAppStore();
+  store.dispatch(stationActions.setStationList(stations));
+  store.dispatch(userActions.setUser(NADIA));
   const r = renderScreen('ChangePassword', ChangePassword as never, {
     params: { onPasswordGoBack },
     below: 'Main',
+    store,
   });
   await act(async () => undefined);
   const rootRoute = (name: string) => r.nav.getRootState()?.routes.find((x) => x.name === name);

@@ -10,9 +10,9 @@ import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, changePassword, plainSentence, type AuthError } from '@/services/auth';
-import { currentUser } from '@/services/session';
 import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
+import { selectSignedInUser, useAppSelector } from '@/state';
 import {
   FormView,
   HeaderBar,
@@ -93,6 +93,7 @@ function PasswordField({
 /** A new password for an e-mail account, checked against the rule and set after re-authentication. */
 export function ChangePassword({ navigation, route }: Props) {
   const colours = useStationStyles();
+  const user = useAppSelector(selectSignedInUser);
   const onPasswordGoBack = route.params?.onPasswordGoBack;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -105,7 +106,7 @@ export function ChangePassword({ navigation, route }: Props) {
   const busy = useRef(false);
 
   const setUpAgain = async (password: string) => {
-    const email = currentUser()?.email ?? '';
+    const email = user?.email ?? '';
     if (!email || !(await BiometricCredential.save(email, password))) return;
     await storage.setItem(StorageKey.BIO_ENABLED, 'true').catch(logFailure('bio_enabled'));
     onPasswordGoBack?.(true);
@@ -187,7 +188,7 @@ export function ChangePassword({ navigation, route }: Props) {
         contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
         keyboardShouldPersistTaps="handled"
       >
-        <FormView testID="change_password_form" username={currentUser()?.email ?? ''}>
+        <FormView testID="change_password_form" username={user?.email ?? ''}>
           <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
           <PasswordField
             testID="change_password_input_current"

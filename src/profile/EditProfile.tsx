@@ -9,9 +9,9 @@ import { createLogger } from '@/config/logger';
 import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { showToast } from '@/platform/device';
-import { getUserFromFirestore, updateUserProfile } from '@/services/firestore';
-import { currentUser, useSession } from '@/services/session';
-import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
+import { updateUserProfile } from '@/services/firestore';
+import { useProfile, useSession } from '@/services/session';
+import { selectSignedInUser, useAppSelector } from '@/state';
 import {
   HeaderBar,
   LoadingOverlay,
@@ -55,9 +55,9 @@ export const DEFAULT_COUNTRY_CODE = 'MY';
 
 /** The personal details of the signed-in user's profile, saved with the header's Save. */
 export function EditProfile({ navigation }: Props) {
-  const dispatch = useAppDispatch();
   const session = useSession();
-  const user = useAppSelector(selectUser);
+  const user = useAppSelector(selectSignedInUser);
+  const profile = useProfile();
   const colours = useStationStyles();
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<ProfileErrors>(NO_ERRORS);
@@ -71,31 +71,19 @@ export function EditProfile({ navigation }: Props) {
   const edited = useRef(new Set<ProfileFieldName | 'callingCode'>());
   const busy = useRef(false);
   const mounted = useMounted();
-  const uid = typeof user.uid === 'string' ? user.uid : '';
 
+  // The form takes the profile when it arrives; what the user has edited stays as typed.
   useEffect(() => {
-    let live = true;
-    const signedIn = currentUser();
-    if (signedIn && !user.email) dispatch(userActions.setUser(signedIn));
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (!live || !profile) return;
-          const found = fieldsFromProfile(profile);
-          for (const name of edited.current) delete found[name as ProfileFieldName];
-          setFields((f) => ({ ...f, ...found }));
-          const stored = typeof profile.callingCode === 'string' ? profile.callingCode : '';
-          if (stored && !edited.current.has('callingCode')) {
-            setCountry(countryByCallingCode(stored));
-            setCallingCode(stored.replace(/^\+/, ''));
-          }
-        })
-        .catch(logFailure('getUserFromFirestore'));
+    if (!profile) return;
+    const found = fieldsFromProfile(profile);
+    for (const name of edited.current) delete found[name as ProfileFieldName];
+    setFields((f) => ({ ...f, ...found }));
+    const stored = typeof profile.callingCode === 'string' ? profile.callingCode : '';
+    if (stored && !edited.current.has('callingCode')) {
+      setCountry(countryByCallingCode(stored));
+      setCallingCode(stored.replace(/^\+/, ''));
     }
-    return () => {
-      live = false;
-    };
-  }, [user, uid, dispatch]);
+  }, [profile]);
 
   const set = (name: ProfileFieldName, value: string) => {
     edited.current.add(name);
@@ -116,17 +104,11 @@ export function EditProfile({ navigation }: Props) {
     if (hasError(found)) return;
     setSaving(true);
     // The field shows the profile's e-mail; a profile without one takes the signed-in account's.
-    const email = fields.email || (typeof user.email === 'string' ? user.email : '');
+    const email = fields.email || (user?.email ?? '');
+    const { firstName, lastName, mobile, gender, dob } = fields;
     const result = await withinDeadline(
-      updateUserProfile(
-        email,
-        fields.firstName,
-        fields.lastName,
-        fields.mobile,
-        fields.gender,
-        fields.dob,
-        uid,
-        callingCode,
+      session.writeProfile({ email, firstName, lastName, mobile, gender, dob, callingCode }, (u) =>
+        updateUserProfile(email, firstName, lastName, mobile, gender, dob, u.uid, callingCode),
       ),
       { success: false },
     );

@@ -9,7 +9,7 @@ import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytic
 import { verifyEmail } from '@/services/backend';
 import { resendSecondsLeft, stopResendCountdown } from '@/services/emailVerification';
 import { getUserFromFirestore } from '@/services/firestore';
-import { createAppStore, stationActions, userActions } from '@/state';
+import { createAppStore, sessionEvents, stationActions, userActions } from '@/state';
 import { renderScreen, stations } from '@/account/testUtils';
 import { ProfileScreen, biometryOf } from './ProfileScreen';
 
@@ -128,6 +128,17 @@ describe('the profile tab of a signed-in user', () => {
       );
     }
     expect(screen.getByTestId('profile_name')).toHaveTextContent('Nadia');
+  });
+
+  it('shows the name of the profile the session holds without reading it again', async () => {
+    const store = createAppStore();
+    store.dispatch(userActions.setUser(EMAIL_USER));
+    store.dispatch(sessionEvents.profileLoaded({ uid: EMAIL_USER.uid, profile: { firstName: 'Nadia' } }));
+    mockAuth.currentUser = EMAIL_USER;
+    renderScreen('Main', ProfileScreen as never, { store });
+    await act(async () => undefined);
+    expect(screen.getByTestId('profile_name')).toHaveTextContent('Nadia');
+    expect(getUserFromFirestore).not.toHaveBeenCalled();
   });
 
   it('keeps the display name when the profile cannot be read', async () => {

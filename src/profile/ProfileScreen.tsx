@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
@@ -27,15 +28,15 @@ import {
   startResendCountdown,
   stopResendCountdown,
 } from '@/services/emailVerification';
-import { getUserFromFirestore } from '@/services/firestore';
-import { currentUser, useSession } from '@/services/session';
+import { useProfile, useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { checkIfSocialUser, isOnline } from '@/services/utils';
 import {
   audioStreamActions,
   selectSelectedFM,
-  selectUser,
+  selectSignedInUser,
   selectUserState,
+  type RootState,
   userActions,
   useAppDispatch,
   useAppSelector,
@@ -124,14 +125,16 @@ function RetryCountdown({ start, onEnd }: { start: number; onEnd: () => void }) 
 export function ProfileScreen({ navigation }: { navigation: ProfileNavigation }) {
   const dispatch = useAppDispatch();
   const session = useSession();
-  const user = useAppSelector(selectUser);
+  const signedIn = useAppSelector(selectSignedInUser);
+  const store = useStore<RootState>();
+  const uid = signedIn?.uid ?? '';
+  const emailUser = !!signedIn?.providerData.some((p) => p.providerId === 'password');
   const selectedFM = useAppSelector(selectSelectedFM);
   const { fbAccessToken } = useAppSelector(selectUserState);
   const colours = useStationStyles();
 
   const [displayName, setDisplayName] = useState('');
   const [guest, setGuest] = useState(false);
-  const [emailUser, setEmailUser] = useState(false);
   const [countdown, setCountdown] = useState({ running: false, start: 0 });
   const [bioOn, setBioOn] = useState(false);
   const [autoplayOn, setAutoplayOn] = useState(true);
@@ -173,31 +176,18 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
     }, [readSwitches]),
   );
 
+  const profile = useProfile();
+  const firstName = profile?.firstName;
+  // A profile without a first name keeps the name shown before.
   useEffect(() => {
-    let live = true;
-    setEmailUser(false);
-    const signedIn = currentUser();
-    if (signedIn) {
-      if (!user.email) dispatch(userActions.setUser(signedIn));
-      setEmailUser(signedIn.providerData.some((p) => p.providerId === 'password'));
-    } else {
-      setGuest(true);
-    }
-    const uid = typeof user.uid === 'string' ? user.uid : '';
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (live && profile?.firstName) setDisplayName(profile.firstName);
-        })
-        .catch(logFailure('getUserFromFirestore'));
-    } else {
-      setDisplayName(I18n.t('GUEST'));
-    }
+    if (!uid) setDisplayName(I18n.t('GUEST'));
+    else if (firstName) setDisplayName(firstName);
+  }, [uid, firstName]);
+
+  useEffect(() => {
+    if (!signedIn) setGuest(true);
     readSwitches().catch(logFailure('switches'));
-    return () => {
-      live = false;
-    };
-  }, [user, dispatch, readSwitches]);
+  }, [signedIn, readSwitches]);
 
   /** Starts the retry countdown after a verification mail went out (the pop-up's OK). */
   const returnCountDown = useCallback((seconds: number) => {
@@ -260,7 +250,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
       // The address may have been verified since the user was last read: then no mail is sent.
       const reloaded = await session.reloadUser().catch((e: unknown) => {
         logFailure('reload of the user')(e);
-        return currentUser() ?? undefined;
+        return selectSignedInUser(store.getState()) ?? undefined;
       });
       if (reloaded?.emailVerified) {
         stopCountdown();
@@ -279,16 +269,11 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
 
   // An e-mail user who is not verified yet may verify from a mail at any time: the line follows
   // whenever the tab comes into view or the app back to the foreground.
-  const awaitsVerification =
-    typeof user.uid === 'string' &&
-    user.uid !== '' &&
-    user.emailVerified !== true &&
-    !checkIfSocialUser(user);
+  const awaitsVerification = !!signedIn && signedIn.emailVerified !== true && !checkIfSocialUser(signedIn);
   useFocusEffect(
     useCallback(() => {
       if (!awaitsVerification) return undefined;
       const refresh = () => {
-        if (!currentUser()) return;
         session.reloadUser().catch(logFailure('reload of the user'));
       };
       refresh();
@@ -301,14 +286,14 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
 
   const onRefresh = async () => {
     setRefreshing(true);
-    if (!currentUser()) {
+    if (!selectSignedInUser(store.getState())) {
       stopCountdown();
       setRefreshing(false);
       return;
     }
     try {
-      await session.reloadUser();
-      if (currentUser()?.emailVerified) stopCountdown();
+      const reloaded = await session.reloadUser();
+      if (reloaded?.emailVerified) stopCountdown();
     } catch (e) {
       logFailure('reload of the user')(e);
     }
@@ -329,8 +314,8 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   };
 
   const menu = buildMenu({ guest, emailUser });
-  const verified = user.emailVerified === true || checkIfSocialUser(user);
-  const photo = profilePhotoUri(user.photoURL, fbAccessToken);
+  const verified = signedIn?.emailVerified === true || checkIfSocialUser(signedIn);
+  const photo = profilePhotoUri(signedIn?.photoURL, fbAccessToken);
   const fab = colours.fabColor ?? {};
   const switchOn = colours.ssoBottomButtonStyle?.backgroundColor;
 

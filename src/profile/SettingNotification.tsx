@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,9 +9,8 @@ import { createLogger } from '@/config/logger';
 import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
-import { getUserFromFirestore, updateNotificationSettings } from '@/services/firestore';
-import { currentUser } from '@/services/session';
-import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
+import { updateNotificationSettings } from '@/services/firestore';
+import { useProfile, useSession } from '@/services/session';
 import {
   HeaderBar,
   LoadingOverlay,
@@ -56,8 +55,8 @@ const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', '
 
 /** The signed-in user's notification categories, kept in the profile and saved on the way back. */
 export function SettingNotification({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
+  const session = useSession();
+  const profile = useProfile();
   const colours = useStationStyles();
   const [switches, setSwitches] = useState<Switches>(INITIAL_SWITCHES);
   const [saving, setSaving] = useState(false);
@@ -66,9 +65,6 @@ export function SettingNotification({ navigation }: Props) {
   const changed = useRef(false);
   // The switches the user has set: a profile that arrives later does not overwrite them.
   const setByUser = useRef(new Set<SwitchKey>());
-  const uid = typeof user.uid === 'string' ? user.uid : '';
-  const uidRef = useRef(uid);
-  uidRef.current = uid;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -79,20 +75,8 @@ export function SettingNotification({ navigation }: Props) {
   }, []);
 
   useEffect(() => {
-    let live = true;
-    const signedIn = currentUser();
-    if (signedIn && !user.email) dispatch(userActions.setUser(signedIn));
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (live && profile) setSwitches((s) => withProfile(s, profile, setByUser.current));
-        })
-        .catch(logFailure('getUserFromFirestore'));
-    }
-    return () => {
-      live = false;
-    };
-  }, [user, uid, dispatch]);
+    if (profile) setSwitches((s) => withProfile(s, profile, setByUser.current));
+  }, [profile]);
 
   const onFlip = (key: SwitchKey) => {
     changed.current = true;
@@ -106,19 +90,23 @@ export function SettingNotification({ navigation }: Props) {
   };
 
   /** Writes the switches; true when the profile took them. */
-  const save = async (): Promise<boolean> => {
+  const save = useCallback(async (): Promise<boolean> => {
     const s = current.current;
     trackUserProperties(userPropertiesOf(s)).catch(logFailure('user properties'));
     setSaving(true);
+    const { nAll, nPromotions, nUpdates, nContest, nAccountUpdates, nLikedSongs } = s;
+    const flags = { nAll, nPromotions, nUpdates, nContest, nAccountUpdates, nLikedSongs };
     const result = await withinDeadline(
-      updateNotificationSettings(
-        s.nAll,
-        s.nPromotions,
-        s.nUpdates,
-        s.nContest,
-        s.nAccountUpdates,
-        s.nLikedSongs,
-        uidRef.current,
+      session.writeProfile(flags, (u) =>
+        updateNotificationSettings(
+          nAll,
+          nPromotions,
+          nUpdates,
+          nContest,
+          nAccountUpdates,
+          nLikedSongs,
+          u.uid,
+        ),
       ),
       { success: false },
     ).catch((e: unknown) => {
@@ -127,7 +115,7 @@ export function SettingNotification({ navigation }: Props) {
     });
     if (mounted.current) setSaving(false);
     return result.success;
-  };
+  }, [session]);
 
   // Every way back saves a change, not only the header's arrow. A write that fails is said so and
   // the screen stays, the switches kept; the listener may try again or leave without saving.
@@ -173,8 +161,7 @@ export function SettingNotification({ navigation }: Props) {
         };
         attempt();
       }),
-    // `save` reads only refs.
-    [navigation],
+    [navigation, save],
   );
 
   return (

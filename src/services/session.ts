@@ -59,12 +59,6 @@ export function currentUser(): AuthUser | null {
   return user ? toAuthUser(user) : null;
 }
 
-/** The user held in the state, or auth's while the state has not caught up; null for a guest. */
-export function signedInUser(stateUser: AuthUser | Record<string, never>): AuthUser | null {
-  if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
-  return currentUser();
-}
-
 /**
  * Authentication once it has restored the kept user (and looked it up in the
  * service); undefined when none is kept, or when it cannot be had (said in
