@@ -9,9 +9,8 @@ import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackArticleActionEvent, trackButtonTapEvent } from '@/services/analytics';
 import { likeArticleViaID } from '@/services/backend';
-import { currentUser } from '@/services/session';
 import { constructShareURL, shareLink } from '@/services/utils';
-import { homeActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { homeActions, selectIsSignedIn, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   MerriweatherFontFamily,
@@ -59,6 +58,7 @@ export function ArticleDetail({ navigation }: Props) {
   const colours = useStationStyles();
   const tablet = useTabletStyles();
   const article = useAppSelector((s) => s.homeState.articleItem) as Article;
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [related, setRelated] = useState<RecommendationHit[]>([]);
   const [width] = useState(() => Dimensions.get('window').width);
   const [stationKey] = useState(() =>
@@ -85,7 +85,7 @@ export function ArticleDetail({ navigation }: Props) {
   });
 
   const like = () => {
-    if (!currentUser()) {
+    if (!signedIn) {
       showLoginAlert(navigation);
       return;
     }

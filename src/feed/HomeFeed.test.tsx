@@ -160,7 +160,12 @@ async function open(
   await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
   const base = createAppStore().getState();
   store = createAppStore({
-    userState: { ...base.userState, selectedFM: setup.fm ?? 'bez_fm' },
+    // The session holds whom auth has signed in.
+    userState: {
+      ...base.userState,
+      selectedFM: setup.fm ?? 'bez_fm',
+      user: (mockAuth.currentUser ?? {}) as never,
+    },
     homeState: { ...base.homeState, ...setup.home },
     categoryState: { ...base.categoryState, ...setup.category },
   });

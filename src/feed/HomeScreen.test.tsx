@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/config/builtInStations';
-import type { Article, Station } from '@/config/records';
+import type { Article, Station, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { trackIsGuest, trackUserProperties } from '@/services/analytics';
@@ -18,7 +18,7 @@ import {
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
 import { getInboxFromRealm, getRealmArticles } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
-import { createAppStore, inboxActions, type AppStore, type RootState } from '@/state';
+import { createAppStore, inboxActions, sessionEvents, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
@@ -83,14 +83,18 @@ async function open(
     audio?: Partial<RootState['audioStreamState']>;
     fm?: string;
     storage?: Record<string, string>;
+    /** The profile the session read at sign-in. */
+    profile?: UserProfile;
   } = {},
 ) {
   await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
   const base = createAppStore().getState();
   store = createAppStore({
-    userState: { ...base.userState, selectedFM: setup.fm ?? '' },
+    // The session holds whom auth has signed in.
+    userState: { ...base.userState, selectedFM: setup.fm ?? '', user: (mockAuth.currentUser ?? {}) as never },
     audioStreamState: { ...base.audioStreamState, ...setup.audio },
   });
+  if (setup.profile) store.dispatch(sessionEvents.profileLoaded({ uid: 'u1', profile: setup.profile }));
   jest.mocked(getStationList).mockImplementation(async (dispatch) => {
     dispatch({ type: 'SET_STATION_LIST', payload: STATIONS });
     return {} as never;
@@ -254,6 +258,14 @@ describe('a signed-in user', () => {
       gender: 'F',
       birth_month: '03',
     });
+  });
+
+  it('restores the profile the sign-in has read without reading it again', async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    await open({ profile });
+    expect(getUserFromFirestore).not.toHaveBeenCalled();
+    expect(screen.getByText('Hi, Aina')).toBeOnTheScreen();
+    expect(store.getState().userState.selectedFM).toBe('nox_fm');
   });
 
   it.each([

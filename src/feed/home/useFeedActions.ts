@@ -14,9 +14,8 @@ import {
 } from '@/services/analytics';
 import { likeArticleViaID, likeSaved } from '@/services/backend';
 import { usePlayback } from '@/services/playback';
-import { currentUser } from '@/services/session';
 import { constructShareURL, isOnline, shareLink } from '@/services/utils';
-import { categoryActions, homeActions, useAppDispatch, type RootState } from '@/state';
+import { categoryActions, homeActions, selectIsSignedIn, useAppDispatch, type RootState } from '@/state';
 import { showLoginAlert, showNoInternetAlert, type Navigation } from '@/ui';
 import {
   browserLinkOf,
@@ -60,7 +59,7 @@ export function useFeedActions(navigation: Navigation) {
   const likeArticle = useCallback(
     (article: Article) =>
       whenOnline(async () => {
-        if (!currentUser()) {
+        if (!selectIsSignedIn(store.getState())) {
           showLoginAlert(navigation);
           return;
         }
