@@ -15,8 +15,14 @@ import { lockToAllOrientationsButUpsideDown } from '@/platform/launch';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
 import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
-import { currentUser } from '@/services/session';
-import { audioStreamActions, homeActions, podcastActions, type Dispatch, type RootState } from '@/state';
+import {
+  audioStreamActions,
+  homeActions,
+  podcastActions,
+  selectIsSignedIn,
+  type Dispatch,
+  type RootState,
+} from '@/state';
 import { DEEP_LINK_PREFIXES, launchURLOfAddress } from './linking';
 
 const log = createLogger('DeepLink');
@@ -231,7 +237,7 @@ export function useDeepLinkIntake(): void {
         dispatch: store.dispatch as Dispatch,
         getState: store.getState,
         navigation,
-        signedIn: () => currentUser() !== null,
+        signedIn: () => selectIsSignedIn(store.getState()),
         current: () => live && mine === latest,
       });
     };

@@ -21,10 +21,16 @@ import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
-import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, playingLength } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  audioStreamActions,
+  selectIsSignedIn,
+  stationActions,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
@@ -155,7 +161,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     if (!hasTitleAndArtist(metadata)) return;
     const { title, artist } = metadata;
     if (containsSlogan(title)) return;
-    if (!currentUser()) {
+    if (!selectIsSignedIn(store.getState())) {
       showLoginAlert(navigation);
       return;
     }

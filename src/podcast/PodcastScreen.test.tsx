@@ -4,11 +4,10 @@ import { images } from '@/config/images';
 import { deviceFake } from '@testing/platform/device';
 import { trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
 import * as pod from '@/services/podcast';
-import * as session from '@/services/session';
 import { contactUseWhatsapp } from '@/services/utils';
 import { podcastActions, showListCreatorOf } from '@/state';
 import { initialTab, PodcastScreen } from './PodcastScreen';
-import { pageResponse, podcastScreenStore, renderPodcastScreen, show, stations } from './testUtils';
+import { pageResponse, podcastScreenStore, renderPodcastScreen, show, stations, signInAs } from './testUtils';
 
 jest.mock('@/player', () => ({
   MiniPlayer: () => null,
@@ -30,7 +29,6 @@ jest.mock('@/services/podcast', () => ({
   getSpecificAuthorAllShowsFromWhooskaaPagination: jest.fn(),
 }));
 const mocked = jest.mocked(pod);
-const signedIn = jest.spyOn(session, 'currentUser');
 
 const NEXT = 'http://127.0.0.1:9/whooshkaa/shows?author=BEZ%20FM&lang_iso_code=en%7Cms&tag=r%26b&page=2';
 const bez = [show(3201), show(3202)];
@@ -58,7 +56,7 @@ const flush = () => act(async () => undefined);
 
 beforeEach(() => {
   deviceFake.reset();
-  signedIn.mockReturnValue(null);
+  signInAs(null);
   mocked.getPodcastWhooshkaaAccessToken.mockImplementation(async (dispatch) => {
     dispatch(podcastActions.setWhooshkaaPodcastAccessToken('tok'));
     return { status: 200 } as never;
@@ -189,7 +187,7 @@ describe('what a tab shows', () => {
   });
 
   it('a signed-in listener without history is invited to discover; with history sees the tiles', async () => {
-    signedIn.mockReturnValue({ uid: 'u1' } as never);
+    signInAs({ uid: 'u1' });
     const { store } = open();
     await flush();
     expect(mocked.getRecentPlayedPodcast).toHaveBeenCalled();

@@ -22,6 +22,12 @@ const Detail = placeholderFor('PodcastDetailScreen');
 
 export const stations = builtInStationList();
 
+/** Who the stores made here hold as signed in; null is a guest. */
+let signedInAs: { uid: string } | null = null;
+export function signInAs(user: { uid: string } | null): void {
+  signedInAs = user;
+}
+
 /** A store with the stations, a selected station and the given podcast and audio fields. */
 export function podcastScreenStore(
   podcast: Partial<RootState['podcastState']> = {},
@@ -31,7 +37,7 @@ export function podcastScreenStore(
   const base = createAppStore().getState();
   return createAppStore({
     stationState: { ...initialStationState, stationList },
-    userState: { ...initialUserState, selectedFM: 'vok_fm' },
+    userState: { ...initialUserState, selectedFM: 'vok_fm', user: (signedInAs ?? {}) as never },
     podcastState: { ...initialPodcastState, ...podcast },
     audioStreamState: { ...base.audioStreamState, ...audio },
   });

@@ -24,7 +24,7 @@ import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@/services/emailVerification';
 import { useSession } from '@/services/session';
 import { checkIfSocialUser } from '@/services/utils';
-import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
+import { audioStreamActions, selectSignedInUser, useAppDispatch, useAppSelector } from '@/state';
 import {
   OpenSansFontFamily,
   Styles,
@@ -70,6 +70,9 @@ const FAILURE_TEXT: Record<SendFailure, TextKey> = {
   earlier: 'CHAT_NOT_SENT_EARLIER',
 };
 
+/** A guest's stand-in for the user record: one record, so that the chat's hooks see no change. */
+const GUEST: Partial<AuthUser> = {};
+
 /** The live chat of the station the full player shows. */
 export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight }: LiveChatPanelProps) {
   const dispatch = useAppDispatch();
@@ -77,7 +80,8 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const colours = useStationStyles();
   const tablet = useTabletStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  const user = useAppSelector((s) => s.userState.user) as Partial<AuthUser>;
+  const signedInUser = useAppSelector(selectSignedInUser);
+  const user: Partial<AuthUser> = signedInUser ?? GUEST;
   const stationList = useAppSelector((s) => s.stationState.stationList);
   const { lists, counts, admins } = useChatRoom(selectedFM, user);
 
@@ -102,8 +106,8 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     if (expanded && !keepText.current) setText('');
   }, [expanded]);
 
-  const signedIn = typeof user?.uid === 'string' && user.uid !== '';
-  const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
+  const signedIn = signedInUser !== null;
+  const mayChat = !!signedInUser && (signedInUser.emailVerified === true || checkIfSocialUser(signedInUser));
   const station = stationList.find((s) => s?.remote_code === selectedFM);
   // The listener's own messages on their way stand in for themselves until the room holds them.
   const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);

@@ -17,10 +17,10 @@ jest.mock('@/services/firestore', () => ({
   newChatMessageId: jest.fn(async () => `m${Math.random().toString(36).slice(2)}`),
   sendMessageToFirestore: jest.fn(async () => undefined),
   chatMessageLanded: jest.fn(async () => false),
-  getUserFromFirestore: jest.fn(async () => ({ firstName: 'Aina' })),
 }));
 
 const AINA = { uid: 'aina1' } as AuthUser;
+const profileOf = async () => ({ firstName: 'Aina' });
 const NOTE = '\u{1F3B5}';
 
 beforeEach(async () => {
@@ -56,7 +56,7 @@ describe('the outbox', () => {
     let land: (v: undefined) => void = () => undefined;
     jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)));
     const entry = await newOutboxEntry('aina1', 'vok_fm', 'hello', 'Aina');
-    const sending = deliver(entry, AINA, () => 'normal_user');
+    const sending = deliver(entry, AINA, () => 'normal_user', profileOf);
     await expect(outboxOf('aina1')).resolves.toEqual([entry]);
     await expect(outboxOf('weijie1')).resolves.toEqual([]);
     land(undefined);
@@ -68,8 +68,8 @@ describe('the outbox', () => {
     let land: (v: undefined) => void = () => undefined;
     jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)));
     const entry = await newOutboxEntry('aina1', 'vok_fm', 'hello', 'Aina');
-    const first = deliver(entry, AINA, () => 'normal_user');
-    const second = deliver(entry, AINA, () => 'normal_user');
+    const first = deliver(entry, AINA, () => 'normal_user', profileOf);
+    const second = deliver(entry, AINA, () => 'normal_user', profileOf);
     land(undefined);
     await Promise.all([first, second]);
     expect(sendMessageToFirestore).toHaveBeenCalledTimes(1);
@@ -78,7 +78,7 @@ describe('the outbox', () => {
   it('marks a failed message, so that the next opening of the chat gives it back', async () => {
     jest.mocked(sendMessageToFirestore).mockResolvedValue({ kind: 'forbidden' } as never);
     const entry = await newOutboxEntry('aina1', 'vok_fm', 'hello', 'Aina');
-    await expect(deliver(entry, AINA, () => 'normal_user')).resolves.toBe('not-taken');
+    await expect(deliver(entry, AINA, () => 'normal_user', profileOf)).resolves.toBe('not-taken');
     const [kept] = await outboxOf('aina1');
     expect(kept).toEqual({ ...entry, failed: 'not-taken' });
     await expect(recovery(kept)).resolves.toBe('give-back');

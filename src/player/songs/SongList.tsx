@@ -5,14 +5,14 @@ import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, Empty, LikedSong, Song, Station } from '@/config/records';
+import type { Empty, LikedSong, Song, Station } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { getUserFromFirestore } from '@/services/firestore';
 import { getNowPlaying } from '@/services/search';
-import { currentUser } from '@/services/session';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { stationActions, useAppDispatch, useAppSelector, userActions, type RootState } from '@/state';
+import { selectIsSignedIn, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { LoadingOverlay, Styles, showLoginAlert, useStationStyles, type Navigation, useMounted } from '@/ui';
 import { sendSongLike } from '../songLike';
 import { DarkHeaderBar } from './DarkHeaderBar';
@@ -35,6 +35,8 @@ export interface SongListProps {
 export function SongList({ navigation }: SongListProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const session = useSession();
+  const signedIn = useAppSelector(selectIsSignedIn);
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
   const likedSongList = useAppSelector((s) => s.stationState.likedSongList);
@@ -80,15 +82,14 @@ export function SongList({ navigation }: SongListProps) {
       const state = store.getState();
       const key = state.userState.selectedFM;
       held.current = state.stationState.stationList.find((s) => s?.remote_code === key);
-      const authUser = currentUser();
-      if (authUser && !(state.userState.user as Partial<AuthUser>).email) {
-        dispatch(userActions.setUser(authUser));
-      }
-      const uid = (store.getState().userState.user as Partial<AuthUser>).uid;
-      if (typeof uid === 'string' && uid !== '') {
+      if (selectIsSignedIn(state)) {
+        session.refreshUser({ incompleteOnly: true });
         // The profile's station is not stored: opening the list must not change the preferred station.
-        getUserFromFirestore(uid)
-          .then((profile) => (profile && mounted.current ? loadPlayoutHistory(opening) : undefined))
+        session
+          .loadProfile()
+          .then((answer) =>
+            isOk(answer) && answer.value && mounted.current ? loadPlayoutHistory(opening) : undefined,
+          )
           .catch(warn('history load after the profile'));
         setLikedCopy([...store.getState().stationState.likedSongList]);
         setOverlay(false);
@@ -96,7 +97,7 @@ export function SongList({ navigation }: SongListProps) {
         loadPlayoutHistory(opening).catch(warn('history load'));
         setOverlay(false);
       }
-    }, [dispatch, loadPlayoutHistory, store, mounted]),
+    }, [session, loadPlayoutHistory, store, mounted]),
   );
 
   // A station switch while the list is covered: until the next focus, loads use the new key's fallback
@@ -124,8 +125,7 @@ export function SongList({ navigation }: SongListProps) {
   const toggleSongLike = (song: ShownSong) => {
     // The empty now-playing row (before the first load) has no song to like.
     if (!hasNames(song)) return;
-    const user = store.getState().userState.user as Partial<AuthUser>;
-    if (!user.uid) {
+    if (!selectIsSignedIn(store.getState())) {
       showLoginAlert(navigation);
       return;
     }
@@ -162,7 +162,7 @@ export function SongList({ navigation }: SongListProps) {
     />
   );
 
-  const rightView = currentUser() ? (
+  const rightView = signedIn ? (
     <Pressable
       testID="song-list-favourites"
       accessibilityRole="button"
