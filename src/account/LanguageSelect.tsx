@@ -131,7 +131,7 @@ export function LanguageSelect({ navigation, route }: Props) {
     }
     let saved: boolean;
     if (user) {
-      saved = (await saveLanguages(codes)).success;
+      saved = isOk(await saveLanguages(codes));
     } else {
       saved = await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
         () => true,
@@ -171,7 +171,7 @@ export function LanguageSelect({ navigation, route }: Props) {
     }
     const result = await saveLanguages(codes);
     if (!mounted.current) return;
-    if (!result.success) {
+    if (!isOk(result)) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }

@@ -8,6 +8,7 @@ import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoo
 import { getUserFromFirestore } from '@/services/firestore';
 import { LoginScreen, biometryKind } from './LoginScreen';
 import { renderScreen, stationOf, unnamedControls } from './testUtils';
+import { ok } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -84,7 +85,7 @@ beforeEach(async () => {
   mockAuth.currentUser = null;
   jest.mocked(BiometricCredential.biometryType).mockResolvedValue(null);
   jest.mocked(BiometricCredential.read).mockResolvedValue(null);
-  jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
   jest.mocked(loginEmail).mockResolvedValue({ success: true, data: null });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -144,7 +145,7 @@ describe('LoginScreen e-mail login', () => {
       if (autoplay) await AsyncStorage.setItem('autoplay_enabled', autoplay);
       // A station a guest chose before signing in.
       await AsyncStorage.setItem('user_station', bez.station_id);
-      jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: [nox.station_id, bez.station_id] });
+      jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: [nox.station_id, bez.station_id] }));
       const { store, appRoutes } = open();
       await typeAndLogin('aina@kestro.test', 'Vorlyn-2027');
       expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -165,7 +166,7 @@ describe('LoginScreen e-mail login', () => {
     ['no profile document', undefined],
     ['a station not in the list', { stations: 'not-a-station' }],
   ])('a user with %s still reaches Main, the station and pause left alone', async (_, profile) => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profile));
     const { store } = open();
     report(user());
     await screen.findByTestId('placeholder-Main');
@@ -194,7 +195,7 @@ describe('LoginScreen social sign-in', () => {
         report(user('social-1'));
         return {} as never;
       });
-      jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+      jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
       const { nav } = open();
       await act(async () => fireEvent.press(screen.getByTestId(`login_btn_${kind.toLowerCase()}`)));
       await screen.findByTestId('placeholder-SignUp');
@@ -209,7 +210,7 @@ describe('LoginScreen social sign-in', () => {
       report(user('social-2'));
       return {} as never;
     });
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: bez.station_id });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: bez.station_id }));
     const { store } = open();
     await act(async () => fireEvent.press(screen.getByTestId('login_btn_google')));
     await screen.findByTestId('placeholder-Main');

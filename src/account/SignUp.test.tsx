@@ -10,9 +10,12 @@ import { signupEmail } from '@/services/auth';
 import { createUser } from '@/services/backend';
 import { getFacebookMe } from '@/services/facebookGraph';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
-import { ok, problemOf } from '@/services/result';
+import { done, ok, problemOf } from '@/services/result';
 import { SignUp, signUpErrorFor } from './SignUp';
 import { renderScreen, unnamedControls } from './testUtils';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -106,8 +109,8 @@ beforeEach(async () => {
   mockListeners.clear();
   mockAuth.currentUser = null;
   jest.clearAllMocks();
-  jest.mocked(addNameForUser).mockResolvedValue({ success: true });
-  jest.mocked(addWelcomeMessageToInbox).mockResolvedValue({ success: true });
+  jest.mocked(addNameForUser).mockResolvedValue(done());
+  jest.mocked(addWelcomeMessageToInbox).mockResolvedValue(done());
   jest.mocked(createUser).mockResolvedValue({
     status: 200,
     data: { statusCode: 200, message: 'User created', data: null, token: '' },
@@ -281,7 +284,7 @@ describe('e-mail sign-up', () => {
   });
 
   it('stays when the profile cannot be written, says so, and writes it again on the next tap', async () => {
-    jest.mocked(addNameForUser).mockResolvedValue({ success: false });
+    jest.mocked(addNameForUser).mockResolvedValue(OFFLINE);
     signupCreates(ANN);
     const { appRoutes } = await open();
     fill(GOOD);
@@ -293,7 +296,7 @@ describe('e-mail sign-up', () => {
     expect(appRoutes()).toEqual(['Login', 'SignUp']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
-    jest.mocked(addNameForUser).mockResolvedValue({ success: true });
+    jest.mocked(addNameForUser).mockResolvedValue(done());
     await press('login_btn_signup');
     await settle();
     expect(signupEmail).toHaveBeenCalledTimes(1);

@@ -145,7 +145,7 @@ export function SignUp({ navigation, route }: Props) {
     const written = await writeName(address, first, last);
     release();
     if (!mounted.current) return;
-    if (!written.success) {
+    if (!isOk(written)) {
       profilePending.current = uid;
       showToast(I18n.t('SIGN_UP_PROFILE_NOT_SAVED'));
       return;

@@ -10,6 +10,7 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { useSession } from '@/services/session';
 import { selectSignedInUser, selectStationList, useAppDispatch, useAppSelector } from '@/state';
 import { Styles, type AppStackParamList } from '@/ui';
@@ -99,7 +100,7 @@ export function StationScreen({ navigation }: Props) {
       if (!mounted.current) return;
       setSpinner(false);
       // A choice that did not reach the profile is said so, and the listener stays to try again.
-      if (!result.success) {
+      if (!isOk(result)) {
         showToast(I18n.t('PROFILE_NOT_SAVED'));
         return;
       }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, View } from 'react-native';
-import type { Station } from '@/config/records';
+import type { Station, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { needUpdate } from '@testing/platform/launch';
 import { trackIsGuest } from '@/services/analytics';
@@ -17,6 +17,11 @@ import { createAndStoreStreamToken } from '@/services/streamToken';
 import { AudioEngine, preloadRadio } from '@/player';
 import { preloadFirstScreen } from './firstScreens';
 import { Splash } from './Splash';
+import { ok, problemOf, type Result } from '@/services/result';
+
+/** What the profile read answers for a stored profile, none (undefined), or a read that fails (null). */
+const profileAnswer = (profile: UserProfile | null | undefined): Result<UserProfile | undefined> =>
+  profile === null ? problemOf({ code: 'unavailable', message: 'offline' }) : ok(profile);
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
   currentUser: null,
@@ -82,7 +87,8 @@ interface Setup {
   versions?: () => Promise<unknown>;
   storage?: Record<string, string>;
   user?: { uid: string } | null;
-  profile?: unknown;
+  /** The stored profile; undefined for none; null for a read that fails. */
+  profile?: UserProfile | null;
   appVersion?: string;
   tokenDelay?: number;
   /** The user comes back only once the auth state is ready (set mockAuth.authStateReady first). */
@@ -108,7 +114,7 @@ async function start(setup: Setup = {}) {
       (setup.versions ??
         (() => later(2000, { success: false, data: { message: 'Network Error' } }))) as never,
     );
-  jest.mocked(getUserFromFirestore).mockImplementation(async () => setup.profile as never);
+  jest.mocked(getUserFromFirestore).mockImplementation(async () => profileAnswer(setup.profile));
   jest.mocked(getReadableVersion).mockReturnValue(setup.appVersion ?? '2.5');
   jest.mocked(createAndStoreStreamToken).mockImplementation(async () => {
     if (setup.tokenDelay) await later(setup.tokenDelay, undefined);
@@ -220,7 +226,7 @@ describe('Splash', () => {
     await start({ storage: { user_station: idOf('vok_fm') }, user: { uid: 'u-1' } });
     jest
       .mocked(getUserFromFirestore)
-      .mockImplementation(() => new Promise((resolve) => (answer = (p) => resolve(p as never))));
+      .mockImplementation(() => new Promise((resolve) => (answer = (p) => resolve(profileAnswer(p)))));
     await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
     expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
     answer({ stations: idOf('vok_fm') });

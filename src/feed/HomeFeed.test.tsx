@@ -79,10 +79,10 @@ jest.mock('@/services/backend', () => ({
   likeArticleViaID: jest.fn(),
 }));
 jest.mock('@/services/firestore', () => ({
-  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
-  getUserFromFirestore: jest.fn(async () => undefined),
-  getInbox: jest.fn(async () => null),
-  addInboxForUser: jest.fn(async () => undefined),
+  addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: { kind: 'ok', value: undefined } })),
+  getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/localDatabase', () => ({
   getRealmArticles: jest.fn(async () => []),

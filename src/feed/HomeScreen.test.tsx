@@ -20,6 +20,7 @@ import { getInboxFromRealm, getRealmArticles } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
 import { createAppStore, inboxActions, sessionEvents, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
+import { ok } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -60,10 +61,10 @@ jest.mock('@/services/backend', () => ({
   getNotification: jest.fn(async () => ({ success: true, data: [] })),
 }));
 jest.mock('@/services/firestore', () => ({
-  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
-  getUserFromFirestore: jest.fn(async () => undefined),
-  getInbox: jest.fn(async () => null),
-  addInboxForUser: jest.fn(async () => undefined),
+  addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: { kind: 'ok', value: undefined } })),
+  getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/localDatabase', () => ({
   getRealmArticles: jest.fn(async () => []),
@@ -235,7 +236,7 @@ describe('a signed-in user', () => {
 
   it('registers the device, loads liked articles first and restores the profile', async () => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profile));
     await open();
     const nox = byKey('nox_fm');
     expect(addDeviceTokenToFirestore).toHaveBeenCalledWith('u1', 'device-1', 'push-token');
@@ -273,7 +274,7 @@ describe('a signed-in user', () => {
     ['the profile station while the stored one is not listed', 'gone', 'nox_fm'],
   ])('comes back to %s', async (_what, storedKey, expected) => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profile));
     const stored = storedKey === 'gone' ? 'no-such-station' : byKey(storedKey).station_id;
     await open({ storage: { user_station: stored } });
     expect(store.getState().userState.selectedFM).toBe(expected);
@@ -284,7 +285,7 @@ describe('a signed-in user', () => {
 
   it('keeps "Hi, " without a profile, and reloads the inbox on each push', async () => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
     await open();
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Hi,', { exact: true });
     expect(getBannersByStation).not.toHaveBeenCalled();

@@ -28,6 +28,7 @@ import { createAppStore, inboxActions, initialUserState, type AppStore } from '@
 import { deepFreeze } from '@/state/testing/deepFreeze';
 import { NotificationListScreen } from './NotificationListScreen';
 import { NotificationScreen } from './NotificationScreen';
+import { problemOf } from '@/services/result';
 
 // What these screens show waits on the Firestore emulator: give it the time a loaded machine takes.
 configure({ asyncUtilTimeout: 5_000 });
@@ -441,7 +442,9 @@ describe('a write that fails is reported and the item shows unchanged', () => {
         delete: 'deleteInboxItem',
         category: 'updateInboxRead',
       } as const;
-      return jest.spyOn(firestore, name[service]).mockResolvedValue({ success: false });
+      return jest
+        .spyOn(firestore, name[service])
+        .mockResolvedValue(problemOf({ code: 'unavailable', message: 'offline' }));
     }
     const name = {
       read: 'updateItemToReadInRealm',

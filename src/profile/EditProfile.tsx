@@ -10,6 +10,7 @@ import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { showToast } from '@/platform/device';
 import { updateUserProfile } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { useProfile, useSession } from '@/services/session';
 import { selectSignedInUser, useAppSelector } from '@/state';
 import {
@@ -39,7 +40,7 @@ import {
   type ProfileFieldName,
   type ProfileFields,
 } from './profileForm';
-import { withinDeadline } from './saveDeadline';
+import { NOT_IN_TIME, withinDeadline } from './saveDeadline';
 import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
@@ -110,9 +111,9 @@ export function EditProfile({ navigation }: Props) {
       session.writeProfile({ email, firstName, lastName, mobile, gender, dob, callingCode }, (u) =>
         updateUserProfile(email, firstName, lastName, mobile, gender, dob, u.uid, callingCode),
       ),
-      { success: false },
+      NOT_IN_TIME,
     );
-    if (!result.success) {
+    if (!isOk(result)) {
       // Said so, and the form stays as typed, so Save can be tried again.
       if (mounted.current) setSaving(false);
       showToast(I18n.t('PROFILE_DETAILS_NOT_SAVED'));

@@ -12,6 +12,10 @@ import { getUserFromFirestore } from '@/services/firestore';
 import { createAppStore, sessionEvents, stationActions, userActions } from '@/state';
 import { renderScreen, stations } from '@/account/testUtils';
 import { ProfileScreen, biometryOf } from './ProfileScreen';
+import { ok, problemOf } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 type FirebaseUser = AuthUser & { failReload?: boolean; verifyOnReload?: boolean };
 const mockAuth: { currentUser: FirebaseUser | null } = { currentUser: null };
@@ -78,7 +82,7 @@ beforeEach(async () => {
   lockscreenRecorder.reset();
   stopResendCountdown();
   jest.mocked(BiometricCredential.biometryType).mockResolvedValue('FaceID');
-  jest.mocked(getUserFromFirestore).mockResolvedValue({ firstName: 'Nadia' });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ firstName: 'Nadia' }));
   jest.mocked(verifyEmail).mockResolvedValue(SENT);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -142,7 +146,7 @@ describe('the profile tab of a signed-in user', () => {
   });
 
   it('keeps the display name when the profile cannot be read', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(null);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(OFFLINE);
     await open(EMAIL_USER);
     expect(screen.getByTestId('profile_name')).toHaveTextContent('', { exact: true });
   });

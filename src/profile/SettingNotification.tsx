@@ -10,6 +10,7 @@ import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
 import { updateNotificationSettings } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { useProfile, useSession } from '@/services/session';
 import {
   HeaderBar,
@@ -29,7 +30,7 @@ import {
   type SwitchKey,
   type Switches,
 } from './notificationSwitches';
-import { withinDeadline } from './saveDeadline';
+import { NOT_IN_TIME, withinDeadline } from './saveDeadline';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingNotification'>,
@@ -108,13 +109,13 @@ export function SettingNotification({ navigation }: Props) {
           u.uid,
         ),
       ),
-      { success: false },
+      NOT_IN_TIME,
     ).catch((e: unknown) => {
       logFailure('updateNotificationSettings')(e);
-      return { success: false };
+      return NOT_IN_TIME;
     });
     if (mounted.current) setSaving(false);
-    return result.success;
+    return isOk(result);
   }, [session]);
 
   // Every way back saves a change, not only the header's arrow. A write that fails is said so and

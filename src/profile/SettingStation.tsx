@@ -12,6 +12,7 @@ import type { Station, UserProfile } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
+import { isOk } from '@/services/result';
 import { useProfile, useSession } from '@/services/session';
 import { isOnline } from '@/services/utils';
 import { addStationsForUser } from '@/services/firestore';
@@ -100,7 +101,7 @@ export function SettingStation({ navigation }: Props) {
     if (!mounted.current) return;
     setSpinner(false);
     // The write failed: say so and stay, the marks kept, so Save can be tried again.
-    if (!result.success) {
+    if (!isOk(result)) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }

@@ -3,6 +3,10 @@ import type { UserProfile } from '@/config/records';
 import { createAppStore, userActions } from '@/state';
 import { addDeviceTokenToFirestore, getUserFromFirestore } from './firestore';
 import { createSession } from './session';
+import { done, ok, problemOf } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@testing/firebaseFake'),
@@ -10,8 +14,8 @@ jest.mock('@/platform/firebase', () => ({
   getToken: jest.fn(async () => 'push-1'),
 }));
 jest.mock('./firestore', () => ({
-  addUserOnlineToFirestore: jest.fn(async () => undefined),
-  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
+  addUserOnlineToFirestore: jest.fn(async () => jest.requireActual('./result').done()),
+  addDeviceTokenToFirestore: jest.fn(async () => jest.requireActual('./result').done()),
   getUserFromFirestore: jest.fn(),
 }));
 jest.mock('./deviceInfo', () => ({ getUniqueId: () => 'device-1' }));
@@ -28,11 +32,11 @@ const USER = {
 const PROFILE: UserProfile = { uid: 'u1', firstName: 'Aina', stations: 'st-1' };
 
 /** A profile read that answers when the test says so. */
-function heldRead(profile: UserProfile | undefined | null = PROFILE) {
+function heldRead(profile: UserProfile = PROFILE) {
   let answer!: () => void;
   jest
     .mocked(getUserFromFirestore)
-    .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(profile))));
+    .mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(ok(profile)))));
   return () => answer();
 }
 
@@ -48,7 +52,7 @@ const flush = async () => {
 beforeEach(() => {
   fakeAuth.reset();
   jest.mocked(getUserFromFirestore).mockReset();
-  jest.mocked(getUserFromFirestore).mockResolvedValue(PROFILE);
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok(PROFILE));
   jest.mocked(addDeviceTokenToFirestore).mockClear();
 });
 
@@ -78,12 +82,12 @@ describe('the profile the session holds', () => {
   });
 
   it.each([
-    ['no document', 'missing', undefined, { kind: 'ok', value: undefined }, 1],
-    ['a failed read', 'unreadable', null, expect.objectContaining({ kind: 'unknown' }), 2],
+    ['no document', 'missing', ok(undefined), { kind: 'ok', value: undefined }, 1],
+    ['a failed read', 'unreadable', OFFLINE, expect.objectContaining({ kind: 'cannot-connect' }), 2],
   ])(
     '%s is held as %s; only a failure is read again at the next ask',
     async (_n, status, read, answer, reads) => {
-      jest.mocked(getUserFromFirestore).mockResolvedValue(read as never);
+      jest.mocked(getUserFromFirestore).mockResolvedValue(read);
       const { store, session } = signedInSession();
       await expect(session.loadProfile()).resolves.toEqual(answer);
       expect(store.getState().userState.profile.status).toBe(status);
@@ -104,9 +108,11 @@ describe('the profile the session holds', () => {
 
   it('nobody signed in reads nothing and writes nothing', async () => {
     const session = createSession(createAppStore());
-    const write = jest.fn(async () => ({ success: true }));
+    const write = jest.fn(async () => done());
     await expect(session.loadProfile()).resolves.toMatchObject({ kind: 'unauthorized' });
-    await expect(session.writeProfile({ firstName: 'X' }, write)).resolves.toEqual({ success: false });
+    await expect(session.writeProfile({ firstName: 'X' }, write)).resolves.toMatchObject({
+      kind: 'unauthorized',
+    });
     expect(getUserFromFirestore).not.toHaveBeenCalled();
     expect(write).not.toHaveBeenCalled();
   });
@@ -118,8 +124,8 @@ describe('a profile write', () => {
     await session.loadProfile();
     const written = { ...PROFILE, stations: 'st-2', nAll: true };
     const answer = heldRead(written);
-    const write = jest.fn(async () => ({ success: true }));
-    await expect(session.writeProfile({ stations: 'st-2' }, write)).resolves.toEqual({ success: true });
+    const write = jest.fn(async () => done());
+    await expect(session.writeProfile({ stations: 'st-2' }, write)).resolves.toEqual(done());
     expect(write).toHaveBeenCalledWith(USER);
     expect(store.getState().userState.profile).toEqual({
       status: 'loaded',
@@ -135,11 +141,7 @@ describe('a profile write', () => {
   it('that is refused is answered as it came, and the profile held stays', async () => {
     const { store, session } = signedInSession();
     await session.loadProfile();
-    await expect(
-      session.writeProfile({ stations: 'st-2' }, async () => ({ success: false })),
-    ).resolves.toEqual({
-      success: false,
-    });
+    await expect(session.writeProfile({ stations: 'st-2' }, async () => OFFLINE)).resolves.toBe(OFFLINE);
     await flush();
     expect(getUserFromFirestore).toHaveBeenCalledTimes(1);
     expect(store.getState().userState.profile).toMatchObject({ profile: PROFILE });
@@ -176,7 +178,7 @@ describe('the user the session holds', () => {
     const { session } = signedInSession();
     await session.registerDeviceToken();
     expect(addDeviceTokenToFirestore).toHaveBeenCalledWith('u1', 'device-1', 'push-1');
-    jest.mocked(addDeviceTokenToFirestore).mockResolvedValueOnce({ success: false });
+    jest.mocked(addDeviceTokenToFirestore).mockResolvedValueOnce(OFFLINE);
     await expect(session.registerDeviceToken()).rejects.toThrow('not filed');
   });
 });

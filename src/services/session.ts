@@ -18,7 +18,7 @@ import { useStore } from 'react-redux';
 import { storage } from './storage';
 import { SIGN_IN_KEYS, StorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, ServiceResult, Station, UserProfile } from '@/config/records';
+import type { AuthUser, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
 import {
@@ -45,7 +45,7 @@ import { onAuthUserChanged, toAuthUser } from './authUser';
 import { getUniqueId } from './deviceInfo';
 import { addDeviceTokenToFirestore, addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
 import { playbackOf } from './playback';
-import { isOk, ok, problemOf, type Result } from './result';
+import { isOk, notTried, ok, type Problem, type Result } from './result';
 import { clearFilter } from './utils/session';
 
 const log = createLogger('Session');
@@ -130,10 +130,7 @@ export type SignInOutcome =
  */
 export type ProfileAnswer = Result<UserProfile | undefined>;
 
-const NOBODY = (): ProfileAnswer => ({
-  ...problemOf(new Error('nobody is signed in')),
-  kind: 'unauthorized',
-});
+const NOBODY = (): Problem => notTried('nobody is signed in', 'unauthorized');
 
 /** What the store's held profile answers without a read; undefined when it must be read. */
 function answerOfHeld(held: HeldProfile, uid: string): ProfileAnswer | undefined {
@@ -164,17 +161,11 @@ export function createSession({ dispatch, getState }: Store) {
   const readProfile = (uid: string): Promise<ProfileAnswer> => {
     const read = (async (): Promise<ProfileAnswer> => {
       dispatch(sessionEvents.profileRequested({ uid }));
-      const profile = await getUserFromFirestore(uid);
-      if (profile) {
-        dispatch(sessionEvents.profileLoaded({ uid, profile }));
-        return ok(profile);
-      }
-      if (profile === undefined) {
-        dispatch(sessionEvents.profileMissing({ uid }));
-        return ok(undefined);
-      }
-      dispatch(sessionEvents.profileUnreadable({ uid }));
-      return problemOf(new Error('the profile could not be read'));
+      const answer = await getUserFromFirestore(uid);
+      if (!isOk(answer)) dispatch(sessionEvents.profileUnreadable({ uid }));
+      else if (answer.value) dispatch(sessionEvents.profileLoaded({ uid, profile: answer.value }));
+      else dispatch(sessionEvents.profileMissing({ uid }));
+      return answer;
     })();
     reads.set(uid, read);
     const done = () => {
@@ -214,12 +205,12 @@ export function createSession({ dispatch, getState }: Store) {
      */
     async writeProfile(
       fields: Partial<UserProfile>,
-      write: (user: AuthUser) => Promise<ServiceResult | undefined>,
-    ): Promise<ServiceResult> {
+      write: (user: AuthUser) => Promise<Result<unknown>>,
+    ): Promise<Result<unknown>> {
       const user = selectSignedInUser(getState());
-      if (!user) return { success: false };
-      const result = (await write(user)) ?? { success: false };
-      if (result.success) {
+      if (!user) return NOBODY();
+      const result = await write(user);
+      if (isOk(result)) {
         dispatch(sessionEvents.profileWritten({ uid: user.uid, fields }));
         loadProfile({ fresh: true }).catch(logFailure('profile read after a write'));
       }
@@ -244,7 +235,7 @@ export function createSession({ dispatch, getState }: Store) {
       if (!user) return;
       const token = await getToken(getMessaging());
       const result = await addDeviceTokenToFirestore(user.uid, getUniqueId(), token);
-      if (!result.success) throw new Error('the device token was not filed');
+      if (!isOk(result)) throw new Error(`the device token was not filed: ${result.message}`);
     },
 
     /**

@@ -5,11 +5,12 @@ import { addInboxForUser, getInbox } from '@/services/firestore';
 import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
 import { createAppStore, inboxActions, type AppStore } from '@/state';
 import { syncGuestInbox, syncSignedInInbox } from './inboxSync';
+import { ok, problemOf } from '@/services/result';
 
 jest.mock('@/services/backend', () => ({ getNotification: jest.fn() }));
 jest.mock('@/services/firestore', () => ({
   getInbox: jest.fn(),
-  addInboxForUser: jest.fn(async () => undefined),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 // The guest's inbox is the real local database; the spies only let a test make it fail.
 jest.mock('@/services/localDatabase', () => {
@@ -56,7 +57,7 @@ describe('signed in', () => {
   const firestoreHolds = (inbox: Inbox) =>
     jest.mocked(getInbox).mockImplementation(async (dispatch) => {
       dispatch(inboxActions.setInbox(inbox));
-      return inbox;
+      return ok(inbox);
     });
 
   it('shows the new items at once and files them, without the categories switched off', async () => {
@@ -102,7 +103,10 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['the inbox read fails', () => jest.mocked(getInbox).mockResolvedValue(null)],
+    [
+      'the inbox read fails',
+      () => jest.mocked(getInbox).mockResolvedValue(problemOf({ code: 'unavailable', message: 'offline' })),
+    ],
     [
       'the backend fails',
       () => {

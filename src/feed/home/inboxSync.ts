@@ -2,6 +2,7 @@ import type { Inbox, InboxBatch, UserProfile } from '@/config/records';
 import { InboxCategories } from '@/config/records';
 import { getNotification, type Dispatch } from '@/services/backend';
 import { addInboxForUser, getInbox } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
 import { filterInboxRes } from '@/services/utils';
 import { inboxActions } from '@/state';
@@ -42,8 +43,9 @@ export async function syncSignedInInbox(
   profile: UserProfile,
   heldInbox: () => Partial<Inbox>,
 ): Promise<void> {
-  const inbox = await getInbox(dispatch, uid);
-  if (!inbox) return;
+  const read = await getInbox(dispatch, uid);
+  if (!isOk(read)) return;
+  const inbox = read.value;
   const answer = await getNotification(profile);
   if (!answer.success || !Array.isArray(answer.data)) return;
   const fresh = filterInboxRes(inbox, answer.data);

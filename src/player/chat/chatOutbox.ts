@@ -12,6 +12,7 @@ import { createLogger } from '@/config/logger';
 import type { AuthUser, UserProfile } from '@/config/records';
 import { isStationName } from '@/config/stationNameRule';
 import { chatMessageLanded, newChatMessageId, sendMessageToFirestore } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { storage } from '@/services/storage';
 import { isChatStation } from './chatRoom';
 
@@ -155,7 +156,7 @@ async function attempt(
   const name = await senderName(profileOf);
   if (!stationAccount && isStationName(name)) return 'station-name';
   const first = await sendMessageToFirestore(entry.stationKey, user, name, entry.message, role(), entry.id);
-  if (first === undefined) return null;
+  if (isOk(first)) return null;
   if (first.kind !== 'forbidden') return 'not-sent';
   // Refused by the rules: once more with the name the profile holds now (it may have been changed on
   // another device) and a new time stamp (the SDK may have kept the write past the rules' five minutes).
@@ -164,7 +165,7 @@ async function attempt(
   if (fresh !== name) await storage.setItem(StorageKey.FIRST_NAME, fresh).catch(log.failed('first name'));
   if (!stationAccount && isStationName(fresh)) return 'station-name';
   const second = await sendMessageToFirestore(entry.stationKey, user, fresh, entry.message, role(), entry.id);
-  if (second === undefined) return null;
+  if (isOk(second)) return null;
   return second.kind === 'forbidden' ? 'not-taken' : 'not-sent';
 }
 
@@ -216,5 +217,6 @@ export async function recovery(
   if (entry.failed) return 'give-back';
   if (now - entry.at <= RESEND_WITHIN_MS) return 'send';
   const landed = await chatMessageLanded(entry.stationKey, entry.id, entry.uid);
-  return landed === null ? 'keep' : landed ? 'drop' : 'give-back';
+  if (!isOk(landed)) return 'keep';
+  return landed.value ? 'drop' : 'give-back';
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Song, StreamMetadata } from '@/config/records';
+import type { Song, StreamMetadata, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { playerStore, stationOf, testStations } from '@testing/playerStore';
 import { trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
@@ -11,6 +11,10 @@ import { audioStreamActions, stationActions, userActions, type AppStore } from '
 import { SongList } from './SongList';
 import { FavouriteList } from './FavouriteList';
 import { USER, renderSongScreen, signIn } from './testUtils';
+import { ok, problemOf, type Result } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: object | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
@@ -72,7 +76,7 @@ beforeEach(async () => {
   deviceFake.reset();
   await AsyncStorage.clear();
   jest.mocked(getNowPlaying).mockResolvedValue(HISTORY);
-  jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: ['station-2'] } as never);
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: ['station-2'] }) as never);
   jest.mocked(likeSong).mockResolvedValue(SAVED as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -91,16 +95,16 @@ describe('the opening', () => {
   });
 
   it('signed in, asks a second time after the profile read when the first load has finished', async () => {
-    let profileRead!: (p: object) => void;
+    let profileRead!: (p: Result<UserProfile | undefined>) => void;
     jest.mocked(getUserFromFirestore).mockReturnValue(new Promise((r) => (profileRead = r)) as never);
     await open({ signedIn: true });
     expect(playoutIds()).toEqual(['halvexa-vokfm']);
-    await act(async () => profileRead({ stations: 'station-2' }));
+    await act(async () => profileRead(ok({ stations: 'station-2' })));
     expect(playoutIds()).toEqual(['halvexa-vokfm', 'halvexa-vokfm']);
   });
 
   it('signed in without a profile asks only once', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(null);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(OFFLINE);
     await open({ signedIn: true });
     await flush();
     expect(playoutIds()).toHaveLength(1);
