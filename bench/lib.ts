@@ -5,7 +5,8 @@
  *
  * Settings: BENCH_RUNS (runs of every figure), BENCH_ONLY (ids of the figures to measure, e.g.
  * "startup" or "startup.login,radio.tap"; `npm run bench -- startup.login` sets it),
- * BENCH_RESULTS (a file each figure's outcome is appended to as one JSON line, for bench/run.mjs).
+ * BENCH_RESULTS (a file each figure's outcome is appended to as one JSON line, for bench/run.mjs),
+ * BENCH_LIST (print the benchmark's figures and measure nothing).
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -45,13 +46,17 @@ export function secondsSetting(name: string, fallback: number): number {
   return n;
 }
 
-export type Unit = 'ms' | 'kB' | '%' | 'count' | 'ratio';
+export type Unit = 'ms' | 'ns' | 'kB' | '%' | 'count' | 'ratio';
+
+const unitLabel: Record<Unit, string> = { ms: 'ms', ns: 'ns', kB: 'kB', '%': '%', count: '', ratio: '' };
 
 export function formatValue(unit: Unit, v: number): string {
   if (Number.isNaN(v)) return 'n/a';
   switch (unit) {
     case 'ms':
       return `${v.toFixed(v < 10 ? 1 : 0)} ms`;
+    case 'ns':
+      return `${v.toFixed(v < 10 ? 2 : 0)} ns`;
     case 'kB':
       return `${(v / 1000).toFixed(1)} kB`;
     case '%':
@@ -135,7 +140,7 @@ export class Figure {
       now,
       reference: reference === undefined ? undefined : { ...ref, what: reference },
       ratio: reference === undefined ? undefined : ratio,
-      target: describeTarget(target),
+      target: describeTarget(target, unitLabel[unit]),
       met: this.met(),
       notes: this.notes,
       shown: {
@@ -169,6 +174,8 @@ const load = () =>
 /** A benchmark: its figures, the filter that picks among them, and its report. */
 export class Bench {
   private readonly figures: Figure[] = [];
+  /** Every figure of the benchmark, asked for or not. */
+  readonly all: FigureSpec[] = [];
   private readonly filters = parseFilters(process.env.BENCH_ONLY);
   private readonly loadAtStart = load();
 
@@ -185,6 +192,7 @@ export class Bench {
 
   figure(spec: FigureSpec): Figure {
     const f = new Figure(spec);
+    this.all.push(spec);
     if (this.wants(spec.id)) this.figures.push(f);
     return f;
   }
@@ -211,6 +219,12 @@ export class Bench {
  * missed or the body fails.
  */
 export function runBench(bench: Bench, body: () => Promise<void>): void {
+  if (process.env.BENCH_LIST) {
+    console.log(`${bench.name}: ${bench.about}`);
+    for (const f of bench.all)
+      console.log(`  ${f.id}: ${f.title}; ${describeTarget(f.target, unitLabel[f.unit])}`);
+    return;
+  }
   body().then(
     () => process.exit(bench.report() ? 0 : 1),
     (e: unknown) => {

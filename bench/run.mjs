@@ -20,10 +20,10 @@ const benches = fs
 
 if (list) {
   for (const b of benches) {
-    const ids = [
-      ...fs.readFileSync(path.join(dir, b.file), 'utf8').matchAll(/\bid: [`'"]([\w.${}-]+)[`'"]/g),
-    ];
-    console.log(`${b.name}: ${ids.map((m) => m[1]).join(', ') || '(figures named at run time)'}`);
+    spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, b.file)], {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_LIST: '1' },
+    });
   }
   process.exit(0);
 }

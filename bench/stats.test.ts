@@ -56,6 +56,8 @@ describe('targets', () => {
   it('says what it asks', () => {
     expect(describeTarget(atMost(1.15))).toBe('ratio ≤ 1.15');
     expect(describeTarget({ of: 'value', op: '<=', limit: 0, over: 'all' })).toBe('value ≤ 0 in every run');
+    expect(describeTarget({ of: 'value', op: '<', limit: 200 }, 'ms')).toBe('value < 200 ms');
+    expect(describeTarget(atMost(2), '%')).toBe('ratio ≤ 2');
   });
 });
 

@@ -57,9 +57,11 @@ export function meets(values: readonly number[], target: Target): boolean {
   return holds(median(values), target.op, target.limit);
 }
 
-export function describeTarget(t: Target): string {
+/** The target in words; `unit` follows a value's limit. */
+export function describeTarget(t: Target, unit = ''): string {
   const op = { '<': '<', '<=': '≤', '>': '>', '>=': '≥' }[t.op];
-  return `${t.of === 'ratio' ? 'ratio' : 'value'} ${op} ${t.limit}${t.over === 'all' ? ' in every run' : ''}`;
+  const limit = t.of === 'value' && unit ? `${t.limit} ${unit}` : `${t.limit}`;
+  return `${t.of === 'ratio' ? 'ratio' : 'value'} ${op} ${limit}${t.over === 'all' ? ' in every run' : ''}`;
 }
 
 /**

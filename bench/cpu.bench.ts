@@ -1,0 +1,146 @@
+/**
+ * What the page costs while the radio plays: the CPU time of the page's renderer process (all its
+ * threads) over a window of wall time, through Chromium's Performance domain, pages measured over
+ * one and the same window so that each bears the same machine load:
+ * - the full player open against the mini player open (two returning listeners, one with the full
+ *   player in front, both playing), windows of 10 s;
+ * - a long listen: the app playing on Main against hls.js alone playing the same stream, windows
+ *   of BENCH_LISTEN_SECONDS (60 s unless set; 600 for the ten minutes of a real listen).
+ */
+import type { Page } from 'playwright-core';
+import { openApp, startHarness, type Harness } from '../e2e/harness';
+import {
+  Bench,
+  appBuild,
+  benchRuns,
+  cpuMeter,
+  cpuSideBySide,
+  describeCpu,
+  runBench,
+  secondsSetting,
+  type CpuWindow,
+} from './lib';
+import { median } from './stats';
+import { VOK_ID, VOK_MOUNT, hlsAlone, streamToken } from './stream';
+
+const bench = new Bench('cpu', "the page's CPU while the radio plays, side by side over the same windows");
+const PLAYER_RUNS = benchRuns(5, 3);
+const LISTEN_RUNS = benchRuns(3, 1);
+const PLAYER_SECONDS = 10;
+const LISTEN_SECONDS = secondsSetting('BENCH_LISTEN_SECONDS', 60);
+const RETURNING = { user_station: VOK_ID, autoplay_enabled: 'true' };
+
+const player = bench.figure({
+  id: 'cpu.player',
+  title: `CPU of the page while the full player is open (${PLAYER_SECONDS} s windows), % of a core`,
+  unit: '%',
+  reference: 'the mini player open, over the same window',
+  target: { of: 'ratio', op: '<=', limit: 2 },
+});
+const listen = bench.figure({
+  id: 'cpu.listen',
+  title: `a long listen on Main: CPU of the page over ${LISTEN_SECONDS} s windows, % of a core`,
+  unit: '%',
+  reference: 'hls.js alone on the same stream, over the same window',
+  target: { of: 'ratio', op: '<=', limit: 1.3 },
+});
+
+/** Resolves once the page's audio has played on for a while. */
+async function playing(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const a = document.querySelector('audio');
+      return !!a && !a.paused && a.currentTime > 2;
+    },
+    null,
+    { timeout: 30000 },
+  );
+}
+
+async function returning(h: Harness, fullPlayer: boolean) {
+  const app = await openApp(h, { localStorage: RETURNING });
+  await app.page.locator('[data-testid="main-tab-bar"]').first().waitFor({ timeout: 30000 });
+  await playing(app.page);
+  if (fullPlayer) {
+    await app.page.locator('[data-testid="mini-player-open"]').first().click();
+    await app.page.locator('[data-testid="audio-player"]').first().waitFor({ timeout: 15000 });
+  }
+  // The start's own work (feed images, the first snapshots) is over before any window opens.
+  await app.page.waitForTimeout(3000);
+  return app;
+}
+
+const parts = (name: string, ws: CpuWindow[]) =>
+  `${name} (medians): ${describeCpu({
+    seconds: median(ws.map((w) => w.seconds)),
+    process: median(ws.map((w) => w.process)),
+    mainThread: median(ws.map((w) => w.mainThread)),
+    script: median(ws.map((w) => w.script)),
+    style: median(ws.map((w) => w.style)),
+    layout: median(ws.map((w) => w.layout)),
+  })}`;
+
+runBench(bench, async () => {
+  const h = await startHarness(appBuild());
+  const pages: { context: { close(): Promise<void> }; errors: string[] }[] = [];
+  try {
+    const mini = await returning(h, false);
+    pages.push(mini);
+    const miniMeter = await cpuMeter(mini.page);
+    if (bench.wants('cpu.player')) {
+      const full = await returning(h, true);
+      pages.push(full);
+      const fullMeter = await cpuMeter(full.page);
+      const ws: { full: CpuWindow; mini: CpuWindow }[] = [];
+      for (let i = 0; i < PLAYER_RUNS; i++) {
+        ws.push(await cpuSideBySide({ full: fullMeter, mini: miniMeter }, PLAYER_SECONDS));
+      }
+      for (const w of ws) player.add(w.full.process, w.mini.process);
+      player.note(
+        parts(
+          'full player',
+          ws.map((w) => w.full),
+        ),
+      );
+      player.note(
+        parts(
+          'mini player',
+          ws.map((w) => w.mini),
+        ),
+      );
+      await full.context.close();
+    }
+    if (bench.wants('cpu.listen')) {
+      const alone = await hlsAlone(h.browser, h.standin.origin, await streamToken());
+      try {
+        await alone.play(VOK_MOUNT);
+        await playing(alone.page);
+        const aloneMeter = await cpuMeter(alone.page);
+        const ws: { app: CpuWindow; alone: CpuWindow }[] = [];
+        for (let i = 0; i < LISTEN_RUNS; i++) {
+          ws.push(await cpuSideBySide({ app: miniMeter, alone: aloneMeter }, LISTEN_SECONDS));
+        }
+        for (const w of ws) listen.add(w.app.process, w.alone.process);
+        listen.note(
+          parts(
+            'app',
+            ws.map((w) => w.app),
+          ),
+        );
+        listen.note(
+          parts(
+            'hls.js alone',
+            ws.map((w) => w.alone),
+          ),
+        );
+        if (LISTEN_SECONDS < 600) listen.note('BENCH_LISTEN_SECONDS=600 measures ten-minute windows');
+      } finally {
+        await alone.close();
+      }
+    }
+    const errors = pages.flatMap((p) => p.errors);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+  } finally {
+    await h.close();
+  }
+});
