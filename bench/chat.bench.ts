@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { deleteDocument, listDocuments, setDocument } from '../standin/emulators/admin';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { openApp, startHarness, type Harness } from '../e2e/harness';
-import { Bench, alternate, appBuild, benchRuns, runBench } from './lib';
+import { Bench, alternate, appBuild, benchRuns, profiled, profiling, runBench } from './lib';
 
 const bench = new Bench('chat', 'sending in a room of 1,000 messages against a room of 10, taking turns');
 const RUNS = benchRuns(9, 3);
@@ -110,7 +110,8 @@ async function sendAndSee(page: Page, text: string): Promise<number> {
 }
 
 runBench(bench, async () => {
-  const h = await startHarness(appBuild());
+  const webRoot = appBuild();
+  const h = await startHarness(webRoot);
   try {
     await fillRoom(h, 'bez_fm', FULL);
     await fillRoom(h, 'vok_fm', SMALL);
@@ -131,6 +132,8 @@ runBench(bench, async () => {
       },
     });
     r.full.forEach((ms, i) => send.add(ms, r.small[i]));
+    if (profiling)
+      await profiled(full, webRoot, 'chat.send', () => sendAndSee(full, `full room ${n++} says hello`));
     const rows = (p: Page) => p.locator('[data-testid="chat-message"]').count();
     send.note(
       `chat rows in the page at the end: full room ${await rows(full)}, small room ${await rows(small)}`,

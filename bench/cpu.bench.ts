@@ -16,6 +16,8 @@ import {
   cpuMeter,
   cpuSideBySide,
   describeCpu,
+  profiled,
+  profiling,
   runBench,
   secondsSetting,
   type CpuWindow,
@@ -81,7 +83,8 @@ const parts = (name: string, ws: CpuWindow[]) =>
   })}`;
 
 runBench(bench, async () => {
-  const h = await startHarness(appBuild());
+  const webRoot = appBuild();
+  const h = await startHarness(webRoot);
   const pages: { context: { close(): Promise<void> }; errors: string[] }[] = [];
   try {
     const mini = await returning(h, false);
@@ -108,6 +111,11 @@ runBench(bench, async () => {
           ws.map((w) => w.mini),
         ),
       );
+      if (profiling) {
+        await profiled(full.page, webRoot, 'cpu.player', () =>
+          full.page.waitForTimeout(PLAYER_SECONDS * 1000),
+        );
+      }
       await full.context.close();
     }
     if (bench.wants('cpu.listen')) {
@@ -134,6 +142,11 @@ runBench(bench, async () => {
           ),
         );
         if (LISTEN_SECONDS < 600) listen.note('BENCH_LISTEN_SECONDS=600 measures ten-minute windows');
+        if (profiling) {
+          await profiled(mini.page, webRoot, 'cpu.listen', () =>
+            mini.page.waitForTimeout(LISTEN_SECONDS * 1000),
+          );
+        }
       } finally {
         await alone.close();
       }

@@ -10,7 +10,17 @@ import fs from 'node:fs';
 import { startStandin } from '../standin/server';
 import { launchChromium } from '../e2e/harness';
 import type { Browser } from 'playwright-core';
-import { Bench, alternate, benchRuns, buildBenchPage, frameStats, runBench, type FrameStats } from './lib';
+import {
+  Bench,
+  alternate,
+  benchRuns,
+  buildBenchPage,
+  frameStats,
+  profiled,
+  profiling,
+  runBench,
+  type FrameStats,
+} from './lib';
 import { median } from './stats';
 
 const bench = new Bench(
@@ -63,7 +73,7 @@ interface Run {
   scroll: Record<keyof typeof PACES, FrameStats & { blank: number; rows: number }>;
 }
 
-async function fill(browser: Browser, url: string): Promise<Run> {
+async function fill(browser: Browser, url: string, profile?: string): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     const errors: string[] = [];
@@ -71,19 +81,26 @@ async function fill(browser: Browser, url: string): Promise<Run> {
     await page.goto(url);
     await page.waitForFunction(() => !!(globalThis as { __feedBench?: unknown }).__feedBench);
     const pageTimes: number[] = [];
-    for (let i = 0; i < ITEMS / PAGE; i++) {
-      pageTimes.push(
-        await page.evaluate(() =>
-          (globalThis as unknown as { __feedBench: FeedBench }).__feedBench.appendPage(),
-        ),
-      );
-    }
+    const appendAll = async () => {
+      for (let i = 0; i < ITEMS / PAGE; i++) {
+        pageTimes.push(
+          await page.evaluate(() =>
+            (globalThis as unknown as { __feedBench: FeedBench }).__feedBench.appendPage(),
+          ),
+        );
+      }
+    };
+    if (profile) await profiled(page, profile, 'feed.pages', appendAll);
+    else await appendAll();
     const scroll = {} as Run['scroll'];
     for (const [pace, step] of Object.entries(PACES) as [keyof typeof PACES, number][]) {
-      const r = await page.evaluate(
-        (s) => (globalThis as unknown as { __feedBench: FeedBench }).__feedBench.scrollThrough(s),
-        step,
-      );
+      const through = () =>
+        page.evaluate(
+          (s) => (globalThis as unknown as { __feedBench: FeedBench }).__feedBench.scrollThrough(s),
+          step,
+        );
+      const r =
+        profile && pace === 'slow' ? await profiled(page, profile, 'feed.scroll', through) : await through();
       if (r.items !== ITEMS) throw new Error(`${r.items} items in the list, not ${ITEMS}`);
       scroll[pace] = { ...frameStats(r.frameTimes), blank: r.blank, rows: r.rows };
     }
@@ -106,6 +123,7 @@ runBench(bench, async () => {
       app: () => fill(browser, `${server.origin}/`),
       plain: () => fill(browser, `${server.origin}/?list=plain`),
     });
+    if (profiling) await fill(browser, `${server.origin}/`, webRoot);
     r.app.forEach((app, i) => {
       const plain = r.plain[i];
       scrollP95.add(app.scroll.slow.p95, plain.scroll.slow.p95);

@@ -6,7 +6,8 @@
  * Settings: BENCH_RUNS (runs of every figure), BENCH_ONLY (ids of the figures to measure, e.g.
  * "startup" or "startup.login,radio.tap"; `npm run bench -- startup.login` sets it),
  * BENCH_RESULTS (a file each figure's outcome is appended to as one JSON line, for bench/run.mjs),
- * BENCH_LIST (print the benchmark's figures and measure nothing).
+ * BENCH_LIST (print the benchmark's figures and measure nothing), BENCH_PROFILE (after the
+ * measured runs, profile one more and print where the main thread's time went).
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -26,6 +27,9 @@ import {
 } from './stats';
 
 export const root = path.resolve(__dirname, '..');
+
+/** BENCH_PROFILE: after its measured runs, a benchmark profiles one more run and prints where its main thread spent the time. */
+export const profiling = !!process.env.BENCH_PROFILE;
 
 /** Runs per figure: BENCH_RUNS when set, else the benchmark's own default; never fewer than `least`. */
 export function benchRuns(defaultRuns: number, least = 1): number {
@@ -256,19 +260,42 @@ export async function alternate<S extends Record<string, unknown>>(
   return out;
 }
 
+const vite = (config: string, env: Record<string, string>, extra: string[] = []) =>
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--config',
+      config,
+      '--logLevel',
+      'warn',
+      ...extra,
+    ],
+    { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' },
+  );
+
+// Profiles need the modules' names and paths: the builds they run on are not minified.
+const unminified = () => (profiling ? ['--minify', 'false'] : []);
+
 /** Builds a page of bench/ with the app's toolchain into a new temporary directory. */
 export function buildBenchPage(config: string, outDirEnv: string): string {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlyn-bench-'));
-  execFileSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--config', config, '--logLevel', 'warn'],
-    { cwd: root, env: { ...process.env, [outDirEnv]: out }, stdio: 'inherit' },
-  );
+  vite(config, { [outDirEnv]: out }, unminified());
   return out;
 }
 
-/** The web build under test: VORLYN_WEB_ROOT (as the end-to-end tests take it), or dist/, built when missing. */
+/**
+ * The web build under test: VORLYN_WEB_ROOT (as the end-to-end tests take it), or dist/, built
+ * when missing; with BENCH_PROFILE, an unminified build of the app in a temporary directory.
+ */
 export function appBuild(): string {
+  if (profiling) {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlyn-bench-app-'));
+    vite('web/vite.config.mts', {}, ['--outDir', out, '--emptyOutDir', ...unminified()]);
+    console.log(`BENCH_PROFILE: the app built unminified in ${out}; its sizes and times are not the figures`);
+    return out;
+  }
   const webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(root, 'dist');
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     execFileSync('npm', ['run', 'build:web', '--silent'], { cwd: root, stdio: 'inherit' });
@@ -373,4 +400,99 @@ export async function frameIntervals(page: Page, ms: number): Promise<number[]> 
       }),
     ms,
   );
+}
+
+// ---------------------------------------------------------------- where the time goes
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** The module each line of a built file comes from: the build marks each module's start with a `// path` line. */
+function moduleIndex(file: string): [line: number, module: string][] {
+  if (!fs.existsSync(file)) return [];
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const marks: [number, string][] = [];
+  lines.forEach((l, i) => {
+    const m = /^\/\/ (?:\0)?([\w@./-]+\.(?:m?js|tsx?|jsx|json|css))\s*$/.exec(l);
+    if (m) marks.push([i, m[1].replace(/^node_modules\//, '')]);
+  });
+  return marks;
+}
+
+/**
+ * Runs `fn` with the V8 sampling profiler on the page's main thread, prints the functions and
+ * modules with the most self time, and writes the profile to bench/results/<label>.cpuprofile
+ * (for Chromium's DevTools). `webRoot` maps the page's scripts to the build's files.
+ */
+export async function profiled<T>(
+  page: Page,
+  webRoot: string,
+  label: string,
+  fn: () => Promise<T>,
+): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  const out = await fn();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[] };
+  };
+  await cdp.detach();
+  const dir = path.join(root, 'bench/results');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${label.replace(/[^\w.-]+/g, '_')}.cpuprofile`);
+  fs.writeFileSync(file, JSON.stringify(profile));
+
+  const perSample = (profile.endTime - profile.startTime) / 1000 / Math.max(1, profile.samples.length);
+  const indexes = new Map<string, [number, string][]>();
+  const moduleOf = (url: string, line: number) => {
+    if (!url) return '';
+    let p: string;
+    try {
+      p = new URL(url).pathname;
+    } catch {
+      return url;
+    }
+    if (!indexes.has(p)) indexes.set(p, moduleIndex(path.join(webRoot, decodeURIComponent(p))));
+    const marks = indexes.get(p)!;
+    let found = path.basename(p);
+    for (const [at, m] of marks) {
+      if (at > line) break;
+      found = m;
+    }
+    return found;
+  };
+  const byFunction = new Map<string, number>();
+  const byModule = new Map<string, number>();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const ms = (n.hitCount ?? 0) * perSample;
+    if (ms === 0) continue;
+    const { functionName, url, lineNumber } = n.callFrame;
+    if (functionName === '(idle)') continue;
+    total += ms;
+    const mod = moduleOf(url, lineNumber) || functionName;
+    const fnKey = `${functionName || '(anonymous)'} ${mod}${url ? `:${lineNumber + 1}` : ''}`;
+    byFunction.set(fnKey, (byFunction.get(fnKey) ?? 0) + ms);
+    byModule.set(mod, (byModule.get(mod) ?? 0) + ms);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `      ${v.toFixed(1).padStart(7)} ms  ${k}`)
+      .join('\n');
+  console.log(
+    `\nprofile of ${label}: ${total.toFixed(0)} ms of main-thread work (not idle) in ${(
+      (profile.endTime - profile.startTime) /
+      1000
+    ).toFixed(
+      0,
+    )} ms; ${path.relative(root, file)}\n    by module (self time):\n${top(byModule, 15)}\n    by function (self time):\n${top(byFunction, 20)}`,
+  );
+  return out;
 }

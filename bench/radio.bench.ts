@@ -14,7 +14,7 @@ import { CLOCK_OWNER, clearStreamControls, setStreamSetting } from '../standin/s
 import { setPlayoutHistory } from '../standin/services/outside';
 import { keepLocal, startHarness, type Harness } from '../e2e/harness';
 import { MOUNT, NOW_PLAYING_STATION, recorder, watch, type Timeline } from '../e2e/nowPlaying';
-import { Bench, alternate, appBuild, benchRuns, runBench } from './lib';
+import { Bench, alternate, appBuild, benchRuns, profiled, profiling, runBench } from './lib';
 import { quantile } from './stats';
 import { VOK_ID, hlsAlone, streamToken } from './stream';
 
@@ -92,7 +92,7 @@ async function tapToPlaying(page: Page, key: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function stationTaps(h: Harness): Promise<void> {
+async function stationTaps(h: Harness, webRoot: string): Promise<void> {
   const alone = await hlsAlone(h.browser, h.standin.origin, await streamToken());
   const context = await h.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -110,6 +110,11 @@ async function stationTaps(h: Harness): Promise<void> {
       alone: () => alone.play(STATIONS[plays++ % STATIONS.length].mount),
     });
     r.app.forEach((ms, i) => tap.add(ms, r.alone[i]));
+    if (profiling) {
+      await profiled(page, webRoot, 'radio.tap', () =>
+        tapToPlaying(page, STATIONS[taps++ % STATIONS.length].key),
+      );
+    }
   } finally {
     await context.close();
     await alone.close();
@@ -186,9 +191,10 @@ async function titleTiming(h: Harness): Promise<void> {
 }
 
 runBench(bench, async () => {
-  const h = await startHarness(appBuild());
+  const webRoot = appBuild();
+  const h = await startHarness(webRoot);
   try {
-    if (bench.wants('radio.tap')) await stationTaps(h);
+    if (bench.wants('radio.tap')) await stationTaps(h, webRoot);
     if (bench.wants('radio.title')) await titleTiming(h);
   } finally {
     await h.close();

@@ -14,10 +14,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import { keepLocal, startHarness } from '../e2e/harness';
-import { Bench, alternate, appBuild, benchRuns, buildBenchPage, runBench } from './lib';
+import { Bench, alternate, appBuild, benchRuns, buildBenchPage, profiled, profiling, runBench } from './lib';
 import { median } from './stats';
 import { VOK_ID, VOK_MOUNT, hlsAlone, streamToken } from './stream';
 
@@ -105,7 +105,7 @@ async function open(
   url: string,
   selector: string,
   sizeOf: (urlPath: string) => number,
-  options: { localStorage?: Record<string, string>; untilPlaying?: boolean } = {},
+  options: { localStorage?: Record<string, string>; untilPlaying?: boolean; profile?: [string, string] } = {},
 ): Promise<Open> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await keepLocal(context);
@@ -122,7 +122,23 @@ async function open(
     }).observe({ type: 'longtask', buffered: true });
   }, options.localStorage ?? {});
   const page = await context.newPage();
+  const [webRoot, label] = options.profile ?? [];
+  const run = () => until(page, url, selector, sizeOf, options);
   try {
+    return webRoot && label ? await profiled(page, webRoot, label, run) : await run();
+  } finally {
+    await context.close();
+  }
+}
+
+async function until(
+  page: Page,
+  url: string,
+  selector: string,
+  sizeOf: (urlPath: string) => number,
+  options: { untilPlaying?: boolean },
+): Promise<Open> {
+  {
     await page.goto(url, { waitUntil: 'commit' });
     const drawn = await page.waitForFunction(
       (sel) => (document.querySelector(sel) ? performance.now() : 0),
@@ -161,8 +177,6 @@ async function open(
       requests,
       longTasks,
     };
-  } finally {
-    await context.close();
   }
 }
 
@@ -227,6 +241,18 @@ runBench(bench, async () => {
         : none,
     });
     await alone?.close();
+    if (profiling) {
+      if (needLogin)
+        await open(h.browser, h.url, '[data-testid="login_input_email"]', app.size, {
+          profile: [webRoot, 'startup.login'],
+        });
+      if (needMain)
+        await open(h.browser, h.url, '[data-testid="main-tab-bar"]', app.size, {
+          localStorage: RETURNING,
+          untilPlaying: true,
+          profile: [webRoot, 'startup.playing'],
+        });
+    }
 
     for (let i = 0; i < RUNS; i++) {
       const b = r.bare[i];
