@@ -16,11 +16,15 @@ import {
   cpuMeter,
   cpuSideBySide,
   describeCpu,
+  describeThreads,
   profiled,
   profiling,
+  rendererPid,
   runBench,
   secondsSetting,
+  threadTimes,
   type CpuWindow,
+  type Figure,
 } from './lib';
 import { median } from './stats';
 import { VOK_ID, VOK_MOUNT, hlsAlone, streamToken } from './stream';
@@ -72,15 +76,74 @@ async function returning(h: Harness, fullPlayer: boolean) {
   return app;
 }
 
-const parts = (name: string, ws: CpuWindow[]) =>
-  `${name} (medians): ${describeCpu({
-    seconds: median(ws.map((w) => w.seconds)),
-    process: median(ws.map((w) => w.process)),
-    mainThread: median(ws.map((w) => w.mainThread)),
-    script: median(ws.map((w) => w.script)),
-    style: median(ws.map((w) => w.style)),
-    layout: median(ws.map((w) => w.layout)),
-  })}`;
+/** The page's requests since the window opened, counted by path (segments and playlists as such). */
+async function requests(page: Page): Promise<string> {
+  const paths = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  const counts = new Map<string, number>();
+  for (const p of paths) {
+    const key = /\/seg-\d+\.\w+$/.test(p) ? 'stream segments' : p.endsWith('.m3u8') ? 'playlists' : p;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return (
+    [...counts]
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, n]) => `${k} ×${n}`)
+      .join(', ') || 'none'
+  );
+}
+
+const medianWindow = (ws: CpuWindow[]): CpuWindow => ({
+  seconds: median(ws.map((w) => w.seconds)),
+  process: median(ws.map((w) => w.process)),
+  mainThread: median(ws.map((w) => w.mainThread)),
+  script: median(ws.map((w) => w.script)),
+  style: median(ws.map((w) => w.style)),
+  layout: median(ws.map((w) => w.layout)),
+});
+
+/**
+ * `runs` windows of `seconds` over both pages at once; each window adds the subject's CPU against
+ * the reference's to the figure. Under it: the medians of where each page's main thread went,
+ * its renderer's threads and its requests over all the windows.
+ */
+async function sideBySide(
+  figure: Figure,
+  runs: number,
+  seconds: number,
+  subject: [string, Page],
+  reference: [string, Page],
+): Promise<void> {
+  const sides = [subject, reference];
+  const meters = await Promise.all(sides.map(([, page]) => cpuMeter(page)));
+  const pids = await Promise.all(sides.map(([, page]) => rendererPid(page)));
+  const before = pids.map((pid) => (pid ? threadTimes(pid) : new Map<string, number>()));
+  await Promise.all(
+    sides.map(([, page]) =>
+      page.evaluate(() => {
+        performance.clearResourceTimings();
+        performance.setResourceTimingBufferSize(100_000);
+      }),
+    ),
+  );
+  const t0 = Date.now();
+  const ws: Record<'subject' | 'reference', CpuWindow>[] = [];
+  for (let i = 0; i < runs; i++) {
+    ws.push(await cpuSideBySide({ subject: meters[0], reference: meters[1] }, seconds));
+  }
+  const wall = (Date.now() - t0) / 1000;
+  for (const w of ws) figure.add(w.subject.process, w.reference.process);
+  sides.forEach(([name], i) => {
+    const key = i === 0 ? 'subject' : 'reference';
+    figure.note(`${name} (medians): ${describeCpu(medianWindow(ws.map((w) => w[key])))}`);
+    const pid = pids[i];
+    if (pid)
+      figure.note(`${name}, its renderer's threads: ${describeThreads(before[i], threadTimes(pid), wall)}`);
+  });
+  for (const [name, page] of sides)
+    figure.note(`${name}, requests over the windows: ${await requests(page)}`);
+}
 
 runBench(bench, async () => {
   const webRoot = appBuild();
@@ -89,27 +152,15 @@ runBench(bench, async () => {
   try {
     const mini = await returning(h, false);
     pages.push(mini);
-    const miniMeter = await cpuMeter(mini.page);
     if (bench.wants('cpu.player')) {
       const full = await returning(h, true);
       pages.push(full);
-      const fullMeter = await cpuMeter(full.page);
-      const ws: { full: CpuWindow; mini: CpuWindow }[] = [];
-      for (let i = 0; i < PLAYER_RUNS; i++) {
-        ws.push(await cpuSideBySide({ full: fullMeter, mini: miniMeter }, PLAYER_SECONDS));
-      }
-      for (const w of ws) player.add(w.full.process, w.mini.process);
-      player.note(
-        parts(
-          'full player',
-          ws.map((w) => w.full),
-        ),
-      );
-      player.note(
-        parts(
-          'mini player',
-          ws.map((w) => w.mini),
-        ),
+      await sideBySide(
+        player,
+        PLAYER_RUNS,
+        PLAYER_SECONDS,
+        ['full player', full.page],
+        ['mini player', mini.page],
       );
       if (profiling) {
         await profiled(full.page, webRoot, 'cpu.player', () =>
@@ -123,23 +174,12 @@ runBench(bench, async () => {
       try {
         await alone.play(VOK_MOUNT);
         await playing(alone.page);
-        const aloneMeter = await cpuMeter(alone.page);
-        const ws: { app: CpuWindow; alone: CpuWindow }[] = [];
-        for (let i = 0; i < LISTEN_RUNS; i++) {
-          ws.push(await cpuSideBySide({ app: miniMeter, alone: aloneMeter }, LISTEN_SECONDS));
-        }
-        for (const w of ws) listen.add(w.app.process, w.alone.process);
-        listen.note(
-          parts(
-            'app',
-            ws.map((w) => w.app),
-          ),
-        );
-        listen.note(
-          parts(
-            'hls.js alone',
-            ws.map((w) => w.alone),
-          ),
+        await sideBySide(
+          listen,
+          LISTEN_RUNS,
+          LISTEN_SECONDS,
+          ['app', mini.page],
+          ['hls.js alone', alone.page],
         );
         if (LISTEN_SECONDS < 600) listen.note('BENCH_LISTEN_SECONDS=600 measures ten-minute windows');
         if (profiling) {

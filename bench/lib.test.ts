@@ -1,4 +1,4 @@
-import { Figure, alternate, benchRuns, frameStats } from './lib';
+import { Figure, alternate, benchRuns, describeThreads, frameStats, threadTimes } from './lib';
 
 describe('taking turns', () => {
   it('rotates the order from round to round and keeps only the rounds after the warm-up', async () => {
@@ -65,5 +65,31 @@ describe('settings and frames', () => {
 
   it('counts frames longer than one and a half frames as dropped', () => {
     expect(frameStats([16.7, 16.7, 30, 16.6, 100])).toEqual({ frames: 5, p50: 16.7, p95: 100, dropped: 2 });
+  });
+});
+
+describe("a renderer's threads", () => {
+  it('lists the threads that took CPU in the window, the busiest first, as % of a core', () => {
+    const before = new Map([
+      ['CrRendererMain', 10],
+      ['Compositor', 2],
+      ['Media', 1],
+    ]);
+    const after = new Map([
+      ['CrRendererMain', 11],
+      ['Compositor', 4],
+      ['Media', 1.01],
+      ['CompositorTileW', 0.5],
+    ]);
+    expect(describeThreads(before, after, 10)).toBe(
+      'Compositor 20.0 %, CrRendererMain 10.0 %, CompositorTileW 5.0 %',
+    );
+  });
+
+  it('reads the CPU time of every thread of a process by its name', () => {
+    const own = threadTimes(process.pid);
+    expect(own.size).toBeGreaterThan(0);
+    for (const seconds of own.values()) expect(seconds).toBeGreaterThanOrEqual(0);
+    expect(threadTimes(2 ** 22 + 1).size).toBe(0);
   });
 });

@@ -292,6 +292,7 @@ export function buildBenchPage(config: string, outDirEnv: string): string {
 export function appBuild(): string {
   if (profiling) {
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlyn-bench-app-'));
+    process.on('exit', () => fs.rmSync(out, { recursive: true, force: true }));
     vite('web/vite.config.mts', {}, ['--outDir', out, '--emptyOutDir', ...unminified()]);
     console.log(`BENCH_PROFILE: the app built unminified in ${out}; its sizes and times are not the figures`);
     return out;
@@ -495,4 +496,63 @@ export async function profiled<T>(
     )} ms; ${path.relative(root, file)}\n    by module (self time):\n${top(byModule, 15)}\n    by function (self time):\n${top(byFunction, 20)}`,
   );
   return out;
+}
+
+/**
+ * The renderer process that draws `page`: the one whose cumulative CPU time, as the browser
+ * lists its processes, is nearest the page's own ProcessTime metric. Undefined where the
+ * browser cannot tell.
+ */
+export async function rendererPid(page: Page): Promise<number | undefined> {
+  const browser = page.context().browser();
+  if (!browser) return undefined;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const own = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ProcessTime')?.value;
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number; cpuTime: number }[];
+  };
+  await session.detach();
+  await cdp.detach();
+  if (own === undefined) return undefined;
+  const renderers = processInfo.filter((p) => p.type === 'renderer');
+  renderers.sort((a, b) => Math.abs(a.cpuTime - own) - Math.abs(b.cpuTime - own));
+  return renderers[0]?.id;
+}
+
+/** CPU seconds of each thread of a process so far, by thread name (Linux /proc; empty elsewhere). */
+export function threadTimes(pid: number): Map<string, number> {
+  const out = new Map<string, number>();
+  const dir = `/proc/${pid}/task`;
+  if (!fs.existsSync(dir)) return out;
+  for (const tid of fs.readdirSync(dir)) {
+    let stat: string;
+    try {
+      stat = fs.readFileSync(`${dir}/${tid}/stat`, 'utf8');
+    } catch {
+      continue; // the thread ended
+    }
+    const close = stat.lastIndexOf(')');
+    const name = stat.slice(stat.indexOf('(') + 1, close);
+    const fields = stat.slice(close + 2).split(' ');
+    // utime and stime, the 14th and 15th fields of the line, in clock ticks of 1/100 s.
+    const seconds = (Number(fields[11]) + Number(fields[12])) / 100;
+    out.set(name, (out.get(name) ?? 0) + seconds);
+  }
+  return out;
+}
+
+/** The threads that took the most CPU between two readings, as % of a core over `seconds`. */
+export function describeThreads(
+  before: Map<string, number>,
+  after: Map<string, number>,
+  seconds: number,
+): string {
+  return [...after]
+    .map(([name, t]) => [name, (100 * (t - (before.get(name) ?? 0))) / seconds] as const)
+    .filter(([, pct]) => pct >= 0.5)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, pct]) => `${name} ${pct.toFixed(1)} %`)
+    .join(', ');
 }

@@ -123,7 +123,7 @@ async function open(
   }, options.localStorage ?? {});
   const page = await context.newPage();
   const [webRoot, label] = options.profile ?? [];
-  const run = () => until(page, url, selector, sizeOf, options);
+  const run = () => load(page, url, selector, sizeOf, options);
   try {
     return webRoot && label ? await profiled(page, webRoot, label, run) : await run();
   } finally {
@@ -131,53 +131,52 @@ async function open(
   }
 }
 
-async function until(
+/** Opens the page; resolves once the selector is drawn (and, when asked, the radio plays). */
+async function load(
   page: Page,
   url: string,
   selector: string,
   sizeOf: (urlPath: string) => number,
   options: { untilPlaying?: boolean },
 ): Promise<Open> {
-  {
-    await page.goto(url, { waitUntil: 'commit' });
-    const drawn = await page.waitForFunction(
-      (sel) => (document.querySelector(sel) ? performance.now() : 0),
-      selector,
-      { polling: 'raf', timeout: 30000 },
+  await page.goto(url, { waitUntil: 'commit' });
+  const drawn = await page.waitForFunction(
+    (sel) => (document.querySelector(sel) ? performance.now() : 0),
+    selector,
+    { polling: 'raf', timeout: 30000 },
+  );
+  const drawnMs = (await drawn.jsonValue()) as number;
+  let playingMs: number | undefined;
+  if (options.untilPlaying) {
+    const p = await page.waitForFunction(
+      () => (window as unknown as { __playingAt?: number }).__playingAt ?? 0,
+      null,
+      { timeout: 30000 },
     );
-    const drawnMs = (await drawn.jsonValue()) as number;
-    let playingMs: number | undefined;
-    if (options.untilPlaying) {
-      const p = await page.waitForFunction(
-        () => (window as unknown as { __playingAt?: number }).__playingAt ?? 0,
-        null,
-        { timeout: 30000 },
-      );
-      playingMs = (await p.jsonValue()) as number;
-    }
-    const { requests, longTasks } = await page.evaluate((until) => {
-      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
-      return {
-        requests: performance
-          .getEntriesByType('resource')
-          .map((e) => e as PerformanceResourceTiming)
-          .filter((e) => e.startTime <= until)
-          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
-        longTasks: w.__longTasks.filter((t) => t.start <= until),
-      };
-    }, playingMs ?? drawnMs);
-    const js = [
-      ...new Set(requests.filter((r) => r.end <= drawnMs && r.path.endsWith('.js')).map((r) => r.path)),
-    ];
-    return {
-      drawnMs,
-      jsBytes: js.reduce((sum, p) => sum + sizeOf(p), 0),
-      jsFiles: js.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')),
-      playingMs,
-      requests,
-      longTasks,
-    };
+    playingMs = (await p.jsonValue()) as number;
   }
+  const { requests, longTasks } = await page.evaluate((until) => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    return {
+      requests: performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.startTime <= until)
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+      longTasks: w.__longTasks.filter((t) => t.start <= until),
+    };
+  }, playingMs ?? drawnMs);
+  const js = [
+    ...new Set(requests.filter((r) => r.end <= drawnMs && r.path.endsWith('.js')).map((r) => r.path)),
+  ];
+  return {
+    drawnMs,
+    jsBytes: js.reduce((sum, p) => sum + sizeOf(p), 0),
+    jsFiles: js.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')),
+    playingMs,
+    requests,
+    longTasks,
+  };
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
