@@ -106,10 +106,12 @@ const medianWindow = (ws: CpuWindow[]): CpuWindow => ({
 /**
  * `runs` windows of `seconds` over both pages at once; each window adds the subject's CPU against
  * the reference's to the figure. Under it: the medians of where each page's main thread went,
- * its renderer's threads and its requests over all the windows.
+ * its renderer's threads and its requests over all the windows; with BENCH_PROFILE, the subject's
+ * profile over one window more.
  */
 async function sideBySide(
   figure: Figure,
+  webRoot: string,
   runs: number,
   seconds: number,
   subject: [string, Page],
@@ -143,6 +145,10 @@ async function sideBySide(
   });
   for (const [name, page] of sides)
     figure.note(`${name}, requests over the windows: ${await requests(page)}`);
+  if (profiling) {
+    const page = subject[1];
+    await profiled(page, webRoot, figure.spec.id, () => page.waitForTimeout(seconds * 1000));
+  }
 }
 
 runBench(bench, async () => {
@@ -157,16 +163,12 @@ runBench(bench, async () => {
       pages.push(full);
       await sideBySide(
         player,
+        webRoot,
         PLAYER_RUNS,
         PLAYER_SECONDS,
         ['full player', full.page],
         ['mini player', mini.page],
       );
-      if (profiling) {
-        await profiled(full.page, webRoot, 'cpu.player', () =>
-          full.page.waitForTimeout(PLAYER_SECONDS * 1000),
-        );
-      }
       await full.context.close();
     }
     if (bench.wants('cpu.listen')) {
@@ -176,17 +178,13 @@ runBench(bench, async () => {
         await playing(alone.page);
         await sideBySide(
           listen,
+          webRoot,
           LISTEN_RUNS,
           LISTEN_SECONDS,
           ['app', mini.page],
           ['hls.js alone', alone.page],
         );
         if (LISTEN_SECONDS < 600) listen.note('BENCH_LISTEN_SECONDS=600 measures ten-minute windows');
-        if (profiling) {
-          await profiled(mini.page, webRoot, 'cpu.listen', () =>
-            mini.page.waitForTimeout(LISTEN_SECONDS * 1000),
-          );
-        }
       } finally {
         await alone.close();
       }

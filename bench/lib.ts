@@ -194,6 +194,11 @@ export class Bench {
     return wanted(id, own);
   }
 
+  /** Whether any figure registered so far is asked for. */
+  asksAny(): boolean {
+    return this.figures.length > 0;
+  }
+
   figure(spec: FigureSpec): Figure {
     const f = new Figure(spec);
     this.all.push(spec);
@@ -228,6 +233,10 @@ export function runBench(bench: Bench, body: () => Promise<void>): void {
     for (const f of bench.all)
       console.log(`  ${f.id}: ${f.title}; ${describeTarget(f.target, unitLabel[f.unit])}`);
     return;
+  }
+  if (!bench.asksAny()) {
+    console.error(`no figure of ${bench.name} matches ${process.env.BENCH_ONLY} (npm run bench -- --list)`);
+    process.exit(1);
   }
   body().then(
     () => process.exit(bench.report() ? 0 : 1),

@@ -15,7 +15,7 @@ import { setPlayoutHistory } from '../standin/services/outside';
 import { keepLocal, startHarness, type Harness } from '../e2e/harness';
 import { MOUNT, NOW_PLAYING_STATION, recorder, watch, type Timeline } from '../e2e/nowPlaying';
 import { Bench, alternate, appBuild, benchRuns, profiled, profiling, runBench } from './lib';
-import { quantile } from './stats';
+import { median, quantile } from './stats';
 import { VOK_ID, hlsAlone, streamToken } from './stream';
 
 const bench = new Bench('radio', 'the radio in an open app, against hls.js alone, taking turns');
@@ -59,8 +59,16 @@ const STATIONS = [
   { key: 'vok_fm', mount: 'halvexa-vokfm' },
 ];
 
+interface Tap {
+  /** Press to the first `playing`. */
+  ms: number;
+  /** Press to the playlist's request and to the first segment's (NaN: none seen). */
+  playlist: number;
+  segment: number;
+}
+
 /** Tap on a station in the mini player's switcher to the first `playing` event. */
-async function tapToPlaying(page: Page, key: string): Promise<number> {
+async function tapToPlaying(page: Page, key: string): Promise<Tap> {
   const station = page.locator(`[data-testid="mini-player-station-${key}"]`).first();
   if (!(await station.isVisible())) await page.locator('[data-testid="mini-player-chevron"]').first().click();
   await station.waitFor({ state: 'visible', timeout: 10000 });
@@ -68,6 +76,9 @@ async function tapToPlaying(page: Page, key: string): Promise<number> {
     const w = window as unknown as { __t0: number | null; __playing: number | null };
     w.__t0 = null;
     w.__playing = null;
+    // A page playing for long fills the default buffer of 250 entries: this tap's requests must fit.
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(10_000);
     document.addEventListener('pointerdown', () => (w.__t0 ??= performance.now()), {
       capture: true,
       once: true,
@@ -81,15 +92,27 @@ async function tapToPlaying(page: Page, key: string): Promise<number> {
     );
   });
   await station.click();
-  const handle = await page.waitForFunction(
+  await page.waitForFunction(
     () => {
       const w = window as unknown as { __t0: number | null; __playing: number | null };
-      return w.__playing !== null && w.__t0 !== null ? w.__playing - w.__t0 : 0;
+      return w.__playing !== null && w.__t0 !== null;
     },
     null,
     { timeout: 20000 },
   );
-  return (await handle.jsonValue()) as number;
+  const t = await page.evaluate(() => {
+    const w = window as unknown as { __t0: number; __playing: number };
+    return {
+      t0: w.__t0,
+      playing: w.__playing,
+      requests: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    };
+  });
+  const first = (re: RegExp) =>
+    (t.requests.find((r) => r.start >= t.t0 && re.test(r.path))?.start ?? NaN) - t.t0;
+  return { ms: t.playing - t.t0, playlist: first(/\.m3u8$/), segment: first(/\/seg-\d+\.\w+$/) };
 }
 
 async function stationTaps(h: Harness, webRoot: string): Promise<void> {
@@ -109,7 +132,11 @@ async function stationTaps(h: Harness, webRoot: string): Promise<void> {
       // Each play replaces the stream playing, as the app's switch does.
       alone: () => alone.play(STATIONS[plays++ % STATIONS.length].mount),
     });
-    r.app.forEach((ms, i) => tap.add(ms, r.alone[i]));
+    r.app.forEach((t, i) => tap.add(t.ms, r.alone[i]));
+    const at = (pick: (t: Tap) => number) => `${median(r.app.map(pick)).toFixed(0)} ms`;
+    tap.note(
+      `after the press (medians): playlist asked ${at((t) => t.playlist)}, first segment asked ${at((t) => t.segment)}, playing ${at((t) => t.ms)}`,
+    );
     if (profiling) {
       await profiled(page, webRoot, 'radio.tap', () =>
         tapToPlaying(page, STATIONS[taps++ % STATIONS.length].key),
