@@ -17,6 +17,7 @@ import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
 import {
   audioStreamActions,
+  findStation,
   podcastActions,
   selectUser,
   userActions,
@@ -41,7 +42,6 @@ import {
   preferredStationId,
   showNoInternetAlert,
   signedInUser,
-  stationById,
   stationLanguageDefaults,
   tickedCodes,
   withTicks,
@@ -84,7 +84,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   useEffect(() => {
     let live = true;
     const tickStation = (stationId: string | null | undefined) => {
-      const station = stationById(store.getState().stationState.stationList, stationId);
+      const station = findStation(store.getState().stationState.stationList, { id: stationId });
       if (!station) return;
       dispatch(userActions.setFM(station.remote_code));
       setTicks((t) => withTicks(t, stationLanguageDefaults(station.remote_code)));

@@ -18,7 +18,7 @@ import {
 } from '@/services/analytics';
 import { getBannersByStation, getInAppContent } from '@/services/backend';
 import { getPodcastWhooshkaaAccessToken, getSpecificAuthorAllShowsFromWhooskaa } from '@/services/podcast';
-import { podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { podcastPlaceholder } from '@/player';
 import {
   ContactButtonGroup,
@@ -164,7 +164,7 @@ export function DiscoverScreen() {
       if (!live) return;
       const requests: Promise<unknown>[] = [];
       for (const key of LIVE_STATION_KEYS) {
-        const station = stations.find((s) => s?.remote_code === key);
+        const station = findStation(stations, { key });
         if (!station) continue;
         const token = store.getState().podcastState.accessToken;
         requests.push(

@@ -25,7 +25,7 @@ import { selectPlaybackStatus, usePlayback } from '@/services/playback';
 import { currentUser, useSession } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
+import { audioStreamActions, findStation, stationActions, useAppDispatch, useAppSelector } from '@/state';
 import {
   useCastBridge,
   ImageWithPlaceholder,
@@ -176,7 +176,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
       showLoginAlert(navigation);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === selectedFM);
+    const station = findStation(stationList, { key: selectedFM });
     // Without the station's record there is no id to file the like under.
     if (!station) return;
     const { title, artist } = metadata;

@@ -20,11 +20,18 @@ import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
+import { selectPlaybackStatus, playableStation, usePlayback } from '@/services/playback';
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, playingLength } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  audioStreamActions,
+  findStation,
+  stationActions,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
@@ -159,7 +166,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       showLoginAlert(navigation);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === selectedFM);
+    const station = findStation(stationList, { key: selectedFM });
     // Without the station's record there is no id to file the like under.
     if (!station) return;
     const next = !liked;
@@ -363,7 +370,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           <View style={styles.stations}>
             {SWITCHER_ORDER.map((key) => {
               const selected = key === selectedFM;
-              const usable = stationOfKey(stationList, key) !== undefined;
+              const usable = playableStation(stationList, key) !== undefined;
               return (
                 <Pressable
                   key={key}

@@ -24,7 +24,14 @@ import {
   getSpecificAuthorAllShowsFromWhooskaaPagination,
 } from '@/services/podcast';
 import { currentUser } from '@/services/session';
-import { podcastActions, showListCreatorOf, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  findStation,
+  podcastActions,
+  showListCreatorOf,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   LoadFailed,
@@ -161,7 +168,7 @@ export function PodcastScreen({ navigation, route }: Props) {
     for (const key of REQUEST_ORDER) {
       const index = PODCAST_TABS.findIndex((t) => t.key === key);
       const t = PODCAST_TABS[index];
-      if (!stations.some((s) => s?.remote_code === t.requestedWith)) continue;
+      if (!findStation(stations, { key: t.requestedWith })) continue;
       requests.push(
         getSpecificAuthorAllShowsFromWhooskaa(dispatch, t.author, token).then(
           (r) => {

@@ -18,6 +18,7 @@ import type { AuthUser, Station } from '@/config/records';
 import { liveStation } from '@/config/stations';
 import {
   audioStreamActions,
+  findStation,
   homeActions,
   podcastActions,
   stationActions,
@@ -85,9 +86,9 @@ export const SEEK_COMMIT_DELAY_MS = 1000;
 
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
-/** The station of a key; undefined when the list has none (or it has no stream to play). */
-export function stationOfKey(stations: ReadonlyArray<Station>, key: string): Station | undefined {
-  const station = stations.find((s) => s?.remote_code === key);
+/** The station of a key with a stream to play; undefined when the list has none. */
+export function playableStation(stations: ReadonlyArray<Station>, key: string): Station | undefined {
+  const station = findStation(stations, { key });
   return station?.sources?.stream_hls ? station : undefined;
 }
 
@@ -234,11 +235,11 @@ export function createPlayback({ dispatch, getState }: Store) {
       const state = getState();
       const stations = state.stationState.stationList;
       if (from === 'home') {
-        const station = stations.find((s) => s?.remote_code === key);
+        const station = findStation(stations, { key });
         return station ? fromHome(key, station) : false;
       }
       if (key === state.userState.selectedFM && !options.evenIfSelected) return false;
-      const station = stationOfKey(stations, key);
+      const station = playableStation(stations, key);
       if (!station) return false;
       if (from === 'notification') return fromNotification(key, station, options.navbarColor);
       if (from === 'favourites') return fromFavourites(key, station);

@@ -25,7 +25,7 @@ import {
   signOut as authSignOut,
   type User,
 } from '@/platform/firebase';
-import { userActions, type Dispatch, type RootState } from '@/state';
+import { findStation, userActions, type Dispatch, type RootState } from '@/state';
 import { trackIsGuest } from './analytics';
 import { logout, toAuthUser } from './auth';
 import { addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
@@ -101,10 +101,8 @@ export type SignInOutcome =
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
 export function createSession({ dispatch, getState }: Store) {
-  const stationWithId = (id: unknown): Station | undefined =>
-    typeof id === 'string' && id !== ''
-      ? getState().stationState.stationList.find((s) => s.station_id === id)
-      : undefined;
+  const stationWithId = (id: string | null | undefined): Station | undefined =>
+    findStation(getState().stationState.stationList, { id });
 
   const selectStation = (station: Station | undefined) => {
     if (station) dispatch(userActions.setFM(station.remote_code));

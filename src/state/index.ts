@@ -36,6 +36,8 @@ export {
   stationReducer,
   markLikedSongs,
   toggleLikedSong,
+  findStation,
+  type StationRef,
   type StationState,
   type SongDetail,
 } from './station';

@@ -24,7 +24,7 @@ import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@/services/emailVerification';
 import { useSession } from '@/services/session';
 import { checkIfSocialUser } from '@/services/utils';
-import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
+import { audioStreamActions, findStation, useAppDispatch, useAppSelector } from '@/state';
 import {
   OpenSansFontFamily,
   Styles,
@@ -104,7 +104,7 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
 
   const signedIn = typeof user?.uid === 'string' && user.uid !== '';
   const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
-  const station = stationList.find((s) => s?.remote_code === selectedFM);
+  const station = findStation(stationList, { key: selectedFM });
   // The listener's own messages on their way stand in for themselves until the room holds them.
   const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
   const waitingIds = new Set(waiting.map((e) => e.id));
