@@ -62,16 +62,6 @@ export function discoverSlides(banners: ReadonlyArray<Banner> | null | undefined
     .map((b) => ({ image: b.media_url, url: b.content_url }));
 }
 
-const field = (key: LiveStationKey) => STATIONS[key].live.homeStore.field;
-const bannersOf = (s: RootState, key: LiveStationKey) =>
-  ((s.homeState as unknown as Record<string, Banner[]>)[`${field(key)}BannerList`] ?? []) as Banner[];
-const contentOf = (s: RootState, key: LiveStationKey) =>
-  ((s.homeState as unknown as Record<string, InAppContent[]>)[`${field(key)}InAppContentList`] ??
-    []) as InAppContent[];
-const showsOf = (s: RootState, key: LiveStationKey) =>
-  ((s.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
-    []) as Podcast[];
-
 const warn = log.failed;
 
 /** One slide of a station's carousel: the picture, full window width at 40:21. */
@@ -135,10 +125,10 @@ export function DiscoverScreen() {
   const store = useStore<RootState>();
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  // Only the two slices that hold the pages' lists: the player's updates do not redraw the tab.
-  const homeState = useAppSelector((s) => s.homeState);
-  const podcastState = useAppSelector((s) => s.podcastState);
-  const state = { homeState, podcastState } as RootState;
+  // Only the pages' own lists: the player's and the feed's updates do not redraw the tab.
+  const banners = useAppSelector((s) => s.homeState.bannerListByStation);
+  const contents = useAppSelector((s) => s.homeState.inAppContentListByStation);
+  const showLists = useAppSelector((s) => s.podcastState.showListByStation);
   const { width, tab, goTo, pagerProps } = useTabPager(DISCOVER_TABS.length, () =>
     discoverTabOf(store.getState().userState.selectedFM),
   );
@@ -206,10 +196,11 @@ export function DiscoverScreen() {
   };
 
   const renderPage = (key: LiveStationKey, index: number) => {
-    const slides = discoverSlides(bannersOf(state, key));
-    const shows = showsOf(state, key);
-    const featured = contentOf(state, key).filter((c) => c?.type === NewsFeedType.IN_APP_CONTENT);
-    const hasContent = contentOf(state, key).length > 0;
+    const slides = discoverSlides(banners[key]);
+    const shows = showLists[key] ?? [];
+    const content = contents[key] ?? [];
+    const featured = content.filter((c) => c?.type === NewsFeedType.IN_APP_CONTENT);
+    const hasContent = content.length > 0;
     return (
       <ScrollView
         key={key}

@@ -14,7 +14,7 @@ import { FMPodcastDisplay, WhooshkaPodcastAuthor } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import type { Podcast, PodcastPage, RecentlyPlayedShow } from '@/config/records';
-import { STATIONS, type StationKey } from '@/config/stations';
+import { type StationKey } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
 import {
@@ -96,8 +96,7 @@ export const PODCAST_TABS: readonly Tab[] = [
 const REQUEST_ORDER: readonly StationKey[] = ['vok_fm', 'bez_fm', 'nox_fm', 'tesmari_fm', 'oru_pelamu'];
 
 const listOf = (state: RootState, key: StationKey): Podcast[] =>
-  (state.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
-  [];
+  state.podcastState.showListByStation[key] ?? [];
 
 /** The tab a route param opens: a valid index other than 0, else the first. */
 export function initialTab(param: unknown): number {
@@ -128,8 +127,8 @@ export function PodcastScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  const podcastState = useAppSelector((s) => s.podcastState);
-  const lists = PODCAST_TABS.map((t) => listOf({ podcastState } as RootState, t.key));
+  const showLists = useAppSelector((s) => s.podcastState.showListByStation);
+  const lists = PODCAST_TABS.map((t) => showLists[t.key] ?? []);
   const recent = useAppSelector((s) => s.podcastState.recentPlayedList);
   const { width, tab, goTo, pagerProps } = useTabPager(PODCAST_TABS.length, () =>
     initialTab(route.params?.discoverTabIndex),
