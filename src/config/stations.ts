@@ -97,6 +97,11 @@ export interface StationDef {
   readonly showStore: { readonly creator: string; readonly type: string };
   /** The show language asked for when the author's first page is empty. */
   readonly showFallbackLanguage: string;
+  /**
+   * The key whose record in the station list has the podcast browser ask for these shows; the
+   * station's own when absent.
+   */
+  readonly showsRequestedWith?: string;
   readonly images: StationImages;
   readonly live: LiveStationDef | null;
 }
@@ -298,6 +303,8 @@ export const STATIONS = {
     authorKeys: { ORUPELAMU: 'oru_pelamu' },
     showStore: { creator: 'OruPelamu', type: 'ORU_PELAMU' },
     showFallbackLanguage: 'ms',
+    // The channel's tab goes with the fourth station's.
+    showsRequestedWith: 'tesmari_fm',
     images: {
       square: 'vorlyn_square',
       rounded: null,

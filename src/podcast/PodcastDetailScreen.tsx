@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
+import { PODCAST_CHANNEL, STATIONS } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
@@ -62,7 +63,8 @@ const noticeOf = (r: unknown) =>
 /** The subtitle under a show's title: the channel's author as it is, anyone else's as "by ...". */
 export function showSubtitle(author: string | undefined): string {
   if (!author) return '';
-  return author.toLowerCase() === 'oru pelamu' ? author : I18n.t('BY', { author });
+  const channel = STATIONS[PODCAST_CHANNEL].platformAuthor.name.toLowerCase();
+  return author.toLowerCase() === channel ? author : I18n.t('BY', { author });
 }
 
 type Props = AppScreenProps<'PodcastDetailScreen'>;

@@ -10,11 +10,17 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { FMPodcastDisplay, WhooshkaPodcastAuthor } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import type { Podcast, PodcastPage, RecentlyPlayedShow } from '@/config/records';
-import { type StationKey } from '@/config/stations';
+import {
+  PODCAST_CHANNEL,
+  STATIONS,
+  STATION_KEYS,
+  SWITCHER_ORDER,
+  type StationDef,
+  type StationKey,
+} from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
 import {
@@ -56,44 +62,21 @@ interface Tab {
   title: string;
   author: string;
   /** The station whose presence in the station list has the tab's shows requested. */
-  requestedWith: StationKey;
+  requestedWith: string;
 }
 
 /** The five tabs, in display order: the second, fourth, first and third station, then the channel. */
-export const PODCAST_TABS: readonly Tab[] = [
-  {
-    key: 'bez_fm',
-    title: FMPodcastDisplay.BEZFM,
-    author: WhooshkaPodcastAuthor.BEZFM,
-    requestedWith: 'bez_fm',
-  },
-  {
-    key: 'tesmari_fm',
-    title: FMPodcastDisplay.TESMARIFM,
-    author: WhooshkaPodcastAuthor.TESMARIFM,
-    requestedWith: 'tesmari_fm',
-  },
-  {
-    key: 'vok_fm',
-    title: FMPodcastDisplay.VOKFM,
-    author: WhooshkaPodcastAuthor.VOKFM,
-    requestedWith: 'vok_fm',
-  },
-  {
-    key: 'nox_fm',
-    title: FMPodcastDisplay.NOXFM,
-    author: WhooshkaPodcastAuthor.NOXFM,
-    requestedWith: 'nox_fm',
-  },
-  {
-    key: 'oru_pelamu',
-    title: FMPodcastDisplay.OTHER,
-    author: WhooshkaPodcastAuthor.ORUPELAMU,
-    requestedWith: 'tesmari_fm',
-  },
-];
+export const PODCAST_TABS: readonly Tab[] = [...SWITCHER_ORDER, PODCAST_CHANNEL].map((key) => {
+  const row: StationDef = STATIONS[key];
+  return {
+    key,
+    title: row.display.label,
+    author: row.platformAuthor.name,
+    requestedWith: row.showsRequestedWith ?? key,
+  };
+});
 /** The channels are asked for in the stations' own order. */
-const REQUEST_ORDER: readonly StationKey[] = ['vok_fm', 'bez_fm', 'nox_fm', 'tesmari_fm', 'oru_pelamu'];
+const REQUEST_ORDER: readonly StationKey[] = STATION_KEYS;
 
 const listOf = (state: RootState, key: StationKey): Podcast[] =>
   state.podcastState.showListByStation[key] ?? [];
