@@ -9,6 +9,7 @@ import {
   type SwitchOrigin,
 } from './playback';
 import { storage } from './storage';
+import { SWITCH_ROAD_STEPS, roadDispatches } from '@testing/switchRoads';
 
 jest.mock('./analytics', () => ({
   AnalyticsKey: { MINI_PLAYER: 'MINI_PLAYER', MAIN_PLAYER: 'MAIN_PLAYER' },
@@ -131,17 +132,7 @@ describe('switchStation', () => {
     const play = createPlayback(store);
     const bez = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
     await expect(play.switchStation('bez_fm', 'favourites')).resolves.toBe(true);
-    expect(seen).toEqual([
-      'SET_IS_PODCAST',
-      'SET_BACK_RADIO',
-      'SET_SWITCHING_STREAM',
-      'SET_NOW_PLAYING',
-      'SET_WHATSAPP_NO',
-      'SET_CONTACT_NO',
-      'SET_FM',
-      'SET_STREAM_URL',
-      'SET_HLS_STREAM_URL',
-    ]);
+    expect(seen).toEqual(roadDispatches('favourites'));
     const a = store.getState().audioStreamState;
     expect([a.isPodcast, a.paused, a.hlsStreamUrl]).toEqual([false, true, bez.sources.stream_hls]);
     expect(store.getState().podcastState.backToRadio).toBe(true);
@@ -184,91 +175,27 @@ describe('the roads of a station switch', () => {
     const seen: string[] = [];
     const dispatch = store.dispatch;
     store.dispatch = ((a: { type: string }) => (seen.push(a.type), dispatch(a as never))) as typeof dispatch;
-    analytics.trackSwitchStationEvent.mockImplementation(async (key: string, page: string) => {
-      seen.push(`track ${key} on ${page}`);
-    });
-    firestore.addUserOnlineToFirestore.mockImplementation(async (key: string, remove: boolean) => {
-      seen.push(`${remove ? 'leave' : 'join'} the room of ${key}`);
-    });
-    storeSpy = jest.spyOn(storage, 'setItem').mockImplementation(async (key: string, value: string) => {
-      seen.push(`store ${key} ${value}`);
-    });
+    analytics.trackSwitchStationEvent.mockImplementation(async () => void seen.push('track'));
+    firestore.addUserOnlineToFirestore.mockImplementation(async () => void seen.push('leave room'));
+    storeSpy = jest.spyOn(storage, 'setItem').mockImplementation(async () => void seen.push('store'));
     return { store, seen, playback: createPlayback(store) };
   }
 
-  const store = `store user_station ${STATIONS.find((s) => s.remote_code === 'bez_fm')!.station_id}`;
-
   // Each road's steps, in its own order: every dispatch, the event, the presence and the write.
-  it.each<[SwitchOrigin, string[]]>([
-    [
-      'miniPlayer',
-      [
-        'SET_STREAM_METADATA',
-        'SET_PREVIOUS_STREAM_METADATA',
-        'SET_FM',
-        'track bez_fm on MINI_PLAYER',
-        store,
-        'SET_WHATSAPP_NO',
-        'SET_CONTACT_NO',
-        'SET_PAUSED',
-        'SET_SWITCHING_STREAM',
-        'SET_STREAM_URL',
-        'SET_HLS_STREAM_URL',
-        'SET_NAV_BAR_COLOR',
-      ],
-    ],
-    [
-      'fullPlayer',
-      [
-        'SET_PREVIOUS_STREAM_METADATA',
-        'SET_STREAM_METADATA',
-        'leave the room of vok_fm',
-        'SET_NOW_PLAYING',
-        'SET_SWITCHING_STREAM',
-        'SET_FM',
-        'track bez_fm on MAIN_PLAYER',
-        store,
-        'SET_WHATSAPP_NO',
-        'SET_CONTACT_NO',
-        'SET_STREAM_URL',
-        'SET_HLS_STREAM_URL',
-        'SET_PAUSED',
-      ],
-    ],
-    [
-      'notification',
-      [
-        'SET_IS_PODCAST',
-        'SET_FM',
-        'SET_SWITCHING_STREAM',
-        store,
-        'SET_WHATSAPP_NO',
-        'SET_CONTACT_NO',
-        'SET_PAUSED',
-        'SET_STREAM_URL',
-        'SET_HLS_STREAM_URL',
-        'SET_NAV_BAR_COLOR',
-      ],
-    ],
-    [
-      'favourites',
-      [
-        'SET_IS_PODCAST',
-        'SET_BACK_RADIO',
-        'SET_SWITCHING_STREAM',
-        'SET_NOW_PLAYING',
-        'SET_WHATSAPP_NO',
-        'SET_CONTACT_NO',
-        'SET_FM',
-        'SET_STREAM_URL',
-        'SET_HLS_STREAM_URL',
-      ],
-    ],
-    ['home', ['SET_FM', 'SET_STREAM_URL', 'SET_HLS_STREAM_URL']],
-  ])('from the %s: every step of its road, in its order', async (from, steps) => {
+  it.each<[SwitchOrigin, string | null]>([
+    ['miniPlayer', 'MINI_PLAYER'],
+    ['fullPlayer', 'MAIN_PLAYER'],
+    ['notification', null],
+    ['favourites', null],
+    ['home', null],
+  ])('from the %s: every step of its road, in its order', async (from, page) => {
     const { store: s, seen, playback } = recorded();
     await expect(playback.switchStation('bez_fm', from, { navbarColor: '#123456' })).resolves.toBe(true);
-    expect(seen).toEqual(steps);
+    expect(seen).toEqual(SWITCH_ROAD_STEPS[from]);
+    if (page) expect(analytics.trackSwitchStationEvent).toHaveBeenCalledWith('bez_fm', page);
+    if (seen.includes('store')) expect(storeSpy).toHaveBeenCalledWith('user_station', BEZ.station_id);
+    if (seen.includes('leave room'))
+      expect(firestore.addUserOnlineToFirestore).toHaveBeenCalledWith('vok_fm', true, { uid: 'u1' });
     const a = s.getState().audioStreamState;
     expect([s.getState().userState.selectedFM, a.streamUrl, a.hlsStreamUrl]).toEqual([
       'bez_fm',
