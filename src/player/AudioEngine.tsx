@@ -10,14 +10,8 @@ import {
   type OnVideoErrorData,
 } from '@/platform/media';
 import { usePlayback } from '@/services/playback';
-import {
-  audioStreamActions,
-  findStation,
-  podcastActions,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from '@/state';
+import { findStation, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
 import { forgetStreamReport, noteStreamReport } from './engine/nowPlaying';

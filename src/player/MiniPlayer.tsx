@@ -24,14 +24,7 @@ import { selectPlaybackStatus, playableStation, usePlayback } from '@/services/p
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, playingLength } from '@/services/utils';
-import {
-  audioStreamActions,
-  findStation,
-  stationActions,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from '@/state';
+import { findStation, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
@@ -120,13 +113,13 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       firstDraw.current = false;
       return;
     }
-    if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+    if (store.getState().audioStreamState.isExpand) playback.setExpanded(false);
   });
   useEffect(
     () => () => {
-      if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+      if (store.getState().audioStreamState.isExpand) playback.setExpanded(false);
     },
-    [dispatch, store],
+    [playback, store],
   );
 
   const lost = status === 'failed';
@@ -142,7 +135,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       isPodcast ? AnalyticsKey.OPEN_PODCAST_PLAYER : AnalyticsKey.OPEN_MAIN_PLAYER,
       AnalyticsKey.MINI_PLAYER,
     ).catch(warn('open event'));
-    dispatch(audioStreamActions.setIsExpand(true));
+    playback.setExpanded(true);
     navigation.navigate('AudioPlayerScreen');
   };
 

@@ -20,11 +20,12 @@ import {
   savePodcastPlayTime,
 } from '@/services/podcast';
 import { foldKeptPlayTimes } from '@/services/playTimeOutbox';
+import { usePlayback } from '@/services/playback';
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { problemOf } from '@/services/result';
 import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
-import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   LoadFailed,
@@ -83,6 +84,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colours = useStationStyles();
   const transport = usePodcastTransport();
+  const playback = usePlayback();
   const focused = useIsFocused();
   const selected = useAppSelector((s) => s.podcastState.selectedShow) as Partial<Podcast>;
   const listed = useAppSelector((s) => s.podcastState.currentDisplayEpisodeList);
@@ -248,7 +250,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
       heard,
     );
     if (!isPlayed) {
-      dispatch(audioStreamActions.setPaused(true));
+      playback.pause();
       return;
     }
     if (!episode.source) return;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { builtInStationList } from '@/config/builtInStations';
-import { audioStreamActions, createAppStore, type AudioStreamState, type RootState } from '@/state';
+import { createAppStore, type AudioStreamState, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import {
   createPlayback,
   playbackStatus,

@@ -17,7 +17,6 @@ import { createLogger } from '@/config/logger';
 import type { AuthUser, Station } from '@/config/records';
 import { liveStation } from '@/config/stations';
 import {
-  audioStreamActions,
   findStation,
   homeActions,
   podcastActions,
@@ -28,6 +27,7 @@ import {
   type PayloadAction,
   type RootState,
 } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { AnalyticsKey, trackSwitchStationEvent } from './analytics';
 import { addUserOnlineToFirestore } from './firestore';
 import { clampSeek, playingLength } from './utils/episode';
@@ -227,6 +227,19 @@ async function storeChoice(stationId: string): Promise<void> {
   await storage.setItem(AsyncStorageKey.USER_STATION, stationId).catch(quiet('storing the station'));
 }
 
+/**
+ * Clears the paused flag, as `play()` does; for a caller that holds only the store's dispatch
+ * (the sign-out).
+ */
+export function playWith(dispatch: Dispatch): void {
+  dispatch(audioStreamActions.setPaused(false));
+}
+
+/** Raises the paused flag, as `pause()` does; for a caller that holds only the store's dispatch. */
+export function pauseWith(dispatch: Dispatch): void {
+  dispatch(audioStreamActions.setPaused(true));
+}
+
 /** What the steps of one switch work with, taken when it starts. */
 interface SwitchRun {
   key: string;
@@ -249,6 +262,12 @@ export function createPlayback({ dispatch, getState }: Store) {
 
   const setConnection = (next: AudioStreamState['radioConnection']) => {
     if (audio().radioConnection !== next) put(audioStreamActions.setRadioConnection(next));
+  };
+
+  /** The station's WhatsApp and call-in numbers, which every selection of a station copies. */
+  const putNumbers = (station: Station) => {
+    put(audioStreamActions.setWhatsappNo(station.whatsapp_no));
+    put(audioStreamActions.setContactNo(station.telno));
   };
 
   /**
@@ -289,10 +308,7 @@ export function createPlayback({ dispatch, getState }: Store) {
     storeInBackground: (r) => {
       void storeChoice(r.station.station_id);
     },
-    numbers: (r) => {
-      put(audioStreamActions.setWhatsappNo(r.station.whatsapp_no));
-      put(audioStreamActions.setContactNo(r.station.telno));
-    },
+    numbers: (r) => putNumbers(r.station),
     play: () => put(audioStreamActions.setPaused(false)),
     streams: (r) => {
       put(audioStreamActions.setStreamUrl(r.station.sources?.stream ?? ''));
@@ -359,12 +375,51 @@ export function createPlayback({ dispatch, getState }: Store) {
       dispatch(audioStreamActions.setSwitchingStation(autoplay));
     },
 
-    /** The lock screen's play and pause commands. */
+    /** The lock screen's play and pause commands; pause also when a screen takes the sound (a video). */
     play(): void {
-      dispatch(audioStreamActions.setPaused(false));
+      playWith(dispatch);
     },
     pause(): void {
-      dispatch(audioStreamActions.setPaused(true));
+      pauseWith(dispatch);
+    },
+
+    /** The home feed selected a station: its numbers, for the contact buttons, before any stream. */
+    showNumbersOf(station: Station): void {
+      putNumbers(station);
+    },
+
+    /**
+     * The radio is about to start again (the end of onboarding): the players show it connecting
+     * until its stream has loaded, and its now-playing is asked for afresh.
+     */
+    prepareRadio(): void {
+      put(audioStreamActions.setSwitchingStation(true));
+      put(podcastActions.setBackToRadio(true));
+    },
+
+    /** The mini player is opening the full player (true), or that moment is over (false). */
+    setExpanded(expanded: boolean): void {
+      put(audioStreamActions.setIsExpand(expanded));
+    },
+
+    /** The full player is to open again when the home feed regains focus (true), or has (false). */
+    setReopenPlayer(reopen: boolean): void {
+      put(audioStreamActions.setReopenPlayer(reopen));
+    },
+
+    /**
+     * The main screen closes, and the engine with it: the liked songs go, podcast mode ends, both
+     * stream addresses and the now-playing empty (the radio's is asked for afresh at the next
+     * start) and the link flag drops. The paused flag stays as it is.
+     */
+    tearDown(): void {
+      put(stationActions.setLikedSongList([]));
+      put(audioStreamActions.setIsPodcast(false));
+      put(audioStreamActions.setStreamUrl(''));
+      put(audioStreamActions.setHLSStreamUrl(''));
+      put(podcastActions.setBackToRadio(true));
+      put(audioStreamActions.setStreamMetadata({}));
+      put(homeActions.setIsDeepLink(false));
     },
 
     /**

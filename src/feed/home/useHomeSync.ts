@@ -23,7 +23,6 @@ import { getInboxFromRealm } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
 import { currentUser, useSession } from '@/services/session';
 import {
-  audioStreamActions,
   findStation,
   homeActions,
   userActions,
@@ -103,8 +102,7 @@ function useHomeStation(popUp: PopUpBanner) {
       const state = store.getState();
       const station = findStation(state.stationState.stationList, { id: stationId });
       if (!station) return;
-      dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-      dispatch(audioStreamActions.setContactNo(station.telno));
+      playback.showNumbersOf(station);
       selectedKey.current = station.remote_code;
       setStreamReady(true);
       // The frequency rule reads the run's shown banners as they were when this selection started.
@@ -117,7 +115,7 @@ function useHomeStation(popUp: PopUpBanner) {
       getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));
       if (!state.userState.selectedFM) dispatch(userActions.setFM(station.remote_code));
     },
-    [dispatch, store, popUp],
+    [dispatch, store, popUp, playback],
   );
 
   const handedOver = useRef(false);

@@ -2,7 +2,8 @@ import type { Song, StreamMetadata } from '@/config/records';
 import { getNowPlaying } from '@/services/search';
 /** Any plain {type, payload} dispatcher, as the services take it. */
 export type { Dispatch } from '@/state';
-import { audioStreamActions, findStation, podcastActions, type RootState } from '@/state';
+import { findStation, podcastActions, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setMediaCenterControl } from './mediaCenter';
 import { replacementPair } from './metadata';
 import type { Dispatch } from '@/state';
