@@ -15,19 +15,21 @@ const INDEX = "import { actions } from '../state/actions';\nexport const a = act
 const TYPES =
   "import type { AudioStreamState } from '../state/audioStream';\nexport type A = AudioStreamState;\n";
 
-const IMPORTERS: ReadonlyArray<
-  [file: string, what: string, verdict: 'rejected' | 'allowed', source: string]
-> = [
-  ['src/app/MainTabBar.tsx', 'the creators', 'rejected', CREATORS],
-  ['src/player/MiniPlayer.tsx', 'the creators', 'rejected', CREATORS],
-  ['src/podcast/PodcastDetailScreen.tsx', 'the index of all creators', 'rejected', INDEX],
-  ['src/services/auth.ts', 'the creators', 'rejected', CREATORS],
-  ['src/feed/home/useHomeSync.ts', 'only the types', 'allowed', TYPES],
-  ['src/services/playback.ts', 'the creators', 'allowed', CREATORS],
-  ['src/services/podcastTransport.ts', 'the index of all creators', 'allowed', INDEX],
-  ['src/player/AudioEngine.tsx', 'the creators', 'allowed', CREATORS],
-  ['src/player/engine/podcastPlayer.ts', 'the creators', 'allowed', CREATORS],
-];
+/** Importers the rule takes, by file, with what each imports. */
+const REJECTED: Readonly<Record<string, string>> = {
+  'src/app/MainTabBar.tsx': CREATORS,
+  'src/player/MiniPlayer.tsx': CREATORS,
+  'src/podcast/PodcastDetailScreen.tsx': INDEX,
+  'src/services/auth.ts': CREATORS,
+};
+/** Importers it leaves: the controller, the transport, the engine, and a reader of the types. */
+const ALLOWED: Readonly<Record<string, string>> = {
+  'src/feed/home/useHomeSync.ts': TYPES,
+  'src/services/playback.ts': CREATORS,
+  'src/services/podcastTransport.ts': INDEX,
+  'src/player/AudioEngine.tsx': CREATORS,
+  'src/player/engine/podcastPlayer.ts': CREATORS,
+};
 
 let tree: string;
 let rejected: string[];
@@ -47,7 +49,7 @@ beforeAll(() => {
     'src/state/actions.ts',
     "import { audioStreamActions } from './audioStream';\nexport const actions = { audioStreamActions };\n",
   );
-  for (const [file, , , source] of IMPORTERS) {
+  for (const [file, source] of Object.entries({ ...REJECTED, ...ALLOWED })) {
     // Each importer sits one folder below src/ as far as its relative import goes.
     const up = '../'.repeat(file.split('/').length - 3);
     write(file, source.replace(/'\.\.\//g, `'../${up}`));
@@ -75,7 +77,11 @@ afterAll(() => {
 });
 
 describe('the import rule on the audio slice', () => {
-  it.each(IMPORTERS)('%s importing %s: %s', (file, _what, verdict) => {
-    expect(rejected.includes(file) ? 'rejected' : 'allowed').toBe(verdict);
+  it.each(Object.keys(REJECTED))('rejects %s importing its creators', (file) => {
+    expect(rejected).toContain(file);
+  });
+
+  it.each(Object.keys(ALLOWED))('lets %s import it', (file) => {
+    expect(rejected).not.toContain(file);
   });
 });
