@@ -13,17 +13,10 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
 import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { usePlayback } from '@/services/playback';
 import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
-import {
-  audioStreamActions,
-  podcastActions,
-  selectUser,
-  userActions,
-  useAppDispatch,
-  useAppSelector,
-  type AppStore,
-} from '@/state';
+import { findStation, selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
 import {
   HeaderBar,
   Styles,
@@ -41,7 +34,6 @@ import {
   preferredStationId,
   showNoInternetAlert,
   signedInUser,
-  stationById,
   stationLanguageDefaults,
   tickedCodes,
   withTicks,
@@ -68,6 +60,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const session = useSession();
+  const playback = usePlayback();
   const user = useAppSelector(selectUser);
   const stationColours = useStationStyles();
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
@@ -84,7 +77,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   useEffect(() => {
     let live = true;
     const tickStation = (stationId: string | null | undefined) => {
-      const station = stationById(store.getState().stationState.stationList, stationId);
+      const station = findStation(store.getState().stationState.stationList, { id: stationId });
       if (!station) return;
       dispatch(userActions.setFM(station.remote_code));
       setTicks((t) => withTicks(t, stationLanguageDefaults(station.remote_code)));
@@ -146,8 +139,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }
-    dispatch(audioStreamActions.setSwitchingStation(true));
-    dispatch(podcastActions.setBackToRadio(true));
+    playback.prepareRadio();
     const completed = await storage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
     if (completed !== 'true') {
       navigation.reset({ index: 0, routes: [{ name: 'TutorialScreen' }] });

@@ -10,7 +10,7 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
-import { selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
+import { findStation, selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
 import { Styles, type AppStackParamList } from '@/ui';
 import { greetingName, hasCurrentUser, signedInUser } from './onboarding';
 import {
@@ -33,7 +33,7 @@ const PAGE = AnalyticsKey.ONBOARDING_STATION;
  */
 export function selectionAfterList(list: readonly Station[], current: string, picked: boolean): string {
   if (list.length === 0) return current;
-  if (picked && list.some((s) => s.station_id === current)) return current;
+  if (picked && findStation(list, { id: current })) return current;
   return list[0].station_id;
 }
 

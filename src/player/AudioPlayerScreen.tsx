@@ -25,7 +25,7 @@ import { selectPlaybackStatus, usePlayback } from '@/services/playback';
 import { currentUser, useSession } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
+import { findStation, stationActions, useAppDispatch, useAppSelector } from '@/state';
 import {
   useCastBridge,
   ImageWithPlaceholder,
@@ -104,9 +104,9 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
 
   // Mount: the reopen request is served; the user is reloaded so the chat knows the e-mail state.
   useEffect(() => {
-    dispatch(audioStreamActions.setReopenPlayer(false));
+    playback.setReopenPlayer(false);
     session.reloadUser().catch(warn('reloading the user'));
-  }, [dispatch, session]);
+  }, [playback, session]);
 
   const cast = useCastBridge();
   useEffect(() => cast.subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), [cast]);
@@ -176,7 +176,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
       showLoginAlert(navigation);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === selectedFM);
+    const station = findStation(stationList, { key: selectedFM });
     // Without the station's record there is no id to file the like under.
     if (!station) return;
     const { title, artist } = metadata;

@@ -20,11 +20,11 @@ import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
+import { selectPlaybackStatus, playableStation, usePlayback } from '@/services/playback';
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, makeLikedSongListItem, playingLength } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { podcastPlaceholder } from './podcastArt';
 import { playerButtons, stationImages } from './playerImages';
@@ -113,13 +113,13 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       firstDraw.current = false;
       return;
     }
-    if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+    if (store.getState().audioStreamState.isExpand) playback.setExpanded(false);
   });
   useEffect(
     () => () => {
-      if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+      if (store.getState().audioStreamState.isExpand) playback.setExpanded(false);
     },
-    [dispatch, store],
+    [playback, store],
   );
 
   const lost = status === 'failed';
@@ -135,7 +135,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       isPodcast ? AnalyticsKey.OPEN_PODCAST_PLAYER : AnalyticsKey.OPEN_MAIN_PLAYER,
       AnalyticsKey.MINI_PLAYER,
     ).catch(warn('open event'));
-    dispatch(audioStreamActions.setIsExpand(true));
+    playback.setExpanded(true);
     navigation.navigate('AudioPlayerScreen');
   };
 
@@ -159,7 +159,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       showLoginAlert(navigation);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === selectedFM);
+    const station = findStation(stationList, { key: selectedFM });
     // Without the station's record there is no id to file the like under.
     if (!station) return;
     const next = !liked;
@@ -363,7 +363,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
           <View style={styles.stations}>
             {SWITCHER_ORDER.map((key) => {
               const selected = key === selectedFM;
-              const usable = stationOfKey(stationList, key) !== undefined;
+              const usable = playableStation(stationList, key) !== undefined;
               return (
                 <Pressable
                   key={key}

@@ -28,11 +28,11 @@ import {
   stopResendCountdown,
 } from '@/services/emailVerification';
 import { getUserFromFirestore } from '@/services/firestore';
+import { usePlayback } from '@/services/playback';
 import { currentUser, useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { checkIfSocialUser, isOnline } from '@/services/utils';
 import {
-  audioStreamActions,
   selectSelectedFM,
   selectUser,
   selectUserState,
@@ -124,6 +124,7 @@ function RetryCountdown({ start, onEnd }: { start: number; onEnd: () => void }) 
 export function ProfileScreen({ navigation }: { navigation: ProfileNavigation }) {
   const dispatch = useAppDispatch();
   const session = useSession();
+  const playback = usePlayback();
   const user = useAppSelector(selectUser);
   const selectedFM = useAppSelector(selectSelectedFM);
   const { fbAccessToken } = useAppSelector(selectUserState);
@@ -318,7 +319,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   const onLogout = () => {
     trackButtonTapEvent(AnalyticsKey.LOGOUT, PAGE).catch(logFailure('button event'));
     MusicControl.stopControl();
-    dispatch(audioStreamActions.setPaused(true));
+    playback.pause();
     session.signOut().catch(logFailure('logout'));
     appStackOf(navigation).reset({ index: 0, routes: [{ name: 'Login' }] });
   };

@@ -22,9 +22,10 @@ import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@/services/emailVerification';
+import { usePlayback } from '@/services/playback';
 import { useSession } from '@/services/session';
 import { checkIfSocialUser } from '@/services/utils';
-import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
+import { findStation, useAppSelector } from '@/state';
 import {
   OpenSansFontFamily,
   Styles,
@@ -72,8 +73,8 @@ const FAILURE_TEXT: Record<SendFailure, TextKey> = {
 
 /** The live chat of the station the full player shows. */
 export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight }: LiveChatPanelProps) {
-  const dispatch = useAppDispatch();
   const session = useSession();
+  const playback = usePlayback();
   const colours = useStationStyles();
   const tablet = useTabletStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
@@ -104,7 +105,7 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
 
   const signedIn = typeof user?.uid === 'string' && user.uid !== '';
   const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
-  const station = stationList.find((s) => s?.remote_code === selectedFM);
+  const station = findStation(stationList, { key: selectedFM });
   // The listener's own messages on their way stand in for themselves until the room holds them.
   const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
   const waitingIds = new Set(waiting.map((e) => e.id));
@@ -126,7 +127,7 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
 
   const login = async () => {
     await trackButtonTapEvent(AnalyticsKey.LOGIN, AnalyticsKey.LIVE_CHAT).catch(warn('login event'));
-    dispatch(audioStreamActions.setReopenPlayer(true));
+    playback.setReopenPlayer(true);
     // Login comes up on the app stack; the player closes on the way.
     const toLogin = StackActions.popTo('Initial', { screen: 'Login', params: { fromProfile: true } });
     if (navigation.dispatch) navigation.dispatch(toLogin);

@@ -9,7 +9,7 @@ import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { usePlayback } from '@/services/playback';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { HeaderBar, Styles, useStationStyles, type Navigation } from '@/ui';
 import { MiniPlayer } from '../MiniPlayer';
 import { stationImages } from '../playerImages';
@@ -73,7 +73,7 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
       setSelected(undefined);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === key);
+    const station = findStation(stationList, { key });
     if (!station) return;
     setSelected(station);
     setFilter(key);
@@ -109,8 +109,7 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
     navigation.navigate('AudioPlayerScreen');
   };
 
-  const keyOfStation = (stationId: string) =>
-    stationList.find((s) => s?.station_id === stationId)?.remote_code ?? '';
+  const keyOfStation = (stationId: string) => findStation(stationList, { id: stationId })?.remote_code ?? '';
 
   const empty = selected ? (
     <View testID="manage-favourite-empty" style={styles.empty}>
