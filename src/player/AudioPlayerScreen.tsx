@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Dimensions,
   Image,
   LayoutAnimation,
@@ -42,7 +41,7 @@ import { PodcastPlayerContent } from './PodcastPlayerContent';
 import { StationArc } from './StationArc';
 import { LiveChatPanel } from './chat/LiveChatPanel';
 import { UpNextPanel } from './UpNextPanel';
-import { useDiscRotation } from './useDiscRotation';
+import { SpinningDisc } from './SpinningDisc';
 import { createLogger } from '@/config/logger';
 
 const log = createLogger('Player');
@@ -130,8 +129,6 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
 
   const lost = status === 'failed';
   const turning = !paused && !switching;
-  const angle = useDiscRotation(turning);
-  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   const shownText = nowPlayingLine({
     stationKey: selectedFM,
@@ -227,13 +224,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           <View style={styles.discInner}>
             <View style={[StyleSheet.absoluteFill, { padding: 47 }]}>
               <View style={styles.fill}>
-                <Animated.Image
-                  testID="player-disc"
-                  accessibilityState={{ busy: turning }}
-                  source={disc}
-                  style={[styles.fill, { transform: [{ rotate }] }]}
-                  resizeMode="contain"
-                />
+                <SpinningDisc testID="player-disc" source={disc} turning={turning} style={styles.fill} />
               </View>
             </View>
             <View
