@@ -24,6 +24,7 @@ import { HomeScreen } from './HomeScreen';
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
+  NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
   useNavigation: () => ({ navigate: mockNavigate }),
   useIsFocused: () => true,
   useScrollToTop: () => undefined,
