@@ -291,6 +291,8 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}
+            // A room holds up to a thousand messages: only those near the ones in view are mounted.
+            windowSize={5}
             onEndReachedThreshold={0.1}
             onEndReached={() => setEndReached(true)}
             onScroll={onScroll}
