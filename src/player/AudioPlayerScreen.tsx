@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import {
-  Animated,
   Dimensions,
   Image,
   LayoutAnimation,
@@ -52,7 +51,7 @@ import { PodcastPlayerContent } from './PodcastPlayerContent';
 import { StationArc } from './StationArc';
 import { LiveChatPanel } from './chat/LiveChatPanel';
 import { UpNextPanel } from './UpNextPanel';
-import { useDiscRotation } from './useDiscRotation';
+import { SpinningDisc } from './SpinningDisc';
 import { createLogger } from '@/config/logger';
 
 const log = createLogger('Player');
@@ -142,8 +141,6 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   // A channel without a live stream: its name, slogan and podcasts, no radio controls and no chat.
   const channel = isPodcast ? null : channelOf(stationList, selectedFM);
   const turning = !paused && !switching && !channel;
-  const angle = useDiscRotation(turning);
-  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   const shownText = nowPlayingLine({
     stationKey: selectedFM,
@@ -252,13 +249,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           <View style={styles.discInner}>
             <View style={[StyleSheet.absoluteFill, { padding: 47 }]}>
               <View style={styles.fill}>
-                <Animated.Image
-                  testID="player-disc"
-                  accessibilityState={{ busy: turning }}
-                  source={disc}
-                  style={[styles.fill, { transform: [{ rotate }] }]}
-                  resizeMode="contain"
-                />
+                <SpinningDisc testID="player-disc" source={disc} turning={turning} style={styles.fill} />
               </View>
             </View>
             <View

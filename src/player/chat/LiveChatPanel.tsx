@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -35,7 +35,7 @@ import {
   type Navigation,
 } from '@/ui';
 import { ChatMessageItem } from './ChatMessageItem';
-import { CHAT_MESSAGE_MAX, clipMessage, givenBack, type SendFailure } from './chatOutbox';
+import { CHAT_MESSAGE_MAX, clipMessage, givenBack, type OutboxEntry, type SendFailure } from './chatOutbox';
 import { chatSlot, guestPrompt, isChatStation, roleOf, type ChatRow } from './chatRoom';
 import { useChatRoom } from './useChatRoom';
 import { useChatSends } from './useChatSends';
@@ -62,6 +62,19 @@ const fadeAlpha = (i: number) => {
 
 /** A row of the list: a message of the room, or one of the listener's on its way there. */
 type ShownRow = ChatRow & { waiting?: boolean };
+
+// One row record per message on its way, for as long as it waits: a row whose props stay is not drawn again.
+const waitingRows = new WeakMap<OutboxEntry, ShownRow>();
+function waitingRow(e: OutboxEntry): ShownRow {
+  let row = waitingRows.get(e);
+  if (!row) {
+    row = { id: e.id, userId: e.uid, name: e.name, message: e.message, waiting: true };
+    waitingRows.set(e, row);
+  }
+  return row;
+}
+
+const rowKey = (item: ShownRow, index: number) => item.id ?? `prompt-${index}`;
 
 /** What the listener is told of a message that was not sent. */
 const FAILURE_TEXT: Record<SendFailure, TextKey> = {
@@ -106,23 +119,17 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const signedIn = typeof user?.uid === 'string' && user.uid !== '';
   const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
   const station = findStation(stationList, { key: selectedFM });
+  const roomList = isChatStation(selectedFM) ? lists[selectedFM] : null;
   // The listener's own messages on their way stand in for themselves until the room holds them.
-  const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
-  const waitingIds = new Set(waiting.map((e) => e.id));
-  const rows: ShownRow[] = !signedIn
-    ? [guestPrompt(selectedFM, station)]
-    : isChatStation(selectedFM)
-      ? [
-          ...waiting.map((e) => ({
-            id: e.id,
-            userId: e.uid,
-            name: e.name,
-            message: e.message,
-            waiting: true,
-          })),
-          ...lists[selectedFM].filter((m) => !waitingIds.has(m.id ?? '')),
-        ]
-      : [];
+  // Rows keep their records from draw to draw, so a snapshot or a key typed redraws no row it did not change.
+  const rows: ShownRow[] = useMemo(() => {
+    if (!signedIn) return [guestPrompt(selectedFM, station)];
+    if (!roomList) return [];
+    const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
+    if (waiting.length === 0) return roomList;
+    const waitingIds = new Set(waiting.map((e) => e.id));
+    return [...waiting.map(waitingRow), ...roomList.filter((m) => !waitingIds.has(m.id ?? ''))];
+  }, [signedIn, selectedFM, station, roomList, sends.waiting]);
   const count = counts[chatSlot(selectedFM)];
 
   const login = async () => {
@@ -182,13 +189,16 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     if (!expanded && !dragging.current) onToggle();
   };
 
-  const renderItem: ListRenderItem<ShownRow> = ({ item }) => (
-    <ChatMessageItem
-      item={{ name: item.name ?? '', message: item.message ?? '' }}
-      role={roleOf(item.userId, admins, selectedFM)}
-      dynamicStyles={colours}
-      waiting={item.waiting === true}
-    />
+  const renderItem: ListRenderItem<ShownRow> = useCallback(
+    ({ item }) => (
+      <ChatMessageItem
+        item={item}
+        role={roleOf(item.userId, admins, selectedFM)}
+        dynamicStyles={colours}
+        waiting={item.waiting === true}
+      />
+    ),
+    [admins, selectedFM, colours],
   );
 
   const button = (testID: string, label: string, onPress: () => void) => (
@@ -284,12 +294,14 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
             ref={list}
             data={rows}
             inverted
-            keyExtractor={(item, index) => item.id ?? `prompt-${index}`}
+            keyExtractor={rowKey}
             renderItem={renderItem}
             style={[styles.list, { marginBottom: (expanded ? 24 : 16) + (notch ? 16 : 0) }]}
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}
+            // A room holds up to a thousand messages: only those near the ones in view are mounted.
+            windowSize={5}
             onEndReachedThreshold={0.1}
             onEndReached={() => setEndReached(true)}
             onScroll={onScroll}
