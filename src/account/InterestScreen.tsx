@@ -12,7 +12,14 @@ import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
 import { storage } from '@/services/storage';
 import { selectCategoryState, selectUser, useAppDispatch, useAppSelector } from '@/state';
-import { Styles, TagView, type AppStackParamList, type RootStackParamList, OpenSansFontFamily } from '@/ui';
+import {
+  Styles,
+  TagView,
+  useSingleFlight,
+  type AppStackParamList,
+  type RootStackParamList,
+  OpenSansFontFamily,
+} from '@/ui';
 import { Greeting, LoadingOverlay, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
@@ -53,7 +60,6 @@ export function InterestScreen({ navigation }: Props) {
   const { categoryList, selectedCatList } = useAppSelector(selectCategoryState);
   const [name, setName] = useState('');
   const [spinner, setSpinner] = useState(false);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const selection = useRef(selectedCatList);
   selection.current = selectedCatList;
@@ -108,14 +114,10 @@ export function InterestScreen({ navigation }: Props) {
     toMain();
   };
 
+  // A second tap while the topics are sent waits for that send.
+  const listenOnce = useSingleFlight(listenNow);
   const onListenNow = () => {
-    if (busy.current) return;
-    busy.current = true;
-    listenNow()
-      .catch(logFailure('save topics'))
-      .finally(() => {
-        busy.current = false;
-      });
+    listenOnce().catch(logFailure('save topics'));
   };
 
   return (

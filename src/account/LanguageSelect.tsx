@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { storage } from '@/services/storage';
 import { useStore } from 'react-redux';
@@ -31,6 +31,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
   OpenSansFontFamily,
 } from '@/ui';
 import {
@@ -72,7 +73,6 @@ export function LanguageSelect({ navigation, route }: Props) {
   const stationColours = useStationStyles();
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
   const [name, setName] = useState('');
-  const busy = useRef(false);
   const mounted = useMounted();
 
   // Onboarding cannot be gone back from; the profile variant leaves by the stack's own back.
@@ -183,15 +183,10 @@ export function LanguageSelect({ navigation, route }: Props) {
     if (mounted.current) navigation.goBack();
   };
 
-  // One save at a time: a second tap while one runs is ignored.
+  // One save at a time: a second tap while one runs waits for it.
+  const saveOnce = useSingleFlight((action: () => Promise<void>) => action());
   const once = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch(logFailure('save'))
-      .finally(() => {
-        busy.current = false;
-      });
+    saveOnce(action).catch(logFailure('save'));
   };
 
   return (

@@ -35,7 +35,7 @@ import { currentUser } from '@/services/session';
 import { storage } from '@/services/storage';
 import { clearFilter, isValidEmail, isValidPassword } from '@/services/utils';
 import { userActions, useAppDispatch } from '@/state';
-import { FormView, Styles, type AppStackParamList, type RootStackParamList } from '@/ui';
+import { FormView, Styles, useSingleFlight, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { LoadingOverlay, PasswordField, logFailure, EmailInput } from './widgets';
 
 type Props = CompositeScreenProps<
@@ -127,7 +127,6 @@ export function SignUp({ navigation, route }: Props) {
   const handled = useRef(new Set<string>());
   /** The account whose continue step has not got its profile written yet; Sign Up tries it again. */
   const profilePending = useRef<string | null>(null);
-  const busy = useRef(false);
 
   const continueStep = async (): Promise<void> => {
     clearFilter(dispatch);
@@ -262,6 +261,14 @@ export function SignUp({ navigation, route }: Props) {
     await continueStep();
   };
 
+  // A second tap while a submission runs waits for it.
+  const submit = useSingleFlight(() => {
+    // An account made here whose profile could not be written: write it again, nothing else.
+    const pending = profilePending.current !== null && profilePending.current === currentUser()?.uid;
+    const run = pending ? continueStep : isSocial ? submitSocial : submitEmail;
+    return run();
+  });
+
   const onSignUp = () => {
     void track(AnalyticsKey.SIGN_UP);
     setPasswordRule(I18n.t('PASSWORD_DESC'));
@@ -276,16 +283,7 @@ export function SignUp({ navigation, route }: Props) {
     setPasswordError(badPassword);
     setTermsError(!termsAgreed);
     if (noFirst || noLast || badEmail || badPassword || !termsAgreed) return;
-    if (busy.current) return;
-    busy.current = true;
-    // An account made here whose profile could not be written: write it again, nothing else.
-    const pending = profilePending.current !== null && profilePending.current === currentUser()?.uid;
-    const run = pending ? continueStep : isSocial ? submitSocial : submitEmail;
-    run()
-      .catch(logFailure('sign-up'))
-      .finally(() => {
-        busy.current = false;
-      });
+    submit().catch(logFailure('sign-up'));
   };
 
   const onSkip = async () => {

@@ -12,6 +12,7 @@ import {
   Styles,
   tabletStyles,
   useMountEffect,
+  useSingleFlight,
   useStationStyles,
   type AppStackParamList,
   type RootScreenProps,
@@ -90,7 +91,6 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
   const [resent, setResent] = useState(false);
   // Seconds left of the retry wait, shown after a resend it refused; 0 when none is shown.
   const [waitLeft, setWaitLeft] = useState(0);
-  const sending = useRef(false);
   const closing = useRef(false);
 
   const waiting = waitLeft > 0;
@@ -100,22 +100,18 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
     return () => clearInterval(tick);
   }, [waiting]);
 
-  const onResend = useCallback(() => {
-    // One request at a time; one asked for while the retry countdown runs is refused before it is
-    // sent, and the pop-up says how long the wait still is.
-    if (sending.current) return;
-    sending.current = true;
+  // One request at a time (a second tap waits for it); one asked for while the retry countdown
+  // runs is refused before it is sent, and the pop-up says how long the wait still is.
+  const resend = useSingleFlight(() =>
     requestVerificationEmail()
       .then((outcome) => {
         if (outcome === 'sent') setResent(true);
         else if (outcome === 'failed') setError(true);
         else setWaitLeft(resendSecondsLeft());
       })
-      .catch(() => setError(true))
-      .finally(() => {
-        sending.current = false;
-      });
-  }, []);
+      .catch(() => setError(true)),
+  );
+  const onResend = useCallback(() => void resend(), [resend]);
 
   const onOk = useCallback(async () => {
     if (closing.current) return;

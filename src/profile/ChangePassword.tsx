@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -22,6 +22,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
   OpenSansFontFamily,
 } from '@/ui';
 import { SaveButton } from './SaveButton';
@@ -102,7 +103,6 @@ export function ChangePassword({ navigation, route }: Props) {
   const [rule, setRule] = useState(I18n.t('PASSWORD_DESC'));
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
-  const busy = useRef(false);
 
   const setUpAgain = async (password: string) => {
     const email = currentUser()?.email ?? '';
@@ -164,14 +164,10 @@ export function ChangePassword({ navigation, route }: Props) {
     });
   };
 
+  // A second tap while the change runs waits for it.
+  const saveOnce = useSingleFlight(save);
   const onSave = () => {
-    if (busy.current) return;
-    busy.current = true;
-    save()
-      .catch(logFailure('change password'))
-      .finally(() => {
-        busy.current = false;
-      });
+    saveOnce().catch(logFailure('change password'));
   };
 
   return (

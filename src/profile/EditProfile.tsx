@@ -21,6 +21,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
   OpenSansFontFamily,
 } from '@/ui';
 import { CountryPickerModal, countryByCallingCode, countryByCode, type Country } from '@/ui/CountryPicker';
@@ -69,7 +70,6 @@ export function EditProfile({ navigation }: Props) {
   const [saving, setSaving] = useState(false);
   // What the user has edited: a profile that arrives later does not overwrite it.
   const edited = useRef(new Set<ProfileFieldName | 'callingCode'>());
-  const busy = useRef(false);
   const mounted = useMounted();
   const uid = typeof user.uid === 'string' ? user.uid : '';
 
@@ -142,15 +142,14 @@ export function EditProfile({ navigation }: Props) {
     navigation.goBack();
   };
 
+  // A second tap while the profile is written waits for that write.
+  const saveOnce = useSingleFlight(() =>
+    save().finally(() => {
+      if (mounted.current) setSaving(false);
+    }),
+  );
   const onSave = () => {
-    if (busy.current) return;
-    busy.current = true;
-    save()
-      .catch(logFailure('save'))
-      .finally(() => {
-        busy.current = false;
-        if (mounted.current) setSaving(false);
-      });
+    saveOnce().catch(logFailure('save'));
   };
 
   const options = genderOptions(fields.gender);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -22,6 +22,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
   OpenSansFontFamily,
 } from '@/ui';
 
@@ -89,7 +90,6 @@ export function LinkSocial({ navigation }: Props) {
   const [linked, setLinked] = useState<Linked>({ FACEBOOK: false, GOOGLE: false, APPLE: false });
   const [overlay, setOverlay] = useState(false);
   const [refresh, setRefresh] = useState(0);
-  const running = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
@@ -98,9 +98,8 @@ export function LinkSocial({ navigation }: Props) {
     setOverlay(false);
   }, [user, refresh]);
 
-  const operate = async (provider: Provider, wasLinked: boolean) => {
-    if (running.current) return;
-    running.current = true;
+  // One operation at a time: a second one asked for while one runs waits for it.
+  const operate = useSingleFlight(async (provider: Provider, wasLinked: boolean) => {
     setOverlay(true);
     const p = PROVIDERS[provider];
     try {
@@ -112,16 +111,15 @@ export function LinkSocial({ navigation }: Props) {
     } catch (e) {
       logFailure(`${provider} ${wasLinked ? 'unlink' : 'link'}`)(e);
     } finally {
-      running.current = false;
       if (mounted.current) {
         setOverlay(false);
         setRefresh((n) => n + 1);
       }
     }
-  };
+  });
 
   const onRow = (provider: Provider) => {
-    if (running.current) return;
+    if (operate.running) return;
     const wasLinked = linked[provider];
     const account = I18n.t(provider);
     navigation.navigate('ActionAlertBox', {

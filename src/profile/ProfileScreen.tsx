@@ -45,6 +45,7 @@ import {
   TopBar,
   showNoInternetAlert,
   tabletStyles,
+  useSingleFlight,
   useStationStyles,
   type AlertParams,
   type RootStackParamList,
@@ -139,7 +140,6 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   const [biometry, setBiometry] = useState<Biometry | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
-  const verifying = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -253,28 +253,27 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
 
   const countdownRuns = countdown.running && countdown.start > 0;
 
-  const onVerify = async () => {
-    if (countdownRuns || verifying.current) return;
-    verifying.current = true;
-    try {
-      // The address may have been verified since the user was last read: then no mail is sent.
-      const reloaded = await session.reloadUser().catch((e: unknown) => {
-        logFailure('reload of the user')(e);
-        return currentUser() ?? undefined;
-      });
-      if (reloaded?.emailVerified) {
-        stopCountdown();
-        return;
-      }
-      await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, PAGE).catch(logFailure('button event'));
-      const outcome = await requestVerificationEmail();
-      if (outcome === 'refused' || !mounted.current) return;
-      const params: RootStackParamList['EmailVerifyPopUp'] =
-        outcome === 'sent' ? { onGoBack: returnCountDown } : { isError: true };
-      navigation.navigate('EmailVerifyPopUp', params);
-    } finally {
-      verifying.current = false;
+  // A second tap while a request is under way waits for it.
+  const verify = useSingleFlight(async () => {
+    // The address may have been verified since the user was last read: then no mail is sent.
+    const reloaded = await session.reloadUser().catch((e: unknown) => {
+      logFailure('reload of the user')(e);
+      return currentUser() ?? undefined;
+    });
+    if (reloaded?.emailVerified) {
+      stopCountdown();
+      return;
     }
+    await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, PAGE).catch(logFailure('button event'));
+    const outcome = await requestVerificationEmail();
+    if (outcome === 'refused' || !mounted.current) return;
+    const params: RootStackParamList['EmailVerifyPopUp'] =
+      outcome === 'sent' ? { onGoBack: returnCountDown } : { isError: true };
+    navigation.navigate('EmailVerifyPopUp', params);
+  });
+  const onVerify = () => {
+    if (countdownRuns) return;
+    verify().catch(logFailure('verification request'));
   };
 
   // An e-mail user who is not verified yet may verify from a mail at any time: the line follows
@@ -414,7 +413,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
                 accessibilityRole="button"
                 accessibilityState={{ disabled: countdownRuns }}
                 disabled={countdownRuns}
-                onPress={() => void onVerify()}
+                onPress={onVerify}
                 style={[styles.verifyBox, countdownRuns ? styles.halfOpacity : null]}
               >
                 <Text style={Styles.ssoDescriptionRegular}>

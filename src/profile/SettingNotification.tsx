@@ -16,6 +16,7 @@ import {
   HeaderBar,
   LoadingOverlay,
   Styles,
+  useSingleFlight,
   useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
@@ -50,6 +51,9 @@ const ROWS: ReadonlyArray<{ key: SwitchKey; text: TextKey }> = [
   { key: NotificationType.CONTEST, text: 'CONTEST_NOTIFICATION' },
   { key: NotificationType.ACCOUNT_UPDATES, text: 'ACCOUNT_NOTIFICATION' },
 ];
+
+/** The navigation action of a way back, taken up again once the switches are saved. */
+type LeaveAction = Parameters<Props['navigation']['dispatch']>[0];
 
 /** Ways of leaving that go back: the header's arrow, the system back button, the back gesture, the browser's back. */
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
@@ -132,49 +136,37 @@ export function SettingNotification({ navigation }: Props) {
   // Every way back saves a change, not only the header's arrow. A write that fails is said so and
   // the screen stays, the switches kept; the listener may try again or leave without saving.
   const released = useRef(false);
-  const busy = useRef(false);
+  // A second way back while the write runs waits for it, as does "Try again".
+  const saveAndLeave = useSingleFlight(async (action: LeaveAction) => {
+    const leave = () => {
+      released.current = true;
+      navigation.dispatch(action);
+    };
+    const ok = await save();
+    if (!mounted.current) return;
+    if (ok) {
+      changed.current = false;
+      leave();
+      return;
+    }
+    navigation.navigate('ActionAlertBox', {
+      title: I18n.t('NOTIFICATION_SETTINGS_NOT_SAVED'),
+      leftButtonText: I18n.t('LEAVE_WITHOUT_SAVING'),
+      leftButtonAction: leave,
+      rightButtonText: I18n.t('TRY_AGAIN'),
+      rightButtonAction: () => {
+        saveAndLeave(action).catch(logFailure('save'));
+      },
+    });
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
         if (released.current || !changed.current || !BACK_ACTIONS.has(e.data.action.type)) return;
         e.preventDefault();
-        if (busy.current) return;
-        busy.current = true;
-        const leave = () => {
-          released.current = true;
-          navigation.dispatch(e.data.action);
-        };
-        const attempt = (): void => {
-          save()
-            .then((ok) => {
-              busy.current = false;
-              if (!mounted.current) return;
-              if (ok) {
-                changed.current = false;
-                leave();
-                return;
-              }
-              navigation.navigate('ActionAlertBox', {
-                title: I18n.t('NOTIFICATION_SETTINGS_NOT_SAVED'),
-                leftButtonText: I18n.t('LEAVE_WITHOUT_SAVING'),
-                leftButtonAction: leave,
-                rightButtonText: I18n.t('TRY_AGAIN'),
-                rightButtonAction: () => {
-                  if (busy.current) return;
-                  busy.current = true;
-                  attempt();
-                },
-              });
-            })
-            .catch((err: unknown) => {
-              busy.current = false;
-              logFailure('save')(err);
-            });
-        };
-        attempt();
+        saveAndLeave(e.data.action).catch(logFailure('save'));
       }),
-    // `save` reads only refs.
-    [navigation],
+    [navigation, saveAndLeave],
   );
 
   return (

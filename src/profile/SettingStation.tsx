@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -26,6 +26,7 @@ import {
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
 } from '@/ui';
 import { SaveButton } from './SaveButton';
 
@@ -64,7 +65,6 @@ export function SettingStation({ navigation }: Props) {
   const [preference, setPreference] = useState('');
   const [tapped, setTapped] = useState('');
   const [spinner, setSpinner] = useState(false);
-  const busy = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
@@ -115,14 +115,10 @@ export function SettingStation({ navigation }: Props) {
     navigation.goBack();
   };
 
+  // A second tap while the preference is written waits for that write.
+  const saveOnce = useSingleFlight(save);
   const onSave = () => {
-    if (busy.current) return;
-    busy.current = true;
-    save()
-      .catch(logFailure('save'))
-      .finally(() => {
-        busy.current = false;
-      });
+    saveOnce().catch(logFailure('save'));
   };
 
   return (

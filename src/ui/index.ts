@@ -16,6 +16,7 @@ export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { FormView, type FormViewProps } from './FormView';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect, useMounted } from './hooks';
+export { useSingleFlight, type SingleFlight } from './singleFlight';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';
 export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';
