@@ -1,3 +1,5 @@
+import * as Layout from './layout';
+
 export * from './styles';
 export * from './stationStyles';
 export { buildTabletStyles, tabletStyles, useTabletStyles } from './tabletStyles';
@@ -12,6 +14,7 @@ export * from './routes';
 export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
 export { LoadingOverlay, RadioMark } from './formWidgets';
+export { SettingsList } from './SettingsList';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { FormView, type FormViewProps } from './FormView';
 export { showNoInternetAlert } from './noInternetAlert';
@@ -36,3 +39,6 @@ export {
 } from './TagView';
 export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
 export { fittedTab, useTabPager, type TabPager } from './tabPager';
+
+/** The frame screens are composed of: `Layout.Screen`, `Layout.Header`, `Layout.Content`, `Layout.BackButton`. */
+export { Layout };
