@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey, TagViewConstants } from '@/config/constants';
@@ -13,6 +13,7 @@ import { isHttpError } from '@/services/http';
 import { storage } from '@/services/storage';
 import { selectCategoryState, selectUser, useAppDispatch, useAppSelector } from '@/state';
 import {
+  Layout,
   Styles,
   TagView,
   useSingleFlight,
@@ -20,7 +21,7 @@ import {
   type RootStackParamList,
   OpenSansFontFamily,
 } from '@/ui';
-import { Greeting, LoadingOverlay, logFailure } from './widgets';
+import { AccountScreen, Greeting, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Interest'>,
@@ -121,14 +122,8 @@ export function InterestScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <ScrollView
-        contentContainerStyle={[
-          Styles.contentHorizontalPadding,
-          Styles.topNotchPadding,
-          Styles.ssoBottomPadding,
-        ]}
-      >
+    <AccountScreen busy={spinner}>
+      <Layout.Content safeTop contentContainerStyle={Styles.ssoBottomPadding}>
         <Greeting name={name} />
         <Text style={Styles.ssoTitle}>{I18n.t('WHICH_TOPIC')}</Text>
         <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('TOPIC_DESC')}</Text>
@@ -137,7 +132,7 @@ export function InterestScreen({ navigation }: Props) {
           dispatch={dispatch}
           action={TagViewConstants.SIGN_UP_INTEREST}
         />
-      </ScrollView>
+      </Layout.Content>
       <View style={Styles.ssoBottomViewContainer}>
         <View style={[Styles.ssoBottomView, styles.band]}>
           <Pressable testID="interest_btn_skip" accessibilityRole="link" onPress={toMain}>
@@ -153,13 +148,11 @@ export function InterestScreen({ navigation }: Props) {
           <Text style={Styles.ssoBottomButtonText}>{`${I18n.t('START_LISTENING')}  →`}</Text>
         </Pressable>
       </View>
-      <LoadingOverlay visible={spinner} />
-    </View>
+    </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   desc: { marginTop: 8, marginBottom: 24 },
   band: { justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 25 },
   skip: {

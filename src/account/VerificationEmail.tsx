@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
@@ -8,6 +8,7 @@ import { verifyEmail } from '@/services/backend';
 import { RESEND_WAIT_S, requestVerificationEmail, resendSecondsLeft } from '@/services/emailVerification';
 import { useSession } from '@/services/session';
 import {
+  Layout,
   RootCard,
   Styles,
   tabletStyles,
@@ -18,7 +19,7 @@ import {
   type RootScreenProps,
   type RootStackParamList,
 } from '@/ui';
-import { OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
+import { AccountScreen, OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'VerificationEmail'>,
@@ -36,11 +37,8 @@ export function VerificationEmail({ navigation }: Props) {
   useHardwareBack(swallow);
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
-      >
+    <AccountScreen>
+      <Layout.Content safeTop contentContainerStyle={styles.content}>
         <Text testID="verification_title" style={[Styles.ssoTitle, styles.title]}>
           {I18n.t('VERIFICATION_EMAIL_SENT')}
         </Text>
@@ -48,13 +46,13 @@ export function VerificationEmail({ navigation }: Props) {
         <Text style={[Styles.ssoDescriptionRegular, styles.later]}>
           {I18n.t('VERIFICATION_EMAIL_DESC_2')}
         </Text>
-      </ScrollView>
+      </Layout.Content>
       <OnboardingBottomBar
         label={I18n.t('DONE')}
         testID="verification_btn_done"
         onPress={() => navigation.navigate('Station')}
       />
-    </View>
+    </AccountScreen>
   );
 }
 
@@ -164,7 +162,6 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingBottom: 200 },
   title: { marginTop: 48, marginBottom: 16 },
   later: { marginTop: 32 },

@@ -1,5 +1,5 @@
 /** Small pieces the login and onboarding screens share. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -14,12 +14,37 @@ import { images } from '@/config/images';
 import { I18n } from '@/config/i18n';
 import { Theme } from '@/config/theme';
 import { BackHandler } from '@/platform/launch';
-import { Styles } from '@/ui';
+import { Layout, Styles } from '@/ui';
 import { createLogger } from '@/config/logger';
 
 export { LoadingOverlay, RadioMark } from '@/ui';
 
 const log = createLogger('Account');
+
+/** The frame of the account and onboarding pages: dark status bar text on the white page. */
+export function AccountScreen({
+  testID,
+  busy,
+  style,
+  children,
+}: {
+  testID?: string;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Layout.Screen
+      testID={testID}
+      statusBar="dark"
+      statusBarColor={Theme.white_FFFFFF}
+      busy={busy}
+      style={style}
+    >
+      {children}
+    </Layout.Screen>
+  );
+}
 
 /** The greeting row of the onboarding steps: "Welcome <name>," and the product logo. */
 export function Greeting({ name }: { name: string }) {

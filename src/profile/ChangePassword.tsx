@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
@@ -15,17 +15,14 @@ import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
 import {
   FormView,
-  HeaderBar,
-  LoadingOverlay,
+  Layout,
   Styles,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
   useSingleFlight,
   OpenSansFontFamily,
 } from '@/ui';
-import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'ChangePassword'>,
@@ -93,7 +90,6 @@ function PasswordField({
 
 /** A new password for an e-mail account, checked against the rule and set after re-authentication. */
 export function ChangePassword({ navigation, route }: Props) {
-  const colours = useStationStyles();
   const onPasswordGoBack = route.params?.onPasswordGoBack;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -171,18 +167,12 @@ export function ChangePassword({ navigation, route }: Props) {
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <HeaderBar
-        style={colours}
+    <Layout.Screen busy={saving}>
+      <Layout.Header
         title={I18n.t('CHANGE_PASSWORD')}
-        backAction={() => navigation.goBack()}
-        rightView={<SaveButton testID="change_password_btn_save" onPress={onSave} />}
+        right={<Layout.Header.SaveButton testID="change_password_btn_save" onPress={onSave} />}
       />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <Layout.Content contentContainerStyle={styles.content}>
         <FormView testID="change_password_form" username={currentUser()?.email ?? ''}>
           <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
           <PasswordField
@@ -217,10 +207,9 @@ export function ChangePassword({ navigation, route }: Props) {
             {rule}
           </Text>
         </FormView>
-      </ScrollView>
+      </Layout.Content>
       <MiniPlayer navigation={navigation} />
-      <LoadingOverlay visible={saving} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -247,7 +236,6 @@ export const ProfileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingTop: 24, paddingBottom: 160 },
   gap: { marginTop: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -13,11 +13,9 @@ import { getUserFromFirestore, updateUserProfile } from '@/services/firestore';
 import { currentUser, useSession } from '@/services/session';
 import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
 import {
-  HeaderBar,
-  LoadingOverlay,
+  Layout,
   Styles,
   pickerSelectStyles,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
@@ -41,7 +39,6 @@ import {
   type ProfileFields,
 } from './profileForm';
 import { withinDeadline } from './saveDeadline';
-import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'EditProfile'>,
@@ -59,7 +56,6 @@ export function EditProfile({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const session = useSession();
   const user = useAppSelector(selectUser);
-  const colours = useStationStyles();
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<ProfileErrors>(NO_ERRORS);
   const [country, setCountry] = useState<Country | undefined>(() => countryByCode(DEFAULT_COUNTRY_CODE));
@@ -155,19 +151,15 @@ export function EditProfile({ navigation }: Props) {
   const options = genderOptions(fields.gender);
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <HeaderBar
-        style={colours}
+    <Layout.Screen busy={saving}>
+      <Layout.Header
         title={I18n.t('EDIT_PERSONAL_DETAILS')}
-        backAction={() => navigation.goBack()}
-        rightView={<SaveButton testID="edit_profile_btn_save" onPress={onSave} />}
+        right={<Layout.Header.SaveButton testID="edit_profile_btn_save" onPress={onSave} />}
       />
-      <ScrollView
+      <Layout.Content
         showsVerticalScrollIndicator={false}
         bounces={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
+        contentContainerStyle={styles.content}
       >
         <Text style={ProfileStyles.textInputTitle}>{I18n.t('NAME')}</Text>
         <View style={[Styles.row, styles.names]}>
@@ -276,7 +268,7 @@ export function EditProfile({ navigation }: Props) {
             {fields.dob || I18n.t('DATE_DMY')}
           </Text>
         </Pressable>
-      </ScrollView>
+      </Layout.Content>
       <MiniPlayer navigation={navigation} />
       <CountryPickerModal
         visible={countryOpen}
@@ -298,8 +290,7 @@ export function EditProfile({ navigation }: Props) {
         confirmText={I18n.t('OK')}
         cancelText={I18n.t('CANCEL')}
       />
-      <LoadingOverlay visible={saving} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -323,7 +314,6 @@ const ProfileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingTop: 24, paddingBottom: 160 },
   names: { alignItems: 'center' },
   firstName: { marginRight: 8 },

@@ -1,23 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { NotificationType } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { TextKey } from '@/config/i18n/en';
 import { createLogger } from '@/config/logger';
-import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
 import { getUserFromFirestore, updateNotificationSettings } from '@/services/firestore';
 import { currentUser } from '@/services/session';
 import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
 import {
-  HeaderBar,
-  LoadingOverlay,
+  Layout,
+  SettingsList,
   Styles,
   useSingleFlight,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
 } from '@/ui';
@@ -62,7 +60,6 @@ const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', '
 export function SettingNotification({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const colours = useStationStyles();
   const [switches, setSwitches] = useState<Switches>(INITIAL_SWITCHES);
   const [saving, setSaving] = useState(false);
   const current = useRef(switches);
@@ -170,45 +167,29 @@ export function SettingNotification({ navigation }: Props) {
   );
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <HeaderBar
-        style={colours}
-        title={I18n.t('PUSH_NOTIFICATIONS')}
-        backAction={() => navigation.goBack()}
-      />
+    <Layout.Screen busy={saving}>
+      <Layout.Header title={I18n.t('PUSH_NOTIFICATIONS')} />
       <View style={styles.content}>
         {ROWS.map((row, i) => (
           <View key={row.key}>
-            {i > 0 ? <View style={styles.line} /> : null}
-            <View style={[Styles.row, styles.row]}>
-              <Text style={[Styles.profileTitle, Styles.flex1]}>{I18n.t(row.text)}</Text>
-              <Switch
+            {i > 0 ? <SettingsList.Divider faint /> : null}
+            <SettingsList.Item>
+              <SettingsList.ItemText>{I18n.t(row.text)}</SettingsList.ItemText>
+              <SettingsList.Switch
                 testID={`notification_switch_${row.key}`}
                 value={switches[row.key]}
                 onValueChange={() => onFlip(row.key)}
-                trackColor={{
-                  false: Theme.grey_B6B6B6,
-                  true: colours.ssoBottomButtonStyle?.backgroundColor ?? Theme.easternblue_19A0C1,
-                }}
-                thumbColor={Theme.white_FFFFFF}
-                style={styles.switch}
               />
-            </View>
+            </SettingsList.Item>
           </View>
         ))}
       </View>
       <View style={Styles.flex1} />
       <MiniPlayer navigation={navigation} />
-      <LoadingOverlay visible={saving} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { padding: 24 },
-  row: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  line: { height: 1, backgroundColor: Theme.grey_E6E6E6 },
-  switch: { transform: [{ scale: 0.8 }] },
 });
