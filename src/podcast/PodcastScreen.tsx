@@ -1,14 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { FMPodcastDisplay, WhooshkaPodcastAuthor } from '@/config/constants';
 import { I18n } from '@/config/i18n';
@@ -27,6 +18,7 @@ import { currentUser } from '@/services/session';
 import { podcastActions, showListCreatorOf, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
+  Layout,
   LoadFailed,
   showNotice,
   TopBar,
@@ -271,8 +263,7 @@ export function PodcastScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View testID="podcast-screen" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+    <Layout.Screen testID="podcast-screen">
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('PODCAST')} forPodcast />
       <View testID="podcast-tabs" style={styles.tabBarBox}>
         {PODCAST_TABS.map((t, i) => (
@@ -358,7 +349,7 @@ export function PodcastScreen({ navigation, route }: Props) {
         <ContactButtonGroup page={AnalyticsKey.PODCAST} />
       </View>
       <MiniPlayer navigation={navigation} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -370,7 +361,6 @@ function Gap16() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   tabBarBox: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
   tab: { ...fittedTab, justifyContent: 'flex-end', paddingTop: 12 },
   tabLabel: {

@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import React, { useContext, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { HeaderBar } from '../HeaderBar';
 import { useStationStyles } from '../stationStyles';
 import { BackButton, Outer, SaveButton, Slot, TitleText } from './headerParts';
@@ -15,12 +15,13 @@ export interface HeaderProps {
 /** The header of a pushed screen: the header bar in the station's colours, with back arrow and title. */
 function ScreenHeader({ title, onBack, right }: HeaderProps) {
   const colours = useStationStyles();
-  const navigation = useNavigation();
+  // Read without the hook that throws outside a navigator: a screen given its own back needs none.
+  const navigation = useContext(NavigationContext);
   return (
     <HeaderBar
       style={colours}
       title={title}
-      backAction={onBack ?? (() => navigation.goBack())}
+      backAction={onBack ?? (() => navigation?.goBack())}
       rightView={right}
     />
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore, userActions } from '@/state';
 import { SettingsList } from '../SettingsList';
@@ -9,15 +10,17 @@ import { defaultStationStyles } from '../stationColours';
 import * as Layout from '.';
 
 const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
-}));
 
+/** Drawn with a store on the given station, inside a screen whose navigation can go back. */
 function inStore(node: React.ReactElement, station = 'bez_fm') {
   const store = createAppStore();
   store.dispatch(userActions.setFM(station));
-  return render(<Provider store={store}>{node}</Provider>);
+  const navigation = { goBack: mockGoBack } as unknown as React.ContextType<typeof NavigationContext>;
+  return render(
+    <Provider store={store}>
+      <NavigationContext.Provider value={navigation}>{node}</NavigationContext.Provider>
+    </Provider>,
+  );
 }
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
