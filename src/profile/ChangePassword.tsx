@@ -21,8 +21,8 @@ import {
   type RootStackParamList,
   useMounted,
   useSingleFlight,
-  OpenSansFontFamily,
 } from '@/ui';
+import { ProfileStyles } from './profileStyles';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'ChangePassword'>,
@@ -212,28 +212,6 @@ export function ChangePassword({ navigation, route }: Props) {
     </Layout.Screen>
   );
 }
-
-export const ProfileStyles = StyleSheet.create({
-  textInputTitle: {
-    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontFamily: OpenSansFontFamily.fontSemibold,
-    fontSize: 13,
-    color: Theme.grey_242424,
-    marginBottom: 8,
-  },
-  passwordDesc: {
-    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontSize: 13,
-    color: Theme.grey_242424,
-    marginTop: 8,
-  },
-  passwordDescError: {
-    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontSize: 13,
-    color: Theme.red_E74C3C,
-    marginTop: 8,
-  },
-});
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 160 },
