@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey, TagViewConstants } from '@/config/constants';
@@ -21,7 +21,7 @@ import {
   type RootStackParamList,
   OpenSansFontFamily,
 } from '@/ui';
-import { AccountScreen, Greeting, logFailure } from './widgets';
+import { AccountScreen, Greeting, OnboardingBottomBar, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Interest'>,
@@ -133,28 +133,23 @@ export function InterestScreen({ navigation }: Props) {
           action={TagViewConstants.SIGN_UP_INTEREST}
         />
       </Layout.Content>
-      <View style={Styles.ssoBottomViewContainer}>
-        <View style={[Styles.ssoBottomView, styles.band]}>
-          <Pressable testID="interest_btn_skip" accessibilityRole="link" onPress={toMain}>
-            <Text style={styles.skip}>{I18n.t('SKIP_THIS_STEP')}</Text>
-          </Pressable>
-        </View>
-        <Pressable
-          testID="interest_btn_listen_now"
-          accessibilityRole="button"
-          onPress={onListenNow}
-          style={Styles.ssoBottomButtonStyle}
-        >
-          <Text style={Styles.ssoBottomButtonText}>{`${I18n.t('START_LISTENING')}  →`}</Text>
+      <OnboardingBottomBar
+        label={I18n.t('START_LISTENING')}
+        testID="interest_btn_listen_now"
+        onPress={onListenNow}
+        bandStyle={styles.band}
+      >
+        <Pressable testID="interest_btn_skip" accessibilityRole="link" onPress={toMain}>
+          <Text style={styles.skip}>{I18n.t('SKIP_THIS_STEP')}</Text>
         </Pressable>
-      </View>
+      </OnboardingBottomBar>
     </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
   desc: { marginTop: 8, marginBottom: 24 },
-  band: { justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 25 },
+  band: { alignItems: 'flex-start', paddingHorizontal: 25 },
   skip: {
     color: Theme.white_FFFFFF,
     textDecorationLine: 'underline',

@@ -58,19 +58,26 @@ export function Greeting({ name }: { name: string }) {
   );
 }
 
-/** The dark band at the bottom of the onboarding steps, with its forward button. */
+/**
+ * The dark band at the bottom of the account and onboarding pages, with its
+ * forward button; what `children` holds (a skip link) sits in the band.
+ */
 export function OnboardingBottomBar({
   label,
   onPress,
   testID,
+  bandStyle,
+  children,
 }: {
   label: string;
   onPress: () => void;
   testID: string;
+  bandStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
 }) {
   return (
     <View style={Styles.ssoBottomViewContainer}>
-      <View style={[Styles.ssoBottomView, styles.band]} />
+      <View style={[Styles.ssoBottomView, styles.band, bandStyle]}>{children}</View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -81,6 +88,15 @@ export function OnboardingBottomBar({
         <Text style={Styles.ssoBottomButtonText}>{`${label}  →`}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** A skip link in the bottom band: "Skip login for now", "Skip sign up for now". */
+export function SkipLink({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <Text style={Styles.ssoSkipText}>{label}</Text>
+    </Pressable>
   );
 }
 
