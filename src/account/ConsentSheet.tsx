@@ -30,6 +30,8 @@ export function useConsentSheet(offered: boolean) {
   return { shown, onContinue, onDismiss };
 }
 
+const AGREE = { testID: 'signup_btn_gdpr_agree', accessibilityRole: 'button' } as const;
+
 /** The consent sheet the login screen shows at each opening (iOS) until it was confirmed once. */
 export function ConsentSheet({ onContinue, onDismiss }: { onContinue: () => void; onDismiss: () => void }) {
   return (
@@ -38,12 +40,7 @@ export function ConsentSheet({ onContinue, onDismiss }: { onContinue: () => void
       <View style={styles.sheet}>
         <Text style={[styles.sheetTitle]}>{I18n.t('GDPR_TITLE')}</Text>
         <Text style={[Styles.ssoDescriptionRegular, styles.sheetText]}>{I18n.t('GDPR_DESC')}</Text>
-        <Pressable
-          testID="signup_btn_gdpr_agree"
-          accessibilityRole="button"
-          onPress={onContinue}
-          style={styles.sheetButton}
-        >
+        <Pressable {...AGREE} onPress={onContinue} style={styles.sheetButton}>
           <Text style={Styles.ssoBottomButtonText}>{I18n.t('CONTINUE')}</Text>
         </Pressable>
       </View>

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
-import { FormView, MerriweatherFontFamily, Styles } from '@/ui';
+import { ErrorLine, FormView, MerriweatherFontFamily, Styles } from '@/ui';
 import { EmailInput, PasswordField } from './widgets';
 
 export type DeviceBiometry = 'face' | 'fingerprint' | 'none';
@@ -16,33 +16,25 @@ export interface FieldError {
   text: string;
 }
 
+type LoginField = 'email' | 'password';
+
+interface LoginFormProps {
+  fields: Record<LoginField, string>;
+  errors: Record<LoginField, FieldError>;
+  onChange: (name: LoginField, text: string) => void;
+  /** The device's biometry, or 'none' where the button is not offered. */
+  biometry: DeviceBiometry;
+  onBiometric: () => void;
+  onSubmit: () => void;
+}
+
 /**
  * The e-mail address (with the biometric button where biometric login is
  * set up) and the password, each with its error line; the return key of the
  * password logs in.
  */
-export function LoginForm({
-  email,
-  password,
-  onEmail,
-  onPassword,
-  emailError,
-  passwordError,
-  biometry,
-  onBiometric,
-  onSubmit,
-}: {
-  email: string;
-  password: string;
-  onEmail: (text: string) => void;
-  onPassword: (text: string) => void;
-  emailError: FieldError;
-  passwordError: FieldError;
-  /** The device's biometry, or 'none' where the button is not offered. */
-  biometry: DeviceBiometry;
-  onBiometric: () => void;
-  onSubmit: () => void;
-}) {
+export function LoginForm({ fields, errors, onChange, biometry, onBiometric, onSubmit }: LoginFormProps) {
+  const { email: emailError, password: passwordError } = errors;
   return (
     <FormView testID="login_form">
       <View
@@ -51,7 +43,12 @@ export function LoginForm({
           styles.fieldRow,
         ]}
       >
-        <EmailInput testID="login_input_email" fill value={email} onChangeText={onEmail} />
+        <EmailInput
+          testID="login_input_email"
+          fill
+          value={fields.email}
+          onChangeText={(t) => onChange('email', t)}
+        />
         {biometry !== 'none' ? (
           <Pressable
             testID="login_btn_biometric"
@@ -68,25 +65,17 @@ export function LoginForm({
           </Pressable>
         ) : null}
       </View>
-      {emailError.shown ? (
-        <Text testID="login_error_email" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-          {emailError.text}
-        </Text>
-      ) : null}
+      {emailError.shown ? <ErrorLine testID="login_error_email">{emailError.text}</ErrorLine> : null}
 
       <PasswordField
-        value={password}
-        onChangeText={onPassword}
+        value={fields.password}
+        onChangeText={(t) => onChange('password', t)}
         error={passwordError.shown}
-        style={styles.passwordRow}
         autoComplete="current-password"
+        style={styles.passwordRow}
         onSubmitEditing={onSubmit}
       />
-      {passwordError.shown ? (
-        <Text testID="login_error_password" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-          {passwordError.text}
-        </Text>
-      ) : null}
+      {passwordError.shown ? <ErrorLine testID="login_error_password">{passwordError.text}</ErrorLine> : null}
     </FormView>
   );
 }
@@ -187,7 +176,6 @@ const styles = StyleSheet.create({
   passwordRow: { marginTop: 16 },
   fieldIcon: { paddingHorizontal: 12, paddingVertical: 8 },
   icon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
-  errorLine: { marginTop: 4 },
   linkGap: { marginTop: 16 },
   separator: { marginVertical: 16 },
   socialRow: { marginTop: 8 },

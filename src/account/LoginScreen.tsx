@@ -217,12 +217,9 @@ export function LoginScreen({ navigation, route }: Props) {
         <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('LOGIN_DESC')}</Text>
         <LoginForm
-          email={email}
-          password={password}
-          onEmail={setEmail}
-          onPassword={setPassword}
-          emailError={emailError}
-          passwordError={passwordError}
+          fields={{ email, password }}
+          errors={{ email: emailError, password: passwordError }}
+          onChange={(name, text) => (name === 'email' ? setEmail : setPassword)(text)}
           biometry={bioEnabled ? biometry : 'none'}
           onBiometric={() => void onBiometric()}
           onSubmit={() => void loginWithEmail(email, password)}

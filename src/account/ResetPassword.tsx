@@ -8,7 +8,15 @@ import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { isValidEmail } from '@/services/utils';
-import { FormView, Layout, Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
+import {
+  ErrorLine,
+  FormView,
+  Layout,
+  Styles,
+  type AppStackParamList,
+  type RootStackParamList,
+  useMounted,
+} from '@/ui';
 import { AccountScreen, EmailInput, OnboardingBottomBar, logFailure } from './widgets';
 
 type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
@@ -93,7 +101,7 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
           </View>
         </FormView>
         {error ? (
-          <Text testID="forgotpassword_error" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+          <ErrorLine testID="forgotpassword_error">
             {errorText}
             {accountMissing ? (
               <Text
@@ -105,7 +113,7 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
                 {I18n.t('USER_NOT_FOUND_2')}
               </Text>
             ) : null}
-          </Text>
+          </ErrorLine>
         ) : null}
       </Layout.Content>
       <OnboardingBottomBar
@@ -144,6 +152,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 200 },
   title: { marginVertical: 16 },
   desc: { marginBottom: 24 },
-  errorLine: { marginTop: 4 },
   link: { textDecorationLine: 'underline', color: Theme.grey_242424 },
 });

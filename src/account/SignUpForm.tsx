@@ -1,25 +1,18 @@
 /** What the sign-up screen shows: its form, and the terms and newsletter rows. */
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
-import { removeEmojis } from '@/config/constants';
 import { Theme } from '@/config/theme';
-import { getOS } from '@/platform/device';
-import { FormView, Styles } from '@/ui';
+import { ErrorLine, FormView, Styles } from '@/ui';
 import type { SignUpErrors, SignUpFields } from './signUpRules';
-import { EmailInput, PasswordField } from './widgets';
+import { EmailInput, NameField, PasswordField } from './widgets';
 
-const NAME_MAX = 20;
+/** The two name fields, side by side. */
+const NAMES = [
+  { name: 'firstName', testID: 'login_input_firstname', label: 'FIRST_NAME', autoComplete: 'given-name' },
+  { name: 'lastName', testID: 'login_input_lastname', label: 'LAST_NAME', autoComplete: 'family-name' },
+] as const;
 
 /**
  * The form: first and last name side by side, the e-mail address and (while
@@ -45,29 +38,21 @@ export function SignUpForm({
     <>
       <FormView testID="signup_form">
         <View style={Styles.row}>
-          <NameField
-            testID="login_input_firstname"
-            label={I18n.t('FIRST_NAME')}
-            autoComplete="given-name"
-            value={fields.firstName}
-            onChange={(t) => onChange('firstName', t)}
-            error={errors.firstName}
-            style={[styles.half, styles.leftHalf]}
-          />
-          <NameField
-            testID="login_input_lastname"
-            label={I18n.t('LAST_NAME')}
-            autoComplete="family-name"
-            value={fields.lastName}
-            onChange={(t) => onChange('lastName', t)}
-            error={errors.lastName}
-            style={styles.half}
-          />
+          {NAMES.map((n, i) => (
+            <NameField
+              key={n.name}
+              testID={n.testID}
+              label={I18n.t(n.label)}
+              autoComplete={n.autoComplete}
+              value={fields[n.name]}
+              onChange={(t) => onChange(n.name, t)}
+              error={errors[n.name]}
+              style={i === 0 ? [styles.half, styles.leftHalf] : styles.half}
+            />
+          ))}
         </View>
         {errors.firstName || errors.lastName ? (
-          <Text testID="signup_error_name" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {I18n.t('NAME_EMPTY')}
-          </Text>
+          <ErrorLine testID="signup_error_name">{I18n.t('NAME_EMPTY')}</ErrorLine>
         ) : null}
 
         <View
@@ -84,11 +69,7 @@ export function SignUpForm({
             onChangeText={(t) => onChange('email', t)}
           />
         </View>
-        {errors.email ? (
-          <Text testID="signup_error_email" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {errors.email}
-          </Text>
-        ) : null}
+        {errors.email ? <ErrorLine testID="signup_error_email">{errors.email}</ErrorLine> : null}
 
         {emailEditable ? (
           <PasswordField
@@ -109,45 +90,6 @@ export function SignUpForm({
         </Text>
       ) : null}
     </>
-  );
-}
-
-/**
- * A name field: at most 20 characters, kept and shown without emojis; an
- * e-mail keyboard on Android and an ASCII one on iOS.
- */
-function NameField({
-  testID,
-  label,
-  autoComplete,
-  value,
-  onChange,
-  error,
-  style,
-}: {
-  testID: string;
-  label: string;
-  autoComplete: 'given-name' | 'family-name';
-  value: string;
-  onChange: (text: string) => void;
-  error: boolean;
-  style: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, style]}>
-      <TextInput
-        testID={testID}
-        style={Styles.inputField}
-        placeholder={label}
-        accessibilityLabel={label}
-        autoComplete={autoComplete}
-        placeholderTextColor={Theme.grey_B6B6B6}
-        keyboardType={getOS() === 'ios' ? 'ascii-capable' : 'email-address'}
-        maxLength={NAME_MAX}
-        value={removeEmojis(value)}
-        onChangeText={(t) => onChange(removeEmojis(t))}
-      />
-    </View>
   );
 }
 
@@ -181,11 +123,7 @@ export function TermsRow({
           <Text style={[Styles.ssoDescriptionRegular, styles.underline]}>{I18n.t('TERMS_OF_USE')}</Text>
         </Pressable>
       </View>
-      {error ? (
-        <Text testID="signup_error_terms" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-          {I18n.t('AGREE_TERMS')}
-        </Text>
-      ) : null}
+      {error ? <ErrorLine testID="signup_error_terms">{I18n.t('AGREE_TERMS')}</ErrorLine> : null}
     </>
   );
 }
@@ -234,7 +172,6 @@ const styles = StyleSheet.create({
   leftHalf: { marginRight: 8 },
   gap: { marginTop: 16 },
   readOnly: { backgroundColor: Theme.grey_E6E6E6 },
-  errorLine: { marginTop: 4 },
   checkRow: { marginTop: 16, alignItems: 'center', flexWrap: 'wrap' },
   check: { alignItems: 'center' },
   underline: { textDecorationLine: 'underline' },

@@ -1,5 +1,5 @@
 /** The sign-up form as data: its fields, its checks and how a refused sign-up is shown. */
-import { I18n } from '@/config/i18n';
+import { I18n, type TextKey } from '@/config/i18n';
 import type { AuthError } from '@/services/auth';
 import { isValidEmail, isValidPassword } from '@/services/utils';
 
@@ -47,18 +47,17 @@ export const hasSignUpError = (e: SignUpErrors): boolean =>
 
 export type SignUpField = 'email' | 'password';
 
+/** The refusals of an e-mail sign-up that the form shows, by the sign-in service's code. */
+const SHOWN_REFUSALS: ReadonlyMap<string, { field: SignUpField; text: TextKey }> = new Map([
+  ['auth/email-already-in-use', { field: 'email', text: 'EMAIL_IN_USE' }],
+  ['auth/invalid-email', { field: 'email', text: 'EMAIL_INVALID' }],
+  ['auth/weak-password', { field: 'password', text: 'WEAK_PASSWORD' }],
+]);
+
 /** Which field a refused e-mail sign-up marks, and its text; null for a refusal the form does not show. */
 export function signUpErrorFor(error: AuthError | undefined): { field: SignUpField; text: string } | null {
-  switch (error?.code) {
-    case 'auth/email-already-in-use':
-      return { field: 'email', text: I18n.t('EMAIL_IN_USE') };
-    case 'auth/invalid-email':
-      return { field: 'email', text: I18n.t('EMAIL_INVALID') };
-    case 'auth/weak-password':
-      return { field: 'password', text: I18n.t('WEAK_PASSWORD') };
-    default:
-      return null;
-  }
+  const shown = typeof error?.code === 'string' ? SHOWN_REFUSALS.get(error.code) : undefined;
+  return shown ? { field: shown.field, text: I18n.t(shown.text) } : null;
 }
 
 /** Every inbox kind switched on: the analytics properties of a new account. */

@@ -1,12 +1,10 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
-import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, changePassword, plainSentence, type AuthError } from '@/services/auth';
@@ -14,9 +12,10 @@ import { currentUser } from '@/services/session';
 import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
 import {
+  ErrorLine,
   FormView,
   Layout,
-  Styles,
+  PasswordInput,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
@@ -42,50 +41,6 @@ const PAGE = AnalyticsKey.PROFILE_CHANGE_PASSWORD;
 async function retireBiometricLogin(): Promise<void> {
   await storage.setItem(StorageKey.BIO_ENABLED, 'false').catch(logFailure('bio_enabled'));
   await BiometricCredential.clear();
-}
-
-function PasswordField({
-  testID,
-  label,
-  autoComplete,
-  value,
-  onChange,
-  error,
-}: {
-  testID: string;
-  /** The title above the field, which is also its name for a screen reader. */
-  label: string;
-  autoComplete: 'current-password' | 'new-password';
-  value: string;
-  onChange: (text: string) => void;
-  error: boolean;
-}) {
-  const [masked, setMasked] = useState(true);
-  return (
-    <View style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, styles.fieldRow]}>
-      <TextInput
-        testID={testID}
-        style={[Styles.inputField, Styles.flex1]}
-        accessibilityLabel={label}
-        autoComplete={autoComplete}
-        secureTextEntry={masked}
-        autoCorrect={false}
-        autoCapitalize="none"
-        contextMenuHidden
-        value={value}
-        onChangeText={onChange}
-      />
-      <Pressable
-        testID={`${testID}_eye`}
-        accessibilityRole="button"
-        accessibilityLabel={masked ? 'eye-slash' : 'eye'}
-        onPress={() => setMasked((m) => !m)}
-        style={styles.eye}
-      >
-        <Image source={masked ? images.ic_eye_off : images.ic_eye} style={styles.eyeIcon} />
-      </Pressable>
-    </View>
-  );
 }
 
 /** A new password for an e-mail account, checked against the rule and set after re-authentication. */
@@ -175,29 +130,26 @@ export function ChangePassword({ navigation, route }: Props) {
       <Layout.Content contentContainerStyle={styles.content}>
         <FormView testID="change_password_form" username={currentUser()?.email ?? ''}>
           <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
-          <PasswordField
+          <PasswordInput
             testID="change_password_input_current"
+            eyeTestID="change_password_input_current_eye"
             label={I18n.t('CURRENT_PASSWORD')}
             autoComplete="current-password"
             value={current}
-            onChange={setCurrent}
+            onChangeText={setCurrent}
             error={currentError}
           />
           {currentError ? (
-            <Text
-              testID="change_password_error_current"
-              style={[Styles.inputFieldErrorMsg, styles.errorLine]}
-            >
-              {currentErrorText}
-            </Text>
+            <ErrorLine testID="change_password_error_current">{currentErrorText}</ErrorLine>
           ) : null}
           <Text style={[ProfileStyles.textInputTitle, styles.gap]}>{I18n.t('NEW_PASSWORD')}</Text>
-          <PasswordField
+          <PasswordInput
             testID="change_password_input_new"
+            eyeTestID="change_password_input_new_eye"
             label={I18n.t('NEW_PASSWORD')}
             autoComplete="new-password"
             value={next}
-            onChange={setNext}
+            onChangeText={setNext}
             error={nextError}
           />
           <Text
@@ -216,8 +168,4 @@ export function ChangePassword({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 160 },
   gap: { marginTop: 24 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  eye: { paddingHorizontal: 12, paddingVertical: 8 },
-  eyeIcon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
-  errorLine: { marginTop: 4 },
 });

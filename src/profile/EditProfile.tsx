@@ -149,13 +149,13 @@ export function EditProfile({ navigation }: Props) {
         <ProfileDetailsForm
           fields={fields}
           errors={errors}
-          callingCode={callingCode}
           onChange={set}
-          onLeaveField={clearError}
           onOpenCountry={() => {
             setCountry((c) => (c ? countryByCode(c.cca2) : c));
             setCountryOpen(true);
           }}
+          callingCode={callingCode}
+          onLeaveField={clearError}
           onOpenDate={() => setDateOpen(true)}
         />
       </Layout.Content>

@@ -7,6 +7,11 @@ import { Styles, tabletStyles, useStationStyles } from '@/ui';
 /** A guest's head of the profile tab: the logo, the invitation and the way to log in or sign up. */
 export function GuestHeader({ onLogin }: { onLogin: () => void }) {
   const fab = useStationStyles().fabColor ?? {};
+  const button = [
+    styles.loginButton,
+    tabletStyles().generalButtonWidth,
+    { backgroundColor: fab.backgroundColor },
+  ];
   return (
     <View style={styles.header}>
       <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
@@ -14,16 +19,7 @@ export function GuestHeader({ onLogin }: { onLogin: () => void }) {
       <Text style={[Styles.ssoDescriptionRegular, styles.centred, styles.invite]}>
         {I18n.t('PROFILE_SIGN_UP')}
       </Text>
-      <Pressable
-        testID="profile_btn_login"
-        accessibilityRole="button"
-        onPress={onLogin}
-        style={[
-          styles.loginButton,
-          tabletStyles().generalButtonWidth,
-          { backgroundColor: fab.backgroundColor },
-        ]}
-      >
+      <Pressable testID="profile_btn_login" accessibilityRole="button" onPress={onLogin} style={button}>
         <Text style={[Styles.ssoTitle, styles.centred, { color: fab.color }]}>{I18n.t('LOGIN_SIGNUP')}</Text>
       </Pressable>
     </View>

@@ -5,7 +5,7 @@ import { Picker } from '@react-native-picker/picker';
 import { removeEmojis } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { Theme } from '@/config/theme';
-import { OpenSansFontFamily, Styles, pickerSelectStyles } from '@/ui';
+import { ErrorLine, OpenSansFontFamily, Styles, pickerSelectStyles } from '@/ui';
 import {
   NAME_MAX_LENGTH,
   genderOptions,
@@ -61,9 +61,7 @@ export function ProfileDetailsForm({
         ))}
       </View>
       {errors.firstName || errors.lastName ? (
-        <Text testID="edit_profile_error_name" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-          {I18n.t('NAME_EMPTY')}
-        </Text>
+        <ErrorLine testID="edit_profile_error_name">{I18n.t('NAME_EMPTY')}</ErrorLine>
       ) : null}
 
       <Label text={I18n.t('EMAIL')} note={I18n.t('CANT_CHANGE_EMAIL')} />
@@ -105,9 +103,7 @@ export function ProfileDetailsForm({
         </View>
       </View>
       {errors.mobile ? (
-        <Text testID="edit_profile_error_mobile" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-          {I18n.t('NUMBER_ONLY')}
-        </Text>
+        <ErrorLine testID="edit_profile_error_mobile">{I18n.t('NUMBER_ONLY')}</ErrorLine>
       ) : null}
 
       <Label text={I18n.t('GENDER')} note={I18n.t('OPTIONAL')} />
@@ -152,7 +148,6 @@ function Label({ text, note }: { text: string; note: string }) {
 const styles = StyleSheet.create({
   names: { alignItems: 'center' },
   firstName: { marginRight: 8 },
-  errorLine: { marginTop: 4 },
   label: { marginTop: 24, alignItems: 'center' },
   note: { fontFamily: OpenSansFontFamily.fontItalic, color: Theme.grey_727272 },
   readOnly: { color: Theme.grey_727272 },

@@ -23,40 +23,23 @@ import { useStationStyles } from './stationStyles';
 import { Styles } from './styles';
 
 /** A row: pressable when it has an action, else a plain row (its control takes the touches). */
-function Item({
-  testID,
-  onPress,
-  role = 'button',
-  state,
-  style,
-  children,
-}: {
+function Item({ testID, onPress, role = 'button', state, style, children }: ItemProps) {
+  const row = { testID, style: [Styles.row, styles.item, style] };
+  if (!onPress) return <View {...row}>{children}</View>;
+  return (
+    <Pressable {...row} accessibilityRole={role} accessibilityState={state} onPress={onPress}>
+      {children}
+    </Pressable>
+  );
+}
+
+interface ItemProps {
   testID?: string;
   onPress?: () => void;
   role?: AccessibilityRole;
   state?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
-  const rowStyle = [Styles.row, styles.item, style];
-  if (!onPress) {
-    return (
-      <View testID={testID} style={rowStyle}>
-        {children}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={role}
-      accessibilityState={state}
-      onPress={onPress}
-      style={rowStyle}
-    >
-      {children}
-    </Pressable>
-  );
 }
 
 /** A row's title, taking the row's free width. */
@@ -70,17 +53,7 @@ function Chevron({ size = 16 }: { size?: number }) {
 }
 
 /** An on/off switch at 80 %: a grey track when off, the station's button colour when on, a white thumb. */
-function Switch({
-  testID,
-  value,
-  disabled = false,
-  onValueChange,
-}: {
-  testID: string;
-  value: boolean;
-  disabled?: boolean;
-  onValueChange: () => void;
-}) {
+function Switch({ testID, value, disabled = false, onValueChange }: SwitchProps) {
   const colours = useStationStyles();
   return (
     <NativeSwitch
@@ -96,6 +69,13 @@ function Switch({
       style={styles.switch}
     />
   );
+}
+
+interface SwitchProps {
+  testID: string;
+  value: boolean;
+  disabled?: boolean;
+  onValueChange: () => void;
 }
 
 /** The line between two rows; `faint` is the lighter one of the notification and about lists. */

@@ -13,7 +13,7 @@ export { CastBridgeProvider, useCastBridge, noCast, NO_CAST_DEVICES, type CastBr
 export * from './routes';
 export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
-export { LoadingOverlay, RadioMark } from './formWidgets';
+export { ErrorLine, LoadingOverlay, PasswordInput, RadioMark, type PasswordInputProps } from './formWidgets';
 export { SettingsList } from './SettingsList';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { FormView, type FormViewProps } from './FormView';

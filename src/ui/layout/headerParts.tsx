@@ -14,20 +14,24 @@ import { Theme } from '@/config/theme';
 import { MerriweatherFontFamily, OpenSansFontFamily, Styles } from '../styles';
 import { BackButton as PageBackButton, type BackButtonProps } from './BackButton';
 
-/** The bar itself: a row below the status bar (and the notch), carrying the bars' shadow. */
-export function Outer({
-  testID,
-  background,
-  shadow = true,
-  style,
-  children,
-}: {
+interface OuterProps {
   testID?: string;
   background?: string;
   shadow?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+}
+
+interface TitleTextProps {
+  testID?: string;
+  colour?: string;
+  numberOfLines?: number;
+  style?: StyleProp<TextStyle>;
+  children: ReactNode;
+}
+
+/** The bar itself: a row below the status bar (and the notch), carrying the bars' shadow. */
+export function Outer({ testID, background, shadow = true, style, children }: OuterProps) {
   return (
     <View
       testID={testID}
@@ -50,19 +54,7 @@ export function BackButton(props: BackButtonProps) {
 }
 
 /** The bar's title: the bold serif face at 16, taking the room the bar leaves it. */
-export function TitleText({
-  testID,
-  colour,
-  numberOfLines,
-  style,
-  children,
-}: {
-  testID?: string;
-  colour?: string;
-  numberOfLines?: number;
-  style?: StyleProp<TextStyle>;
-  children: ReactNode;
-}) {
+export function TitleText({ testID, colour, numberOfLines, style, children }: TitleTextProps) {
   return (
     <Text
       testID={testID}
