@@ -6,7 +6,6 @@ import {
   Image,
   LayoutAnimation,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } fr
 import {
   useCastBridge,
   ImageWithPlaceholder,
+  Layout,
   NO_CAST_DEVICES,
   readRemoteConfigText,
   Styles,
@@ -235,8 +235,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const showChat = !isPodcast && !channel && readRemoteConfigText('show_live_chat') === 'true';
 
   return (
-    <View testID="audio-player" style={styles.screen}>
-      <StatusBar barStyle="light-content" />
+    <Layout.Screen testID="audio-player" style={styles.screen}>
       <View style={{ height: g.arc, marginTop: topOffset }}>
         <View
           style={[
@@ -417,12 +416,12 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
           collapsedHeight={collapsedChatHeight(g, topOffset)}
         />
       ) : null}
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.grey_242424 },
+  screen: { backgroundColor: Theme.grey_242424 },
   disc: { overflow: 'visible' },
   discInner: { flex: 1 },
   fill: { width: '100%', height: '100%' },
