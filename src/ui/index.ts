@@ -20,6 +20,7 @@ export { FormView, type FormViewProps } from './FormView';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect, useMounted } from './hooks';
 export { useSingleFlight, type SingleFlight } from './singleFlight';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';
 export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
+import { IconButton } from '../IconButton';
 
 export interface BackButtonProps {
   onPress?: () => void;
@@ -20,23 +21,20 @@ export interface BackButtonProps {
  * the top of the page); the header bars draw it at 18 in their own colour.
  */
 export function BackButton({
-  onPress,
-  testID,
   label = 'arrow-left',
   tint = Theme.grey_242424,
   size = 24,
   style = styles.page,
+  ...button
 }: BackButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
+    <IconButton
+      {...button}
+      label={label}
       style={style}
-    >
-      <Image source={images.ic_back} style={{ width: size, height: size, tintColor: tint }} />
-    </Pressable>
+      source={images.ic_back}
+      iconStyle={{ width: size, height: size, tintColor: tint }}
+    />
   );
 }
 
