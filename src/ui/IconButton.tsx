@@ -21,29 +21,29 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   state?: AccessibilityState;
   resizeMode?: ImageResizeMode;
+  iconTestID?: string;
 }
 
 /** A button that is an icon: the players' controls, the back and close arrows. */
 export function IconButton({
   source,
   label,
-  onPress,
   testID,
+  iconTestID,
   iconStyle,
-  style,
-  state,
   resizeMode,
+  ...button
 }: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={state}
-      onPress={onPress}
-      style={style}
+      accessibilityState={button.state}
+      onPress={button.onPress}
+      style={button.style}
     >
-      <Image source={source} style={iconStyle} resizeMode={resizeMode} />
+      <Image testID={iconTestID} source={source} style={iconStyle} resizeMode={resizeMode} />
     </Pressable>
   );
 }
