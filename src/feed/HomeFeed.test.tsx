@@ -44,6 +44,7 @@ const mockNavigation = {
   addListener: () => () => undefined,
 };
 jest.mock('@react-navigation/native', () => ({
+  NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
   useNavigation: () => mockNavigation,
   useIsFocused: () => true,
   useScrollToTop: () => undefined,
@@ -80,7 +81,7 @@ jest.mock('@/services/backend', () => ({
 }));
 jest.mock('@/services/firestore', () => ({
   addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
-  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: { kind: 'ok', value: undefined } })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
   addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));

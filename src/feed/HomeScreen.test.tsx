@@ -62,7 +62,7 @@ jest.mock('@/services/backend', () => ({
 }));
 jest.mock('@/services/firestore', () => ({
   addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
-  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: { kind: 'ok', value: undefined } })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
   addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));

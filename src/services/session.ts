@@ -30,6 +30,7 @@ import {
   type User,
 } from '@/platform/firebase';
 import {
+  findStation,
   selectHeldProfile,
   selectSignedInUser,
   selectUid,
@@ -142,10 +143,8 @@ function answerOfHeld(held: HeldProfile, uid: string): ProfileAnswer | undefined
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
 export function createSession({ dispatch, getState }: Store) {
-  const stationWithId = (id: unknown): Station | undefined =>
-    typeof id === 'string' && id !== ''
-      ? getState().stationState.stationList.find((s) => s.station_id === id)
-      : undefined;
+  const stationWithId = (id: string | null | undefined): Station | undefined =>
+    findStation(getState().stationState.stationList, { id });
 
   const selectStation = (station: Station | undefined) => {
     if (station) dispatch(userActions.setFM(station.remote_code));

@@ -1,5 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 import type { AuthUser, UserProfile } from '@/config/records';
+import { findStation, type StationRef } from './station';
 import type { AppDispatch, RootState } from './store';
 import type { HeldProfile } from './user';
 
@@ -32,6 +33,9 @@ export const selectProfile = (state: RootState): UserProfile | null => {
   return held.status === 'loaded' ? held.profile : null;
 };
 export const selectStationList = (state: RootState) => state.stationState.stationList;
+/** The station of a key or an id in the store's list; undefined while the list has none. */
+export const selectStation = (ref: StationRef) => (state: RootState) =>
+  findStation(state.stationState.stationList, ref);
 export const selectLikedSongList = (state: RootState) => state.stationState.likedSongList;
 export const selectPaused = (state: RootState) => state.audioStreamState.paused;
 export const selectInbox = (state: RootState) => state.inboxState.inbox;

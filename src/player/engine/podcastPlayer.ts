@@ -28,7 +28,6 @@ import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
 import { episodeLength } from '@/services/utils';
 import {
-  audioStreamActions,
   podcastActions,
   selectIsSignedIn,
   selectSignedInUser,
@@ -38,6 +37,7 @@ import {
   type Dispatch,
   type RootState,
 } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setPodcastMediaControl, showPlaybackState } from './mediaCenter';
 
 const log = createLogger('Podcast');

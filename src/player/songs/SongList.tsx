@@ -12,7 +12,14 @@ import { getNowPlaying } from '@/services/search';
 import { isOk } from '@/services/result';
 import { useSession } from '@/services/session';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { selectIsSignedIn, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  findStation,
+  selectIsSignedIn,
+  stationActions,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { LoadingOverlay, Styles, showLoginAlert, useStationStyles, type Navigation, useMounted } from '@/ui';
 import { sendSongLike } from '../songLike';
 import { DarkHeaderBar } from './DarkHeaderBar';
@@ -81,7 +88,7 @@ export function SongList({ navigation }: SongListProps) {
       firstFocus.current = false;
       const state = store.getState();
       const key = state.userState.selectedFM;
-      held.current = state.stationState.stationList.find((s) => s?.remote_code === key);
+      held.current = findStation(state.stationState.stationList, { key });
       if (selectIsSignedIn(state)) {
         session.refreshUser({ incompleteOnly: true });
         // The profile's station is not stored: opening the list must not change the preferred station.
