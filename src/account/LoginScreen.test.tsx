@@ -8,7 +8,7 @@ import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoo
 import { getUserFromFirestore } from '@/services/firestore';
 import { LoginScreen, biometryKind } from './LoginScreen';
 import { renderScreen, stationOf, unnamedControls } from './testUtils';
-import { ok } from '@/services/result';
+import { done, notTried, ok, problemOf } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -86,7 +86,7 @@ beforeEach(async () => {
   jest.mocked(BiometricCredential.biometryType).mockResolvedValue(null);
   jest.mocked(BiometricCredential.read).mockResolvedValue(null);
   jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
-  jest.mocked(loginEmail).mockResolvedValue({ success: true, data: null });
+  jest.mocked(loginEmail).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -105,10 +105,9 @@ describe('LoginScreen e-mail login', () => {
     // Any other code: the service's sentence, never its bracketed code.
     ['auth/network-request-failed', 'login_error_password', 'A network error has occurred.'],
   ])('a refusal %s shows its text under the right field only', async (code, line, text) => {
-    jest.mocked(loginEmail).mockResolvedValue({
-      success: false,
-      data: { code, message: `[${code}] A network error has occurred.` },
-    });
+    jest
+      .mocked(loginEmail)
+      .mockResolvedValue(problemOf({ code, message: `[${code}] A network error has occurred.` }));
     open();
     await typeAndLogin('aina@kestro.test', 'wrong-pass1');
     expect(screen.getByTestId(line).props.children).toBe(text);
@@ -193,7 +192,7 @@ describe('LoginScreen social sign-in', () => {
     async (kind, call) => {
       jest.mocked(call).mockImplementation(async () => {
         report(user('social-1'));
-        return {} as never;
+        return ok({} as never);
       });
       jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
       const { nav } = open();
@@ -208,7 +207,7 @@ describe('LoginScreen social sign-in', () => {
   it('a social user whose profile exists lands on Main', async () => {
     jest.mocked(loginGoogle).mockImplementation(async () => {
       report(user('social-2'));
-      return {} as never;
+      return ok({} as never);
     });
     jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: bez.station_id }));
     const { store } = open();
@@ -219,7 +218,7 @@ describe('LoginScreen social sign-in', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('Something went wrong obtaining access token'))],
-    ['ends without a sign-in (cancelled, no token)', () => Promise.resolve(undefined)],
+    ['ends without a sign-in (cancelled, no token)', () => Promise.resolve(notTried('cancelled'))],
   ])('a sign-in that %s is caught and said, and the screen stays', async (_, outcome) => {
     jest.mocked(loginFacebook).mockImplementation(outcome as never);
     const { appRoutes } = open();

@@ -28,7 +28,7 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/services/auth', () => ({
   signupEmail: jest.fn(),
-  registrationProblem: jest.requireActual('@/services/auth').registrationProblem,
+  registrationOf: jest.requireActual('@/services/auth').registrationOf,
   toAuthUser: (u: AuthUser) => u,
   onAuthUserChanged: (listener: (u: AuthUser | null) => void) => {
     mockListeners.add(listener);
@@ -94,11 +94,7 @@ function signupCreates(user: AuthUser, extra: object = {}) {
   jest.mocked(signupEmail).mockImplementation(async (email, _p, name, newsletter, gdpr) => {
     report(user);
     await Promise.resolve();
-    return {
-      success: true,
-      data: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr },
-      ...extra,
-    };
+    return ok({ sent: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr }, ...extra });
   });
 }
 
@@ -233,7 +229,7 @@ describe('e-mail sign-up', () => {
         routes: [{ name: 'Initial', state: { index: 0, routes: [{ name: 'Main' }] } }],
       });
       await Promise.resolve();
-      return { success: true, data: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr } };
+      return ok({ sent: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr } });
     });
     fill(GOOD);
     await press('login_btn_signup');
@@ -256,7 +252,7 @@ describe('e-mail sign-up', () => {
     ['auth/invalid-email', 'signup_error_email', 'Please enter a valid email.'],
     ['auth/weak-password', 'signup_password_rule', 'The given password is invalid.'],
   ])('shows the refusal %s and submits again on the next tap', async (code, line, text) => {
-    jest.mocked(signupEmail).mockResolvedValue({ success: false, data: { code, message: '[x] y' } });
+    jest.mocked(signupEmail).mockResolvedValue(problemOf({ code, message: '[x] y' }));
     await open();
     fill(GOOD);
     await press('login_btn_signup');
@@ -268,7 +264,7 @@ describe('e-mail sign-up', () => {
   it.each([['auth/network-request-failed'], ['auth/operation-not-allowed']])(
     'shows nothing for the refusal %s',
     (code) => {
-      expect(signUpErrorFor({ code, message: '[x] y' })).toBeNull();
+      expect(signUpErrorFor(problemOf({ code, message: '[x] y' }))).toBeNull();
     },
   );
 

@@ -5,7 +5,7 @@ import { I18n } from '@/config/i18n';
 import type { AuthUser } from '@/config/records';
 import { showToast } from '@/platform/device';
 import { trackUserProperties } from '@/services/analytics';
-import { onAuthUserChanged, registrationProblem, signupEmail, type AuthError } from '@/services/auth';
+import { onAuthUserChanged, registrationOf, signupEmail } from '@/services/auth';
 import { createUser } from '@/services/backend';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
 import { isOk } from '@/services/result';
@@ -130,10 +130,10 @@ export function useSignUpFlow({
     await storage.setItem(StorageKey.FIRST_NAME, firstName).catch(logFailure('firstName'));
     const result = await signupEmail(email, password, `${firstName} ${lastName}`, newsletter, true);
     release();
-    if (!result.success) {
+    if (!isOk(result)) {
       if (!mounted.current) return;
       signUpStarted.current = false;
-      const shown = signUpErrorFor(result.data as AuthError | undefined);
+      const shown = signUpErrorFor(result);
       if (shown) onRefused(shown.field, shown.text);
       return;
     }
@@ -142,7 +142,8 @@ export function useSignUpFlow({
     addWelcomeMessageToInbox(uid, firstName, lastName).catch(logFailure('addWelcomeMessageToInbox'));
     trackUserProperties(NEW_ACCOUNT_PROPERTIES).catch(logFailure('user properties'));
     writeName(email, firstName, lastName).catch(logFailure('addNameForUser'));
-    if (result.registration?.notice) showToast(result.registration.notice.title);
+    const { registration } = result.value;
+    if (registration?.notice) showToast(registration.notice.title);
   };
 
   const submitSocial = async () => {
@@ -157,8 +158,8 @@ export function useSignUpFlow({
       signup_method: 'social',
       gdpr_optin: true,
     }).catch((e: unknown) => ({ message: e instanceof Error ? e.message : String(e) }));
-    const registration = registrationProblem(answer);
-    if (registration?.notice) showToast(registration.notice.title);
+    const registration = registrationOf(answer);
+    if (!isOk(registration) && registration.notice) showToast(registration.notice.title);
     if (!mounted.current) return;
     await continueStep();
   };

@@ -7,7 +7,8 @@ import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
-import { BiometricCredential, changePassword, plainSentence, type AuthError } from '@/services/auth';
+import { BiometricCredential, changePassword, plainSentence } from '@/services/auth';
+import { isOk } from '@/services/result';
 import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
 import { selectSignedInUser, useAppSelector } from '@/state';
@@ -77,16 +78,15 @@ export function ChangePassword({ navigation, route }: Props) {
     }
     setSaving(true);
     const result = await changePassword(current, next);
-    if (!result.success) {
+    if (!isOk(result)) {
       if (!mounted.current) return;
       setSaving(false);
-      const error = result.data as AuthError | undefined;
-      if (error?.code === 'auth/wrong-password' || error?.code === 'auth/invalid-credential') {
+      if (result.code === 'auth/wrong-password' || result.code === 'auth/invalid-credential') {
         setCurrentError(true);
         setCurrentErrorText(I18n.t('INVALID_PASSWORD'));
       } else {
         setNextError(true);
-        setRule(plainSentence(error?.message ?? ''));
+        setRule(plainSentence(result.message));
       }
       return;
     }

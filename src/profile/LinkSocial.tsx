@@ -11,7 +11,7 @@ import { getOS } from '@/platform/device';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { ProviderId, loginAppleIOS, loginFacebook, loginGoogle, unlinkAccount } from '@/services/auth';
-import { isProblem } from '@/services/result';
+import { isOk, type Result } from '@/services/result';
 import { useSession } from '@/services/session';
 import { selectSignedInUser, useAppSelector } from '@/state';
 import {
@@ -39,7 +39,7 @@ type Linked = Record<Provider, boolean>;
 
 const PROVIDERS: Record<
   Provider,
-  { id: string; icon: number; link: () => Promise<unknown>; linkKey: string; unlinkKey: string }
+  { id: string; icon: number; link: () => Promise<Result<unknown>>; linkKey: string; unlinkKey: string }
 > = {
   FACEBOOK: {
     id: ProviderId.FACEBOOK,
@@ -111,7 +111,7 @@ export function LinkSocial({ navigation }: Props) {
         logFailure('button event'),
       );
       const outcome = wasLinked ? await unlinkAccount(p.id) : await p.link();
-      if (isProblem(outcome)) showNotice(outcome.notice);
+      if (!isOk(outcome)) showNotice(outcome.notice);
     } catch (e) {
       logFailure(`${provider} ${wasLinked ? 'unlink' : 'link'}`)(e);
     } finally {
