@@ -111,8 +111,7 @@ async function start(setup: Setup = {}) {
   jest
     .mocked(getVersionFromServer)
     .mockImplementation(
-      (setup.versions ??
-        (() => later(2000, { success: false, data: { message: 'Network Error' } }))) as never,
+      (setup.versions ?? (() => later(2000, problemOf({ message: 'Network Error' })))) as never,
     );
   jest.mocked(getUserFromFirestore).mockImplementation(async () => profileAnswer(setup.profile));
   jest.mocked(getReadableVersion).mockReturnValue(setup.appVersion ?? '2.5');
@@ -135,7 +134,7 @@ const resetTo = () => navigation.reset.mock.calls.map((c) => c[0].routes[0].name
 const versionRecord =
   (android: object, extra: object = {}) =>
   () =>
-    later(2000, { success: true, data: { ios: android, android, ...extra } });
+    later(2000, ok({ ios: android, android, ...extra }));
 
 beforeEach(async () => {
   mockScreenCode.delay = 0;
@@ -194,7 +193,7 @@ describe('Splash', () => {
   it('routes on only after the stream token has been stored', async () => {
     await start({
       storage: { user_station: idOf('vok_fm') },
-      versions: () => later(100, { success: false }),
+      versions: () => later(100, problemOf({ message: 'Network Error' })),
       tokenDelay: 10_000,
     });
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
@@ -209,7 +208,7 @@ describe('Splash', () => {
     await start({
       user: { uid: 'u-1' },
       profile: { stations: idOf('bez_fm') },
-      versions: () => later(100, { success: false }),
+      versions: () => later(100, problemOf({ message: 'Network Error' })),
       tokenDelay: 10_000,
     });
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
@@ -242,7 +241,7 @@ describe('Splash', () => {
     '%s has the code of %s fetched at once, and routes there only once it is in',
     async (_case, storage, route) => {
       mockScreenCode.delay = 20_000;
-      await start({ storage, versions: () => later(100, { success: false }) });
+      await start({ storage, versions: () => later(100, problemOf({ message: 'Network Error' })) });
       await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
       expect(jest.mocked(preloadFirstScreen).mock.calls[0]).toEqual([route]);
       await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
@@ -374,7 +373,7 @@ describe('Splash', () => {
     await start({
       appVersion,
       storage: { user_station: idOf('vok_fm') },
-      versions: entry ? versionRecord(entry) : () => later(2000, { success: true, data: {} }),
+      versions: entry ? versionRecord(entry) : () => later(2000, ok({})),
     });
     await runAll();
     if (popUp) {
@@ -392,7 +391,9 @@ describe('Splash', () => {
   });
 
   it('a failed version request compares against "0" and offers nothing', async () => {
-    await start({ versions: () => later(2000, { success: false, data: { message: 'HTTP 500' } }) });
+    await start({
+      versions: () => later(2000, problemOf({ message: 'HTTP 500', response: { status: 500 } })),
+    });
     await runAll();
     expect(needUpdate).toHaveBeenCalledWith(
       expect.objectContaining({ currentVersion: '2.5', latestVersion: '0' }),
@@ -413,13 +414,13 @@ describe('Splash', () => {
     hasHmsServices.mockResolvedValue(true);
     await start({
       versions: () =>
-        later(2000, {
-          success: true,
-          data: {
+        later(
+          2000,
+          ok({
             ios: { latest_version: '9.9' },
             android: { mandatory_latest_version: '3.0', latest_version: '3.0' },
-          },
-        }),
+          }),
+        ),
     });
     await runAll();
     expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { isForce: true, isToMain: false });

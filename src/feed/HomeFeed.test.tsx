@@ -21,6 +21,7 @@ import {
 import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
+import { ok, problemOf } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -73,10 +74,10 @@ jest.mock('@/services/backend', () => ({
   getLikedArticleList: jest.fn(async () => undefined),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getFilteredArticleListViaCategoriesWithContinueToken: jest.fn(async () => mockFeedAnswer),
-  getBannersByStation: jest.fn(async () => ({ success: true })),
+  getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
-  getNotification: jest.fn(async () => ({ success: true, data: [] })),
+  getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
   likeArticleViaID: jest.fn(),
 }));
 jest.mock('@/services/firestore', () => ({
@@ -90,7 +91,9 @@ jest.mock('@/services/localDatabase', () => ({
   getInboxFromRealm: jest.fn(async () => ({ promos: [], contest: [], updates: [], accUpdates: [] })),
   saveInboxToRealm: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/search', () => ({ getNowPlaying: jest.fn(async () => ({ success: true })) }));
+jest.mock('@/services/search', () => ({
+  getNowPlaying: jest.fn(async () => ({ kind: 'ok', value: { songList: [] } })),
+}));
 jest.mock('@/services/deviceInfo', () => ({
   ...jest.requireActual('@/services/deviceInfo'),
   getUniqueId: () => 'device-1',
@@ -731,10 +734,7 @@ describe('pop-up banner', () => {
       content_type: '',
     }) as Banner;
   const answerBanners = (byStation: Record<string, Banner | undefined>) =>
-    jest.mocked(getBannersByStation).mockImplementation(async (_d, stationId) => ({
-      success: true,
-      ...(byStation[stationId] ? { data: byStation[stationId] } : {}),
-    }));
+    jest.mocked(getBannersByStation).mockImplementation(async (_d, stationId) => ok(byStation[stationId]));
 
   it('opens an all-time banner once at the first selection, not again after switching and back', async () => {
     answerBanners({ [BEZ.station_id]: popup('b201', 'all-time') });
@@ -786,9 +786,7 @@ describe('pop-up banner', () => {
   });
 
   it('opens nothing after a failed banner request', async () => {
-    jest
-      .mocked(getBannersByStation)
-      .mockResolvedValue({ success: false, data: { message: 'Network Error' } } as never);
+    jest.mocked(getBannersByStation).mockResolvedValue(problemOf({ message: 'Network Error' }));
     await open();
     expect(navigatedTo('BannerPopUp')).toHaveLength(0);
   });

@@ -55,10 +55,10 @@ jest.mock('@/services/backend', () => ({
   getArticleList: jest.fn(async () => ({})),
   getLikedArticleList: jest.fn(async () => undefined),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
-  getBannersByStation: jest.fn(async () => ({ success: true })),
+  getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
-  getNotification: jest.fn(async () => ({ success: true, data: [] })),
+  getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
 }));
 jest.mock('@/services/firestore', () => ({
   addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
@@ -71,7 +71,9 @@ jest.mock('@/services/localDatabase', () => ({
   getInboxFromRealm: jest.fn(async () => ({ promos: [], contest: [], updates: [], accUpdates: [] })),
   saveInboxToRealm: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/search', () => ({ getNowPlaying: jest.fn(async () => ({ success: true })) }));
+jest.mock('@/services/search', () => ({
+  getNowPlaying: jest.fn(async () => ({ kind: 'ok', value: { songList: [] } })),
+}));
 jest.mock('@/services/deviceInfo', () => ({ getUniqueId: () => 'device-1' }));
 
 const STATIONS = builtInStationList();

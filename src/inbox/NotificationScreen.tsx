@@ -119,11 +119,11 @@ export function NotificationScreen() {
     }
     const answer = await getNotification(profile);
     setRefreshing(false);
-    if (!answer?.success || !Array.isArray(answer.data)) {
+    if (!isOk(answer) || !Array.isArray(answer.value)) {
       showToast(I18n.t('INBOX_NOT_REFRESHED'));
       return;
     }
-    const fresh = filterInboxRes(store.getState().inboxState.inbox, answer.data);
+    const fresh = filterInboxRes(store.getState().inboxState.inbox, answer.value);
     if (profile) {
       for (const { name, flag } of InboxCategories) {
         if ((profile as Record<string, unknown>)[flag] === false) fresh[name] = [];

@@ -49,7 +49,7 @@ const held = () => store.getState().inboxState.inbox;
 beforeEach(() => {
   store = createAppStore();
   __resetObjectDb();
-  jest.mocked(getNotification).mockResolvedValue({ success: true, data: groups });
+  jest.mocked(getNotification).mockResolvedValue(ok(groups));
 });
 
 describe('signed in', () => {
@@ -87,7 +87,7 @@ describe('signed in', () => {
     store.dispatch(
       inboxActions.setInbox({ ...empty(), contest: [item(2)], updates: [item(9, { isRead: true })] }),
     );
-    answer({ success: true, data: groups });
+    answer(ok(groups));
     await sync;
     expect(held().updates).toEqual([item(9, { isRead: true }), item(3)]);
     expect(titles(held()).contest).toEqual(['m2']);
@@ -111,7 +111,7 @@ describe('signed in', () => {
       'the backend fails',
       () => {
         firestoreHolds(empty());
-        jest.mocked(getNotification).mockResolvedValue({ success: false, data: { message: 'x' } });
+        jest.mocked(getNotification).mockResolvedValue(problemOf({ message: 'x' }));
       },
     ],
   ])('stops silently when %s', async (_name, arrange) => {
@@ -140,7 +140,7 @@ describe('guest', () => {
     ['beside other new items', groups, ['m1']],
     ['when they are the only new items', [groups[3]], []],
   ])('saves no account updates %s', async (_name, answer, promos) => {
-    jest.mocked(getNotification).mockResolvedValue({ success: true, data: answer });
+    jest.mocked(getNotification).mockResolvedValue(ok(answer));
     await syncGuestInbox(store.dispatch);
     const stored = titles(await getInboxFromRealm(jest.fn()));
     expect(stored.accUpdates).toEqual([]);
@@ -153,10 +153,7 @@ describe('guest', () => {
       () => jest.mocked(getInboxFromRealm).mockRejectedValueOnce(new Error('db')),
     ],
     ['the save fails', () => jest.mocked(saveInboxToRealm).mockRejectedValueOnce(new Error('full'))],
-    [
-      'the backend fails',
-      () => jest.mocked(getNotification).mockResolvedValue({ success: false, data: { message: 'x' } }),
-    ],
+    ['the backend fails', () => jest.mocked(getNotification).mockResolvedValue(problemOf({ message: 'x' }))],
   ])('keeps the inbox as it was when %s', async (_name, arrange) => {
     await saveInboxToRealm({ promotions: [], contest: [], updates: [item(9)], accUpdates: [] });
     store.dispatch(inboxActions.setInbox({ ...empty(), updates: [item(9)] }));

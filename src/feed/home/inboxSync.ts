@@ -47,8 +47,8 @@ export async function syncSignedInInbox(
   if (!isOk(read)) return;
   const inbox = read.value;
   const answer = await getNotification(profile);
-  if (!answer.success || !Array.isArray(answer.data)) return;
-  const fresh = filterInboxRes(inbox, answer.data);
+  if (!isOk(answer) || !Array.isArray(answer.value)) return;
+  const fresh = filterInboxRes(inbox, answer.value);
   for (const { name, flag } of InboxCategories) {
     if (profile[flag] === false) fresh[name] = [];
   }
@@ -72,8 +72,8 @@ export async function syncGuestInbox(dispatch: Dispatch): Promise<void> {
     return;
   }
   const answer = await getNotification();
-  if (!answer.success || !Array.isArray(answer.data)) return;
-  const fresh = filterInboxRes(inbox, answer.data);
+  if (!isOk(answer) || !Array.isArray(answer.value)) return;
+  const fresh = filterInboxRes(inbox, answer.value);
   // A guest has no account: account updates are not theirs to keep.
   fresh.accUpdates = [];
   if (!anyItems(fresh)) return;

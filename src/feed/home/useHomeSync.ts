@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { AsyncStorageKey, EventEmitType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { Banner, PushInboxEvent, UserProfile } from '@/config/records';
+import type { PushInboxEvent, UserProfile } from '@/config/records';
 import { DeviceEventEmitter, type EventSubscription } from '@/platform/notifications';
 import { trackIsGuest, trackIsVerified, trackUserProperties } from '@/services/analytics';
 import {
@@ -110,7 +110,7 @@ function useHomeStation(popUp: PopUpBanner) {
       const shownIds = state.homeState.bannerIdShownList;
       getBannersByStation(dispatch, station.station_id, '')
         .then((result) => {
-          if (result.success) popUp.apply(result.data as Banner | undefined, shownIds);
+          if (isOk(result)) popUp.apply(result.value, shownIds);
         })
         .catch(warn('banners'));
       getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));

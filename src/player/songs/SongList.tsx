@@ -72,8 +72,10 @@ export function SongList({ navigation }: SongListProps) {
         const id = playoutIdOf(held.current, store.getState().userState.selectedFM);
         const result = await getNowPlaying(dispatch, id);
         if (!mounted.current) return;
-        if (Array.isArray(result.songList) && result.songList.length > 0) setPrevious(result.songList);
-        if (result.success && typeof result.data === 'object') setNowPlayingSong(result.data);
+        if (!isOk(result)) return;
+        const { nowPlaying, songList } = result.value;
+        if (songList.length > 0) setPrevious(songList);
+        if (nowPlaying) setNowPlayingSong(nowPlaying);
       } finally {
         if (duringOpening) openingLoad.current = false;
       }
