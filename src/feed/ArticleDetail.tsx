@@ -25,6 +25,7 @@ import {
 import { publishedAgo } from './cards/FeedCards';
 import { toggledLike, webLinkOf } from './home/feedRules';
 import { articleStationKey, relatedArticleUrl, searchRelated } from './related';
+import { isOk } from '@/services/result';
 
 const log = createLogger('Article');
 const PAGE = AnalyticsKey.ARTICLE_DETAIL;
@@ -104,8 +105,8 @@ export function ArticleDetail({ navigation }: Props) {
   const share = () => {
     trackArticleActionEvent(AnalyticsKey.SHARE_ARTICLE, article, PAGE).catch(warn('analytics'));
     shareLink(constructShareURL(article), article.title)
-      .then((problem) => {
-        if (problem?.notice?.title) showToast(problem.notice.title);
+      .then((shared) => {
+        if (!isOk(shared) && shared.notice) showToast(shared.notice.title);
       })
       .catch(warn('share'));
   };

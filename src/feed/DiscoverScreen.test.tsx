@@ -36,7 +36,7 @@ jest.mock('@/services/podcast', () => ({
 }));
 jest.mock('@/services/utils', () => ({
   ...jest.requireActual('@/services/utils'),
-  contactUseWhatsapp: jest.fn(async () => undefined),
+  contactUseWhatsapp: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 
 const byKey = (key: string) => stations.find((s) => s.remote_code === key)!;

@@ -28,7 +28,7 @@ jest.mock('@/services/analytics', () => ({
 }));
 jest.mock('@/services/utils', () => ({
   ...jest.requireActual('@/services/utils'),
-  contactUseWhatsapp: jest.fn(async () => undefined),
+  contactUseWhatsapp: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/podcast', () => ({
   getPodcastWhooshkaaAccessToken: jest.fn(),

@@ -25,6 +25,7 @@ import {
   webLinkOf,
   type CarouselSlide,
 } from './feedRules';
+import { isOk } from '@/services/result';
 
 const log = createLogger('Home');
 const PAGE = AnalyticsKey.HOME;
@@ -91,8 +92,8 @@ export function useFeedActions(navigation: Navigation) {
       whenOnline(async () => {
         if (!article.link) return;
         logged(trackArticleActionEvent(AnalyticsKey.SHARE_ARTICLE, article, PAGE));
-        const problem = await shareLink(constructShareURL(article), article.title);
-        if (problem?.notice?.title) showToast(problem.notice.title);
+        const shared = await shareLink(constructShareURL(article), article.title);
+        if (!isOk(shared) && shared.notice) showToast(shared.notice.title);
       }),
     [whenOnline],
   );
