@@ -8,6 +8,7 @@ import { homeActions, initialHomeState, userActions } from '@/state';
 import { ArticleDetail } from './ArticleDetail';
 import { relatedArticleUrl, uniqueHits } from './related';
 import { feedStore, flush, renderFeedScreen, stations } from './screenTestUtils';
+import { ok, problemOf } from '@/services/result';
 
 jest.mock('@/player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/services/analyticsSink', () => ({
@@ -58,7 +59,7 @@ const hit = (articleID: string, extra: Record<string, unknown> = {}): Recommenda
       ...extra,
     },
   }) as RecommendationHit;
-const answer = (hits: RecommendationHit[]) => ({ status: 200, data: { hits: { hits } } }) as never;
+const answer = (hits: RecommendationHit[]) => ok(hits);
 
 function open(a: Article = article()) {
   const store = feedStore({ homeState: { ...initialHomeState, articleList: [a] } });
@@ -113,10 +114,7 @@ describe('related articles', () => {
     ['the listing has no hit', () => jest.mocked(getArticleClient).mockResolvedValue(answer([]))],
     [
       'the listing fails',
-      () =>
-        jest
-          .mocked(getArticleClient)
-          .mockResolvedValue({ isAxiosError: true, message: 'Network Error' } as never),
+      () => jest.mocked(getArticleClient).mockResolvedValue(problemOf({ message: 'Network Error' })),
     ],
   ])('no heading when %s', async (_n, arrange) => {
     arrange();

@@ -96,7 +96,7 @@ describe('related-article query', () => {
 describe('searches over the network', () => {
   it('lists the station index with its own Basic account', async () => {
     const r = await search.getArticleClient(dispatch(), 'bez_fm');
-    expect(r).toMatchObject({ status: 200 });
+    expect(r).toMatchObject({ kind: 'ok', value: expect.any(Array) });
     const req = seenRequests('/search/bezfm_rec/_search')[0];
     expect(req.query).toEqual({ pretty: 'true', size: '50' });
     expect(req.headers.authorization).toBe(basic('kestro_bezfm', searchPasswords.BEZFM));
@@ -142,7 +142,7 @@ describe('searches over the network', () => {
     await search.getArticleClient(dispatch(), 'vok_fm');
     const before = home().clientArticleList;
     const r = await search.getArticleClient(dispatch(), 'oru_pelamu');
-    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(r).toMatchObject({ kind: 'unauthorized', code: '401' });
     expect(seenRequests('/search/_search')[0].headers.authorization).toBe('Basic Og==');
     // The service says what the listener is to be told; it shows nothing itself.
     expect(r).toMatchObject({ notice: { title: 'Error: unable to authenticate user' } });

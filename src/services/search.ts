@@ -9,9 +9,9 @@ import type { ArticleTags, PlayoutEntry, RecommendationHit, Song } from '@/confi
 import { apiConfig, playoutHistoryUrl } from '@/config/settings';
 import { homeActions, stationActions } from '@/state';
 import { asError, logFailure, type Dispatch } from './backendCall';
-import { type HttpError, type HttpResponse, getRecommendClient, plainGet } from './http';
+import { type HttpResponse, getRecommendClient, plainGet } from './http';
 import { checkSongTitle } from './utils/songs';
-import { notTried, ok, problemOf, type Result } from './result';
+import { notTried, ok, problemOf, withNotice, type Result } from './result';
 
 /** A tag as articles carry it; only the name is searched. */
 export type TagLike = Pick<ArticleTags, 'name'> & { [field: string]: unknown };
@@ -44,24 +44,28 @@ function hitsOf(r: HttpResponse<SearchAnswer>): RecommendationHit[] {
   return hits;
 }
 
+/**
+ * One search of the station's index: the hits (also handed to `store`), or
+ * the problem, with what the listener is to be told when the service said so.
+ */
 async function search(
   label: string,
   stationKey: string,
   params: Record<string, string | number>,
   store: (hits: RecommendationHit[]) => void,
-): Promise<HttpResponse<SearchAnswer> | HttpError> {
+): Promise<Result<RecommendationHit[]>> {
   const account = getStationConfig(stationKey);
   const client = getRecommendClient(account.username, account.password);
   try {
     // An account-less station has no index name: never let that turn into a host-relative "//" URL.
     const path = `/${encodeURIComponent(account.endpoint)}/_search`.replace(/^\/+/, '/');
-    const r = await client.get<SearchAnswer>(path, { params });
-    store(hitsOf(r));
-    return r;
+    const hits = hitsOf(await client.get<SearchAnswer>(path, { params }));
+    store(hits);
+    return ok(hits);
   } catch (e) {
     const err = asError(e);
     logFailure(label, err);
-    return err;
+    return err.notice ? withNotice(problemOf(err), err.notice) : problemOf(err);
   }
 }
 
@@ -69,7 +73,7 @@ async function search(
 export function getArticleClient(
   dispatch: Dispatch,
   stationKey: string,
-): Promise<HttpResponse<SearchAnswer> | HttpError> {
+): Promise<Result<RecommendationHit[]>> {
   return search('getArticleClient', stationKey, { pretty: 'true', size: 50 }, (hits) =>
     dispatch(homeActions.setClientArticleList(hits)),
   );
@@ -123,7 +127,7 @@ export function getRecommendArticle(
   postId: string,
   tags: ReadonlyArray<TagLike>,
   clientId?: string | number | null,
-): Promise<HttpResponse<SearchAnswer> | HttpError> {
+): Promise<Result<RecommendationHit[]>> {
   const q = buildRecommendQuery(postId, tags ?? [], clientId);
   return search('getRecommendArticle', stationKey, { q, size: 5 }, (hits) =>
     dispatch(homeActions.setRelatedArticleList(hits)),
