@@ -4,27 +4,23 @@
  * documents together. Implementation file: the app imports `@/platform/objectdb` only.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { DocumentStore } from './types';
+import type { DocumentStore } from './realm';
 
 const PREFIX = 'vorlyn.objectdb:';
-
-async function keysOf(path?: string): Promise<string[]> {
-  const start = path === undefined ? PREFIX : `${PREFIX}${path}/`;
-  return (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(start));
-}
+const keysOf = async (start: string) => (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(start));
 
 export const asyncStorageStore: DocumentStore = {
   async load(path) {
-    const entries = await AsyncStorage.multiGet(await keysOf(path));
-    const docs = new Map<string, string>();
-    for (const [key, text] of entries)
-      if (text !== null) docs.set(key.slice(`${PREFIX}${path}/`.length), text);
-    return docs;
+    const start = `${PREFIX}${path}/`;
+    const entries = await AsyncStorage.multiGet(await keysOf(start));
+    return new Map(
+      entries.flatMap(([key, text]) => (text === null ? [] : [[key.slice(start.length), text]])),
+    );
   },
   async save(path, docs) {
     await AsyncStorage.multiSet([...docs].map(([name, text]) => [`${PREFIX}${path}/${name}`, text]));
   },
   async wipe() {
-    await AsyncStorage.multiRemove(await keysOf());
+    await AsyncStorage.multiRemove(await keysOf(PREFIX));
   },
 };

@@ -7,7 +7,7 @@ import { indexedDbStore } from './indexedDb';
 import { movedFromLocalStorage } from './legacy';
 import { Realm, setDocumentStore } from './realm';
 
-setDocumentStore(movedFromLocalStorage(indexedDbStore()));
+setDocumentStore(movedFromLocalStorage(indexedDbStore));
 
 export * from './realm';
 export default Realm;
