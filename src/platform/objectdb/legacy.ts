@@ -6,18 +6,9 @@
 import type { DocumentStore } from './realm';
 
 type Row = Record<string, unknown>;
-interface OldType {
-  name: string;
-  primaryKey: string;
-  embedded: boolean;
-  props: Array<{ name: string; objectType: string | null }>;
-}
-interface OldFile {
-  format: string;
-  schemaVersion: number;
-  schema: OldType[];
-  tables: Record<string, { rows: Array<[number, Row]> } | undefined>;
-}
+/** A type as that build described it: only what the move needs. */
+type OldType = { name: string; primaryKey: string; embedded: boolean; props: Row[] };
+type OldFile = { format: string; schemaVersion: number; schema: OldType[]; tables: Record<string, Row> };
 
 const PREFIX = 'vorlyn.objectdb:';
 
@@ -52,13 +43,13 @@ function fromOld(text: string | null): Map<string, string> | null {
   }
   if (old?.format !== 'vorlyn-objectdb/1' || !Array.isArray(old.schema) || !old.tables) return null;
   const types = new Map(old.schema.map((t) => [t.name, t]));
-  const rows = new Map(old.schema.map((t) => [t.name, new Map(old.tables[t.name]?.rows ?? [])]));
+  const rows = new Map(old.schema.map((t) => [t.name, new Map(old.tables[t.name]?.rows as [number, Row][])]));
   const keyOf = (t: OldType, n: number) => rows.get(t.name)!.get(n)?.[t.primaryKey];
   const convert = (t: OldType, row: Row): Row =>
     Object.fromEntries(
       t.props.map((p) => {
-        const cell = row[p.name] ?? null;
-        const to = p.objectType ? types.get(p.objectType) : undefined;
+        const cell = row[p.name as string] ?? null;
+        const to = types.get(p.objectType as string);
         if (!to || cell === null) return [p.name, cell];
         const one = (n: number) =>
           to.embedded ? convert(to, rows.get(to.name)!.get(n) ?? {}) : keyOf(to, n);

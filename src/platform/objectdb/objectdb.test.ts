@@ -49,6 +49,8 @@ describe('opening', () => {
     realm.close();
     expect(realm.isClosed).toBe(true);
     expect(() => realm.objects('Post')).toThrow(/closed/);
+    // The path now holds a database of schema version 1.
+    await expect(open('test.db', 0)).rejects.toThrow(/less than last set version 1/);
   });
 
   it.each([
@@ -525,18 +527,22 @@ describe('files by path', () => {
     again.close();
     // Each path remembers its own schema version.
     await expect(open('one.db', 0)).rejects.toThrow(/less than last set version 1/);
-    expect((await open('never-opened.db', 0)).schemaVersion).toBe(0);
+    expect((await open('never-opened.db', 0)).objects('Post')).toEqual([]);
   });
 
-  it('two handles on one path see the same data, and closing one leaves the other open', async () => {
+  it('a second open of a path sees what the first stored, and closing one leaves the other open', async () => {
     const a = await open('shared.db');
-    const b = await open('shared.db');
     await a.write(() => a.create('Tag', { id: 't', name: 'T' }));
+    const b = await open('shared.db');
     expect(b.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('T');
     a.close();
     await b.write(() => b.create('Tag', { id: 'u', name: 'U' }));
     expect(b.objects('Tag').length).toBe(2);
-    await expect(open('shared.db', 2)).rejects.toThrow(/open with another schema/);
+    // An open waits for the path's writes before it: it reads what they stored.
+    const pending = b.write(() => b.create('Tag', { id: 'v', name: 'V' }));
+    const next = open('shared.db');
+    await pending;
+    expect((await next).objects<TagRec>('Tag').map((t) => t.id)).toEqual(['t', 'u', 'v']);
   });
 
   it('new objects stay in creation order after a reopen', async () => {

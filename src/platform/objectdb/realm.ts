@@ -1,8 +1,5 @@
 /**
- * The Realm-shaped database handle over a store of JSON documents, one per object type. An open
- * database is held in memory and read synchronously; `write` works on a copy, checks it against
- * the schema, stores the object types it changed in one transaction and only then makes the copy
- * the database: a write that fails, here or in the store, leaves nothing.
+ * The Realm-shaped database handle over a store of JSON documents, one per object type.
  * Implementation file: the app imports `@/platform/objectdb` only.
  */
 import { checkValue, parseSchema, what, zeroValue, type Configuration, type Prop, type Type } from './schema';
@@ -19,10 +16,7 @@ export interface DocumentStore {
   wipe(): Promise<void>;
 }
 
-/**
- * How `create` treats an object whose primary key is already stored: 'never' refuses it (the
- * default); 'modified' and 'all' update the stored one with the properties given.
- */
+/** For `create` of a stored key: 'never' refuses it (the default), the others update the stored object. */
 export const UpdateMode = { Never: 'never', Modified: 'modified', All: 'all' } as const;
 export type UpdateMode = (typeof UpdateMode)[keyof typeof UpdateMode];
 
@@ -43,86 +37,71 @@ function decode(types: Map<string, Type>, rows: Rows): Tables {
   const tables: Tables = new Map();
   for (const t of types.values())
     if (!t.embedded) tables.set(t.name, new Map(rows.get(t.name)?.map(([key]) => [key, {}])));
-  const fill = (t: Type, into: Obj, row: Obj): Obj => {
+  function one(to: Type | null, cell: unknown): unknown {
+    if (!to) return cell;
+    if (to.embedded) return isObj(cell) ? fill(to, {}, cell) : null;
+    return tables.get(to.name)!.get(cell as Key) ?? null;
+  }
+  function fill(t: Type, into: Obj, row: Obj): Obj {
     for (const p of t.props) {
       const to = p.objectType ? types.get(p.objectType)! : null;
-      const one = (c: unknown) =>
-        !to
-          ? c
-          : to.embedded
-            ? isObj(c)
-              ? fill(to, {}, c)
-              : null
-            : (tables.get(to.name)!.get(c as Key) ?? null);
       const cell = row[p.name] ?? null;
-      into[p.name] = p.list ? (Array.isArray(cell) ? cell : []).map(one).filter(Boolean) : one(cell);
+      into[p.name] = !p.list
+        ? one(to, cell)
+        : (Array.isArray(cell) ? cell : []).map((c) => one(to, c)).filter(Boolean);
     }
     return into;
-  };
+  }
   for (const [name, table] of tables)
     for (const [key, row] of rows.get(name) ?? []) fill(types.get(name)!, table.get(key)!, row);
   return tables;
 }
 
 /**
- * The rows of every type, checked against the schema; links to objects the write deleted (`gone`)
- * are dropped. `lenient` (bringing stored data to a new schema) puts the zero value where a value does not fit.
+ * The rows of every type, checked against the schema; links to deleted objects are dropped.
+ * `lenient` (bringing stored data to a new schema) puts the zero value where a value does not fit.
  */
-function encode(types: Map<string, Type>, tables: Tables, gone = new WeakSet<Obj>(), lenient = false): Rows {
-  const one = (to: Type, v: unknown, where: string): unknown => {
+function encode(types: Map<string, Type>, { tables, gone }: Draft, lenient = false): Rows {
+  function one(to: Type, v: unknown, where: string): unknown {
     if (!isObj(v)) throw new TypeError(`'${where}' must hold an object of '${to.name}', got ${what(v)}`);
     if (to.embedded) return row(to, v);
     if (tables.get(to.name)!.get(keyOf(to, v)) === v) return keyOf(to, v);
     if (gone.has(v)) return null;
     throw new TypeError(`'${where}' holds a '${to.name}' never created in this write`);
-  };
-  const cell = (p: Prop, v: unknown, where: string): unknown => {
+  }
+  function cell(p: Prop, v: unknown, where: string): unknown {
     if (!p.objectType) return checkValue(where, p, v);
     const to = types.get(p.objectType)!;
     if (!p.list) return v === null || v === undefined ? null : one(to, v, where);
     if (!Array.isArray(v)) throw new TypeError(`'${where}' must be a list, got ${what(v)}`);
     return v.map((x, i) => one(to, x, `${where}[${i}]`)).filter((c) => c !== null);
-  };
-  const row = (t: Type, obj: Obj): Obj =>
-    Object.fromEntries(
-      t.props.map((p) => {
-        try {
-          return [p.name, cell(p, obj[p.name], `${t.name}.${p.name}`)];
-        } catch (e) {
-          if (lenient) return [p.name, zeroValue(p)];
-          throw e;
-        }
-      }),
-    );
-  const out: Rows = new Map();
+  }
+  function row(t: Type, obj: Obj): Obj {
+    const out: Obj = {};
+    for (const p of t.props) {
+      try {
+        out[p.name] = cell(p, obj[p.name], `${t.name}.${p.name}`);
+      } catch (e) {
+        if (!lenient) throw e;
+        out[p.name] = zeroValue(p);
+      }
+    }
+    return out;
+  }
+  const rows: Rows = new Map();
   for (const [name, table] of tables) {
     const t = types.get(name)!;
-    const check = (key: Key, obj: Obj) => {
-      if (keyOf(t, obj) === key) return row(t, obj);
-      throw new Error(`Cannot change the primary key '${t.name}.${t.primaryKey}' of a stored object`);
-    };
-    out.set(
-      name,
-      [...table].map(([key, obj]) => [key, check(key, obj)]),
-    );
+    rows.set(name, []);
+    for (const [key, obj] of table) {
+      if (keyOf(t, obj) !== key)
+        throw new Error(`Cannot change the primary key '${t.name}.${t.primaryKey}' of a stored object`);
+      rows.get(name)!.push([key, row(t, obj)]);
+    }
   }
-  return out;
-}
-
-/** An open database, shared by the handles of its path. */
-interface Db {
-  types: Map<string, Type>;
-  version: number;
-  /** The schema as opened: a second open of the path must give the same. */
-  schema: string;
-  rows: Rows;
-  /** The stored text of each document, so that a write stores only what it changed. */
-  texts: Map<string, string>;
-  handles: number;
+  return rows;
 }
 
 let documents: DocumentStore | null = null;
-const open = new Map<string, Db>();
 const queues = new Map<string, Promise<unknown>>();
 const live = new Set<Realm>();
 let wiping: Promise<void> = Promise.resolve();
@@ -131,138 +110,97 @@ export function setDocumentStore(store: DocumentStore): void {
   documents = store;
 }
 
-function store(): DocumentStore {
-  if (!documents) throw new Error('No document store is set for the object database');
-  return documents;
-}
-
-/** Runs `task` after the opens and writes of the path before it, so that each sees what they stored. */
+/** Runs `task` after the opens and writes of the path before it, so that it sees what they stored. */
 function queued<R>(path: string, task: () => Promise<R>): Promise<R> {
   const run = (queues.get(path) ?? wiping).then(task);
-  queues.set(
-    path,
-    run.catch(() => undefined),
-  );
+  const settled = run.catch(() => undefined);
+  queues.set(path, settled);
   return run;
 }
 
-/** Makes `rows` the database, storing first the documents that differ from what is stored. */
-async function commit(path: string, db: Db, rows: Rows, changed = new Map<string, string>()): Promise<void> {
-  for (const [name, r] of rows) {
-    const text = JSON.stringify(r);
-    if (text !== db.texts.get(name)) changed.set(name, text);
-  }
-  if (changed.size > 0) await store().save(path, changed);
-  for (const [name, text] of changed) db.texts.set(name, text);
-  db.rows = rows;
-}
-
 /**
- * Loads a database, bringing one stored under an older schema version to this schema: its
- * objects stay, properties the schema lacks are dropped, and a property that is new, or whose
- * stored value does not fit it, gets its zero value (null, an empty list, "", 0 or false).
- */
-async function load({ path, schema }: Configuration, types: Map<string, Type>, version: number): Promise<Db> {
-  const docs = await store().load(path);
-  const stored = docs.has(META)
-    ? (JSON.parse(docs.get(META)!) as { schemaVersion: number }).schemaVersion
-    : 0;
-  if (version < stored)
-    throw new Error(
-      `Provided schema version ${version} is less than last set version ${stored} of '${path}'.`,
-    );
-  const rows: Rows = new Map();
-  for (const t of types.keys()) if (docs.has(t)) rows.set(t, JSON.parse(docs.get(t)!));
-  const db: Db = { types, version, schema: JSON.stringify(schema), rows, texts: docs, handles: 0 };
-  const meta = JSON.stringify({ schemaVersion: version });
-  const changed = new Map(meta === docs.get(META) ? [] : [[META, meta]]);
-  await commit(path, db, encode(types, decode(types, rows), undefined, true), changed);
-  return db;
-}
-
-/**
- * A database handle, shaped on Realm's (a subset, same names): `await Realm.open(config)`,
- * `objects`, `objectForPrimaryKey`, `await realm.write(() => { create / delete / assign })`,
- * `close()`. Outside a write, reads give plain copies; inside, the write's own objects, which
- * may be changed in place and are checked when the write ends. `write` completes once the change
- * is stored, and rejects, storing nothing of it, when its function throws, the schema refuses
- * what it made or the store fails.
+ * A database handle, shaped on Realm's (a subset, same names). `open` loads the database after
+ * the path's earlier writes; reads are synchronous and give plain copies outside a write; inside,
+ * the write's own objects, which may be changed in place. A write works on a copy, checks it when
+ * its function returns, stores the object types it changed in one transaction and only then makes
+ * the copy the database: it rejects, storing nothing, when its function throws, the schema
+ * refuses what it made or the store fails. Writes of a path run one after another.
  */
 export class Realm {
   static readonly UpdateMode = UpdateMode;
 
-  static async open(config: Configuration): Promise<Realm> {
-    const types = parseSchema(config.schema);
-    const version = config.schemaVersion ?? 0;
-    const db = await queued(config.path, async () => {
-      const db = open.get(config.path) ?? (await load(config, types, version));
-      if (db.version !== version || db.schema !== JSON.stringify(config.schema))
-        throw new Error(`'${config.path}' is open with another schema: close it first`);
-      open.set(config.path, db);
-      db.handles++;
-      return db;
+  /**
+   * Opens a database, bringing one stored under an older schema version to this schema: its
+   * objects stay, properties the schema lacks are dropped, and a property that is new, or whose
+   * stored value does not fit it, gets its zero value (null, an empty list, "", 0 or false).
+   */
+  static open({ path, schema, schemaVersion = 0 }: Configuration): Promise<Realm> {
+    return queued(path, async () => {
+      const realm = new Realm(path, schemaVersion, parseSchema(schema), await documents!.load(path));
+      const stored = JSON.parse(realm.texts.get(META) ?? '{}') as { schemaVersion?: number };
+      if (schemaVersion < (stored.schemaVersion ?? 0))
+        throw new Error(
+          `Provided schema version ${schemaVersion} is less than last set version ${stored.schemaVersion} of '${path}'.`,
+        );
+      for (const t of realm.types.keys())
+        if (realm.texts.has(t)) realm.rows.set(t, JSON.parse(realm.texts.get(t)!));
+      const tables = decode(realm.types, realm.rows);
+      await realm.commit(encode(realm.types, { tables, gone: new WeakSet() }, true));
+      live.add(realm);
+      return realm;
     });
-    return new Realm(config.path, db);
   }
 
+  private rows: Rows = new Map();
   private closed = false;
   private draft: Draft | null = null;
 
   private constructor(
     readonly path: string,
-    private readonly db: Db,
-  ) {
-    live.add(this);
-  }
+    readonly schemaVersion: number,
+    private readonly types: Map<string, Type>,
+    /** The stored text of each document, so that a write stores only what it changed. */
+    private readonly texts: Map<string, string>,
+  ) {}
 
-  get schemaVersion(): number {
-    return this.db.version;
-  }
   get isClosed(): boolean {
     return this.closed;
   }
 
-  /** Closes the handle; the last one lets go of the database, and the next open loads it again. */
+  /** The next open of the path loads it again, after this handle's writes. */
   close(): void {
-    if (this.closed) return;
     this.closed = true;
     live.delete(this);
-    if (--this.db.handles === 0 && open.get(this.path) === this.db) open.delete(this.path);
   }
 
-  /**
-   * Runs `fn` on a copy of the database and stores what it changed, in one transaction; writes
-   * on one database run one after another. Throws at once when called inside a write.
-   */
+  /** Runs `fn` in a write transaction (see above); throws at once when called inside one. */
   write<R>(fn: () => R): Promise<R> {
-    if (this.open_().draft) throw new Error('The Realm is already in a write transaction');
+    if (this.check().draft) throw new Error('The Realm is already in a write transaction');
     return queued(this.path, async () => {
-      this.open_();
-      const draft = (this.draft = { tables: decode(this.db.types, this.db.rows), gone: new WeakSet() });
+      const draft = (this.check().draft = { tables: decode(this.types, this.rows), gone: new WeakSet() });
       let result: R;
       let rows: Rows;
       try {
         result = fn();
-        rows = encode(this.db.types, draft.tables, draft.gone);
+        rows = encode(this.types, draft);
       } finally {
         this.draft = null;
       }
-      await commit(this.path, this.db, rows);
+      await this.commit(rows);
       return result;
     });
   }
 
   /**
-   * Creates an object (inside a write) with the properties of its type; a list may hold objects
-   * of this write. With mode 'never' (the default) a stored primary key throws; with 'modified'
-   * or 'all' the stored object is updated with the properties given. Values are checked when the write ends.
+   * Creates an object (inside a write) with the properties of its type; a list or link holds
+   * objects of this write. With mode 'never' (the default) a stored primary key throws; otherwise
+   * the stored object is updated with the properties given. Values are checked when the write ends.
    */
   create<T = Obj>(type: string, values: object, mode: UpdateMode = UpdateMode.Never): T {
     const t = this.type(type);
     const src = values as Obj;
-    const table = this.draft_().tables.get(t.name)!;
-    const pk = t.props.find((p) => p.name === t.primaryKey)!;
-    const key = checkValue(`${t.name}.${pk.name}`, pk, src[pk.name]) as Key;
+    const table = this.writing().tables.get(t.name)!;
+    const key = this.key(t, src[t.primaryKey!]);
     const existing = table.get(key);
     if (existing && mode === UpdateMode.Never)
       throw new Error(
@@ -271,17 +209,12 @@ export class Realm {
     const obj = existing ?? {};
     for (const p of t.props) {
       const v = src[p.name];
-      // Embedded records are copied: each holder has its own. Objects of the write are linked as they are.
-      const to = p.objectType ? this.db.types.get(p.objectType)! : null;
-      const copy = (x: unknown) => (to?.embedded && isObj(x) ? { ...x } : x);
-      if (existing && v === undefined) continue;
-      obj[p.name] = Array.isArray(v)
-        ? v.map(copy)
-        : v === undefined || v === null
-          ? p.list
-            ? []
-            : null
-          : copy(v);
+      // An embedded record is copied, so that each holder has its own.
+      const embedded = !!p.objectType && this.types.get(p.objectType)!.embedded;
+      const copy = (x: unknown) => (embedded && isObj(x) ? { ...x } : x);
+      if (v === undefined || v === null) {
+        if (!existing || v === null) obj[p.name] = p.list ? [] : null;
+      } else obj[p.name] = Array.isArray(v) ? v.map(copy) : copy(v);
     }
     table.set(key, obj);
     return obj as T;
@@ -295,15 +228,12 @@ export class Realm {
   /** The object with that primary key, or null. */
   objectForPrimaryKey<T = Obj>(type: string, key: Key): T | null {
     const t = this.type(type);
-    const pk = t.props.find((p) => p.name === t.primaryKey)!;
-    return (this.tables()
-      .get(t.name)!
-      .get(checkValue(`${t.name}.${pk.name}`, pk, key) as Key) ?? null) as T;
+    return (this.tables().get(t.name)!.get(this.key(t, key)) ?? null) as T | null;
   }
 
   /** Deletes objects of the write (inside it); embedded objects go with them, links to them are dropped. */
   delete(target: object | object[]): void {
-    const { tables, gone } = this.draft_();
+    const { tables, gone } = this.writing();
     const doomed = new Set<object>([target].flat());
     for (const table of tables.values())
       for (const [key, obj] of table) {
@@ -314,35 +244,52 @@ export class Realm {
     if (doomed.size > 0) throw new TypeError('delete() takes objects of this write');
   }
 
-  private open_(): this {
+  /** Makes `rows` the database, storing first the documents that differ from what is stored. */
+  private async commit(rows: Rows): Promise<void> {
+    const docs = new Map([...rows].map(([name, r]) => [name, JSON.stringify(r)]));
+    docs.set(META, JSON.stringify({ schemaVersion: this.schemaVersion }));
+    const changed = new Map([...docs].filter(([name, text]) => text !== this.texts.get(name)));
+    if (changed.size > 0) await documents!.save(this.path, changed);
+    for (const [name, text] of changed) this.texts.set(name, text);
+    this.rows = rows;
+  }
+
+  private check(): this {
     if (this.closed) throw new Error('Cannot access realm that has been closed.');
     return this;
   }
 
-  private draft_(): Draft {
-    const draft = this.open_().draft;
+  private writing(): Draft {
+    const draft = this.check().draft;
     if (!draft) throw new Error('Cannot modify managed objects outside of a write transaction.');
     return draft;
   }
 
   /** Inside a write its copy; outside, fresh copies of what is stored. */
   private tables(): Tables {
-    return this.open_().draft?.tables ?? decode(this.db.types, this.db.rows);
+    return this.check().draft?.tables ?? decode(this.types, this.rows);
   }
 
   private type(name: string): Type {
-    const t = this.open_().db.types.get(name);
+    const t = this.check().types.get(name);
     if (!t) throw new Error(`Object type '${name}' not found in schema.`);
     if (t.embedded) throw new Error(`'${t.name}' is embedded: reach it through the object that holds it`);
     return t;
+  }
+
+  private key(t: Type, key: unknown): Key {
+    return checkValue(
+      `${t.name}.${t.primaryKey}`,
+      t.props.find((p) => p.name === t.primaryKey)!,
+      key,
+    ) as Key;
   }
 }
 
 /** Tests only: closes every handle and forgets every stored database; the next open waits for it. */
 export function __resetObjectDb(): Promise<void> {
   for (const r of [...live]) r.close();
-  open.clear();
   queues.clear();
-  wiping = wiping.then(() => store().wipe());
+  wiping = wiping.then(() => documents!.wipe());
   return wiping;
 }

@@ -14,7 +14,7 @@ export interface ObjectSchema {
 }
 
 export interface Configuration {
-  /** The database's name: two opens of a path see the same data. */
+  /** The database's name: an open of a path reads what the writes before it stored there. */
   path: string;
   schema: ObjectSchema[];
   /** Default 0. A stored database of an older version is brought to `schema` by adding and dropping properties. */
