@@ -31,17 +31,13 @@ export const indexedDbStore: DocumentStore = {
       const steps: Promise<unknown>[] = [tx.done];
       try {
         for (const [name, text] of docs) steps.push(tx.store.put(text, name));
-        await Promise.all(steps);
       } catch (e) {
-        // A put refused halfway would let the transaction commit the ones before it: undo them.
+        // A put refused at once would let the transaction commit the ones before it: undo them.
         for (const step of steps) step.catch(() => undefined);
-        try {
-          tx.abort();
-        } catch {
-          // Already ended by the failure itself.
-        }
+        tx.abort();
         throw e;
       }
+      await Promise.all(steps);
     }),
   async wipe() {
     const names = (await indexedDB.databases()).map((d) => d.name ?? '');

@@ -1,10 +1,27 @@
 /**
- * The Realm-shaped database handle over a store of JSON documents, one per object type.
+ * The Realm-shaped database handle (a subset, same names) over a store of JSON documents: one per
+ * object type with a key, its objects as [key, values] in stored order (links to keyed objects as
+ * their keys, embedded objects inline), and "#schema" for the schema version.
  * Implementation file: the app imports `@/platform/objectdb` only.
  */
-import { checkValue, parseSchema, what, zeroValue, type Configuration, type Prop, type Type } from './schema';
 
-export type { Configuration, ObjectSchema } from './schema';
+export interface ObjectSchema {
+  name: string;
+  /** A required 'string' or 'int' property; every type that is not embedded has one. */
+  primaryKey?: string;
+  /** An embedded object belongs to the one object that holds it and has no key of its own. */
+  embedded?: boolean;
+  /** 'string', 'int' or 'bool', optional with '?'; 'Type?' (one object, always optional) or 'Type[]' (a list). */
+  properties: Record<string, string>;
+}
+
+export interface Configuration {
+  /** The database's name: an open of a path reads what the writes before it stored there. */
+  path: string;
+  schema: ObjectSchema[];
+  /** Default 0. A stored database of an older version is brought to `schema` by adding and dropping properties. */
+  schemaVersion?: number;
+}
 
 /** Where databases are kept: IndexedDB in the browser, the device's key-value store in a phone build. */
 export interface DocumentStore {
@@ -22,57 +39,114 @@ export type UpdateMode = (typeof UpdateMode)[keyof typeof UpdateMode];
 
 type Key = string | number;
 type Obj = Record<string, unknown>;
-/** Stored objects by type, in stored order: lists hold the keys of objects, embedded objects sit inline. */
+/** A value ('string', 'int', 'bool') or an object type (`base`), one or a list. */
+type Prop = { name: string; base: string; list: boolean; optional: boolean };
+type Type = { name: string; primaryKey?: string; embedded?: boolean; props: Prop[] };
+type Types = Map<string, Type>;
+/** Stored objects by type, as the documents hold them. */
 type Rows = Map<string, Array<[Key, Obj]>>;
-/** Objects by type and key, linked to one another: what a write changes and a read hands out. */
-type Tables = Map<string, Map<Key, Obj>>;
-/** A write's objects, and those it deleted. */
-type Draft = { tables: Tables; gone: WeakSet<Obj> };
+/** A write's objects by type and key, linked to one another, and those it deleted. */
+type Draft = { tables: Map<string, Map<Key, Obj>>; gone: WeakSet<Obj> };
 
 const META = '#schema';
+/** Each value type: how an error names it, its test, and the value it gets where a stored one is missing. */
+const VALUES: Record<string, [string, (v: unknown) => boolean, unknown]> = {
+  string: ["a 'string'", (v) => typeof v === 'string', ''],
+  int: ["an 'int' (a whole number)", Number.isInteger, 0],
+  bool: ["a 'bool'", (v) => typeof v === 'boolean', false],
+};
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const keyOf = (t: Type, obj: Obj) => obj[t.primaryKey!] as Key;
+const isNone = (v: unknown): v is null | undefined => v === null || v === undefined;
+const what = (v: unknown): string =>
+  Array.isArray(v)
+    ? 'a list'
+    : isObj(v)
+      ? 'an object'
+      : isNone(v)
+        ? String(v)
+        : `a ${typeof v} (${JSON.stringify(v)})`;
 
-function decode(types: Map<string, Type>, rows: Rows): Tables {
-  const tables: Tables = new Map();
+function parseSchema(schema: ObjectSchema[]): Types {
+  const types: Types = new Map();
+  for (const { name, properties, ...rest } of schema) {
+    if (types.has(name)) throw new TypeError(`Type '${name}' is declared twice`);
+    const props = Object.entries(properties).map(([prop, def]): Prop => {
+      const [, base = '', suffix] = /^(\w+)(\[\]|\?)?$/.exec(def) ?? [];
+      const value = base in VALUES;
+      // Realm's other value types (date, double, ...) are written in lower case, object types are not.
+      if (value ? suffix === '[]' : !/^[A-Z]/.test(base))
+        throw new TypeError(`${name}.${prop}: unsupported property type '${def}'`);
+      return { name: prop, base, list: suffix === '[]', optional: suffix === '?' || (!value && !suffix) };
+    });
+    types.set(name, { name, ...rest, props });
+  }
+  for (const t of types.values()) {
+    const pk = t.props.find((p) => p.name === t.primaryKey);
+    if (t.embedded && t.primaryKey)
+      throw new TypeError(`Embedded type '${t.name}' cannot have a primary key`);
+    if (!t.embedded && (!pk || pk.optional || (pk.base !== 'string' && pk.base !== 'int')))
+      throw new TypeError(
+        `'${t.name}' needs a primary key among its properties: a required 'string' or 'int'`,
+      );
+    const missing = t.props.find((p) => !(p.base in VALUES) && !types.has(p.base));
+    if (missing)
+      throw new TypeError(
+        `${t.name}.${missing.name} refers to type '${missing.base}', which the schema lacks`,
+      );
+  }
+  return types;
+}
+
+/** The stored form of a value (null for an absent optional one); a clear error otherwise. */
+function checkValue(where: string, p: Prop, v: unknown): unknown {
+  const [expected, fits] = VALUES[p.base]!;
+  if (isNone(v) ? p.optional : fits(v)) return v ?? null;
+  if (isNone(v)) throw new TypeError(`Missing value for required property '${where}'`);
+  throw new TypeError(`'${where}' must be ${expected}${p.optional ? ' or null' : ''}, got ${what(v)}`);
+}
+
+/** The linked objects of the stored rows: each keyed object once, each embedded one its holder's own. */
+function decode(types: Types, rows: Rows): Draft {
+  const tables = new Map<string, Map<Key, Obj>>();
   for (const t of types.values())
     if (!t.embedded) tables.set(t.name, new Map(rows.get(t.name)?.map(([key]) => [key, {}])));
-  function one(to: Type | null, cell: unknown): unknown {
+  function one(to: Type | undefined, cell: unknown): unknown {
     if (!to) return cell;
     if (to.embedded) return isObj(cell) ? fill(to, {}, cell) : null;
     return tables.get(to.name)!.get(cell as Key) ?? null;
   }
   function fill(t: Type, into: Obj, row: Obj): Obj {
     for (const p of t.props) {
-      const to = p.objectType ? types.get(p.objectType)! : null;
+      const to = types.get(p.base);
       const cell = row[p.name] ?? null;
-      into[p.name] = !p.list
-        ? one(to, cell)
-        : (Array.isArray(cell) ? cell : []).map((c) => one(to, c)).filter(Boolean);
+      into[p.name] = p.list
+        ? (Array.isArray(cell) ? cell : []).map((c) => one(to, c)).filter(Boolean)
+        : one(to, cell);
     }
     return into;
   }
   for (const [name, table] of tables)
     for (const [key, row] of rows.get(name) ?? []) fill(types.get(name)!, table.get(key)!, row);
-  return tables;
+  return { tables, gone: new WeakSet() };
 }
 
 /**
- * The rows of every type, checked against the schema; links to deleted objects are dropped.
- * `lenient` (bringing stored data to a new schema) puts the zero value where a value does not fit.
+ * The rows of a write's objects, checked against the schema; links to deleted objects are dropped.
+ * `lenient` (bringing stored data to a new schema) puts a value's zero where it does not fit.
  */
-function encode(types: Map<string, Type>, { tables, gone }: Draft, lenient = false): Rows {
+function encode(types: Types, { tables, gone }: Draft, lenient = false): Rows {
   function one(to: Type, v: unknown, where: string): unknown {
     if (!isObj(v)) throw new TypeError(`'${where}' must hold an object of '${to.name}', got ${what(v)}`);
     if (to.embedded) return row(to, v);
-    if (tables.get(to.name)!.get(keyOf(to, v)) === v) return keyOf(to, v);
+    const key = v[to.primaryKey!] as Key;
+    if (tables.get(to.name)!.get(key) === v) return key;
     if (gone.has(v)) return null;
     throw new TypeError(`'${where}' holds a '${to.name}' never created in this write`);
   }
   function cell(p: Prop, v: unknown, where: string): unknown {
-    if (!p.objectType) return checkValue(where, p, v);
-    const to = types.get(p.objectType)!;
-    if (!p.list) return v === null || v === undefined ? null : one(to, v, where);
+    const to = types.get(p.base);
+    if (!to) return checkValue(where, p, v);
+    if (!p.list) return isNone(v) ? null : one(to, v, where);
     if (!Array.isArray(v)) throw new TypeError(`'${where}' must be a list, got ${what(v)}`);
     return v.map((x, i) => one(to, x, `${where}[${i}]`)).filter((c) => c !== null);
   }
@@ -83,7 +157,7 @@ function encode(types: Map<string, Type>, { tables, gone }: Draft, lenient = fal
         out[p.name] = cell(p, obj[p.name], `${t.name}.${p.name}`);
       } catch (e) {
         if (!lenient) throw e;
-        out[p.name] = zeroValue(p);
+        out[p.name] = p.list ? [] : p.optional ? null : VALUES[p.base]![2];
       }
     }
     return out;
@@ -93,7 +167,7 @@ function encode(types: Map<string, Type>, { tables, gone }: Draft, lenient = fal
     const t = types.get(name)!;
     rows.set(name, []);
     for (const [key, obj] of table) {
-      if (keyOf(t, obj) !== key)
+      if (obj[t.primaryKey!] !== key)
         throw new Error(`Cannot change the primary key '${t.name}.${t.primaryKey}' of a stored object`);
       rows.get(name)!.push([key, row(t, obj)]);
     }
@@ -101,7 +175,7 @@ function encode(types: Map<string, Type>, { tables, gone }: Draft, lenient = fal
   return rows;
 }
 
-let documents: DocumentStore | null = null;
+let documents: DocumentStore;
 const queues = new Map<string, Promise<unknown>>();
 const live = new Set<Realm>();
 let wiping: Promise<void> = Promise.resolve();
@@ -113,18 +187,20 @@ export function setDocumentStore(store: DocumentStore): void {
 /** Runs `task` after the opens and writes of the path before it, so that it sees what they stored. */
 function queued<R>(path: string, task: () => Promise<R>): Promise<R> {
   const run = (queues.get(path) ?? wiping).then(task);
-  const settled = run.catch(() => undefined);
-  queues.set(path, settled);
+  queues.set(
+    path,
+    run.catch(() => undefined),
+  );
   return run;
 }
 
 /**
- * A database handle, shaped on Realm's (a subset, same names). `open` loads the database after
- * the path's earlier writes; reads are synchronous and give plain copies outside a write; inside,
- * the write's own objects, which may be changed in place. A write works on a copy, checks it when
- * its function returns, stores the object types it changed in one transaction and only then makes
- * the copy the database: it rejects, storing nothing, when its function throws, the schema
- * refuses what it made or the store fails. Writes of a path run one after another.
+ * A database handle, shaped on Realm's. `open` loads the database after the path's earlier writes;
+ * reads are synchronous and give plain copies outside a write; inside, the write's own objects,
+ * which may be changed in place. A write works on a copy, checks it when its function returns,
+ * stores the object types it changed in one transaction and only then makes the copy the
+ * database: it rejects, storing nothing, when its function throws, the schema refuses what it
+ * made or the store fails. Writes of a path run one after another.
  */
 export class Realm {
   static readonly UpdateMode = UpdateMode;
@@ -136,16 +212,15 @@ export class Realm {
    */
   static open({ path, schema, schemaVersion = 0 }: Configuration): Promise<Realm> {
     return queued(path, async () => {
-      const realm = new Realm(path, schemaVersion, parseSchema(schema), await documents!.load(path));
-      const stored = JSON.parse(realm.texts.get(META) ?? '{}') as { schemaVersion?: number };
-      if (schemaVersion < (stored.schemaVersion ?? 0))
+      const realm = new Realm(path, schemaVersion, parseSchema(schema), await documents.load(path));
+      const { texts, types } = realm;
+      const stored = (JSON.parse(texts.get(META) ?? '{}') as { schemaVersion?: number }).schemaVersion ?? 0;
+      if (schemaVersion < stored)
         throw new Error(
-          `Provided schema version ${schemaVersion} is less than last set version ${stored.schemaVersion} of '${path}'.`,
+          `Provided schema version ${schemaVersion} is less than last set version ${stored} of '${path}'.`,
         );
-      for (const t of realm.types.keys())
-        if (realm.texts.has(t)) realm.rows.set(t, JSON.parse(realm.texts.get(t)!));
-      const tables = decode(realm.types, realm.rows);
-      await realm.commit(encode(realm.types, { tables, gone: new WeakSet() }, true));
+      for (const t of types.keys()) if (texts.has(t)) realm.rows.set(t, JSON.parse(texts.get(t)!));
+      await realm.commit(encode(types, decode(types, realm.rows), true));
       live.add(realm);
       return realm;
     });
@@ -158,7 +233,7 @@ export class Realm {
   private constructor(
     readonly path: string,
     readonly schemaVersion: number,
-    private readonly types: Map<string, Type>,
+    private readonly types: Types,
     /** The stored text of each document, so that a write stores only what it changed. */
     private readonly texts: Map<string, string>,
   ) {}
@@ -177,7 +252,7 @@ export class Realm {
   write<R>(fn: () => R): Promise<R> {
     if (this.check().draft) throw new Error('The Realm is already in a write transaction');
     return queued(this.path, async () => {
-      const draft = (this.check().draft = { tables: decode(this.types, this.rows), gone: new WeakSet() });
+      const draft = (this.check().draft = decode(this.types, this.rows));
       let result: R;
       let rows: Rows;
       try {
@@ -210,11 +285,9 @@ export class Realm {
     for (const p of t.props) {
       const v = src[p.name];
       // An embedded record is copied, so that each holder has its own.
-      const embedded = !!p.objectType && this.types.get(p.objectType)!.embedded;
-      const copy = (x: unknown) => (embedded && isObj(x) ? { ...x } : x);
-      if (v === undefined || v === null) {
-        if (!existing || v === null) obj[p.name] = p.list ? [] : null;
-      } else obj[p.name] = Array.isArray(v) ? v.map(copy) : copy(v);
+      const copy = (x: unknown) => (this.types.get(p.base)?.embedded && isObj(x) ? { ...x } : x);
+      if (!isNone(v)) obj[p.name] = Array.isArray(v) ? v.map(copy) : copy(v);
+      else if (!existing || v === null) obj[p.name] = p.list ? [] : null;
     }
     table.set(key, obj);
     return obj as T;
@@ -249,7 +322,7 @@ export class Realm {
     const docs = new Map([...rows].map(([name, r]) => [name, JSON.stringify(r)]));
     docs.set(META, JSON.stringify({ schemaVersion: this.schemaVersion }));
     const changed = new Map([...docs].filter(([name, text]) => text !== this.texts.get(name)));
-    if (changed.size > 0) await documents!.save(this.path, changed);
+    if (changed.size > 0) await documents.save(this.path, changed);
     for (const [name, text] of changed) this.texts.set(name, text);
     this.rows = rows;
   }
@@ -265,9 +338,9 @@ export class Realm {
     return draft;
   }
 
-  /** Inside a write its copy; outside, fresh copies of what is stored. */
-  private tables(): Tables {
-    return this.check().draft?.tables ?? decode(this.types, this.rows);
+  /** Inside a write its objects; outside, fresh copies of what is stored. */
+  private tables(): Draft['tables'] {
+    return (this.check().draft ?? decode(this.types, this.rows)).tables;
   }
 
   private type(name: string): Type {
@@ -290,6 +363,6 @@ export class Realm {
 export function __resetObjectDb(): Promise<void> {
   for (const r of [...live]) r.close();
   queues.clear();
-  wiping = wiping.then(() => documents!.wipe());
+  wiping = wiping.then(() => documents.wipe());
   return wiping;
 }

@@ -1,6 +1,6 @@
 /** The browser build's storage: each database in IndexedDB (here fake-indexeddb), moved there from localStorage once. */
 import { openDB } from 'idb';
-import type { ObjectSchema } from './schema';
+import type { ObjectSchema } from './realm';
 
 type Db = typeof import('./index.web');
 
