@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
@@ -23,7 +23,7 @@ import { podcastPlaceholder } from '@/player';
 import {
   ContactButtonGroup,
   ImageSlider,
-  LoadingOverlay,
+  Layout,
   MerriweatherFontFamily,
   NewsFeedContentCard,
   TopBar,
@@ -279,8 +279,7 @@ export function DiscoverScreen() {
   };
 
   return (
-    <View testID="discover-screen" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+    <Layout.Screen testID="discover-screen" busy={loading}>
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('STATIONS')} forDiscoverTab />
       <View style={styles.tabBar}>
         {DISCOVER_TABS.map((key, i) => (
@@ -303,13 +302,11 @@ export function DiscoverScreen() {
         <ScrollView {...pagerProps}>{DISCOVER_TABS.map(renderPage)}</ScrollView>
         <ContactButtonGroup colours={colours} page={PAGE} />
       </View>
-      <LoadingOverlay visible={loading} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   tabBar: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
   tab: { ...fittedTab, paddingTop: 8 },
   tabLabel: {

@@ -1,14 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
@@ -40,6 +31,7 @@ import {
 } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
+  Layout,
   LoadFailed,
   showNotice,
   TopBar,
@@ -260,8 +252,7 @@ export function PodcastScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View testID="podcast-screen" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+    <Layout.Screen testID="podcast-screen">
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('PODCAST')} forPodcast />
       <View testID="podcast-tabs" style={styles.tabBarBox}>
         {PODCAST_TABS.map((t, i) => (
@@ -347,7 +338,7 @@ export function PodcastScreen({ navigation, route }: Props) {
         <ContactButtonGroup page={AnalyticsKey.PODCAST} />
       </View>
       <MiniPlayer navigation={navigation} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -359,7 +350,6 @@ function Gap16() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   tabBarBox: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
   tab: { ...fittedTab, justifyContent: 'flex-end', paddingTop: 12 },
   tabLabel: {

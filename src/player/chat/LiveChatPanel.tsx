@@ -30,6 +30,7 @@ import {
   OpenSansFontFamily,
   Styles,
   showNotice,
+  useSingleFlight,
   useStationStyles,
   useTabletStyles,
   type Navigation,
@@ -108,7 +109,6 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const [endReached, setEndReached] = useState(false);
   const lastOffset = useRef(0);
   const dragging = useRef(false);
-  const busy = useRef(false);
   const list = useRef<FlatList<ShownRow>>(null);
   const input = useRef<TextInput>(null);
 
@@ -141,27 +141,20 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     else navigation.navigate('Login', { fromProfile: true });
   };
 
-  const verify = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, AnalyticsKey.LIVE_CHAT).catch(
-        warn('verify event'),
-      );
-      const reloaded = await session.reloadUser().catch((e: unknown) => {
-        warn('reloading the user')(e);
-        return undefined;
-      });
-      if (reloaded?.emailVerified) return;
-      // The same wait as the profile's: a mail asked for here holds back the next one there,
-      // and one asked for while that wait runs has just been sent.
-      const outcome = await requestVerificationEmail().catch(() => 'failed' as const);
-      if (outcome === 'sent') startResendCountdown(RESEND_WAIT_S);
-      navigation.navigate('EmailVerifyPopUp', outcome === 'failed' ? { isError: true } : undefined);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // A second tap while a request is under way waits for it.
+  const verify = useSingleFlight(async () => {
+    await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, AnalyticsKey.LIVE_CHAT).catch(warn('verify event'));
+    const reloaded = await session.reloadUser().catch((e: unknown) => {
+      warn('reloading the user')(e);
+      return undefined;
+    });
+    if (reloaded?.emailVerified) return;
+    // The same wait as the profile's: a mail asked for here holds back the next one there,
+    // and one asked for while that wait runs has just been sent.
+    const outcome = await requestVerificationEmail().catch(() => 'failed' as const);
+    if (outcome === 'sent') startResendCountdown(RESEND_WAIT_S);
+    navigation.navigate('EmailVerifyPopUp', outcome === 'failed' ? { isError: true } : undefined);
+  });
 
   const send = async () => {
     const typed = text;
@@ -220,7 +213,10 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const ios = getOS() === 'ios';
   let below: React.ReactNode = null;
   if (!signedIn) below = button('chat-login', I18n.t('LOGIN_TO_CHAT'), () => void login());
-  else if (!mayChat) below = button('chat-verify', I18n.t('VERIFY_EMAIL_TO_CHAT'), () => void verify());
+  else if (!mayChat)
+    below = button('chat-verify', I18n.t('VERIFY_EMAIL_TO_CHAT'), () => {
+      verify().catch(warn('verification request'));
+    });
   else if (expanded) {
     below = (
       <View style={[styles.inputRow, ios && styles.inputRowIos]}>

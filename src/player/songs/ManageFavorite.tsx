@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
@@ -10,7 +10,7 @@ import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services
 import { usePlayback } from '@/services/playback';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import { findStation, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
-import { HeaderBar, Styles, useStationStyles, type Navigation } from '@/ui';
+import { Layout, Styles, useStationStyles, type Navigation } from '@/ui';
 import { MiniPlayer } from '../MiniPlayer';
 import { stationImages } from '../playerImages';
 import { SWITCHER_ORDER } from '../radioText';
@@ -136,13 +136,8 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
   );
 
   return (
-    <View testID="manage-favourite" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" />
-      <HeaderBar
-        style={colours}
-        title={I18n.t('MANAGE_FAVOURITE_SONGS')}
-        backAction={() => navigation.goBack()}
-      />
+    <Layout.Screen testID="manage-favourite">
+      <Layout.Header title={I18n.t('MANAGE_FAVOURITE_SONGS')} onBack={() => navigation.goBack()} />
       <Text style={[Styles.ssoDescriptionRegular, styles.description]}>
         {I18n.t('MANAGE_FAVOURITE_SONGS_DESC')}
       </Text>
@@ -193,7 +188,7 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
         ListFooterComponent={shown.length > 0 ? <View style={styles.footer} /> : null}
       />
       <MiniPlayer navigation={navigation} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -202,7 +197,6 @@ function Spacer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   description: { textAlign: 'center', marginTop: 16, marginHorizontal: 24 },
   logos: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16 },
   logo: { width: 48, height: 48, borderRadius: 24 },
