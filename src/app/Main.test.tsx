@@ -9,6 +9,7 @@ import { mediaFake } from '@testing/platform/media';
 import { getNowPlaying } from '@/services/search';
 import { audioStreamActions, podcastActions } from '@/state';
 import { playerStore } from '@testing/playerStore';
+import { AudioEngineHost } from './engineHost';
 import { Main } from './Main';
 import { tabIconVariant, tabRowHeight } from './MainTabBar';
 
@@ -34,6 +35,7 @@ function renderMain(store = playerStore()) {
       <NavigationContainer>
         <Main />
       </NavigationContainer>
+      <AudioEngineHost />
     </Provider>,
   );
   return { store, ...r };
