@@ -1,0 +1,88 @@
+/**
+ * The radio ahead of Main, for a returning listener with autoplay on: start-up
+ * hands the station's streams to the engine as soon as it knows the station,
+ * the engine loads the stream held (silent), and it plays once start-up routes
+ * to Main; a route elsewhere (Login, the update pop-up) takes it back, so that
+ * nothing plays before start-up allows it.
+ */
+import { useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
+import type { Station } from '@/config/records';
+import { audioStreamActions, useAppDispatch, type RootState } from '@/state';
+import { useEngineHost } from './engineHost';
+
+const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function useRadioAhead() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const host = useEngineHost();
+  /** The HLS address handed to the engine ahead of Main, while start-up has not decided. */
+  const aheadUrl = useRef<string | null>(null);
+  const closed = useRef(false);
+
+  return useMemo(() => {
+    const hand = (station: Station | undefined) => {
+      dispatch(audioStreamActions.setStreamUrl(station?.sources?.stream ?? ''));
+      dispatch(audioStreamActions.setHLSStreamUrl(station?.sources?.stream_hls ?? ''));
+    };
+    const listed = (select: (s: Station) => boolean) =>
+      store.getState().stationState.stationList.find(select);
+
+    const open = (station: Station | undefined) => {
+      const url = station?.sources?.stream_hls;
+      if (closed.current || !url || aheadUrl.current === url) return;
+      aheadUrl.current = url;
+      hand(station);
+      host.openAhead();
+    };
+
+    return {
+      /**
+       * Opens the stream of the station with this id once a list holds it (the cached, the
+       * built-in or the backend's); gives up when `listsLoaded` settles without it.
+       */
+      openListed(stationId: string, listsLoaded: Promise<unknown>): Promise<void> {
+        return new Promise<void>((resolve) => {
+          const look = () => listed((s) => s.station_id === stationId);
+          const done = () => {
+            unsubscribe();
+            open(look());
+            resolve();
+          };
+          const unsubscribe = store.subscribe(() => {
+            if (look()) done();
+          });
+          if (look()) done();
+          else void listsLoaded.then(done, done);
+        });
+      },
+      /** Opens the stream of the selected station (known once the session has answered). */
+      openSelected(): void {
+        const key = store.getState().userState.selectedFM;
+        open(listed((s) => s.remote_code === key));
+      },
+      /**
+       * Start-up has decided. On to Main: the radio opened ahead plays (the session selects the
+       * kept station whenever a list holds it, and Home hands the selected one over as ever).
+       * Elsewhere: the streams are taken back and the engine goes.
+       */
+      settle(toMain: boolean): void {
+        if (closed.current) return;
+        closed.current = true;
+        const opened = aheadUrl.current !== null;
+        aheadUrl.current = null;
+        if (!opened) return;
+        if (toMain) host.play();
+        else {
+          hand(undefined);
+          host.drop();
+        }
+      },
+      /** Resolves once the radio opened ahead plays (or failed to), at the latest after `maxMs`. */
+      untilStarted(maxMs: number): Promise<void> {
+        return Promise.race([host.untilRadioStarted(), later(maxMs)]);
+      },
+    };
+  }, [dispatch, host, store]);
+}
