@@ -151,7 +151,10 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
     for (const [type, fn] of listeners) audio.addEventListener(type, fn);
 
     const attachHls = (HlsJs: HlsClass) => {
-      const player = new HlsJs({ enableWorker: false });
+      // The first segment is asked for with the playlist, not at the loader's next tick (100 ms on):
+      // with the media attached by then, it is played at once. The parser stays on this thread,
+      // which for a radio's audio segments is quicker than a worker's start and round trips.
+      const player = new HlsJs({ enableWorker: false, startFragPrefetch: true });
       hls = player;
       // Raised when a segment is parsed, ahead of the audio: each sample (one or more
       // adjacent tags, at a segment's start or anywhere in it) waits for its time.
