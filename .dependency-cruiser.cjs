@@ -21,6 +21,20 @@ const FEATURE_ENTRIES = {
 const FEATURES = Object.keys(FEATURE_ENTRIES).join('|');
 const ENTRY_PATHS = Object.values(FEATURE_ENTRIES).map((p) => `^${p.replace(/\./g, '\\.')}$`);
 
+/**
+ * What may change what plays: the playback controller with its podcast transport, the audio
+ * engine that reports into them, and the store itself. Everything else calls the controller.
+ */
+const PLAYBACK_WRITERS = [
+  '^src/services/(playback|podcastTransport)\\.ts$',
+  '^src/player/AudioEngine\\.tsx$',
+  '^src/player/engine/',
+  '^src/state/',
+];
+
+/** The modules that hand out the audio slice's creators: the slice, and the index of all creators. */
+const AUDIO_CREATORS = '^src/state/(audioStream|actions)\\.ts$';
+
 /** The modules of config/ that know nothing of the app: the build environment and the logger. */
 const APP_FREE_CONFIG = '^src/config/(env|logger)\\.ts$';
 
@@ -60,6 +74,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/state/' },
       to: { path: '^src/services/' },
+    },
+    {
+      name: 'only-the-playback-controller-writes-playback',
+      comment:
+        "the audio slice's creators are the playback controller's (and the engine's, which reports into it): screens and other services call the controller (PLAYBACK_WRITERS); its types may be read anywhere",
+      severity: 'error',
+      from: { pathNot: PLAYBACK_WRITERS },
+      to: { path: AUDIO_CREATORS, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-build-takes-a-fake',

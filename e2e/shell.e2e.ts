@@ -20,7 +20,8 @@ const vokFm = stationFixtures.find((s) => s.remote_code === 'vok_fm')!;
 test('a fresh profile goes from Splash to Login', async () => {
   const { context, page, errors } = await openApp(h);
   await page.getByTestId('login_input_email').waitFor({ timeout: 15000 });
-  assert.ok(await page.evaluate(() => localStorage.getItem('jwt_token')), 'the stream token is stored');
+  // Bound for Login, nothing will play yet: the stream token is signed once the radio is on the way.
+  assert.equal(await page.evaluate(() => localStorage.getItem('jwt_token')), null, 'no stream token yet');
   await page.waitForTimeout(300);
   assert.deepEqual(errors, []);
   await context.close();

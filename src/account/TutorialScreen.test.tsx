@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from '@testing/platform/launch';
-import { audioStreamActions } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { TutorialScreen, slideAt } from './TutorialScreen';
 import { renderScreen } from './testUtils';
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
@@ -8,16 +8,18 @@ import { verifyEmail } from '@/services/backend';
 import { RESEND_WAIT_S, requestVerificationEmail, resendSecondsLeft } from '@/services/emailVerification';
 import { useSession } from '@/services/session';
 import {
+  Layout,
   RootCard,
   Styles,
   tabletStyles,
   useMountEffect,
+  useSingleFlight,
   useStationStyles,
   type AppStackParamList,
   type RootScreenProps,
   type RootStackParamList,
 } from '@/ui';
-import { OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
+import { AccountScreen, OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'VerificationEmail'>,
@@ -35,11 +37,8 @@ export function VerificationEmail({ navigation }: Props) {
   useHardwareBack(swallow);
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
-      >
+    <AccountScreen>
+      <Layout.Content safeTop contentContainerStyle={styles.content}>
         <Text testID="verification_title" style={[Styles.ssoTitle, styles.title]}>
           {I18n.t('VERIFICATION_EMAIL_SENT')}
         </Text>
@@ -47,13 +46,13 @@ export function VerificationEmail({ navigation }: Props) {
         <Text style={[Styles.ssoDescriptionRegular, styles.later]}>
           {I18n.t('VERIFICATION_EMAIL_DESC_2')}
         </Text>
-      </ScrollView>
+      </Layout.Content>
       <OnboardingBottomBar
         label={I18n.t('DONE')}
         testID="verification_btn_done"
         onPress={() => navigation.navigate('Station')}
       />
-    </View>
+    </AccountScreen>
   );
 }
 
@@ -90,7 +89,6 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
   const [resent, setResent] = useState(false);
   // Seconds left of the retry wait, shown after a resend it refused; 0 when none is shown.
   const [waitLeft, setWaitLeft] = useState(0);
-  const sending = useRef(false);
   const closing = useRef(false);
 
   const waiting = waitLeft > 0;
@@ -100,22 +98,18 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
     return () => clearInterval(tick);
   }, [waiting]);
 
-  const onResend = useCallback(() => {
-    // One request at a time; one asked for while the retry countdown runs is refused before it is
-    // sent, and the pop-up says how long the wait still is.
-    if (sending.current) return;
-    sending.current = true;
+  // One request at a time (a second tap waits for it); one asked for while the retry countdown
+  // runs is refused before it is sent, and the pop-up says how long the wait still is.
+  const resend = useSingleFlight(() =>
     requestVerificationEmail()
       .then((outcome) => {
         if (outcome === 'sent') setResent(true);
         else if (outcome === 'failed') setError(true);
         else setWaitLeft(resendSecondsLeft());
       })
-      .catch(() => setError(true))
-      .finally(() => {
-        sending.current = false;
-      });
-  }, []);
+      .catch(() => setError(true)),
+  );
+  const onResend = useCallback(() => void resend(), [resend]);
 
   const onOk = useCallback(async () => {
     if (closing.current) return;
@@ -168,7 +162,6 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingBottom: 200 },
   title: { marginTop: 48, marginBottom: 16 },
   later: { marginTop: 32 },

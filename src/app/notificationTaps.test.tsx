@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FetchResult, type NotificationInput, type ReceivedNotification } from '@/platform/notifications';
 import { notificationsFake } from '@testing/platform/notifications';
 import { playerStore, stationOf } from '@testing/playerStore';
+import { roadDispatches } from '@testing/switchRoads';
 import type { Dispatch, RootState } from '@/state';
 import { handleNotificationTap, useNotificationPresenter, FULL_PLAYER_PAGE } from './notificationTaps';
 
@@ -60,17 +61,7 @@ describe('handleNotificationTap', () => {
     );
     const bez = stationOf('bez_fm');
     const state = t.real.getState();
-    expect(t.types).toEqual([
-      'SET_IS_PODCAST',
-      'SET_FM',
-      'SET_SWITCHING_STREAM',
-      'SET_WHATSAPP_NO',
-      'SET_CONTACT_NO',
-      'SET_PAUSED',
-      'SET_STREAM_URL',
-      'SET_HLS_STREAM_URL',
-      'SET_NAV_BAR_COLOR',
-    ]);
+    expect(t.types).toEqual(roadDispatches('notification'));
     expect(state.audioStreamState).toMatchObject({
       isPodcast: false,
       paused: false,

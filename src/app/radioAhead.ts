@@ -8,13 +8,14 @@
 import { useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { Station } from '@/config/records';
-import { audioStreamActions, useAppDispatch, type RootState } from '@/state';
+import { usePlayback } from '@/services/playback';
+import { findStation, type RootState, type StationRef } from '@/state';
 import { useEngineHost } from './engineHost';
 
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function useRadioAhead() {
-  const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const store = useStore<RootState>();
   const host = useEngineHost();
   /** The HLS address handed to the engine ahead of Main, while start-up has not decided. */
@@ -22,12 +23,8 @@ export function useRadioAhead() {
   const closed = useRef(false);
 
   return useMemo(() => {
-    const hand = (station: Station | undefined) => {
-      dispatch(audioStreamActions.setStreamUrl(station?.sources?.stream ?? ''));
-      dispatch(audioStreamActions.setHLSStreamUrl(station?.sources?.stream_hls ?? ''));
-    };
-    const listed = (select: (s: Station) => boolean) =>
-      store.getState().stationState.stationList.find(select);
+    const hand = (station: Station | undefined) => playback.openStreamsOf(station);
+    const listed = (which: StationRef) => findStation(store.getState().stationState.stationList, which);
 
     const open = (station: Station | undefined) => {
       const url = station?.sources?.stream_hls;
@@ -44,7 +41,7 @@ export function useRadioAhead() {
        */
       openListed(stationId: string, listsLoaded: Promise<unknown>): Promise<void> {
         return new Promise<void>((resolve) => {
-          const look = () => listed((s) => s.station_id === stationId);
+          const look = () => listed({ id: stationId });
           const done = () => {
             unsubscribe();
             open(look());
@@ -60,7 +57,7 @@ export function useRadioAhead() {
       /** Opens the stream of the selected station (known once the session has answered). */
       openSelected(): void {
         const key = store.getState().userState.selectedFM;
-        open(listed((s) => s.remote_code === key));
+        open(listed({ key }));
       },
       /**
        * Start-up has decided. On to Main: the radio opened ahead plays (the session selects the
@@ -84,5 +81,5 @@ export function useRadioAhead() {
         return Promise.race([host.untilRadioStarted(), later(maxMs)]);
       },
     };
-  }, [dispatch, host, store]);
+  }, [playback, host, store]);
 }

@@ -44,6 +44,7 @@ const mockNavigation = {
   addListener: () => () => undefined,
 };
 jest.mock('@react-navigation/native', () => ({
+  NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
   useNavigation: () => mockNavigation,
   useIsFocused: () => true,
   useScrollToTop: () => undefined,

@@ -10,10 +10,11 @@ import {
   type OnVideoErrorData,
 } from '@/platform/media';
 import { usePlayback } from '@/services/playback';
-import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
-import { findStation, forgetStreamReport, noteStreamReport } from './engine/nowPlaying';
+import { forgetStreamReport, noteStreamReport } from './engine/nowPlaying';
 import { useRadioReconnect } from './engine/reconnect';
 import { usePodcastPlayer } from './engine/podcastPlayer';
 import { chooseSource } from './engine/source';
@@ -30,7 +31,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The Cast request for the selected station's plain stream; empty metadata for a key missing from the list. */
 export function castMediaInfo(state: RootState): MediaInfo {
-  const station = findStation(state, state.userState.selectedFM);
+  const station = findStation(state.stationState.stationList, { key: state.userState.selectedFM });
   return {
     contentUrl: state.audioStreamState.streamUrl,
     metadata: station

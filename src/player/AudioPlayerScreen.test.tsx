@@ -9,6 +9,7 @@ import { Image } from 'react-native';
 import { images } from '@/config/images';
 import { unnamedControls } from '@testing/controls';
 import { testChannel } from '@testing/playerStore';
+import { roadDispatches } from '@testing/switchRoads';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
@@ -153,18 +154,7 @@ it('switches from the arc in order, waits for the write, and clears the paused f
   fireEvent.press(screen.getByTestId('arc-station-tesmari_fm'));
   await flush();
   const t = byKey('tesmari_fm');
-  expect(actions.map((a) => a.type)).toEqual([
-    'SET_PREVIOUS_STREAM_METADATA',
-    'SET_STREAM_METADATA',
-    'SET_NOW_PLAYING',
-    'SET_SWITCHING_STREAM',
-    'SET_FM',
-    'SET_WHATSAPP_NO',
-    'SET_CONTACT_NO',
-    'SET_STREAM_URL',
-    'SET_HLS_STREAM_URL',
-    'SET_PAUSED',
-  ]);
+  expect(actions.map((a) => a.type)).toEqual(roadDispatches('fullPlayer'));
   expect(addUserOnlineToFirestore).toHaveBeenCalledWith(
     'vok_fm',
     true,

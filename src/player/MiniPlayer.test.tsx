@@ -9,6 +9,7 @@ import { Image } from 'react-native';
 import { images } from '@/config/images';
 import { unnamedControls } from '@testing/controls';
 import { testChannel } from '@testing/playerStore';
+import { roadDispatches } from '@testing/switchRoads';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -175,18 +176,7 @@ describe('station switch', () => {
     fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
     await flush();
     const bez = byKey('bez_fm');
-    expect(actions.map((a) => a.type)).toEqual([
-      'SET_STREAM_METADATA',
-      'SET_PREVIOUS_STREAM_METADATA',
-      'SET_FM',
-      'SET_WHATSAPP_NO',
-      'SET_CONTACT_NO',
-      'SET_PAUSED',
-      'SET_SWITCHING_STREAM',
-      'SET_STREAM_URL',
-      'SET_HLS_STREAM_URL',
-      'SET_NAV_BAR_COLOR',
-    ]);
+    expect(actions.map((a) => a.type)).toEqual(roadDispatches('miniPlayer'));
     expect(actions[1].payload).toEqual(SONG);
     expect(await AsyncStorage.getItem('user_station')).toBe(bez.station_id);
     expect(audio().hlsStreamUrl).toBe(bez.sources.stream_hls);

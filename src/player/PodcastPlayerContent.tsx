@@ -4,7 +4,7 @@ import { PlayerControlType } from '@/config/constants';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import type { Podcast, PodcastEpisode } from '@/config/records';
-import { podcastAuthorKey } from '@/config/stations';
+import { liveStation, podcastAuthorKey, stationKeyOfAuthor } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { usePlayback } from '@/services/playback';
@@ -60,7 +60,8 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
 
   const pictures = podcastPlayerImages(show?.author);
   const buttons = transportImages(colours.albumDetail?.color === Theme.grey_242424);
-  const darkPlay = podcastAuthorKey(show?.author) === 'vok_fm';
+  const darkPlay =
+    liveStation(stationKeyOfAuthor(podcastAuthorKey(show?.author)))?.darkPlayerButtons === true;
   const showPlay = paused || switching;
   const playImage = darkPlay
     ? showPlay

@@ -55,3 +55,14 @@ export function playerButtons(dark: boolean) {
         favouriteActive: images.icon_favourite_light_active,
       };
 }
+
+/** What a player's buttons show: play (paused, switching, or the stream lost: then a retry) or pause, and the heart. */
+export interface PlayButtonState {
+  showPlay: boolean;
+  lost: boolean;
+  liked: boolean;
+}
+
+/** The play button's name for a screen reader. */
+export const playLabel = ({ lost, showPlay }: PlayButtonState): string =>
+  lost ? 'Retry' : showPlay ? 'Play' : 'Pause';

@@ -1,7 +1,8 @@
 import { I18n } from '@/config/i18n';
 import type { Empty, Station, StreamMetadata } from '@/config/records';
 import { SWITCHER_ORDER, liveStation, stationDef } from '@/config/stations';
-import { stationOfKey, type PlaybackStatus } from '@/services/playback';
+import { playableStation, type PlaybackStatus } from '@/services/playback';
+import { findStation } from '@/state';
 import { replacementPair } from './engine/metadata';
 
 type Metadata = Partial<StreamMetadata> | Empty | undefined | null;
@@ -36,8 +37,8 @@ export interface ChannelLines {
  * a station whose stream the list holds.
  */
 export function channelOf(stations: ReadonlyArray<Station>, stationKey: string): ChannelLines | null {
-  if (stationOfKey(stations, stationKey)) return null;
-  const station = stations.find((s) => s?.remote_code === stationKey);
+  if (playableStation(stations, stationKey)) return null;
+  const station = findStation(stations, { key: stationKey });
   return {
     name: station?.station_name || stationDisplayName(stationKey) || '',
     slogan: station?.description || sloganOf(stationKey) || '',

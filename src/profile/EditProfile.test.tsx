@@ -164,6 +164,22 @@ describe('EditProfile', () => {
     expect(mockReload).toHaveBeenCalledTimes(1);
   });
 
+  it('a second Save while the write runs writes nothing more, and the screen closes once', async () => {
+    const answer: { send?: (r: { success: boolean }) => void } = {};
+    jest.mocked(updateUserProfile).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer.send = resolve;
+      }),
+    );
+    const { appRoutes } = await open();
+    await save();
+    await save();
+    expect(updateUserProfile).toHaveBeenCalledTimes(1);
+    await act(async () => answer.send?.({ success: true }));
+    await waitFor(() => expect(appRoutes()).toEqual(['Main']));
+    expect(mockReload).toHaveBeenCalledTimes(1);
+  });
+
   it('without a stored code, Save writes the calling code of Malaysia; an empty mobile is saved empty', async () => {
     jest
       .mocked(getUserFromFirestore)

@@ -34,11 +34,11 @@ import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import type { ApiEnvelope, AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
-import { audioStreamActions } from '@/state';
 import { createUser } from '@/services/backend';
 import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
+import { playWith } from '@/services/playback';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
 import type { Dispatch } from '@/state';
 import { toAuthUser } from './authUser';
@@ -695,7 +695,7 @@ export async function logout(dispatch: Dispatch): Promise<void> {
     }
     await removeDeviceTokenFromFirestore(uid, id);
   })();
-  dispatch(audioStreamActions.setPaused(false));
+  playWith(dispatch);
   await atMost(tokenDelete, TOKEN_DELETE_WAIT_MS);
   try {
     if (fb) await fb.signOut(fb.getAuth());

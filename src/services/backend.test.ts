@@ -201,7 +201,7 @@ describe('banners and in-app content', () => {
       success: true,
       data: expect.objectContaining({ id: 'b102', banner_type: 'popup-image' }),
     });
-    expect(store.getState().homeState.vokFMBannerList).toHaveLength(4);
+    expect(store.getState().homeState.bannerListByStation.vok_fm).toHaveLength(4);
     expect(store.getState().homeState.banner).toMatchObject({ id: 'b102' });
   });
 
@@ -230,7 +230,7 @@ describe('banners and in-app content', () => {
 
   it('marks in-app content as charts and files it by station key', async () => {
     await api.getInAppContent(dispatch(), station('tesmari_fm').station_id, 'tesmari_fm');
-    const list = store.getState().homeState.jepoFMInAppContentList;
+    const list = store.getState().homeState.inAppContentListByStation.tesmari_fm;
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((c) => c.type === 'CHART')).toBe(true);
   });

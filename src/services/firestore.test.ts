@@ -506,6 +506,69 @@ describe('live chat', () => {
     expect(errors).toEqual([]);
   });
 
+  // Documents an earlier test left in the SDK's cache stay listed until the SDK has checked them: time for that.
+  const listed = { timeout: 10_000 };
+
+  it('applies each snapshot’s changes: a message it does not change keeps its record', async () => {
+    const room = 'Live-Chat/room-messages/dru_fm_chatroom';
+    const at = Date.now();
+    const message = (text: string, timestamp: number) => ({
+      message: text,
+      name: 'Wei Jie',
+      timestamp,
+      userId: 'weijie1',
+      role: 'normal_user',
+    });
+    const seen: { id: string; message: string }[][] = [];
+    const stop = listenToRoomMessages('nox_fm', (list) => seen.push(list), fail);
+    try {
+      await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      await adminSetDoc(`${room}/a`, message('a', at - 3000));
+      await adminSetDoc(`${room}/b`, message('b', at - 2000));
+      await waitFor(() => expect(seen.at(-1)?.map((m) => m.id)).toEqual(['b', 'a']), listed);
+      const [b, a] = seen.at(-1)!;
+
+      await sendMessageToFirestore('nox_fm', user, 'Ann', 'c', 'normal_user');
+      await waitFor(() => expect(seen.at(-1)?.map((m) => m.message)).toEqual(['c', 'b', 'a']), listed);
+      expect(seen.at(-1)![1]).toBe(b);
+      expect(seen.at(-1)![2]).toBe(a);
+
+      // A changed message is read again and takes its new place; the others stay as they were.
+      await adminSetDoc(`${room}/a`, message('a again', at + 60_000));
+      await waitFor(() => expect(seen.at(-1)?.map((m) => m.message)).toEqual(['a again', 'c', 'b']), listed);
+      expect(seen.at(-1)![2]).toBe(b);
+    } finally {
+      stop();
+    }
+    expect(listenerErrors).toEqual([]);
+  });
+
+  it('drops a presence that leaves, and keeps the record of the one that stays', async () => {
+    const seen: PresenceEntry[][] = [];
+    const stop = listenToRoomPresence('vok_fm', (entries) => seen.push(entries), fail);
+    try {
+      await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      await adminSetDoc('Live-Chat/room-metadata/vok_fm_chatroom/UserOnline/Users/carl', {
+        name: 'Carl',
+        seenAt: new Date(),
+      });
+      await addUserOnlineToFirestore('vok_fm', false, user);
+      const settled = () =>
+        seen
+          .at(-1)
+          ?.filter((e) => !e.pending)
+          .map((e) => e.id);
+      await waitFor(() => expect(new Set(settled())).toEqual(new Set(['carl', uid])), listed);
+      const carl = seen.at(-1)!.find((e) => e.id === 'carl');
+      await addUserOnlineToFirestore('vok_fm', true, user);
+      await waitFor(() => expect(seen.at(-1)?.map((e) => e.id)).toEqual(['carl']), listed);
+      expect(seen.at(-1)![0]).toBe(carl);
+    } finally {
+      stop();
+    }
+    expect(listenerErrors).toEqual([]);
+  });
+
   it('counts a room’s presence and lists the administrators with their ids', async () => {
     const counts: number[] = [];
     const admins: unknown[][] = [];

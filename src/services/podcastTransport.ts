@@ -12,7 +12,8 @@ import { useStore } from 'react-redux';
 import { PlayerControlType } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { Empty, Podcast, PodcastEpisode } from '@/config/records';
-import { audioStreamActions, podcastActions, type Dispatch, type RootState } from '@/state';
+import { podcastActions, type Dispatch, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { playbackOf } from './playback';
 import { clampSeek, episodeLength, playingLength } from './utils/episode';
 

@@ -18,7 +18,7 @@ import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
 import { loadedAuth, restoreAuth, type AuthApi, type User } from '@/platform/firebase';
-import { userActions, type Dispatch, type RootState } from '@/state';
+import { findStation, userActions, type Dispatch, type RootState } from '@/state';
 import { trackIsGuest } from './analytics';
 import { toAuthUser } from './authUser';
 import { addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
@@ -113,10 +113,8 @@ export type SignInOutcome =
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
 export function createSession({ dispatch, getState }: Store) {
-  const stationWithId = (id: unknown): Station | undefined =>
-    typeof id === 'string' && id !== ''
-      ? getState().stationState.stationList.find((s) => s.station_id === id)
-      : undefined;
+  const stationWithId = (id: string | null | undefined): Station | undefined =>
+    findStation(getState().stationState.stationList, { id });
 
   const selectStation = (station: Station | undefined) => {
     if (station) dispatch(userActions.setFM(station.remote_code));

@@ -1,3 +1,5 @@
+import * as Layout from './layout';
+
 export * from './styles';
 export * from './stationStyles';
 export { buildTabletStyles, tabletStyles, useTabletStyles } from './tabletStyles';
@@ -11,11 +13,14 @@ export { CastBridgeProvider, useCastBridge, noCast, NO_CAST_DEVICES, type CastBr
 export * from './routes';
 export { showNotice } from './notice';
 export { showLoginAlert, type Navigation } from './loginAlert';
-export { LoadingOverlay, RadioMark } from './formWidgets';
+export { ErrorLine, LoadingOverlay, PasswordInput, RadioMark, type PasswordInputProps } from './formWidgets';
+export { SettingsList } from './SettingsList';
 export { LoadFailed, type LoadFailedProps } from './LoadFailed';
 export { FormView, type FormViewProps } from './FormView';
 export { showNoInternetAlert } from './noInternetAlert';
 export { useMountEffect, useMounted } from './hooks';
+export { useSingleFlight, type SingleFlight } from './singleFlight';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { LinearGradient, type LinearGradientProps } from './LinearGradient';
 export { NewsFeedContentStyles } from './newsFeedContentStyles';
 export { NewsFeedContentCard, type NewsFeedContentCardProps } from './NewsFeedContentCard';
@@ -35,3 +40,6 @@ export {
 } from './TagView';
 export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
 export { fittedTab, useTabPager, type TabPager } from './tabPager';
+
+/** The frame screens are composed of: `Layout.Screen`, `Layout.Header`, `Layout.Content`, `Layout.BackButton`. */
+export { Layout };

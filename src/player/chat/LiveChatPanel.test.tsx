@@ -93,6 +93,21 @@ const msg = (id: string, userId: string, name: string, message: string, role = '
   timestamp: 1,
 });
 
+// Each drawing of a row, by its text: the row as the app has it, counted.
+const mockRowsDrawn: string[] = [];
+jest.mock('./ChatMessageItem', () => {
+  const actual = jest.requireActual('./ChatMessageItem');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.ChatMessageItem.type;
+  return {
+    ...actual,
+    ChatMessageItem: memo((props: { item: { message?: string } }) => {
+      mockRowsDrawn.push(props.item.message ?? '');
+      return draw(props);
+    }),
+  };
+});
+
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
 const onToggle = jest.fn();
 
@@ -567,6 +582,32 @@ describe('presence', () => {
 });
 
 describe('the message list', () => {
+  it('draws again only the rows a snapshot, a send or a key typed changes', async () => {
+    let land: (v: unknown) => void = () => undefined;
+    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)) as never);
+    setup(AINA, 'vok_fm', true);
+    const room = [msg('2', 'weijie1', 'Wei Jie', 'two'), msg('1', 'farah1', 'Farah', 'one')];
+    await deliver('messages', room);
+    await deliver('admins', [FARAH_ADMIN]);
+    mockRowsDrawn.length = 0;
+
+    // The listener hands on the records of the messages a snapshot did not change.
+    await deliver('messages', [msg('3', 'weijie1', 'Wei Jie', 'three'), ...room]);
+    expect(mockRowsDrawn).toEqual(['three']);
+    await deliver('admins', [{ ...FARAH_ADMIN }]);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'mine');
+    expect(mockRowsDrawn).toEqual(['three']);
+
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(mockRowsDrawn).toEqual(['three', 'mine']);
+    expect(texts()).toEqual(['mine', 'three', 'two', 'one']);
+    // A role that changes redraws the row it changes.
+    await deliver('admins', [{ ...FARAH_ADMIN, isActive: false }]);
+    expect(mockRowsDrawn).toEqual(['three', 'mine', 'one']);
+    await act(async () => land(undefined));
+  });
+
   it('masks each message once, not at every snapshot or draw', async () => {
     const clean = jest.spyOn(ProfanityFilter, 'clean');
     setup(AINA);

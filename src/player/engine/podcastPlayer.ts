@@ -28,14 +28,8 @@ import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
-import {
-  audioStreamActions,
-  podcastActions,
-  useAppDispatch,
-  useAppSelector,
-  type Dispatch,
-  type RootState,
-} from '@/state';
+import { podcastActions, useAppDispatch, useAppSelector, type Dispatch, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setPodcastMediaControl, showPlaybackState } from './mediaCenter';
 
 const log = createLogger('Podcast');

@@ -1,4 +1,5 @@
 import type { Station } from '@/config/records';
+import { findStation } from '@/state';
 import { getOS, Linking } from '@/platform/device';
 import { problemOf, withNotice, type Problem } from '../result';
 import { AnalyticsKey, trackButtonTapEvent } from '../analytics';
@@ -13,11 +14,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function findStation(
+function stationToContact(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
 ): Station | undefined {
-  const station = (stations ?? []).find((s) => s?.remote_code === stationKey);
+  const station = findStation(stations, { key: stationKey });
   // The contact buttons show before the station list has loaded: nothing to contact yet.
   if (!station) log.warn(`contact: no station ${stationKey} in the list`);
   return station;
@@ -39,7 +40,7 @@ export async function contactUseWhatsapp(
   stationKey: string,
   page: string,
 ): Promise<Problem | undefined> {
-  const station = findStation(stations, stationKey);
+  const station = stationToContact(stations, stationKey);
   if (!station) return undefined;
   const number = (station.whatsapp_no ?? '').trim();
   const url = `whatsapp://send?text=&phone=${international(number) ? number : `+6${number}`}`;
@@ -63,7 +64,7 @@ export async function contactUseCall(
   stationKey: string,
   page: string,
 ): Promise<Problem | undefined> {
-  const station = findStation(stations, stationKey);
+  const station = stationToContact(stations, stationKey);
   if (!station) return undefined;
   const number = (station.telno ?? '').trim();
   const url = international(number) || getOS() === 'ios' ? `tel:${number}` : `tel:+${number}`;
