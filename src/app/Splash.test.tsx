@@ -185,6 +185,18 @@ describe('Splash', () => {
     expect(screen.queryByTestId('splash-spinner')).toBeNull();
   });
 
+  it('the built-in stations are in the store while their write is still under way, which may fail', async () => {
+    let failWrite = (_e: Error) => undefined as void;
+    jest
+      .mocked(saveStationList)
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (failWrite = reject)));
+    await start();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(store.getState().stationState.stationList).toEqual(STATIONS);
+    await act(async () => failWrite(new Error('quota exceeded')));
+    expect(store.getState().stationState.stationList).toEqual(STATIONS);
+  });
+
   it('a cached station list stays in place of the built-in one', async () => {
     const cached = STATIONS.slice(0, 2);
     await start({ cached });
@@ -481,6 +493,38 @@ describe('Splash', () => {
       expect(navigation.reset).not.toHaveBeenCalled();
       await advance(10);
       expect(resetTo()).toEqual(['Main']);
+    });
+
+    /** The radio's code comes in at 3 s, on both roads that ask for it (storage's and the session's). */
+    const slowRadioCode = () => {
+      const slow = () => new Promise<void>((resolve) => setTimeout(resolve, 3000));
+      jest.mocked(preloadRadio).mockImplementationOnce(slow).mockImplementationOnce(slow);
+    };
+
+    it("a radio whose code comes only after start-up has routed to Main plays at once, and Main's engine is that one", async () => {
+      slowRadioCode();
+      await start({ storage: returning, versions: upToDate, withEngine: true });
+      await advance(2500);
+      expect(resetTo()).toEqual(['Main']);
+      expect(mockEngine.mounted).toBe(false);
+      await advance(600);
+      expect(mockEngine.mounted).toBe(true);
+      expect(mockEngine.renders.every((r) => !r.hold)).toBe(true);
+      expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+    });
+
+    it('a station list that comes in after a route to Login opens nothing', async () => {
+      slowRadioCode();
+      await start({
+        storage: { ...returning, serverType: 'staging' },
+        user: { uid: 'u-1' },
+        withEngine: true,
+      });
+      await advance(2500);
+      expect(resetTo()).toEqual(['Login']);
+      await advance(600);
+      expect(mockEngine.renders).toEqual([]);
+      expect(streams()).toEqual({ streamUrl: '', hlsStreamUrl: '' });
     });
 
     it.each([

@@ -103,12 +103,13 @@ export function Splash({ navigation }: Props) {
         const cached = await getStationListFromRealm(dispatch);
         if (!cached || cached.length === 0) {
           const builtIn = builtInStationList();
+          // In the store at once (the radio ahead of Main looks its station up there); kept after.
+          dispatch(stationActions.setStationList(builtIn));
           try {
             await saveStationList(builtIn);
           } catch (e) {
             logFailure('saveStationList')(e);
           }
-          dispatch(stationActions.setStationList(builtIn));
         }
       } catch (e) {
         logFailure('getStationListFromRealm')(e);

@@ -21,6 +21,8 @@ export function useRadioAhead() {
   /** The HLS address handed to the engine ahead of Main, while start-up has not decided. */
   const aheadUrl = useRef<string | null>(null);
   const closed = useRef(false);
+  /** Start-up has decided for Main: a stream still opening ahead plays at once. */
+  const toMain = useRef(false);
 
   return useMemo(() => {
     const hand = (station: Station | undefined) => playback.openStreamsOf(station);
@@ -28,10 +30,14 @@ export function useRadioAhead() {
 
     const open = (station: Station | undefined) => {
       const url = station?.sources?.stream_hls;
-      if (closed.current || !url || aheadUrl.current === url) return;
+      if ((closed.current && !toMain.current) || !url || aheadUrl.current === url) return;
+      // A Main that holds the engine already hands its station over itself.
+      if (host.current().owner !== null && !host.current().ahead) return;
       aheadUrl.current = url;
       hand(station);
       host.openAhead();
+      // Start-up has routed to Main already: nothing is left to wait for.
+      if (toMain.current) host.play();
     };
 
     return {
@@ -64,13 +70,14 @@ export function useRadioAhead() {
        * kept station whenever a list holds it, and Home hands the selected one over as ever).
        * Elsewhere: the streams are taken back and the engine goes.
        */
-      settle(toMain: boolean): void {
+      settle(main: boolean): void {
         if (closed.current) return;
         closed.current = true;
+        toMain.current = main;
         const opened = aheadUrl.current !== null;
-        aheadUrl.current = null;
+        if (!main) aheadUrl.current = null;
         if (!opened) return;
-        if (toMain) host.play();
+        if (main) host.play();
         else {
           hand(undefined);
           host.drop();
