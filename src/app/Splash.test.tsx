@@ -153,6 +153,7 @@ beforeEach(async () => {
   mockScreenCode.delay = 0;
   mockEngine.renders = [];
   mockEngine.mounted = false;
+  jest.mocked(preloadRadio).mockImplementation(async () => undefined);
   jest.useFakeTimers();
   await AsyncStorage.clear();
   deviceFake.reset();
@@ -495,22 +496,53 @@ describe('Splash', () => {
       expect(resetTo()).toEqual(['Main']);
     });
 
-    /** The radio's code comes in at 3 s, on both roads that ask for it (storage's and the session's). */
-    const slowRadioCode = () => {
-      const slow = () => new Promise<void>((resolve) => setTimeout(resolve, 3000));
-      jest.mocked(preloadRadio).mockImplementationOnce(slow).mockImplementationOnce(slow);
+    /** The radio's code comes in late (3 s by default), on every road that asks for it. */
+    const slowRadioCode = (ms = 3000) => {
+      const slow = () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+      jest.mocked(preloadRadio).mockImplementation(slow);
     };
 
     it("a radio whose code comes only after start-up has routed to Main plays at once, and Main's engine is that one", async () => {
       slowRadioCode();
       await start({ storage: returning, versions: upToDate, withEngine: true });
-      await advance(2500);
+      await advance(2000);
+      await advance(0);
+      // Main waits a moment for the radio, and no longer.
+      await advance(RADIO_FIRST_MS - 10);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await advance(10);
       expect(resetTo()).toEqual(['Main']);
       expect(mockEngine.mounted).toBe(false);
-      await advance(600);
+      await advance(1000);
       expect(mockEngine.mounted).toBe(true);
       expect(mockEngine.renders.every((r) => !r.hold)).toBe(true);
       expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+    });
+
+    it('Main waits for a radio whose code comes in during that moment, and is drawn once it plays', async () => {
+      slowRadioCode(2100);
+      await start({ storage: returning, versions: upToDate, withEngine: true });
+      await advance(2000);
+      await advance(0);
+      expect(mockEngine.mounted).toBe(false);
+      await advance(100);
+      expect(mockEngine.mounted).toBe(true);
+      expect(lastRender().hold).toBe(false);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await act(async () => lastRender().onRadioStarted?.());
+      expect(resetTo()).toEqual(['Main']);
+    });
+
+    it('a listener bound for Login waits for no radio', async () => {
+      slowRadioCode();
+      await start({
+        storage: { ...returning, serverType: 'staging' },
+        user: { uid: 'u-1' },
+        versions: () => later(100, { success: false }),
+      });
+      await advance(100);
+      await advance(0);
+      expect(resetTo()).toEqual(['Login']);
     });
 
     it('a station list that comes in after a route to Login opens nothing', async () => {

@@ -70,7 +70,7 @@ export function Splash({ navigation }: Props) {
       textsLoaded.current,
       preloadFirstScreen(name),
       // The radio opened ahead starts before Main is drawn, which would hold it up; not for long.
-      radio.untilStarted(RADIO_FIRST_MS),
+      name === 'Main' ? radio.untilStarted(RADIO_FIRST_MS) : undefined,
     ]);
     if (left.current) return;
     left.current = true;
@@ -156,8 +156,12 @@ export function Splash({ navigation }: Props) {
 
     // The radio ahead of Main: a kept station with autoplay on has its stream opened as soon as
     // its code, the token and a station list are there, held silent until start-up routes on.
-    Promise.all([radioCode, keptStation, keptStationSigned])
-      .then(([wanted, id]) => (wanted && id && live ? radio.openListed(id, stationsKnown) : undefined))
+    radio
+      .trying(
+        Promise.all([radioCode, keptStation, keptStationSigned]).then(([wanted, id]) =>
+          wanted && id && live ? radio.openListed(id, stationsKnown) : undefined,
+        ),
+      )
       .catch(logFailure('radio ahead'));
 
     // The first screen's code, likewise: Main's at once when a station is kept, else Login's;
@@ -179,8 +183,8 @@ export function Splash({ navigation }: Props) {
           return on;
         });
         // The station is known now (a known user's without a kept one: the profile's).
-        Promise.all([code, signed])
-          .then(([on]) => (on && live ? radio.openSelected() : undefined))
+        radio
+          .trying(Promise.all([code, signed]).then(([on]) => (on && live ? radio.openSelected() : undefined)))
           .catch(logFailure('radio ahead'));
       }
 

@@ -23,6 +23,8 @@ export function useRadioAhead() {
   const closed = useRef(false);
   /** Start-up has decided for Main: a stream still opening ahead plays at once. */
   const toMain = useRef(false);
+  /** Start-up's tries to open the radio ahead (each settles once it has opened it or given up). */
+  const tries = useRef<Promise<unknown>[]>([]);
 
   return useMemo(() => {
     const hand = (station: Station | undefined) => playback.openStreamsOf(station);
@@ -83,9 +85,18 @@ export function useRadioAhead() {
           host.drop();
         }
       },
-      /** Resolves once the radio opened ahead plays (or failed to), at the latest after `maxMs`. */
+      /** A try of start-up's to open the radio ahead, which `untilStarted` waits for. */
+      trying<T>(attempt: Promise<T>): Promise<T> {
+        tries.current.push(attempt);
+        return attempt;
+      },
+      /**
+       * Resolves once start-up's tries to open the radio have ended and the radio opened plays
+       * (or failed to), at the latest after `maxMs`.
+       */
       untilStarted(maxMs: number): Promise<void> {
-        return Promise.race([host.untilRadioStarted(), later(maxMs)]);
+        const started = Promise.allSettled(tries.current).then(() => host.untilRadioStarted());
+        return Promise.race([started, later(maxMs)]);
       },
     };
   }, [playback, host, store]);
