@@ -17,7 +17,7 @@ const WHEN_NEEDED =
 /** The image module's source with the handler given only where it is used; throws when the source is not as expected. */
 export function withLayoutOnlyWhenUsed(source: string): string {
   if (source.split(HANDED).length !== 2) {
-    throw new Error("react-native-web's Image no longer reads as expected: check web/imageLayout.ts");
+    throw new Error("react-native-web's Image no longer reads as expected: check web/imageLayout.mts");
   }
   return source.replace(HANDED, WHEN_NEEDED);
 }

@@ -152,8 +152,9 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
 
     const attachHls = (HlsJs: HlsClass) => {
       // The first segment is asked for with the playlist, not at the loader's next tick (100 ms on):
-      // with the media attached by then, it is played at once. The parser stays on this thread,
-      // which for a radio's audio segments is quicker than a worker's start and round trips.
+      // with the media attached by then, it is played at once. The parser stays on this thread:
+      // with a worker the radio started no sooner (start-up measured side by side), for one
+      // thread more.
       const player = new HlsJs({ enableWorker: false, startFragPrefetch: true });
       hls = player;
       // Raised when a segment is parsed, ahead of the audio: each sample (one or more
