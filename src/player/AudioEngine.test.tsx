@@ -453,6 +453,20 @@ describe('the Cast hand-off', () => {
     expect(castFake.loads).toHaveLength(1);
   });
 
+  it('held by start-up, the engine sends a connected receiver nothing; let go, it loads the stream', async () => {
+    const store = playerStore();
+    const { rerender } = renderWithStore(<AudioEngine hold />, store);
+    await settleTokenReads();
+    connect();
+    expect(castFake.loads).toHaveLength(0);
+    rerender(
+      <Provider store={store}>
+        <AudioEngine />
+      </Provider>,
+    );
+    expect(castFake.loads.map((l) => l.mediaInfo.contentUrl)).toEqual([stationOf('vok_fm').sources.stream]);
+  });
+
   it('a station switch loads the new station; its load completing ends the switch', async () => {
     let complete: () => void = () => undefined;
     castFake.setLoadOutcome(() => new Promise<void>((resolve) => (complete = resolve)));

@@ -158,9 +158,10 @@ export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) 
     publish(streamMetadata);
   }, [streamMetadata, store, publish]);
 
-  // Cast hand-off: one load per (plain stream, station) pair while a receiver is connected.
+  // Cast hand-off: one load per (plain stream, station) pair while a receiver is connected; none
+  // while start-up holds the engine, since a receiver's load plays at once.
   useEffect(() => {
-    if (source.kind !== 'cast' || !castClient) return;
+    if (source.kind !== 'cast' || !castClient || hold) return;
     const url = streamUrl;
     const key = selectedFM;
     if (!url || (lastCast.current.url === url && lastCast.current.key === key)) return;
