@@ -485,6 +485,15 @@ describe('Splash', () => {
       expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
     });
 
+    it('the station opened ahead is selected with its stream before the session answers, so that what the stream reports is taken as its own', async () => {
+      mockAuth.authStateReady = () => later(3000, undefined);
+      await start({ storage: returning, versions: upToDate, withEngine: true, restoredLate: true });
+      await advance(100);
+      expect(mockEngine.mounted).toBe(true);
+      expect(store.getState().userState.selectedFM).toBe('vok_fm');
+      expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+    });
+
     it('Main waits no longer than a moment for a radio that does not start', async () => {
       await start({ storage: returning, versions: upToDate, withEngine: true });
       await advance(2000);
@@ -616,6 +625,7 @@ describe('Splash', () => {
       expect(mockEngine.mounted).toBe(false);
       expect(mockEngine.renders.every((r) => r.hold)).toBe(true);
       expect(streams()).toEqual({ streamUrl: '', hlsStreamUrl: '' });
+      expect(store.getState().userState.selectedFM).toBe('');
     });
   });
 

@@ -20,6 +20,8 @@ export function useRadioAhead() {
   const host = useEngineHost();
   /** The HLS address handed to the engine ahead of Main, while start-up has not decided. */
   const aheadUrl = useRef<string | null>(null);
+  /** The station opened ahead last, and the key selected before the first was. */
+  const opened = useRef<{ station: Station; selectedBefore: string } | null>(null);
   const closed = useRef(false);
   /** Start-up has decided for Main: a stream still opening ahead plays at once. */
   const toMain = useRef(false);
@@ -27,7 +29,6 @@ export function useRadioAhead() {
   const tries = useRef<Promise<unknown>[]>([]);
 
   return useMemo(() => {
-    const hand = (station: Station | undefined) => playback.openStreamsOf(station);
     const listed = (which: StationRef) => findStation(store.getState().stationState.stationList, which);
 
     const open = (station: Station | undefined) => {
@@ -36,7 +37,11 @@ export function useRadioAhead() {
       // A Main that holds the engine already hands its station over itself.
       if (host.current().owner !== null && !host.current().ahead) return;
       aheadUrl.current = url;
-      hand(station);
+      opened.current = {
+        station,
+        selectedBefore: opened.current?.selectedBefore ?? store.getState().userState.selectedFM,
+      };
+      playback.openAhead(station);
       host.openAhead();
       // Start-up has routed to Main already: nothing is left to wait for.
       if (toMain.current) host.play();
@@ -76,12 +81,12 @@ export function useRadioAhead() {
         if (closed.current) return;
         closed.current = true;
         toMain.current = main;
-        const opened = aheadUrl.current !== null;
+        const ahead = opened.current;
         if (!main) aheadUrl.current = null;
-        if (!opened) return;
+        if (!ahead) return;
         if (main) host.play();
         else {
-          hand(undefined);
+          playback.takeBackAhead(ahead.station, ahead.selectedBefore);
           host.drop();
         }
       },

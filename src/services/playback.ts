@@ -379,11 +379,21 @@ export function createPlayback({ dispatch, getState }: Store) {
     },
 
     /**
-     * Start-up opens the radio ahead of Main: the station's plain and HLS stream addresses, or
-     * none (start-up took them back, routing elsewhere).
+     * Start-up opens the radio ahead of Main: the station becomes the selected one with its plain
+     * and HLS stream addresses, so that what its stream reports is taken as that station's.
      */
-    openStreamsOf(station: Station | undefined): void {
+    openAhead(station: Station): void {
+      if (!stillSelected(station.remote_code)) put(userActions.setFM(station.remote_code));
       putStreams(station);
+    },
+
+    /**
+     * Start-up routes elsewhere: the streams it opened go, and the selection it made returns to
+     * `selectedBefore` unless someone has selected another station since.
+     */
+    takeBackAhead(station: Station, selectedBefore: string): void {
+      putStreams(undefined);
+      if (stillSelected(station.remote_code)) put(userActions.setFM(selectedBefore));
     },
 
     /** The lock screen's play and pause commands; pause also when a screen takes the sound (a video). */
