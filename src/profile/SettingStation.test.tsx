@@ -28,6 +28,17 @@ jest.mock('@/services/analytics', () => ({
   trackSelectOptionEvent: jest.fn(async () => undefined),
 }));
 
+// The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
+const mockDeadline = { pass: () => undefined as void };
+jest.mock('./saveDeadline', () => ({
+  ...jest.requireActual('./saveDeadline'),
+  withinDeadline: <T,>(work: Promise<T>, late: T) =>
+    new Promise<T>((resolve, reject) => {
+      mockDeadline.pass = () => resolve(late);
+      work.then(resolve, reject);
+    }),
+}));
+
 const markedKeys = () =>
   stations
     .map((s) => s.remote_code)
@@ -125,6 +136,19 @@ describe('SettingStation', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await save();
     await waitFor(() => expect(appRoutes()).toEqual(['Main']));
+  });
+
+  it('a write that is never acknowledged (no connection) is said after the deadline and the screen stays', async () => {
+    jest.mocked(addStationsForUser).mockReturnValue(new Promise(() => undefined));
+    const { appRoutes } = await open();
+    fireEvent.press(screen.getByTestId('setting_station_row_vok_fm'));
+    await save();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => mockDeadline.pass());
+    expect(deviceFake.ofKind('toast')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(appRoutes()).toEqual(['Main', 'SettingStation']);
+    expect(markedKeys()).toEqual(['vok_fm']);
   });
 
   it('keeps the rows it opened with when the list in the state changes', async () => {

@@ -28,6 +28,7 @@ import {
   useMounted,
   useSingleFlight,
 } from '@/ui';
+import { NOT_IN_TIME, withinDeadline } from './saveDeadline';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingStation'>,
@@ -92,8 +93,9 @@ export function SettingStation({ navigation }: Props) {
       return;
     }
     setSpinner(true);
-    const result = await session.writeProfile({ stations: tapped }, (u) =>
-      addStationsForUser(u, tapped, u.uid),
+    const result = await withinDeadline(
+      session.writeProfile({ stations: tapped }, (u) => addStationsForUser(u, tapped, u.uid)),
+      NOT_IN_TIME,
     );
     if (!mounted.current) return;
     setSpinner(false);

@@ -45,7 +45,7 @@ export async function contactUseWhatsapp(
   if (!station) return notTried(`no station ${stationKey} in the list`, 'not-found');
   const number = (station.whatsapp_no ?? '').trim();
   const url = `whatsapp://send?text=&phone=${international(number) ? number : `+6${number}`}`;
-  void trackButtonTapEvent(AnalyticsKey.CONTACT_US_WHATSAPP, page);
+  trackButtonTapEvent(AnalyticsKey.CONTACT_US_WHATSAPP, page).catch(log.failed('WhatsApp tap event'));
   try {
     await Linking.openURL(url);
     return done();
@@ -69,7 +69,7 @@ export async function contactUseCall(
   if (!station) return notTried(`no station ${stationKey} in the list`, 'not-found');
   const number = (station.telno ?? '').trim();
   const url = international(number) || getOS() === 'ios' ? `tel:${number}` : `tel:+${number}`;
-  void trackButtonTapEvent(AnalyticsKey.CONTACT_US_DIAL_IN, page);
+  trackButtonTapEvent(AnalyticsKey.CONTACT_US_DIAL_IN, page).catch(log.failed('call tap event'));
   try {
     if (!(await Linking.canOpenURL(url))) {
       return withNotice(problemOf(new Error(PHONE_NOT_AVAILABLE)), { title: PHONE_NOT_AVAILABLE });
