@@ -5,6 +5,7 @@ import type { Article, Podcast } from '@/config/records';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
 import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
+import { notTried, ok } from '@/services/result';
 import { createAppStore, podcastActions, type Dispatch } from '@/state';
 import { handleDeepLink, parseDeepLink, type DeepLink, type DeepLinkContext } from './deepLinks';
 
@@ -68,7 +69,7 @@ beforeEach(() => {
   articleMock.mockReset();
   showMock.mockReset();
   tokenMock.mockReset();
-  tokenMock.mockResolvedValue({ message: 'not asked for in this test' });
+  tokenMock.mockResolvedValue(notTried('not asked for in this test'));
   orientationCalls.length = 0;
 });
 
@@ -329,7 +330,7 @@ describe('handleDeepLink', () => {
       tokenMock.mockImplementation(async (dispatch) => {
         dispatch(podcastActions.setWhooshkaaPodcastAccessToken('t-1'));
         expect(navigate).not.toHaveBeenCalled();
-        return { message: 'stand-in' };
+        return ok({ access_token: 't-1', refresh_access_token: 'r-1' });
       });
       await handleDeepLink('vorlyn-app://podcast/3101', ctx);
       expect(store.getState().podcastState.accessToken).toBe('t-1');

@@ -6,7 +6,9 @@ import { podcastActions } from '@/state';
 import { testEpisode } from '@testing/playerStore';
 import { PodcastDetailScreen, showSubtitle } from './PodcastDetailScreen';
 import { historyTime, resumePoint, rowProgress } from './episodeProgress';
-import { pageResponse, podcastScreenStore, renderPodcastScreen, show, signInAs } from './testUtils';
+import { done, httpProblem, offline, ok } from '@testing/answers';
+import { problemOf } from '@/services/result';
+import { pageAnswer, podcastScreenStore, renderPodcastScreen, show, signInAs } from './testUtils';
 
 jest.mock('@/player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/services/analytics', () => ({
@@ -37,11 +39,11 @@ const theShow = show(3101, { author: 'VOK FM', title: 'The Vok Breakfast Club' }
 function open(history: RecentlyPlayedEpisode[] = [], audio = {}, list = episodes) {
   mocked.getSpecificShowsEpisodeFromWhooshkaa.mockImplementation(async (dispatch) => {
     dispatch(podcastActions.setCurrentDisplayShowEpisodeList(list));
-    return pageResponse(list, { links: { next: NEXT } }) as never;
+    return pageAnswer(list, { links: { next: NEXT } });
   });
   mocked.getRecentPlayedPodcastShow.mockImplementation(async (dispatch) => {
     if (history.length) dispatch(podcastActions.setRecentPlayedPodcastList(history));
-    return { status: 200 } as never;
+    return ok(history);
   });
   const store = podcastScreenStore({ selectedShow: theShow, accessToken: 'tok' }, audio);
   return renderPodcastScreen('PodcastDetailScreen', PodcastDetailScreen as never, store);
@@ -56,8 +58,8 @@ const iconOf = (e: PodcastEpisode) =>
 beforeEach(() => {
   jest.useFakeTimers();
   signInAs(null);
-  mocked.savePodcastPlayTime.mockResolvedValue({ status: 200 } as never);
-  mocked.getRecentPlayedPodcast.mockResolvedValue({ status: 200 } as never);
+  mocked.savePodcastPlayTime.mockResolvedValue(done());
+  mocked.getRecentPlayedPodcast.mockResolvedValue(ok([]));
   mocked.getRecentPlayedPodcastShow.mockReset();
   mocked.getSpecificShowsEpisodeFromWhooshkaaPagination.mockReset();
 });
@@ -276,9 +278,7 @@ describe('the show screen', () => {
   it('asks for the next page by its full link; a failed page keeps the list and is asked again', async () => {
     const { store } = open();
     await flush();
-    mocked.getSpecificShowsEpisodeFromWhooshkaaPagination.mockResolvedValueOnce({
-      message: 'Network Error',
-    } as never);
+    mocked.getSpecificShowsEpisodeFromWhooshkaaPagination.mockResolvedValueOnce(offline());
     fireEvent(screen.getByTestId('episode-list'), 'endReached');
     await flush();
     expect(mocked.getSpecificShowsEpisodeFromWhooshkaaPagination).toHaveBeenCalledWith(
@@ -287,7 +287,7 @@ describe('the show screen', () => {
       'tok',
     );
     expect(store.getState().podcastState.currentDisplayEpisodeList).toHaveLength(3);
-    mocked.getSpecificShowsEpisodeFromWhooshkaaPagination.mockResolvedValueOnce(pageResponse([]) as never);
+    mocked.getSpecificShowsEpisodeFromWhooshkaaPagination.mockResolvedValueOnce(pageAnswer([]));
     fireEvent(screen.getByTestId('episode-list'), 'endReached');
     await flush();
     fireEvent(screen.getByTestId('episode-list'), 'endReached');
@@ -304,7 +304,7 @@ describe('the show screen', () => {
 
   it('a failed episode request removes the overlay and keeps the list as it was', async () => {
     open();
-    mocked.getSpecificShowsEpisodeFromWhooshkaa.mockResolvedValueOnce({ message: 'Network Error' } as never);
+    mocked.getSpecificShowsEpisodeFromWhooshkaa.mockResolvedValueOnce(offline());
     await flush();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -318,7 +318,7 @@ describe('a link to a show this device never listed', () => {
   function openLinked(token = 'tok') {
     mocked.getSpecificShowsEpisodeFromWhooshkaa.mockReset().mockImplementation(async (dispatch) => {
       dispatch(podcastActions.setCurrentDisplayShowEpisodeList(linkedEpisodes));
-      return pageResponse(linkedEpisodes) as never;
+      return pageAnswer(linkedEpisodes);
     });
     const store = podcastScreenStore({
       selectedShow: theShow,
@@ -333,7 +333,7 @@ describe('a link to a show this device never listed', () => {
   it('asks the platform for it, draws nothing of the show held before meanwhile, then opens it', async () => {
     let give: () => void = () => undefined;
     mocked.getShowFromWhooshkaa.mockImplementationOnce(
-      () => new Promise((resolve) => (give = () => resolve(linked))),
+      () => new Promise((resolve) => (give = () => resolve(ok(linked)))),
     );
     const { store } = openLinked();
     expect(mocked.getShowFromWhooshkaa).toHaveBeenCalledWith('3201', 'tok');
@@ -352,19 +352,16 @@ describe('a link to a show this device never listed', () => {
   it('fetches the platform token first when none is held', async () => {
     mocked.getPodcastWhooshkaaAccessToken.mockImplementationOnce(async (dispatch) => {
       dispatch(podcastActions.setWhooshkaaPodcastAccessToken('fresh'));
-      return { status: 200 } as never;
+      return ok({ access_token: 'fresh', refresh_access_token: 'refresh' });
     });
-    mocked.getShowFromWhooshkaa.mockResolvedValueOnce(linked);
+    mocked.getShowFromWhooshkaa.mockResolvedValueOnce(ok(linked));
     openLinked('');
     await flush();
     expect(mocked.getShowFromWhooshkaa).toHaveBeenCalledWith('3201', 'fresh');
   });
 
   it('says a show the platform does not have cannot be opened, and asks for no episodes', async () => {
-    mocked.getShowFromWhooshkaa.mockResolvedValueOnce({
-      message: 'not found',
-      response: { status: 404 },
-    } as never);
+    mocked.getShowFromWhooshkaa.mockResolvedValueOnce(httpProblem(404, 'not found'));
     const { store } = openLinked();
     await flush();
     expect(screen.getByTestId('show-not-opened')).toHaveTextContent('This show cannot be opened.');
@@ -375,12 +372,12 @@ describe('a link to a show this device never listed', () => {
   });
 
   it.each([
-    ['an error status', { message: 'Request failed', response: { status: 500 } }],
-    ['no answer', { message: 'timeout', code: 'ECONNABORTED' }],
+    ['an error status', httpProblem(500, 'Request failed')],
+    ['no answer', problemOf({ message: 'timeout', code: 'ECONNABORTED' })],
   ])(
     'says a show that could not be fetched (%s) as such, and opens it on "Try again"',
     async (_n, failure) => {
-      mocked.getShowFromWhooshkaa.mockResolvedValueOnce(failure as never).mockResolvedValueOnce(linked);
+      mocked.getShowFromWhooshkaa.mockResolvedValueOnce(failure).mockResolvedValueOnce(ok(linked));
       openLinked();
       await flush();
       expect(screen.getByTestId('show-not-loaded')).toHaveTextContent(
@@ -396,7 +393,7 @@ describe('a link to a show this device never listed', () => {
 
   it('opens at once a linked show the state already holds', async () => {
     const store = podcastScreenStore({ selectedShow: linked, accessToken: 'tok' });
-    mocked.getSpecificShowsEpisodeFromWhooshkaa.mockReset().mockResolvedValue(pageResponse([]) as never);
+    mocked.getSpecificShowsEpisodeFromWhooshkaa.mockReset().mockResolvedValue(pageAnswer([]));
     renderPodcastScreen('PodcastDetailScreen', PodcastDetailScreen as never, store, { showId: '3201' });
     await flush();
     expect(mocked.getShowFromWhooshkaa).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { PODCAST_CHANNEL, STATIONS } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
-import type { Podcast, PodcastEpisode, PodcastPage } from '@/config/records';
+import type { Podcast, PodcastEpisode } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { AnalyticsKey, trackPlayPodcastEvent } from '@/services/analytics';
@@ -22,7 +22,7 @@ import {
 import { foldKeptPlayTimes } from '@/services/playTimeOutbox';
 import { usePlayback } from '@/services/playback';
 import { usePodcastTransport } from '@/services/podcastTransport';
-import { problemOf } from '@/services/result';
+import { isOk, problemOf } from '@/services/result';
 import { episodeLength } from '@/services/utils';
 import {
   podcastActions,
@@ -56,16 +56,6 @@ const log = createLogger('Podcast');
 const warn = log.failed;
 
 const idText = (id: unknown) => (id === undefined || id === null ? '' : String(id));
-const responsePage = (r: unknown): PodcastPage<PodcastEpisode> | null => {
-  const data = r && typeof r === 'object' && 'status' in r ? (r as { data?: unknown }).data : null;
-  return data && typeof data === 'object' && Array.isArray((data as PodcastPage<PodcastEpisode>).data)
-    ? (data as PodcastPage<PodcastEpisode>)
-    : null;
-};
-const noticeOf = (r: unknown) =>
-  r && typeof r === 'object' && 'notice' in r
-    ? (r as { notice?: Parameters<typeof showNotice>[0] }).notice
-    : undefined;
 
 /** The subtitle under a show's title: the channel's author as it is, anyone else's as "by ...". */
 export function showSubtitle(author: string | undefined): string {
@@ -161,9 +151,8 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
     const r = await getSpecificShowsEpisodeFromWhooshkaa(dispatch, showId, token).catch(warn('episodes'));
     if (!live.current) return;
     setOverlay(false);
-    const page = responsePage(r);
-    nextLink.current = page ? nextEpisodesLink(page) : null;
-    if (!page) showNotice(noticeOf(r));
+    nextLink.current = r && isOk(r) ? nextEpisodesLink(r.value) : null;
+    if (r && !isOk(r)) showNotice(r.notice);
   };
 
   /** The linked show, asked of the platform (with a token fetched first when none is held). */
@@ -174,20 +163,18 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
       await getPodcastWhooshkaaAccessToken(dispatch).catch(warn('podcast token'));
     }
     const token = store.getState().podcastState.accessToken;
-    const r = await getShowFromWhooshkaa(showId, token).catch((e: unknown) => ({
-      message: e instanceof Error ? e.message : String(e),
-    }));
+    const r = await getShowFromWhooshkaa(showId, token).catch(problemOf);
     if (!live.current) return;
-    if (!('id' in r)) {
+    if (!isOk(r)) {
       setOverlay(false);
       // A show the platform does not have cannot be opened; any other failure may pass.
-      setLookUp(problemOf(r).kind === 'not-found' ? 'missing' : 'failed');
+      setLookUp(r.kind === 'not-found' ? 'missing' : 'failed');
       return;
     }
     dispatch(podcastActions.setCurrentDisplayShowEpisodeList([]));
-    dispatch(podcastActions.setSelectedShow(r));
+    dispatch(podcastActions.setSelectedShow(r.value));
     setLookUp('done');
-    await openShow(r.id);
+    await openShow(r.value.id);
   };
 
   useMountEffect(() => {
@@ -209,10 +196,9 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
     try {
       const token = store.getState().podcastState.accessToken;
       const r = await getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch, link, token);
-      const page = responsePage(r);
       // A failed page keeps its link: the end of the list asks for it again.
-      if (page) nextLink.current = nextEpisodesLink(page);
-      else showNotice(noticeOf(r));
+      if (isOk(r)) nextLink.current = nextEpisodesLink(r.value);
+      else showNotice(r.notice);
     } catch (e) {
       warn('next episodes')(e);
     } finally {

@@ -7,8 +7,11 @@ import * as pod from '@/services/podcast';
 import { contactUseWhatsapp } from '@/services/utils';
 import { podcastActions, showListCreatorOf } from '@/state';
 import { initialTab, PodcastScreen } from './PodcastScreen';
+import { httpProblem, offline, ok } from '@testing/answers';
+import type { Podcast, PodcastPage } from '@/config/records';
+import type { Result } from '@/services/result';
 import {
-  pageResponse,
+  pageAnswer,
   podcastScreenStore,
   renderPodcastScreen,
   show,
@@ -45,14 +48,12 @@ const bez = [show(3201), show(3202)];
  * Every author's first page is empty, except those given; an author not given
  * leaves its list as it was (the service's language fallback is not played here).
  */
-function answer(
-  pages: Record<string, ReturnType<typeof pageResponse> | { message: string; notice?: object }>,
-) {
+function answer(pages: Record<string, Result<PodcastPage<Podcast>>>) {
   mocked.getSpecificAuthorAllShowsFromWhooskaa.mockImplementation(async (dispatch, author) => {
     const r = pages[author];
     // As the service does: a page goes into the author's list.
-    if (r && 'data' in r) dispatch(showListCreatorOf(author)(r.data.data as never));
-    return (r ?? pageResponse([])) as never;
+    if (r?.kind === 'ok') dispatch(showListCreatorOf(author)(r.value.data));
+    return r ?? pageAnswer([]);
   });
 }
 
@@ -70,10 +71,10 @@ beforeEach(() => {
   signInAs(null);
   mocked.getPodcastWhooshkaaAccessToken.mockImplementation(async (dispatch) => {
     dispatch(podcastActions.setWhooshkaaPodcastAccessToken('tok'));
-    return { status: 200 } as never;
+    return ok({ access_token: 'tok', refresh_access_token: 'refresh' });
   });
-  mocked.getRecentPlayedPodcast.mockResolvedValue({ status: 200 } as never);
-  answer({ 'BEZ FM': pageResponse(bez, { total_pages: 2, current_page: 1, links: { next: NEXT } }) });
+  mocked.getRecentPlayedPodcast.mockResolvedValue(ok([]));
+  answer({ 'BEZ FM': pageAnswer(bez, { total_pages: 2, current_page: 1, links: { next: NEXT } }) });
   mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockReset();
   jest.mocked(trackButtonTapEvent).mockClear();
 });
@@ -111,7 +112,7 @@ describe('opening', () => {
   });
 
   it('a failed token request does not stop the shows; without the Tesmari station neither it nor Others is asked', async () => {
-    mocked.getPodcastWhooshkaaAccessToken.mockResolvedValue({ message: 'Network Error' } as never);
+    mocked.getPodcastWhooshkaaAccessToken.mockResolvedValue(offline());
     open(
       undefined,
       podcastScreenStore(
@@ -129,7 +130,7 @@ describe('opening', () => {
   });
 
   it('tells the listener once when the channels fail', async () => {
-    const failed = { message: 'HTTP error', notice: { title: 'Error: HTTP error' } };
+    const failed = httpProblem(500, 'HTTP error', { title: 'Error: HTTP error' });
     answer({ 'VOK FM': failed, 'BEZ FM': failed, NOXFM: failed });
     open();
     await flush();
@@ -138,17 +139,13 @@ describe('opening', () => {
 });
 
 describe('a list the platform does not give', () => {
-  const refused = {
-    message: 'Request failed with status code 401',
-    notice: { title: 'Error: Unauthenticated.' },
-  };
+  const refused = httpProblem(401, 'Request failed with status code 401', {
+    title: 'Error: Unauthenticated.',
+  });
   const NOT_LOADED = 'The podcasts could not be loaded. Please check your connection and try again.';
 
   it('without a token, says every asked tab could not be loaded, never "No podcast available", and tries again', async () => {
-    mocked.getPodcastWhooshkaaAccessToken.mockResolvedValueOnce({
-      message: 'Request failed',
-      response: { status: 500 },
-    } as never);
+    mocked.getPodcastWhooshkaaAccessToken.mockResolvedValueOnce(httpProblem(500, 'Request failed'));
     answer({
       'VOK FM': refused,
       'BEZ FM': refused,
@@ -166,7 +163,7 @@ describe('a list the platform does not give', () => {
     // The tabs say it: no alert with the platform's word for a missing token.
     expect(deviceFake.ofKind('alert')).toEqual([]);
 
-    answer({ 'BEZ FM': pageResponse(bez) });
+    answer({ 'BEZ FM': pageAnswer(bez) });
     fireEvent.press(screen.getByTestId('podcast-failed-bez_fm-retry'));
     await flush();
     expect(mocked.getPodcastWhooshkaaAccessToken).toHaveBeenCalledTimes(2);
@@ -176,7 +173,7 @@ describe('a list the platform does not give', () => {
   });
 
   it('keeps the list a failed tab had, and says above it that it could not be loaded', async () => {
-    answer({ 'BEZ FM': { message: 'Network Error' } });
+    answer({ 'BEZ FM': offline() });
     open();
     await flush();
     const page = within(screen.getByTestId('podcast-page-bez_fm'));
@@ -261,10 +258,8 @@ describe('paging', () => {
   const endOf = (key: string) => fireEvent(screen.getByTestId(`podcast-list-${key}`), 'endReached');
 
   it('asks for the whole path after the host and appends the page to the list as it stands then', async () => {
-    let resolve!: (v: unknown) => void;
-    mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockReturnValue(
-      new Promise((r) => (resolve = r)) as never,
-    );
+    let resolve!: (v: Result<PodcastPage<Podcast>>) => void;
+    mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockReturnValue(new Promise((r) => (resolve = r)));
     const { store } = open();
     await flush();
     endOf('bez_fm');
@@ -280,7 +275,7 @@ describe('paging', () => {
     // One page at a time across all tabs.
     endOf('bez_fm');
     expect(mocked.getSpecificAuthorAllShowsFromWhooskaaPagination).toHaveBeenCalledTimes(1);
-    await act(async () => resolve(pageResponse([show(3203)], { total_pages: 2, current_page: 2 }).data));
+    await act(async () => resolve(pageAnswer([show(3203)], { total_pages: 2, current_page: 2 })));
     expect(store.getState().podcastState.showListByStation.bez_fm.map((s) => s.id)).toEqual([
       3201, 3202, 3299, 3203,
     ]);
@@ -289,18 +284,14 @@ describe('paging', () => {
   });
 
   it('a failed page keeps the list, ends the loading and may be asked again', async () => {
-    mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockResolvedValueOnce({
-      message: 'Network Error',
-    } as never);
+    mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockResolvedValueOnce(offline());
     const { store } = open();
     await flush();
     endOf('bez_fm');
     await flush();
     expect(store.getState().podcastState.showListByStation.bez_fm).toEqual(bez);
     expect(screen.UNSAFE_queryAllByProps({ size: 'large' })).toHaveLength(0);
-    mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockResolvedValueOnce(
-      pageResponse([show(3203)]).data as never,
-    );
+    mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockResolvedValueOnce(pageAnswer([show(3203)]));
     endOf('bez_fm');
     await flush();
     expect(store.getState().podcastState.showListByStation.bez_fm.map((s) => s.id)).toEqual([
@@ -312,7 +303,7 @@ describe('paging', () => {
     ['one page', { total_pages: 1, current_page: 1, links: { next: NEXT } }],
     ['the last page', { total_pages: 3, current_page: 3, links: { next: NEXT } }],
   ])('a first page that is %s gives no next page', async (_n, pagination) => {
-    answer({ 'BEZ FM': pageResponse(bez, pagination) });
+    answer({ 'BEZ FM': pageAnswer(bez, pagination) });
     open();
     await flush();
     endOf('bez_fm');

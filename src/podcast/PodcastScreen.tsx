@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { Podcast, PodcastPage, RecentlyPlayedShow } from '@/config/records';
+import type { Podcast, RecentlyPlayedShow } from '@/config/records';
 import {
   PODCAST_CHANNEL,
   STATIONS,
@@ -14,6 +14,7 @@ import {
 } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
+import { isOk } from '@/services/result';
 import {
   getPodcastWhooshkaaAccessToken,
   getRecentPlayedPodcast,
@@ -79,17 +80,6 @@ export function initialTab(param: unknown): number {
   return Number.isInteger(n) && n > 0 && n < PODCAST_TABS.length ? n : 0;
 }
 
-const isPage = (r: unknown): r is PodcastPage<Podcast> =>
-  !!r && typeof r === 'object' && Array.isArray((r as PodcastPage<Podcast>).data);
-const responsePage = (r: unknown): PodcastPage<Podcast> | null =>
-  r && typeof r === 'object' && 'status' in r && isPage((r as { data?: unknown }).data)
-    ? (r as unknown as { data: PodcastPage<Podcast> }).data
-    : null;
-const noticeOf = (r: unknown) =>
-  r && typeof r === 'object' && 'notice' in r
-    ? (r as { notice?: Parameters<typeof showNotice>[0] }).notice
-    : undefined;
-
 type Props = AppScreenProps<'PodcastScreen'>;
 
 /**
@@ -148,12 +138,11 @@ export function PodcastScreen({ navigation, route }: Props) {
         getSpecificAuthorAllShowsFromWhooskaa(dispatch, t.author, token).then(
           (r) => {
             if (!live.current) return;
-            const page = responsePage(r);
-            setFailedTab(index, !page);
-            if (page) setLink(index, nextShowsLink(page));
-            else if (!told && noticeOf(r)) {
+            setFailedTab(index, !isOk(r));
+            if (isOk(r)) setLink(index, nextShowsLink(r.value));
+            else if (!told && r.notice) {
               told = true;
-              showNotice(noticeOf(r));
+              showNotice(r.notice);
             }
           },
           (e: unknown) => {
@@ -194,13 +183,13 @@ export function PodcastScreen({ navigation, route }: Props) {
     try {
       const token = store.getState().podcastState.accessToken;
       const page = await getSpecificAuthorAllShowsFromWhooskaaPagination(dispatch, path, t.author, token);
-      if (isPage(page)) {
-        setLink(index, nextShowsLink(page));
+      if (isOk(page)) {
+        setLink(index, nextShowsLink(page.value));
         // Onto the list as it stands now: another writer may have changed it meanwhile.
-        dispatch(showListCreatorOf(t.author)([...listOf(store.getState(), t.key), ...page.data]));
+        dispatch(showListCreatorOf(t.author)([...listOf(store.getState(), t.key), ...page.value.data]));
       } else {
         // The link stays: reaching the end again asks for the page again.
-        showNotice(noticeOf(page));
+        showNotice(page.notice);
       }
     } catch (e) {
       log.warn('next page failed:', e instanceof Error ? e.message : String(e));

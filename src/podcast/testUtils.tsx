@@ -5,7 +5,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { builtInStationList } from '@/config/builtInStations';
-import type { Podcast } from '@/config/records';
+import type { Podcast, PodcastPage, PodcastPagination } from '@/config/records';
 import type { StationKey } from '@/config/stations';
 import {
   createAppStore,
@@ -16,6 +16,7 @@ import {
   type RootState,
 } from '@/state';
 import { placeholderFor, type AppStackParamList } from '@/ui';
+import { ok, type Ok } from '@/services/result';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 const Below = placeholderFor('Main');
@@ -84,8 +85,6 @@ export const show = (id: number, extra: Partial<Podcast> = {}): Podcast =>
     ...extra,
   }) as Podcast;
 
-/** A platform page of `data` as the HTTP client resolves it. */
-export const pageResponse = <T,>(data: T[], pagination: Record<string, unknown> = {}) => ({
-  status: 200,
-  data: { data, meta: { pagination: { total_pages: 1, current_page: 1, links: {}, ...pagination } } },
-});
+/** A platform page of `data` as the podcast service answers it. */
+export const pageAnswer = <T,>(data: T[], pagination: Partial<PodcastPagination> = {}): Ok<PodcastPage<T>> =>
+  ok({ data, meta: { pagination: { total_pages: 1, current_page: 1, links: {}, ...pagination } } });

@@ -7,6 +7,7 @@ import { AsyncStorageKey } from '@/config/constants';
 import type { ApiEnvelope } from '@/config/records';
 import { type BoundClient, type HttpError, type HttpResponse, getApiClient } from './http';
 import { createLogger } from '@/config/logger';
+import { ok, problemOf, refusal, type Problem, type Result } from './result';
 
 const log = createLogger('Backend');
 
@@ -52,6 +53,48 @@ export async function backendCall<T, R>(
     logFailure(label, err);
     return err;
   }
+}
+
+/**
+ * Runs one request and hands its answer to `onAnswer`, which says what it
+ * yields. A failed request, or an exception while handling the answer, is
+ * logged and resolves its problem (status, message and notice kept).
+ */
+export async function answerOf<T, R>(
+  label: string,
+  request: () => Promise<HttpResponse<T>>,
+  onAnswer: (response: HttpResponse<T>) => Result<R> | Promise<Result<R>>,
+): Promise<Result<R>> {
+  try {
+    return await onAnswer(await request());
+  } catch (e) {
+    const err = asError(e);
+    logFailure(label, err);
+    return problemOf(err);
+  }
+}
+
+/**
+ * One call of the backend, answered as a `Result`: gets the client (a failure
+ * to get it rejects, the only way a backend call fails), then as `answerOf`.
+ */
+export async function backendResult<T, R>(
+  label: string,
+  request: (client: BoundClient) => Promise<HttpResponse<T>>,
+  onAnswer: (response: HttpResponse<T>) => Result<R> | Promise<Result<R>>,
+): Promise<Result<R>> {
+  const client = await getApiClient();
+  return answerOf(label, () => request(client), onAnswer);
+}
+
+/** The backend's refusal of a call it answered with an envelope other than 200, in its own words. */
+export function refused(r: HttpResponse<ApiEnvelope<unknown> | undefined>): Problem {
+  return refusal(r.data?.message, r.data?.statusCode);
+}
+
+/** The envelope's data when the backend took the call, else its refusal. */
+export function envelopeValue<T>(r: EnvelopeResponse<T>): Result<T> {
+  return accepted(r.data) ? ok(r.data.data) : refused(r);
 }
 
 /** True for a 200 envelope; anything else is the backend's refusal. */

@@ -5,6 +5,8 @@ import { setFault } from '../../standin/backend';
 import { callerIdToken, resetStandinControls, startTestStandin } from '../../standin/testing';
 import { seenRequests } from '../../standin/services';
 import { apiConfig, searchPasswords } from '@/config/settings';
+import { valueOf } from '@testing/answers';
+import { isOk, type Result } from './result';
 
 const ID_TOKEN = 'eyJhbGciOi.secret-id-token.sig';
 const PUSH_TOKEN = 'push-token-secret-42';
@@ -88,7 +90,7 @@ describe('log lines', () => {
     setFault('category', { mode: 'noanswer' });
     await backend.getCategoryList(noop);
     const tokenAnswer = await podcast.getPodcastWhooshkaaAccessToken(noop);
-    const access = (tokenAnswer as { data: { data: { access_token: string } } }).data.data.access_token;
+    const access = valueOf(tokenAnswer).access_token;
     await podcast.getSpecificAuthorAllShowsFromWhooskaa(noop, 'VOK FM', access);
     await podcast.getSpecificAuthorAllShowsFromWhooskaa(noop, 'VOK FM', 'wrong-access-token');
     await search.getArticleClient(noop, 'vok_fm');
@@ -241,7 +243,7 @@ describe('answers that are not JSON', () => {
         code?: string;
         status?: number;
       };
-      expect(http.isHttpError(r)).toBe(true);
+      expect(isOk(r as Result<unknown>)).toBe(false);
       expect(r.code).toBe(http.BAD_BODY);
       expect(r.message).toBe('The answer (HTTP 200) could not be read');
     },

@@ -10,8 +10,8 @@ import { createLogger } from '@/config/logger';
 import type { RecentlyPlayedEpisode } from '@/config/records';
 import { toUtcTimestamp } from '@/config/timestamp';
 import { podcastActions, type Dispatch, type RootState } from '@/state';
-import type { HttpError } from './http';
-import { playTimeSaved, savePodcastPlayTime } from './podcast';
+import { savePodcastPlayTime } from './podcast';
+import { isOk, problemOf, type Result } from './result';
 import { storage } from './storage';
 
 const log = createLogger('Podcast');
@@ -127,8 +127,8 @@ export async function foldKeptPlayTimes(
  * it, so it is not kept. No answer, a server failure or an identity that could
  * not be had are worth trying again.
  */
-function refused(result: unknown): boolean {
-  const status = (result as Partial<HttpError> | undefined)?.response?.status;
+function refused(result: Result<undefined>): boolean {
+  const status = isOk(result) ? undefined : result.status;
   return (
     typeof status === 'number' && status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status)
   );
@@ -189,7 +189,8 @@ export function createPlayTimeOutbox(onFailing: () => void): PlayTimeOutbox {
     const playedAt = p.playedAt || toUtcTimestamp(new Date());
     pending.set(key, { uid, showId, episodeId, seconds, playedAt, seq: n, sending: true });
     keep();
-    const settle = (result: unknown, saved: boolean) => {
+    const settle = (result: Result<undefined>) => {
+      const saved = isOk(result);
       const entry = pending.get(key);
       // Only the answer to the latest post of an episode decides what stays kept.
       const latest = entry?.seq === n;
@@ -211,13 +212,10 @@ export function createPlayTimeOutbox(onFailing: () => void): PlayTimeOutbox {
         onFailing();
       }
     };
-    savePodcastPlayTime(undefined, p.showId, p.episodeId, p.seconds).then(
-      (r) => settle(r, playTimeSaved(r)),
-      (e: unknown) => {
-        log.warn('play time not saved', e instanceof Error ? e.message : e);
-        settle(e, false);
-      },
-    );
+    savePodcastPlayTime(undefined, p.showId, p.episodeId, p.seconds).then(settle, (e: unknown) => {
+      log.warn('play time not saved', e instanceof Error ? e.message : e);
+      settle(problemOf(e));
+    });
   };
 
   const sendKept = (uid: string, except?: string) => {

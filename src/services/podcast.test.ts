@@ -9,6 +9,8 @@ import type { Standin } from '../../standin/server';
 import { setFault } from '../../standin/backend';
 import { resetStandinControls, startTestStandin } from '../../standin/testing';
 import { clearSeenRequests, seenRequests, setResponseDelay } from '../../standin/services';
+import { valueOf } from '@testing/answers';
+import { done, isOk, notTried, problemOf } from './result';
 
 type Podcasts = typeof import('./podcast');
 type StateModule = typeof import('@/state');
@@ -123,7 +125,7 @@ describe('token and shows', () => {
 
   it('resolves a refused token as the error, shows the platform message and stores nothing', async () => {
     const r = await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'VOK FM', 'not-issued');
-    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(r).toMatchObject({ kind: 'unauthorized', status: 401 });
     // The service says what the listener is to be told; it shows nothing itself.
     expect(r).toMatchObject({ notice: { title: 'Error: Unauthenticated.' } });
     expect(device.deviceFake.ofKind('alert')).toEqual([]);
@@ -133,8 +135,7 @@ describe('token and shows', () => {
 
   it('requests a decoded next-page path without repeating the base path, its query encoded once', async () => {
     const first = await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'ORU PELAMU', token);
-    const next = (first as { data: { meta: { pagination: { links: { next: string } } } } }).data.meta
-      .pagination.links.next;
+    const next = String(valueOf(first).meta.pagination.links.next);
     expect(next).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/whooshkaa\/shows\?/);
     const url = new URL(next);
     const decodedPath = decodeURIComponent(url.pathname + url.search);
@@ -147,9 +148,12 @@ describe('token and shows', () => {
     const req = lastShows();
     expect(req.path).toBe('/whooshkaa/shows');
     expect(req.query).toMatchObject({ author: 'Vorlyn', page: '2' });
-    expect(page).toMatchObject({ meta: { pagination: { current_page: 2, total_pages: 2 } } });
-    expect((page as { data: unknown[] }).data).toHaveLength(5);
-    expect(mockDb.savePodcastShowsToRealm).toHaveBeenLastCalledWith((page as { data: unknown[] }).data);
+    expect(page).toMatchObject({
+      kind: 'ok',
+      value: { meta: { pagination: { current_page: 2, total_pages: 2 } } },
+    });
+    expect(valueOf(page).data).toHaveLength(5);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenLastCalledWith(valueOf(page).data);
   });
 
   it.each([
@@ -170,7 +174,7 @@ describe('token and shows', () => {
   ])('turns a link with %s into a clear error, and the page call resolves it', async (_n, link) => {
     expect(() => pod.nextPageRequest(link)).toThrow('the next-page link is not a valid address');
     const page = pod.getSpecificAuthorAllShowsFromWhooskaaPagination(undefined, link, 'x', token);
-    await expect(page).resolves.toEqual({ message: 'the next-page link is not a valid address' });
+    await expect(page).resolves.toEqual(problemOf({ message: 'the next-page link is not a valid address' }));
     expect(seenRequests('/whooshkaa/shows')).toHaveLength(0);
   });
 
@@ -193,7 +197,7 @@ describe('token and shows', () => {
     expect(() => pod.nextPageRequest(written)).toThrow('the next-page link is not a valid address');
     await expect(
       pod.getSpecificAuthorAllShowsFromWhooskaaPagination(undefined, written, 'x', token),
-    ).resolves.toEqual({ message: 'the next-page link is not a valid address' });
+    ).resolves.toEqual(problemOf({ message: 'the next-page link is not a valid address' }));
     expect(seenRequests()).toEqual([]);
   });
 
@@ -260,9 +264,12 @@ describe('token and shows', () => {
 describe('one show by its id', () => {
   it('gives the show the platform lists under that id, and saves it on the device', async () => {
     const show = await pod.getShowFromWhooshkaa(3102, token);
-    expect(show).toMatchObject({ id: 3102, author: 'VOK FM', title: expect.any(String) });
+    expect(show).toMatchObject({
+      kind: 'ok',
+      value: { id: 3102, author: 'VOK FM', title: expect.any(String) },
+    });
     expect(seenRequests('/whooshkaa/shows/3102')[0].headers.authorization).toBe(`Bearer Token ${token}`);
-    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith([show]);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith([valueOf(show)]);
   });
 
   it.each([
@@ -270,7 +277,7 @@ describe('one show by its id', () => {
     ['no token', 3102, false, 401],
   ])('resolves the error of %s and saves nothing', async (_n, id, withToken, status) => {
     const r = await pod.getShowFromWhooshkaa(id, withToken ? token : '');
-    expect(r).toMatchObject({ response: { status } });
+    expect(r).toMatchObject({ status });
     expect(mockDb.savePodcastShowsToRealm).not.toHaveBeenCalled();
   });
 
@@ -282,7 +289,7 @@ describe('one show by its id', () => {
     const r = await pod.getShowFromWhooshkaa(3102, token);
     expect(r).toHaveProperty('message');
     if (code) expect(r).toMatchObject({ code });
-    else expect(r).toMatchObject({ response: { status: 404 } });
+    else expect(r).toMatchObject({ kind: 'not-found', status: 404 });
     expect(mockDb.savePodcastShowsToRealm).not.toHaveBeenCalled();
   });
 });
@@ -311,8 +318,7 @@ describe('episodes', () => {
       limit: '20',
     });
     for (;;) {
-      const next = (r as { data: { meta: { pagination: { links: { next?: string } } } } }).data.meta
-        .pagination.links.next;
+      const next = valueOf(r).meta.pagination.links.next;
       if (!next) break;
       r = await pod.getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch(), next, token);
     }
@@ -323,8 +329,7 @@ describe('episodes', () => {
 
   it('does not append a late page of the show that was left to the show opened after it', async () => {
     const first = await pod.getSpecificShowsEpisodeFromWhooshkaa(dispatch(), 3101, token);
-    const next = (first as { data: { meta: { pagination: { links: { next: string } } } } }).data.meta
-      .pagination.links.next;
+    const next = String(valueOf(first).meta.pagination.links.next);
     setResponseDelay('whooshkaa/episodes', (req) => (req.query.get('page') === '2' ? 250 : 0));
     const late = pod.getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch(), next, token);
     await new Promise((res) => setTimeout(res, 50));
@@ -350,7 +355,7 @@ describe('episodes', () => {
         `${new URL(http.whooshkaaBaseUrl()).origin}/whooshkaa/%2e%2e/api/v1/podcast/token`,
       ]) {
         const r = await pod.getSpecificShowsEpisodeFromWhooshkaaPagination(dispatch(), link, token);
-        expect(r).toEqual({ message: 'the next-page link is not a valid address' });
+        expect(r).toEqual(problemOf({ message: 'the next-page link is not a valid address' }));
       }
       expect(elsewhere).toEqual([]);
       expect(seenRequests()).toEqual([]);
@@ -365,8 +370,8 @@ describe('episodes', () => {
     setFault('whooshkaa/episodes', { mode: 'noanswer' });
     const r = await pod.getSpecificShowsEpisodeFromWhooshkaa(dispatch(), 3101, token);
     http.setRequestTimeout(http.REQUEST_TIMEOUT_MS);
-    expect(r).toMatchObject({ code: 'ECONNABORTED' });
-    expect(r).not.toHaveProperty('response');
+    expect(r).toMatchObject({ kind: 'timeout', code: 'ECONNABORTED' });
+    expect(r).not.toHaveProperty('status');
     expect(device.deviceFake.ofKind('alert')).toEqual([]);
     expect(podcastState().currentDisplayEpisodeList).toEqual([]);
   });
@@ -404,17 +409,16 @@ describe('listening history', () => {
     const posts = () => seenRequests().filter((q) => q.path.endsWith('/play')).length;
     const before = posts();
     const r = await pod.savePodcastPlayTime(undefined, showId, episodeId, 12);
-    expect(r).toEqual({ message: 'the play time names no show or episode' });
-    expect(pod.playTimeSaved(r)).toBe(false);
+    expect(r).toEqual(notTried('the play time names no show or episode'));
+    expect(isOk(r)).toBe(false);
     expect(posts()).toBe(before);
   });
 
   it('tells a saved play time from a refused one', async () => {
     mockIdentity.uid = 'uid-history-4';
-    expect(pod.playTimeSaved(await pod.savePodcastPlayTime(undefined, 3201, 3201002, 12))).toBe(true);
-    expect(pod.playTimeSaved(await pod.savePodcastPlayTime(undefined, 3201, 3201002, 'x' as never))).toBe(
-      false,
-    );
+    expect(await pod.savePodcastPlayTime(undefined, 3201, 3201002, 12)).toEqual(done());
+    const refusedOne = await pod.savePodcastPlayTime(undefined, 3201, 3201002, 'x' as never);
+    expect(isOk(refusedOne)).toBe(false);
   });
 
   it('keeps the previous show history when a show has none', async () => {

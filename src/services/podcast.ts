@@ -23,12 +23,13 @@ import { podcastActions, showListCreatorOf } from '@/state';
 import { getRealmPodcastSpecificShow, savePodcastShowsToRealm } from './localDatabase';
 import {
   type Dispatch,
-  type EnvelopeResponse,
   accepted,
+  answerOf,
   asError,
-  backendCall,
+  backendResult,
   listOf,
   logFailure,
+  refused,
   storedLanguages,
 } from './backendCall';
 import {
@@ -40,6 +41,7 @@ import {
   whooshkaaBaseUrl,
 } from './http';
 import { isLatest, takeTicket } from './httpSequence';
+import { done, notTried, ok, type Problem, type Result } from './result';
 
 /** The product's own author name at the platform. */
 export const PRODUCT_AUTHOR = 'Vorlyn';
@@ -51,19 +53,18 @@ const EPISODES = 'episode-list';
 
 // ---------------------------------------------------------------- backend side
 
-export function getPodcastWhooshkaaAccessToken(
-  dispatch: Dispatch,
-): Promise<EnvelopeResponse<PodcastTokenPair> | HttpError> {
-  return backendCall(
+/** The platform's tokens, into the state; resolves the pair, or the problem. */
+export function getPodcastWhooshkaaAccessToken(dispatch: Dispatch): Promise<Result<PodcastTokenPair>> {
+  return backendResult(
     'getPodcastWhooshkaaAccessToken',
     (c) => c.get<ApiEnvelope<PodcastTokenPair>>('podcast/token'),
     (r) => {
-      if (!accepted(r.data)) return r;
+      if (!accepted(r.data)) return refused(r);
       const pair = r.data.data;
       if (!pair || typeof pair.access_token !== 'string') throw new Error('the answer holds no token');
       dispatch(podcastActions.setWhooshkaaPodcastAccessToken(pair.access_token));
       dispatch(podcastActions.setWhooshkaaPodcastRefreshToken(pair.refresh_access_token));
-      return r;
+      return ok(pair);
     },
   );
 }
@@ -71,31 +72,27 @@ export function getPodcastWhooshkaaAccessToken(
 const blankId = (id: unknown) => id === undefined || id === null || String(id).trim() === '';
 
 /**
- * Saves the play time of an episode. Without a show or episode id there is
- * nothing to file it under: it resolves that failure and sends nothing, so no
- * request ever goes to a path with an empty segment.
+ * Saves the play time of an episode: done when the backend took it. Without a
+ * show or episode id there is nothing to file it under: it resolves that
+ * problem and sends nothing, so no request ever goes to a path with an empty
+ * segment.
  */
 export function savePodcastPlayTime(
   _dispatch: Dispatch | undefined,
   showId: number | string,
   episodeId: number | string,
   seconds: number,
-): Promise<EnvelopeResponse | HttpError> {
+): Promise<Result<undefined>> {
   if (blankId(showId) || blankId(episodeId)) {
-    const err: HttpError = { message: 'the play time names no show or episode' };
-    logFailure('savePodcastPlayTime', err);
-    return Promise.resolve(err);
+    const why = 'the play time names no show or episode';
+    logFailure('savePodcastPlayTime', { message: why });
+    return Promise.resolve(notTried(why));
   }
-  return backendCall(
+  return backendResult(
     'savePodcastPlayTime',
     (c) => c.post<ApiEnvelope>(`podcast/${seg(showId)}/${seg(episodeId)}/play`, { time_played: seconds }),
-    (r) => r,
+    (r) => (accepted(r.data) ? done() : refused(r)),
   );
-}
-
-/** True when the backend took the play time. */
-export function playTimeSaved(result: EnvelopeResponse | HttpError | undefined): boolean {
-  return !!result && 'data' in result && 'status' in result && accepted(result.data);
 }
 
 async function storedShow(showId: number | string): Promise<Podcast | undefined> {
@@ -107,15 +104,13 @@ async function storedShow(showId: number | string): Promise<Podcast | undefined>
   }
 }
 
-/** Joins the history with the stored shows and keeps the ones of a real author. */
-export function getRecentPlayedPodcast(
-  dispatch: Dispatch,
-): Promise<EnvelopeResponse<RecentlyPlayedShow[]> | HttpError> {
-  return backendCall(
+/** Joins the history with the stored shows and keeps the ones of a real author; resolves those. */
+export function getRecentPlayedPodcast(dispatch: Dispatch): Promise<Result<RecentlyPlayedShow[]>> {
+  return backendResult(
     'getRecentPlayedPodcast',
     (c) => c.get<ApiEnvelope<RecentlyPlayedShow[]>>('podcast/play/recent', { params: { limit: 10 } }),
     async (r) => {
-      if (!accepted(r.data)) return r;
+      if (!accepted(r.data)) return refused(r);
       const items = listOf<RecentlyPlayedShow>(r.data);
       const joined: RecentlyPlayedShow[] = [];
       for (const item of items) {
@@ -127,45 +122,39 @@ export function getRecentPlayedPodcast(
         return typeof author === 'string' && author !== '' && author !== HIDDEN_SHOW_AUTHOR;
       });
       dispatch(podcastActions.setRecentlyPlayedList(kept));
-      return r;
+      return ok(kept);
     },
   );
 }
 
+/** The show's listening history, into the state when there is some; resolves it (empty for none). */
 export function getRecentPlayedPodcastShow(
   dispatch: Dispatch,
   showId: number | string,
-): Promise<EnvelopeResponse<{ episodes?: RecentlyPlayedEpisode[] }> | HttpError> {
-  return backendCall(
+): Promise<Result<RecentlyPlayedEpisode[]>> {
+  return backendResult(
     'getRecentPlayedPodcastShow',
     (c) => c.get<ApiEnvelope<{ episodes?: RecentlyPlayedEpisode[] }>>(`podcast/${seg(showId)}/play/recent`),
     (r) => {
-      if (!accepted(r.data)) return r;
+      if (!accepted(r.data)) return refused(r);
       const episodes = r.data.data?.episodes;
-      if (Array.isArray(episodes) && episodes.length > 0)
-        dispatch(podcastActions.setRecentPlayedPodcastList(episodes));
-      return r;
+      if (!Array.isArray(episodes) || episodes.length === 0) return ok([]);
+      dispatch(podcastActions.setRecentPlayedPodcastList(episodes));
+      return ok(episodes);
     },
   );
 }
 
 // ---------------------------------------------------------------- podcast platform
 
-type ShowsResponse = HttpResponse<PodcastPage<Podcast>>;
 type EpisodesResponse = HttpResponse<PodcastPage<PodcastEpisode>>;
 
-async function platformCall<T, R>(
-  label: string,
-  request: () => Promise<HttpResponse<T>>,
-  onAnswer: (r: HttpResponse<T>) => R | Promise<R>,
-): Promise<R | HttpError> {
-  try {
-    return await onAnswer(await request());
-  } catch (e) {
-    const err = asError(e);
-    logFailure(label, err);
-    return err;
-  }
+/** An answer of the platform that holds no page (no list in it); the screens say nothing of it. */
+const NO_PAGE: Problem = notTried('the answer holds no list', 'bad-data');
+
+/** The page of an answer, when it holds a list. */
+function pageOf<T>(r: HttpResponse<PodcastPage<T> | undefined>): Result<PodcastPage<T>> {
+  return r.data && Array.isArray(r.data.data) ? ok(r.data) : NO_PAGE;
 }
 
 function saveShows(label: string, shows: Podcast[], logIt: boolean): void {
@@ -188,24 +177,24 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
   dispatch: Dispatch,
   author: string,
   accessToken: string,
-): Promise<ShowsResponse | HttpError> {
+): Promise<Result<PodcastPage<Podcast>>> {
   const queried = author === STATIONS[PODCAST_CHANNEL].platformAuthor.name ? PRODUCT_AUTHOR : author;
   const params: Query = { author: queried, tenancy_slug: TENANCY_SLUG, _sort: SHOWS_SORT, limit: PAGE_LIMIT };
   if (queried === PRODUCT_AUTHOR) params.lang_iso_code = await productLanguageCodes();
   const ticket = takeTicket(showsKind(author));
-  return platformCall(
+  return answerOf(
     'getSpecificAuthorAllShowsFromWhooskaa',
     () => getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>('shows', { params }),
     (r) => {
       const shows = r.data?.data;
       if (!Array.isArray(shows) || shows.length === 0) {
-        if (!isLatest(showsKind(author), ticket)) return r;
+        if (!isLatest(showsKind(author), ticket)) return pageOf(r);
         return languageFallback(dispatch, author, queried, accessToken);
       }
-      if (!isLatest(showsKind(author), ticket)) return r;
+      if (!isLatest(showsKind(author), ticket)) return pageOf(r);
       dispatch(showListCreatorOf(author)(shows));
       saveShows('getSpecificAuthorAllShowsFromWhooskaa', shows, true);
-      return r;
+      return pageOf(r);
     },
   );
 }
@@ -215,11 +204,8 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
  * device never listed); saved on the device like every listed show. An
  * answer without that show resolves as the platform's "not found".
  */
-export function getShowFromWhooshkaa(
-  showId: number | string,
-  accessToken: string,
-): Promise<Podcast | HttpError> {
-  return platformCall(
+export function getShowFromWhooshkaa(showId: number | string, accessToken: string): Promise<Result<Podcast>> {
+  return answerOf(
     'getShowFromWhooshkaa',
     () => getWhooshkaaClient(accessToken).get<{ data?: Podcast }>(`shows/${seg(showId)}`),
     (r) => {
@@ -232,7 +218,7 @@ export function getShowFromWhooshkaa(
         throw missing;
       }
       saveShows('getShowFromWhooshkaa', [show], true);
-      return show;
+      return ok(show);
     },
   );
 }
@@ -246,7 +232,7 @@ async function languageFallback(
   listAuthor: string,
   languageAuthor: string,
   accessToken: string,
-): Promise<ShowsResponse | HttpError> {
+): Promise<Result<PodcastPage<Podcast>>> {
   const ticket = takeTicket(showsKind(listAuthor));
   const params: Query = {
     author: PRODUCT_AUTHOR,
@@ -255,15 +241,15 @@ async function languageFallback(
     limit: PAGE_LIMIT,
     lang_iso_code: fallbackLanguage(languageAuthor),
   };
-  return platformCall(
+  return answerOf(
     'getSpecificLanguageAllShowsFromWhooshkaa',
     () => getWhooshkaaClient(accessToken).get<PodcastPage<Podcast>>('shows', { params }),
     (r) => {
-      if (!isLatest(showsKind(listAuthor), ticket)) return r;
+      if (!isLatest(showsKind(listAuthor), ticket)) return pageOf(r);
       const shows = Array.isArray(r.data?.data) ? r.data.data : [];
       dispatch(showListCreatorOf(listAuthor)(shows));
       saveShows('getSpecificLanguageAllShowsFromWhooshkaa', shows, false);
-      return r;
+      return pageOf(r);
     },
   );
 }
@@ -273,7 +259,7 @@ export function getSpecificLanguageAllShowsFromWhooshkaa(
   dispatch: Dispatch,
   author: string,
   accessToken: string,
-): Promise<ShowsResponse | HttpError> {
+): Promise<Result<PodcastPage<Podcast>>> {
   return languageFallback(dispatch, author, author, accessToken);
 }
 
@@ -341,14 +327,14 @@ export function nextPageRequest(link: string): { url: string; params: Query } {
   return { url: resolved.pathname.slice(root.length), params };
 }
 
-/** A further page of shows: saved, not dispatched; resolves the page itself. */
+/** A further page of shows: saved, not dispatched; resolves the page, or the problem. */
 export function getSpecificAuthorAllShowsFromWhooskaaPagination(
   _dispatch: Dispatch | undefined,
   nextPagePath: string,
   _author: string | undefined,
   accessToken: string,
-): Promise<PodcastPage<Podcast> | HttpError> {
-  return platformCall(
+): Promise<Result<PodcastPage<Podcast>>> {
+  return answerOf(
     'getSpecificAuthorAllShowsFromWhooskaaPagination',
     // Inside the call, so that a link that is no address resolves its error like a failed request.
     async () => {
@@ -358,7 +344,7 @@ export function getSpecificAuthorAllShowsFromWhooskaaPagination(
     (r) => {
       if (Array.isArray(r.data?.data))
         saveShows('getSpecificAuthorAllShowsFromWhooskaaPagination', r.data.data, true);
-      return r.data;
+      return pageOf(r);
     },
   );
 }
@@ -375,10 +361,10 @@ function episodesCall(
   dispatch: Dispatch,
   mode: 'set' | 'append',
   request: () => Promise<EpisodesResponse>,
-): Promise<EpisodesResponse | HttpError> {
+): Promise<Result<PodcastPage<PodcastEpisode>>> {
   const ticket = takeTicket(EPISODES);
-  return platformCall(label, request, (r) => {
-    if (!isLatest(EPISODES, ticket)) return r;
+  return answerOf(label, request, (r) => {
+    if (!isLatest(EPISODES, ticket)) return pageOf(r);
     if (!Array.isArray(r.data?.data)) throw new Error('the answer holds no list');
     const page = prepareEpisodePage(r.data.data);
     dispatch(
@@ -386,7 +372,7 @@ function episodesCall(
         ? podcastActions.setCurrentDisplayShowEpisodeList(page)
         : podcastActions.appendCurrentDisplayShowEpisodeList(page),
     );
-    return r;
+    return ok(r.data);
   });
 }
 
@@ -394,7 +380,7 @@ export function getSpecificShowsEpisodeFromWhooshkaa(
   dispatch: Dispatch,
   showId: number | string,
   accessToken: string,
-): Promise<EpisodesResponse | HttpError> {
+): Promise<Result<PodcastPage<PodcastEpisode>>> {
   return episodesCall('getSpecificShowsEpisodeFromWhooshkaa', dispatch, 'set', () =>
     getWhooshkaaClient(accessToken).get<PodcastPage<PodcastEpisode>>('episodes', {
       params: { podcast_id: showId, _sort: '-published_at', limit: PAGE_LIMIT },
@@ -410,7 +396,7 @@ export function getSpecificShowsEpisodeFromWhooshkaaPagination(
   dispatch: Dispatch,
   nextPageUrl: string,
   accessToken: string,
-): Promise<EpisodesResponse | HttpError> {
+): Promise<Result<PodcastPage<PodcastEpisode>>> {
   return episodesCall('getSpecificShowsEpisodeFromWhooshkaaPagination', dispatch, 'append', async () => {
     const { url, params } = nextPageRequest(nextPageUrl);
     return getWhooshkaaClient(accessToken).get<PodcastPage<PodcastEpisode>>(url, { params });

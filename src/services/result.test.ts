@@ -19,6 +19,12 @@ describe('problemOf', () => {
       'server',
       false,
     ],
+    [
+      'a 200 answer whose body could not be read',
+      { message: 'x', code: 'ERR_BAD_RESPONSE', response: { status: 200 } },
+      'bad-data',
+      false,
+    ],
     ['a request time-out', { message: 'timeout of 10000ms exceeded', code: 'ECONNABORTED' }, 'timeout', true],
     ['no connection', { message: 'Network Error', code: 'ERR_NETWORK' }, 'cannot-connect', true],
     ['auth without network', { code: 'auth/network-request-failed', message: 'x' }, 'cannot-connect', true],
@@ -46,6 +52,34 @@ describe('problemOf', () => {
     const p = problemOf(new Error('no handler'));
     expect(p.notice).toBeUndefined();
     expect(withNotice(p, { title: 'T' })).toEqual({ ...p, notice: { title: 'T' } });
+  });
+
+  it.each([
+    [
+      'an HTTP failure with its notice',
+      { message: 'm', response: { status: 503 }, notice: { title: 'Error: down' } },
+      503,
+      { title: 'Error: down' },
+    ],
+    [
+      'a network failure with its notice',
+      { message: 'm', code: 'ERR_NETWORK', notice: { title: 'T', message: 'M' } },
+      undefined,
+      { title: 'T', message: 'M' },
+    ],
+    ['an HTTP failure without one', { message: 'm', response: { status: 404 } }, 404, undefined],
+    [
+      'an unreadable 200 answer',
+      { message: 'm', code: 'ERR_BAD_RESPONSE', response: { status: 200 } },
+      200,
+      undefined,
+    ],
+    ['a notice that is no notice', { message: 'm', notice: 'text' }, undefined, undefined],
+  ])('keeps the HTTP status and the notice of %s', (_case, failure, status, notice) => {
+    const p = problemOf(failure);
+    expect(p.status).toBe(status);
+    expect(p.notice).toEqual(notice);
+    expect(p.message).toBe('m');
   });
 
   it('tells a value from a problem', () => {

@@ -4,7 +4,7 @@
  * `notice` that the listener is to be told, and the screen decides whether and
  * how to show it. `problemOf` is the one mapping from whatever failed (an HTTP
  * error record, an SDK error with a code, a parse failure, anything thrown)
- * to a problem.
+ * to a problem, with the HTTP status and the notice the failure carries.
  */
 
 export type ProblemKind =
@@ -37,6 +37,8 @@ export interface Problem {
   message: string;
   /** The SDK's error code or the HTTP status, where there is one. */
   code?: string;
+  /** The HTTP status of a request the server answered with a failure. */
+  status?: number;
   /** What the listener is to be told, when the service says they should be. */
   notice?: Notice;
   /** A refusal in the service's own words (the backend envelope's `message`), for a screen that shows them. */
@@ -119,8 +121,9 @@ const KIND_OF_CODE: Readonly<Record<string, ProblemKind>> = {
 
 /**
  * The problem of anything that failed: an HTTP error record (`response.status`
- * or a network `code`), an SDK error (`code`, with or without its "auth/"
- * prefix), a parse failure (`SyntaxError`), or any other value.
+ * or a network `code`, and the `notice` its client attached), an SDK error
+ * (`code`, with or without its "auth/" prefix), a parse failure
+ * (`SyntaxError`), or any other value.
  */
 export function problemOf(failure: unknown): Problem {
   if (failure instanceof SyntaxError) return problem('bad-data', failure.message);
@@ -128,13 +131,25 @@ export function problemOf(failure: unknown): Problem {
   const f = failure as { message?: unknown; code?: unknown; response?: { status?: unknown } };
   const message = typeof f.message === 'string' ? f.message : String(failure);
   const status = f.response?.status;
-  if (typeof status === 'number') return problem(kindOfStatus(status), message, String(status));
-  if (typeof f.code === 'string') {
+  let p: Problem;
+  if (typeof status === 'number') {
+    // A success status with a failure code: the answer came and could not be read.
+    p =
+      status < 400 && typeof f.code === 'string'
+        ? problem('bad-data', message, f.code)
+        : problem(kindOfStatus(status), message, String(status));
+    p.status = status;
+  } else if (typeof f.code === 'string') {
     const bare = f.code.replace(/^auth\//, '');
     const kind = KIND_OF_CODE[bare] ?? (f.code.startsWith('auth/') ? 'rejected' : 'unknown');
-    return problem(kind, message, f.code);
+    p = problem(kind, message, f.code);
+  } else {
+    p = problem('unknown', message);
   }
-  return problem('unknown', message);
+  // A client that knows what the listener is to be told of its failure (search, podcasts) says so on it.
+  const notice = (failure as { notice?: Partial<Notice> }).notice;
+  if (notice && typeof notice.title === 'string') p.notice = notice as Notice;
+  return p;
 }
 
 /** The problem of a failure, with the listener's notice. */

@@ -11,7 +11,7 @@ import { homeActions, stationActions } from '@/state';
 import { asError, logFailure, type Dispatch } from './backendCall';
 import { type HttpResponse, getRecommendClient, plainGet } from './http';
 import { checkSongTitle } from './utils/songs';
-import { notTried, ok, problemOf, withNotice, type Result } from './result';
+import { notTried, ok, problemOf, type Result } from './result';
 
 /** A tag as articles carry it; only the name is searched. */
 export type TagLike = Pick<ArticleTags, 'name'> & { [field: string]: unknown };
@@ -65,7 +65,7 @@ async function search(
   } catch (e) {
     const err = asError(e);
     logFailure(label, err);
-    return err.notice ? withNotice(problemOf(err), err.notice) : problemOf(err);
+    return problemOf(err);
   }
 }
 

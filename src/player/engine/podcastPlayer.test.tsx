@@ -6,6 +6,8 @@ import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { mediaFake, type FakePlayer } from '@testing/platform/media';
 import { playerStore, podcastStore, renderWithStore, testEpisode } from '@testing/playerStore';
 import { savePodcastPlayTime } from '@/services/podcast';
+import { problemOf, type Result } from '@/services/result';
+import { done, httpProblem, offline, refused } from '@testing/answers';
 import { podcastTransportOf } from '@/services/podcastTransport';
 import { playingLength } from '@/services/utils';
 import { podcastActions, userActions } from '@/state';
@@ -22,8 +24,8 @@ jest.mock('@/services/podcast', () => ({
   savePodcastPlayTime: jest.fn(),
 }));
 const save = savePodcastPlayTime as jest.MockedFunction<typeof savePodcastPlayTime>;
-const SAVED = { status: 200, data: { statusCode: 200, message: 'Saved' } } as never;
-const FAILED = { message: 'Network Error' } as never;
+const SAVED = done();
+const FAILED = offline();
 
 const user = { uid: 'u1' };
 /** Who the store holds as signed in when the engine mounts; null is a guest. */
@@ -398,7 +400,7 @@ describe('positions the backend has not taken', () => {
   });
 
   it('saves that hang past the next tick and then fail are said all the same', async () => {
-    const answers: ((r: never) => void)[] = [];
+    const answers: ((r: Result<undefined>) => void)[] = [];
     save.mockImplementation(() => new Promise((resolve) => void answers.push(resolve)));
     const { player } = mount(queue[1], 0);
     play(player, 1, 12);
@@ -443,15 +445,15 @@ describe('positions the backend has not taken', () => {
   });
 
   it.each([
-    ['a refusal (HTTP 400) is dropped, unsaid', { message: 'Bad Request', response: { status: 400 } }, false],
-    ['a server failure (HTTP 500) is kept', { message: 'Server Error', response: { status: 500 } }, true],
-    ['an identity refused (HTTP 401) is kept', { message: 'Unauthorized', response: { status: 401 } }, true],
-    ['no answer in time is kept', { message: 'timeout', code: 'ECONNABORTED' }, true],
-    ['an envelope that is not 200 is kept', { status: 200, data: { statusCode: 500, message: 'x' } }, true],
+    ['a refusal (HTTP 400) is dropped, unsaid', httpProblem(400, 'Bad Request'), false],
+    ['a server failure (HTTP 500) is kept', httpProblem(500, 'Server Error'), true],
+    ['an identity refused (HTTP 401) is kept', httpProblem(401, 'Unauthorized'), true],
+    ['no answer in time is kept', problemOf({ message: 'timeout', code: 'ECONNABORTED' }), true],
+    ['an envelope that is not 200 is kept', refused('x', 500), true],
   ])('%s', async (_name, result, keeps) => {
     const { player } = mount(queue[1], 0);
     play(player, 1, 12);
-    save.mockResolvedValue(result as never);
+    save.mockResolvedValue(result);
     run(10_000);
     await flush();
     expect((await kept()).length).toBe(keeps ? 1 : 0);
