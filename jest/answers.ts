@@ -4,7 +4,7 @@
  */
 import { isOk, problemOf, refusal, type Notice, type Problem, type Result } from '@/services/result';
 
-export { done, ok } from '@/services/result';
+export { done, ok, problemOf } from '@/services/result';
 
 /** A request the server answered with a failure status (and, where given, the notice its client attached). */
 export function httpProblem(status: number, message = `HTTP ${status}`, notice?: Notice): Problem {
@@ -17,7 +17,7 @@ export function offline(message = 'Network Error', notice?: Notice): Problem {
 }
 
 /** A call the backend answered with an envelope other than 200. */
-export function refused(said?: string, statusCode: number = 400): Problem {
+export function refused(said?: string, statusCode?: number): Problem {
   return refusal(said, statusCode);
 }
 

@@ -5,6 +5,7 @@ import { deviceFake } from '@testing/platform/device';
 import { getCategoryList, setCategoriesForUser } from '@/services/backend';
 import { categoryActions, createAppStore, stationActions, type Dispatch } from '@/state';
 import { InterestScreen, interestIds, topicsOf, topicsSaved } from './InterestScreen';
+import { done, httpProblem, offline, ok, refused } from '@testing/answers';
 import { renderScreen, stations } from './testUtils';
 
 jest.mock('@/services/backend', () => ({
@@ -25,7 +26,7 @@ const pseudo: Category[] = [
   { id: 'zh', name: 'Chinese' },
   { id: 'all', name: 'All' },
 ];
-const ok = { status: 200, data: { statusCode: 200, message: 'Topics saved', data: null, token: '' } };
+const saved = done();
 
 describe('interest rules', () => {
   it('offers the topics only, not the language and "all" entries', () => {
@@ -47,11 +48,11 @@ describe('interest rules', () => {
   });
 
   it.each([
-    ['an envelope with status 200', true, ok],
-    ['an envelope with another status', false, { status: 200, data: { statusCode: 500, message: 'x' } }],
-    ['no body', false, { status: 200, data: undefined }],
-    ['a network error', false, { message: 'Network Error' }],
-    ['an HTTP error with a body', false, { message: 'bad', response: { status: 500, data: ok.data } }],
+    ['an envelope with status 200', true, saved],
+    ['an envelope with another status', false, refused('x', 500)],
+    ['no body', false, refused()],
+    ['a network error', false, offline()],
+    ['an HTTP error with a body', false, httpProblem(500, 'bad')],
     ['nothing', false, undefined],
   ])('%s counts as saved: %s', (_, saved, result) => {
     expect(topicsSaved(result)).toBe(saved);
@@ -77,9 +78,9 @@ beforeEach(async () => {
   deviceFake.reset();
   jest.mocked(getCategoryList).mockImplementation(async (dispatch: Dispatch) => {
     dispatch(categoryActions.setCategoryList([...topics, ...pseudo]));
-    return { status: 200, data: { statusCode: 200, message: '', data: topics, token: '' } };
+    return ok([...topics, ...pseudo]);
   });
-  jest.mocked(setCategoriesForUser).mockResolvedValue(ok as never);
+  jest.mocked(setCategoriesForUser).mockResolvedValue(saved);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -109,10 +110,10 @@ describe('InterestScreen', () => {
   });
 
   it.each([
-    ['answered with another status', { status: 200, data: { statusCode: 500, message: 'down' } }],
-    ['not answered', { message: 'Network Error' }],
+    ['answered with another status', refused('down', 500)],
+    ['not answered', offline()],
   ])('a save %s is said and the screen stays', async (_, answer) => {
-    jest.mocked(setCategoriesForUser).mockResolvedValueOnce(answer as never);
+    jest.mocked(setCategoriesForUser).mockResolvedValueOnce(answer);
     const { appRoutes } = await open();
     for (const id of ['11', '12', '13']) await tap(id);
     await listenNow();
@@ -132,7 +133,7 @@ describe('InterestScreen', () => {
   });
 
   it('a failed category request leaves the chips that the state held', async () => {
-    jest.mocked(getCategoryList).mockResolvedValueOnce({ message: 'Network Error' });
+    jest.mocked(getCategoryList).mockResolvedValueOnce(offline());
     await open([topics[1], pseudo[3]]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByTestId('tag-12')).toBeTruthy();

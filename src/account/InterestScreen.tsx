@@ -8,8 +8,7 @@ import type { Category } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { extraCategories, getCategoryList, setCategoriesForUser } from '@/services/backend';
-import { accepted } from '@/services/backendCall';
-import { isHttpError } from '@/services/http';
+import { isOk, type Result } from '@/services/result';
 import { storage } from '@/services/storage';
 import { selectCategoryState, selectSignedInUser, useAppDispatch, useAppSelector } from '@/state';
 import {
@@ -49,9 +48,9 @@ export function interestIds(selection: ReadonlyArray<Category['id']>): string[] 
   return [...new Set(ids)];
 }
 
-/** Whether the backend took the topics: an envelope with status 200, not a failure record. */
-export function topicsSaved(result: unknown): boolean {
-  return !isHttpError(result) && accepted((result as { data?: unknown } | undefined)?.data);
+/** Whether the backend took the topics (a request that rejected gives nothing). */
+export function topicsSaved(result: Result<undefined> | undefined): boolean {
+  return !!result && isOk(result);
 }
 
 /** The onboarding step that asks for at least three news topics. */

@@ -25,9 +25,9 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/services/firestore', () => ({ addLanguageForUser: jest.fn(), getUserFromFirestore: jest.fn() }));
 jest.mock('@/services/backend', () => ({
-  getStationList: jest.fn(async () => ({})),
-  getArticleList: jest.fn(async () => ({})),
-  getLikedArticleList: jest.fn(async () => ({})),
+  getStationList: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getArticleList: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getLikedArticleList: jest.fn(async () => ({ kind: 'ok', value: [] })),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),

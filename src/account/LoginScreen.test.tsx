@@ -36,8 +36,8 @@ jest.mock('@/services/auth', () => ({
 }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn() }));
 jest.mock('@/services/backend', () => ({
-  getStationList: jest.fn(async () => ({})),
-  getCategoryList: jest.fn(async () => ({})),
+  getStationList: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getCategoryList: jest.fn(async () => ({ kind: 'ok', value: [] })),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
+import { offline, ok, refused } from '@testing/answers';
+import type { Result } from '@/services/result';
 import { ResetEmail, ResetPassword } from './ResetPassword';
 import { renderScreen, unnamedControls } from './testUtils';
 
@@ -10,10 +12,9 @@ jest.mock('@/services/analytics', () => ({
   trackButtonTapEvent: jest.fn(async () => undefined),
 }));
 
-const reply = (statusCode: number, message: string) => ({
-  status: 200,
-  data: { statusCode, message, data: null, token: '' },
-});
+/** The service's answer to a reply of the backend with this envelope. */
+const reply = (statusCode: number, message: string): Result<string> =>
+  statusCode === 200 ? ok(message) : refused(message, statusCode);
 
 async function submit(email: string) {
   fireEvent.changeText(screen.getByTestId('forgotpassword_input_email'), email);
@@ -75,8 +76,8 @@ describe('ResetPassword', () => {
     jest.mocked(resetPassword).mockResolvedValue(reply(404, 'Account does not exist'));
     renderScreen('ResetPassword', ResetPassword as never);
     await submit('ann@kestro.com');
-    let answer!: (v: unknown) => void;
-    jest.mocked(resetPassword).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    let answer!: (v: Result<string>) => void;
+    jest.mocked(resetPassword).mockReturnValue(new Promise((r) => (answer = r)));
     await submit('ann@kestro.com');
     expect(screen.queryByTestId('forgotpassword_link_signup')).toBeNull();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -93,7 +94,7 @@ describe('ResetPassword', () => {
   });
 
   it('changes nothing but the indicator when the request fails without a reply', async () => {
-    jest.mocked(resetPassword).mockResolvedValue({ message: 'Network Error', code: 'ERR_NETWORK' });
+    jest.mocked(resetPassword).mockResolvedValue(offline());
     const { appRoutes } = renderScreen('ResetPassword', ResetPassword as never);
     await submit('ann@kestro.com');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
-import type { ApiEnvelope } from '@/config/records';
+import { isOk, isRefusal } from '@/services/result';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
@@ -26,14 +26,6 @@ type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
 
 /** The backend's message for an address it has no account for. */
 export const ACCOUNT_MISSING_MESSAGE = 'Account does not exist';
-
-/** The envelope of the backend's reply, when the reply carries one. */
-function envelopeOf(answer: unknown): ApiEnvelope | undefined {
-  const data = (answer as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' && typeof (data as ApiEnvelope).statusCode === 'number'
-    ? (data as ApiEnvelope)
-    : undefined;
-}
 
 function BackArrow({ onPress }: { onPress: () => void }) {
   return <Layout.BackButton testID="forgotpassword_btn_back" onPress={onPress} />;
@@ -68,19 +60,18 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
     const answer = await resetPassword(email);
     if (!mounted.current) return;
     setLoading(false);
-    const envelope = envelopeOf(answer);
-    // No reply envelope (no connection, an HTTP error): nothing changes, Submit may be tapped again.
-    if (!envelope) return;
-    if (envelope.statusCode === 200) {
-      navigation.navigate('ResetEmail', { desc: envelope.message ?? '' });
+    if (isOk(answer)) {
+      navigation.navigate('ResetEmail', { desc: answer.value });
       return;
     }
+    // No reply envelope (no connection, an HTTP error): nothing changes, Submit may be tapped again.
+    if (!isRefusal(answer)) return;
     setError(true);
-    if (envelope.message === ACCOUNT_MISSING_MESSAGE) {
+    if (answer.said === ACCOUNT_MISSING_MESSAGE) {
       setErrorText(I18n.t('USER_NOT_FOUND'));
       setAccountMissing(true);
     } else {
-      setErrorText(envelope.message ?? '');
+      setErrorText(answer.said ?? '');
     }
   };
 

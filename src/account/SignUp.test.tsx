@@ -8,6 +8,7 @@ import { GoogleSignin, LoginManager, __resetSignIn, __setNextSignIn } from '@tes
 import { trackButtonTapEvent, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
 import { signupEmail } from '@/services/auth';
 import { createUser } from '@/services/backend';
+import { offline, refused } from '@testing/answers';
 import { getFacebookMe } from '@/services/facebookGraph';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
 import { done, ok, problemOf } from '@/services/result';
@@ -107,10 +108,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(addNameForUser).mockResolvedValue(done());
   jest.mocked(addWelcomeMessageToInbox).mockResolvedValue(done());
-  jest.mocked(createUser).mockResolvedValue({
-    status: 200,
-    data: { statusCode: 200, message: 'User created', data: null, token: '' },
-  });
+  jest.mocked(createUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -428,10 +426,10 @@ describe('social completion', () => {
   });
 
   it.each([
-    ['a failed request', { message: 'Network Error', code: 'ERR_NETWORK' }],
-    ['a refusing envelope', { status: 200, data: { statusCode: 400, message: 'no', data: null, token: '' } }],
+    ['a failed request', offline()],
+    ['a refusing envelope', refused('no', 400)],
   ])('says so when the backend registration meets %s, and goes on', async (_case, answer) => {
-    jest.mocked(createUser).mockResolvedValue(answer as never);
+    jest.mocked(createUser).mockResolvedValue(answer);
     await AsyncStorage.multiSet([
       ['firstName', 'Hafiz'],
       ['lastName', 'Osman'],

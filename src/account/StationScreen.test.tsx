@@ -8,7 +8,8 @@ import { addStationsForUser } from '@/services/firestore';
 import { createAppStore, stationActions, userActions } from '@/state';
 import { StationScreen, selectionAfterList } from './StationScreen';
 import { renderScreen, signedIn, stationOf, stations } from './testUtils';
-import { done, problemOf } from '@/services/result';
+import { done, ok, problemOf, type Result } from '@/services/result';
+import type { Station } from '@/config/records';
 
 /** A Firestore answer while the service cannot be reached. */
 const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
@@ -36,7 +37,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   deviceFake.reset();
   mockAuth.currentUser = null;
-  jest.mocked(getStationList).mockResolvedValue({} as never);
+  jest.mocked(getStationList).mockResolvedValue(ok(stations));
   jest.mocked(addStationsForUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -91,14 +92,14 @@ describe('StationScreen', () => {
   });
 
   it('a station-list refresh that lands after a tap keeps the tap', async () => {
-    let land: (v: unknown) => void = () => undefined;
-    jest.mocked(getStationList).mockReturnValue(new Promise((r) => (land = r)) as never);
+    let land: (v: Result<Station[]>) => void = () => undefined;
+    jest.mocked(getStationList).mockReturnValue(new Promise((r) => (land = r)));
     const { store } = renderScreen('Station', StationScreen as never);
     fireEvent.press(screen.getByTestId('station_row_tesmari_fm'));
     const refreshed = [...stations].reverse();
     await act(async () => {
       store.dispatch(stationActions.setStationList(refreshed));
-      land({});
+      land(ok(refreshed));
     });
     expect(marked('tesmari_fm')).toBe(true);
     await next();

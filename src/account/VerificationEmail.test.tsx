@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
 import { BackHandler } from '@testing/platform/launch';
 import { verifyEmail } from '@/services/backend';
+import { done, offline, refused } from '@testing/answers';
+import type { Result } from '@/services/result';
 import { startResendCountdown, stopResendCountdown } from '@/services/emailVerification';
 import { createAppStore, userActions } from '@/state';
 import { EmailVerifyPopUp, VerificationEmail } from './VerificationEmail';
@@ -27,8 +29,8 @@ jest.mock('@/services/auth', () => ({
 }));
 jest.mock('@/services/backend', () => ({ verifyEmail: jest.fn() }));
 
-const SENT = { statusCode: 200, message: 'Verification email sent', data: null, token: '' };
-const MANY = { statusCode: 429, message: 'Too many', data: null, token: '' };
+const SENT = done();
+const MANY = refused('Too many', 429);
 
 const nadia = (): Reloadable => ({
   uid: 'nadia-1',
@@ -74,7 +76,7 @@ describe('VerificationEmail', () => {
   });
 
   it('looks the same when the request fails', async () => {
-    jest.mocked(verifyEmail).mockResolvedValue({ message: 'Network Error' });
+    jest.mocked(verifyEmail).mockResolvedValue(offline());
     renderScreen('VerificationEmail', VerificationEmail as never);
     await act(async () => undefined);
     expect(screen.getByTestId('verification_title')).toHaveTextContent('Verification email sent');
@@ -115,7 +117,7 @@ describe('EmailVerifyPopUp', () => {
   });
 
   it('a failed resend turns to the error form; a later success keeps its texts and hides the link', async () => {
-    jest.mocked(verifyEmail).mockResolvedValueOnce(MANY).mockResolvedValueOnce({ message: 'Network Error' });
+    jest.mocked(verifyEmail).mockResolvedValueOnce(MANY).mockResolvedValueOnce(offline());
     await openPopUp({});
     await resend();
     expect(title()).toHaveTextContent('Email Already Sent');
@@ -128,8 +130,8 @@ describe('EmailVerifyPopUp', () => {
   });
 
   it('sends one request at a time, however often the link is tapped', async () => {
-    let answer!: (v: unknown) => void;
-    jest.mocked(verifyEmail).mockReturnValue(new Promise((r) => (answer = r)) as never);
+    let answer!: (v: Result<undefined>) => void;
+    jest.mocked(verifyEmail).mockReturnValue(new Promise((r) => (answer = r)));
     await openPopUp({ isError: true });
     await resend();
     await resend();

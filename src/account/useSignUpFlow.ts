@@ -8,7 +8,7 @@ import { trackUserProperties } from '@/services/analytics';
 import { onAuthUserChanged, registrationOf, signupEmail } from '@/services/auth';
 import { createUser } from '@/services/backend';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
-import { isOk } from '@/services/result';
+import { isOk, problemOf } from '@/services/result';
 import { useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { clearFilter } from '@/services/utils';
@@ -157,7 +157,7 @@ export function useSignUpFlow({
       newsletter,
       signup_method: 'social',
       gdpr_optin: true,
-    }).catch((e: unknown) => ({ message: e instanceof Error ? e.message : String(e) }));
+    }).catch(problemOf);
     const registration = registrationOf(answer);
     if (!isOk(registration) && registration.notice) showToast(registration.notice.title);
     if (!mounted.current) return;

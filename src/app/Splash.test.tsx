@@ -124,7 +124,7 @@ async function start(setup: Setup = {}) {
     if (list.length) dispatch({ type: 'SET_STATION_LIST', payload: list });
     return list;
   });
-  jest.mocked(getStationList).mockImplementation(() => later(5000, { message: 'Network Error' }));
+  jest.mocked(getStationList).mockImplementation(() => later(5000, problemOf({ message: 'Network Error' })));
   jest
     .mocked(getVersionFromServer)
     .mockImplementation(

@@ -5,7 +5,8 @@ import type { Article, Podcast } from '@/config/records';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
 import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
-import { notTried, ok } from '@/services/result';
+import { notTried, ok, type Result } from '@/services/result';
+import { offline, refused } from '@testing/answers';
 import { createAppStore, podcastActions, type Dispatch } from '@/state';
 import { handleDeepLink, parseDeepLink, type DeepLink, type DeepLinkContext } from './deepLinks';
 
@@ -221,7 +222,7 @@ describe('handleDeepLink', () => {
 
   describe('newsfeed item', () => {
     it('asks for the item with type "article" when the link names none', async () => {
-      articleMock.mockResolvedValue([]);
+      articleMock.mockResolvedValue(ok([]));
       const { navigate, ctx } = context();
       await handleDeepLink('vorlyn-app://newsfeed/5001', ctx);
       expect(articleMock).toHaveBeenCalledWith('5001', 'article');
@@ -230,7 +231,7 @@ describe('handleDeepLink', () => {
 
     it('a video pauses the radio, allows rotation and opens the video player', async () => {
       const video = article({ id: '5003', type: 'youtube' });
-      articleMock.mockResolvedValue([video, article({ id: '9' })]);
+      articleMock.mockResolvedValue(ok([video, article({ id: '9' })]));
       const { store, navigate, ctx } = context();
       await handleDeepLink('vorlyn-app://newsfeed/5003/youtube', ctx);
       expect(articleMock).toHaveBeenCalledWith('5003', 'youtube');
@@ -273,7 +274,7 @@ describe('handleDeepLink', () => {
       ['an original link: the article detail', {}, ['ArticleDetail']],
     ])('an article with %s', async (_what, fields, call) => {
       const item = article(fields);
-      articleMock.mockResolvedValue([item]);
+      articleMock.mockResolvedValue(ok([item]));
       const { store, navigate, ctx } = context();
       await handleDeepLink('vorlyn-app://newsfeed/5001', ctx);
       expect(navigate.mock.calls).toEqual([call]);
@@ -282,19 +283,19 @@ describe('handleDeepLink', () => {
     });
 
     it('an article with no link at all opens no empty browser', async () => {
-      articleMock.mockResolvedValue([article({ original_link: undefined, link_amp: '', url: '' })]);
+      articleMock.mockResolvedValue(ok([article({ original_link: undefined, link_amp: '', url: '' })]));
       const { navigate, ctx } = context();
       await handleDeepLink('vorlyn-app://newsfeed/5001', ctx);
       expect(navigate).not.toHaveBeenCalled();
     });
 
-    it.each<[string, unknown]>([
-      ['an empty list', []],
-      ['a failed call', Object.assign(new Error('Network Error'), { isAxiosError: true })],
-      ['a list of nothing usable', [null]],
-      ['no list', undefined],
+    it.each<[string, Result<Article[]>]>([
+      ['an empty list', ok([])],
+      ['a failed call', offline()],
+      ['a list of nothing usable', ok([null as unknown as Article])],
+      ['a refusal instead of a list', refused('no')],
     ])('%s opens nothing and shows nothing', async (_what, answer) => {
-      articleMock.mockResolvedValue(answer as Article[]);
+      articleMock.mockResolvedValue(answer);
       const { store, navigate, ctx } = context();
       await handleDeepLink('vorlyn-app://newsfeed/5001', ctx);
       expect(navigate).not.toHaveBeenCalled();
@@ -302,13 +303,13 @@ describe('handleDeepLink', () => {
     });
 
     it('an answer that comes after a newer link has taken over opens nothing', async () => {
-      let answer: (a: Article[]) => void = () => undefined;
+      let answer: (a: Result<Article[]>) => void = () => undefined;
       articleMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       let current = true;
       const { navigate, ctx } = context({ current: () => current });
       const first = handleDeepLink('vorlyn-app://newsfeed/5001', ctx);
       current = false;
-      answer([article({})]);
+      answer(ok([article({})]));
       await first;
       expect(navigate).not.toHaveBeenCalled();
     });
@@ -360,7 +361,7 @@ describe('handleDeepLink', () => {
   });
 
   it('never rejects, whatever the text, and a navigation that throws is only logged', async () => {
-    articleMock.mockResolvedValue([]);
+    articleMock.mockResolvedValue(ok([]));
     showMock.mockResolvedValue(null);
     const throwing = context({
       navigation: {

@@ -15,6 +15,7 @@ import { lockToAllOrientationsButUpsideDown } from '@/platform/launch';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
 import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
+import { isOk } from '@/services/result';
 import { pauseWith } from '@/services/playback';
 import { homeActions, podcastActions, selectIsSignedIn, type Dispatch, type RootState } from '@/state';
 import { DEEP_LINK_PREFIXES, launchURLOfAddress } from './linking';
@@ -144,7 +145,7 @@ function openFeedItem(item: Article, ctx: DeepLinkContext): Promise<void> | void
 async function openFeedLink(id: string, type: string, ctx: DeepLinkContext): Promise<void> {
   const found = await getSpecificArticle(id, type);
   if (!(ctx.current?.() ?? true)) return;
-  const item = Array.isArray(found) ? (found[0] as Article | undefined) : undefined;
+  const item = isOk(found) ? (found.value[0] as Article | undefined) : undefined;
   if (item === null || typeof item !== 'object') return;
   await openFeedItem(item, ctx);
 }

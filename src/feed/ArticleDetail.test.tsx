@@ -18,7 +18,11 @@ jest.mock('@/services/analyticsSink', () => ({
 }));
 jest.mock('@/services/backend', () => ({
   ...jest.requireActual('@/services/backend'),
-  likeArticleViaID: jest.fn(async () => ({ message: 'Network Error' })),
+  likeArticleViaID: jest.fn(async () => ({
+    kind: 'cannot-connect',
+    temporary: true,
+    message: 'Network Error',
+  })),
 }));
 jest.mock('@/services/search', () => ({
   getArticleClient: jest.fn(),

@@ -20,6 +20,10 @@ import { DiscoverScreen, discoverSlides } from './DiscoverScreen';
 import { feedStore, flush, renderFeedScreen, stations } from './screenTestUtils';
 import { ok } from '@/services/result';
 
+/** The podcast service's answer of one page of shows. */
+const pageOf = (data: Podcast[]) =>
+  ok({ data, meta: { pagination: { total_pages: 1, current_page: 1, links: {} } } });
+
 jest.mock('@/services/analyticsSink', () => ({
   sinkLogEvent: jest.fn(async () => undefined),
   sinkSetUserProperties: jest.fn(async () => undefined),
@@ -86,7 +90,7 @@ beforeEach(() => {
   fill = {};
   jest.mocked(getPodcastWhooshkaaAccessToken).mockImplementation(async (dispatch) => {
     dispatch(podcastActions.setWhooshkaaPodcastAccessToken('tok'));
-    return {} as never;
+    return ok({ access_token: 'tok', refresh_access_token: 'refresh' });
   });
   jest.mocked(getSpecificAuthorAllShowsFromWhooskaa).mockImplementation(async (dispatch, author) => {
     const key = Object.entries({ 'VOK FM': 'vok_fm', 'BEZ FM': 'bez_fm', 'NOX FM': 'nox_fm' }).find(
@@ -94,12 +98,12 @@ beforeEach(() => {
     )?.[1];
     const list = fill.shows?.[key ?? String(author)];
     if (list) dispatch(showListCreatorOf(author)(list));
-    return {} as never;
+    return pageOf(list ?? []);
   });
   jest.mocked(getInAppContent).mockImplementation(async (dispatch, _id, key) => {
     const list = fill.content?.[key];
     if (list) dispatch(inAppContentCreatorOf(key)(list));
-    return {} as never;
+    return ok(list ?? []);
   });
   jest.mocked(getBannersByStation).mockImplementation(async (dispatch, _id, key) => {
     const list = fill.banners?.[key];
@@ -176,7 +180,7 @@ describe('tabs', () => {
     fill.shows = { 'Tesmari FM': [show(1)], 'TESMARI FM': [show(1)] };
     jest.mocked(getSpecificAuthorAllShowsFromWhooskaa).mockImplementation(async (dispatch, author) => {
       if (/tesmari/i.test(author)) dispatch(showListCreatorOf(author)([show(1)]));
-      return {} as never;
+      return pageOf([show(1)]);
     });
     const { top } = open('tesmari_fm');
     await flush();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Category } from '@/config/records';
+import { offline, ok } from '@testing/answers';
 import { sinkLogEvent } from '@/services/analyticsSink';
 import { getCategoryList } from '@/services/backend';
 import { categoryActions, initialCategoryState, initialUserState } from '@/state';
@@ -50,7 +51,7 @@ beforeEach(() => {
   jest.mocked(sinkLogEvent).mockClear();
   jest.mocked(getCategoryList).mockImplementation(async (dispatch) => {
     dispatch(categoryActions.setCategoryList(chips));
-    return {} as never;
+    return ok(chips);
   });
 });
 
@@ -65,7 +66,7 @@ describe('Filter', () => {
   });
 
   it('a failed category request hides the spinner and shows the chips held before', async () => {
-    jest.mocked(getCategoryList).mockResolvedValue({ message: 'Network Error' } as never);
+    jest.mocked(getCategoryList).mockResolvedValue(offline());
     open({ categoryList: [music] });
     await flush();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -21,11 +21,12 @@ import {
 import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
-import { ok, problemOf } from '@/services/result';
+import { done, ok, problemOf, type Problem } from '@/services/result';
+import { httpProblem, offline, refused } from '@testing/answers';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
-/** The backend's answer of a feed page that holds nothing. */
-const mockFeedAnswer = { status: 200, data: { statusCode: 200, data: [], token: '' } };
+/** The service's answer of a feed page that holds nothing. */
+const mockFeedAnswer = { kind: 'ok' as const, value: [] as Article[] };
 const mockNavigate = jest.fn();
 /** The listeners of the tab button's presses, as the tab navigator keeps them. */
 const mockTabPress = new Set<() => void>();
@@ -70,13 +71,13 @@ jest.mock('@/services/analyticsSink', () => ({
 jest.mock('@/services/backend', () => ({
   ...jest.requireActual('@/services/backend'),
   getStationList: jest.fn(),
-  getArticleList: jest.fn(async () => ({})),
-  getLikedArticleList: jest.fn(async () => undefined),
+  getArticleList: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getLikedArticleList: jest.fn(async () => ({ kind: 'unauthorized', temporary: false, message: 'nobody' })),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getFilteredArticleListViaCategoriesWithContinueToken: jest.fn(async () => mockFeedAnswer),
   getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
-  getInAppContent: jest.fn(async () => ({})),
-  getAllUserLikedSongs: jest.fn(async () => ({})),
+  getInAppContent: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getAllUserLikedSongs: jest.fn(async () => ({ kind: 'ok', value: [] })),
   getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
   likeArticleViaID: jest.fn(),
 }));
@@ -175,7 +176,7 @@ async function open(
   });
   jest.mocked(getStationList).mockImplementation(async (dispatch) => {
     dispatch({ type: 'SET_STATION_LIST', payload: STATIONS });
-    return {} as never;
+    return ok(STATIONS);
   });
   render(
     <Provider store={store}>
@@ -191,7 +192,7 @@ beforeEach(async () => {
   adsFake.reset();
   orientationCalls.length = 0;
   await AsyncStorage.clear();
-  jest.mocked(likeArticleViaID).mockResolvedValue({ data: { statusCode: 200 } } as never);
+  jest.mocked(likeArticleViaID).mockResolvedValue(done());
 });
 
 describe('the rows', () => {
@@ -273,7 +274,7 @@ describe('paging and refresh', () => {
     let answer!: () => void;
     jest
       .mocked(getFilteredArticleListViaCategoriesWithContinueToken)
-      .mockImplementation(() => new Promise((r) => (answer = () => r(mockFeedAnswer as never))));
+      .mockImplementation(() => new Promise((r) => (answer = () => r(mockFeedAnswer))));
     await open({ home: { articleList: rows(20), continueToken: 'c20' }, category: filters });
     endReached();
     endReached();
@@ -309,7 +310,7 @@ describe('paging and refresh', () => {
     jest.mocked(getFilteredArticleListViaCategories).mockClear();
     jest
       .mocked(getFilteredArticleListViaCategories)
-      .mockImplementationOnce(() => new Promise((r) => (answer = () => r(mockFeedAnswer as never))));
+      .mockImplementationOnce(() => new Promise((r) => (answer = () => r(mockFeedAnswer))));
     fireEvent(screen.getByTestId('home-article-list'), 'refresh');
     await flush();
     expect(getLikedArticleList).toHaveBeenCalledTimes(1);
@@ -325,24 +326,24 @@ describe('paging and refresh', () => {
 });
 
 describe('a feed the backend does not give', () => {
-  const FAILURES: Array<[string, unknown]> = [
-    ['an error status', { message: 'Request failed with status code 500', response: { status: 500 } }],
+  const FAILURES: Array<[string, Problem]> = [
+    ['an error status', httpProblem(500, 'Request failed with status code 500')],
     [
       'a cut-off body',
-      {
+      problemOf({
         message: 'The answer (HTTP 200) could not be read',
         code: 'ERR_BAD_RESPONSE',
         response: { status: 200 },
-      },
+      }),
     ],
-    ['no answer', { message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' }],
-    ["the backend's refusal", { status: 200, data: { statusCode: 500, message: 'Server busy' } }],
+    ['no answer', problemOf({ message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' })],
+    ["the backend's refusal", refused('Server busy', 500)],
   ];
   /** The feed service answering a first page of `n` items: it puts them into the store, as it does. */
   const answersPage = (n: number) =>
     jest.mocked(getFilteredArticleListViaCategories).mockImplementationOnce(async (dispatch) => {
       dispatch(homeActions.setArticleList(rows(n)));
-      return { status: 200, data: { statusCode: 200, data: rows(n), token: '' } } as never;
+      return ok(rows(n));
     });
   const NOT_LOADED = 'The news could not be loaded. Please check your connection and try again.';
   const pressTab = () => act(() => [...mockTabPress].forEach((listener) => listener()));
@@ -352,7 +353,7 @@ describe('a feed the backend does not give', () => {
   it.each(FAILURES)(
     'says that %s is a failure, never "no match", and loads again on "Try again"',
     async (_n, failure) => {
-      jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(failure as never);
+      jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(failure);
       await open();
       expect(screen.queryByText(/can't find a match/)).toBeNull();
       expect(screen.getByTestId('home-failed')).toHaveTextContent(NOT_LOADED, { exact: false });
@@ -366,7 +367,7 @@ describe('a feed the backend does not give', () => {
   );
 
   it('shows the page saved on the device in its place, each item opening as what it is', async () => {
-    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[0][1] as never);
+    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[0][1]);
     jest
       .mocked(getRealmArticles)
       .mockResolvedValueOnce([item(1, { isLiked: true }), item(2, { type: 'youtube' })]);
@@ -384,7 +385,7 @@ describe('a feed the backend does not give', () => {
   });
 
   it('loads a failed feed again when the Home tab is tapped, and only then', async () => {
-    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[2][1] as never);
+    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[2][1]);
     await open();
     answersPage(2);
     pressTab();
@@ -398,7 +399,7 @@ describe('a feed the backend does not give', () => {
 
   it('keeps the list of a refresh that fails, and says so', async () => {
     await open({ home: { articleList: rows(4) } });
-    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[0][1] as never);
+    jest.mocked(getFilteredArticleListViaCategories).mockResolvedValueOnce(FAILURES[0][1]);
     fireEvent(screen.getByTestId('home-article-list'), 'refresh');
     await flush();
     expect(home().articleList).toHaveLength(4);
@@ -412,9 +413,7 @@ describe('a feed the backend does not give', () => {
   });
 
   it('says a next page that fails under the list, and asks for it again from there', async () => {
-    jest
-      .mocked(getFilteredArticleListViaCategoriesWithContinueToken)
-      .mockResolvedValueOnce(FAILURES[1][1] as never);
+    jest.mocked(getFilteredArticleListViaCategoriesWithContinueToken).mockResolvedValueOnce(FAILURES[1][1]);
     await open({ home: { articleList: rows(20), continueToken: 'c20' } });
     fireEvent(screen.getByTestId('home-article-list'), 'onEndReached');
     await flush();
@@ -483,9 +482,7 @@ describe('like', () => {
     let answer!: () => void;
     jest
       .mocked(likeArticleViaID)
-      .mockImplementationOnce(
-        () => new Promise((r) => (answer = () => r({ data: { statusCode: 200 } } as never))),
-      );
+      .mockImplementationOnce(() => new Promise((r) => (answer = () => r(done()))));
     await open({ home: { articleList: [item(1)] } });
     fireEvent.press(likeOf('5001'));
     await flush();
@@ -513,11 +510,11 @@ describe('like', () => {
   });
 
   it.each([
-    ['a refusal', { data: { statusCode: 500, message: 'no' } }, 'Your like could not be saved.'],
-    ['a failed request', { message: 'Network Error', isAxiosError: true }, 'Your like could not be saved.'],
+    ['a refusal', refused('no', 500), 'Your like could not be saved.'],
+    ['a failed request', offline(), 'Your like could not be saved.'],
   ])('puts the card back after %s and tells the listener', async (_what, answer, toast) => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(likeArticleViaID).mockResolvedValueOnce(answer as never);
+    jest.mocked(likeArticleViaID).mockResolvedValueOnce(answer);
     await open({ home: { articleList: [item(1)] } });
     fireEvent.press(likeOf('5001'));
     await flush();

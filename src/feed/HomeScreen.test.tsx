@@ -24,7 +24,7 @@ import { ok } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
-const mockFeedAnswer = { status: 200, data: { statusCode: 200, data: [], token: '' } };
+const mockFeedAnswer = { kind: 'ok', value: [] };
 const mockNavigate = jest.fn();
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -52,12 +52,12 @@ jest.mock('@/services/analytics', () => ({
 }));
 jest.mock('@/services/backend', () => ({
   getStationList: jest.fn(),
-  getArticleList: jest.fn(async () => ({})),
-  getLikedArticleList: jest.fn(async () => undefined),
+  getArticleList: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getLikedArticleList: jest.fn(async () => ({ kind: 'unauthorized', temporary: false, message: 'nobody' })),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
-  getInAppContent: jest.fn(async () => ({})),
-  getAllUserLikedSongs: jest.fn(async () => ({})),
+  getInAppContent: jest.fn(async () => ({ kind: 'ok', value: [] })),
+  getAllUserLikedSongs: jest.fn(async () => ({ kind: 'ok', value: [] })),
   getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
 }));
 jest.mock('@/services/firestore', () => ({
@@ -100,7 +100,7 @@ async function open(
   if (setup.profile) store.dispatch(sessionEvents.profileLoaded({ uid: 'u1', profile: setup.profile }));
   jest.mocked(getStationList).mockImplementation(async (dispatch) => {
     dispatch({ type: 'SET_STATION_LIST', payload: STATIONS });
-    return {} as never;
+    return ok(STATIONS);
   });
   render(
     <Provider store={store}>

@@ -12,6 +12,7 @@ import { testChannel } from '@testing/playerStore';
 import { roadDispatches } from '@testing/switchRoads';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
+import { refused } from '@testing/answers';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
@@ -36,8 +37,7 @@ jest.mock('@/services/analytics', () => ({
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/backend', () => ({
-  likeSaved: jest.requireActual('@/services/backend').likeSaved,
-  likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
+  likeSong: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/firestore', () => ({
   addUserOnlineToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
@@ -278,9 +278,7 @@ it('ends two overlapping switches on the arc on the last chosen station', async 
 });
 
 it('puts the heart back and says so when the backend does not take the like', async () => {
-  jest
-    .mocked(likeSong)
-    .mockResolvedValueOnce({ status: 200, data: { statusCode: 500, message: 'Refused' } } as never);
+  jest.mocked(likeSong).mockResolvedValueOnce(refused('Refused', 500));
   setup({ signedIn: true, audio: { streamMetadata: SONG } });
   await flush();
   fireEvent.press(screen.getByTestId('player-like'));

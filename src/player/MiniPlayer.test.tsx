@@ -12,6 +12,7 @@ import { testChannel } from '@testing/playerStore';
 import { roadDispatches } from '@testing/switchRoads';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
+import { httpProblem } from '@testing/answers';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
 import { MiniPlayer } from './MiniPlayer';
 
@@ -30,8 +31,7 @@ jest.mock('@/services/analytics', () => ({
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/backend', () => ({
-  likeSaved: jest.requireActual('@/services/backend').likeSaved,
-  likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
+  likeSong: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 
 const STATIONS = builtInStationList();
@@ -281,7 +281,7 @@ describe('like', () => {
 
   it('puts the heart back and says so when the backend does not take the like', async () => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(likeSong).mockResolvedValueOnce({ message: 'Request failed with status code 500' } as never);
+    jest.mocked(likeSong).mockResolvedValueOnce(httpProblem(500, 'Request failed with status code 500'));
     setup({ audio: { streamMetadata: SONG } });
     fireEvent.press(screen.getByTestId('mini-player-like'));
     expect(screen.getByTestId('mini-player-like')).toHaveProp('accessibilityLabel', 'Unlike');

@@ -3,9 +3,10 @@ import { likeSong } from '@/services/backend';
 import { createAppStore, stationActions, type AppStore } from '@/state';
 import { makeLikedSongListItem } from '@/services/utils';
 import { sendSongLike } from './songLike';
+import { done, httpProblem, problemOf, refused } from '@testing/answers';
+import type { Result } from '@/services/result';
 
 jest.mock('@/services/backend', () => ({
-  likeSaved: jest.requireActual('@/services/backend').likeSaved,
   likeSong: jest.fn(),
 }));
 
@@ -30,21 +31,20 @@ function pressed(like: boolean) {
 
 beforeEach(() => deviceFake.reset());
 
-const OK = { status: 200, data: { statusCode: 200, message: 'Success', data: null, token: '' } };
-const failures: [string, () => Promise<unknown>][] = [
-  [
-    'an HTTP error',
-    async () => ({ message: 'Request failed with status code 500', response: { status: 500 } }),
-  ],
-  ['no answer', async () => ({ message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' })],
+const OK = done();
+const failures: [string, () => Promise<Result<undefined>>][] = [
+  ['an HTTP error', async () => httpProblem(500, 'Request failed with status code 500')],
+  ['no answer', async () => problemOf({ message: 'timeout of 20000ms exceeded', code: 'ECONNABORTED' })],
   [
     'a body that could not be read',
-    async () => ({ message: 'The answer (HTTP 200) could not be read', code: 'ERR_BAD_RESPONSE' }),
+    async () =>
+      problemOf({
+        message: 'The answer (HTTP 200) could not be read',
+        code: 'ERR_BAD_RESPONSE',
+        response: { status: 200 },
+      }),
   ],
-  [
-    'a refusal in the envelope',
-    async () => ({ status: 200, data: { statusCode: 401, message: 'Unauthorized' } }),
-  ],
+  ['a refusal in the envelope', async () => refused('Unauthorized', 401)],
   ['no backend client (no push token)', () => Promise.reject(new Error('no push token'))],
 ];
 
@@ -52,7 +52,7 @@ it.each([
   ['like', true],
   ['unlike', false],
 ])('keeps a %s the backend took, and says nothing', async (_what, like) => {
-  jest.mocked(likeSong).mockResolvedValue(OK as never);
+  jest.mocked(likeSong).mockResolvedValue(OK);
   pressed(like);
   expect(await sendSongLike(store.dispatch, { liked: like, ...SONG })).toBe(true);
   expect(likeSong).toHaveBeenCalledWith(like, 'st-1', 'Hujan Lagi', 'Aina');
@@ -61,7 +61,7 @@ it.each([
 });
 
 it.each(failures)('undoes a like that failed with %s and tells the listener', async (_what, answer) => {
-  jest.mocked(likeSong).mockImplementation(answer as never);
+  jest.mocked(likeSong).mockImplementation(answer);
   pressed(true);
   expect(await sendSongLike(store.dispatch, { liked: true, ...SONG })).toBe(false);
   expect(liked()).toEqual([]);
@@ -70,7 +70,7 @@ it.each(failures)('undoes a like that failed with %s and tells the listener', as
 });
 
 it.each(failures)('undoes an unlike that failed with %s: the song is liked again', async (_what, answer) => {
-  jest.mocked(likeSong).mockImplementation(answer as never);
+  jest.mocked(likeSong).mockImplementation(answer);
   pressed(false);
   expect(await sendSongLike(store.dispatch, { liked: false, ...SONG })).toBe(false);
   expect(liked()).toEqual(['Hujan Lagi']);

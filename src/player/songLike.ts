@@ -3,7 +3,8 @@ import { createLogger } from '@/config/logger';
 import type { Station } from '@/config/records';
 import { showToast } from '@/platform/device';
 import { trackFavSongEvent } from '@/services/analytics';
-import { likeSaved, likeSong } from '@/services/backend';
+import { likeSong } from '@/services/backend';
+import { isOk, problemOf } from '@/services/result';
 import { makeLikedSongListItem, type Dispatch } from '@/services/utils';
 import { findStation, stationActions } from '@/state';
 
@@ -25,8 +26,8 @@ export interface SongLike {
  */
 export async function sendSongLike(dispatch: Dispatch, like: SongLike): Promise<boolean> {
   const { liked, stationId, title, artist } = like;
-  const result = await likeSong(liked, stationId, title, artist).catch(() => undefined);
-  if (likeSaved(result)) return true;
+  const result = await likeSong(liked, stationId, title, artist).catch(problemOf);
+  if (isOk(result)) return true;
   dispatch(stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, stationId, !liked)));
   dispatch(stationActions.updateRefreshSongList(true));
   showToast(I18n.t(liked ? 'LIKE_NOT_SAVED' : 'UNLIKE_NOT_SAVED'));

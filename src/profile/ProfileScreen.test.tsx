@@ -7,12 +7,13 @@ import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { BiometricCredential, logout } from '@/services/auth';
 import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { verifyEmail } from '@/services/backend';
+import { refused } from '@testing/answers';
 import { resendSecondsLeft, stopResendCountdown } from '@/services/emailVerification';
 import { getUserFromFirestore } from '@/services/firestore';
 import { createAppStore, sessionEvents, stationActions, userActions } from '@/state';
 import { renderScreen, stations } from '@/account/testUtils';
 import { ProfileScreen, biometryOf } from './ProfileScreen';
-import { ok, problemOf } from '@/services/result';
+import { done, ok, problemOf } from '@/services/result';
 
 /** A Firestore answer while the service cannot be reached. */
 const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
@@ -73,7 +74,7 @@ async function open(user: FirebaseUser | null) {
 const tap = (node: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(node));
 const row = (title: string) => screen.getByText(title);
 const has = (text: string) => screen.queryByText(text) !== null;
-const SENT = { statusCode: 200, message: 'Verification email sent', data: null, token: '' };
+const SENT = done();
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -333,9 +334,7 @@ describe('e-mail verification from the profile tab', () => {
   });
 
   it('opens the error pop-up without a callback when the request is refused', async () => {
-    jest
-      .mocked(verifyEmail)
-      .mockResolvedValue({ statusCode: 429, message: 'Too many', data: null, token: '' });
+    jest.mocked(verifyEmail).mockResolvedValue(refused('Too many', 429));
     const { rootRoute } = await open(EMAIL_USER);
     await tap(screen.getByTestId('profile_btn_verify'));
     expect(rootRoute('EmailVerifyPopUp')?.params).toEqual({ isError: true });

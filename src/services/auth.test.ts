@@ -26,6 +26,7 @@ import {
   userActions,
 } from '@/state';
 import { createUser } from '@/services/backend';
+import { httpProblem, refused } from '@testing/answers';
 import { done, isOk, isProblem, ok, type Result } from '@/services/result';
 import {
   BIOMETRIC_PROMPT,
@@ -77,10 +78,7 @@ beforeEach(async () => {
   __resetKeychain();
   deviceFake.reset();
   await AsyncStorage.clear();
-  createUserMock.mockResolvedValue({
-    status: 200,
-    data: { statusCode: 200, message: 'ok', data: null, token: '' },
-  });
+  createUserMock.mockResolvedValue(done());
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logLines.push(args.join(' ')));
 });
@@ -114,17 +112,12 @@ describe('signupEmail', () => {
   it.each([
     [
       'the request fails',
-      () =>
-        createUserMock.mockResolvedValue({ message: 'Request failed', response: { status: 500, data: {} } }),
+      () => createUserMock.mockResolvedValue(httpProblem(500, 'Request failed')),
       'server',
     ],
     [
       'the backend refuses it in its envelope',
-      () =>
-        createUserMock.mockResolvedValue({
-          status: 200,
-          data: { statusCode: 400, message: 'A valid email is required', data: null, token: '' },
-        }),
+      () => createUserMock.mockResolvedValue(refused('A valid email is required', 400)),
       'rejected',
     ],
     [

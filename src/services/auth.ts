@@ -32,10 +32,8 @@ import * as device from '@/platform/device';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { ApiEnvelope, CreateUserRequest } from '@/config/records';
+import type { CreateUserRequest } from '@/config/records';
 import { createUser } from '@/services/backend';
-import { accepted } from '@/services/backendCall';
-import { isHttpError } from '@/services/http';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
 import { playWith } from '@/services/playback';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
@@ -47,7 +45,6 @@ import {
   notTried,
   ok,
   problemOf,
-  refusal,
   withNotice,
   type Notice,
   type Problem,
@@ -293,20 +290,8 @@ export interface SignedUp {
  * failed request, or an envelope that refuses it) with the notice for the
  * listener.
  */
-export function registrationOf(answer: unknown): Result<undefined> {
-  const notice = { title: I18n.t('SIGN_UP_NOT_REGISTERED') };
-  if (isHttpError(answer)) return withNotice(problemOf(answer), notice);
-  const envelope = (answer as { data?: ApiEnvelope } | null | undefined)?.data;
-  if (accepted(envelope)) return done();
-  const p = refusal(undefined, envelope?.statusCode);
-  return withNotice(
-    {
-      ...p,
-      message: envelope?.message ?? 'the registration was refused',
-      code: String(envelope?.statusCode ?? ''),
-    },
-    notice,
-  );
+export function registrationOf(answer: Result<undefined>): Result<undefined> {
+  return isOk(answer) ? answer : withNotice(answer, { title: I18n.t('SIGN_UP_NOT_REGISTERED') });
 }
 
 /**
@@ -348,7 +333,7 @@ export async function signupEmail(
   try {
     registration = registrationOf(await createUser({ ...sent, password }));
   } catch (e) {
-    registration = registrationOf({ message: e instanceof Error ? e.message : String(e) });
+    registration = registrationOf(problemOf(e));
   }
   if (!isOk(registration)) {
     log(`createUser not taken: ${registration.kind} ${registration.code ?? ''}`);

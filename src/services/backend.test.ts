@@ -7,7 +7,7 @@ import { callerIdToken, resetStandinControls, startTestStandin } from '../../sta
 import { seenRequests, setAppVersions, setResponseDelay } from '../../standin/services';
 import { ARTICLE_COUNT } from '../../standin/fixtures/articles';
 import { userFixtures } from '../../standin/fixtures/marketing';
-import { isOk, ok } from './result';
+import { done, isOk, ok } from './result';
 
 type Backend = typeof import('./backend');
 type StateModule = typeof import('@/state');
@@ -75,8 +75,8 @@ const last = (path: string) => {
 describe('stations and categories', () => {
   it('stores the station list and saves it to the local database', async () => {
     const r = await api.getStationList(dispatch());
-    expect(r).toMatchObject({ status: 200, data: { statusCode: 200 } });
     const list = store.getState().stationState.stationList;
+    expect(r).toEqual(ok(list));
     expect(list.map((x) => x.remote_code)).toEqual([
       'vok_fm',
       'bez_fm',
@@ -113,8 +113,8 @@ describe('stations and categories', () => {
     };
     // Both are in flight before either answers: the earlier answer is already outdated.
     const [a, b] = await Promise.all([api.getStationList(spy), api.getStationList(spy)]);
-    expect(a).toMatchObject({ status: 200 });
-    expect(b).toMatchObject({ status: 200 });
+    expect(a).toMatchObject({ kind: 'ok' });
+    expect(b).toMatchObject({ kind: 'ok' });
     expect(seen).toEqual(['set']);
     expect(mockDb.saveStationList).toHaveBeenCalledTimes(1);
   });
@@ -165,8 +165,12 @@ describe('headers', () => {
 
 describe('failures resolve and dispatch nothing', () => {
   it.each([
-    ['a refusal', { mode: 'status', statusCode: 500, message: 'Server busy' } as const, { status: 200 }],
-    ['an HTTP error', { mode: 'http', status: 503 } as const, { response: { status: 503 } }],
+    [
+      'a refusal',
+      { mode: 'status', statusCode: 500, message: 'Server busy' } as const,
+      { kind: 'rejected', said: 'Server busy' },
+    ],
+    ['an HTTP error', { mode: 'http', status: 503 } as const, { kind: 'server', status: 503 }],
   ])('%s of the station list', async (_name, fault, expected) => {
     setFault('station', fault);
     const r = await api.getStationList(dispatch());
@@ -178,14 +182,14 @@ describe('failures resolve and dispatch nothing', () => {
   it('resolves the error of a request that gets no answer', async () => {
     setFault('category', { mode: 'noanswer' });
     const r = await api.getCategoryList(dispatch());
-    expect(r).toMatchObject({ code: 'ECONNABORTED' });
-    expect(r).not.toHaveProperty('response');
+    expect(r).toMatchObject({ kind: 'timeout', code: 'ECONNABORTED' });
+    expect(r).not.toHaveProperty('status');
     expect(store.getState().categoryState.categoryList).toEqual([]);
   });
 
   it('resolves the HTTP refusal of a signed-in path called by a guest', async () => {
     const r = await api.setCategoriesForUser(['11']);
-    expect(r).toMatchObject({ response: { status: 401, data: { statusCode: 401 } } });
+    expect(r).toMatchObject({ kind: 'unauthorized', status: 401 });
   });
 });
 
@@ -359,11 +363,11 @@ describe('article feed', () => {
 
   it('gives the single item of a deep link', async () => {
     const r = await api.getSpecificArticle('5003', 'youtube');
-    expect(r).toEqual([expect.objectContaining({ id: '5003', type: 'youtube' })]);
+    expect(r).toEqual(ok([expect.objectContaining({ id: '5003', type: 'youtube' })]));
   });
 
   it('asks a guest for no liked articles; a signed-in user gets them', async () => {
-    expect(await api.getLikedArticleList(dispatch())).toBeUndefined();
+    expect(await api.getLikedArticleList(dispatch())).toMatchObject({ kind: 'unauthorized' });
     expect(seenRequests('/api/v1/article/liked/id')).toHaveLength(0);
     signIn();
     await api.getLikedArticleList(dispatch());
@@ -442,7 +446,7 @@ describe('songs, inbox, versions, accounts', () => {
 
   it('answers an unknown address at password reset exactly as a known one', async () => {
     const unknown = await api.resetPassword('nobody+x@kestro.test');
-    expect(unknown).toMatchObject({ data: { statusCode: 200 } });
+    expect(unknown).toMatchObject({ kind: 'ok', value: expect.any(String) });
     expect(last('user/password/reset').query).toEqual({ email: 'nobody+x@kestro.test' });
     await api.createUser({
       email: 'nobody+x@kestro.test',
@@ -453,20 +457,20 @@ describe('songs, inbox, versions, accounts', () => {
       gdpr_optin: true,
     });
     const known = await api.resetPassword('nobody+x@kestro.test');
-    expect((known as { data?: unknown }).data).toEqual((unknown as { data?: unknown }).data);
+    expect(known).toEqual(unknown);
   });
 
-  it('sends a verification mail only for a signed-in user and resolves the envelope', async () => {
-    expect(await api.verifyEmail()).toBeUndefined();
+  it('sends a verification mail only for a signed-in user, done when the backend sends it', async () => {
+    expect(await api.verifyEmail()).toMatchObject({ kind: 'unauthorized' });
     expect(seenRequests('/api/v1/user/email/verification')).toHaveLength(0);
     signIn();
-    expect(await api.verifyEmail()).toMatchObject({ statusCode: 200, message: 'Verification email sent' });
+    expect(await api.verifyEmail()).toEqual(done());
     expect(last('user/email/verification').query).toEqual({ email: 'listener@kestro.test' });
   });
 
   it('saves the interests of a signed-in user', async () => {
     signIn();
-    expect(await api.setCategoriesForUser(['11', '14'])).toMatchObject({ data: { statusCode: 200 } });
+    expect(await api.setCategoriesForUser(['11', '14'])).toEqual(done());
     expect(last('category/user').body).toEqual({ categories: ['11', '14'] });
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The broadcaster's REST backend: accounts and e-mail, stations, categories,
  * banners, in-app content, the article feed, likes, inbox and app versions.
- * Every function resolves (the response, the envelope, a `Result` or the
- * failure record) and only rejects when the backend client cannot be had.
+ * Every function resolves a `Result` (the value, or the problem of a failed
+ * request or of the backend's refusal) and only rejects when the backend
+ * client cannot be had.
  */
 import { Constants, NewsFeedType } from '@/config/constants';
 import type {
@@ -28,17 +29,18 @@ import {
 import { saveArticlesToRealm, saveStationList } from './localDatabase';
 import {
   type Dispatch,
-  type EnvelopeResponse,
   accepted,
   asError,
   backendCall,
+  envelopeValue,
   listOf,
   logFailure,
+  refused,
   storedLanguages,
 } from './backendCall';
-import { type HttpError, type HttpResponse, isHttpError, seg, signedInUser } from './http';
+import { type HttpResponse, seg, signedInUser } from './http';
 import { isLatest, takeTicket } from './httpSequence';
-import { ok, problemOf, refusal, type Problem, type Result } from './result';
+import { done, notTried, ok, type Result } from './result';
 
 export type { Dispatch } from './backendCall';
 
@@ -50,46 +52,58 @@ const STATIONS = 'station-list';
 
 // ---------------------------------------------------------------- accounts and e-mail
 
-export function createUser(request: CreateUserRequest): Promise<EnvelopeResponse | HttpError> {
-  return backendCall(
-    'createUser',
-    (c) => c.post<ApiEnvelope>('user', request),
-    (r) => r,
-  );
+/** A call the backend answered 200 with nothing to hand back: done, else its refusal. */
+const doneIfAccepted = (r: HttpResponse<ApiEnvelope<unknown> | undefined>) =>
+  accepted(r.data) ? done() : refused(r);
+
+const NOBODY = 'nobody is signed in';
+
+/** Registers the account with the backend: done when it took it. */
+export function createUser(request: CreateUserRequest): Promise<Result<undefined>> {
+  return backendCall('createUser', (c) => c.post<ApiEnvelope>('user', request), doneIfAccepted);
 }
 
-export function resetPassword(email: string): Promise<EnvelopeResponse | HttpError> {
+/**
+ * Asks for reset instructions: the backend's sentence when it sent them, else
+ * its refusal in its own words. An answer without an envelope is no answer.
+ */
+export function resetPassword(email: string): Promise<Result<string>> {
   return backendCall(
     'resetPassword',
     (c) => c.get<ApiEnvelope>('user/password/reset', { params: { email } }),
-    (r) => r,
+    (r) => {
+      if (typeof r.data?.statusCode !== 'number') throw new Error('the answer holds no envelope');
+      return accepted(r.data) ? ok(r.data.message ?? '') : refused(r);
+    },
   );
 }
 
-/** Asks for a verification e-mail; resolves the envelope itself, nothing for a guest. */
-export async function verifyEmail(): Promise<ApiEnvelope | HttpError | undefined> {
+/** Asks for a verification e-mail: done when the backend sends it; not tried for a guest. */
+export async function verifyEmail(): Promise<Result<undefined>> {
   const user = signedInUser();
-  if (!user) return undefined;
+  if (!user) return notTried(NOBODY, 'unauthorized');
   return backendCall(
     'verifyEmail',
     (c) => c.get<ApiEnvelope>('user/email/verification', { params: { email: user.email ?? '' } }),
-    (r) => r.data,
+    doneIfAccepted,
   );
 }
 
 // ---------------------------------------------------------------- stations, categories, banners, in-app content
 
-export function getStationList(dispatch: Dispatch): Promise<EnvelopeResponse<Station[]> | HttpError> {
+/** The stations, into the state and onto the device when this is the latest request; resolves the list. */
+export function getStationList(dispatch: Dispatch): Promise<Result<Station[]>> {
   const ticket = takeTicket(STATIONS);
   return backendCall(
     'getStationList',
     (c) => c.get<ApiEnvelope<Station[]>>('station'),
     (r) => {
-      if (!accepted(r.data) || !isLatest(STATIONS, ticket)) return r;
+      if (!accepted(r.data)) return refused(r);
+      if (!isLatest(STATIONS, ticket)) return envelopeValue(r);
       const list = listOf<Station>(r.data);
       saveStationList(list).catch((e: unknown) => logFailure('saveStationList', asError(e)));
       dispatch(stationActions.setStationList(list));
-      return r;
+      return ok(list);
     },
   );
 }
@@ -102,40 +116,27 @@ export const extraCategories: ReadonlyArray<Category> = [
   { id: 'all', name: 'All' },
 ];
 
-export function getCategoryList(dispatch: Dispatch): Promise<EnvelopeResponse<Category[]> | HttpError> {
+/** The backend's categories and the app's extra entries, into the state; resolves that list. */
+export function getCategoryList(dispatch: Dispatch): Promise<Result<Category[]>> {
   return backendCall(
     'getCategoryList',
     (c) => c.get<ApiEnvelope<Category[]>>('category'),
     (r) => {
-      if (!accepted(r.data)) return r;
-      const list = listOf<Category>(r.data);
-      dispatch(categoryActions.setCategoryList([...list, ...extraCategories.map((e) => ({ ...e }))]));
-      return r;
+      if (!accepted(r.data)) return refused(r);
+      const list = [...listOf<Category>(r.data), ...extraCategories.map((e) => ({ ...e }))];
+      dispatch(categoryActions.setCategoryList(list));
+      return ok(list);
     },
   );
 }
 
-export function setCategoriesForUser(categories: string[]): Promise<EnvelopeResponse | HttpError> {
+/** The listener's topics: done when the backend took them. */
+export function setCategoriesForUser(categories: string[]): Promise<Result<undefined>> {
   return backendCall(
     'setCategoriesForUser',
     (c) => c.post<ApiEnvelope>('category/user', { categories }),
-    (r) => r,
+    doneIfAccepted,
   );
-}
-
-/**
- * The problem of a call that failed (its failure record) or that the backend
- * refused in its envelope (its own words and status code).
- */
-function backendProblem(failure: HttpError | HttpResponse<ApiEnvelope<unknown> | undefined>): Problem {
-  if (isHttpError(failure)) return problemOf(failure);
-  return refusal(failure.data?.message, failure.data?.statusCode);
-}
-
-/** The answer of a call that resolves a `Result`: the failure record, when there is one, as its problem. */
-async function asResult<T>(answer: Promise<Result<T> | HttpError>): Promise<Result<T>> {
-  const result = await answer;
-  return isHttpError(result) ? backendProblem(result) : result;
 }
 
 /**
@@ -147,43 +148,42 @@ export function getBannersByStation(
   stationId: string,
   stationKey: string,
 ): Promise<Result<Banner | undefined>> {
-  return asResult(
-    backendCall(
-      'getBannersByStation',
-      (c) => c.get<ApiEnvelope<Banner[]>>(`marketing/station/${seg(stationId)}/banners`),
-      (r): Result<Banner | undefined> => {
-        if (!accepted(r.data)) return backendProblem(r);
-        const list = listOf<Banner>(r.data);
-        dispatch(bannerListCreatorOf(stationKey)(list));
-        let popup: Banner | undefined;
-        for (const banner of list) {
-          if (banner?.banner_type === 'popup-image') {
-            dispatch(homeActions.setBanner(banner));
-            popup = banner;
-          }
+  return backendCall(
+    'getBannersByStation',
+    (c) => c.get<ApiEnvelope<Banner[]>>(`marketing/station/${seg(stationId)}/banners`),
+    (r): Result<Banner | undefined> => {
+      if (!accepted(r.data)) return refused(r);
+      const list = listOf<Banner>(r.data);
+      dispatch(bannerListCreatorOf(stationKey)(list));
+      let popup: Banner | undefined;
+      for (const banner of list) {
+        if (banner?.banner_type === 'popup-image') {
+          dispatch(homeActions.setBanner(banner));
+          popup = banner;
         }
-        return ok(popup);
-      },
-    ),
+      }
+      return ok(popup);
+    },
   );
 }
 
+/** The station's in-app content, marked as such, into the state; resolves the list. */
 export function getInAppContent(
   dispatch: Dispatch,
   stationId: string,
   stationKey: string,
-): Promise<EnvelopeResponse<InAppContent[]> | HttpError> {
+): Promise<Result<InAppContent[]>> {
   return backendCall(
     'getInAppContent',
     (c) => c.get<ApiEnvelope<InAppContent[]>>(`engagement/station/${seg(stationId)}`),
     (r) => {
-      if (!accepted(r.data)) return r;
+      if (!accepted(r.data)) return refused(r);
       const list = listOf<InAppContent>(r.data).map((item) => ({
         ...item,
         type: NewsFeedType.IN_APP_CONTENT,
       }));
       dispatch(inAppContentCreatorOf(stationKey)(list));
-      return r;
+      return ok(list);
     },
   );
 }
@@ -210,11 +210,11 @@ function markFeedPage(body: ApiEnvelope<unknown>): Article[] {
   return listOf<Article>(body).map((a) => ({ ...a, newsfeedType: NewsFeedType.NEWSFEED, isLiked: false }));
 }
 
-type FeedResponse = EnvelopeResponse<Article[]>;
+type FeedAnswer = Result<Article[]>;
 
 /**
  * Posts one feed query; only the latest feed request of any kind writes the
- * list. `onPage` sees every page answered, written or not.
+ * list. `onPage` sees every page answered, written or not; resolves the page.
  */
 function feedRequest(
   label: string,
@@ -222,19 +222,19 @@ function feedRequest(
   query: Record<string, unknown>,
   mode: 'set' | 'append',
   onPage?: (page: Article[]) => void,
-): Promise<FeedResponse | HttpError> {
+): Promise<FeedAnswer> {
   const ticket = takeTicket(FEED);
   return backendCall(
     label,
     (c) => c.post<ApiEnvelope<Article[]>>('article/video/combine', query),
     (r) => {
-      if (!accepted(r.data)) return r;
+      if (!accepted(r.data)) return refused(r);
       const page = markFeedPage(r.data);
       onPage?.(page);
-      if (!isLatest(FEED, ticket)) return r;
+      if (!isLatest(FEED, ticket)) return ok(page);
       dispatch(mode === 'set' ? homeActions.setArticleList(page) : homeActions.appendArticleList(page));
       dispatch(homeActions.setContinueToken(r.data.token || ''));
-      return r;
+      return ok(page);
     },
   );
 }
@@ -249,7 +249,7 @@ export async function getArticleList(
   _unused?: unknown,
   categoryIds: string[] = [],
   postIds: string[] = [],
-): Promise<FeedResponse | HttpError> {
+): Promise<FeedAnswer> {
   const query: Record<string, unknown> = { widget_station_id: widgetStationId };
   const languages = await storedLanguages();
   if (languages) query.languages = languages;
@@ -274,7 +274,7 @@ export async function getFilteredArticleListViaCategories(
   categoryIds: string[] = [],
   likedOnly = false,
   widgetStationId: string = Constants.ARTICLE_WIDGET_STATION_ID,
-): Promise<FeedResponse | HttpError> {
+): Promise<FeedAnswer> {
   const chosenLanguages = categoryIds.filter((id) => LANGUAGE_CODES.includes(id));
   const languages = chosenLanguages.length > 0 ? chosenLanguages : ((await storedLanguages()) ?? []);
   const query: Record<string, unknown> = {
@@ -293,7 +293,7 @@ export function getFilteredArticleListViaCategoriesWithContinueToken(
   likedOnly = false,
   token = '',
   widgetStationId: string = Constants.ARTICLE_WIDGET_STATION_ID,
-): Promise<FeedResponse | HttpError> {
+): Promise<FeedAnswer> {
   const query: Record<string, unknown> = {
     widget_station_id: widgetStationId,
     categories: backendCategoryIds(categoryIds),
@@ -304,48 +304,51 @@ export function getFilteredArticleListViaCategoriesWithContinueToken(
   return feedRequest('getFilteredArticleListViaCategoriesWithContinueToken', dispatch, query, 'append');
 }
 
-/** One feed item by id and type; resolves the envelope's list, the item first. */
-export function getSpecificArticle(id: string, type: string): Promise<Article[] | HttpError> {
+/** One feed item by id and type; resolves the envelope's list (the item first), empty when it holds none. */
+export function getSpecificArticle(id: string, type: string): Promise<Result<Article[]>> {
   return backendCall(
     'getSpecificArticle',
     (c) => c.post<ApiEnvelope<Article[]>>('article/video/combine', { id, type }),
-    (r) => r.data?.data,
+    (r) => ok(Array.isArray(r.data?.data) ? r.data.data : []),
   );
 }
 
-export async function getLikedArticleList(
-  dispatch: Dispatch,
-): Promise<EnvelopeResponse | HttpError | undefined> {
-  if (!signedInUser()) return undefined;
+/** The ids of the articles the listener liked, into the state; not tried for a guest. */
+export async function getLikedArticleList(dispatch: Dispatch): Promise<Result<string[]>> {
+  if (!signedInUser()) return notTried(NOBODY, 'unauthorized');
   return backendCall(
     'getLikedArticleList',
     (c) => c.get<ApiEnvelope>('article/liked/id'),
     (r) => {
-      if (!accepted(r.data)) return r;
-      dispatch(homeActions.setUserLikedArticleList(listOf<string>(r.data)));
-      return r;
+      if (!accepted(r.data)) return refused(r);
+      const ids = listOf<string>(r.data);
+      dispatch(homeActions.setUserLikedArticleList(ids));
+      return ok(ids);
     },
   );
 }
 
-export function likeArticleViaID(articleId: string, liked: boolean): Promise<EnvelopeResponse | HttpError> {
+/** A like or unlike of an article: done when the backend took it. */
+export function likeArticleViaID(articleId: string, liked: boolean): Promise<Result<undefined>> {
   return backendCall(
     'likeArticleViaID',
     (c) => c.post<ApiEnvelope>(`article/${seg(articleId)}/like`, liked === false ? { delete: true } : {}),
-    (r) => r,
+    doneIfAccepted,
   );
 }
 
 // ---------------------------------------------------------------- songs, inbox, versions
 
-export function getAllUserLikedSongs(dispatch: Dispatch): Promise<EnvelopeResponse<LikedSong[]> | HttpError> {
+/** The listener's liked songs, into the state; resolves the list. */
+export function getAllUserLikedSongs(dispatch: Dispatch): Promise<Result<LikedSong[]>> {
   return backendCall(
     'getAllUserLikedSongs',
     (c) => c.get<ApiEnvelope<LikedSong[]>>('song/like', { params: { limit: 999 } }),
     (r) => {
-      if (!accepted(r.data)) return r;
-      dispatch(stationActions.setLikedSongList(listOf<LikedSong>(r.data)));
-      return r;
+      if (!accepted(r.data)) return refused(r);
+      const list = listOf<LikedSong>(r.data);
+      dispatch(stationActions.setLikedSongList(list));
+      return ok(list);
     },
   );
 }
@@ -355,23 +358,14 @@ export function likeSong(
   stationId: string,
   track: string,
   author: string,
-): Promise<EnvelopeResponse | HttpError> {
+): Promise<Result<undefined>> {
   const body: Record<string, unknown> = { track, author };
   if (like === false) body.delete = true;
   return backendCall(
     'likeSong',
     (c) => c.post<ApiEnvelope>(`song/station/${seg(stationId)}/like`, body),
-    (r) => r,
+    doneIfAccepted,
   );
-}
-
-/**
- * Whether the backend took a like or unlike: an answer with a 200 envelope.
- * A failure comes back as a value (a failure record, or the backend's refusal),
- * never as a rejection, so callers must ask this.
- */
-export function likeSaved(result: EnvelopeResponse | HttpError | undefined): boolean {
-  return !!result && !isHttpError(result) && accepted(result.data);
 }
 
 /** The month part of a "DD / MM / YYYY" date, trimmed; undefined when there is none. */
@@ -407,23 +401,18 @@ export async function getNotification(
   const terms = inboxQueryTerms(profile, (await storedLanguages()) ?? []);
   const params: Record<string, string> = { timestamp };
   if (terms.length > 0) params.query = terms.join(',');
-  return asResult(
-    backendCall(
-      'getNotification',
-      (c) => c.get<ApiEnvelope<InboxGroup[]>>('inboxes', { params }),
-      (r): Result<InboxGroup[]> => (accepted(r.data) ? ok(listOf<InboxGroup>(r.data)) : backendProblem(r)),
-    ),
+  return backendCall(
+    'getNotification',
+    (c) => c.get<ApiEnvelope<InboxGroup[]>>('inboxes', { params }),
+    (r): Result<InboxGroup[]> => (accepted(r.data) ? ok(listOf<InboxGroup>(r.data)) : refused(r)),
   );
 }
 
 /** The app versions the backend asks for, or the problem. */
 export function getVersionFromServer(): Promise<Result<AppVersions>> {
-  return asResult(
-    backendCall(
-      'getVersionFromServer',
-      (c) => c.get<ApiEnvelope<AppVersions>>('app/versions'),
-      (r: HttpResponse<ApiEnvelope<AppVersions>>): Result<AppVersions> =>
-        accepted(r.data) ? ok(r.data.data) : backendProblem(r),
-    ),
+  return backendCall(
+    'getVersionFromServer',
+    (c) => c.get<ApiEnvelope<AppVersions>>('app/versions'),
+    envelopeValue,
   );
 }

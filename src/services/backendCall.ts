@@ -1,6 +1,6 @@
 /**
- * What every backend endpoint function shares: the client, the failure
- * records, the stored news languages.
+ * What every backend endpoint function shares: the client, the answer as a
+ * `Result`, the failure log line, the stored news languages.
  */
 import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
@@ -34,28 +34,6 @@ export function logFailure(label: string, e: HttpError): void {
 }
 
 /**
- * Runs one backend call: gets the client (a failure to get it rejects, the
- * only way a backend call fails), issues the request, then hands the answer
- * to `onAnswer`. A failed request or an exception while handling the answer
- * resolves the failure record instead.
- */
-export async function backendCall<T, R>(
-  label: string,
-  request: (client: BoundClient) => Promise<HttpResponse<T>>,
-  onAnswer: (response: HttpResponse<T>) => R | Promise<R>,
-): Promise<R | HttpError> {
-  const client = await getApiClient();
-  try {
-    const response = await request(client);
-    return await onAnswer(response);
-  } catch (e) {
-    const err = asError(e);
-    logFailure(label, err);
-    return err;
-  }
-}
-
-/**
  * Runs one request and hands its answer to `onAnswer`, which says what it
  * yields. A failed request, or an exception while handling the answer, is
  * logged and resolves its problem (status, message and notice kept).
@@ -78,7 +56,7 @@ export async function answerOf<T, R>(
  * One call of the backend, answered as a `Result`: gets the client (a failure
  * to get it rejects, the only way a backend call fails), then as `answerOf`.
  */
-export async function backendResult<T, R>(
+export async function backendCall<T, R>(
   label: string,
   request: (client: BoundClient) => Promise<HttpResponse<T>>,
   onAnswer: (response: HttpResponse<T>) => Result<R> | Promise<Result<R>>,

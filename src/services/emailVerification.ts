@@ -5,7 +5,7 @@
  * reaching the backend, whichever screen makes it.
  */
 import { verifyEmail } from './backend';
-import { accepted } from './backendCall';
+import { isOk } from './result';
 
 /** Seconds a listener waits before a verification mail can be asked for again. */
 export const RESEND_WAIT_S = 15;
@@ -32,5 +32,5 @@ export type VerificationOutcome = 'sent' | 'failed' | 'refused';
 export async function requestVerificationEmail(): Promise<VerificationOutcome> {
   if (resendSecondsLeft() > 0) return 'refused';
   const answer = await verifyEmail();
-  return accepted(answer) ? 'sent' : 'failed';
+  return isOk(answer) ? 'sent' : 'failed';
 }

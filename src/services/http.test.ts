@@ -6,7 +6,7 @@ import { callerIdToken, resetStandinControls, startTestStandin } from '../../sta
 import { seenRequests } from '../../standin/services';
 import { apiConfig, searchPasswords } from '@/config/settings';
 import { valueOf } from '@testing/answers';
-import { isOk, type Result } from './result';
+import { done, isOk, type Result } from './result';
 
 const ID_TOKEN = 'eyJhbGciOi.secret-id-token.sig';
 const PUSH_TOKEN = 'push-token-secret-42';
@@ -167,7 +167,7 @@ describe('a signed-in call whose ID token the backend refuses', () => {
     const fresh = await callerIdToken('uid-log-1', 'secret.mail@kestro.test');
     mockIdentity.refreshed = async () => fresh;
     const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
-    expect(r).toMatchObject({ status: 200, data: { statusCode: 200, message: 'Song liked' } });
+    expect(r).toEqual(done());
     expect(auths('song/station/st-1/like')).toEqual([ID_TOKEN, fresh]);
     expect(mockIdentity.reads).toEqual([false, true]);
   });
@@ -175,7 +175,7 @@ describe('a signed-in call whose ID token the backend refuses', () => {
   it('is sent only once more, and then resolves the refusal', async () => {
     jest.spyOn(console, 'log').mockImplementation(noop);
     const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
-    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(r).toMatchObject({ kind: 'unauthorized', status: 401 });
     expect(auths('song/station/st-1/like')).toEqual([ID_TOKEN, ID_TOKEN]);
   });
 
@@ -196,7 +196,7 @@ describe('a signed-in call whose ID token the backend refuses', () => {
     jest.spyOn(console, 'log').mockImplementation(noop);
     await arrange();
     const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
-    expect(r).toMatchObject({ response: { status: expect.any(Number) } });
+    expect(r).toMatchObject({ status: expect.any(Number) });
     expect(seenRequests('/api/v1/song/station/st-1/like')).toHaveLength(1);
     expect(mockIdentity.reads).toEqual([false]);
   });
@@ -208,7 +208,7 @@ describe('a signed-in call whose ID token the backend refuses', () => {
       return ID_TOKEN;
     };
     const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
-    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(r).toMatchObject({ kind: 'unauthorized', status: 401 });
     expect(seenRequests('/api/v1/song/station/st-1/like')).toHaveLength(1);
     expect(mockIdentity.reads).toEqual([false, true]);
   });
@@ -252,10 +252,10 @@ describe('answers that are not JSON', () => {
   it('an error page that is not JSON keeps its status and no body', async () => {
     jest.spyOn(console, 'log').mockImplementation(noop);
     setFault('song/station/:stationId/like', { mode: 'body', status: 502, body: HTML });
-    const r = (await backend.likeSong(true, 'st-1', 'Senja', 'Iman')) as {
-      response?: { status: number; data: unknown };
-    };
-    expect(r.response).toEqual({ status: 502, data: undefined });
+    const r = await backend.likeSong(true, 'st-1', 'Senja', 'Iman');
+    expect(r).toMatchObject({ kind: 'server', status: 502 });
+    // A problem never holds the body.
+    expect(Object.keys(r).sort()).toEqual(['code', 'kind', 'message', 'status', 'temporary']);
   });
 
   it.each([

@@ -26,7 +26,7 @@ import {
   accepted,
   answerOf,
   asError,
-  backendResult,
+  backendCall,
   listOf,
   logFailure,
   refused,
@@ -55,7 +55,7 @@ const EPISODES = 'episode-list';
 
 /** The platform's tokens, into the state; resolves the pair, or the problem. */
 export function getPodcastWhooshkaaAccessToken(dispatch: Dispatch): Promise<Result<PodcastTokenPair>> {
-  return backendResult(
+  return backendCall(
     'getPodcastWhooshkaaAccessToken',
     (c) => c.get<ApiEnvelope<PodcastTokenPair>>('podcast/token'),
     (r) => {
@@ -88,7 +88,7 @@ export function savePodcastPlayTime(
     logFailure('savePodcastPlayTime', { message: why });
     return Promise.resolve(notTried(why));
   }
-  return backendResult(
+  return backendCall(
     'savePodcastPlayTime',
     (c) => c.post<ApiEnvelope>(`podcast/${seg(showId)}/${seg(episodeId)}/play`, { time_played: seconds }),
     (r) => (accepted(r.data) ? done() : refused(r)),
@@ -106,7 +106,7 @@ async function storedShow(showId: number | string): Promise<Podcast | undefined>
 
 /** Joins the history with the stored shows and keeps the ones of a real author; resolves those. */
 export function getRecentPlayedPodcast(dispatch: Dispatch): Promise<Result<RecentlyPlayedShow[]>> {
-  return backendResult(
+  return backendCall(
     'getRecentPlayedPodcast',
     (c) => c.get<ApiEnvelope<RecentlyPlayedShow[]>>('podcast/play/recent', { params: { limit: 10 } }),
     async (r) => {
@@ -132,7 +132,7 @@ export function getRecentPlayedPodcastShow(
   dispatch: Dispatch,
   showId: number | string,
 ): Promise<Result<RecentlyPlayedEpisode[]>> {
-  return backendResult(
+  return backendCall(
     'getRecentPlayedPodcastShow',
     (c) => c.get<ApiEnvelope<{ episodes?: RecentlyPlayedEpisode[] }>>(`podcast/${seg(showId)}/play/recent`),
     (r) => {

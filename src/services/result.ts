@@ -157,6 +157,8 @@ export function withNotice(p: Problem, notice: Notice): Problem {
   return { ...p, notice };
 }
 
+const REFUSED = 'refused';
+
 /**
  * The problem of a request the service answered and refused (a backend
  * envelope whose `statusCode` is not 200), with its own words when it gave some.
@@ -166,10 +168,15 @@ export function refusal(said: unknown, statusCode?: unknown): Problem {
   const p = problem(
     'rejected',
     words ?? 'the request was refused',
-    `refused ${String(statusCode ?? '')}`.trim(),
+    `${REFUSED} ${String(statusCode ?? '')}`.trim(),
   );
   if (words !== undefined) p.said = words;
   return p;
+}
+
+/** True for a problem of `refusal`: the backend answered, and said no. */
+export function isRefusal(p: Problem): boolean {
+  return p.code?.startsWith(REFUSED) ?? false;
 }
 
 /** The problem of something a service would not even try (nobody signed in, a record without its id). */

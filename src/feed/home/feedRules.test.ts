@@ -19,6 +19,8 @@ import {
   type InlineSlot,
   type PopUpStore,
 } from './feedRules';
+import type { Result } from '@/services/result';
+import { httpProblem, ok, problemOf, refused } from '@testing/answers';
 
 const STATIONS: Station[] = builtInStationList();
 const bez = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
@@ -178,15 +180,19 @@ describe('carousel', () => {
 });
 
 describe('a feed answer', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a 200 envelope with a page', { status: 200, data: { statusCode: 200, data: [{ id: '1' }] } }, true],
-    ['a 200 envelope holding nothing', { status: 200, data: { statusCode: 200, data: [] } }, true],
-    ['a refusal in the envelope', { status: 200, data: { statusCode: 401, message: 'no' } }, false],
-    ['an error status', { message: 'Request failed', response: { status: 500 } }, false],
-    ['a body that could not be read', { message: 'unreadable', code: 'ERR_BAD_RESPONSE' }, false],
-    ['no answer', { message: 'timeout', code: 'ECONNABORTED' }, false],
-    ['a response without a body', { status: 200, data: undefined }, false],
-    ['a body that is text', { status: 200, data: 'statusCode: 200' }, false],
+  it.each<[string, Result<unknown> | undefined, boolean]>([
+    ['a 200 envelope with a page', ok([{ id: '1' }]), true],
+    ['a 200 envelope holding nothing', ok([]), true],
+    ['a refusal in the envelope', refused('no', 401), false],
+    ['an error status', httpProblem(500, 'Request failed'), false],
+    [
+      'a body that could not be read',
+      problemOf({ message: 'unreadable', code: 'ERR_BAD_RESPONSE', response: { status: 200 } }),
+      false,
+    ],
+    ['no answer', problemOf({ message: 'timeout', code: 'ECONNABORTED' }), false],
+    ['a response without a body', refused(), false],
+    ['a body that is text', problemOf(new Error('the answer holds no list')), false],
     ['nothing', undefined, false],
   ])('%s is answered: %p', (_n, result, answered) => {
     expect(feedAnswered(result)).toBe(answered);

@@ -7,6 +7,7 @@ import { BannerConstants, NewsFeedType } from '@/config/constants';
 import { apiConfig } from '@/config/settings';
 import { FIRST_STATION, liveOrFirst, STATIONS } from '@/config/stations';
 import type { Article, Banner, Station } from '@/config/records';
+import { isOk, type Result } from '@/services/result';
 import type { ImageName } from '@/config/images';
 import { findStation } from '@/state';
 
@@ -120,14 +121,12 @@ export function slideShareUrl(slide: CarouselSlide): string {
 }
 
 /**
- * Whether a feed request was answered: a response with the backend's 200
- * envelope. Anything else (an error status, a body that could not be read, no
- * answer, the backend's refusal) is a failure, never an empty feed.
+ * Whether a feed request was answered: a page, also an empty one. Anything
+ * else (an error status, a body that could not be read, no answer, the
+ * backend's refusal, a request that rejected) is a failure, never an empty feed.
  */
-export function feedAnswered(result: unknown): boolean {
-  if (!result || typeof result !== 'object' || !('status' in result)) return false;
-  const body = (result as { data?: unknown }).data;
-  return !!body && typeof body === 'object' && (body as { statusCode?: unknown }).statusCode === 200;
+export function feedAnswered(result: Result<unknown> | undefined): boolean {
+  return !!result && isOk(result);
 }
 
 /**

@@ -4,6 +4,7 @@ import { createLogger } from '@/config/logger';
 import type { Article } from '@/config/records';
 import { fetchConnectivity } from '@/platform/device';
 import { getFilteredArticleListViaCategories, getLikedArticleList } from '@/services/backend';
+import type { Result } from '@/services/result';
 import { getRealmArticles } from '@/services/localDatabase';
 import {
   homeActions,
@@ -35,7 +36,7 @@ export interface ArticleFeed extends FeedOutcome {
   /** Loads the first page again, as a change of the filters does. */
   reload(): void;
   /** Takes in the result of a load of the first page made elsewhere (the pull to refresh). */
-  report(result: unknown): Promise<void>;
+  report(result: Result<unknown> | undefined): Promise<void>;
 }
 
 /**
@@ -84,7 +85,7 @@ export function useArticleFeed(): ArticleFeed {
   );
 
   const report = useCallback(
-    async (result: unknown) => {
+    async (result: Result<unknown> | undefined) => {
       if (feedAnswered(result)) {
         settle(ANSWERED);
         return;

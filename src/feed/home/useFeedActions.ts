@@ -12,7 +12,7 @@ import {
   trackTapCarouselBannerEvent,
   trackTapInappContentEvent,
 } from '@/services/analytics';
-import { likeArticleViaID, likeSaved } from '@/services/backend';
+import { likeArticleViaID } from '@/services/backend';
 import { usePlayback } from '@/services/playback';
 import { constructShareURL, isOnline, shareLink } from '@/services/utils';
 import { categoryActions, homeActions, selectIsSignedIn, useAppDispatch, type RootState } from '@/state';
@@ -25,7 +25,7 @@ import {
   webLinkOf,
   type CarouselSlide,
 } from './feedRules';
-import { isOk } from '@/services/result';
+import { isOk, problemOf } from '@/services/result';
 
 const log = createLogger('Home');
 const PAGE = AnalyticsKey.HOME;
@@ -73,8 +73,8 @@ export function useFeedActions(navigation: Navigation) {
           ),
         );
         dispatch(homeActions.updateArticleDetail(changed));
-        const result = await likeArticleViaID(article.id, changed.isLiked).catch(() => undefined);
-        if (likeSaved(result)) return;
+        const result = await likeArticleViaID(article.id, changed.isLiked).catch(problemOf);
+        if (isOk(result)) return;
         // Not saved: put the card back, unless the listener has turned it again meanwhile.
         const shown = store.getState().homeState.articleList.find((a) => a.id === article.id);
         if (shown && shown.isLiked === changed.isLiked && shown.likes === changed.likes) {

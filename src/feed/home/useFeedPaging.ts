@@ -7,6 +7,7 @@ import {
   getFilteredArticleListViaCategoriesWithContinueToken,
   getLikedArticleList,
 } from '@/services/backend';
+import type { Result } from '@/services/result';
 import { useAppDispatch, type RootState } from '@/state';
 import { feedAnswered } from './feedRules';
 
@@ -29,7 +30,7 @@ function feedQuery(state: RootState): { ids: string[]; likedOnly: boolean } {
  * said: a refresh through `reportRefresh` (the feed's own outcome), a next page
  * as `moreFailed` until the page is asked for again.
  */
-export function useFeedPaging(reportRefresh: (result: unknown) => Promise<void>) {
+export function useFeedPaging(reportRefresh: (result: Result<unknown> | undefined) => Promise<void>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AuthUser } from '@/config/records';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { verifyEmail } from '@/services/backend';
+import { offline, refused } from '@testing/answers';
 import { resendSecondsLeft, startResendCountdown, stopResendCountdown } from '@/services/emailVerification';
 import {
   addUserOnlineToFirestore,
@@ -208,11 +209,11 @@ describe('a signed-in listener', () => {
   });
 
   it.each([
-    ['sent', { statusCode: 200, message: 'Success' }, undefined],
-    ['refused', { statusCode: 400, message: 'Bad' }, { isError: true }],
-    ['failed', { message: 'Network Error' }, { isError: true }],
+    ['sent', done(), undefined],
+    ['refused', refused('Bad', 400), { isError: true }],
+    ['failed', offline(), { isError: true }],
   ])('asks for a verification e-mail, %s', async (_label, answer, params) => {
-    jest.mocked(verifyEmail).mockResolvedValue(answer as never);
+    jest.mocked(verifyEmail).mockResolvedValue(answer);
     setup(UNVERIFIED);
     fireEvent.press(screen.getByTestId('chat-verify'));
     await flush();
@@ -221,7 +222,7 @@ describe('a signed-in listener', () => {
   });
 
   it('starts the wait before another mail once one went out, and none while it runs', async () => {
-    jest.mocked(verifyEmail).mockResolvedValue({ statusCode: 200, message: 'Success' } as never);
+    jest.mocked(verifyEmail).mockResolvedValue(done());
     setup(UNVERIFIED);
     fireEvent.press(screen.getByTestId('chat-verify'));
     await flush();

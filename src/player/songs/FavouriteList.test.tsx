@@ -4,6 +4,7 @@ import { deviceFake } from '@testing/platform/device';
 import { playerStore, testStations } from '@testing/playerStore';
 import { trackFavSongEvent } from '@/services/analytics';
 import { likeSong } from '@/services/backend';
+import { done, refused } from '@testing/answers';
 import { stationActions, type AppStore } from '@/state';
 import { FavouriteList } from './FavouriteList';
 import { backendLike, renderSongScreen, signIn } from './testUtils';
@@ -13,12 +14,11 @@ jest.mock('@/services/analytics', () => ({
   trackFavSongEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/backend', () => ({
-  likeSaved: jest.requireActual('@/services/backend').likeSaved,
   likeSong: jest.fn(),
 }));
 
-const SAVED = { status: 200, data: { statusCode: 200, message: 'Song liked', data: null, token: '' } };
-const REFUSED = { status: 200, data: { statusCode: 500, message: 'Server busy', data: null, token: '' } };
+const SAVED = done();
+const REFUSED = refused('Server busy', 500);
 const VOK_SONGS = [
   backendLike('Lampu Kota', 'Nadia Rahim', 'station-1'),
   backendLike('Sinar', 'Faizal', 'station-1'),
@@ -42,7 +42,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   deviceFake.reset();
   await AsyncStorage.clear();
-  jest.mocked(likeSong).mockResolvedValue(SAVED as never);
+  jest.mocked(likeSong).mockResolvedValue(SAVED);
 });
 
 it("lists the selected station's liked songs under the description, by track and author", async () => {
@@ -92,7 +92,7 @@ it('unliking keeps the row with an empty heart; a second tap likes it again, wit
 });
 
 it('an unlike the backend refuses is undone on the row and in the list, and the listener is told', async () => {
-  jest.mocked(likeSong).mockResolvedValue(REFUSED as never);
+  jest.mocked(likeSong).mockResolvedValue(REFUSED);
   await open();
   await tap(1);
   expect(filled(1)).toBe(true);

@@ -4,6 +4,7 @@ import { deviceFake } from '@testing/platform/device';
 import { playerStore, stationOf } from '@testing/playerStore';
 import { trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { likeSong } from '@/services/backend';
+import { done, refused } from '@testing/answers';
 import { stationActions, type AppStore } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import { LISTEN_UNPAUSE_DELAY_MS, ManageFavorite } from './ManageFavorite';
@@ -16,12 +17,11 @@ jest.mock('@/services/analytics', () => ({
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/backend', () => ({
-  likeSaved: jest.requireActual('@/services/backend').likeSaved,
   likeSong: jest.fn(),
 }));
 
-const SAVED = { status: 200, data: { statusCode: 200, message: 'Song liked', data: null, token: '' } };
-const REFUSED = { status: 200, data: { statusCode: 500, message: 'Server busy', data: null, token: '' } };
+const SAVED = done();
+const REFUSED = refused('Server busy', 500);
 const LIKED = [
   backendLike('Lampu Kota', 'Nadia Rahim', 'station-1'),
   backendLike('Neon Tide', 'Ocean Avenue Five', 'station-2'),
@@ -50,7 +50,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   deviceFake.reset();
   await AsyncStorage.clear();
-  jest.mocked(likeSong).mockResolvedValue(SAVED as never);
+  jest.mocked(likeSong).mockResolvedValue(SAVED);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -148,7 +148,7 @@ it('keeps the same song liked on two stations under each station', async () => {
 });
 
 it('a like the backend refuses is undone in the list and the listener is told', async () => {
-  jest.mocked(likeSong).mockResolvedValue(REFUSED as never);
+  jest.mocked(likeSong).mockResolvedValue(REFUSED);
   await open();
   await heart(0);
   expect(hearts()).toEqual(['filled', 'filled', 'filled']);

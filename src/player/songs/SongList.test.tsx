@@ -5,6 +5,7 @@ import { deviceFake } from '@testing/platform/device';
 import { playerStore, stationOf, testStations } from '@testing/playerStore';
 import { trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { likeSong } from '@/services/backend';
+import { refused } from '@testing/answers';
 import { getUserFromFirestore } from '@/services/firestore';
 import { getNowPlaying, type PlayoutHistory } from '@/services/search';
 import { stationActions, userActions, type AppStore } from '@/state';
@@ -12,7 +13,7 @@ import { audioStreamActions } from '@/state/audioStream';
 import { SongList } from './SongList';
 import { FavouriteList } from './FavouriteList';
 import { USER, renderSongScreen, signIn } from './testUtils';
-import { ok, problemOf, type Result } from '@/services/result';
+import { done, ok, problemOf, type Result } from '@/services/result';
 
 /** A Firestore answer while the service cannot be reached. */
 const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
@@ -30,7 +31,6 @@ jest.mock('@/services/analytics', () => ({
   trackFavSongEvent: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/backend', () => ({
-  likeSaved: jest.requireActual('@/services/backend').likeSaved,
   likeSong: jest.fn(),
 }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn() }));
@@ -39,7 +39,7 @@ jest.mock('@/services/search', () => ({
   getNowPlaying: jest.fn(),
 }));
 
-const SAVED = { status: 200, data: { statusCode: 200, message: 'Song liked', data: null, token: '' } };
+const SAVED = done();
 const song = (track: string, artist: string): Song => ({ track, artist });
 const NOW = song('Lampu Kota', 'Nadia Rahim');
 const BEFORE = [song('Slow Monsoon', 'The Paper Kites of Ipoh'), song('Jalan Pulang', 'Arif Zain')];
@@ -78,7 +78,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(getNowPlaying).mockResolvedValue(HISTORY);
   jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: ['station-2'] }) as never);
-  jest.mocked(likeSong).mockResolvedValue(SAVED as never);
+  jest.mocked(likeSong).mockResolvedValue(SAVED);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -238,10 +238,7 @@ describe('a heart', () => {
   });
 
   it('refused by the backend is undone and the listener is told', async () => {
-    jest.mocked(likeSong).mockResolvedValue({
-      status: 200,
-      data: { statusCode: 500, message: 'Server busy', data: null, token: '' },
-    } as never);
+    jest.mocked(likeSong).mockResolvedValue(refused('Server busy', 500));
     await open({ signedIn: true });
     await act(async () => fireEvent.press(screen.getByTestId('song-list-row-0-heart')));
     expect(likeSong).toHaveBeenCalledTimes(1);
