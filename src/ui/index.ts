@@ -34,3 +34,5 @@ export {
 } from './TagView';
 export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
 export { useTabPager, type TabPager } from './tabPager';
+export { LazyImage, type LazyImageProps } from './LazyImage';
+export { TintedIcon, type TintedIconProps } from './TintedIcon';
