@@ -20,7 +20,9 @@ import {
 } from '@/services/backend';
 import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
+import { FIRST_GUESS } from './home/feedLayout';
 import { HomeScreen } from './HomeScreen';
+import { scrollListToRow } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -147,6 +149,12 @@ const events = () =>
     .mock.calls.map(([name, params]): Record<string, unknown> => ({ name, ...params }));
 const navigatedTo = (route: string) => mockNavigate.mock.calls.filter(([r]) => r === route);
 
+/** Scrolls the feed to row `index`: the list mounts the rows around the screen only. */
+async function scrollToRow(index: number) {
+  scrollListToRow('home-article-list', index, FIRST_GUESS);
+  await flush();
+}
+
 async function open(
   setup: {
     home?: Partial<RootState['homeState']>;
@@ -213,6 +221,8 @@ describe('the rows', () => {
 
   it('puts ads and the next in-app card after every fifth row, the units taking turns', async () => {
     await open({ home: { articleList: rows(12), inappContentList: [inApp('c1')] } });
+    await scrollToRow(5);
+    expect(screen.getByTestId('home-row-3')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^home-ad-.*-3$/)).toBeNull();
     expect(screen.getByTestId('home-ad-300x250-0-4')).toBeOnTheScreen();
     expect(screen.getByTestId('home-inapp-c1')).toBeOnTheScreen();
@@ -233,18 +243,22 @@ describe('the rows', () => {
     await open({
       home: { articleList: rows(20), inappContentList: [inApp('c1'), inApp('c2'), inApp('c3')] },
     });
+    await scrollToRow(5);
     expect(screen.queryByTestId('home-ad-300x250-0-4')).toBeNull();
-    expect(screen.queryByTestId('home-ad-300x250-0-19')).toBeNull();
     expect(screen.getByTestId('home-ad-300x50-0-4')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-ad-300x50-0-19')).toBeOnTheScreen();
     expect(screen.getByTestId('home-ad-300x250-1-9')).toBeOnTheScreen();
     expect(screen.getByTestId('home-inapp-c1')).toBeOnTheScreen();
+    await scrollToRow(17);
+    expect(screen.getByTestId('home-row-19')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-ad-300x250-0-19')).toBeNull();
+    expect(screen.getByTestId('home-ad-300x50-0-19')).toBeOnTheScreen();
   });
 
   it('takes the slots of a hidden row with it', async () => {
     const list = rows(10);
     list[4] = item(5, { station_id: 'unlisted' });
     await open({ home: { articleList: list, inappContentList: [inApp('c1')] } });
+    await scrollToRow(5);
     expect(screen.queryByTestId('home-ad-300x250-0-4')).toBeNull();
     expect(screen.queryByTestId('home-inapp-c1')).toBeNull();
     expect(screen.getByTestId('home-ad-300x250-1-9')).toBeOnTheScreen();
@@ -605,6 +619,7 @@ describe('share and open', () => {
 
   it('opens an in-app card at its web link and shares its own link', async () => {
     await open({ home: { articleList: rows(5), inappContentList: [inApp('c1')] } });
+    await scrollToRow(2);
     await press('home-inapp-c1');
     expect(events()).toContainEqual({
       name: 'TAP_INAPP_CONTENT',
