@@ -2,7 +2,7 @@
  * Home feed benchmark: the feed list alone (bench/feed), filled with 1000
  * generated items in pages of 20 as the paging appends them, then scrolled
  * from top to end in Chromium. Prints the time from a page's arrival to its
- * rows being drawn, and how many frames of the scroll showed a blank stretch
+ * first row being drawn, and how many frames of the scroll showed a blank stretch
  * (rows not yet drawn) at a slow and a fast pace.
  */
 import { execFileSync } from 'node:child_process';
@@ -71,7 +71,7 @@ async function main() {
     }
     console.log(`${ITEMS} items in ${ITEMS / PAGE} pages of ${PAGE}`);
     console.log(
-      `time per page (arrival at the end of the list to its last row drawn): median ${fmt(quantile(pageTimes, 0.5))}, p95 ${fmt(quantile(pageTimes, 0.95))}, first ${fmt(pageTimes[0])}, last ${fmt(pageTimes[pageTimes.length - 1])}`,
+      `time per page (arrival at the end of the list to its first row drawn): median ${fmt(quantile(pageTimes, 0.5))}, p95 ${fmt(quantile(pageTimes, 0.95))}, first ${fmt(pageTimes[0])}, last ${fmt(pageTimes[pageTimes.length - 1])}`,
     );
     for (const [pace, step] of [
       ['slow scroll (400 px a frame)', 400],
