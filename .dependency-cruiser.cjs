@@ -21,6 +21,23 @@ const FEATURE_ENTRIES = {
 const FEATURES = Object.keys(FEATURE_ENTRIES).join('|');
 const ENTRY_PATHS = Object.values(FEATURE_ENTRIES).map((p) => `^${p.replace(/\./g, '\\.')}$`);
 
+/**
+ * What may change what plays: the playback controller with its podcast transport, the audio
+ * engine that reports into them, and the store itself. Everything else calls the controller.
+ */
+const PLAYBACK_WRITERS = [
+  '^src/services/(playback|podcastTransport)\\.ts$',
+  '^src/player/AudioEngine\\.tsx$',
+  '^src/player/engine/',
+  '^src/state/',
+];
+
+/** The modules that hand out the audio slice's creators: the slice, and the index of all creators. */
+const AUDIO_CREATORS = '^src/state/(audioStream|actions)\\.ts$';
+
+/** The modules of config/ that know nothing of the app: the build environment and the logger. */
+const APP_FREE_CONFIG = '^src/config/(env|logger)\\.ts$';
+
 module.exports = {
   forbidden: [
     {
@@ -59,6 +76,14 @@ module.exports = {
       to: { path: '^src/services/' },
     },
     {
+      name: 'only-the-playback-controller-writes-playback',
+      comment:
+        "the audio slice's creators are the playback controller's (and the engine's, which reports into it): screens and other services call the controller (PLAYBACK_WRITERS); its types may be read anywhere",
+      severity: 'error',
+      from: { pathNot: PLAYBACK_WRITERS },
+      to: { path: AUDIO_CREATORS, dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-build-takes-a-fake',
       comment: 'the platform fakes live with the jest set-up; only tests reach them',
       severity: 'error',
@@ -74,10 +99,18 @@ module.exports = {
     },
     {
       name: 'platform-imports-no-app',
-      comment: 'platform/ is the device layer: it knows nothing of the app',
+      comment:
+        'platform/ is the device layer: it knows nothing of the app; it reads the build environment and writes through the logger (APP_FREE_CONFIG)',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: ['^src/platform/', APP_FREE_CONFIG] },
+    },
+    {
+      name: 'app-free-config-stays-so',
+      comment: 'what the device layer may take from config/ imports nothing else of the app',
+      severity: 'error',
+      from: { path: APP_FREE_CONFIG },
+      to: { path: '^src/', pathNot: APP_FREE_CONFIG },
     },
     {
       name: 'config-imports-libraries-only',

@@ -35,6 +35,12 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes through its one logger (quiet by default, masking secrets), never to the console itself.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx,mts}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/config/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,7 +1,7 @@
 /** Unit and component tests; the end-to-end tests run in Chromium (e2e/). */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/standin'],
+  roots: ['<rootDir>/src', '<rootDir>/standin', '<rootDir>/bench'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     // The platform fakes: what the tests run instead of a build's platform module.

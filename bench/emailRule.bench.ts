@@ -1,52 +1,72 @@
 /**
  * The e-mail rule of the account forms on long adversarial texts: the kinds
- * that make the stated pattern backtrack (word runs that end badly, many
- * joints, a near-miss ending). The rule is to take time linear in the text:
- * the time per character at 1 MB may not exceed four times that at 10 kB.
- * The pattern itself is timed on a few dozen characters only, for contrast.
+ * that make the usual patterns of an address backtrack (runs that end badly,
+ * many joints, a near-miss ending). The rule is to take time linear in the
+ * text: the time per character at 1 MB must stay under four times that at
+ * 10 kB (each run's ratio, the median of the runs), and the whole 1 MB text
+ * under 200 ms.
  */
 import { isValidEmail } from '../src/services/utils/accountRules';
-
-const PATTERN = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,3})+$/;
+import { Bench, alternate, benchRuns, runBench } from './lib';
 
 const adversaries: Record<string, (n: number) => string> = {
-  'word run ending in "!" before the at sign': (n) => `${'a'.repeat(n)}!@kestro.com`,
-  'local part of joined runs ending in a dot': (n) => `${'a.'.repeat(n / 2)}@kestro.com`,
+  'run ending in a blank before the at sign': (n) => `${'a'.repeat(n)} @kestro.com`,
+  'local part of symbols ending in a dot': (n) => `${"a+'.".repeat(n / 4)}@kestro.com`,
   'at sign at the very end': (n) => `${'a-'.repeat(n / 2)}a@`,
-  'domain of runs, a four-letter ending': (n) => `a@${'a'.repeat(n)}.info`,
-  'domain of short parts ending in a blank': (n) => `a@${'ab.'.repeat(n / 3)}com `,
+  'host of one long label, a digit ending': (n) => `a@${'a'.repeat(n)}.c0m`,
+  'host of hyphened labels, a hyphen before the dot': (n) => `a@${'a-'.repeat(n / 2)}.com`,
+  'host of short labels ending in a blank': (n) => `a@${'ab.'.repeat(n / 3)}com `,
+  'host of short labels, a one-letter ending': (n) => `a@${'ab.'.repeat(n / 3)}c`,
 };
 
+const bench = new Bench(
+  'emailRule',
+  'the e-mail rule on long adversarial texts, 10 kB and 1 MB taking turns',
+);
+const RUNS = benchRuns(5, 5);
+
 function timeOf(f: () => void): number {
-  const runs: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const t0 = process.hrtime.bigint();
-    f();
-    runs.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  const t0 = process.hrtime.bigint();
+  f();
+  return Number(process.hrtime.bigint() - t0) / 1e6;
+}
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+const figures = Object.entries(adversaries).map(([name, make]) => {
+  const id = `emailRule.${slug(name)}`;
+  const linear = bench.figure({
+    id: `${id}.linear`,
+    title: `${name}: time per character at 1 MB`,
+    unit: 'ns',
+    reference: 'the time per character at 10 kB',
+    target: { of: 'ratio', op: '<', limit: 4 },
+  });
+  const whole = bench.figure({
+    id: `${id}.time`,
+    title: `${name}: the whole 1 MB text`,
+    unit: 'ms',
+    target: { of: 'value', op: '<', limit: 200 },
+  });
+  return { id, make, linear, whole };
+});
+
+runBench(bench, async () => {
+  for (const { id, make, linear, whole } of figures) {
+    if (!bench.wants(id)) continue;
+    const small = make(10_000);
+    const large = make(1_000_000);
+    const r = await alternate(RUNS, {
+      small: async () => timeOf(() => isValidEmail(small)),
+      large: async () => timeOf(() => isValidEmail(large)),
+    });
+    r.large.forEach((t, i) => {
+      linear.add((t * 1e6) / large.length, (r.small[i] * 1e6) / small.length);
+      whole.add(t);
+    });
   }
-  runs.sort((a, b) => a - b);
-  return runs[2];
-}
-
-let failed = false;
-for (const [name, make] of Object.entries(adversaries)) {
-  const small = make(10_000);
-  const large = make(1_000_000);
-  isValidEmail(small);
-  const tSmall = timeOf(() => isValidEmail(small));
-  const tLarge = timeOf(() => isValidEmail(large));
-  const perCharRatio = tLarge / large.length / (tSmall / small.length);
-  const ok = tLarge < 200 && perCharRatio < 4;
-  if (!ok) failed = true;
-  console.log(
-    `${ok ? 'ok  ' : 'FAIL'} ${name}: ${small.length} chars ${tSmall.toFixed(3)} ms, ` +
-      `${large.length} chars ${tLarge.toFixed(2)} ms (per-character ratio ${perCharRatio.toFixed(2)})`,
-  );
-}
-
-for (const n of [18, 21, 24]) {
-  const text = `${'a'.repeat(n)}!`;
-  console.log(`     the pattern on ${n + 1} chars: ${timeOf(() => PATTERN.test(text)).toFixed(1)} ms`);
-}
-
-process.exit(failed ? 1 : 0);
+});

@@ -8,9 +8,8 @@
  *   text for every message, and the app's filter must stay far ahead of it.
  *
  * The runs take turns, in a rotating order, so that a change in the machine's load falls on all
- * three alike; each
- * run's ratios are kept, and min/median/max are printed. A missed target or a difference in
- * output exits non-zero.
+ * three alike; each run's ratios are kept, and min/median/max are printed. A missed target or a
+ * difference in output exits non-zero.
  */
 import { ORDINARY_MESSAGES } from '../jest/chatMessages';
 import {
@@ -19,8 +18,9 @@ import {
   cleanByScanningEveryEntry,
   createProfanityFilter,
 } from '../src/player/chat/profanityFilter';
+import { Bench, alternate, benchRuns, runBench } from './lib';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+const RUNS = benchRuns(25);
 const MESSAGES = 2000;
 /** The whole list may cost at most this much more than a list of the earlier size. */
 const SIZE_TARGET = 1.25;
@@ -63,17 +63,6 @@ function messages(n: number): string[] {
   return Array.from({ length: n }, () => `${pick(OPENERS)} ${pick(BODIES)}${pick(CLOSERS)}`);
 }
 
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const median = (xs: number[]) => {
-  const s = sorted(xs);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const spread = (xs: number[]) => {
-  const s = sorted(xs);
-  return `min ${s[0].toFixed(2)}, median ${median(xs).toFixed(2)}, max ${s[s.length - 1].toFixed(2)}`;
-};
-
 function time(clean: (text: string) => string, input: string[]): { ms: number; out: string[] } {
   const started = process.hrtime.bigint();
   const out = input.map(clean);
@@ -90,52 +79,43 @@ const whole = (t: string) => ProfanityFilter.clean(t);
 const small = (t: string) => earlier.clean(t);
 const plain = (t: string) => cleanByScanningEveryEntry(ProfanityFilter, t);
 
-// Warm all three up, and check that the filter and the plain method agree on every message.
-const a = time(whole, input).out;
-const b = time(plain, input).out;
-time(small, input);
-const differ = a.findIndex((x, i) => x !== b[i]);
-if (differ >= 0) {
-  console.error(`the two methods differ on ${JSON.stringify(input[differ])}: ${a[differ]} / ${b[differ]}`);
-  process.exit(1);
-}
-const masked = a.filter((x, i) => x !== input[i].toLowerCase()).length;
-
-const wholeMs: number[] = [];
-const smallMs: number[] = [];
-const plainMs: number[] = [];
-const contenders: [(t: string) => string, number[]][] = [
-  [small, smallMs],
-  [whole, wholeMs],
-  [plain, plainMs],
-];
-for (let r = 0; r < RUNS; r++) {
-  // Each run starts with another of the three, so that none always follows the long plain run.
-  for (let i = 0; i < contenders.length; i++) {
-    const [clean, ms] = contenders[(r + i) % contenders.length];
-    ms.push(time(clean, input).ms);
-  }
-}
-const sizeRatios = wholeMs.map((ms, r) => ms / smallMs[r]);
-const plainRatios = wholeMs.map((ms, r) => plainMs[r] / ms);
-const sizeRatio = median(sizeRatios);
-const plainRatio = median(plainRatios);
-
-console.log(
-  `masking ${MESSAGES} messages (${masked} with a word masked), ${RUNS} runs; list of ${list.length} entries:`,
+const bench = new Bench(
+  'profanity',
+  `masking ${MESSAGES} typical chat messages, the three methods taking turns`,
 );
-console.log(`  a list of ${EARLIER_SIZE} entries:   ${spread(smallMs)} ms`);
-console.log(`  the whole list:        ${spread(wholeMs)} ms`);
-console.log(`  one scan per entry:    ${spread(plainMs)} ms`);
-console.log(`  whole list / ${EARLIER_SIZE} entries: ${spread(sizeRatios)} (target: at most ${SIZE_TARGET})`);
-console.log(`  one scan per entry / the filter: ${spread(plainRatios)} (target: at least ${PLAIN_TARGET})`);
-let missed = false;
-if (sizeRatio > SIZE_TARGET) {
-  console.log(`  MISSED: the whole list costs ${sizeRatio.toFixed(2)}x a list of ${EARLIER_SIZE} entries`);
-  missed = true;
-}
-if (plainRatio < PLAIN_TARGET) {
-  console.log(`  MISSED: only ${plainRatio.toFixed(1)}x faster than one scan per entry`);
-  missed = true;
-}
-if (missed) process.exit(1);
+const size = bench.figure({
+  id: 'profanity.size',
+  title: `masking with the whole list (${list.length} entries)`,
+  unit: 'ms',
+  reference: `the same filter on a list of ${EARLIER_SIZE} entries, the size the app shipped before`,
+  target: { of: 'ratio', op: '<=', limit: SIZE_TARGET },
+});
+const ahead = bench.figure({
+  id: 'profanity.plain',
+  title: 'one scan of each message per entry of the whole list (how far behind it the filter leaves)',
+  unit: 'ms',
+  reference: "the app's filter with the whole list",
+  target: { of: 'ratio', op: '>=', limit: PLAIN_TARGET },
+});
+
+runBench(bench, async () => {
+  // Warm all three up, and check that the filter and the plain method agree on every message.
+  const a = time(whole, input).out;
+  const b = time(plain, input).out;
+  time(small, input);
+  const differ = a.findIndex((x, i) => x !== b[i]);
+  if (differ >= 0) {
+    throw new Error(
+      `the two methods differ on ${JSON.stringify(input[differ])}: ${a[differ]} / ${b[differ]}`,
+    );
+  }
+  const masked = a.filter((x, i) => x !== input[i].toLowerCase()).length;
+  // Each round starts with another of the three, so that none always follows the long plain run.
+  const ms = (clean: (t: string) => string) => async () => time(clean, input).ms;
+  const r = await alternate(RUNS, { small: ms(small), whole: ms(whole), plain: ms(plain) }, 0);
+  r.whole.forEach((w, i) => {
+    size.add(w, r.small[i]);
+    ahead.add(r.plain[i], w);
+  });
+  size.note(`${masked} of the ${MESSAGES} messages have a word masked`);
+});

@@ -1,55 +1,59 @@
 /**
- * Start-up, side by side in one run against a bare page built with the same
- * toolchain (bench/bare: react-native-web, react-navigation bottom tabs, a
- * redux store), each figure the median of RUNS cold starts in fresh browser
- * profiles, with its spread:
- * - the gzipped JavaScript the page loads before anything can be drawn (the
- *   entry and what it imports statically), and all the JavaScript loaded by
- *   the time the first screen is drawn;
- * - the time from opening the page to its first drawn screen: Login for a new
- *   listener, Main for a returning one (a kept station, autoplay on);
- * - for that returning listener, the time from opening the app to the radio
- *   playing, against the bare page's first drawn screen plus hls.js alone
- *   (the light build the app plays with) playing the same stream.
+ * Start-up, against a bare page built with the same toolchain (bench/bare: react-native-web,
+ * react-navigation bottom tabs, a redux store) in the same rounds, each open a cold start in a
+ * fresh browser profile, the four kinds of open taking turns:
+ * - the time from opening the page to its first drawn screen: Login for a new listener, Main for
+ *   a returning one (a kept station, autoplay on), each against the bare page drawn;
+ * - for that returning listener, opening the app to the radio `playing`, against the bare page's
+ *   first drawn screen plus hls.js alone playing the same stream (kept warm, as the app's own
+ *   player is after the warm-up round);
+ * - the gzipped JavaScript downloaded before a new listener's first screen is drawn, against the
+ *   bare page's (a returning listener's is printed beside Main: the player's code belongs there).
+ * Under each figure: where the app's time went in its runs (its requests and long tasks).
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startStandin } from '../standin/server';
 import { keepLocal, startHarness } from '../e2e/harness';
-import { hlsAlone, streamToken } from './stream';
+import { Bench, alternate, appBuild, benchRuns, buildBenchPage, profiled, profiling, runBench } from './lib';
+import { median } from './stats';
+import { VOK_ID, VOK_MOUNT, hlsAlone, streamToken } from './stream';
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const root = path.resolve(__dirname, '..');
-const VOK_ID = '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b01';
-const VOK_MOUNT = 'halvexa-vokfm';
+const bench = new Bench('startup', 'cold starts in fresh browser profiles against a bare page, taking turns');
+const RUNS = benchRuns(7, 3);
 const RETURNING = { user_station: VOK_ID, autoplay_enabled: 'true' };
+const BARE = 'bare page drawn (same toolchain, bottom tabs, redux)';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-function buildBare(): string {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlyn-bare-'));
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--config',
-      'bench/bare/vite.config.mts',
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: root, env: { ...process.env, BARE_OUT_DIR: out }, stdio: 'inherit' },
-  );
-  return out;
-}
+const playing = bench.figure({
+  id: 'startup.playing',
+  title: 'returning listener (kept station, autoplay on): page open → radio `playing`',
+  unit: 'ms',
+  reference: 'bare page drawn + hls.js alone on the same stream, warm',
+  target: { of: 'ratio', op: '<=', limit: 1.3 },
+});
+const mainDrawn = bench.figure({
+  id: 'startup.main',
+  title: 'Main drawn, returning listener',
+  unit: 'ms',
+  reference: BARE,
+  target: { of: 'ratio', op: '<=', limit: 1.3 },
+});
+const loginDrawn = bench.figure({
+  id: 'startup.login',
+  title: 'Login drawn, new listener',
+  unit: 'ms',
+  reference: BARE,
+  target: { of: 'ratio', op: '<=', limit: 1.3 },
+});
+const jsFirst = bench.figure({
+  id: 'startup.js',
+  title: 'JavaScript (gzip) loaded before the first screen (Login, new listener)',
+  unit: 'kB',
+  reference: "the bare page's, before it is drawn",
+  target: { of: 'ratio', op: '<=', limit: 1.5 },
+});
 
 /** Gzipped sizes of a build's files, by URL path. */
 function sizer(webRoot: string) {
@@ -76,13 +80,24 @@ function sizer(webRoot: string) {
   return { size, initial };
 }
 
+interface Request {
+  path: string;
+  start: number;
+  end: number;
+}
+
 interface Open {
   /** Navigation start to the first animation frame that shows the selector. */
   drawnMs: number;
   /** Gzipped JavaScript whose download ended before that frame. */
   jsBytes: number;
+  /** The JavaScript files of `jsBytes`, by name without their hashes. */
+  jsFiles: string[];
   /** Navigation start to the first `playing` event of any media element, when asked for. */
   playingMs?: number;
+  /** Every request up to `playing` (or the drawn frame), and the long tasks of the main thread until then. */
+  requests: Request[];
+  longTasks: { start: number; duration: number }[];
 }
 
 async function open(
@@ -90,16 +105,40 @@ async function open(
   url: string,
   selector: string,
   sizeOf: (urlPath: string) => number,
-  options: { localStorage?: Record<string, string>; untilPlaying?: boolean } = {},
+  options: { localStorage?: Record<string, string>; untilPlaying?: boolean; profile?: [string, string] } = {},
 ): Promise<Open> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await keepLocal(context);
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    const w = window as unknown as { __playingAt?: number };
+    const w = window as unknown as {
+      __playingAt?: number;
+      __longTasks: { start: number; duration: number }[];
+    };
     document.addEventListener('playing', () => (w.__playingAt ??= performance.now()), true);
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
   }, options.localStorage ?? {});
   const page = await context.newPage();
+  const [webRoot, label] = options.profile ?? [];
+  const run = () => load(page, url, selector, sizeOf, options);
+  try {
+    return webRoot && label ? await profiled(page, webRoot, label, run) : await run();
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the page; resolves once the selector is drawn (and, when asked, the radio plays). */
+async function load(
+  page: Page,
+  url: string,
+  selector: string,
+  sizeOf: (urlPath: string) => number,
+  options: { untilPlaying?: boolean },
+): Promise<Open> {
   await page.goto(url, { waitUntil: 'commit' });
   const drawn = await page.waitForFunction(
     (sel) => (document.querySelector(sel) ? performance.now() : 0),
@@ -107,148 +146,149 @@ async function open(
     { polling: 'raf', timeout: 30000 },
   );
   const drawnMs = (await drawn.jsonValue()) as number;
-  const scripts = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= before)
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => p.endsWith('.js')),
-    drawnMs,
-  );
-  const jsBytes = [...new Set(scripts)].reduce((sum, p) => sum + sizeOf(p), 0);
   let playingMs: number | undefined;
   if (options.untilPlaying) {
-    const playing = await page.waitForFunction(
+    const p = await page.waitForFunction(
       () => (window as unknown as { __playingAt?: number }).__playingAt ?? 0,
       null,
       { timeout: 30000 },
     );
-    playingMs = (await playing.jsonValue()) as number;
+    playingMs = (await p.jsonValue()) as number;
   }
-  await context.close();
-  return { drawnMs, jsBytes, playingMs };
+  const { requests, longTasks } = await page.evaluate((until) => {
+    const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+    return {
+      requests: performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.startTime <= until)
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+      longTasks: w.__longTasks.filter((t) => t.start <= until),
+    };
+  }, playingMs ?? drawnMs);
+  const js = [
+    ...new Set(requests.filter((r) => r.end <= drawnMs && r.path.endsWith('.js')).map((r) => r.path)),
+  ];
+  return {
+    drawnMs,
+    jsBytes: js.reduce((sum, p) => sum + sizeOf(p), 0),
+    jsFiles: js.map((p) => path.basename(p).replace(/-[\w-]{8}\.js$/, '')),
+    playingMs,
+    requests,
+    longTasks,
+  };
 }
 
-class Figures {
-  private readonly runs = new Map<string, number[]>();
-  add(name: string, value: number) {
-    const list = this.runs.get(name) ?? [];
-    list.push(value);
-    this.runs.set(name, list);
-  }
-  median(name: string) {
-    return median(this.runs.get(name) ?? [NaN]);
-  }
-  spread(name: string) {
-    const xs = this.runs.get(name) ?? [];
-    return `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
-  }
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+/** Medians over the runs of when the returning listener's start-up reached each step of the road to audio. */
+function roadToAudio(runs: Open[]): string[] {
+  const first = (o: Open, test: (p: string) => boolean, end = false) => {
+    const r = o.requests.find((q) => test(q.path));
+    return r ? (end ? r.end : r.start) : NaN;
+  };
+  const step = (label: string, pick: (o: Open) => number) => {
+    const xs = runs.map(pick).filter((x) => !Number.isNaN(x));
+    return xs.length ? `${label} ${ms(median(xs))}` : `${label} never`;
+  };
+  const longBefore = runs.map((o) => o.longTasks.filter((t) => t.start < (o.playingMs ?? o.drawnMs)));
+  return [
+    `road to audio (medians from page open): ${[
+      step('Main drawn', (o) => o.drawnMs),
+      step('play-out history asked', (o) => first(o, (p) => p.startsWith('/playout/'))),
+      step('hls.js loaded', (o) => first(o, (p) => /\/hls[.\w-]*\.js$/.test(p), true)),
+      step('playlist asked', (o) => first(o, (p) => p.endsWith('.m3u8'))),
+      step('first segment asked', (o) => first(o, (p) => /\/seg-\d+\.(aac|ts)$/.test(p))),
+      step('playing', (o) => o.playingMs ?? NaN),
+    ].join(', ')}`,
+    `long tasks before playing: ${median(longBefore.map((l) => l.length))} (median), ${ms(
+      median(longBefore.map((l) => l.reduce((s, t) => s + t.duration, 0))),
+    )} in all, the longest ${ms(median(longBefore.map((l) => Math.max(0, ...l.map((t) => t.duration)))))}`,
+  ];
 }
 
-async function main() {
-  // The build under test: the app's own, or another one named like the end-to-end tests' (VORLYN_WEB_ROOT).
-  const webRoot = process.env.VORLYN_WEB_ROOT ?? path.join(root, 'dist');
-  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-    execFileSync('npm', ['run', 'build:web', '--silent'], { cwd: root, stdio: 'inherit' });
-  }
-  const bareRoot = buildBare();
+runBench(bench, async () => {
+  const webRoot = appBuild();
+  const bareRoot = buildBenchPage('bench/bare/vite.config.mts', 'BARE_OUT_DIR');
   const h = await startHarness(webRoot);
   const bare = await startStandin({ port: 0, webRoot: bareRoot });
-  const app = sizer(webRoot);
-  const bareSize = sizer(bareRoot);
-  const token = await streamToken();
-  const f = new Figures();
-  const runOnce = async (record: boolean) => {
-    const b = await open(h.browser, `${bare.origin}/`, '[data-testid="bare-ready"]', bareSize.size);
-    const fresh = await open(h.browser, h.url, '[data-testid="login_input_email"]', app.size);
-    const back = await open(h.browser, h.url, '[data-testid="main-tab-bar"]', app.size, {
-      localStorage: RETURNING,
-      untilPlaying: true,
-    });
-    const alone = await hlsAlone(h.browser, h.standin.origin, VOK_MOUNT, token);
-    if (!record) return;
-    f.add('bare.drawn', b.drawnMs);
-    f.add('bare.js', b.jsBytes);
-    f.add('new.drawn', fresh.drawnMs);
-    f.add('new.js', fresh.jsBytes);
-    f.add('back.drawn', back.drawnMs);
-    f.add('back.js', back.jsBytes);
-    f.add('back.playing', back.playingMs ?? NaN);
-    f.add('hls.alone', alone);
-    f.add('bare+hls', b.drawnMs + alone);
-  };
   try {
-    // One warm-up of each, so that no side pays for first-use costs of the machine in its figures.
-    await runOnce(false);
-    for (let i = 0; i < RUNS; i++) await runOnce(true);
+    const app = sizer(webRoot);
+    const bareSize = sizer(bareRoot);
+    const needLogin = bench.wants('startup.login') || bench.wants('startup.js');
+    const needMain = bench.wants('startup.main') || bench.wants('startup.playing');
+    const alone = bench.wants('startup.playing')
+      ? await hlsAlone(h.browser, h.standin.origin, await streamToken())
+      : null;
+    const none = () => Promise.resolve(null);
+    const r = await alternate(RUNS, {
+      bare: () => open(h.browser, `${bare.origin}/`, '[data-testid="bare-ready"]', bareSize.size),
+      fresh: needLogin ? () => open(h.browser, h.url, '[data-testid="login_input_email"]', app.size) : none,
+      back: needMain
+        ? () =>
+            open(h.browser, h.url, '[data-testid="main-tab-bar"]', app.size, {
+              localStorage: RETURNING,
+              untilPlaying: bench.wants('startup.playing'),
+            })
+        : none,
+      hls: alone
+        ? async () => {
+            const t = await alone.play(VOK_MOUNT);
+            await alone.stop();
+            return t;
+          }
+        : none,
+    });
+    await alone?.close();
+    if (profiling) {
+      if (needLogin)
+        await open(h.browser, h.url, '[data-testid="login_input_email"]', app.size, {
+          profile: [webRoot, 'startup.login'],
+        });
+      if (needMain)
+        await open(h.browser, h.url, '[data-testid="main-tab-bar"]', app.size, {
+          localStorage: RETURNING,
+          untilPlaying: true,
+          profile: [webRoot, 'startup.playing'],
+        });
+    }
+
+    for (let i = 0; i < RUNS; i++) {
+      const b = r.bare[i];
+      const fresh = r.fresh[i];
+      const back = r.back[i];
+      const hls = r.hls[i];
+      if (fresh) {
+        loginDrawn.add(fresh.drawnMs, b.drawnMs);
+        jsFirst.add(fresh.jsBytes, b.jsBytes);
+      }
+      if (back) {
+        mainDrawn.add(back.drawnMs, b.drawnMs);
+        if (hls !== null) playing.add(back.playingMs ?? NaN, b.drawnMs + hls);
+      }
+    }
+    const hlsRuns = r.hls.filter((x): x is number => x !== null);
+    if (hlsRuns.length) playing.note(`hls.js alone, loadSource to playing: ${ms(median(hlsRuns))} (median)`);
+    const backs = r.back.filter((x): x is Open => x !== null);
+    if (backs.length) for (const line of roadToAudio(backs)) playing.note(line);
+    const initial = `entry and the modules it names for preloading: app ${(app.initial() / 1000).toFixed(1)} kB, bare ${(bareSize.initial() / 1000).toFixed(1)} kB`;
+    const files = (opens: (Open | null)[]) => {
+      const counts = new Map<string, number>();
+      for (const o of opens) for (const f of o?.jsFiles ?? []) counts.set(f, (counts.get(f) ?? 0) + 1);
+      const n = opens.filter(Boolean).length;
+      return [...counts].map(([f, c]) => (c === n ? f : `${f} (${c} of ${n} runs)`)).join(', ');
+    };
+    jsFirst.note(initial);
+    jsFirst.note(`files: ${files(r.fresh)}`);
+    if (backs.length) {
+      // Not a target: for a returning listener the player's code belongs on the road to the first screen.
+      mainDrawn.note(
+        `JavaScript (gzip) loaded before Main is drawn: ${(median(backs.map((o) => o.jsBytes)) / 1000).toFixed(1)} kB (median); files: ${files(r.back)}`,
+      );
+    }
   } finally {
     await bare.close();
     await h.close();
+    fs.rmSync(bareRoot, { recursive: true, force: true });
   }
-
-  const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  const rows: [string, string, string, number, number | null][] = [];
-  const initialApp = app.initial();
-  const initialBare = bareSize.initial();
-  rows.push([
-    'initial JS (entry + static imports), gzip',
-    kB(initialApp),
-    kB(initialBare),
-    initialApp / initialBare,
-    1.5,
-  ]);
-  rows.push([
-    'JS loaded before Login is drawn (new listener)',
-    kB(f.median('new.js')),
-    kB(f.median('bare.js')),
-    f.median('new.js') / f.median('bare.js'),
-    null,
-  ]);
-  rows.push([
-    'JS loaded before Main is drawn (returning, autoplay)',
-    kB(f.median('back.js')),
-    kB(f.median('bare.js')),
-    f.median('back.js') / f.median('bare.js'),
-    null,
-  ]);
-  rows.push([
-    'first drawn screen, new listener (Login)',
-    `${ms(f.median('new.drawn'))} (${f.spread('new.drawn')})`,
-    `${ms(f.median('bare.drawn'))} (${f.spread('bare.drawn')})`,
-    f.median('new.drawn') / f.median('bare.drawn'),
-    1.3,
-  ]);
-  rows.push([
-    'first drawn screen, returning listener (Main)',
-    `${ms(f.median('back.drawn'))} (${f.spread('back.drawn')})`,
-    `${ms(f.median('bare.drawn'))} (${f.spread('bare.drawn')})`,
-    f.median('back.drawn') / f.median('bare.drawn'),
-    1.3,
-  ]);
-  rows.push([
-    'open to radio playing (returning, autoplay) vs bare + hls.js alone',
-    `${ms(f.median('back.playing'))} (${f.spread('back.playing')})`,
-    `${ms(f.median('bare+hls'))} (${f.spread('bare+hls')}; hls.js alone ${ms(f.median('hls.alone'))})`,
-    f.median('back.playing') / f.median('bare+hls'),
-    1.3,
-  ]);
-
-  console.log(`start-up, medians of ${RUNS} cold starts each (min–max in brackets)`);
-  const w = [Math.max(...rows.map((r) => r[0].length)), Math.max(...rows.map((r) => r[1].length)), 0];
-  w[2] = Math.max(...rows.map((r) => r[2].length));
-  console.log(`${'figure'.padEnd(w[0])} | ${'app'.padEnd(w[1])} | ${'bare'.padEnd(w[2])} | ratio | target`);
-  for (const [name, a, b, ratio, target] of rows) {
-    const verdict = target === null ? '' : ratio <= target ? `≤ ${target} met` : `≤ ${target} MISSED`;
-    console.log(
-      `${name.padEnd(w[0])} | ${a.padEnd(w[1])} | ${b.padEnd(w[2])} | ${ratio.toFixed(2).padStart(5)} | ${verdict}`,
-    );
-  }
-  fs.rmSync(bareRoot, { recursive: true, force: true });
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
 });

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { getDocument, listAccounts, listDocuments, oobCodes } from '../standin/emulators/admin';
+import { getDocument, listAccounts, listDocuments, oobCodes, toFields } from '../standin/emulators/admin';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { stationFixtures } from '../standin/fixtures/stations';
 import { openApp, startHarness, type Harness } from './harness';
@@ -288,6 +288,62 @@ test('a message the chat refuses (a device clock ten minutes ahead) is said, and
       errors.filter((e) => !/permission|PERMISSION_DENIED|status of 403|Failed to load resource/i.test(e)),
       [],
     );
+  } finally {
+    await context.close();
+  }
+});
+
+/** Fills a room with `n` messages of other listeners, the newest "message n-1", a second apart, past the rules. */
+async function fillRoom(room: string, n: number): Promise<void> {
+  const { firestoreHost, projectId } = h.firebase;
+  const documents = `projects/${projectId}/databases/(default)/documents`;
+  const newest = Date.now() - 60_000;
+  for (let from = 0; from < n; from += 250) {
+    const writes = Array.from({ length: Math.min(250, n - from) }, (_, k) => ({
+      update: {
+        name: `${documents}/Live-Chat/room-messages/${room}/filled${String(from + k).padStart(4, '0')}`,
+        fields: toFields({
+          message: `message ${from + k}`,
+          name: 'Wei Jie',
+          timestamp: newest - (n - 1 - from - k) * 1000,
+          userId: weijie.uid,
+          role: 'normal_user',
+        }),
+      },
+    }));
+    const r = await fetch(`http://${firestoreHost}/v1/${documents}:commit`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+      body: JSON.stringify({ writes }),
+    });
+    assert.ok(r.ok, `the room is filled (${r.status})`);
+  }
+}
+
+test('a room of a thousand messages mounts only the rows near those in view, and brings older ones in on scrolling up', async () => {
+  await fillRoom('vok_fm_chatroom', 1000);
+  const { context, page, errors } = await openApp(h);
+  const rows = () => page.locator('[data-testid="chat-message"]').count();
+  try {
+    await signIn(page, aina.email);
+    await openPlayer(page);
+    await byId(page, 'arc-station-vok_fm').click();
+    await byId(page, 'chat-panel-toggle').click();
+    await waitForText(page, 'chat-message-text', 'message 999');
+    await page.waitForTimeout(1500);
+    const mounted = await rows();
+    assert.ok(mounted < 100, `${mounted} rows mounted for a room of 1000 messages`);
+
+    const list = byId(page, 'chat-messages');
+    await list.hover();
+    const older = () => page.getByText('message 900', { exact: true }).count();
+    for (let i = 0; i < 40 && (await older()) === 0; i++) await page.mouse.wheel(0, -600);
+    assert.equal(await older(), 1, 'scrolling up brings older messages in');
+    assert.ok((await rows()) < 150, 'rows far below are let go again');
+
+    await say(page, 'Still here');
+    await waitForText(page, 'chat-message-text', 'still here');
+    assert.deepEqual(errors, []);
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { stationFixtures } from '../standin/fixtures/stations';
+import { CJK_PROBE_RANGE, unicodeIntervals } from '../src/config/fontChunks';
 import { MerriweatherFontFamily, OpenSansFontFamily } from '../src/ui/fonts';
 import { openApp, startHarness, type Harness } from './harness';
 
@@ -30,9 +31,13 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
+/** The intervals of the probe faces, which hold no glyph and only tell that such text is drawn. */
+const PROBE = JSON.stringify(unicodeIntervals(CJK_PROBE_RANGE));
+
 /**
  * The text's own font family is one of the app's, and a face of that family holding the
- * text's first Chinese character has been fetched and loaded: the glyphs are the font's.
+ * text's first Chinese character (not the empty probe) has been fetched and loaded: the glyphs
+ * are the font's.
  */
 async function drawnInAppFont(text: Locator): Promise<void> {
   await text.waitFor({ timeout: 15000 });
@@ -42,11 +47,15 @@ async function drawnInAppFont(text: Locator): Promise<void> {
   assert.ok(char, 'a Chinese character');
   // Written as text: the test runner's compiler would name inner functions with a helper the
   // page does not have.
-  const loaded = `[...document.fonts].some((f) => f.family.replace(/["']/g, '') === ${JSON.stringify(family)} &&
-    f.status === 'loaded' && f.unicodeRange.split(',').some((part) => {
+  const loaded = `[...document.fonts].some((f) => {
+    const parts = f.unicodeRange.split(',').map((part) => {
       const [from, to] = part.trim().replace(/^U\\+/i, '').split('-').map((x) => parseInt(x, 16));
-      return ${char.codePointAt(0)} >= from && ${char.codePointAt(0)} <= (to ?? from);
-    }))`;
+      return [from, to ?? from];
+    });
+    return f.family.replace(/["']/g, '') === ${JSON.stringify(family)} && f.status === 'loaded' &&
+      JSON.stringify(parts) !== ${JSON.stringify(PROBE)} &&
+      parts.some(([from, to]) => ${char.codePointAt(0)} >= from && ${char.codePointAt(0)} <= to);
+  })`;
   await text.page().waitForFunction(loaded, undefined, { timeout: 15000 });
 }
 
@@ -119,6 +128,43 @@ test('the related articles of an article draw their Chinese titles in the app fo
     await related.scrollIntoViewIfNeeded();
     await drawnInAppFont(related.getByText(/\p{sc=Han}/u).first());
     await screenshot(page, 'related-articles');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the table of the Chinese chunks is fetched only once Chinese text from outside is drawn', async () => {
+  const { context, page, errors } = await openApp(h);
+  const fetched: string[] = [];
+  page.on('response', (r) => {
+    if (/cjkFallback|cjk-probe|noto-sans-sc-\d/.test(r.url())) fetched.push(new URL(r.url()).pathname);
+  });
+  try {
+    await page.getByTestId('login_btn_skip_login').waitFor({ timeout: 15000 });
+    // Past start-up's idle moments: nothing of the table is asked for while no such text is drawn.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+    await page.waitForTimeout(1500);
+    assert.equal(fetched.length, 0, `fetched before: ${fetched.join(', ')}`);
+
+    // An outside title (a show's, say) drawn in one of the app's families.
+    await page.evaluate(
+      `(() => { const d = document.createElement('div'); d.id = 'outside-title';
+        d.style.fontFamily = 'OpenSans'; d.textContent = '城市之声'; document.body.append(d); })()`,
+    );
+    await drawnInAppFont(page.locator('#outside-title'));
+    assert.ok(
+      fetched.some((p) => p.includes('cjk-probe')),
+      'the probe was asked for',
+    );
+    assert.ok(
+      fetched.some((p) => p.includes('cjkFallback')),
+      'the table was fetched',
+    );
+    assert.ok(
+      fetched.some((p) => /noto-sans-sc-\d/.test(p)),
+      'a chunk was fetched',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -79,6 +79,15 @@ async function filedForGuest(page: Page, title: string): Promise<void> {
   }
 }
 
+/** Waits until every item of the guest inbox is stored read (the marks are written after they show). */
+async function storedAllRead(page: Page): Promise<void> {
+  const deadline = Date.now() + 10000;
+  while (((await objectDbDocuments(page)).InboxMessage ?? '').includes('"isRead":false')) {
+    assert.ok(Date.now() < deadline, 'the guest inbox kept an unread item');
+    await page.waitForTimeout(100);
+  }
+}
+
 async function openTab(page: Page): Promise<void> {
   await byId(page, 'tab-Notification').click();
   await tab(page).waitFor();
@@ -212,6 +221,7 @@ test("a guest's inbox lives in the browser: a push shows unread after a reload, 
     await byId(page, `inbox-delete-${deletedId}`).click();
     await markAll(page).click();
     await page.getByText('Mark all as read', { exact: true }).waitFor();
+    await storedAllRead(page);
 
     await page.reload();
     await openTab(page);

@@ -79,3 +79,57 @@ test('a switch in the mini player, then on the arc, changes stream and now-playi
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the podcast channel chosen in onboarding: its name, slogan and podcasts, nothing that plays and no chat', async () => {
+  const oru = station('oru_pelamu');
+  const { context, page, errors } = await openApp(h);
+  const playlists = playlistRequests(page);
+  try {
+    await page.getByTestId('login_btn_skip_login').click({ timeout: 15000 });
+    await page.getByTestId('station_row_oru_pelamu').click({ timeout: 10000 });
+    await page.getByTestId('station_btn_next').click();
+    await page.getByText('Listen now!').click({ timeout: 10000 });
+    await page.getByText('Skip Tutorial').click({ timeout: 10000 });
+
+    await page.getByTestId('mini-player').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('mini-player-title').textContent(), oru.description);
+    assert.equal(await page.getByTestId('mini-player-subtitle').textContent(), oru.station_name);
+    for (const id of ['mini-player-play', 'mini-player-like'])
+      assert.equal(await page.getByTestId(id).count(), 0, `the mini player offers no ${id}`);
+    assert.equal(await page.locator('audio').count(), 0, 'nothing is loaded to play');
+    assert.equal(playlists.length, 0, 'no stream is asked for');
+
+    await page.getByTestId('mini-player-open').click();
+    await page.getByTestId('audio-player').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('player-song').textContent(), oru.description);
+    assert.equal(await page.getByTestId('player-station').textContent(), oru.station_name);
+    for (const id of ['player-play', 'player-like', 'player-song-list', 'chat-panel'])
+      assert.equal(await page.getByTestId(id).count(), 0, `the full player offers no ${id}`);
+
+    // Its podcasts: the browser opens on the channel's own tab, with its shows.
+    await page.getByTestId('player-podcasts').click();
+    await page.getByTestId('podcast-screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('audio-player').waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.getByTestId('podcast-tab-oru_pelamu').getAttribute('aria-selected'), 'true');
+    await page
+      .getByTestId('podcast-list-oru_pelamu')
+      .locator('[data-testid^="show-"]')
+      .first()
+      .waitFor({ timeout: 10000 });
+
+    // A live station from the arc plays, with its controls and its chat.
+    await page.getByTestId('top-bar-back').click();
+    await page.getByTestId('podcast-screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('mini-player-open').click({ timeout: 10000 });
+    await page.getByTestId('arc-station-bez_fm').click({ timeout: 10000 });
+    await waitForNowPlaying(page, 'player-song', await songsOf(station('bez_fm').playout_id));
+    await page.getByTestId('player-play').waitFor();
+    await page.getByTestId('chat-panel').waitFor();
+    assert.ok(playlists.some((u) => u.includes(`/${station('bez_fm').playout_id}.android.hls/`)));
+    await page.waitForTimeout(300);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

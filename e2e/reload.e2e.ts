@@ -119,10 +119,11 @@ test('the podcast channel chosen in onboarding leads to a working Main, before a
 
     for (const round of ['after onboarding', 'after a reload']) {
       await onMain(page);
-      // No stream to load: the bar leaves its buffering state and shows what the channel has (no slogan).
-      await waitForText(page, 'mini-player-title', '');
+      // No stream to load: the bar leaves its buffering state and shows the channel's slogan.
+      const slogan = station('oru_pelamu').description;
+      await waitForText(page, 'mini-player-title', slogan);
       await page.waitForTimeout(1500);
-      assert.equal(await byId(page, 'mini-player-title').textContent(), '', `no spinner ${round}`);
+      assert.equal(await byId(page, 'mini-player-title').textContent(), slogan, `no spinner ${round}`);
       assert.equal(await page.locator('audio[data-vorlyn-player]').count(), 0, `nothing plays ${round}`);
       if (round === 'after onboarding') await page.reload();
     }

@@ -30,6 +30,26 @@ export async function signOut(_auth: typeof auth): Promise<void> {
   fakeAuth.setUser(null);
 }
 
+/** Authentication as the platform entry hands it out: loaded from the start, as in a native build. */
+const api = { getAuth, onAuthStateChanged, signOut };
+
+export async function loadAuth(): Promise<typeof api> {
+  return api;
+}
+
+export function loadedAuth(): typeof api {
+  return api;
+}
+
+export async function restoreAuth(): Promise<typeof api> {
+  return api;
+}
+
+export function onAuthLoaded(listener: (loaded: typeof api) => void): () => void {
+  listener(api);
+  return () => undefined;
+}
+
 export async function loadFirestore(): Promise<never> {
   throw new Error('Firestore is not faked: mock the service that uses it');
 }

@@ -39,6 +39,19 @@ export const testStations: Station[] = [
 
 export const stationOf = (key: string) => testStations.find((s) => s.remote_code === key)!;
 
+/** The podcast channel as the backend lists it: a name and a slogan, no stream. */
+export const testChannel: Station = {
+  station_id: 'station-5',
+  station_name: 'Oru Pelamu',
+  description: 'Podcasts from the Kestro family',
+  icon_url: `${ORIGIN}/images/oru_pelamu.png`,
+  remote_code: 'oru_pelamu',
+  telno: '',
+  whatsapp_no: '',
+  sources: {},
+  tags: {},
+};
+
 /** A store playing the given station's radio (or with the given audio fields). */
 export function playerStore(stationKey = 'vok_fm', audio: Partial<RootState['audioStreamState']> = {}) {
   const station = testStations.find((s) => s.remote_code === stationKey);

@@ -3,14 +3,16 @@
 # when missing, Debian's Chromium and Java (the Firestore emulator's runtime);
 # then checks, unit and component tests, the web build and the end-to-end
 # tests in headless Chromium. The Firebase emulators start and stop with the
-# test runs themselves (jest's global set-up, e2e/run.mjs).
+# test runs themselves (jest's global set-up, e2e/run.mjs). Each step prints
+# its results and its failures only: no install log, no list of built files,
+# nothing of a test file whose tests all pass.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 step() { printf '\n=== %s\n' "$*"; }
 
 step "npm ci"
-npm ci --no-audit --no-fund
+npm ci --no-audit --no-fund --loglevel=error >/dev/null
 
 if [ "$(id -u)" = 0 ]; then SUDO=""; else SUDO="sudo"; fi
 apt_updated=""
@@ -33,13 +35,13 @@ if ! command -v java >/dev/null 2>&1 && [ -z "${JAVA:-}" ]; then
 fi
 
 step "check (types, lint, format, import rules)"
-npm run check
+npm run check --silent
 
 step "unit and component tests"
-npx jest --ci
+npx jest --ci --reporters=./jest/quietReporter.js
 
 step "web build"
-npm run build:web
+npm run build:web --silent -- --logLevel warn
 
 step "end-to-end tests"
-npm run test:e2e
+npm run test:e2e --silent

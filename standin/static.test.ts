@@ -32,6 +32,13 @@ describe('the web build', () => {
     },
   );
 
+  it.each([['/'], ['/main/home']])('forbids every frame to draw the app at %s', async (p) => {
+    const r = await get(p);
+    expect(await r.text()).toContain('id="root"');
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
+  });
+
   it('serves an asset at its absolute address with its own type', async () => {
     const r = await get('/assets/index-abc.js');
     expect(r.status).toBe(200);

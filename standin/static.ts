@@ -22,6 +22,7 @@ const TYPES: Record<string, string> = {
  * extension, such as /main/home) gets index.html, so a reload or a deep link
  * opens the app; a missing file (/assets/old-build.js) is a 404, never the page
  * in its place, which the browser would refuse as a script and leave blank.
+ * The page may be drawn in no frame.
  */
 export function serveStatic(webRoot: string, req: StandinRequest, res: ServerResponse): void {
   const rootDir = path.resolve(webRoot);
@@ -50,10 +51,14 @@ export function serveStatic(webRoot: string, req: StandinRequest, res: ServerRes
     return;
   }
   const body = fs.readFileSync(file);
+  const entry = file.endsWith('index.html');
   res.writeHead(200, {
     'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
     'content-length': body.length,
-    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    'cache-control': entry ? 'no-cache' : 'public, max-age=3600',
+    // The app never runs inside a frame: not in its own in-app browser (a second radio over the
+    // first), not in another site's page.
+    ...(entry ? { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
 }

@@ -17,6 +17,7 @@ import {
   setStreamSetting,
   type StreamLayout,
 } from './stream';
+import { episodeRecords, showSeeds } from './fixtures/podcasts';
 
 let s: Standin;
 beforeAll(async () => {
@@ -139,6 +140,28 @@ describe('other media', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${s.origin}/static/icons/..%2Fsecrets.png`)).status).toBe(404);
+  });
+
+  /**
+   * How long a player takes an MP3 to last that has no length header: its
+   * size over the bitrate its first frame names (MPEG-2 layer III here).
+   */
+  const playedSeconds = (mp3: Buffer) => {
+    const kbps = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][mp3[2] >> 4];
+    return (mp3.length * 8) / (kbps * 1000);
+  };
+
+  it.each([
+    [
+      'a registered length',
+      () => (setEpisodeDuration(77, 10), { source: `${s.origin}/media/episodes/77.mp3`, duration: 10 }),
+    ],
+    ['a listed episode', () => episodeRecords(showSeeds[0], 0, s.origin)[0]],
+    ['another listed episode', () => episodeRecords(showSeeds[3], 3, s.origin)[1]],
+  ])('serves episode audio as long as %s says', async (_n, episode) => {
+    const { source, duration } = episode();
+    const mp3 = Buffer.from(await (await fetch(source)).arrayBuffer());
+    expect(Math.abs(playedSeconds(mp3) - duration)).toBeLessThan(0.03);
   });
 
   it('serves episode audio of the registered length, with byte ranges', async () => {

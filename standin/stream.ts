@@ -601,16 +601,71 @@ export function setEpisodeDuration(id: string | number, seconds: number): void {
   episodeDurations.set(String(id), seconds);
 }
 
-let mp3Second: Buffer | null = null;
+/** MPEG audio layer III: kbit/s by bitrate index, MPEG-1 and MPEG-2/2.5. */
+const L3_KBPS = {
+  mpeg1: [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  mpeg2: [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+};
+const MPEG1_RATES = [44100, 48000, 32000];
 
-/** Episode audio: one generated second of CBR MP3 repeated to the episode's length; ranges honoured for seeking. */
+/** A generated MP3 cut into its frames: the bytes, where each frame starts, and its bitrate. */
+interface Mp3Unit {
+  bytes: Buffer;
+  /** Byte offset of each frame, and the total length last. */
+  offsets: number[];
+  /** The bitrate its first frame names, in bytes a second. */
+  bytesPerSecond: number;
+}
+
+/** Splits a constant-bitrate layer III MP3 without tags into its frames. */
+function mp3Unit(bytes: Buffer): Mp3Unit {
+  const offsets: number[] = [];
+  let bytesPerSecond = 0;
+  let at = 0;
+  while (at + 4 <= bytes.length) {
+    const [b0, b1, b2] = [bytes[at], bytes[at + 1], bytes[at + 2]];
+    const version = (b1 >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
+    if (b0 !== 0xff || (b1 & 0xe0) !== 0xe0 || version === 1 || ((b1 >> 1) & 3) !== 1)
+      throw new Error(`not a layer III frame at byte ${at}`);
+    const mpeg1 = version === 3;
+    const kbps = (mpeg1 ? L3_KBPS.mpeg1 : L3_KBPS.mpeg2)[b2 >> 4];
+    const rate = MPEG1_RATES[(b2 >> 2) & 3] / (mpeg1 ? 1 : version === 2 ? 2 : 4);
+    if (!kbps || !rate) throw new Error(`a free or bad bitrate or rate at byte ${at}`);
+    bytesPerSecond ||= kbps * 125;
+    offsets.push(at);
+    at += Math.floor((((mpeg1 ? 1152 : 576) / 8) * kbps * 1000) / rate) + ((b2 >> 1) & 1);
+  }
+  if (offsets.length === 0 || at !== bytes.length) throw new Error('the MP3 does not end on a frame');
+  offsets.push(at);
+  return { bytes, offsets, bytesPerSecond };
+}
+
+/**
+ * The byte length of the unit repeated to last `seconds`: a player without a
+ * length header takes the size over the bitrate, so the file ends on the
+ * first frame boundary at or past that many seconds' bytes.
+ */
+function repeatedLength(unit: Mp3Unit, seconds: number): number {
+  const target = Math.ceil(seconds * unit.bytesPerSecond);
+  const whole = Math.floor(target / unit.bytes.length);
+  const rest = target - whole * unit.bytes.length;
+  return whole * unit.bytes.length + (unit.offsets.find((o) => o >= rest) ?? unit.bytes.length);
+}
+
+let episodeAudio: Mp3Unit | null = null;
+
+/**
+ * Episode audio: a generated MP3 repeated frame by frame to exactly the
+ * episode's length (a whole number of repeats would not end on it: the unit
+ * lasts a little over a second); ranges honoured for seeking.
+ */
 function serveEpisode(req: StandinRequest, res: ServerResponse): void {
   const m = /^(\d+)\.mp3$/.exec(req.params.file);
   if (!m) return sendJson(res, 404, { message: 'no such episode' });
-  mp3Second ??= fs.readFileSync(path.join(MEDIA, 'episode-second.mp3'));
+  episodeAudio ??= mp3Unit(fs.readFileSync(path.join(MEDIA, 'episode-second.mp3')));
   const seconds = Math.min(episodeDurations.get(m[1]) ?? episodeDuration(Number(m[1])), 4 * 3600);
-  const unit = mp3Second;
-  const total = unit.length * seconds;
+  const unit = episodeAudio.bytes;
+  const total = repeatedLength(episodeAudio, seconds);
   let start = 0;
   let end = total - 1;
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));

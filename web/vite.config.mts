@@ -6,6 +6,11 @@ import { fileURLToPath } from 'node:url';
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
+/** The app's own modules (src/ and web/), by their absolute paths. */
+const ownSource = new RegExp(
+  `^${path.resolve(root, '..').replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/(src|web)/`,
+);
+
 // Build settings reach the bundle only through VORLYN_* variables (see src/config/settings.ts).
 const settingsEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VORLYN_')));
 
@@ -34,5 +39,12 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // The app's own modules do nothing when loaded but define what they export: one whose
+      // exports nothing uses stays out of the chunk that imports it (a feature's entry re-exports
+      // screens of the main screen that the first chunk does not draw).
+      // The libraries' modules go by their packages' own `sideEffects` field.
+      treeshake: { moduleSideEffects: [{ test: ownSource, sideEffects: false }] },
+    },
   },
 });

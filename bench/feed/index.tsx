@@ -1,6 +1,7 @@
-// The home feed's list alone, fed page by page from generated articles, for bench/feed.bench.ts.
-import React from 'react';
-import { AppRegistry, View } from 'react-native';
+// The home feed's list alone, fed page by page from generated articles, for bench/feed.bench.ts;
+// with `?list=plain`, its reference instead: a plain FlatList of the same items, with plain rows.
+import React, { memo, useCallback } from 'react';
+import { AppRegistry, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { builtInStationList } from '@/config/builtInStations';
 import type { Article } from '@/config/records';
@@ -65,6 +66,51 @@ function Feed() {
         loadingMore={false}
         onLoadMore={noop}
         onRefresh={noop}
+      />
+    </View>
+  );
+}
+
+const plain = new URLSearchParams(window.location.search).get('list') === 'plain';
+
+const PlainRow = memo(function PlainRow({ item, index }: { item: Article; index: number }) {
+  return (
+    <View testID={`home-row-${index}`} style={rowStyles.row}>
+      <Image source={{ uri: item.image }} style={rowStyles.image} />
+      <Text numberOfLines={2} style={rowStyles.title}>
+        {item.title}
+      </Text>
+      <View style={rowStyles.meta}>
+        <Image source={{ uri: item.station_icon_url }} style={rowStyles.icon} />
+        <Text style={rowStyles.small}>{item.publish_date.slice(0, 10)}</Text>
+        <Text style={rowStyles.small}>{item.likes}</Text>
+      </View>
+    </View>
+  );
+});
+
+const rowStyles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  image: { width: '100%', aspectRatio: 16 / 9, borderRadius: 8 },
+  title: { fontSize: 16, marginTop: 8 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
+  icon: { width: 24, height: 24, borderRadius: 12 },
+  small: { fontSize: 12, color: '#666' },
+});
+
+function PlainFeed() {
+  const articles = useAppSelector((s) => s.homeState.articleList);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Article; index: number }) => <PlainRow item={item} index={index} />,
+    [],
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        testID="home-article-list"
+        data={articles}
+        keyExtractor={(a) => a.id}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -151,11 +197,7 @@ const bench = {
 (globalThis as { __feedBench?: typeof bench }).__feedBench = bench;
 
 function App() {
-  return (
-    <Provider store={store}>
-      <Feed />
-    </Provider>
-  );
+  return <Provider store={store}>{plain ? <PlainFeed /> : <Feed />}</Provider>;
 }
 
 AppRegistry.registerComponent('FeedBench', () => App);

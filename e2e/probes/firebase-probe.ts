@@ -1,21 +1,18 @@
 // A page that drives the app's own Firebase platform module from a test: the
 // SDK, connected to the emulators the page's stand-in names, as the app uses it.
-import {
-  createUserWithEmailAndPassword,
-  getAuth,
-  loadFirestore,
-  signInWithEmailAndPassword,
-} from '@/platform/firebase';
+import { loadAuth, loadFirestore } from '@/platform/firebase';
 
 const seen: unknown[] = [];
 const errors: string[] = [];
 
 const probe = {
   async signUp(email: string, password: string): Promise<string> {
-    return (await createUserWithEmailAndPassword(getAuth(), email, password)).user.uid;
+    const a = await loadAuth();
+    return (await a.createUserWithEmailAndPassword(a.getAuth(), email, password)).user.uid;
   },
   async signIn(email: string, password: string): Promise<string> {
-    return (await signInWithEmailAndPassword(getAuth(), email, password)).user.uid;
+    const a = await loadAuth();
+    return (await a.signInWithEmailAndPassword(a.getAuth(), email, password)).user.uid;
   },
   async watch(path: string): Promise<void> {
     const f = await loadFirestore();

@@ -16,8 +16,10 @@ import {
 } from '@/platform/firebase/standins/telemetry';
 import { getMessaging, type AuthorizationStatusValue } from '@/platform/firebase/standins/messaging';
 
-// The native build's module, whose stand-in transport is replaced by this one's below.
+// The native build's module, whose stand-in transport is replaced by this one's below, and the
+// Authentication functions themselves, which tests call directly (the app goes through loadAuth()).
 export * from '@/platform/firebase/index';
+export * from '@/platform/firebase/authApi';
 
 let service = new StandinService();
 const transport = createInProcessTransport(() => service);

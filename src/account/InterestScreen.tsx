@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey, TagViewConstants } from '@/config/constants';
@@ -12,8 +12,16 @@ import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
 import { storage } from '@/services/storage';
 import { selectCategoryState, selectUser, useAppDispatch, useAppSelector } from '@/state';
-import { Styles, TagView, type AppStackParamList, type RootStackParamList, OpenSansFontFamily } from '@/ui';
-import { Greeting, LoadingOverlay, logFailure } from './widgets';
+import {
+  Layout,
+  Styles,
+  TagView,
+  useSingleFlight,
+  type AppStackParamList,
+  type RootStackParamList,
+  OpenSansFontFamily,
+} from '@/ui';
+import { AccountScreen, Greeting, OnboardingBottomBar, logFailure } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'Interest'>,
@@ -53,7 +61,6 @@ export function InterestScreen({ navigation }: Props) {
   const { categoryList, selectedCatList } = useAppSelector(selectCategoryState);
   const [name, setName] = useState('');
   const [spinner, setSpinner] = useState(false);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const selection = useRef(selectedCatList);
   selection.current = selectedCatList;
@@ -108,25 +115,15 @@ export function InterestScreen({ navigation }: Props) {
     toMain();
   };
 
+  // A second tap while the topics are sent waits for that send.
+  const listenOnce = useSingleFlight(listenNow);
   const onListenNow = () => {
-    if (busy.current) return;
-    busy.current = true;
-    listenNow()
-      .catch(logFailure('save topics'))
-      .finally(() => {
-        busy.current = false;
-      });
+    listenOnce().catch(logFailure('save topics'));
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <ScrollView
-        contentContainerStyle={[
-          Styles.contentHorizontalPadding,
-          Styles.topNotchPadding,
-          Styles.ssoBottomPadding,
-        ]}
-      >
+    <AccountScreen busy={spinner}>
+      <Layout.Content safeTop contentContainerStyle={Styles.ssoBottomPadding}>
         <Greeting name={name} />
         <Text style={Styles.ssoTitle}>{I18n.t('WHICH_TOPIC')}</Text>
         <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('TOPIC_DESC')}</Text>
@@ -135,31 +132,24 @@ export function InterestScreen({ navigation }: Props) {
           dispatch={dispatch}
           action={TagViewConstants.SIGN_UP_INTEREST}
         />
-      </ScrollView>
-      <View style={Styles.ssoBottomViewContainer}>
-        <View style={[Styles.ssoBottomView, styles.band]}>
-          <Pressable testID="interest_btn_skip" accessibilityRole="link" onPress={toMain}>
-            <Text style={styles.skip}>{I18n.t('SKIP_THIS_STEP')}</Text>
-          </Pressable>
-        </View>
-        <Pressable
-          testID="interest_btn_listen_now"
-          accessibilityRole="button"
-          onPress={onListenNow}
-          style={Styles.ssoBottomButtonStyle}
-        >
-          <Text style={Styles.ssoBottomButtonText}>{`${I18n.t('START_LISTENING')}  →`}</Text>
+      </Layout.Content>
+      <OnboardingBottomBar
+        label={I18n.t('START_LISTENING')}
+        testID="interest_btn_listen_now"
+        onPress={onListenNow}
+        bandStyle={styles.band}
+      >
+        <Pressable testID="interest_btn_skip" accessibilityRole="link" onPress={toMain}>
+          <Text style={styles.skip}>{I18n.t('SKIP_THIS_STEP')}</Text>
         </Pressable>
-      </View>
-      <LoadingOverlay visible={spinner} />
-    </View>
+      </OnboardingBottomBar>
+    </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   desc: { marginTop: 8, marginBottom: 24 },
-  band: { justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 25 },
+  band: { alignItems: 'flex-start', paddingHorizontal: 25 },
   skip: {
     color: Theme.white_FFFFFF,
     textDecorationLine: 'underline',

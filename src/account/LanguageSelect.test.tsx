@@ -15,7 +15,9 @@ const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/firestore', () => ({ addLanguageForUser: jest.fn(), getUserFromFirestore: jest.fn() }));
 jest.mock('@/services/backend', () => ({

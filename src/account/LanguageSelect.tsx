@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { storage } from '@/services/storage';
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -13,25 +13,18 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
 import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { usePlayback } from '@/services/playback';
 import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
+import { findStation, selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
 import {
-  audioStreamActions,
-  podcastActions,
-  selectUser,
-  userActions,
-  useAppDispatch,
-  useAppSelector,
-  type AppStore,
-} from '@/state';
-import {
-  HeaderBar,
+  Layout,
+  SettingsList,
   Styles,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
-  OpenSansFontFamily,
+  useSingleFlight,
 } from '@/ui';
 import {
   NO_TICKS,
@@ -41,14 +34,13 @@ import {
   preferredStationId,
   showNoInternetAlert,
   signedInUser,
-  stationById,
   stationLanguageDefaults,
   tickedCodes,
   withTicks,
   type LanguageCode,
   type LanguageTicks,
 } from './onboarding';
-import { Greeting, OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
+import { AccountScreen, Greeting, OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'LanguageSelect' | 'LanguageSelectProfile'>,
@@ -68,11 +60,10 @@ export function LanguageSelect({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const session = useSession();
+  const playback = usePlayback();
   const user = useAppSelector(selectUser);
-  const stationColours = useStationStyles();
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
   const [name, setName] = useState('');
-  const busy = useRef(false);
   const mounted = useMounted();
 
   // Onboarding cannot be gone back from; the profile variant leaves by the stack's own back.
@@ -84,7 +75,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   useEffect(() => {
     let live = true;
     const tickStation = (stationId: string | null | undefined) => {
-      const station = stationById(store.getState().stationState.stationList, stationId);
+      const station = findStation(store.getState().stationState.stationList, { id: stationId });
       if (!station) return;
       dispatch(userActions.setFM(station.remote_code));
       setTicks((t) => withTicks(t, stationLanguageDefaults(station.remote_code)));
@@ -146,8 +137,7 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }
-    dispatch(audioStreamActions.setSwitchingStation(true));
-    dispatch(podcastActions.setBackToRadio(true));
+    playback.prepareRadio();
     const completed = await storage.getItem(StorageKey.COMPLETED_TUTORIAL).catch(() => null);
     if (completed !== 'true') {
       navigation.reset({ index: 0, routes: [{ name: 'TutorialScreen' }] });
@@ -183,67 +173,59 @@ export function LanguageSelect({ navigation, route }: Props) {
     if (mounted.current) navigation.goBack();
   };
 
-  // One save at a time: a second tap while one runs is ignored.
+  // One save at a time: a second tap while one runs waits for it.
+  const saveOnce = useSingleFlight((action: () => Promise<void>) => action());
   const once = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch(logFailure('save'))
-      .finally(() => {
-        busy.current = false;
-      });
+    saveOnce(action).catch(logFailure('save'));
   };
 
-  return (
-    <View style={[Styles.flex1, styles.screen]}>
-      {isFromProfile ? (
-        <HeaderBar
-          style={stationColours}
+  const rows = (
+    <>
+      <Text style={Styles.ssoTitle}>{I18n.t('SELECT_LANGUAGE_TITLE')}</Text>
+      <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('SELECT_LANGUAGE_DESC')}</Text>
+      {ROWS.map((row, i) => (
+        <View key={row.code}>
+          <SettingsList.Item
+            testID={`language_row_${row.code}`}
+            role="checkbox"
+            state={{ checked: ticks[row.code] }}
+            onPress={() => onRow(row.code, row.option)}
+            style={styles.row}
+          >
+            <Text style={[Styles.merriweatherBoldText, Styles.flex1]}>{I18n.t(row.label)}</Text>
+            <TickBox ticked={ticks[row.code]} />
+          </SettingsList.Item>
+          {i < ROWS.length - 1 ? <View style={Styles.divider} /> : null}
+        </View>
+      ))}
+    </>
+  );
+
+  // From the profile: a settings screen with its header and Save. In onboarding: a step of its own.
+  if (isFromProfile) {
+    return (
+      <Layout.Screen>
+        <Layout.Header
           title={I18n.t('NEWS_LANGUAGE_PREFERENCES')}
-          backAction={() => navigation.goBack()}
-          rightView={
-            <Pressable testID="language_btn_save" accessibilityRole="button" onPress={once(onSave)}>
-              <Text style={styles.save}>{I18n.t('SAVE')}</Text>
-            </Pressable>
-          }
+          right={<Layout.Header.SaveButton testID="language_btn_save" onPress={once(onSave)} />}
         />
-      ) : null}
-      <ScrollView
-        contentContainerStyle={[
-          Styles.contentHorizontalPadding,
-          isFromProfile ? styles.profileTop : Styles.topNotchPadding,
-          isFromProfile ? null : Styles.ssoBottomPadding,
-        ]}
-      >
-        {isFromProfile ? null : <Greeting name={name} />}
-        <Text style={Styles.ssoTitle}>{I18n.t('SELECT_LANGUAGE_TITLE')}</Text>
-        <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('SELECT_LANGUAGE_DESC')}</Text>
-        {ROWS.map((row, i) => (
-          <View key={row.code}>
-            <Pressable
-              testID={`language_row_${row.code}`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticks[row.code] }}
-              onPress={() => onRow(row.code, row.option)}
-              style={[Styles.row, styles.row]}
-            >
-              <Text style={[Styles.merriweatherBoldText, Styles.flex1]}>{I18n.t(row.label)}</Text>
-              <TickBox ticked={ticks[row.code]} />
-            </Pressable>
-            {i < ROWS.length - 1 ? <View style={Styles.divider} /> : null}
-          </View>
-        ))}
-      </ScrollView>
-      {isFromProfile ? (
+        <Layout.Content contentContainerStyle={styles.profileTop}>{rows}</Layout.Content>
         <MiniPlayer navigation={navigation} />
-      ) : (
-        <OnboardingBottomBar
-          label={I18n.t('START_LISTENING')}
-          testID="language_btn_listen_now"
-          onPress={once(onListenNow)}
-        />
-      )}
-    </View>
+      </Layout.Screen>
+    );
+  }
+  return (
+    <AccountScreen>
+      <Layout.Content safeTop contentContainerStyle={Styles.ssoBottomPadding}>
+        <Greeting name={name} />
+        {rows}
+      </Layout.Content>
+      <OnboardingBottomBar
+        label={I18n.t('START_LISTENING')}
+        testID="language_btn_listen_now"
+        onPress={once(onListenNow)}
+      />
+    </AccountScreen>
   );
 }
 
@@ -261,11 +243,9 @@ function TickBox({ ticked }: { ticked: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   profileTop: { paddingTop: 24, paddingBottom: 120 },
   desc: { marginTop: 8, marginBottom: 24 },
-  row: { alignItems: 'center', paddingVertical: 8, marginBottom: 8 },
-  save: { color: Theme.white_FFFFFF, fontFamily: OpenSansFontFamily.fontSemibold, fontSize: 14 },
+  row: { paddingVertical: 8, marginBottom: 8 },
   box: { width: 22, height: 22, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   boxTicked: { backgroundColor: Theme.easternblue_19A0C1 },
   boxEmpty: { borderWidth: 2, borderColor: Theme.grey_B6B6B6 },

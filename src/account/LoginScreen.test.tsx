@@ -7,7 +7,7 @@ import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoogle } from '@/services/auth';
 import { getUserFromFirestore } from '@/services/firestore';
 import { LoginScreen, biometryKind } from './LoginScreen';
-import { renderScreen, stationOf } from './testUtils';
+import { renderScreen, stationOf, unnamedControls } from './testUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -15,7 +15,9 @@ let mockReported: AuthUser | null = null;
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   loginEmail: jest.fn(),
@@ -363,6 +365,17 @@ describe('LoginScreen routes', () => {
     await act(async () => undefined);
     expect(appRoutes()).toEqual(['Login', 'SignUp']);
   });
+
+  it.each([[false], [true]])(
+    'every control has its role and name (from the profile %s); the password field takes the saved one',
+    async (fromProfile) => {
+      open({ fromProfile });
+      await act(async () => undefined);
+      expect(unnamedControls()).toEqual([]);
+      expect(screen.getByTestId('login_input_email').props.autoComplete).toBe('email');
+      expect(screen.getByTestId('login_input_password').props.autoComplete).toBe('current-password');
+    },
+  );
 
   it('the forgot-password link opens the reset screen', async () => {
     open();

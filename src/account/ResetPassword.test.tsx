@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { ResetEmail, ResetPassword } from './ResetPassword';
-import { renderScreen } from './testUtils';
+import { renderScreen, unnamedControls } from './testUtils';
 
 jest.mock('@/services/backend', () => ({ resetPassword: jest.fn() }));
 jest.mock('@/services/analytics', () => ({
@@ -32,7 +32,7 @@ describe('ResetPassword', () => {
     ['a leading space', ' ann@kestro.com', 'Please enter a valid email.'],
     ['a trailing space', 'ann@kestro.com ', 'Please enter a valid email.'],
     ['no domain ending', 'ann@kestro', 'Please enter a valid email.'],
-    ['a four-letter ending', 'ann@kestro.test', 'Please enter a valid email.'],
+    ['a one-letter ending', 'ann@kestro.t', 'Please enter a valid email.'],
   ])('an e-mail of %s shows "%s" and sends nothing', async (_case, email, text) => {
     renderScreen('ResetPassword', ResetPassword as never);
     await submit(email);
@@ -41,13 +41,16 @@ describe('ResetPassword', () => {
     expect(trackButtonTapEvent).toHaveBeenCalledWith('SUBMIT', 'FORGOT_PASSWORD');
   });
 
-  it("opens the acceptance screen with the backend's own message, the address as typed", async () => {
-    const { appRoutes, appStack } = renderScreen('ResetPassword', ResetPassword as never);
-    await submit('Ann.Lee@kestro.com');
-    expect(resetPassword).toHaveBeenCalledWith('Ann.Lee@kestro.com');
-    expect(appRoutes()).toEqual(['ResetPassword', 'ResetEmail']);
-    expect(appStack()[1]?.params).toEqual({ desc: 'Password reset email sent' });
-  });
+  it.each([['Ann.Lee@kestro.com'], ['ann+radio@kestro.info'], ["ann.o'neil@kestro.asia"]])(
+    "opens the acceptance screen with the backend's own message, the address %s as typed",
+    async (email) => {
+      const { appRoutes, appStack } = renderScreen('ResetPassword', ResetPassword as never);
+      await submit(email);
+      expect(resetPassword).toHaveBeenCalledWith(email);
+      expect(appRoutes()).toEqual(['ResetPassword', 'ResetEmail']);
+      expect(appStack()[1]?.params).toEqual({ desc: 'Password reset email sent' });
+    },
+  );
 
   it('shows the no-account text with the sign-up link on the same line, which opens sign-up', async () => {
     jest.mocked(resetPassword).mockResolvedValue(reply(404, 'Account does not exist'));
@@ -79,6 +82,14 @@ describe('ResetPassword', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => answer(reply(404, 'Account does not exist')));
     expect(screen.getByTestId('forgotpassword_link_signup')).toBeTruthy();
+  });
+
+  it('gives every control its role and name, the sign-up link of a refusal included', async () => {
+    jest.mocked(resetPassword).mockResolvedValue(reply(404, 'Account does not exist'));
+    renderScreen('ResetPassword', ResetPassword as never);
+    await submit('ann@kestro.com');
+    expect(screen.getByTestId('forgotpassword_link_signup')).toBeTruthy();
+    expect(unnamedControls()).toEqual([]);
   });
 
   it('changes nothing but the indicator when the request fails without a reply', async () => {

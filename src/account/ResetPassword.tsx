@@ -1,16 +1,23 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
-import { images } from '@/config/images';
 import type { ApiEnvelope } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
 import { isValidEmail } from '@/services/utils';
-import { Styles, type AppStackParamList, type RootStackParamList, useMounted } from '@/ui';
-import { EmailInput, LoadingOverlay, OnboardingBottomBar, logFailure } from './widgets';
+import {
+  ErrorLine,
+  FormView,
+  Layout,
+  Styles,
+  type AppStackParamList,
+  type RootStackParamList,
+  useMounted,
+} from '@/ui';
+import { AccountScreen, EmailInput, OnboardingBottomBar, logFailure } from './widgets';
 
 type Props<R extends 'ResetPassword' | 'ResetEmail'> = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, R>,
@@ -29,17 +36,7 @@ function envelopeOf(answer: unknown): ApiEnvelope | undefined {
 }
 
 function BackArrow({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="forgotpassword_btn_back"
-      accessibilityRole="button"
-      accessibilityLabel="arrow-left"
-      onPress={onPress}
-      style={styles.back}
-    >
-      <Image source={images.ic_back} style={styles.backIcon} />
-    </Pressable>
-  );
+  return <Layout.BackButton testID="forgotpassword_btn_back" onPress={onPress} />;
 }
 
 /** Asks the backend to mail reset instructions for an e-mail account. */
@@ -88,45 +85,43 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
-        keyboardShouldPersistTaps="handled"
-      >
+    <AccountScreen busy={loading}>
+      <Layout.Content safeTop contentContainerStyle={styles.content}>
         <BackArrow onPress={() => navigation.goBack()} />
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('FORGOT_PASSWORD_TITLE')}</Text>
         <Text style={[Styles.ssoDescriptionRegular, styles.desc]}>{I18n.t('FORGOT_PASSWORD_DETAILS')}</Text>
-        <View style={error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer}>
-          <EmailInput
-            testID="forgotpassword_input_email"
-            value={email}
-            onChangeText={setEmail}
-            onSubmitEditing={() => void submit()}
-          />
-        </View>
+        <FormView testID="forgotpassword_form">
+          <View style={error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer}>
+            <EmailInput
+              testID="forgotpassword_input_email"
+              value={email}
+              onChangeText={setEmail}
+              onSubmitEditing={() => void submit()}
+            />
+          </View>
+        </FormView>
         {error ? (
-          <Text testID="forgotpassword_error" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
+          <ErrorLine testID="forgotpassword_error">
             {errorText}
             {accountMissing ? (
               <Text
                 testID="forgotpassword_link_signup"
+                accessibilityRole="link"
                 style={styles.link}
                 onPress={() => navigation.navigate('SignUp')}
               >
                 {I18n.t('USER_NOT_FOUND_2')}
               </Text>
             ) : null}
-          </Text>
+          </ErrorLine>
         ) : null}
-      </ScrollView>
+      </Layout.Content>
       <OnboardingBottomBar
         label={I18n.t('SUBMIT')}
         testID="forgotpassword_btn_submit"
         onPress={() => void submit()}
       />
-      <LoadingOverlay visible={loading} />
-    </View>
+    </AccountScreen>
   );
 }
 
@@ -134,11 +129,8 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
 export function ResetEmail({ navigation, route }: Props<'ResetEmail'>) {
   const [desc] = useState(() => route.params?.desc ?? '');
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
-      >
+    <AccountScreen>
+      <Layout.Content safeTop contentContainerStyle={styles.content}>
         <BackArrow onPress={() => navigation.goBack()} />
         <Text style={[Styles.ssoTitle, styles.title]}>{I18n.t('FORGOT_PASSWORD_TITLE')}</Text>
         {desc ? (
@@ -146,23 +138,19 @@ export function ResetEmail({ navigation, route }: Props<'ResetEmail'>) {
             {desc}
           </Text>
         ) : null}
-      </ScrollView>
+      </Layout.Content>
       <OnboardingBottomBar
         label={I18n.t('BACK_TO_LOGIN')}
         testID="forgotpassword_btn_login"
         onPress={() => navigation.popTo('Login')}
       />
-    </View>
+    </AccountScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingBottom: 200 },
-  back: { paddingVertical: 8, width: 48 },
-  backIcon: { width: 24, height: 24, tintColor: Theme.grey_242424 },
   title: { marginVertical: 16 },
   desc: { marginBottom: 24 },
-  errorLine: { marginTop: 4 },
   link: { textDecorationLine: 'underline', color: Theme.grey_242424 },
 });

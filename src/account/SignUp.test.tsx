@@ -12,14 +12,16 @@ import { getFacebookMe } from '@/services/facebookGraph';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
 import { ok, problemOf } from '@/services/result';
 import { SignUp, signUpErrorFor } from './SignUp';
-import { renderScreen } from './testUtils';
+import { renderScreen, unnamedControls } from './testUtils';
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   signupEmail: jest.fn(),
@@ -119,8 +121,8 @@ describe('sign-up validation', () => {
     ['names of blanks only', { ...GOOD, first: '  ', last: ' ' }, ['signup_error_name'], false],
     ['an empty last name', { ...GOOD, last: '' }, ['signup_error_name'], false],
     ['an e-mail with a trailing space', { ...GOOD, email: 'ann@kestro.com ' }, ['signup_error_email'], false],
-    ['a plus sign in the address', { ...GOOD, email: 'ann+1@kestro.com' }, ['signup_error_email'], false],
-    ['a four-letter ending', { ...GOOD, email: 'ann@kestro.info' }, ['signup_error_email'], false],
+    ['a plus sign in the host', { ...GOOD, email: 'ann@kestro+1.com' }, ['signup_error_email'], false],
+    ['a one-letter ending', { ...GOOD, email: 'ann@kestro.c' }, ['signup_error_email'], false],
     ['a password without a digit', { ...GOOD, password: 'radioradio' }, [], true],
     ['a password of capitals and digits', { ...GOOD, password: 'RADIO2027' }, [], true],
     ['a seven-character password', { ...GOOD, password: 'radio27' }, [], true],
@@ -158,6 +160,16 @@ describe('sign-up validation', () => {
       ['NEWSLETTER', 'false', 'SIGN_UP'],
       ['TERMS_AND_CONDITIONS_AND_PRIVACY_POLICY', 'true', 'SIGN_UP'],
     ]);
+  });
+
+  it('gives every control its role and name, and asks autofill for the names, the address and a new password', async () => {
+    await open();
+    expect(unnamedControls()).toEqual([]);
+    expect(
+      ['login_input_firstname', 'login_input_lastname', 'login_input_email', 'login_input_password'].map(
+        (id) => screen.getByTestId(id).props.autoComplete,
+      ),
+    ).toEqual(['given-name', 'family-name', 'email', 'new-password']);
   });
 
   it('opens the terms of use in the in-app browser', async () => {

@@ -13,7 +13,9 @@ const mockAuth: { currentUser: { uid: string; displayName?: string } | null } = 
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/firestore', () => ({ addStationsForUser: jest.fn() }));
 jest.mock('@/services/backend', () => ({ getStationList: jest.fn() }));
@@ -110,7 +112,8 @@ describe('StationScreen', () => {
 
   it('with no stations Next only asks for one', async () => {
     const { appRoutes } = renderScreen('Station', StationScreen as never, { store: createAppStore() });
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    // A boolean, not the element: a miss prints in no time, so the wait is spent waiting.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay') !== null).toBe(false));
     await next();
     expect(deviceFake.ofKind('toast').map((t) => t.text)).toEqual(['Please select a radio station.']);
     expect(appRoutes()).toEqual(['Station']);

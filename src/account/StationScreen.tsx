@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { storage } from '@/services/storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
@@ -10,12 +10,12 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
-import { selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
-import { Styles, type AppStackParamList } from '@/ui';
+import { findStation, selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
+import { Layout, SettingsList, Styles, type AppStackParamList } from '@/ui';
 import { greetingName, hasCurrentUser, signedInUser } from './onboarding';
 import {
+  AccountScreen,
   Greeting,
-  LoadingOverlay,
   OnboardingBottomBar,
   RadioMark,
   logFailure,
@@ -33,7 +33,7 @@ const PAGE = AnalyticsKey.ONBOARDING_STATION;
  */
 export function selectionAfterList(list: readonly Station[], current: string, picked: boolean): string {
   if (list.length === 0) return current;
-  if (picked && list.some((s) => s.station_id === current)) return current;
+  if (picked && findStation(list, { id: current })) return current;
   return list[0].station_id;
 }
 
@@ -116,14 +116,8 @@ export function StationScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <ScrollView
-        contentContainerStyle={[
-          Styles.contentHorizontalPadding,
-          Styles.topNotchPadding,
-          Styles.ssoBottomPadding,
-        ]}
-      >
+    <AccountScreen busy={spinner}>
+      <Layout.Content safeTop contentContainerStyle={Styles.ssoBottomPadding}>
         <Greeting name={name} />
         <Text style={Styles.ssoTitle}>{I18n.t('WHICH_STATION')}</Text>
         <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('FOLLOW_STATION_DESC')}</Text>
@@ -131,13 +125,12 @@ export function StationScreen({ navigation }: Props) {
           const isSelected = station.station_id === selected;
           return (
             <View key={station.station_id}>
-              {i > 0 ? <View style={Styles.separatorLine} /> : null}
-              <Pressable
+              {i > 0 ? <SettingsList.Divider /> : null}
+              <SettingsList.Item
                 testID={`station_row_${station.remote_code}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: isSelected }}
+                role="radio"
+                state={{ selected: isSelected }}
                 onPress={() => onRow(station)}
-                style={[Styles.row, styles.row]}
               >
                 <Image source={{ uri: station.icon_url }} style={StationStyles.icon} resizeMode="contain" />
                 <View style={[Styles.flex1, styles.rowText]}>
@@ -148,14 +141,13 @@ export function StationScreen({ navigation }: Props) {
                   selected={isSelected}
                   colour={isSelected ? Theme.easternblue_19A0C1 : Theme.grey_242424}
                 />
-              </Pressable>
+              </SettingsList.Item>
             </View>
           );
         })}
-      </ScrollView>
+      </Layout.Content>
       <OnboardingBottomBar label={I18n.t('NEXT')} testID="station_btn_next" onPress={() => void onNext()} />
-      <LoadingOverlay visible={spinner} />
-    </View>
+    </AccountScreen>
   );
 }
 
@@ -164,8 +156,6 @@ export const StationStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   desc: { marginTop: 8, marginBottom: 16 },
-  row: { alignItems: 'center', paddingVertical: 12 },
   rowText: { marginHorizontal: 12 },
 });

@@ -2,13 +2,15 @@ import { StyleSheet } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from '@testing/platform/launch';
-import { audioStreamActions } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { TutorialScreen, slideAt } from './TutorialScreen';
 import { renderScreen } from './testUtils';
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => ({ currentUser: null }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => ({ currentUser: null }),
+  }),
 }));
 
 /** Scrolls the slider so that the given slide fills it. */

@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -27,7 +26,7 @@ import {
   useTabletStyles,
   type AppStackParamList,
 } from '@/ui';
-import { logFailure, useHardwareBack } from './widgets';
+import { AccountScreen, logFailure, useHardwareBack } from './widgets';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'TutorialScreen'>;
 
@@ -79,8 +78,7 @@ export function TutorialScreen({ navigation }: Props) {
   const last = slides.length > 0 && index === slides.length - 1;
 
   return (
-    <View style={[Styles.flex1, styles.screen, Styles.topNotchPadding, tablet.contentHorizontalPadding]}>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
+    <AccountScreen style={[Styles.topNotchPadding, tablet.contentHorizontalPadding]}>
       <Text style={TutorialStyles.title}>{I18n.t('TUTORIAL_TITLE')}</Text>
       <Text style={[TutorialStyles.subtitle, styles.subtitle]}>{I18n.t('TUTORIAL_SUBTITLE')}</Text>
       {slides.length > 0 ? (
@@ -136,7 +134,7 @@ export function TutorialScreen({ navigation }: Props) {
           </Pressable>
         )}
       </View>
-    </View>
+    </AccountScreen>
   );
 }
 
@@ -179,7 +177,6 @@ export const TutorialStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   subtitle: { marginTop: 8, marginBottom: 16 },
   dots: { justifyContent: 'center', marginTop: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },

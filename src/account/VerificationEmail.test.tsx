@@ -12,13 +12,15 @@ const mockAuth: { currentUser: Reloadable | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: async (u: Reloadable) => {
-    u.reloads += 1;
-    if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    u.emailVerified = true;
-  },
-  getIdTokenResult: async () => ({ claims: { email_verified: true } }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async () => ({ claims: { email_verified: true } }),
+    reload: async (u: Reloadable) => {
+      u.reloads += 1;
+      if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      u.emailVerified = true;
+    },
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ reloads: _r, failReload: _f, ...u }: Reloadable) => ({ ...u }),
@@ -145,6 +147,30 @@ describe('EmailVerifyPopUp', () => {
     expect(verifyEmail).not.toHaveBeenCalled();
     expect(title()).toHaveTextContent('Email Already Sent');
     expect(link()).toHaveTextContent('Send Again');
+  });
+
+  it('says why a resend is refused while the retry countdown runs, counting down; at its end the link sends', async () => {
+    jest.useFakeTimers();
+    try {
+      startResendCountdown(15);
+      await openPopUp({});
+      await resend();
+      expect(screen.getByTestId('popup_wait')).toHaveTextContent(
+        'Verification email sent. You can retry again in 15s...',
+      );
+      await act(async () => jest.advanceTimersByTime(6000));
+      expect(screen.getByTestId('popup_wait')).toHaveTextContent('You can retry again in 9s...', {
+        exact: false,
+      });
+      await act(async () => jest.advanceTimersByTime(9000));
+      expect(screen.queryByTestId('popup_wait')).toBeNull();
+      expect(verifyEmail).not.toHaveBeenCalled();
+      await resend();
+      expect(verifyEmail).toHaveBeenCalledTimes(1);
+      expect(title()).toHaveTextContent('Verification email sent');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([[false], [true]])(

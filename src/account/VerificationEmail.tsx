@@ -1,23 +1,25 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
 import { Theme } from '@/config/theme';
 import { verifyEmail } from '@/services/backend';
-import { RESEND_WAIT_S, requestVerificationEmail } from '@/services/emailVerification';
+import { RESEND_WAIT_S, requestVerificationEmail, resendSecondsLeft } from '@/services/emailVerification';
 import { useSession } from '@/services/session';
 import {
+  Layout,
   RootCard,
   Styles,
   tabletStyles,
   useMountEffect,
+  useSingleFlight,
   useStationStyles,
   type AppStackParamList,
   type RootScreenProps,
   type RootStackParamList,
 } from '@/ui';
-import { OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
+import { AccountScreen, OnboardingBottomBar, logFailure, useHardwareBack } from './widgets';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'VerificationEmail'>,
@@ -35,11 +37,8 @@ export function VerificationEmail({ navigation }: Props) {
   useHardwareBack(swallow);
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="dark-content" backgroundColor={Theme.white_FFFFFF} />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, Styles.topNotchPadding, styles.content]}
-      >
+    <AccountScreen>
+      <Layout.Content safeTop contentContainerStyle={styles.content}>
         <Text testID="verification_title" style={[Styles.ssoTitle, styles.title]}>
           {I18n.t('VERIFICATION_EMAIL_SENT')}
         </Text>
@@ -47,13 +46,13 @@ export function VerificationEmail({ navigation }: Props) {
         <Text style={[Styles.ssoDescriptionRegular, styles.later]}>
           {I18n.t('VERIFICATION_EMAIL_DESC_2')}
         </Text>
-      </ScrollView>
+      </Layout.Content>
       <OnboardingBottomBar
         label={I18n.t('DONE')}
         testID="verification_btn_done"
         onPress={() => navigation.navigate('Station')}
       />
-    </View>
+    </AccountScreen>
   );
 }
 
@@ -88,23 +87,29 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
   const onGoBack = route.params?.onGoBack;
   const [error, setError] = useState(route.params?.isError === true);
   const [resent, setResent] = useState(false);
-  const sending = useRef(false);
+  // Seconds left of the retry wait, shown after a resend it refused; 0 when none is shown.
+  const [waitLeft, setWaitLeft] = useState(0);
   const closing = useRef(false);
 
-  const onResend = useCallback(() => {
-    // One request at a time; one asked for while the retry countdown runs is refused before it is sent.
-    if (sending.current) return;
-    sending.current = true;
+  const waiting = waitLeft > 0;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const tick = setInterval(() => setWaitLeft(resendSecondsLeft()), 1000);
+    return () => clearInterval(tick);
+  }, [waiting]);
+
+  // One request at a time (a second tap waits for it); one asked for while the retry countdown
+  // runs is refused before it is sent, and the pop-up says how long the wait still is.
+  const resend = useSingleFlight(() =>
     requestVerificationEmail()
       .then((outcome) => {
         if (outcome === 'sent') setResent(true);
         else if (outcome === 'failed') setError(true);
+        else setWaitLeft(resendSecondsLeft());
       })
-      .catch(() => setError(true))
-      .finally(() => {
-        sending.current = false;
-      });
-  }, []);
+      .catch(() => setError(true)),
+  );
+  const onResend = useCallback(() => void resend(), [resend]);
 
   const onOk = useCallback(async () => {
     if (closing.current) return;
@@ -145,6 +150,11 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
               <Text style={[Styles.ssoDescriptionRegular, styles.link]}>{texts.link}</Text>
             </Pressable>
           ) : null}
+          {texts.link && waiting ? (
+            <Text testID="popup_wait" accessibilityLiveRegion="polite" style={styles.wait}>
+              {I18n.t('RETRY_VERIFY', { sec: waitLeft })}
+            </Text>
+          ) : null}
         </View>
       </View>
     </RootCard>
@@ -152,7 +162,6 @@ export function EmailVerifyPopUp({ navigation, route }: RootScreenProps<'EmailVe
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingBottom: 200 },
   title: { marginTop: 48, marginBottom: 16 },
   later: { marginTop: 32 },
@@ -174,4 +183,11 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   ok: { alignSelf: 'stretch', borderRadius: 16, paddingVertical: 12, alignItems: 'center' },
   link: { textDecorationLine: 'underline', marginTop: 16, textAlign: 'center' },
+  wait: {
+    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
+    fontSize: 13,
+    color: Theme.grey_727272,
+    textAlign: 'center',
+    marginTop: 8,
+  },
 });

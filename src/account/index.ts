@@ -1,11 +1,11 @@
 /**
- * The account feature's entry: its screens, for the navigation. The login
- * screen is a first screen (a new listener's), so it comes with the entry;
- * every other screen loads by route.
+ * The account feature's entry: its screens, for the navigation. Each loads by
+ * route; the login screen (a new listener's first) is fetched by start-up as
+ * soon as it knows the listener is bound for it.
  */
 import { lazyScreen } from '@/ui';
 
-export { LoginScreen } from './LoginScreen';
+export const LoginScreen = lazyScreen(() => import('./LoginScreen'), 'LoginScreen');
 
 export const LanguageSelect = lazyScreen(() => import('./LanguageSelect'), 'LanguageSelect');
 export const LanguageSelectProfile = lazyScreen(() => import('./LanguageSelect'), 'LanguageSelectProfile');

@@ -7,7 +7,6 @@ import { storage } from '@/services/storage';
 import { StorageKey } from '@/config/constants';
 import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import type { Station } from '@/config/records';
 import { plainSentence } from '@/services/auth';
 import { currentUser, preferredStationId, signedInUser } from '@/services/session';
 
@@ -47,11 +46,6 @@ export function loginErrorFor(error: { code?: unknown; message?: unknown } | nul
 // ---------------------------------------------------------------- stations
 
 export { preferredStationId };
-
-/** The first station of the list with that id. */
-export function stationById(list: readonly Station[], id: string | null | undefined): Station | undefined {
-  return id ? list.find((s) => s.station_id === id) : undefined;
-}
 
 // ---------------------------------------------------------------- news languages
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createAppStore, stationActions, type AppStore } from '@/state';
 import { ActionAlertBox, placeholderFor, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { builtInStationList } from '@/config/builtInStations';
@@ -122,4 +122,49 @@ export function renderScreen<R extends keyof AppStackParamList>(
     }));
   };
   return { ...utils, store, nav, appRoutes, appStack };
+}
+
+/** A node of the rendered tree, as far as these checks read it. */
+interface HostNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (n: HostNode) => boolean): HostNode[];
+}
+
+/** The words a screen reader reads for a node: its label, else the texts inside it. */
+function nameOf(node: HostNode): string {
+  const label = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string') return label.trim();
+  const texts = node.type === 'Text' ? [node] : node.findAll((n: HostNode) => n.type === 'Text');
+  const words = (c: unknown): string =>
+    typeof c === 'string' || typeof c === 'number'
+      ? String(c)
+      : Array.isArray(c)
+        ? c.map(words).join('')
+        : '';
+  return texts
+    .map((t: HostNode) => words(t.props.children))
+    .join(' ')
+    .trim();
+}
+
+/**
+ * The controls on the screen a screen reader could not tell: one that acts
+ * without a role or without a name, a text field without a name. Each is
+ * given by its test id.
+ */
+export function unnamedControls(): string[] {
+  const controls = (screen.root as unknown as HostNode).findAll(
+    (n: HostNode) =>
+      typeof n.type === 'string' &&
+      (n.type === 'TextInput' ||
+        typeof n.props.onClick === 'function' ||
+        typeof n.props.onPress === 'function'),
+  );
+  return controls
+    .filter((n: HostNode) => {
+      const role = n.props.accessibilityRole ?? n.props.role;
+      return nameOf(n) === '' || (n.type !== 'TextInput' && !role);
+    })
+    .map((n: HostNode) => String(n.props.testID ?? n.type));
 }

@@ -8,14 +8,8 @@ import { getOS, type PlatformOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { MusicControl } from '@/platform/lockscreen';
 import { AccessToken } from '@/platform/signin';
-import {
-  audioStreamActions,
-  homeActions,
-  podcastActions,
-  stationActions,
-  useAppDispatch,
-  userActions,
-} from '@/state';
+import { usePlayback } from '@/services/playback';
+import { useAppDispatch, userActions } from '@/state';
 import { Styles, useStationStyles } from '@/ui';
 import { AudioEngine, MiniPlayer } from '@/player';
 import { createLogger } from '@/config/logger';
@@ -69,6 +63,7 @@ export function tabLook(routeName: string): TabLook {
  */
 export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
+  const playback = usePlayback();
   const { tabBarView } = useStationStyles();
   useNotificationPresenter(navigation, tabBarView?.backgroundColor);
 
@@ -86,20 +81,14 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
 
   useEffect(
     () => () => {
-      dispatch(stationActions.setLikedSongList([]));
-      dispatch(audioStreamActions.setIsPodcast(false));
-      dispatch(audioStreamActions.setStreamUrl(''));
-      dispatch(audioStreamActions.setHLSStreamUrl(''));
-      dispatch(podcastActions.setBackToRadio(true));
-      dispatch(audioStreamActions.setStreamMetadata({}));
-      dispatch(homeActions.setIsDeepLink(false));
+      playback.tearDown();
       try {
         MusicControl.stopControl();
       } catch (e) {
         log.warn('lock-screen controls not stopped', e instanceof Error ? e.message : e);
       }
     },
-    [dispatch],
+    [playback],
   );
 
   const height = tabRowHeight(getOS(), hasNotch());

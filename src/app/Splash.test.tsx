@@ -15,6 +15,7 @@ import { createAppStore, type AppStore } from '@/state';
 import { builtInStationList } from '@/config/builtInStations';
 import { createAndStoreStreamToken } from '@/services/streamToken';
 import { AudioEngine, preloadRadio } from '@/player';
+import { preloadFirstScreen } from './firstScreens';
 import { Splash } from './Splash';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
@@ -26,11 +27,13 @@ const mockSignOut = jest.fn(async () => {
 });
 
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  signOut: () => mockSignOut(),
   getMessaging: () => ({}),
   requestPermission: jest.fn(async () => 1),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    signOut: () => mockSignOut(),
+  }),
 }));
 jest.mock('@/platform/launch', () => {
   const actual = jest.requireActual('@/platform/launch');
@@ -53,6 +56,14 @@ jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2
 jest.mock('@/player', () => ({
   preloadRadio: jest.fn(async () => undefined),
   AudioEngine: { preload: jest.fn(async () => undefined) },
+}));
+const mockScreenCode = { delay: 0 };
+jest.mock('./firstScreens', () => ({
+  preloadFirstScreen: jest.fn(async () =>
+    mockScreenCode.delay
+      ? new Promise<void>((resolve) => setTimeout(resolve, mockScreenCode.delay))
+      : undefined,
+  ),
 }));
 // Signing itself is tested beside the token code; here only when the token lands matters.
 jest.mock('@/services/streamToken', () => ({ createAndStoreStreamToken: jest.fn() }));
@@ -121,6 +132,7 @@ const versionRecord =
     later(2000, { success: true, data: { ios: android, android, ...extra } });
 
 beforeEach(async () => {
+  mockScreenCode.delay = 0;
   jest.useFakeTimers();
   await AsyncStorage.clear();
   deviceFake.reset();
@@ -129,7 +141,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('Splash', () => {
-  it('first run offline: stores the four built-in stations, signs the token and routes to Login', async () => {
+  it('first run offline: stores the four built-in stations and routes to Login, signing no token', async () => {
     await start();
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
     await act(async () => void (await jest.advanceTimersByTimeAsync(1000)));
@@ -145,7 +157,9 @@ describe('Splash', () => {
     await runAll();
     expect(resetTo()).toEqual(['Login']);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem('jwt_token')).toEqual(expect.any(String));
+    // The radio is played only from Main, whose engine signs a token when it finds none.
+    expect(createAndStoreStreamToken).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('jwt_token')).toBeNull();
     expect(await AsyncStorage.getItem('serverType')).toBe('production');
     expect(trackIsGuest).toHaveBeenCalledWith(true);
     expect(screen.queryByTestId('splash-spinner')).toBeNull();
@@ -183,6 +197,60 @@ describe('Splash', () => {
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
     expect(resetTo()).toEqual(['Main']);
     expect(await AsyncStorage.getItem('jwt_token')).toBe('signed-token');
+  });
+
+  it('a known user without a kept station has the token signed once the session says Main, before Main', async () => {
+    await start({
+      user: { uid: 'u-1' },
+      profile: { stations: idOf('bez_fm') },
+      versions: () => later(100, { success: false }),
+      tokenDelay: 10_000,
+    });
+    await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await runAll();
+    expect(resetTo()).toEqual(['Main']);
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('jwt_token')).toBe('signed-token');
+  });
+
+  it('a kept station has the token signed at once, before the session has answered', async () => {
+    let answer: (profile: { stations: string }) => void = () => undefined;
+    await start({ storage: { user_station: idOf('vok_fm') }, user: { uid: 'u-1' } });
+    jest
+      .mocked(getUserFromFirestore)
+      .mockImplementation(() => new Promise((resolve) => (answer = (p) => resolve(p as never))));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+    answer({ stations: idOf('vok_fm') });
+    await runAll();
+    expect(resetTo()).toEqual(['Main']);
+    expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a first run', {}, 'Login'],
+    ['a kept station', { user_station: idOf('vok_fm') }, 'Main'],
+  ])(
+    '%s has the code of %s fetched at once, and routes there only once it is in',
+    async (_case, storage, route) => {
+      mockScreenCode.delay = 20_000;
+      await start({ storage, versions: () => later(100, { success: false }) });
+      await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
+      expect(jest.mocked(preloadFirstScreen).mock.calls[0]).toEqual([route]);
+      await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await runAll();
+      expect(resetTo()).toEqual([route]);
+    },
+  );
+
+  it('a kept user whose profile is gone ends at Login, whose code is fetched once the session says so', async () => {
+    await start({ user: { uid: 'u-1' }, profile: undefined });
+    await runAll();
+    expect(resetTo()).toEqual(['Login']);
+    expect(preloadFirstScreen).toHaveBeenCalledWith('Login');
   });
 
   it('a changed server type clears the sign-in keys and signs out before the profile check', async () => {

@@ -20,7 +20,7 @@ import { AudioEngine, preloadRadio } from '@/player';
 import { stationActions, useAppDispatch } from '@/state';
 import { useMountEffect, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { requestUserPushNotificationPermission } from './pushPermission';
-import { createAndStoreStreamToken } from '@/services/streamToken';
+import { preloadFirstScreen } from './firstScreens';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
 
 const log = createLogger('Splash');
@@ -55,11 +55,13 @@ export function Splash({ navigation }: Props) {
 
   // Main reads the stream token once when it mounts: leave only after the token write has ended,
   // and, since this screen draws no text, once the texts of the device language are there.
+  // The screen's code too, so that it draws at once (a fetch that failed leaves it to the
+  // screen's own retry).
   const routeOn = useCallback(async () => {
-    await Promise.all([tokenStored.current, textsLoaded.current]);
+    const name = knownUser.current || guestStation.current ? 'Main' : 'Login';
+    await Promise.all([tokenStored.current, textsLoaded.current, preloadFirstScreen(name)]);
     if (left.current) return;
     left.current = true;
-    const name = knownUser.current || guestStation.current ? 'Main' : 'Login';
     navigation.reset({ index: 0, routes: [{ name }] });
   }, [navigation]);
 
@@ -110,19 +112,46 @@ export function Splash({ navigation }: Props) {
       (v) => !v || v === 'true',
       () => false,
     );
-    Promise.all([autoplay, storage.getItem(StorageKey.USER_STATION)])
+    const keptStation = storage.getItem(StorageKey.USER_STATION).catch(() => null);
+    Promise.all([autoplay, keptStation])
       .then(([on, station]) => (on && station ? preloadRadio() : undefined))
       .catch(logFailure('radio preload'));
 
-    // B. Stream token.
-    tokenStored.current = createAndStoreStreamToken(getOS());
+    // B. Stream token, for a listener bound for Main, who plays the radio: signed at once when
+    // storage tells, else when the session does. A listener bound for Login fetches no signing
+    // code; the engine signs a token itself whenever the stored one is missing or stale.
+    let signing: Promise<boolean> | undefined;
+    const signToken = () => {
+      signing ??= import('@/services/streamToken').then(
+        (m) => m.createAndStoreStreamToken(getOS()),
+        (e: unknown) => {
+          // As a failed signing: no token is stored, and the engine signs one when it plays.
+          log.error('jwt error', e instanceof Error ? e.message : 'unknown');
+          return false;
+        },
+      );
+      tokenStored.current = signing;
+    };
+    keptStation
+      .then((station) => {
+        if (station && live) signToken();
+      })
+      .catch(logFailure('stream token'));
+
+    // The first screen's code, likewise: Main's at once when a station is kept, else Login's;
+    // the session's answer may fetch the other one later.
+    keptStation
+      .then((station) => (live ? preloadFirstScreen(station ? 'Main' : 'Login') : undefined))
+      .catch(logFailure('first screen preload'));
 
     // C. Sign-in state, permission and version.
     const signInAndVersion = async () => {
       const found = await session.bootstrap();
       knownUser.current = found.knownUser;
       guestStation.current = found.guestStation;
+      void preloadFirstScreen(found.knownUser || found.guestStation ? 'Main' : 'Login');
       if (found.knownUser || found.guestStation) {
+        signToken();
         void autoplay.then((on) => (on ? preloadRadio() : AudioEngine.preload()));
       }
 

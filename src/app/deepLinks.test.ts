@@ -99,6 +99,7 @@ describe('parseDeepLink', () => {
     ['hxbezfm://station/bez_fm', { kind: 'station' }],
     ['hxbezfm://player', { kind: 'player' }],
     ['hxbezfm:player', { kind: 'player' }],
+    ['hxbezfm//player', { kind: 'player' }],
     ['hxbezfm/newsfeed/5001', { kind: 'feedItem', id: '5001', type: 'article' }],
     ['hxbezfm', { kind: 'none' }],
     // Ids and types of another form never reach the backend or the local database.
@@ -106,6 +107,8 @@ describe('parseDeepLink', () => {
     ['vorlyn-app://newsfeed/..%2F..%2Fadmin', { kind: 'none' }],
     ['vorlyn-app://newsfeed/5001/<script>', { kind: 'none' }],
     ['vorlyn-app://newsfeed/5001/article?x=1', { kind: 'none' }],
+    ['vorlyn-app://newsfeed/5001/%3Fx=article', { kind: 'none' }],
+    ['vorlyn-app://newsfeed/5001/-video', { kind: 'none' }],
     ['vorlyn-app://newsfeed//article', { kind: 'none' }],
     [`vorlyn-app://newsfeed/${'9'.repeat(65)}`, { kind: 'none' }],
     ['vorlyn-app://podcast/abc', { kind: 'none' }],
@@ -159,6 +162,7 @@ describe('handleDeepLink', () => {
     ['vorlyn-app://podcast', ['PodcastScreen']],
     ['vorlyn-app://player', ['AudioPlayerScreen']],
     ['vorlyn-app://manage-favourite-song', ['ManageFavorite']],
+    ['hxbezfm//player', ['AudioPlayerScreen']],
   ])('%s opens its screen and marks the run as opened by a link', async (url, call) => {
     const { store, navigate, ctx } = context();
     await handleDeepLink(url, ctx);
@@ -177,6 +181,8 @@ describe('handleDeepLink', () => {
     ['vorlyn-app://nothing-here'],
     ['vorlyn-app://podcast/abc'],
     ['vorlyn-app://newsfeed/5001%27'],
+    ['vorlyn-app://newsfeed/5001/%3Fx=article'],
+    ['vorlyn-app://newsfeed/5001/-video'],
   ])('%s opens nothing and asks nobody, yet is a handled link', async (url) => {
     const { store, navigate, ctx } = context();
     await handleDeepLink(url, ctx);

@@ -15,8 +15,9 @@ import { lockToAllOrientationsButUpsideDown } from '@/platform/launch';
 import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
 import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
+import { pauseWith } from '@/services/playback';
 import { currentUser } from '@/services/session';
-import { audioStreamActions, homeActions, podcastActions, type Dispatch, type RootState } from '@/state';
+import { homeActions, podcastActions, type Dispatch, type RootState } from '@/state';
 import { DEEP_LINK_PREFIXES, launchURLOfAddress } from './linking';
 
 const log = createLogger('DeepLink');
@@ -122,7 +123,7 @@ const present = (link: unknown): link is string => typeof link === 'string' && l
 
 function openFeedItem(item: Article, ctx: DeepLinkContext): Promise<void> | void {
   if (item.type !== 'article') {
-    ctx.dispatch(audioStreamActions.setPaused(true));
+    pauseWith(ctx.dispatch);
     ctx.dispatch(homeActions.setArticleItem(item));
     return lockToAllOrientationsButUpsideDown()
       .catch((e: unknown) => log.warn('orientation not unlocked', e instanceof Error ? e.message : e))

@@ -1,14 +1,19 @@
 import React, { isValidElement, type ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isLazy } from '@/ui';
 import { tabScreens } from './Main';
-import { RootNavigator } from './navigation';
+import { keepStackRoot, RootNavigator } from './navigation';
 
 /**
- * The rule of docs/architecture.md: the entry holds the first screens a
- * listener sees and the alert dialog; every other registered screen is a
+ * The rule of docs/architecture.md: the entry holds Splash and the alert
+ * dialog, and the home tab comes with Main; every other registered screen,
+ * Login and Main among them (start-up fetches the one it routes to), is a
  * lazy screen (or a placeholder until it is built).
  */
-const IN_THE_ENTRY = new Set(['Splash', 'Login', 'Main', 'ActionAlertBox', 'Home']);
+const IN_THE_ENTRY = new Set(['Splash', 'ActionAlertBox', 'Home']);
 
 type Screen = { route: string; component: unknown };
 
@@ -63,4 +68,70 @@ describe('screens load by route', () => {
       expect(isLazy(component)).toBe(false);
     },
   );
+});
+
+describe('a step through the browser history', () => {
+  type Nav = { reset(s: object): void; navigate(r: string): void };
+  const Stack = createNativeStackNavigator();
+  // Each screen shows its name and offers the app's own moves: a reset to a stack root, a push.
+  function Screen({ navigation, route }: { navigation: Nav; route: { name: string } }) {
+    return (
+      <>
+        <Text>{`on ${route.name}`}</Text>
+        <Pressable
+          testID="to-main"
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Main' }] })}
+        />
+        <Pressable
+          testID="log-out"
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })}
+        />
+        <Pressable testID="open" onPress={() => navigation.navigate('ArticleDetail')} />
+      </>
+    );
+  }
+
+  function renderStack() {
+    const ref = createNavigationContainerRef();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenListeners={keepStackRoot}>
+          {['Login', 'Main', 'ArticleDetail'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Screen as never} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const tap = (id: string) => fireEvent.press(screen.getAllByTestId(id).at(-1)!);
+    // What the browser's back or forward does: the container resets the root to the entry's recorded state.
+    const step = (to: object | undefined) => act(() => ref.resetRoot(to as never));
+    const shown = () => screen.getAllByText(/^on /).at(-1)!.props.children;
+    return { ref, tap, step, shown };
+  }
+
+  it('never goes from Main back into the onboarding it left, nor from Login back into the app after logging out', () => {
+    const { ref, tap, step, shown } = renderStack();
+    const onboarding = ref.getRootState();
+    tap('to-main');
+    expect(shown()).toBe('on Main');
+    step(onboarding);
+    expect(shown()).toBe('on Main');
+
+    const signedIn = ref.getRootState();
+    tap('log-out');
+    expect(shown()).toBe('on Login');
+    step(signedIn);
+    expect(shown()).toBe('on Login');
+  });
+
+  it('still steps back over the screens pushed onto the stack root', () => {
+    const { ref, tap, step, shown } = renderStack();
+    tap('to-main');
+    const main = ref.getRootState();
+    tap('open');
+    expect(shown()).toBe('on ArticleDetail');
+    step(main);
+    expect(shown()).toBe('on Main');
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+  });
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import type { EventArg, NavigationAction, NavigationState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -10,7 +11,6 @@ import {
   InterestScreen,
   LanguageSelect,
   LanguageSelectProfile,
-  LoginScreen,
   ResetEmail,
   ResetPassword,
   SignUp,
@@ -30,15 +30,16 @@ import {
   SettingNotification,
   SettingStation,
 } from '@/profile';
-import { Main } from './Main';
+import { LoginScreen, Main } from './firstScreens';
 import { Splash } from './Splash';
 
 /*
- * Screens load by route: the entry holds the first screens a listener sees
- * (Splash, Login, Main with its home tab) and the alert dialog (it must show
- * even when nothing more can be fetched); every other screen is a
- * `lazyScreen` from its feature's entry, a chunk of its own fetched when the
- * route is first drawn (docs/architecture.md).
+ * Screens load by route: the entry holds Splash and the alert dialog (it must
+ * show even when nothing more can be fetched); the screen start-up routes to
+ * (Login or Main with its home tab, firstScreens.ts) is fetched by Splash
+ * alongside its own work; every other screen is a `lazyScreen` from its
+ * feature's entry, a chunk of its own fetched when the route is first drawn
+ * (docs/architecture.md).
  */
 const ForceUpdatePopUp = lazyScreen(() => import('./ForceUpdatePopUp'), 'ForceUpdatePopUp', 'card');
 
@@ -61,9 +62,37 @@ const overCard: NativeStackNavigationOptions = {
 
 const noSwipeBack: NativeStackNavigationOptions = { gestureEnabled: false };
 
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * A step through the browser's history (back, forward) puts back the whole
+ * tree as that entry recorded it: the container resets the root, an action
+ * that no screen dispatched. A step to an entry from before the app stack's
+ * last reset would bring back what that reset closed: onboarding once Main is
+ * reached, the signed-in app after logging out. So the screen at the root of
+ * the app stack refuses to be removed by such a step, and the address goes
+ * back to the screen in view, as the hardware back button at the stack's root
+ * never leads there either. Every reset of the app's own comes from a screen.
+ */
+export function keepStackRoot({
+  navigation,
+  route,
+}: {
+  navigation: { getState(): NavigationState };
+  route: { key: string };
+}) {
+  return {
+    beforeRemove: (e: BeforeRemove) => {
+      const { action } = e.data;
+      const historyStep = action.type === 'RESET' && action.source === undefined;
+      if (historyStep && navigation.getState().routes[0]?.key === route.key) e.preventDefault();
+    },
+  };
+}
+
 function InitialStack() {
   return (
-    <AppStack.Navigator initialRouteName="Splash" screenOptions={noHeader}>
+    <AppStack.Navigator initialRouteName="Splash" screenOptions={noHeader} screenListeners={keepStackRoot}>
       <AppStack.Screen name="Splash" component={Splash} />
       <AppStack.Screen name="Login" component={LoginScreen} />
       <AppStack.Screen name="SignUp" component={SignUp} />

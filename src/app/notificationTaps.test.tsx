@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FetchResult, type NotificationInput, type ReceivedNotification } from '@/platform/notifications';
 import { notificationsFake } from '@testing/platform/notifications';
 import { playerStore, stationOf } from '@testing/playerStore';
+import { roadDispatches } from '@testing/switchRoads';
 import type { Dispatch, RootState } from '@/state';
 import { handleNotificationTap, useNotificationPresenter, FULL_PLAYER_PAGE } from './notificationTaps';
 
@@ -42,7 +43,8 @@ beforeEach(async () => {
 
 describe('handleNotificationTap', () => {
   it('for the station already selected only opens the full player', () => {
-    const t = tap({ data: { page: FULL_PLAYER_PAGE, station: 'vok_fm' } });
+    // The page value as pushes carry it, not the module's own constant.
+    const t = tap({ data: { page: 'media_player_full', station: 'vok_fm' } });
     expect(t.navigate.mock.calls).toEqual([['AudioPlayerScreen']]);
     expect(t.types).toEqual([]);
     expect(t.finished).toEqual([FetchResult.NoData]);
@@ -59,17 +61,7 @@ describe('handleNotificationTap', () => {
     );
     const bez = stationOf('bez_fm');
     const state = t.real.getState();
-    expect(t.types).toEqual([
-      'SET_IS_PODCAST',
-      'SET_FM',
-      'SET_SWITCHING_STREAM',
-      'SET_WHATSAPP_NO',
-      'SET_CONTACT_NO',
-      'SET_PAUSED',
-      'SET_STREAM_URL',
-      'SET_HLS_STREAM_URL',
-      'SET_NAV_BAR_COLOR',
-    ]);
+    expect(t.types).toEqual(roadDispatches('notification'));
     expect(state.audioStreamState).toMatchObject({
       isPodcast: false,
       paused: false,

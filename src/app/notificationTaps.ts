@@ -12,7 +12,7 @@ import {
   type PresenterOptions,
   type ReceivedNotification,
 } from '@/platform/notifications';
-import { playbackOf, stationOfKey } from '@/services/playback';
+import { playbackOf, playableStation } from '@/services/playback';
 import type { Dispatch, RootState } from '@/state';
 
 const log = createLogger('Push');
@@ -39,7 +39,7 @@ export function handleNotificationTap(notification: ReceivedNotification, ctx: N
     const state = ctx.store.getState();
     const key = data.station;
     if (key !== state.userState.selectedFM) {
-      if (typeof key !== 'string' || !stationOfKey(state.stationState.stationList, key)) {
+      if (typeof key !== 'string' || !playableStation(state.stationState.stationList, key)) {
         log.warn('a tapped notification names no station of the list');
         return;
       }

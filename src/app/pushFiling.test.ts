@@ -10,7 +10,9 @@ const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Pro
   authStateReady: async () => undefined,
 };
 
-jest.mock('@/platform/firebase', () => ({ getAuth: () => mockAuth }));
+jest.mock('@/platform/firebase', () => ({
+  ...jest.requireActual('@testing/authMock').authLoaders({ getAuth: () => mockAuth }),
+}));
 jest.mock('@/services/firestore', () => ({
   addPushNotificationToInbox: jest.fn(async () => ({ success: true })),
 }));

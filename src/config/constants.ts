@@ -1,4 +1,3 @@
-import createEmojiRegex from 'emoji-regex';
 import type { ImageSourcePropType } from 'react-native';
 import { linkSettings, stationWebDomains } from './settings';
 import { images } from './images';
@@ -16,6 +15,9 @@ export {
   stationKeyOfAuthor,
   type StationKey,
 } from './stations';
+
+// Only the sign-up and profile forms use it: a module of its own, with the emoji table.
+export { removeEmojis } from './emoji';
 
 export { searchPasswords as FMAuthPassword } from './settings';
 
@@ -85,9 +87,6 @@ export const AppIconType: Readonly<Record<string, string>> = {
   '9': 'app_icon_aidiladha',
 };
 
-/** Now-playing comes from the HLS stream's timed metadata; the play-out history is not polled. */
-export const HLS_META = true;
-
 /**
  * Key-value settings keys. Six have entries here; the others are used under
  * their literal names, listed in `StorageKey` so that every key has one home.
@@ -137,22 +136,6 @@ export const Constants = {
   LINK_PP: linkSettings.LINK_PP,
   DEEPLINK_PROFILE: 'vorlyn-app://profile',
 } as const;
-
-const emojiPattern = createEmojiRegex();
-
-/** Removes every emoji (Emoji 11.0 sequences and characters) from a text. */
-export function removeEmojis(text: string): string {
-  if (!text) return '';
-  // Removing one emoji can join its neighbours into another ("1" + a flag half + U+FE0F):
-  // remove again until none is left. Every round that changes the text shortens it.
-  let out = String(text);
-  for (;;) {
-    emojiPattern.lastIndex = 0;
-    const next = out.replace(emojiPattern, '');
-    if (next === out) return out;
-    out = next;
-  }
-}
 
 /** Square station logo; the product's logo for any other key. */
 export function StationImageSquare(stationKey: string): ImageSourcePropType {

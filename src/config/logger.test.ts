@@ -42,6 +42,28 @@ describe('levels', () => {
     expect(c.lines.map(([sink]) => sink)).toEqual(sinks);
   });
 
+  it.each([
+    ['warn', ['warn', 'error']],
+    ['DEBUG', ['log', 'info', 'warn', 'error']],
+    ['', []],
+    ['loud', []],
+  ])('starts at the level the build setting VORLYN_LOG=%j names', (value, sinks) => {
+    jest.replaceProperty(process, 'env', { ...process.env, VORLYN_LOG: value });
+    const c = consoleCalls();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module reads the setting anew
+      const fresh = require('./logger') as typeof import('./logger');
+      const log = fresh.createLogger('Test');
+      log.debug('a');
+      log.info('b');
+      log.warn('c');
+      log.error('d');
+    });
+    c.restore();
+    jest.restoreAllMocks();
+    expect(c.lines.map(([sink]) => sink)).toEqual(sinks);
+  });
+
   it('names the context and joins the details', () => {
     setLogLevel('debug');
     const c = consoleCalls();

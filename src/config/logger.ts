@@ -7,8 +7,11 @@
  * an error gives its message, a record or list is never written (it may be a
  * request body or hold a token), and whatever still looks like a token, a key,
  * an authorization value or an e-mail address is masked here, in one place.
+ *
+ * It knows nothing of the app (it reads only the build environment), so the
+ * device layer writes through it as well.
  */
-import { logSetting } from './settings';
+import { readEnv } from './env';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogDetail = string | number | boolean | null | undefined | Error | unknown;
@@ -30,7 +33,7 @@ function rankOf(setting: string): number {
   return level in RANK ? RANK[level as LogLevel] : OFF;
 }
 
-let threshold = rankOf(logSetting);
+let threshold = rankOf(readEnv().VORLYN_LOG ?? 'off');
 
 /** Changes the level for the rest of the run ("off" silences it); tests use it. */
 export function setLogLevel(level: LogLevel | 'off'): void {

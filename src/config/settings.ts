@@ -5,6 +5,7 @@
  * ones the station table names) are the stand-ins' own throw-away values,
  * never production ones.
  */
+import { readEnv } from './env';
 import {
   LIVE_STATION_KEYS,
   STATIONS,
@@ -13,23 +14,6 @@ import {
   type SearchEntry,
   type SettingDefault,
 } from './stations';
-
-type Env = Record<string, string | undefined>;
-
-declare const process: { env: Env & { VORLYN_SETTINGS?: Env | string } };
-
-function readEnv(): Env {
-  const env: Env = {};
-  try {
-    // The web build replaces process.env.VORLYN_SETTINGS with the VORLYN_* variables it saw.
-    const injected = process.env.VORLYN_SETTINGS;
-    if (injected && typeof injected === 'object') Object.assign(env, injected);
-    for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VORLYN_')) env[k] = v as string;
-  } catch {
-    // no process object at all (plain browser page): defaults only
-  }
-  return env;
-}
 
 const env = readEnv();
 
@@ -140,12 +124,6 @@ export const linkSettings = {
   LINK_TNC: setting('LINK_TNC', `${baseAppUrl}/pages/terms_of_use`),
   LINK_PP: setting('LINK_PP', `${baseAppUrl}/pages/privacy_policy`),
 } as const;
-
-/**
- * How much the app writes to the console: "off" (the default), or the lowest
- * level written: "debug", "info", "warn" or "error".
- */
-export const logSetting: string = setting('LOG', 'off');
 
 /** Ad Manager network code that the home feed's ad units share. */
 const adNetworkCode = setting('AD_NETWORK_CODE', '6499');

@@ -37,7 +37,7 @@ describe('the station table', () => {
     expect(row.display.label).not.toBe('');
     expect(row.platformAuthor.name).not.toBe('');
     expect(Object.values(row.authorKeys)).not.toHaveLength(0);
-    expect(row.showStore.field).not.toBe('');
+    expect(row.showStore.creator).not.toBe('');
     expect(stationDef(key)).toBe(row);
   });
 

@@ -1,8 +1,9 @@
 /**
  * The station table: everything the app knows per station, one row each. The
  * vocabularies of the constants module (`FMType`, `PodcastAuthor`, ...), the
- * lookups, the per-station fields of the store and the built-in first-run list
- * are all derived from these rows; nothing else names a station.
+ * lookups, the names of the store's per-station creators and action types (its
+ * per-station lists are records by key) and the built-in first-run list are all
+ * derived from these rows; nothing else names a station.
  *
  * Rows keep the spellings the outside world uses: the third and fourth
  * stations carry the legacy words Dru and Jepo in their entry names, store
@@ -61,8 +62,8 @@ export interface LiveStationDef {
   readonly playoutId: SettingDefault;
   /** Web domain, a bare host name (`getStationWeb`). */
   readonly webDomain: SettingDefault;
-  /** The store's names of its home-slice lists: field prefix, creator infix, action-type infix. */
-  readonly homeStore: { readonly field: string; readonly creator: string; readonly type: string };
+  /** The names of the creators and action types of its discover-tab lists: creator infix, type infix. */
+  readonly homeStore: { readonly creator: string; readonly type: string };
   /** Ident texts in the stream that mark a station jingle, not a song. */
   readonly streamIdents: readonly string[];
   /** The news languages that suit the station during onboarding. */
@@ -92,10 +93,15 @@ export interface StationDef {
   readonly platformAuthor: { readonly entry: string; readonly name: string };
   /** Author keys of its shows (`PodcastAuthor`: entry -> value), legacy names included. */
   readonly authorKeys: Readonly<Record<string, string>>;
-  /** The store's names of its show list (`podcastState`): field prefix, creator infix, action-type infix. */
-  readonly showStore: { readonly field: string; readonly creator: string; readonly type: string };
+  /** The names of the creator and action type of its show list (`podcastState`): creator infix, type infix. */
+  readonly showStore: { readonly creator: string; readonly type: string };
   /** The show language asked for when the author's first page is empty. */
   readonly showFallbackLanguage: string;
+  /**
+   * The key whose record in the station list has the podcast browser ask for these shows; the
+   * station's own when absent.
+   */
+  readonly showsRequestedWith?: string;
   readonly images: StationImages;
   readonly live: LiveStationDef | null;
 }
@@ -107,7 +113,7 @@ export const STATIONS = {
     display: { entry: 'VOKFM', label: 'Vok FM' },
     platformAuthor: { entry: 'VOKFM', name: 'VOK FM' },
     authorKeys: { VOKFM: 'vok_fm' },
-    showStore: { field: 'vokFM', creator: 'VokFM', type: 'VOK_FM' },
+    showStore: { creator: 'VokFM', type: 'VOK_FM' },
     showFallbackLanguage: 'en-us|en|en-gb',
     images: {
       square: 'vokfm_square',
@@ -134,7 +140,7 @@ export const STATIONS = {
       },
       playoutId: ['PLAYOUT_ID_VOK', 'halvexa-vokfm'],
       webDomain: ['WEB_DOMAIN_VOK', 'vokfm.kestro.test'],
-      homeStore: { field: 'vokFM', creator: 'VokFM', type: 'VOKFM' },
+      homeStore: { creator: 'VokFM', type: 'VOKFM' },
       streamIdents: ['VOK-FM', 'VOK FM'],
       newsLanguages: ['en', 'ms'],
       builtIn: {
@@ -142,8 +148,8 @@ export const STATIONS = {
         stationId: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b01',
         mount: 'halvexa-vokfm',
         description: 'Always Vok, Always On',
-        telno: '+60312345601',
-        whatsappNo: '+60123456701',
+        telno: '60312345601',
+        whatsappNo: '0123456701',
       },
       darkPlayerButtons: true,
       headerProgressTint: false,
@@ -154,7 +160,7 @@ export const STATIONS = {
     display: { entry: 'BEZFM', label: 'Bez FM' },
     platformAuthor: { entry: 'BEZFM', name: 'BEZ FM' },
     authorKeys: { BEZFM: 'bez_fm' },
-    showStore: { field: 'bezFM', creator: 'BezFM', type: 'BEZ_FM' },
+    showStore: { creator: 'BezFM', type: 'BEZ_FM' },
     showFallbackLanguage: 'ms',
     images: {
       square: 'bezfm_square',
@@ -181,7 +187,7 @@ export const STATIONS = {
       },
       playoutId: ['PLAYOUT_ID_BEZ', 'halvexa-bezfm'],
       webDomain: ['WEB_DOMAIN_BEZ', 'bezfm.kestro.test'],
-      homeStore: { field: 'bezFM', creator: 'BezFM', type: 'BEZFM' },
+      homeStore: { creator: 'BezFM', type: 'BEZFM' },
       streamIdents: ['BEZ-FM', 'BEZ FM'],
       newsLanguages: ['ms'],
       builtIn: {
@@ -189,8 +195,8 @@ export const STATIONS = {
         stationId: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b02',
         mount: 'halvexa-bezfm',
         description: 'Hits Bez Sekali',
-        telno: '+60312345602',
-        whatsappNo: '+60123456702',
+        telno: '60312345602',
+        whatsappNo: '0123456702',
       },
       darkPlayerButtons: false,
       headerProgressTint: true,
@@ -201,7 +207,7 @@ export const STATIONS = {
     display: { entry: 'NOXFM', label: 'NoxFM' },
     platformAuthor: { entry: 'NOXFM', name: 'NOXFM' },
     authorKeys: { DRUFM: 'dru_fm', NOXFM: 'noxfm' },
-    showStore: { field: 'druFM', creator: 'DruFM', type: 'DRU_FM' },
+    showStore: { creator: 'DruFM', type: 'DRU_FM' },
     showFallbackLanguage: 'zh',
     images: {
       square: 'noxfm_square',
@@ -228,7 +234,7 @@ export const STATIONS = {
       },
       playoutId: ['PLAYOUT_ID_NOX', 'halvexa-drufm'],
       webDomain: ['WEB_DOMAIN_NOX', 'noxfm.kestro.test'],
-      homeStore: { field: 'druFM', creator: 'DruFM', type: 'DRUFM' },
+      homeStore: { creator: 'DruFM', type: 'DRUFM' },
       streamIdents: ['DRU-FM', 'NOX-FM', 'DRU FM', 'NOXFM'],
       newsLanguages: ['zh'],
       builtIn: {
@@ -236,8 +242,8 @@ export const STATIONS = {
         stationId: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b03',
         mount: 'halvexa-drufm',
         description: 'Night and Day with Nox',
-        telno: '+60312345603',
-        whatsappNo: '+60123456703',
+        telno: '60312345603',
+        whatsappNo: '0123456703',
       },
       darkPlayerButtons: false,
       headerProgressTint: false,
@@ -248,7 +254,7 @@ export const STATIONS = {
     display: { entry: 'TESMARIFM', label: 'Tesmari FM' },
     platformAuthor: { entry: 'TESMARIFM', name: 'TESMARI FM' },
     authorKeys: { JEPOFM: 'jepo_fm', TESMARIFM: 'tesmari_fm' },
-    showStore: { field: 'jepoFM', creator: 'JepoFM', type: 'JEPO_FM' },
+    showStore: { creator: 'JepoFM', type: 'JEPO_FM' },
     showFallbackLanguage: 'ms',
     images: {
       square: 'tesmarifm_square',
@@ -275,7 +281,7 @@ export const STATIONS = {
       },
       playoutId: ['PLAYOUT_ID_TESMARI', 'halvexa-jepofm'],
       webDomain: ['WEB_DOMAIN_TESMARI', 'tesmarifm.kestro.test'],
-      homeStore: { field: 'jepoFM', creator: 'JepoFM', type: 'JEPOFM' },
+      homeStore: { creator: 'JepoFM', type: 'JEPOFM' },
       streamIdents: ['JEPO-FM', 'TESMARI-FM', 'JEPO FM', 'TESMARI FM'],
       newsLanguages: ['ms'],
       builtIn: {
@@ -283,8 +289,8 @@ export const STATIONS = {
         stationId: '6f1c2a9e-0b7d-4c1e-9a51-3d2f7e8a1b04',
         mount: 'halvexa-jepofm',
         description: 'Lagu Kita, Tesmari',
-        telno: '+60312345604',
-        whatsappNo: '+60123456704',
+        telno: '60312345604',
+        whatsappNo: '0123456704',
       },
       darkPlayerButtons: false,
       headerProgressTint: false,
@@ -295,8 +301,10 @@ export const STATIONS = {
     display: { entry: 'OTHER', label: 'Others' },
     platformAuthor: { entry: 'ORUPELAMU', name: 'ORU PELAMU' },
     authorKeys: { ORUPELAMU: 'oru_pelamu' },
-    showStore: { field: 'oruPelamu', creator: 'OruPelamu', type: 'ORU_PELAMU' },
+    showStore: { creator: 'OruPelamu', type: 'ORU_PELAMU' },
     showFallbackLanguage: 'ms',
+    // The channel's tab goes with the fourth station's.
+    showsRequestedWith: 'tesmari_fm',
     images: {
       square: 'vorlyn_square',
       rounded: null,
@@ -390,7 +398,17 @@ export type StyleKeyTable = {
   readonly [K in LiveStationKey as Live<K>['style']['entry']]: Live<K>['style']['key'];
 };
 
-const fromRows = <T>(pairs: [string, unknown][]) => Object.freeze(Object.fromEntries(pairs)) as T;
+/**
+ * A frozen table of entries named from the rows. The names are built at run time, so the table's
+ * type is the caller's, spelled out from the row types (as the vocabularies below do).
+ */
+export const fromRows = <T>(pairs: ReadonlyArray<readonly [string, unknown]>) =>
+  Object.freeze(Object.fromEntries(pairs)) as T;
+
+/** One value per key, in the keys' order: the per-station records of the store and the screens. */
+export function byStation<K extends StationKey, V>(keys: readonly K[], value: (key: K) => V): Record<K, V> {
+  return Object.fromEntries(keys.map((key) => [key, value(key)])) as Record<K, V>;
+}
 
 export const FMType = fromRows<FMTypeTable>(STATION_KEYS.map((k) => [STATIONS[k].entry, k]));
 export const PodcastAuthor = fromRows<PodcastAuthorTable>(

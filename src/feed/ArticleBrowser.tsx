@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
@@ -12,6 +12,7 @@ import { useAppSelector } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   HeaderBar,
+  Layout,
   useStationStyles,
   type AlertParams,
   type AppScreenProps,
@@ -85,8 +86,7 @@ export function ArticleBrowser({ navigation, route }: Props) {
   const background = fromSignUp ? colours.defaultTopBarView?.backgroundColor : Theme.grey_242424;
 
   return (
-    <View style={styles.fill} testID="article-browser">
-      <StatusBar translucent barStyle="light-content" backgroundColor={background} />
+    <Layout.Screen testID="article-browser" statusBarColor={background}>
       <HeaderBar
         style={colours}
         title={title}
@@ -131,7 +131,7 @@ export function ArticleBrowser({ navigation, route }: Props) {
         />
       )}
       {fromSignUp ? null : <MiniPlayer navigation={navigation} />}
-    </View>
+    </Layout.Screen>
   );
 }
 

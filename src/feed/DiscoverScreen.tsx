@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useScrollToTop } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
@@ -18,18 +18,19 @@ import {
 } from '@/services/analytics';
 import { getBannersByStation, getInAppContent } from '@/services/backend';
 import { getPodcastWhooshkaaAccessToken, getSpecificAuthorAllShowsFromWhooskaa } from '@/services/podcast';
-import { podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { podcastPlaceholder } from '@/player';
 import {
   ContactButtonGroup,
   ImageSlider,
-  LoadingOverlay,
+  Layout,
   MerriweatherFontFamily,
   NewsFeedContentCard,
   TopBar,
   useMountEffect,
   useStationStyles,
   type Navigation,
+  fittedTab,
   useTabPager,
   OpenSansFontFamily,
 } from '@/ui';
@@ -61,16 +62,6 @@ export function discoverSlides(banners: ReadonlyArray<Banner> | null | undefined
     .map((b) => ({ image: b.media_url, url: b.content_url }));
 }
 
-const field = (key: LiveStationKey) => STATIONS[key].live.homeStore.field;
-const bannersOf = (s: RootState, key: LiveStationKey) =>
-  ((s.homeState as unknown as Record<string, Banner[]>)[`${field(key)}BannerList`] ?? []) as Banner[];
-const contentOf = (s: RootState, key: LiveStationKey) =>
-  ((s.homeState as unknown as Record<string, InAppContent[]>)[`${field(key)}InAppContentList`] ??
-    []) as InAppContent[];
-const showsOf = (s: RootState, key: LiveStationKey) =>
-  ((s.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
-    []) as Podcast[];
-
 const warn = log.failed;
 
 /** One slide of a station's carousel: the picture, full window width at 40:21. */
@@ -89,7 +80,13 @@ export function DiscoverPreview({
 }) {
   const uri = String(item[imageKey] ?? '');
   return (
-    <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => onPress(item)}>
+    // A banner carries no title to read out; "button" is the role a browser knows.
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Banner"
+      onPress={() => onPress(item)}
+    >
       <Image
         source={uri ? { uri } : undefined}
         resizeMode="cover"
@@ -128,10 +125,10 @@ export function DiscoverScreen() {
   const store = useStore<RootState>();
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  // Only the two slices that hold the pages' lists: the player's updates do not redraw the tab.
-  const homeState = useAppSelector((s) => s.homeState);
-  const podcastState = useAppSelector((s) => s.podcastState);
-  const state = { homeState, podcastState } as RootState;
+  // Only the pages' own lists: the player's and the feed's updates do not redraw the tab.
+  const banners = useAppSelector((s) => s.homeState.bannerListByStation);
+  const contents = useAppSelector((s) => s.homeState.inAppContentListByStation);
+  const showLists = useAppSelector((s) => s.podcastState.showListByStation);
   const { width, tab, goTo, pagerProps } = useTabPager(DISCOVER_TABS.length, () =>
     discoverTabOf(store.getState().userState.selectedFM),
   );
@@ -157,7 +154,7 @@ export function DiscoverScreen() {
       if (!live) return;
       const requests: Promise<unknown>[] = [];
       for (const key of LIVE_STATION_KEYS) {
-        const station = stations.find((s) => s?.remote_code === key);
+        const station = findStation(stations, { key });
         if (!station) continue;
         const token = store.getState().podcastState.accessToken;
         requests.push(
@@ -199,10 +196,11 @@ export function DiscoverScreen() {
   };
 
   const renderPage = (key: LiveStationKey, index: number) => {
-    const slides = discoverSlides(bannersOf(state, key));
-    const shows = showsOf(state, key);
-    const featured = contentOf(state, key).filter((c) => c?.type === NewsFeedType.IN_APP_CONTENT);
-    const hasContent = contentOf(state, key).length > 0;
+    const slides = discoverSlides(banners[key]);
+    const shows = showLists[key] ?? [];
+    const content = contents[key] ?? [];
+    const featured = content.filter((c) => c?.type === NewsFeedType.IN_APP_CONTENT);
+    const hasContent = content.length > 0;
     return (
       <ScrollView
         key={key}
@@ -281,8 +279,7 @@ export function DiscoverScreen() {
   };
 
   return (
-    <View testID="discover-screen" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+    <Layout.Screen testID="discover-screen" busy={loading}>
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('STATIONS')} forDiscoverTab />
       <View style={styles.tabBar}>
         {DISCOVER_TABS.map((key, i) => (
@@ -305,15 +302,13 @@ export function DiscoverScreen() {
         <ScrollView {...pagerProps}>{DISCOVER_TABS.map(renderPage)}</ScrollView>
         <ContactButtonGroup colours={colours} page={PAGE} />
       </View>
-      <LoadingOverlay visible={loading} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   tabBar: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  tab: { ...fittedTab, paddingTop: 8 },
   tabLabel: {
     fontFamily: MerriweatherFontFamily.fontBold,
     fontSize: 14,
@@ -331,7 +326,8 @@ const styles = StyleSheet.create({
   headerIcon: { width: 20, height: 20, marginRight: 8, tintColor: Theme.grey_242424 },
   heading: { flex: 1, fontFamily: MerriweatherFontFamily.fontBold, fontSize: 16, color: Theme.grey_242424 },
   featuredHeading: { marginBottom: 12 },
-  viewAll: { padding: 4 },
+  // 44 high around the text line, lent from the row around it.
+  viewAll: { paddingHorizontal: 4, minHeight: 44, justifyContent: 'center', marginVertical: -9 },
   viewAllText: { fontFamily: MerriweatherFontFamily.fontBold, fontSize: 14, color: Theme.grey_242424 },
   showRow: { paddingHorizontal: 24 },
   showBox: { width: 110, marginRight: 12, backgroundColor: Theme.white_FFFFFF },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import {
@@ -34,6 +34,27 @@ export function InlineAdSlot(props: { unitId: string; size: AdSize; onFailed: ()
 }
 
 const STICKY_SIZE = BannerAdSize.BANNER;
+/** The strip under the sticky ad that carries its close button. */
+const STRIP = 342;
+const CLOSE_ICON = 24;
+const CLOSE_TOUCH = 44;
+
+/**
+ * Where the close button goes on a screen `screenWidth` wide: its icon at the
+ * ad's top right corner, 4 beyond the strip's end, in a 44 square that takes
+ * the touch (`overhang`: how far the square reaches past the strip). On a
+ * screen narrower than the strip, the strip takes the screen's width and the
+ * square stays inside it.
+ */
+export function stickyClosePlace(screenWidth: number): { strip: number; overhang: number; bottom: number } {
+  const strip = Math.min(STRIP, screenWidth);
+  const pad = (CLOSE_TOUCH - CLOSE_ICON) / 2;
+  return {
+    strip,
+    overhang: Math.min(4 + pad, (screenWidth - strip) / 2),
+    bottom: 68 - CLOSE_ICON - pad,
+  };
+}
 
 /**
  * The 320x50 ad over the bottom of Home, with its close button. It reports
@@ -71,6 +92,7 @@ export function StickyBannerAd({ adID, onAdLoaded }: { adID: string; onAdLoaded:
   };
 
   const { width, height } = sizeOf(STICKY_SIZE);
+  const place = stickyClosePlace(useWindowDimensions().width);
   return (
     <View
       testID="home-sticky-ad"
@@ -87,18 +109,18 @@ export function StickyBannerAd({ adID, onAdLoaded }: { adID: string; onAdLoaded:
         onAdLoaded={loaded}
         onAdFailedToLoad={failed}
       />
-      <View style={{ width: 342, height: shown ? 1 : 0 }}>
+      <View style={{ width: place.strip, height: shown ? 1 : 0 }}>
         {shown ? (
           <Pressable
             testID="home-sticky-ad-close"
             accessibilityRole="button"
             accessibilityLabel="Close ad"
             onPress={close}
-            style={styles.close}
+            style={[styles.close, { right: -place.overhang, bottom: place.bottom }]}
           >
             <Image
               source={images.ic_close_circle}
-              style={{ width: 24, height: 24, tintColor: Theme.black_000000 }}
+              style={{ width: CLOSE_ICON, height: CLOSE_ICON, tintColor: Theme.black_000000 }}
             />
           </Pressable>
         ) : null}
@@ -118,5 +140,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     overflow: 'visible',
   },
-  close: { position: 'absolute', right: -4, bottom: 68 - 24 },
+  close: {
+    position: 'absolute',
+    width: CLOSE_TOUCH,
+    height: CLOSE_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -50,7 +50,12 @@ export function HomeCarousel(props: {
     const only = slides[0];
     return (
       <View testID="home-carousel">
-        <Pressable testID={`home-slide-${only.id}`} accessibilityRole="button" onPress={() => onOpen(only)}>
+        <Pressable
+          testID={`home-slide-${only.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={only.title}
+          onPress={() => onOpen(only)}
+        >
           <Image
             source={only.image ? { uri: only.image } : undefined}
             resizeMode="cover"

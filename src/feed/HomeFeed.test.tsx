@@ -22,7 +22,7 @@ import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
 import { FIRST_GUESS } from './home/feedLayout';
 import { HomeScreen } from './HomeScreen';
-import { scrollListToRow } from './listTestUtils';
+import { onListClock, scrollListToRow } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -46,16 +46,19 @@ const mockNavigation = {
   addListener: () => () => undefined,
 };
 jest.mock('@react-navigation/native', () => ({
+  NavigationContext: jest.requireActual('@react-navigation/native').NavigationContext,
   useNavigation: () => mockNavigation,
   useIsFocused: () => true,
   useScrollToTop: () => undefined,
 }));
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
   getMessaging: () => ({}),
   getToken: jest.fn(async () => 'push-token'),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
@@ -136,6 +139,8 @@ const inApp = (id: string): InAppContent =>
     link: `http://127.0.0.1/content/${id}/link`,
     type: 'CHART',
   }) as InAppContent;
+
+onListClock();
 
 let store: AppStore;
 const flush = () =>

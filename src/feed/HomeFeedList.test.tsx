@@ -6,7 +6,7 @@ import type { StationStyle } from '@/ui';
 import { HomeFeedList, type FeedRowActions, type HomeFeedListProps } from './HomeFeedList';
 import { FIRST_GUESS } from './home/feedLayout';
 import type { AdSlotFlags } from './home/feedRules';
-import { scrollListToRow } from './listTestUtils';
+import { onListClock, scrollListToRow } from './listTestUtils';
 
 /** Every card the rows draw, by test id, in order. */
 const mockDrawn: string[] = [];
@@ -80,6 +80,8 @@ const props = (patch: Partial<HomeFeedListProps> = {}): HomeFeedListProps => ({
 
 const rowsMounted = () =>
   screen.queryAllByTestId(/^home-row-\d+$/).map((r) => Number(String(r.props.testID).slice(9)));
+
+onListClock();
 
 beforeEach(() => {
   mockDrawn.length = 0;

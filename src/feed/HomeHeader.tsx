@@ -53,6 +53,7 @@ export function HomeHeader(p: HomeHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Filter"
           onPress={p.onOpenFilter}
+          style={styles.funnelTouch}
         >
           <Image
             testID={filtered ? 'home-filter-icon-filled' : 'home-filter-icon'}
@@ -71,7 +72,12 @@ export function HomeHeader(p: HomeHeaderProps) {
             renderItem={renderCategoryItems}
           />
         ) : (
-          <Pressable testID="home_btn_filter" accessibilityRole="button" onPress={p.onOpenFilter}>
+          <Pressable
+            testID="home_btn_filter"
+            accessibilityRole="button"
+            onPress={p.onOpenFilter}
+            style={styles.textTouch}
+          >
             <Text style={styles.filterText}>{I18n.t('FILTER_BY_CATEGORY')}</Text>
           </Pressable>
         )}
@@ -91,7 +97,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Theme.grey_E6E6E6,
   },
-  funnel: { width: 24, height: 24, marginRight: 12 },
+  funnel: { width: 24, height: 24 },
+  // Touches of 44 around the 24 funnel and the text line, lent from the space around them.
+  funnelTouch: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -10,
+    marginRight: 2,
+  },
+  textTouch: { minHeight: 44, justifyContent: 'center', marginVertical: -13 },
   chips: { width: '90%' },
   chipText: {
     fontFamily: MerriweatherFontFamily.fontBold,

@@ -20,6 +20,7 @@ import { getInboxFromRealm, getRealmArticles } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
 import { createAppStore, inboxActions, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
+import { onListClock } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -32,11 +33,13 @@ jest.mock('@react-navigation/native', () => ({
   useScrollToTop: () => undefined,
 }));
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
   getMessaging: () => ({}),
   getToken: jest.fn(async () => 'push-token'),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
@@ -73,6 +76,8 @@ jest.mock('@/services/deviceInfo', () => ({ getUniqueId: () => 'device-1' }));
 
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
+
+onListClock();
 
 let store: AppStore;
 

@@ -98,6 +98,14 @@ export function HomeScreen() {
     return () => removers.forEach((remove) => remove());
   }, [navigation, refillOnTabPress, reload, feed.loading]);
 
+  // A changed filter reloads the feed from its start: show it from the top, with the header and its chips.
+  const shownFilters = useRef(filters);
+  useEffect(() => {
+    if (shownFilters.current === filters) return;
+    shownFilters.current = filters;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
+
   // The player asked to be reopened (a guest came back from the chat's login): reopen it once in focus.
   useEffect(() => {
     if (isFocused && reopenPlayer) navigation.navigate('AudioPlayerScreen');

@@ -4,7 +4,8 @@ import type { Article } from '@/config/records';
 import { BackHandler, orientationCalls, orientationFake } from '@testing/platform/launch';
 import { mediaFake } from '@testing/platform/media';
 import { webViewFake } from '@testing/platform/webview';
-import { audioStreamActions, homeActions } from '@/state';
+import { homeActions } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { DESKTOP_USER_AGENT, VideoPlayerScreen } from './VideoPlayerScreen';
 import { feedStore, flush, renderFeedScreen } from './screenTestUtils';
 

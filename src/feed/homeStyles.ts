@@ -8,6 +8,8 @@ export const HomeStyles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderRadius: 16,
     paddingVertical: 12,
+    minHeight: 44,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: Theme.grey_242424,
   },
@@ -19,6 +21,7 @@ export const HomeStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.black_000000,
     padding: 8,
+    minHeight: 44,
     marginRight: 8,
   },
 });

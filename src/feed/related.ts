@@ -6,7 +6,7 @@ import { getStationWeb } from '@/config/constants';
 import type { Article, RecommendationHit, Station } from '@/config/records';
 import { isHttpError } from '@/services/http';
 import { getArticleClient, getRecommendArticle, type SearchAnswer } from '@/services/search';
-import type { Dispatch } from '@/state';
+import { findStation, type Dispatch } from '@/state';
 import { ampUrl } from './links';
 
 type Answer = Awaited<ReturnType<typeof getArticleClient>>;
@@ -33,7 +33,7 @@ export function articleStationKey(
   article: Pick<Article, 'station_id'>,
   stations: ReadonlyArray<Station>,
 ): string | undefined {
-  return stations.find((s) => s?.station_id === article.station_id)?.remote_code;
+  return findStation(stations, { id: article.station_id })?.remote_code;
 }
 
 /**

@@ -1,10 +1,10 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import 'dayjs/locale/ms';
 import 'dayjs/locale/zh-cn';
-import { images } from '@/config/images';
+import { StationImageRounded } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { InboxMessage } from '@/config/records';
 import { Theme } from '@/config/theme';
@@ -13,14 +13,6 @@ import { Styles } from '@/ui';
 dayjs.extend(relativeTime);
 
 const DAYJS_LOCALE = { en: 'en', ms: 'ms', zh: 'zh-cn' } as const;
-
-/** The album placeholder of each live station; other keys have none. */
-const PLACEHOLDERS: Readonly<Record<string, ImageSourcePropType>> = {
-  vok_fm: images.img_vokfm_album_placeholder,
-  bez_fm: images.img_bezfm_album_placeholder,
-  nox_fm: images.img_drufm_album_placeholder,
-  tesmari_fm: images.img_jepofm_album_placeholder,
-};
 
 /** "3 hours ago" in the app's language; nothing for a time that cannot be read. */
 export function timeAgo(startDatetime: unknown, now: Date = new Date()): string {
@@ -40,7 +32,8 @@ export interface InboxRowProps {
 export function InboxRow({ item, currentFM, postOnPress }: InboxRowProps) {
   const read = item.isRead === true;
   const hasImage = typeof item.media_url === 'string' && item.media_url !== '';
-  const placeholder = PLACEHOLDERS[currentFM];
+  // A live station's album placeholder; other keys have none.
+  const placeholder = StationImageRounded(currentFM);
   return (
     <Pressable
       testID={`inbox-row-${String(item.id)}`}

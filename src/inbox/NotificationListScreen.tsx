@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
@@ -7,7 +7,7 @@ import type { InboxMessage } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { trackTapInboxEvent } from '@/services/analytics';
 import { selectInbox, selectSelectedFM, useAppSelector } from '@/state';
-import { HeaderBar, useStationStyles, OpenSansFontFamily } from '@/ui';
+import { Layout, OpenSansFontFamily } from '@/ui';
 import { DeletableRow, useOneOpenRow } from './DeletableRow';
 import { sectionOfType, visibleList } from './inboxModel';
 import { useInboxEditor } from './useInboxEditor';
@@ -27,7 +27,6 @@ interface ListNavigation {
 
 /** One inbox category as a list; going back marks the whole category read and stores it. */
 export function NotificationListScreen() {
-  const colours = useStationStyles();
   const navigation = useNavigation() as unknown as ListNavigation;
   const route = useRoute();
   const section = sectionOfType((route.params as { type?: unknown } | undefined)?.type);
@@ -58,14 +57,8 @@ export function NotificationListScreen() {
   };
 
   return (
-    <View testID="notification-list-screen" style={styles.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <HeaderBar
-        style={colours}
-        title={section ? I18n.t(section.titleKey) : ''}
-        backAction={() => navigation.goBack()}
-        currentFM={selectedFM}
-      />
+    <Layout.Screen testID="notification-list-screen" statusBar="dark">
+      <Layout.Header title={section ? I18n.t(section.titleKey) : ''} />
       {items.length === 0 || !section ? (
         <View style={styles.empty}>
           <Text testID="inbox-list-empty" style={styles.emptyText}>
@@ -89,12 +82,11 @@ export function NotificationListScreen() {
           )}
         />
       )}
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Theme.grey_727272, fontFamily: OpenSansFontFamily.fontRegular, fontSize: 14 },
 });

@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   RefreshControl,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -26,7 +25,7 @@ import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
 import { currentUser } from '@/services/session';
 import { filterInboxRes } from '@/services/utils';
 import { selectInbox, selectSelectedFM, useAppDispatch, useAppSelector, type RootState } from '@/state';
-import { Styles, TopBar, useStationStyles, type StationStyle } from '@/ui';
+import { Layout, Styles, TopBar, useStationStyles, type StationStyle } from '@/ui';
 import { DeletableRow, useOneOpenRow } from './DeletableRow';
 import { ALL_SECTIONS, LIST_SECTIONS, UPDATES, unreadCount, visibleList, type ListType } from './inboxModel';
 import { useInboxEditor } from './useInboxEditor';
@@ -202,8 +201,7 @@ export function NotificationScreen() {
   );
 
   return (
-    <View testID="notification-screen" style={styles.screen}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+    <Layout.Screen testID="notification-screen">
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('NOTIFICATION')} />
       <FlatList
         ref={listRef}
@@ -226,7 +224,7 @@ export function NotificationScreen() {
           />
         )}
       />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -239,7 +237,6 @@ function Badge({ count, colours, testID }: { count: number; colours: StationStyl
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   sections: { borderBottomWidth: 1, borderBottomColor: Theme.grey_E6E6E6 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 },
   sectionIcon: { width: 36, height: 36 },

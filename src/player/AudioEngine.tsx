@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { HLS_META } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { StreamMetadata } from '@/config/records';
 import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@/platform/cast';
@@ -11,10 +10,11 @@ import {
   type OnVideoErrorData,
 } from '@/platform/media';
 import { usePlayback } from '@/services/playback';
-import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setMediaCenterControl, showPlaybackState } from './engine/mediaCenter';
 import { nextStreamMetadata, type NowPlaying } from './engine/metadata';
-import { findStation, forgetStreamReport, noteStreamReport } from './engine/nowPlaying';
+import { forgetStreamReport, noteStreamReport } from './engine/nowPlaying';
 import { useRadioReconnect } from './engine/reconnect';
 import { usePodcastPlayer } from './engine/podcastPlayer';
 import { chooseSource } from './engine/source';
@@ -31,7 +31,7 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /** The Cast request for the selected station's plain stream; empty metadata for a key missing from the list. */
 export function castMediaInfo(state: RootState): MediaInfo {
-  const station = findStation(state, state.userState.selectedFM);
+  const station = findStation(state.stationState.stationList, { key: state.userState.selectedFM });
   return {
     contentUrl: state.audioStreamState.streamUrl,
     metadata: station
@@ -201,7 +201,6 @@ export function AudioEngine() {
   };
 
   const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {
-    if (!HLS_META) return;
     const s = store.getState();
     noteStreamReport(s.userState.selectedFM);
     const next = nextStreamMetadata(metadata, s.audioStreamState.streamMetadata, s.userState.selectedFM);

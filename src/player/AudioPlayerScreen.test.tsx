@@ -7,6 +7,9 @@ import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
+import { unnamedControls } from '@testing/controls';
+import { testChannel } from '@testing/playerStore';
+import { roadDispatches } from '@testing/switchRoads';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { addUserOnlineToFirestore } from '@/services/firestore';
@@ -15,13 +18,15 @@ import { AudioPlayerScreen } from './AudioPlayerScreen';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  reload: jest.fn(async () => undefined),
-  getIdTokenResult: async () => ({ claims: {} }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async () => ({ claims: {} }),
+    reload: jest.fn(async () => undefined),
+  }),
 }));
-jest.mock('@/services/auth', () => ({
+jest.mock('@/services/authUser', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, email: 'a@b.c' }),
 }));
 jest.mock('@/services/analytics', () => ({
@@ -50,7 +55,7 @@ const USER = {
 
 let store: AppStore;
 let actions: PayloadAction[];
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
 
 function setup(
   state: {
@@ -106,6 +111,9 @@ describe('song line', () => {
       { streamMetadata: { title: 'Hujan Lagi', artist: '' } },
       'Always Vok, Always On',
     ],
+    ['a title alone', { streamMetadata: { title: 'Hujan Lagi' } }, 'Always Vok, Always On'],
+    ['an artist alone', { streamMetadata: { artist: 'Aina' } }, 'Always Vok, Always On'],
+    ['an empty title', { streamMetadata: { title: '', artist: 'Aina' } }, 'Always Vok, Always On'],
     [
       'the title left over from the station just left',
       { streamMetadata: SONG, previousStreamMetadata: { title: SONG.title, artist: 'B' } },
@@ -146,18 +154,7 @@ it('switches from the arc in order, waits for the write, and clears the paused f
   fireEvent.press(screen.getByTestId('arc-station-tesmari_fm'));
   await flush();
   const t = byKey('tesmari_fm');
-  expect(actions.map((a) => a.type)).toEqual([
-    'SET_PREVIOUS_STREAM_METADATA',
-    'SET_STREAM_METADATA',
-    'SET_NOW_PLAYING',
-    'SET_SWITCHING_STREAM',
-    'SET_FM',
-    'SET_WHATSAPP_NO',
-    'SET_CONTACT_NO',
-    'SET_STREAM_URL',
-    'SET_HLS_STREAM_URL',
-    'SET_PAUSED',
-  ]);
+  expect(actions.map((a) => a.type)).toEqual(roadDispatches('fullPlayer'));
   expect(addUserOnlineToFirestore).toHaveBeenCalledWith(
     'vok_fm',
     true,
@@ -243,6 +240,41 @@ it('likes the playing song without raising the song-list refresh; a guest gets t
   expect(store.getState().stationState.likedSongList).toEqual([]);
 });
 
+it.each([
+  ['the slogan', { title: 'Always Vok, Always On', artist: 'Vok FM' }],
+  ['the slogan in other letters', { title: 'ALWAYS VOK, ALWAYS ON', artist: 'Vok FM' }],
+  ['no artist', { title: 'Hujan Lagi', artist: '' }],
+])('never likes a title with %s', async (_name, meta) => {
+  setup({ signedIn: true, audio: { streamMetadata: meta } });
+  await flush();
+  fireEvent.press(screen.getByTestId('player-like'));
+  expect(likeSong).not.toHaveBeenCalled();
+  expect(store.getState().stationState.likedSongList).toEqual([]);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+it('ends two overlapping switches on the arc on the last chosen station', async () => {
+  // The first switch's write completes after the second's: the first switch resumes last.
+  let firstWritten: () => void = () => undefined;
+  jest
+    .mocked(AsyncStorage.setItem)
+    .mockImplementationOnce(() => new Promise<void>((resolve) => (firstWritten = resolve)))
+    .mockImplementationOnce(async () => undefined);
+  setup({ audio: { paused: true } });
+  fireEvent.press(screen.getByTestId('arc-station-bez_fm'));
+  fireEvent.press(screen.getByTestId('arc-station-nox_fm'));
+  await flush();
+  await act(async () => firstWritten());
+  const nox = byKey('nox_fm');
+  expect(store.getState().userState.selectedFM).toBe('nox_fm');
+  expect(audio()).toMatchObject({
+    hlsStreamUrl: nox.sources.stream_hls,
+    streamUrl: nox.sources.stream,
+    whatsappNo: nox.whatsapp_no,
+    paused: false,
+  });
+});
+
 it('puts the heart back and says so when the backend does not take the like', async () => {
   jest
     .mocked(likeSong)
@@ -277,6 +309,42 @@ it.each([
     expect(image('arc-station-bez_fm')).toBe(images.station_bezfm_small);
   },
 );
+
+it("shows the podcast channel's name, slogan and a way to its podcasts, and nothing that plays, likes or chats", async () => {
+  setup({ signedIn: true, fm: 'oru_pelamu', stations: [...STATIONS, testChannel] });
+  await flush();
+  expect(song()).toHaveTextContent('Podcasts from the Kestro family');
+  expect(screen.getByTestId('player-station')).toHaveTextContent('Oru Pelamu');
+  expect(screen.getByTestId('player-disc')).toHaveProp('source', images.img_circle_orupelamu);
+  expect(screen.getByTestId('player-disc')).toHaveProp('accessibilityState', { busy: false });
+  for (const id of ['player-play', 'player-like', 'player-song-list', 'chat-panel'])
+    expect(screen.queryByTestId(id)).toBeNull();
+  expect(unnamedControls()).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('player-podcasts'));
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    expect.objectContaining({
+      type: 'POP_TO',
+      payload: expect.objectContaining({
+        name: 'Initial',
+        params: { screen: 'PodcastScreen', params: { discoverTabIndex: 4 } },
+      }),
+    }),
+  );
+
+  // A live station from the arc plays; nobody leaves a room the channel never had.
+  fireEvent.press(screen.getByTestId('arc-station-bez_fm'));
+  await flush();
+  expect(addUserOnlineToFirestore).not.toHaveBeenCalled();
+  expect(audio()).toMatchObject({ hlsStreamUrl: byKey('bez_fm').sources.stream_hls, paused: false });
+  expect(screen.getByTestId('player-play')).toBeOnTheScreen();
+});
+
+it('names every control of the radio mode, each with its role', async () => {
+  setup();
+  await flush();
+  expect(unnamedControls()).toEqual([]);
+});
 
 it('opens the song list after the tap is logged', async () => {
   setup();

@@ -1,61 +1,49 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  LayoutAnimation,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { StationImageRounded, podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
-import { images } from '@/config/images';
+import { StackActions } from '@react-navigation/native';
+import { Dimensions, LayoutAnimation, StyleSheet, View } from 'react-native';
+import { podcastAuthorKey, stationKeyOfAuthor } from '@/config/constants';
+import { createLogger } from '@/config/logger';
 import type { AuthUser, StreamMetadata } from '@/config/records';
 import { liveStation } from '@/config/stations';
 import { Theme } from '@/config/theme';
-import { getOS } from '@/platform/device';
 import { hasNotch, isTablet } from '@/platform/launch';
-import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
+import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { selectPlaybackStatus, usePlayback } from '@/services/playback';
 import { currentUser, useSession } from '@/services/session';
-import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector } from '@/state';
-import {
-  useCastBridge,
-  ImageWithPlaceholder,
-  NO_CAST_DEVICES,
-  readRemoteConfigText,
-  Styles,
-  useStationStyles,
-  showLoginAlert,
-  type Navigation,
-} from '@/ui';
-import { DISC_INSET, playerGeometry } from './playerGeometry';
-import { containsSlogan, hasTitleAndArtist, nowPlayingLine, songLine, stationDisplayName } from './radioText';
-import { playerButtons, stationImages } from './playerImages';
-import { sendSongLike } from './songLike';
-import { PodcastPlayerContent } from './PodcastPlayerContent';
-import { StationArc } from './StationArc';
+import { isLikedSong } from '@/services/utils';
+import { useAppDispatch, useAppSelector } from '@/state';
+import { Layout, readRemoteConfigText, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { LiveChatPanel } from './chat/LiveChatPanel';
+import { PlayerDisc } from './PlayerDisc';
+import { PlayerHeader } from './PlayerHeader';
+import { collapsedChatHeight, playerGeometry } from './playerGeometry';
+import { stationImages } from './playerImages';
+import { PodcastPlayerContent } from './PodcastPlayerContent';
+import { RadioPlayerContent } from './RadioPlayerContent';
+import {
+  channelOf,
+  containsSlogan,
+  hasTitleAndArtist,
+  nowPlayingLine,
+  podcastTabOf,
+  songLine,
+  stationDisplayName,
+} from './radioText';
+import { likeOnAir } from './songLike';
 import { UpNextPanel } from './UpNextPanel';
-import { useDiscRotation } from './useDiscRotation';
-import { createLogger } from '@/config/logger';
 
 const log = createLogger('Player');
 
 export interface AudioPlayerScreenProps {
-  navigation: Navigation & { goBack(): void };
+  navigation: Navigation & { goBack(): void; dispatch?(action: object): void };
 }
 
 const warn = log.failed;
 
-/** Leaves the chat room of a station; a guest is in no room. */
+/** Leaves the chat room of a station; a guest is in no room, nor is anybody in the channel's, which has none. */
 function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
-  if (!user?.uid || !stationKey) return;
+  if (!user?.uid || !liveStation(stationKey)) return;
   addUserOnlineToFirestore(stationKey, true, user as AuthUser).catch(warn('leaving the room'));
 }
 
@@ -90,16 +78,12 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const [displayText, setDisplayText] = useState('');
   const [liked, setLiked] = useState(false);
   const [stationName, setStationName] = useState('');
-  const [castAvailable, setCastAvailable] = useState(true);
 
   // Mount: the reopen request is served; the user is reloaded so the chat knows the e-mail state.
   useEffect(() => {
-    dispatch(audioStreamActions.setReopenPlayer(false));
+    playback.setReopenPlayer(false);
     session.reloadUser().catch(warn('reloading the user'));
-  }, [dispatch, session]);
-
-  const cast = useCastBridge();
-  useEffect(() => cast.subscribe((state) => setCastAvailable(state !== NO_CAST_DEVICES)), [cast]);
+  }, [playback, session]);
 
   // Station step: the name under the arc follows the key and the mode.
   useEffect(() => {
@@ -129,9 +113,9 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   }, [metadata, switching, likedSongList, songList]);
 
   const lost = status === 'failed';
-  const turning = !paused && !switching;
-  const angle = useDiscRotation(turning);
-  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  // A channel without a live stream: its name, slogan and podcasts, no radio controls and no chat.
+  const channel = isPodcast ? null : channelOf(stationList, selectedFM);
+  const turning = !paused && !switching && !channel;
 
   const shownText = nowPlayingLine({
     stationKey: selectedFM,
@@ -164,17 +148,22 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
       showLoginAlert(navigation);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === selectedFM);
-    // Without the station's record there is no id to file the like under.
-    if (!station) return;
     const { title, artist } = metadata;
     const next = !liked;
-    trackFavSongEvent(next, title, artist, AnalyticsKey.MAIN_PLAYER).catch(warn('like event'));
-    dispatch(
-      stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
-    );
-    sendSongLike(dispatch, { liked: next, stationId: station.station_id, title, artist }).catch(warn('like'));
-    setLiked(next);
+    const page = AnalyticsKey.MAIN_PLAYER;
+    if (
+      likeOnAir(dispatch, { liked: next, title, artist, stations: stationList, stationKey: selectedFM, page })
+    ) {
+      setLiked(next);
+    }
+  };
+
+  // The channel's shows are in the podcast browser, on the app's stack: the player closes on the way.
+  const openPodcasts = () => {
+    const params = { discoverTabIndex: podcastTabOf(selectedFM) };
+    if (navigation.dispatch)
+      navigation.dispatch(StackActions.popTo('Initial', { screen: 'PodcastScreen', params }));
+    else navigation.navigate('PodcastScreen', params);
   };
 
   const openSongList = async () => {
@@ -202,214 +191,54 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   };
 
   const g = geometry;
-  const notch = hasNotch();
-  const topOffset = notch ? 16 : isPodcast ? 10 : 0;
-  const discBox = 1.08 * g.width;
-  // The first station's light colour set takes the dark buttons; the others the light ones.
-  const buttons = playerButtons(liveStation(selectedFM)?.darkPlayerButtons === true);
+  const topOffset = hasNotch() ? 16 : isPodcast ? 10 : 0;
   const disc = isPodcast
     ? stationImages(stationKeyOfAuthor(podcastAuthorKey(podcastAuthor)) ?? '').disc
     : stationImages(selectedFM).disc;
   const showPlay = paused || switching || lost;
-  const CastButton = cast.Button;
-  const showChat = !isPodcast && readRemoteConfigText('show_live_chat') === 'true';
+  const showChat = !isPodcast && !channel && readRemoteConfigText('show_live_chat') === 'true';
 
   return (
-    <View testID="audio-player" style={styles.screen}>
-      <StatusBar barStyle="light-content" />
+    <Layout.Screen testID="audio-player" style={styles.screen}>
       <View style={{ height: g.arc, marginTop: topOffset }}>
-        <View
-          style={[
-            styles.disc,
-            { width: discBox, height: discBox, marginLeft: -0.04 * g.width, borderRadius: g.arc / 2 },
-          ]}
-        >
-          <View style={styles.discInner}>
-            <View style={[StyleSheet.absoluteFill, { padding: 47 }]}>
-              <View style={styles.fill}>
-                <Animated.Image
-                  testID="player-disc"
-                  accessibilityState={{ busy: turning }}
-                  source={disc}
-                  style={[styles.fill, { transform: [{ rotate }] }]}
-                  resizeMode="contain"
-                />
-              </View>
-            </View>
-            <View
-              style={[
-                styles.innerCircle,
-                {
-                  borderRadius: 0.8 * g.width,
-                  backgroundColor: colours.albumDetail.backgroundColor,
-                  margin: 47,
-                },
-              ]}
+        <PlayerDisc geometry={g} disc={disc} turning={turning} colour={colours.albumDetail.backgroundColor}>
+          {isPodcast ? (
+            <PodcastPlayerContent geometry={g} />
+          ) : (
+            <RadioPlayerContent
+              geometry={g}
+              stationKey={selectedFM}
+              channel={channel}
+              switching={switching}
+              metadata={metadata as Partial<StreamMetadata>}
+              songText={shownText}
+              stationName={stationName}
+              onSwitch={switchTo}
+              onOpenPodcasts={openPodcasts}
+              controls={{
+                darkButtons: liveStation(selectedFM)?.darkPlayerButtons === true,
+                playButtonSide: g.playButton,
+                state: { showPlay, lost, liked },
+                on: { songList: () => void openSongList(), playPause, like },
+              }}
             />
-            <View
-              style={[
-                styles.oval,
-                {
-                  width: 2 * g.width,
-                  height: g.height,
-                  top: g.ovalTop,
-                  left: -0.5 * g.width,
-                  borderBottomLeftRadius: g.width,
-                  borderBottomRightRadius: g.width,
-                },
-              ]}
-            />
-            <View
-              testID="player-content"
-              style={[
-                StyleSheet.absoluteFill,
-                { margin: DISC_INSET, paddingTop: Math.max(0, g.contentInset) },
-              ]}
-            >
-              {isPodcast ? (
-                <PodcastPlayerContent geometry={g} />
-              ) : (
-                <View style={styles.content}>
-                  <ImageWithPlaceholder
-                    testID="player-art"
-                    style={{ width: g.art, height: g.art, alignSelf: 'center' }}
-                    border={16}
-                    source={switching ? null : getAlbumURL(metadata as Partial<StreamMetadata>)}
-                    placeholder={StationImageRounded(selectedFM)}
-                  />
-                  <Text
-                    testID="player-song"
-                    numberOfLines={1}
-                    style={[Styles.playerSongTitle, styles.song, { color: colours.albumDetail.color }]}
-                  >
-                    {shownText}
-                  </Text>
-                  <StationArc
-                    geometry={g}
-                    selectedKey={selectedFM}
-                    switching={switching}
-                    onSelect={switchTo}
-                  />
-                  <Text
-                    testID="player-station"
-                    style={[
-                      Styles.playerProgramTitle,
-                      styles.centredText,
-                      { color: colours.albumDetail.color },
-                    ]}
-                  >
-                    {stationName}
-                  </Text>
-                  <View style={styles.controls}>
-                    <Pressable
-                      testID="player-song-list"
-                      accessibilityRole="button"
-                      accessibilityLabel="Song list"
-                      onPress={() => void openSongList()}
-                      style={styles.cell}
-                    >
-                      <Image source={buttons.songList} style={styles.smallButton} />
-                    </Pressable>
-                    <Pressable
-                      testID="player-play"
-                      accessibilityRole="button"
-                      accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
-                      onPress={playPause}
-                      style={styles.cell}
-                    >
-                      <Image
-                        source={showPlay ? buttons.play54 : buttons.pause54}
-                        style={{ width: g.playButton, height: g.playButton }}
-                      />
-                    </Pressable>
-                    <Pressable
-                      testID="player-like"
-                      accessibilityRole="button"
-                      accessibilityLabel={liked ? 'Unlike' : 'Like'}
-                      accessibilityState={{ selected: liked }}
-                      onPress={like}
-                      style={styles.cell}
-                    >
-                      <Image
-                        source={liked ? buttons.favouriteActive : buttons.favourite}
-                        style={styles.smallButton}
-                      />
-                    </Pressable>
-                  </View>
-                </View>
-              )}
-            </View>
-          </View>
-        </View>
+          )}
+        </PlayerDisc>
       </View>
-      <View style={[styles.header, Styles.topNotchPadding]} pointerEvents="box-none">
-        <Pressable
-          testID="player-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={close}
-        >
-          <Image source={images.ic_chevron_down} style={styles.headerIcon} />
-        </Pressable>
-        <View style={styles.routes}>
-          {getOS() === 'ios' ? (
-            <Image testID="player-airplay" source={images.ic_airplay} style={styles.headerIcon} />
-          ) : null}
-          {castAvailable && CastButton ? (
-            <CastButton
-              testID="player-cast"
-              style={[Styles.btnCast, styles.castGap]}
-              tintColor={colours.chromeCastButton.tintColor ?? colours.chromeCastButton.color}
-            />
-          ) : null}
-        </View>
-      </View>
+      <PlayerHeader onClose={close} />
       {isPodcast ? <UpNextPanel geometry={g} expanded={expanded} onToggle={flipPanel} /> : null}
       {showChat ? (
         <LiveChatPanel
           navigation={navigation}
           expanded={expanded}
           onToggle={togglePanel}
-          collapsedHeight={g.tablet ? g.height - g.arc - 55 : 0.32 * g.height}
+          collapsedHeight={collapsedChatHeight(g, topOffset)}
         />
       ) : null}
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.grey_242424 },
-  disc: { overflow: 'visible' },
-  discInner: { flex: 1 },
-  fill: { width: '100%', height: '100%' },
-  innerCircle: { ...StyleSheet.absoluteFill },
-  oval: {
-    position: 'absolute',
-    backgroundColor: Theme.grey_242424,
-    shadowColor: Theme.black_000000,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  content: { flex: 1, alignItems: 'center' },
-  song: { width: '80%', marginTop: 16, textAlign: 'center' },
-  centredText: { alignSelf: 'center' },
-  controls: { marginTop: 9, height: 80, width: '62%', flexDirection: 'row', alignSelf: 'center' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  smallButton: { width: 28, height: 28 },
-  header: {
-    position: 'absolute',
-    top: 0,
-    left: 24,
-    right: 24,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  headerIcon: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },
-  routes: { flexDirection: 'row', alignItems: 'center' },
-  castGap: { marginLeft: 24 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Theme.grey_242424 },
-  panelExpanded: { top: 0 },
-  panelHeader: { flexDirection: 'row', justifyContent: 'space-between', padding: 16 },
-  flipped: { transform: [{ rotate: '180deg' }] },
+  screen: { backgroundColor: Theme.grey_242424 },
 });

@@ -7,6 +7,9 @@ import type { Station } from '@/config/records';
 import { trackButtonTapEvent, trackFavSongEvent, trackSwitchStationEvent } from '@/services/analytics';
 import { Image } from 'react-native';
 import { images } from '@/config/images';
+import { unnamedControls } from '@testing/controls';
+import { testChannel } from '@testing/playerStore';
+import { roadDispatches } from '@testing/switchRoads';
 import { deviceFake } from '@testing/platform/device';
 import { likeSong } from '@/services/backend';
 import { createAppStore, type AppStore, type PayloadAction, type RootState } from '@/state';
@@ -14,9 +17,11 @@ import { MiniPlayer } from './MiniPlayer';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
@@ -103,6 +108,9 @@ describe('title line', () => {
     ],
     ['empty metadata after a switch', { streamMetadata: {} }, 'Always Vok, Always On'],
     ['a title without artist', { streamMetadata: { title: 'X', artist: '' } }, 'Always Vok, Always On'],
+    ['a title alone', { streamMetadata: { title: 'Hujan Lagi' } }, 'Always Vok, Always On'],
+    ['an artist alone', { streamMetadata: { artist: 'Aina' } }, 'Always Vok, Always On'],
+    ['an empty title', { streamMetadata: { title: '', artist: 'Aina' } }, 'Always Vok, Always On'],
     ['a switch that is loading', { streamMetadata: SONG, switchingStation: true }, 'Buffering...'],
     [
       'a lost stream being retried',
@@ -130,10 +138,17 @@ describe('title line', () => {
     expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Vok FM');
   });
 
-  it('shows no slogan and keeps the name empty for the podcast channel key', () => {
-    setup({ fm: 'oru_pelamu' });
-    expect(title()).toHaveTextContent('');
-    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('');
+  it('shows the slogan and name of the podcast channel, with the switcher and no radio controls', async () => {
+    setup({ fm: 'oru_pelamu', stationList: [...STATIONS, testChannel] });
+    expect(title()).toHaveTextContent('Podcasts from the Kestro family');
+    expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Oru Pelamu');
+    expect(screen.queryByTestId('mini-player-play')).toBeNull();
+    expect(screen.queryByTestId('mini-player-like')).toBeNull();
+    fireEvent.press(screen.getByTestId('mini-player-chevron'));
+    fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
+    await flush();
+    expect(audio()).toMatchObject({ hlsStreamUrl: byKey('bez_fm').sources.stream_hls, paused: false });
+    expect(screen.getByTestId('mini-player-play')).toBeOnTheScreen();
   });
 });
 
@@ -161,18 +176,7 @@ describe('station switch', () => {
     fireEvent.press(screen.getByTestId('mini-player-station-bez_fm'));
     await flush();
     const bez = byKey('bez_fm');
-    expect(actions.map((a) => a.type)).toEqual([
-      'SET_STREAM_METADATA',
-      'SET_PREVIOUS_STREAM_METADATA',
-      'SET_FM',
-      'SET_WHATSAPP_NO',
-      'SET_CONTACT_NO',
-      'SET_PAUSED',
-      'SET_SWITCHING_STREAM',
-      'SET_STREAM_URL',
-      'SET_HLS_STREAM_URL',
-      'SET_NAV_BAR_COLOR',
-    ]);
+    expect(actions.map((a) => a.type)).toEqual(roadDispatches('miniPlayer'));
     expect(actions[1].payload).toEqual(SONG);
     expect(await AsyncStorage.getItem('user_station')).toBe(bez.station_id);
     expect(audio().hlsStreamUrl).toBe(bez.sources.stream_hls);
@@ -337,6 +341,30 @@ describe('podcast layout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['the radio', {}],
+    ['a podcast', { isPodcast: true, podcastSelectedShow: show, podcastPlayingEpisode: episode }],
+  ])('names every control of %s, each with its role', (_n, audioState) => {
+    setup({ audio: audioState as never });
+    const chevron = screen.queryByTestId('mini-player-chevron');
+    if (chevron) fireEvent.press(chevron);
+    expect(unnamedControls()).toEqual([]);
+  });
+
+  it("fills the progress bar by the loaded file's own length", () => {
+    setup({
+      audio: {
+        isPodcast: true,
+        podcastSelectedShow: show,
+        podcastPlayingEpisode: episode,
+        hlsStreamUrl: episode.source,
+        podcastFileLength: { uri: episode.source, seconds: 400 },
+        duration: 100,
+      } as never,
+    });
+    expect(screen.getByTestId('mini-player-progress-fill')).toHaveStyle({ width: '25%' });
   });
 
   it('keeps a back skip near the start at 0, and has no switcher', () => {

@@ -1,41 +1,35 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  UIManager,
-  View,
-} from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, UIManager, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
 import { StationImageSquare } from '@/config/constants';
-import { I18n } from '@/config/i18n';
-import { images } from '@/config/images';
+import { createLogger } from '@/config/logger';
 import type { Podcast, PodcastEpisode, StreamMetadata } from '@/config/records';
-import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
-import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { selectPlaybackStatus, stationOfKey, usePlayback } from '@/services/playback';
+import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
+import { selectPlaybackStatus, usePlayback } from '@/services/playback';
 import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
-import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { audioStreamActions, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
-import { ImageWithPlaceholder, Styles, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
-import { podcastPlaceholder } from './podcastArt';
-import { playerButtons, stationImages } from './playerImages';
+import { isLikedSong, playingLength } from '@/services/utils';
+import { stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { showLoginAlert, useStationStyles, type Navigation } from '@/ui';
+import { MiniPlayerControls } from './MiniPlayerControls';
 import {
-  SWITCHER_ORDER,
+  EpisodeProgress,
+  MiniPlayerNowPlaying,
+  miniPlayerArtSide,
+  type NowShowing,
+} from './MiniPlayerNowPlaying';
+import { podcastPlaceholder } from './podcastArt';
+import {
+  channelOf,
   containsSlogan,
   hasTitleAndArtist,
   nowPlayingLine,
   stationDisplayName,
 } from './radioText';
-import { sendSongLike } from './songLike';
-import { createLogger } from '@/config/logger';
+import { likeOnAir } from './songLike';
+import { StationSwitcher } from './StationSwitcher';
 
 const log = createLogger('MiniPlayer');
 
@@ -46,7 +40,8 @@ export interface MiniPlayerProps {
 }
 
 const DARK = '#000000';
-const SKIP_SECONDS = 10;
+
+export { miniPlayerArtSide } from './MiniPlayerNowPlaying';
 
 const warn = log.failed;
 
@@ -73,6 +68,8 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
   const show = useAppSelector((s) => s.audioStreamState.podcastSelectedShow) as Partial<Podcast>;
   const episode = useAppSelector((s) => s.audioStreamState.podcastPlayingEpisode) as Partial<PodcastEpisode>;
   const position = useAppSelector((s) => s.audioStreamState.duration);
+  const episodeLength = useAppSelector((s) => playingLength(s.audioStreamState));
+  const { width: barWidth } = useWindowDimensions();
 
   const [expanded, setExpanded] = useState(false);
   const [liked, setLiked] = useState(false);
@@ -101,27 +98,28 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       firstDraw.current = false;
       return;
     }
-    if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+    if (store.getState().audioStreamState.isExpand) playback.setExpanded(false);
   });
   useEffect(
     () => () => {
-      if (store.getState().audioStreamState.isExpand) dispatch(audioStreamActions.setIsExpand(false));
+      if (store.getState().audioStreamState.isExpand) playback.setExpanded(false);
     },
-    [dispatch, store],
+    [playback, store],
   );
 
   const lost = status === 'failed';
   const podcastLayout = isPodcast && show?.id !== undefined && show?.id !== null && String(show.id) !== '';
+  // A channel without a live stream has nothing to play or like: its name and slogan, and the switcher.
+  const channel = podcastLayout ? null : channelOf(stationList, selectedFM);
   const view = colours.miniPlayerView;
   const textColour = colours.miniPlayerViewText.color;
-  const dark = view.tintColor === DARK;
 
   const openPlayer = async () => {
     await trackButtonTapEvent(
       isPodcast ? AnalyticsKey.OPEN_PODCAST_PLAYER : AnalyticsKey.OPEN_MAIN_PLAYER,
       AnalyticsKey.MINI_PLAYER,
     ).catch(warn('open event'));
-    dispatch(audioStreamActions.setIsExpand(true));
+    playback.setExpanded(true);
     navigation.navigate('AudioPlayerScreen');
   };
 
@@ -145,15 +143,9 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
       showLoginAlert(navigation);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === selectedFM);
-    // Without the station's record there is no id to file the like under.
-    if (!station) return;
     const next = !liked;
-    trackFavSongEvent(next, title, artist, AnalyticsKey.MINI_PLAYER).catch(warn('like event'));
-    dispatch(
-      stationActions.updateLikedSongDetail(makeLikedSongListItem(title, artist, station.station_id, next)),
-    );
-    sendSongLike(dispatch, { liked: next, stationId: station.station_id, title, artist }).catch(warn('like'));
+    const song = { liked: next, title, artist, stations: stationList, stationKey: selectedFM };
+    if (!likeOnAir(dispatch, { ...song, page: AnalyticsKey.MINI_PLAYER })) return;
     setLiked(next);
     dispatch(stationActions.updateRefreshSongList(true));
   };
@@ -177,182 +169,40 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     playback.skipBy(position, seconds);
   };
 
-  const showPlay = paused || switching || lost;
-  const buttons = playerButtons(dark);
-  const playImage = (
-    <Image
-      testID={`mini-player-play-${dark ? 'dark' : 'light'}`}
-      source={showPlay ? buttons.play32 : buttons.pause32}
-      style={styles.playIcon}
-    />
-  );
-  const playButton = (
-    <Pressable
-      testID="mini-player-play"
-      accessibilityRole="button"
-      accessibilityLabel={lost ? 'Retry' : showPlay ? 'Play' : 'Pause'}
-      onPress={playPause}
-      style={styles.playButton}
-    >
-      {playImage}
-    </Pressable>
-  );
-
-  let artwork: React.ReactNode;
-  let title: string;
-  let subtitle: string;
-  let controls: React.ReactNode;
-  if (podcastLayout) {
-    artwork = (
-      <ImageWithPlaceholder
-        testID="mini-player-art"
-        style={styles.art}
-        source={episode.image ? episode.image : podcastPlaceholder(show.author)}
-      />
-    );
-    title = episode.title ?? '';
-    subtitle = show.title ?? '';
-    controls = (
-      <>
-        <Pressable
-          testID="mini-player-back10"
-          accessibilityLabel="Back 10 seconds"
-          onPress={() => skip(-SKIP_SECONDS)}
-        >
-          <Image source={buttons.back10} style={styles.skipIcon} />
-        </Pressable>
-        <Pressable
-          testID="mini-player-forward10"
-          accessibilityLabel="Forward 10 seconds"
-          onPress={() => skip(SKIP_SECONDS)}
-          style={styles.forward}
-        >
-          <Image source={buttons.forward10} style={styles.skipIcon} />
-        </Pressable>
-        {playButton}
-      </>
-    );
-  } else {
-    artwork = (
-      <ImageWithPlaceholder
-        testID="mini-player-art"
-        style={styles.art}
-        source={getAlbumURL(metadata as Partial<StreamMetadata>)}
-        placeholder={StationImageSquare(selectedFM)}
-      />
-    );
-    title = nowPlayingLine({ stationKey: selectedFM, status, switching, metadata, previous });
-    subtitle = stationName;
-    controls = (
-      <>
-        <Pressable
-          testID="mini-player-like"
-          accessibilityRole="button"
-          accessibilityLabel={liked ? 'Unlike' : 'Like'}
-          accessibilityState={{ selected: liked }}
-          onPress={like}
-        >
-          <Image
-            source={liked ? images.ic_liked : images.ic_like}
-            style={[styles.likeIcon, { tintColor: liked ? view.color : view.tintColor }]}
-          />
-        </Pressable>
-        {playButton}
-        <Pressable
-          testID="mini-player-chevron"
-          accessibilityRole="button"
-          accessibilityLabel={expanded ? 'Hide stations' : 'Show stations'}
-          accessibilityState={{ expanded }}
-          onPress={toggleSwitcher}
-          style={styles.chevron}
-        >
-          <Image
-            source={images.ic_chevron_down}
-            style={[styles.chevronIcon, { tintColor: view.tintColor }, !expanded && styles.flipped]}
-          />
-        </Pressable>
-      </>
-    );
-  }
-
-  const episodeLength = Number(episode.duration) || 0;
-  const progress = episodeLength > 0 ? Math.max(0, Math.min(1, position / episodeLength)) : 0;
+  const square = StationImageSquare(selectedFM);
+  const radioTitle = () => nowPlayingLine({ stationKey: selectedFM, status, switching, metadata, previous });
+  const shown: NowShowing = channel
+    ? { source: null, placeholder: square, title: channel.slogan, subtitle: channel.name }
+    : podcastLayout
+      ? {
+          source: episode.image ? episode.image : podcastPlaceholder(show.author),
+          title: episode.title ?? '',
+          subtitle: show.title ?? '',
+        }
+      : {
+          source: getAlbumURL(metadata as Partial<StreamMetadata>),
+          placeholder: square,
+          title: radioTitle(),
+          subtitle: stationName,
+        };
 
   return (
     <View testID="mini-player" style={{ backgroundColor: view.backgroundColor }}>
       <View style={styles.row}>
-        <Pressable
-          testID="mini-player-open"
-          accessibilityRole="button"
-          onPress={() => void openPlayer()}
-          style={[styles.left, { borderTopColor: view.backgroundColor }]}
-        >
-          {artwork}
-          <View style={styles.texts}>
-            <Text
-              testID="mini-player-title"
-              numberOfLines={1}
-              style={[Styles.miniPlayerTitle, { color: textColour }]}
-            >
-              {title}
-            </Text>
-            <Text
-              testID="mini-player-subtitle"
-              numberOfLines={1}
-              style={[Styles.miniPlayerSubtitle, { color: textColour }]}
-            >
-              {subtitle}
-            </Text>
-          </View>
-        </Pressable>
-        <View style={styles.right}>{controls}</View>
+        <MiniPlayerNowPlaying
+          shown={shown}
+          artSide={miniPlayerArtSide(barWidth)}
+          onOpen={() => void openPlayer()}
+        />
+        <MiniPlayerControls
+          layout={channel ? 'channel' : podcastLayout ? 'podcast' : 'radio'}
+          look={{ dark: view.tintColor === DARK, tint: view.tintColor, likedTint: view.color }}
+          state={{ showPlay: paused || switching || lost, lost, liked, switcherOpen: expanded }}
+          on={{ playPause, like, skip, toggleSwitcher }}
+        />
       </View>
-      {podcastLayout ? (
-        <View
-          testID="mini-player-progress"
-          style={[styles.track, { backgroundColor: colours.seekbarColor.tintColor }]}
-        >
-          <View
-            testID="mini-player-progress-fill"
-            style={[
-              styles.fill,
-              { width: `${progress * 100}%`, backgroundColor: colours.seekbarColor.color },
-            ]}
-          />
-        </View>
-      ) : null}
-      {expanded && !isPodcast ? (
-        <View testID="mini-player-switcher" style={styles.switcher}>
-          <Text style={[Styles.miniPlayerTitle, styles.current, { color: textColour }]}>
-            {I18n.t('CURRENT_STATION')}
-          </Text>
-          <View style={styles.stations}>
-            {SWITCHER_ORDER.map((key) => {
-              const selected = key === selectedFM;
-              const usable = stationOfKey(stationList, key) !== undefined;
-              return (
-                <Pressable
-                  key={key}
-                  testID={`mini-player-station-${key}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={stationDisplayName(key) ?? key}
-                  accessibilityState={{ selected, disabled: !usable, busy: selected && switching }}
-                  onPress={() => switchTo(key)}
-                  style={styles.station}
-                >
-                  <Image source={stationImages(key).switcher} style={styles.stationLogo} />
-                  {!selected ? <View style={Styles.inactiveOverlay} /> : null}
-                  {selected && switching ? (
-                    <View style={[Styles.inactiveOverlay, styles.centre]}>
-                      <ActivityIndicator testID="mini-player-spinner" color={Theme.white_FFFFFF} size={14} />
-                    </View>
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      ) : null}
+      {podcastLayout ? <EpisodeProgress position={position} length={episodeLength} /> : null}
+      {expanded && !isPodcast ? <StationSwitcher textColour={textColour} onSwitch={switchTo} /> : null}
       {!withTabBar && getOS() === 'ios' && hasNotch() ? (
         <View testID="mini-player-strip" style={[styles.strip, { backgroundColor: view.backgroundColor }]} />
       ) : null}
@@ -362,30 +212,5 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 1, flexDirection: 'row', alignItems: 'center', borderTopWidth: 1, overflow: 'hidden' },
-  art: { width: '20%', aspectRatio: 1 },
-  texts: { marginLeft: 16, paddingVertical: 8, width: '70%', justifyContent: 'flex-end' },
-  right: { minWidth: '20%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 16 },
-  playButton: { paddingRight: 0 },
-  playIcon: { width: 32, height: 32 },
-  likeIcon: { width: 24, height: 24 },
-  chevron: { paddingRight: 16 },
-  chevronIcon: { width: 16, height: 16 },
-  flipped: { transform: [{ rotate: '180deg' }] },
-  skipIcon: { width: 28, height: 28, marginRight: 16 },
-  forward: { paddingVertical: 8 },
-  track: { height: 3, width: '100%' },
-  fill: { height: 3 },
-  switcher: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-  },
-  current: { marginLeft: 14 },
-  stations: { flexDirection: 'row', gap: 16, paddingRight: 16 },
-  station: { width: 32, height: 32, borderRadius: 16, overflow: 'hidden' },
-  stationLogo: { width: 32, height: 32, borderRadius: 16 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   strip: { height: 26 },
 });

@@ -7,13 +7,16 @@ import { images } from '@/config/images';
 import type { PodcastEpisode } from '@/config/records';
 import { trackButtonTapEvent, trackPlayPodcastEvent } from '@/services/analytics';
 import * as playback from '@/services/playback';
+import { unnamedControls } from '@testing/controls';
 import { podcastStore, testEpisode } from '@testing/playerStore';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => ({ currentUser: null }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => '' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => ({ currentUser: null }),
+  }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
@@ -55,6 +58,28 @@ describe('podcast content', () => {
     expect(screen.getByTestId('player-podcast-position')).toHaveTextContent('01:05');
     expect(screen.getByTestId('player-podcast-length')).toHaveTextContent('1:02:05');
     expect(screen.queryByTestId('chat-panel')).toBeNull();
+  });
+
+  it('a file longer than its record: the length and the slider follow the file, and a skip stays inside it', () => {
+    setup(queue[1], 630);
+    act(() =>
+      store.dispatch({ type: 'SET_PODCAST_FILE_LENGTH', payload: { uri: queue[1].source, seconds: 642 } }),
+    );
+    expect(screen.getByTestId('player-podcast-position')).toHaveTextContent('10:30');
+    expect(screen.getByTestId('player-podcast-length')).toHaveTextContent('10:42');
+    expect(screen.getByTestId('player-podcast-slider')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 100,
+      now: 98,
+    });
+    press('player-podcast-forward10');
+    expect(audio().duration).toBe(640);
+    run(1000);
+  });
+
+  it('names every control, the slider and the Up Next rows included, each with its role', () => {
+    setup(queue[1], 65);
+    expect(unnamedControls()).toEqual([]);
   });
 
   it.each([

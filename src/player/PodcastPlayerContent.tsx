@@ -4,12 +4,12 @@ import { PlayerControlType } from '@/config/constants';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
 import type { Podcast, PodcastEpisode } from '@/config/records';
-import { podcastAuthorKey } from '@/config/stations';
+import { liveStation, podcastAuthorKey, stationKeyOfAuthor } from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { usePlayback } from '@/services/playback';
 import { neighbourOf, usePodcastTransport, type Direction } from '@/services/podcastTransport';
-import { episodeLength, playerTime } from '@/services/utils';
+import { playerTime, playingLength } from '@/services/utils';
 import { useAppSelector } from '@/state';
 import { ImageWithPlaceholder, Styles, useStationStyles } from '@/ui';
 import type { PlayerGeometry } from './playerGeometry';
@@ -56,11 +56,12 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
   const position = useAppSelector((s) => s.audioStreamState.duration);
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const switching = useAppSelector((s) => s.audioStreamState.switchingStation);
+  const length = useAppSelector((s) => playingLength(s.audioStreamState));
 
-  const length = episodeLength(episode as PodcastEpisode);
   const pictures = podcastPlayerImages(show?.author);
   const buttons = transportImages(colours.albumDetail?.color === Theme.grey_242424);
-  const darkPlay = podcastAuthorKey(show?.author) === 'vok_fm';
+  const darkPlay =
+    liveStation(stationKeyOfAuthor(podcastAuthorKey(show?.author)))?.darkPlayerButtons === true;
   const showPlay = paused || switching;
   const playImage = darkPlay
     ? showPlay
@@ -71,7 +72,7 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
       : images.icon_54_audioPlayer_pause_light;
   const hasNext = neighbourOf(queue, episode as PodcastEpisode, PlayerControlType.NEXT) !== null;
   const hasPrevious = neighbourOf(queue, episode as PodcastEpisode, PlayerControlType.PREVIOUS) !== null;
-  const r = g.innerRadius;
+  const r = g.podcastButtonRadius;
   const textColour = { color: colours.albumDetail?.color };
 
   const playPause = () => {
@@ -118,6 +119,7 @@ export function PodcastPlayerContent({ geometry: g }: { geometry: PlayerGeometry
       <View style={styles.slider}>
         <SeekSlider
           testID="player-podcast-slider"
+          accessibilityLabel="Position in the episode"
           value={length > 0 ? position / length : 0}
           thumb={pictures.thumb}
           minimumTrackTintColor={colours.seekbarColor?.color}
@@ -203,7 +205,16 @@ const styles = StyleSheet.create({
   first: { marginTop: 16 },
   slider: { width: '80%', marginTop: 12 },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  transport: { height: 55, width: '62%', flexDirection: 'row', alignSelf: 'center', marginTop: 4 },
+  // Never narrower than five 44-wide buttons (a small phone's 62 % is less).
+  transport: {
+    height: 55,
+    width: '62%',
+    minWidth: 5 * 44,
+    maxWidth: '100%',
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginTop: 4,
+  },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { opacity: 0.5 },
 });

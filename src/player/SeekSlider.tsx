@@ -18,9 +18,13 @@ export interface SeekSliderProps {
   /** The share (0 to 1) where the thumb was let go; a tap on the track counts as one. */
   onSlidingComplete?: (value: number) => void;
   testID?: string;
+  /** What a screen reader calls the slider. */
+  accessibilityLabel?: string;
 }
 
 const THUMB = 20;
+/** The height that takes a touch; the slider draws 20 high and lends the rest from its neighbours. */
+const TOUCH = 44;
 const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 /**
@@ -36,6 +40,7 @@ export function SeekSlider({
   onSlidingStart,
   onSlidingComplete,
   testID,
+  accessibilityLabel,
 }: SeekSliderProps) {
   const width = useRef(0);
   const [held, setHeld] = useState<number | null>(null);
@@ -47,6 +52,7 @@ export function SeekSlider({
     <View
       testID={testID}
       accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       style={styles.box}
       onLayout={(e: LayoutChangeEvent) => {
@@ -82,9 +88,15 @@ export function SeekSlider({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 20, justifyContent: 'center' },
+  box: { height: TOUCH, marginVertical: -(TOUCH - THUMB) / 2, justifyContent: 'center' },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 3 },
-  thumb: { position: 'absolute', width: THUMB, height: THUMB, marginLeft: -THUMB / 2, top: 0 },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    top: (TOUCH - THUMB) / 2,
+  },
   thumbImage: { width: THUMB, height: THUMB },
 });

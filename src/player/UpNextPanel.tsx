@@ -10,7 +10,7 @@ import { AnalyticsKey, trackButtonTapEvent, trackPlayPodcastEvent } from '@/serv
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { episodeInfoLine, secondsToHMS } from '@/services/utils';
 import { useAppSelector } from '@/state';
-import { ImageWithPlaceholder, Styles, useStationStyles, OpenSansFontFamily } from '@/ui';
+import { ImageWithPlaceholder, OpenSansFontFamily, Styles, useStationStyles, useTabletStyles } from '@/ui';
 import type { PlayerGeometry } from './playerGeometry';
 import { podcastPlaceholder } from './podcastArt';
 
@@ -114,7 +114,7 @@ export function UpNextPanel({ geometry: g, expanded, onToggle }: UpNextPanelProp
         onPress={listen}
         style={[
           styles.radio,
-          Styles.generalButtonWidth,
+          useTabletStyles().generalButtonWidth,
           {
             backgroundColor: colours.albumDetail?.backgroundColor,
             marginBottom: getOS() === 'ios' ? 50 : 24,
@@ -149,11 +149,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  // A row 24 high that takes a touch 44 high, lending the rest from the space around it.
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginHorizontal: 24,
+    minHeight: 44,
+    marginVertical: -10,
   },
   title: { fontFamily: OpenSansFontFamily.fontBold, fontSize: 14, color: Theme.white_FFFFFF },
   chevron: { width: 24, height: 24, tintColor: Theme.white_FFFFFF },

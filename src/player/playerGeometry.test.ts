@@ -1,4 +1,4 @@
-import { arcSlots, playerGeometry } from './playerGeometry';
+import { arcBottom, arcSlots, collapsedChatHeight, playerGeometry } from './playerGeometry';
 import { SWITCHER_ORDER } from './radioText';
 
 describe('playerGeometry', () => {
@@ -26,6 +26,35 @@ describe('playerGeometry', () => {
     expect(g.playButton).toBeCloseTo(0.34 * 163);
     expect(g.ovalTop).toBeCloseTo(-0.84 * 800);
   });
+});
+
+describe('the buttons and the chat panel on every screen', () => {
+  it.each([
+    ['a small phone', 320, 568, false, 41.1, 41.1, 181.8],
+    ['a phone', 390, 844, false, 53.6, 53.6, 270.1],
+    ['a tablet', 768, 1024, true, 64, 55, 272.0],
+    ['a tall tablet', 820, 1180, true, 64, 55, 311.0],
+    ['a large tablet', 1024, 1366, true, 64, 55, 357.5],
+  ])(
+    'on %s (%i × %i, tablet: %s): play %d, podcast play %d, a collapsed chat %d high',
+    (_n, w, h, tablet, play, podcastPlay, chat) => {
+      const g = playerGeometry(w, h, tablet);
+      expect(g.playButton).toBeCloseTo(play, 0);
+      expect(0.34 * g.podcastButtonRadius).toBeCloseTo(podcastPlay, 0);
+      expect(collapsedChatHeight(g, 0)).toBeCloseTo(chat, 0);
+      // The disc stands centred, and leaves the chat at least a quarter of the screen.
+      expect(g.width + 2 * g.discShift).toBeCloseTo(w);
+      expect(collapsedChatHeight(g, 16)).toBeGreaterThanOrEqual(0.25 * h - 1e-9);
+      // The panel starts below the lowest station button, whichever is selected.
+      for (const key of SWITCHER_ORDER) {
+        const lowest = Math.max(
+          ...arcSlots(g, SWITCHER_ORDER, key).map((s) => 1.08 * g.width - 47 + 46 - g.arc + s.top + s.side),
+        );
+        expect(lowest).toBeLessThanOrEqual(arcBottom(g) + 1e-9);
+        expect(h - collapsedChatHeight(g, 16)).toBeGreaterThan(16 + lowest);
+      }
+    },
+  );
 });
 
 describe('arcSlots', () => {

@@ -11,6 +11,8 @@ interface StationImages {
   big: ImageSourcePropType;
   /** The full player's turning disc. */
   disc: ImageSourcePropType;
+  /** The full player's album placeholder: a live station's own, the product's for the channel. */
+  placeholder: ImageSourcePropType;
 }
 
 /** The station's images; a key outside the four (the podcast channel) gets the product's. */
@@ -18,7 +20,13 @@ export function stationImages(key: string): StationImages {
   const own = (stationDef(key) ?? STATIONS[PODCAST_CHANNEL]).images;
   const logo = StationImageSquare(key);
   const pick = (name: ImageName | null) => (name ? images[name] : logo);
-  return { switcher: pick(own.switcher), small: pick(own.small), big: pick(own.big), disc: images[own.disc] };
+  return {
+    switcher: pick(own.switcher),
+    small: pick(own.small),
+    big: pick(own.big),
+    disc: images[own.disc],
+    placeholder: images[own.rounded ?? own.podcastPlaceholder],
+  };
 }
 
 /** The player buttons of one variant: dark (black) images on a light colour set, light ones otherwise. */
@@ -47,3 +55,14 @@ export function playerButtons(dark: boolean) {
         favouriteActive: images.icon_favourite_light_active,
       };
 }
+
+/** What a player's buttons show: play (paused, switching, or the stream lost: then a retry) or pause, and the heart. */
+export interface PlayButtonState {
+  showPlay: boolean;
+  lost: boolean;
+  liked: boolean;
+}
+
+/** The play button's name for a screen reader. */
+export const playLabel = ({ lost, showPlay }: PlayButtonState): string =>
+  lost ? 'Retry' : showPlay ? 'Play' : 'Pause';

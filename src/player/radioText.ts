@@ -1,7 +1,8 @@
 import { I18n } from '@/config/i18n';
-import type { Empty, StreamMetadata } from '@/config/records';
+import type { Empty, Station, StreamMetadata } from '@/config/records';
 import { SWITCHER_ORDER, liveStation, stationDef } from '@/config/stations';
-import type { PlaybackStatus } from '@/services/playback';
+import { playableStation, type PlaybackStatus } from '@/services/playback';
+import { findStation } from '@/state';
 import { replacementPair } from './engine/metadata';
 
 type Metadata = Partial<StreamMetadata> | Empty | undefined | null;
@@ -22,6 +23,32 @@ export function allSlogans(): string[] {
 /** The name the players show for a live station; null for any other key. */
 export function stationDisplayName(stationKey: string): string | null {
   return liveStation(stationKey) ? (stationDef(stationKey)?.display.label ?? null) : null;
+}
+
+/** What the players show of a channel without a live stream: its name and its slogan. */
+export interface ChannelLines {
+  name: string;
+  slogan: string;
+}
+
+/**
+ * The name and slogan of the selected key when it has no live stream to play
+ * (the podcast channel): the players then offer no radio controls. Null for
+ * a station whose stream the list holds.
+ */
+export function channelOf(stations: ReadonlyArray<Station>, stationKey: string): ChannelLines | null {
+  if (playableStation(stations, stationKey)) return null;
+  const station = findStation(stations, { key: stationKey });
+  return {
+    name: station?.station_name || stationDisplayName(stationKey) || '',
+    slogan: station?.description || sloganOf(stationKey) || '',
+  };
+}
+
+/** The podcast browser's tab of a key: a station's own, in the switchers' order, then the channel's. */
+export function podcastTabOf(stationKey: string): number {
+  const i = (SWITCHER_ORDER as readonly string[]).indexOf(stationKey);
+  return i >= 0 ? i : SWITCHER_ORDER.length;
 }
 
 export function hasTitleAndArtist(meta: Metadata): meta is StreamMetadata {

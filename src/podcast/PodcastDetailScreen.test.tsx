@@ -76,6 +76,18 @@ describe('the rules', () => {
       0,
     ],
     ['no history of it', true, [{ episode_id: 9, time_play_in_second: 1200, played_at: '' }], 0],
+    [
+      'exactly 5 s before the end',
+      true,
+      [{ episode_id: episodes[0].id, time_play_in_second: 1495, played_at: '' }],
+      1495,
+    ],
+    [
+      '4 s before the end',
+      true,
+      [{ episode_id: episodes[0].id, time_play_in_second: 1496, played_at: '' }],
+      0,
+    ],
   ])('%s: the resume point', (_n, isIn, history, at) => {
     expect(resumePoint(episodes[0], isIn, history, 0)).toBe(at);
   });
@@ -88,6 +100,52 @@ describe('the rules', () => {
       ...{ history, remembered: 0 },
     });
     expect(p.progress).toBe(0);
+  });
+
+  // A 600 s episode: its bar, and the position the screen remembers for it.
+  const ten = testEpisode(7, { duration: 600 });
+  const heard = (id: unknown, seconds: number) => [
+    { episode_id: id as number, time_play_in_second: seconds, played_at: '' },
+  ];
+  it.each([
+    ['from the history', ten, { history: heard(ten.id, 300) }, { progress: 0.5, remembered: 300 }],
+    [
+      'of the playing episode',
+      ten,
+      { playingId: ten.id, position: 150, playingLength: 600, history: heard(ten.id, 300) },
+      { progress: 0.25, remembered: 150 },
+    ],
+    [
+      'from a later remembered position than the history',
+      ten,
+      { history: heard(ten.id, 300), remembered: 420 },
+      { progress: 0.7, remembered: 420 },
+    ],
+    [
+      'of an episode without an id, beside a playing one and a history entry without ids',
+      { ...ten, id: undefined as never },
+      { playingId: undefined, position: 150, playingLength: 600, history: heard(undefined, 300) },
+      { progress: 0, remembered: 0 },
+    ],
+    [
+      'from the history 6 s before the end',
+      ten,
+      { history: heard(ten.id, 594) },
+      { progress: 0.99, remembered: 594 },
+    ],
+    [
+      'from the history 5 s before the end',
+      ten,
+      { history: heard(ten.id, 595) },
+      { progress: 0, remembered: 0 },
+    ],
+  ])('the bar %s', (_n, episode, input, expected) => {
+    const p = rowProgress(episode, {
+      ...{ focused: true, signedIn: true, playingId: null, position: 0, playingLength: 0, history: [] },
+      ...{ remembered: 0 },
+      ...input,
+    });
+    expect(p).toEqual(expected);
   });
 
   it('a covered screen draws no progress', () => {

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'react-redux';
+import { PODCAST_CHANNEL, STATIONS } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
@@ -19,11 +20,12 @@ import {
   savePodcastPlayTime,
 } from '@/services/podcast';
 import { foldKeptPlayTimes } from '@/services/playTimeOutbox';
+import { usePlayback } from '@/services/playback';
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { problemOf } from '@/services/result';
 import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
-import { audioStreamActions, podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   LoadFailed,
@@ -62,7 +64,8 @@ const noticeOf = (r: unknown) =>
 /** The subtitle under a show's title: the channel's author as it is, anyone else's as "by ...". */
 export function showSubtitle(author: string | undefined): string {
   if (!author) return '';
-  return author.toLowerCase() === 'oru pelamu' ? author : I18n.t('BY', { author });
+  const channel = STATIONS[PODCAST_CHANNEL].platformAuthor.name.toLowerCase();
+  return author.toLowerCase() === channel ? author : I18n.t('BY', { author });
 }
 
 type Props = AppScreenProps<'PodcastDetailScreen'>;
@@ -81,6 +84,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colours = useStationStyles();
   const transport = usePodcastTransport();
+  const playback = usePlayback();
   const focused = useIsFocused();
   const selected = useAppSelector((s) => s.podcastState.selectedShow) as Partial<Podcast>;
   const listed = useAppSelector((s) => s.podcastState.currentDisplayEpisodeList);
@@ -246,7 +250,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
       heard,
     );
     if (!isPlayed) {
-      dispatch(audioStreamActions.setPaused(true));
+      playback.pause();
       return;
     }
     if (!episode.source) return;
@@ -345,6 +349,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={back}
+            style={styles.backTouch}
           >
             <Image source={images.ic_back} style={styles.backIcon} />
           </Pressable>
@@ -382,6 +387,8 @@ const styles = StyleSheet.create({
   },
   block: { alignSelf: 'stretch', marginHorizontal: -24 },
   backIcon: { width: 20, height: 20, tintColor: Theme.white_FFFFFF },
+  // A touch of 44 around the 20 arrow, lent from the space around it.
+  backTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -12 },
   list: { flex: 1 },
   header: { alignItems: 'center', paddingHorizontal: 24 },
   art: {

@@ -8,7 +8,14 @@ import * as session from '@/services/session';
 import { contactUseWhatsapp } from '@/services/utils';
 import { podcastActions, showListCreatorOf } from '@/state';
 import { initialTab, PodcastScreen } from './PodcastScreen';
-import { pageResponse, podcastScreenStore, renderPodcastScreen, show, stations } from './testUtils';
+import {
+  pageResponse,
+  podcastScreenStore,
+  renderPodcastScreen,
+  show,
+  stations,
+  withShows,
+} from './testUtils';
 
 jest.mock('@/player', () => ({
   MiniPlayer: () => null,
@@ -50,7 +57,10 @@ function answer(
   });
 }
 
-function open(params?: { discoverTabIndex?: number }, store = podcastScreenStore({ bezFMShowList: bez })) {
+function open(
+  params?: { discoverTabIndex?: number },
+  store = podcastScreenStore(withShows({ bez_fm: bez })),
+) {
   const r = renderPodcastScreen('PodcastScreen', PodcastScreen as never, store, params);
   return r;
 }
@@ -221,7 +231,7 @@ describe('what a tab shows', () => {
     ['ORU PELAMU', images.img_vorlyn_album_placeholder],
     ['', images.img_vorlyn_album_placeholder],
   ])('a show without image by "%s" gets its placeholder', async (author, placeholder) => {
-    open(undefined, podcastScreenStore({ bezFMShowList: [show(1, { image: '', author })] }));
+    open(undefined, podcastScreenStore(withShows({ bez_fm: [show(1, { image: '', author })] })));
     answer({});
     await flush();
     expect(within(screen.getByTestId('show-1')).UNSAFE_getByType(Image).props.source).toBe(placeholder);
@@ -272,7 +282,9 @@ describe('paging', () => {
     endOf('bez_fm');
     expect(mocked.getSpecificAuthorAllShowsFromWhooskaaPagination).toHaveBeenCalledTimes(1);
     await act(async () => resolve(pageResponse([show(3203)], { total_pages: 2, current_page: 2 }).data));
-    expect(store.getState().podcastState.bezFMShowList.map((s) => s.id)).toEqual([3201, 3202, 3299, 3203]);
+    expect(store.getState().podcastState.showListByStation.bez_fm.map((s) => s.id)).toEqual([
+      3201, 3202, 3299, 3203,
+    ]);
     endOf('bez_fm');
     expect(mocked.getSpecificAuthorAllShowsFromWhooskaaPagination).toHaveBeenCalledTimes(1);
   });
@@ -285,14 +297,16 @@ describe('paging', () => {
     await flush();
     endOf('bez_fm');
     await flush();
-    expect(store.getState().podcastState.bezFMShowList).toEqual(bez);
+    expect(store.getState().podcastState.showListByStation.bez_fm).toEqual(bez);
     expect(screen.UNSAFE_queryAllByProps({ size: 'large' })).toHaveLength(0);
     mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockResolvedValueOnce(
       pageResponse([show(3203)]).data as never,
     );
     endOf('bez_fm');
     await flush();
-    expect(store.getState().podcastState.bezFMShowList.map((s) => s.id)).toEqual([3201, 3202, 3203]);
+    expect(store.getState().podcastState.showListByStation.bez_fm.map((s) => s.id)).toEqual([
+      3201, 3202, 3203,
+    ]);
   });
 
   it.each([

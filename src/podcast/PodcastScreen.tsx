@@ -1,20 +1,17 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { FMPodcastDisplay, WhooshkaPodcastAuthor } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import type { Podcast, PodcastPage, RecentlyPlayedShow } from '@/config/records';
-import { STATIONS, type StationKey } from '@/config/stations';
+import {
+  PODCAST_CHANNEL,
+  STATIONS,
+  STATION_KEYS,
+  SWITCHER_ORDER,
+  type StationDef,
+  type StationKey,
+} from '@/config/stations';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
 import {
@@ -24,9 +21,17 @@ import {
   getSpecificAuthorAllShowsFromWhooskaaPagination,
 } from '@/services/podcast';
 import { currentUser } from '@/services/session';
-import { podcastActions, showListCreatorOf, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  findStation,
+  podcastActions,
+  showListCreatorOf,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { MiniPlayer } from '@/player';
 import {
+  Layout,
   LoadFailed,
   showNotice,
   TopBar,
@@ -34,6 +39,7 @@ import {
   useStationStyles,
   type AppScreenProps,
   ContactButtonGroup,
+  fittedTab,
   useTabPager,
   MerriweatherFontFamily,
   OpenSansFontFamily,
@@ -48,48 +54,24 @@ interface Tab {
   title: string;
   author: string;
   /** The station whose presence in the station list has the tab's shows requested. */
-  requestedWith: StationKey;
+  requestedWith: string;
 }
 
 /** The five tabs, in display order: the second, fourth, first and third station, then the channel. */
-export const PODCAST_TABS: readonly Tab[] = [
-  {
-    key: 'bez_fm',
-    title: FMPodcastDisplay.BEZFM,
-    author: WhooshkaPodcastAuthor.BEZFM,
-    requestedWith: 'bez_fm',
-  },
-  {
-    key: 'tesmari_fm',
-    title: FMPodcastDisplay.TESMARIFM,
-    author: WhooshkaPodcastAuthor.TESMARIFM,
-    requestedWith: 'tesmari_fm',
-  },
-  {
-    key: 'vok_fm',
-    title: FMPodcastDisplay.VOKFM,
-    author: WhooshkaPodcastAuthor.VOKFM,
-    requestedWith: 'vok_fm',
-  },
-  {
-    key: 'nox_fm',
-    title: FMPodcastDisplay.NOXFM,
-    author: WhooshkaPodcastAuthor.NOXFM,
-    requestedWith: 'nox_fm',
-  },
-  {
-    key: 'oru_pelamu',
-    title: FMPodcastDisplay.OTHER,
-    author: WhooshkaPodcastAuthor.ORUPELAMU,
-    requestedWith: 'tesmari_fm',
-  },
-];
+export const PODCAST_TABS: readonly Tab[] = [...SWITCHER_ORDER, PODCAST_CHANNEL].map((key) => {
+  const row: StationDef = STATIONS[key];
+  return {
+    key,
+    title: row.display.label,
+    author: row.platformAuthor.name,
+    requestedWith: row.showsRequestedWith ?? key,
+  };
+});
 /** The channels are asked for in the stations' own order. */
-const REQUEST_ORDER: readonly StationKey[] = ['vok_fm', 'bez_fm', 'nox_fm', 'tesmari_fm', 'oru_pelamu'];
+const REQUEST_ORDER: readonly StationKey[] = STATION_KEYS;
 
 const listOf = (state: RootState, key: StationKey): Podcast[] =>
-  (state.podcastState as unknown as Record<string, Podcast[]>)[`${STATIONS[key].showStore.field}ShowList`] ??
-  [];
+  state.podcastState.showListByStation[key] ?? [];
 
 /** The tab a route param opens: a valid index other than 0, else the first. */
 export function initialTab(param: unknown): number {
@@ -120,8 +102,8 @@ export function PodcastScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  const podcastState = useAppSelector((s) => s.podcastState);
-  const lists = PODCAST_TABS.map((t) => listOf({ podcastState } as RootState, t.key));
+  const showLists = useAppSelector((s) => s.podcastState.showListByStation);
+  const lists = PODCAST_TABS.map((t) => showLists[t.key] ?? []);
   const recent = useAppSelector((s) => s.podcastState.recentPlayedList);
   const { width, tab, goTo, pagerProps } = useTabPager(PODCAST_TABS.length, () =>
     initialTab(route.params?.discoverTabIndex),
@@ -131,7 +113,6 @@ export function PodcastScreen({ navigation, route }: Props) {
   const loadingRef = useRef(false);
   const linksRef = useRef(links);
   linksRef.current = links;
-  const tabBar = useRef<ScrollView>(null);
 
   const setLink = (index: number, link: string | null) =>
     setLinks((old) => old.map((l, i) => (i === index ? link : l)));
@@ -161,7 +142,7 @@ export function PodcastScreen({ navigation, route }: Props) {
     for (const key of REQUEST_ORDER) {
       const index = PODCAST_TABS.findIndex((t) => t.key === key);
       const t = PODCAST_TABS[index];
-      if (!stations.some((s) => s?.remote_code === t.requestedWith)) continue;
+      if (!findStation(stations, { key: t.requestedWith })) continue;
       requests.push(
         getSpecificAuthorAllShowsFromWhooskaa(dispatch, t.author, token).then(
           (r) => {
@@ -271,27 +252,24 @@ export function PodcastScreen({ navigation, route }: Props) {
   );
 
   return (
-    <View testID="podcast-screen" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
+    <Layout.Screen testID="podcast-screen">
       <TopBar style={colours} currentStation={selectedFM} title={I18n.t('PODCAST')} forPodcast />
-      <View style={styles.tabBarBox}>
-        <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false}>
-          {PODCAST_TABS.map((t, i) => (
-            <Pressable
-              key={t.key}
-              testID={`podcast-tab-${t.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
-              onPress={() => pressTab(i)}
-              style={[styles.tab, { width: width / 3.7 }]}
-            >
-              <Text numberOfLines={1} style={[styles.tabLabel, { opacity: i === tab ? 1 : 0.5 }]}>
-                {t.title}
-              </Text>
-              <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
-            </Pressable>
-          ))}
-        </ScrollView>
+      <View testID="podcast-tabs" style={styles.tabBarBox}>
+        {PODCAST_TABS.map((t, i) => (
+          <Pressable
+            key={t.key}
+            testID={`podcast-tab-${t.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === tab }}
+            onPress={() => pressTab(i)}
+            style={styles.tab}
+          >
+            <Text numberOfLines={1} style={[styles.tabLabel, { opacity: i === tab ? 1 : 0.5 }]}>
+              {t.title}
+            </Text>
+            <View style={[styles.indicator, i === tab && styles.indicatorOn]} />
+          </Pressable>
+        ))}
       </View>
       <View style={styles.body}>
         <ScrollView {...pagerProps} style={styles.pager}>
@@ -360,7 +338,7 @@ export function PodcastScreen({ navigation, route }: Props) {
         <ContactButtonGroup page={AnalyticsKey.PODCAST} />
       </View>
       <MiniPlayer navigation={navigation} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -372,9 +350,8 @@ function Gap16() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
-  tabBarBox: { backgroundColor: Theme.ebony_0E0E23 },
-  tab: { alignItems: 'center', justifyContent: 'flex-end', paddingTop: 12 },
+  tabBarBox: { flexDirection: 'row', backgroundColor: Theme.ebony_0E0E23 },
+  tab: { ...fittedTab, justifyContent: 'flex-end', paddingTop: 12 },
   tabLabel: {
     color: Theme.white_FFFFFF,
     fontFamily: OpenSansFontFamily.fontBold,

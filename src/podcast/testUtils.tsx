@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { builtInStationList } from '@/config/builtInStations';
 import type { Podcast } from '@/config/records';
+import type { StationKey } from '@/config/stations';
 import {
   createAppStore,
   initialPodcastState,
@@ -21,6 +22,13 @@ const Below = placeholderFor('Main');
 const Detail = placeholderFor('PodcastDetailScreen');
 
 export const stations = builtInStationList();
+
+/** The podcast fields of the given show lists, every other station's list empty. */
+export const withShows = (
+  lists: Partial<Record<StationKey, Podcast[]>>,
+): Partial<RootState['podcastState']> => ({
+  showListByStation: { ...initialPodcastState.showListByStation, ...lists },
+});
 
 /** A store with the stations, a selected station and the given podcast and audio fields. */
 export function podcastScreenStore(

@@ -16,6 +16,8 @@ describe('About', () => {
     expect(screen.getByTestId('header-bar-title').props.children).toBe('About Vorlyn');
     expect(screen.getByText('About Us')).toBeTruthy();
     expect(screen.getByTestId('about_description')).toHaveTextContent(/^Vorlyn[, ]/);
+    // The third station as the app shows it everywhere.
+    expect(screen.getByTestId('about_description')).toHaveTextContent(/Vok FM, Bez FM, NoxFM and Tesmari FM/);
     expect(screen.getByText('Find us at')).toBeTruthy();
     expect(screen.getByText('+603 2785 4100')).toBeTruthy();
     expect(screen.getByText('Terms of Use')).toBeTruthy();

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Constants } from '@/config/constants';
@@ -8,9 +8,9 @@ import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import {
-  HeaderBar,
+  Layout,
+  SettingsList,
   Styles,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
   OpenSansFontFamily,
@@ -42,7 +42,6 @@ function MarkerIcon() {
 
 /** A short description of the app, the broadcaster's contact details and the terms of use. */
 export function About({ navigation }: Props) {
-  const colours = useStationStyles();
   const [links] = useState(aboutLinks);
 
   const header = (
@@ -63,14 +62,13 @@ export function About({ navigation }: Props) {
         </View>
         <Text style={[Styles.ssoDescriptionLight, Styles.flex1]}>{I18n.t('FIND_US_MOBILE')}</Text>
       </View>
-      <View style={styles.line} />
+      <Line />
     </View>
   );
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <HeaderBar style={colours} title={I18n.t('ABOUT')} backAction={() => navigation.goBack()} />
+    <Layout.Screen>
+      <Layout.Header title={I18n.t('ABOUT')} />
       <FlatList
         data={links}
         keyExtractor={(l) => l.address}
@@ -79,11 +77,11 @@ export function About({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={styles.footer} />}
-        ItemSeparatorComponent={() => <View style={styles.line} />}
+        ItemSeparatorComponent={Line}
         renderItem={({ item }) => (
-          <Pressable
+          <SettingsList.Item
             testID="about_link_tnc"
-            accessibilityRole="link"
+            role="link"
             onPress={() =>
               navigation.navigate('ArticleBrowser', {
                 item: item.address,
@@ -91,20 +89,23 @@ export function About({ navigation }: Props) {
                 fromSignUp: true,
               })
             }
-            style={[Styles.row, styles.linkRow]}
+            style={styles.linkRow}
           >
-            <Text style={[Styles.profileTitle, Styles.flex1]}>{item.title}</Text>
-            <Image source={images.ic_chevron_right} style={styles.arrow} />
-          </Pressable>
+            <SettingsList.ItemText>{item.title}</SettingsList.ItemText>
+            <SettingsList.Chevron size={12} />
+          </SettingsList.Item>
         )}
       />
       <MiniPlayer navigation={navigation} />
-    </View>
+    </Layout.Screen>
   );
 }
 
+function Line() {
+  return <SettingsList.Divider faint style={styles.line} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   list: { padding: 24 },
   header: { paddingBottom: 8 },
   paragraph: { textAlign: 'justify', marginTop: 8, marginBottom: 24 },
@@ -124,8 +125,7 @@ const styles = StyleSheet.create({
   },
   pinHole: { width: 6, height: 6, borderRadius: 3, backgroundColor: Theme.white_FFFFFF },
   phone: { width: 18, height: 18, tintColor: Theme.red_E70E60 },
-  line: { height: 1, backgroundColor: Theme.grey_E6E6E6, marginTop: 8 },
-  linkRow: { alignItems: 'center', paddingVertical: 16 },
-  arrow: { width: 12, height: 12, tintColor: Theme.grey_727272 },
+  line: { marginTop: 8 },
+  linkRow: { paddingVertical: 16 },
   footer: { height: 24 },
 });

@@ -4,7 +4,7 @@ import type { AuthUser } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, changePassword } from '@/services/auth';
-import { renderScreen } from '@/account/testUtils';
+import { renderScreen, unnamedControls } from '@/account/testUtils';
 import { ChangePassword } from './ChangePassword';
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
@@ -14,7 +14,9 @@ let mockBiometry: string | null = 'FaceID';
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: (u: AuthUser) => ({ ...u }),
@@ -102,6 +104,19 @@ describe('ChangePassword validation', () => {
     await open();
     await save(` ${OLD} `, 'ABCDEFa1');
     expect(changePassword).toHaveBeenCalledWith(` ${OLD} `, 'ABCDEFa1');
+  });
+});
+
+describe('ChangePassword fields', () => {
+  it('names each password field by its title, and asks autofill for the saved one and a new one', async () => {
+    await open();
+    // The mini player below is its own screen's, with no song to name here.
+    expect(unnamedControls().filter((id) => !id.startsWith('mini-player'))).toEqual([]);
+    const field = (id: string) => screen.getByTestId(id).props;
+    expect([field('change_password_input_current'), field('change_password_input_new')]).toMatchObject([
+      { accessibilityLabel: 'Current password', autoComplete: 'current-password' },
+      { accessibilityLabel: 'New password', autoComplete: 'new-password' },
+    ]);
   });
 });
 

@@ -1,12 +1,10 @@
-import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
-import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
-import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, changePassword, plainSentence, type AuthError } from '@/services/auth';
@@ -14,16 +12,16 @@ import { currentUser } from '@/services/session';
 import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
 import {
-  HeaderBar,
-  LoadingOverlay,
-  Styles,
-  useStationStyles,
+  ErrorLine,
+  FormView,
+  Layout,
+  PasswordInput,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
-  OpenSansFontFamily,
+  useSingleFlight,
 } from '@/ui';
-import { SaveButton } from './SaveButton';
+import { ProfileStyles } from './profileStyles';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'ChangePassword'>,
@@ -45,46 +43,8 @@ async function retireBiometricLogin(): Promise<void> {
   await BiometricCredential.clear();
 }
 
-function PasswordField({
-  testID,
-  value,
-  onChange,
-  error,
-}: {
-  testID: string;
-  value: string;
-  onChange: (text: string) => void;
-  error: boolean;
-}) {
-  const [masked, setMasked] = useState(true);
-  return (
-    <View style={[error ? Styles.inputFieldErrorContainer : Styles.inputFieldContainer, styles.fieldRow]}>
-      <TextInput
-        testID={testID}
-        style={[Styles.inputField, Styles.flex1]}
-        secureTextEntry={masked}
-        autoCorrect={false}
-        autoCapitalize="none"
-        contextMenuHidden
-        value={value}
-        onChangeText={onChange}
-      />
-      <Pressable
-        testID={`${testID}_eye`}
-        accessibilityRole="button"
-        accessibilityLabel={masked ? 'eye-slash' : 'eye'}
-        onPress={() => setMasked((m) => !m)}
-        style={styles.eye}
-      >
-        <Image source={masked ? images.ic_eye_off : images.ic_eye} style={styles.eyeIcon} />
-      </Pressable>
-    </View>
-  );
-}
-
 /** A new password for an e-mail account, checked against the rule and set after re-authentication. */
 export function ChangePassword({ navigation, route }: Props) {
-  const colours = useStationStyles();
   const onPasswordGoBack = route.params?.onPasswordGoBack;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -94,7 +54,6 @@ export function ChangePassword({ navigation, route }: Props) {
   const [rule, setRule] = useState(I18n.t('PASSWORD_DESC'));
   const [saving, setSaving] = useState(false);
   const mounted = useMounted();
-  const busy = useRef(false);
 
   const setUpAgain = async (password: string) => {
     const email = currentUser()?.email ?? '';
@@ -156,84 +115,57 @@ export function ChangePassword({ navigation, route }: Props) {
     });
   };
 
+  // A second tap while the change runs waits for it.
+  const saveOnce = useSingleFlight(save);
   const onSave = () => {
-    if (busy.current) return;
-    busy.current = true;
-    save()
-      .catch(logFailure('change password'))
-      .finally(() => {
-        busy.current = false;
-      });
+    saveOnce().catch(logFailure('change password'));
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <HeaderBar
-        style={colours}
+    <Layout.Screen busy={saving}>
+      <Layout.Header
         title={I18n.t('CHANGE_PASSWORD')}
-        backAction={() => navigation.goBack()}
-        rightView={<SaveButton testID="change_password_btn_save" onPress={onSave} />}
+        right={<Layout.Header.SaveButton testID="change_password_btn_save" onPress={onSave} />}
       />
-      <ScrollView
-        contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
-        <PasswordField
-          testID="change_password_input_current"
-          value={current}
-          onChange={setCurrent}
-          error={currentError}
-        />
-        {currentError ? (
-          <Text testID="change_password_error_current" style={[Styles.inputFieldErrorMsg, styles.errorLine]}>
-            {currentErrorText}
+      <Layout.Content contentContainerStyle={styles.content}>
+        <FormView testID="change_password_form" username={currentUser()?.email ?? ''}>
+          <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
+          <PasswordInput
+            testID="change_password_input_current"
+            eyeTestID="change_password_input_current_eye"
+            label={I18n.t('CURRENT_PASSWORD')}
+            autoComplete="current-password"
+            value={current}
+            onChangeText={setCurrent}
+            error={currentError}
+          />
+          {currentError ? (
+            <ErrorLine testID="change_password_error_current">{currentErrorText}</ErrorLine>
+          ) : null}
+          <Text style={[ProfileStyles.textInputTitle, styles.gap]}>{I18n.t('NEW_PASSWORD')}</Text>
+          <PasswordInput
+            testID="change_password_input_new"
+            eyeTestID="change_password_input_new_eye"
+            label={I18n.t('NEW_PASSWORD')}
+            autoComplete="new-password"
+            value={next}
+            onChangeText={setNext}
+            error={nextError}
+          />
+          <Text
+            testID="change_password_rule"
+            style={nextError ? ProfileStyles.passwordDescError : ProfileStyles.passwordDesc}
+          >
+            {rule}
           </Text>
-        ) : null}
-        <Text style={[ProfileStyles.textInputTitle, styles.gap]}>{I18n.t('NEW_PASSWORD')}</Text>
-        <PasswordField testID="change_password_input_new" value={next} onChange={setNext} error={nextError} />
-        <Text
-          testID="change_password_rule"
-          style={nextError ? ProfileStyles.passwordDescError : ProfileStyles.passwordDesc}
-        >
-          {rule}
-        </Text>
-      </ScrollView>
+        </FormView>
+      </Layout.Content>
       <MiniPlayer navigation={navigation} />
-      <LoadingOverlay visible={saving} />
-    </View>
+    </Layout.Screen>
   );
 }
 
-export const ProfileStyles = StyleSheet.create({
-  textInputTitle: {
-    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontFamily: OpenSansFontFamily.fontSemibold,
-    fontSize: 13,
-    color: Theme.grey_242424,
-    marginBottom: 8,
-  },
-  passwordDesc: {
-    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontSize: 13,
-    color: Theme.grey_242424,
-    marginTop: 8,
-  },
-  passwordDescError: {
-    ...StyleSheet.flatten(Styles.ssoDescriptionRegular),
-    fontSize: 13,
-    color: Theme.red_E74C3C,
-    marginTop: 8,
-  },
-});
-
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingTop: 24, paddingBottom: 160 },
   gap: { marginTop: 24 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  eye: { paddingHorizontal: 12, paddingVertical: 8 },
-  eyeIcon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
-  errorLine: { marginTop: 4 },
 });

@@ -19,9 +19,11 @@ const mockReload = jest.fn(async () => undefined);
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: () => mockReload(),
-  getIdTokenResult: async () => ({ claims: {} }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async () => ({ claims: {} }),
+    reload: () => mockReload(),
+  }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: AuthUser) => ({ ...u }) }));
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), updateUserProfile: jest.fn() }));
@@ -159,6 +161,22 @@ describe('EditProfile', () => {
       signedIn.uid,
       '65',
     );
+    expect(mockReload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second Save while the write runs writes nothing more, and the screen closes once', async () => {
+    const answer: { send?: (r: { success: boolean }) => void } = {};
+    jest.mocked(updateUserProfile).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer.send = resolve;
+      }),
+    );
+    const { appRoutes } = await open();
+    await save();
+    await save();
+    expect(updateUserProfile).toHaveBeenCalledTimes(1);
+    await act(async () => answer.send?.({ success: true }));
+    await waitFor(() => expect(appRoutes()).toEqual(['Main']));
     expect(mockReload).toHaveBeenCalledTimes(1);
   });
 

@@ -11,7 +11,9 @@ const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   ProviderId: jest.requireActual('@/services/auth').ProviderId,
@@ -83,7 +85,7 @@ describe('LinkSocial', () => {
     expect(status('facebook')).toHaveTextContent('Unlink');
     await tapRow('facebook');
     expect(alert()).toMatchObject({
-      title: 'UnLink Facebook Account',
+      title: 'Unlink Facebook Account',
       desc: 'Stop using Facebook to log in to your account next time.',
       leftButtonText: 'Cancel',
       rightButtonText: 'Unlink',

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
@@ -14,14 +14,14 @@ import { isProblem } from '@/services/result';
 import { currentUser } from '@/services/session';
 import { selectUser, useAppSelector } from '@/state';
 import {
-  HeaderBar,
-  LoadingOverlay,
+  Layout,
+  SettingsList,
   Styles,
   showNotice,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
   OpenSansFontFamily,
 } from '@/ui';
 
@@ -84,12 +84,10 @@ export function linkedProviders(): Linked | undefined {
  * operation runs, so that two never run at once.
  */
 export function LinkSocial({ navigation }: Props) {
-  const colours = useStationStyles();
   const user = useAppSelector(selectUser);
   const [linked, setLinked] = useState<Linked>({ FACEBOOK: false, GOOGLE: false, APPLE: false });
   const [overlay, setOverlay] = useState(false);
   const [refresh, setRefresh] = useState(0);
-  const running = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
@@ -98,9 +96,8 @@ export function LinkSocial({ navigation }: Props) {
     setOverlay(false);
   }, [user, refresh]);
 
-  const operate = async (provider: Provider, wasLinked: boolean) => {
-    if (running.current) return;
-    running.current = true;
+  // One operation at a time: a second one asked for while one runs waits for it.
+  const operate = useSingleFlight(async (provider: Provider, wasLinked: boolean) => {
     setOverlay(true);
     const p = PROVIDERS[provider];
     try {
@@ -112,16 +109,15 @@ export function LinkSocial({ navigation }: Props) {
     } catch (e) {
       logFailure(`${provider} ${wasLinked ? 'unlink' : 'link'}`)(e);
     } finally {
-      running.current = false;
       if (mounted.current) {
         setOverlay(false);
         setRefresh((n) => n + 1);
       }
     }
-  };
+  });
 
   const onRow = (provider: Provider) => {
-    if (running.current) return;
+    if (operate.running) return;
     const wasLinked = linked[provider];
     const account = I18n.t(provider);
     navigation.navigate('ActionAlertBox', {
@@ -136,18 +132,16 @@ export function LinkSocial({ navigation }: Props) {
   const rows: Provider[] = getOS() === 'ios' ? ['FACEBOOK', 'GOOGLE', 'APPLE'] : ['FACEBOOK', 'GOOGLE'];
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <HeaderBar style={colours} title={I18n.t('LINK_SOCIAL_MEDIA')} backAction={() => navigation.goBack()} />
-      <ScrollView bounces={false} contentContainerStyle={styles.list}>
+    <Layout.Screen busy={overlay}>
+      <Layout.Header title={I18n.t('LINK_SOCIAL_MEDIA')} />
+      <Layout.Content bounces={false} contentContainerStyle={styles.list}>
         {rows.map((provider, i) => (
           <View key={provider}>
-            {i > 0 ? <View style={Styles.separatorLine} /> : null}
-            <Pressable
+            {i > 0 ? <SettingsList.Divider /> : null}
+            <SettingsList.Item
               testID={`link_row_${provider.toLowerCase()}`}
-              accessibilityRole="button"
               onPress={() => onRow(provider)}
-              style={[Styles.row, styles.row]}
+              style={styles.row}
             >
               <View style={[Styles.row, styles.left]}>
                 <View style={[styles.badge, { backgroundColor: BADGE[provider] }]}>
@@ -162,22 +156,20 @@ export function LinkSocial({ navigation }: Props) {
                 >
                   {I18n.t(linked[provider] ? 'UNLINK' : 'NOT_LINKED')}
                 </Text>
-                <Image source={images.ic_chevron_right} style={styles.arrow} />
+                <SettingsList.Chevron size={14} />
               </View>
-            </Pressable>
+            </SettingsList.Item>
           </View>
         ))}
-      </ScrollView>
+      </Layout.Content>
       <MiniPlayer navigation={navigation} />
-      <LoadingOverlay visible={overlay} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
-  list: { marginHorizontal: 24, marginVertical: 16 },
-  row: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  list: { paddingVertical: 16 },
+  row: { justifyContent: 'space-between', paddingVertical: 14 },
   left: { alignItems: 'center', maxWidth: '60%' },
   right: { alignItems: 'center', maxWidth: '35%' },
   badge: {
@@ -191,5 +183,4 @@ const styles = StyleSheet.create({
   icon: { width: 18, height: 18 },
   unlink: { color: Theme.red_EB2227, fontFamily: OpenSansFontFamily.fontSemiboldItalic, marginRight: 8 },
   notLinked: { color: Theme.grey_242424, fontFamily: OpenSansFontFamily.fontItalic, marginRight: 8 },
-  arrow: { width: 14, height: 14, tintColor: Theme.grey_727272 },
 });

@@ -18,13 +18,15 @@ const mockAuth: { currentUser: FirebaseUser | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
-  reload: async (u: FirebaseUser) => {
-    if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
-    if (u.verifyOnReload) u.emailVerified = true;
-  },
-  // The token is taken afresh whenever it disagrees with the record: here they always agree.
-  getIdTokenResult: async (u: FirebaseUser) => ({ claims: { email_verified: u.emailVerified } }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    reload: async (u: FirebaseUser) => {
+      if (u.failReload) throw Object.assign(new Error('offline'), { code: 'auth/network-request-failed' });
+      if (u.verifyOnReload) u.emailVerified = true;
+    },
+    // The token is taken afresh whenever it disagrees with the record: here they always agree.
+    getIdTokenResult: async (u: FirebaseUser) => ({ claims: { email_verified: u.emailVerified } }),
+  }),
 }));
 jest.mock('@/services/auth', () => ({
   toAuthUser: ({ failReload: _f, verifyOnReload: _v, ...u }: FirebaseUser) => ({ ...u }),
@@ -120,6 +122,11 @@ describe('the profile tab of a signed-in user', () => {
       verified ? 'Email verified' : 'Email not verified',
     );
     expect(screen.queryByTestId('profile_btn_verify') !== null).toBe(!verified);
+    if (!verified) {
+      expect(screen.getByTestId('profile_btn_verify')).toHaveTextContent(
+        'Your account is not verified. Click to verify',
+      );
+    }
     expect(screen.getByTestId('profile_name')).toHaveTextContent('Nadia');
   });
 

@@ -1,22 +1,21 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { NotificationType } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { TextKey } from '@/config/i18n/en';
 import { createLogger } from '@/config/logger';
-import { Theme } from '@/config/theme';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
 import { getUserFromFirestore, updateNotificationSettings } from '@/services/firestore';
 import { currentUser } from '@/services/session';
 import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
 import {
-  HeaderBar,
-  LoadingOverlay,
+  Layout,
+  SettingsList,
   Styles,
-  useStationStyles,
+  useSingleFlight,
   type AppStackParamList,
   type RootStackParamList,
 } from '@/ui';
@@ -51,6 +50,9 @@ const ROWS: ReadonlyArray<{ key: SwitchKey; text: TextKey }> = [
   { key: NotificationType.ACCOUNT_UPDATES, text: 'ACCOUNT_NOTIFICATION' },
 ];
 
+/** The navigation action of a way back, taken up again once the switches are saved. */
+type LeaveAction = Parameters<Props['navigation']['dispatch']>[0];
+
 /** Ways of leaving that go back: the header's arrow, the system back button, the back gesture, the browser's back. */
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
 
@@ -58,7 +60,6 @@ const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', '
 export function SettingNotification({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const colours = useStationStyles();
   const [switches, setSwitches] = useState<Switches>(INITIAL_SWITCHES);
   const [saving, setSaving] = useState(false);
   const current = useRef(switches);
@@ -132,91 +133,63 @@ export function SettingNotification({ navigation }: Props) {
   // Every way back saves a change, not only the header's arrow. A write that fails is said so and
   // the screen stays, the switches kept; the listener may try again or leave without saving.
   const released = useRef(false);
-  const busy = useRef(false);
+  // A second way back while the write runs waits for it, as does "Try again".
+  const saveAndLeave = useSingleFlight(async (action: LeaveAction) => {
+    const leave = () => {
+      released.current = true;
+      navigation.dispatch(action);
+    };
+    const ok = await save();
+    if (!mounted.current) return;
+    if (ok) {
+      changed.current = false;
+      leave();
+      return;
+    }
+    navigation.navigate('ActionAlertBox', {
+      title: I18n.t('NOTIFICATION_SETTINGS_NOT_SAVED'),
+      leftButtonText: I18n.t('LEAVE_WITHOUT_SAVING'),
+      leftButtonAction: leave,
+      rightButtonText: I18n.t('TRY_AGAIN'),
+      rightButtonAction: () => {
+        saveAndLeave(action).catch(logFailure('save'));
+      },
+    });
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
         if (released.current || !changed.current || !BACK_ACTIONS.has(e.data.action.type)) return;
         e.preventDefault();
-        if (busy.current) return;
-        busy.current = true;
-        const leave = () => {
-          released.current = true;
-          navigation.dispatch(e.data.action);
-        };
-        const attempt = (): void => {
-          save()
-            .then((ok) => {
-              busy.current = false;
-              if (!mounted.current) return;
-              if (ok) {
-                changed.current = false;
-                leave();
-                return;
-              }
-              navigation.navigate('ActionAlertBox', {
-                title: I18n.t('NOTIFICATION_SETTINGS_NOT_SAVED'),
-                leftButtonText: I18n.t('LEAVE_WITHOUT_SAVING'),
-                leftButtonAction: leave,
-                rightButtonText: I18n.t('TRY_AGAIN'),
-                rightButtonAction: () => {
-                  if (busy.current) return;
-                  busy.current = true;
-                  attempt();
-                },
-              });
-            })
-            .catch((err: unknown) => {
-              busy.current = false;
-              logFailure('save')(err);
-            });
-        };
-        attempt();
+        saveAndLeave(e.data.action).catch(logFailure('save'));
       }),
-    // `save` reads only refs.
-    [navigation],
+    [navigation, saveAndLeave],
   );
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
-      <HeaderBar
-        style={colours}
-        title={I18n.t('PUSH_NOTIFICATIONS')}
-        backAction={() => navigation.goBack()}
-      />
+    <Layout.Screen busy={saving}>
+      <Layout.Header title={I18n.t('PUSH_NOTIFICATIONS')} />
       <View style={styles.content}>
         {ROWS.map((row, i) => (
           <View key={row.key}>
-            {i > 0 ? <View style={styles.line} /> : null}
-            <View style={[Styles.row, styles.row]}>
-              <Text style={[Styles.profileTitle, Styles.flex1]}>{I18n.t(row.text)}</Text>
-              <Switch
+            {i > 0 ? <SettingsList.Divider faint /> : null}
+            <SettingsList.Item>
+              <SettingsList.ItemText>{I18n.t(row.text)}</SettingsList.ItemText>
+              <SettingsList.Switch
                 testID={`notification_switch_${row.key}`}
                 value={switches[row.key]}
                 onValueChange={() => onFlip(row.key)}
-                trackColor={{
-                  false: Theme.grey_B6B6B6,
-                  true: colours.ssoBottomButtonStyle?.backgroundColor ?? Theme.easternblue_19A0C1,
-                }}
-                thumbColor={Theme.white_FFFFFF}
-                style={styles.switch}
               />
-            </View>
+            </SettingsList.Item>
           </View>
         ))}
       </View>
       <View style={Styles.flex1} />
       <MiniPlayer navigation={navigation} />
-      <LoadingOverlay visible={saving} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { padding: 24 },
-  row: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  line: { height: 1, backgroundColor: Theme.grey_E6E6E6 },
-  switch: { transform: [{ scale: 0.8 }] },
 });

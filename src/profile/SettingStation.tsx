@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -17,17 +17,16 @@ import { isOnline } from '@/services/utils';
 import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
 import {
-  HeaderBar,
-  LoadingOverlay,
+  Layout,
   RadioMark,
+  SettingsList,
   Styles,
   showNoInternetAlert,
-  useStationStyles,
   type AppStackParamList,
   type RootStackParamList,
   useMounted,
+  useSingleFlight,
 } from '@/ui';
-import { SaveButton } from './SaveButton';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingStation'>,
@@ -58,13 +57,11 @@ export function SettingStation({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const user = useAppSelector(selectUser);
-  const stationColours = useStationStyles();
   // The list as it was when the screen opened: later refreshes do not move the rows.
   const [stations] = useState<readonly Station[]>(() => store.getState().stationState.stationList);
   const [preference, setPreference] = useState('');
   const [tapped, setTapped] = useState('');
   const [spinner, setSpinner] = useState(false);
-  const busy = useRef(false);
   const mounted = useMounted();
 
   useEffect(() => {
@@ -115,29 +112,22 @@ export function SettingStation({ navigation }: Props) {
     navigation.goBack();
   };
 
+  // A second tap while the preference is written waits for that write.
+  const saveOnce = useSingleFlight(save);
   const onSave = () => {
-    if (busy.current) return;
-    busy.current = true;
-    save()
-      .catch(logFailure('save'))
-      .finally(() => {
-        busy.current = false;
-      });
+    saveOnce().catch(logFailure('save'));
   };
 
   return (
-    <View style={[Styles.flex1, styles.screen]}>
-      <StatusBar translucent barStyle="light-content" />
-      <HeaderBar
-        style={stationColours}
+    <Layout.Screen busy={spinner}>
+      <Layout.Header
         title={I18n.t('RADIO_STATION_PREFERENCES')}
-        backAction={() => navigation.goBack()}
-        rightView={<SaveButton testID="setting_station_btn_save" onPress={onSave} />}
+        right={<Layout.Header.SaveButton testID="setting_station_btn_save" onPress={onSave} />}
       />
-      <ScrollView
+      <Layout.Content
         showsVerticalScrollIndicator={false}
         bounces={false}
-        contentContainerStyle={[Styles.contentHorizontalPadding, styles.content]}
+        contentContainerStyle={styles.content}
       >
         <Text style={Styles.ssoTitle}>{I18n.t('CHANGE_STATION_TITLE')}</Text>
         <Text style={[Styles.ssoDescriptionLight, styles.desc]}>{I18n.t('CHANGE_STATION_DESC')}</Text>
@@ -145,13 +135,12 @@ export function SettingStation({ navigation }: Props) {
           const marked = station.station_id === preference || station.station_id === tapped;
           return (
             <View key={station.station_id}>
-              {i > 0 ? <View style={Styles.separatorLine} /> : null}
-              <Pressable
+              {i > 0 ? <SettingsList.Divider /> : null}
+              <SettingsList.Item
                 testID={`setting_station_row_${station.remote_code}`}
-                accessibilityRole="radio"
-                accessibilityState={{ selected: marked }}
+                role="radio"
+                state={{ selected: marked }}
                 onPress={() => onRow(station)}
-                style={[Styles.row, styles.row]}
               >
                 <Image source={settingStationLogo(station.remote_code)} style={styles.logo} />
                 <View style={[Styles.flex1, styles.rowText]}>
@@ -159,22 +148,19 @@ export function SettingStation({ navigation }: Props) {
                   <Text style={Styles.ssoDescriptionLight}>{station.description}</Text>
                 </View>
                 <RadioMark selected={marked} colour={Theme.black_000000} />
-              </Pressable>
+              </SettingsList.Item>
             </View>
           );
         })}
-      </ScrollView>
+      </Layout.Content>
       <MiniPlayer navigation={navigation} />
-      <LoadingOverlay visible={spinner} />
-    </View>
+    </Layout.Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: Theme.white_FFFFFF },
   content: { paddingTop: 24, paddingBottom: 120 },
   desc: { marginTop: 8, marginBottom: 16 },
-  row: { alignItems: 'center', paddingVertical: 12 },
   rowText: { marginHorizontal: 12 },
   logo: { width: 36, height: 36, borderRadius: 18 },
 });

@@ -10,22 +10,10 @@
  */
 import { storage } from './storage';
 import {
-  EmailAuthProvider,
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  OAuthProvider,
-  createUserWithEmailAndPassword,
-  getAuth,
-  getIdToken,
-  linkWithCredential,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  unlink,
-  updatePassword,
-  updateProfile,
+  loadAuth,
+  loadedAuth,
+  onAuthLoaded,
+  type AuthApi,
   type AuthCredential,
   type User,
   type UserCredential,
@@ -46,13 +34,14 @@ import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import type { ApiEnvelope, AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
-import { audioStreamActions } from '@/state';
 import { createUser } from '@/services/backend';
 import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
+import { playWith } from '@/services/playback';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
 import type { Dispatch } from '@/state';
+import { toAuthUser } from './authUser';
 import { problemOf, withNotice, type Notice, type Problem } from './result';
 
 /** Firebase Authentication's provider ids. */
@@ -158,27 +147,55 @@ function describe(e: unknown): string {
   return code === 'auth/unknown' ? message : `${code} ${plainSentence(message)}`;
 }
 
-/** The signed-in user as the state holds it. */
-export function toAuthUser(user: User): AuthUser {
-  return {
-    uid: user.uid,
-    email: user.email ?? null,
-    emailVerified: !!user.emailVerified,
-    displayName: user.displayName ?? null,
-    photoURL: user.photoURL ?? null,
-    providerData: (user.providerData ?? []).map((p) => ({
-      providerId: p.providerId,
-      uid: p.uid,
-      email: p.email ?? null,
-      displayName: p.displayName ?? null,
-      photoURL: p.photoURL ?? null,
-    })),
+export { toAuthUser } from './authUser';
+
+/**
+ * Reports the signed-in user (or null) now and at every change; returns the unsubscribe.
+ * Before Authentication is loaded nobody can be signed in: that is reported at once, and the
+ * changes are followed from when it loads (a sign-in loads it).
+ */
+export function onAuthUserChanged(listener: (user: AuthUser | null) => void): () => void {
+  let ended = false;
+  let nobodyReported = false;
+  let stop: (() => void) | undefined;
+  const follow = (fb: AuthApi) => {
+    if (ended) return;
+    let first = true;
+    stop = fb.onAuthStateChanged(fb.getAuth(), (user: User | null) => {
+      // Its first word is the state as it stands: nobody again is not news.
+      const repeat = first && !user && nobodyReported;
+      first = false;
+      if (!repeat) listener(user ? toAuthUser(user) : null);
+    });
+  };
+  const loaded = loadedAuth();
+  if (loaded) follow(loaded);
+  else {
+    // As the SDK does, the first report comes after the caller has subscribed.
+    Promise.resolve()
+      .then(() => {
+        if (ended || stop) return;
+        nobodyReported = true;
+        listener(null);
+      })
+      .catch((e: unknown) => log(`auth state report failed: ${describe(e)}`));
+  }
+  const unwatch = loaded ? undefined : onAuthLoaded(follow);
+  return () => {
+    ended = true;
+    unwatch?.();
+    stop?.();
   };
 }
 
-/** Reports the signed-in user (or null) now and at every change; returns the unsubscribe. */
-export function onAuthUserChanged(listener: (user: AuthUser | null) => void): () => void {
-  return onAuthStateChanged(getAuth(), (user: User | null) => listener(user ? toAuthUser(user) : null));
+/** Authentication for a sign-in flow; undefined (logged) when it cannot be fetched. */
+async function authFor(flow: string): Promise<AuthApi | undefined> {
+  try {
+    return await loadAuth();
+  } catch (e) {
+    log(`${flow} failed: ${describe(e)}`);
+    return undefined;
+  }
 }
 
 /**
@@ -187,10 +204,11 @@ export function onAuthUserChanged(listener: (user: AuthUser | null) => void): ()
  * never kept in the key-value settings.
  */
 export async function getCurrentIdToken(): Promise<string | null> {
-  const user = getAuth().currentUser;
-  if (!user) return null;
+  const fb = loadedAuth();
+  const user = fb?.getAuth().currentUser;
+  if (!fb || !user) return null;
   try {
-    return await getIdToken(user);
+    return await fb.getIdToken(user);
   } catch (e) {
     log(`ID token not available: ${describe(e)}`);
     return null;
@@ -318,16 +336,18 @@ export async function signupEmail(
   newsletter: boolean,
   gdprOptIn: boolean,
 ): Promise<SignupResult> {
+  let fb: AuthApi;
   let created: UserCredential;
   try {
-    created = await createUserWithEmailAndPassword(getAuth(), email, password);
+    fb = await loadAuth();
+    created = await fb.createUserWithEmailAndPassword(fb.getAuth(), email, password);
   } catch (e) {
     const error = toAuthError(e);
     log(`signupEmail refused: ${error.code}`);
     return { success: false, data: error };
   }
   await BiometricCredential.save(email, password);
-  updateProfile(created.user, { displayName }).catch((e: unknown) =>
+  fb.updateProfile(created.user, { displayName }).catch((e: unknown) =>
     log(`display name not set: ${describe(e)}`),
   );
   const sent: SentCreateUserRequest = {
@@ -353,7 +373,8 @@ export async function signupEmail(
 /** Signs in with e-mail and password; the credential entry is replaced only by a login that succeeded. */
 export async function loginEmail(email: string, password: string): Promise<ServiceResult<null | AuthError>> {
   try {
-    await signInWithEmailAndPassword(getAuth(), email, password);
+    const fb = await loadAuth();
+    await fb.signInWithEmailAndPassword(fb.getAuth(), email, password);
   } catch (e) {
     const error = toAuthError(e);
     log(`loginEmail refused: ${error.code}`);
@@ -367,16 +388,17 @@ export async function loginEmail(email: string, password: string): Promise<Servi
 
 /** Links the credential to the signed-in user; a refusal goes to `onFailure`, no user is only logged. */
 async function linkToCurrentUser(
+  fb: AuthApi,
   credential: AuthCredential,
   noticeOf: (e: AuthError) => Notice,
 ): Promise<Problem | undefined> {
-  const user = getAuth().currentUser;
+  const user = fb.getAuth().currentUser;
   if (!user) {
     log('link skipped: nobody is signed in');
     return undefined;
   }
   try {
-    await linkWithCredential(user, credential);
+    await fb.linkWithCredential(user, credential);
     return undefined;
   } catch (e) {
     const error = toAuthError(e);
@@ -396,6 +418,8 @@ export type SocialOutcome = UserCredential | Problem | undefined;
  * be told.
  */
 export async function loginFacebook(link = false): Promise<SocialOutcome> {
+  // Fetched while the listener is in the provider's dialog.
+  const ready = authFor('Facebook sign-in');
   try {
     if (isAndroid()) LoginManager.setLoginBehavior('web_only');
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
@@ -412,15 +436,17 @@ export async function loginFacebook(link = false): Promise<SocialOutcome> {
     log('Facebook login failed: Something went wrong obtaining access token');
     return undefined;
   }
-  const credential = FacebookAuthProvider.credential(token.accessToken);
+  const fb = await ready;
+  if (!fb) return undefined;
+  const credential = fb.FacebookAuthProvider.credential(token.accessToken);
   if (link) {
-    return linkToCurrentUser(credential, (e) => ({
+    return linkToCurrentUser(fb, credential, (e) => ({
       title: I18n.t('ERROR_ALERT'),
       message: plainSentence(e.message),
     }));
   }
   try {
-    return await signInWithCredential(getAuth(), credential);
+    return await fb.signInWithCredential(fb.getAuth(), credential);
   } catch (e) {
     const error = toAuthError(e);
     if (error.code === 'auth/account-exists-with-different-credential') {
@@ -433,6 +459,7 @@ export async function loginFacebook(link = false): Promise<SocialOutcome> {
 
 /** Google sign-in, then linking or signing in with its ID token; any failure resolves with nothing. */
 export async function loginGoogle(link = false): Promise<SocialOutcome> {
+  const ready = authFor('Google sign-in');
   let idToken: string | null;
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
@@ -445,15 +472,17 @@ export async function loginGoogle(link = false): Promise<SocialOutcome> {
     log('Google sign-in failed: no ID token returned');
     return undefined;
   }
-  const credential = GoogleAuthProvider.credential(idToken);
+  const fb = await ready;
+  if (!fb) return undefined;
+  const credential = fb.GoogleAuthProvider.credential(idToken);
   if (link) {
-    return linkToCurrentUser(credential, (e) => ({
+    return linkToCurrentUser(fb, credential, (e) => ({
       title: I18n.t('ERROR_ALERT'),
       message: plainSentence(e.message),
     }));
   }
   try {
-    return await signInWithCredential(getAuth(), credential);
+    return await fb.signInWithCredential(fb.getAuth(), credential);
   } catch (e) {
     log(`Google sign-in refused: ${describe(e)}`);
     return undefined;
@@ -466,6 +495,7 @@ export async function loginGoogle(link = false): Promise<SocialOutcome> {
  * request or a response without an identity token resolves with nothing.
  */
 export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
+  const ready = authFor('Apple sign-in');
   let response: Awaited<ReturnType<typeof appleAuth.performRequest>>;
   try {
     response = await appleAuth.performRequest({
@@ -489,15 +519,17 @@ export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
       log(`Apple names not stored: ${describe(e)}`);
     }
   }
-  const credential = new OAuthProvider(ProviderId.APPLE).credential({
+  const fb = await ready;
+  if (!fb) return undefined;
+  const credential = new fb.OAuthProvider(ProviderId.APPLE).credential({
     idToken: response.identityToken,
     rawNonce: response.nonce,
   });
   if (link) {
-    return linkToCurrentUser(credential, (e) => ({ title: plainSentence(e.message) }));
+    return linkToCurrentUser(fb, credential, (e) => ({ title: plainSentence(e.message) }));
   }
   try {
-    return await signInWithCredential(getAuth(), credential);
+    return await fb.signInWithCredential(fb.getAuth(), credential);
   } catch (e) {
     log(`Apple sign-in refused: ${describe(e)}`);
     return undefined;
@@ -510,6 +542,7 @@ export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
  * is dropped. Resolves the sign-in result, or nothing on any failure.
  */
 export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
+  const ready = authFor('Apple sign-in');
   const nonce = randomUUID();
   const state = randomUUID();
   let response: Awaited<ReturnType<typeof appleAuthAndroid.signIn>>;
@@ -535,13 +568,15 @@ export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
     log('Apple Sign-In failed - no identify token returned');
     return undefined;
   }
+  const fb = await ready;
+  if (!fb) return undefined;
   // The nonce drawn here, not the one echoed back: the token must answer our request.
-  const credential = new OAuthProvider(ProviderId.APPLE).credential({
+  const credential = new fb.OAuthProvider(ProviderId.APPLE).credential({
     idToken: response.id_token,
     rawNonce: nonce,
   });
   try {
-    return await signInWithCredential(getAuth(), credential);
+    return await fb.signInWithCredential(fb.getAuth(), credential);
   } catch (e) {
     log(`Apple sign-in refused: ${describe(e)}`);
     return undefined;
@@ -550,10 +585,11 @@ export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
 
 /** Removes a social provider from the signed-in account; a refusal resolves the problem with its message to tell. */
 export async function unlinkAccount(providerId: string): Promise<Problem | undefined> {
-  const user = getAuth().currentUser;
-  if (!user) return undefined;
+  const fb = loadedAuth();
+  const user = fb?.getAuth().currentUser;
+  if (!fb || !user) return undefined;
   try {
-    await unlink(user, providerId);
+    await fb.unlink(user, providerId);
     return undefined;
   } catch (e) {
     const error = toAuthError(e);
@@ -569,8 +605,9 @@ export async function changePassword(
   currentPassword: string,
   newPassword: string,
 ): Promise<ServiceResult<null | AuthError>> {
-  const user = getAuth().currentUser;
-  if (!user) {
+  const fb = loadedAuth();
+  const user = fb?.getAuth().currentUser;
+  if (!fb || !user) {
     return {
       success: false,
       data: { code: 'auth/no-current-user', message: authMessage('auth/no-current-user') },
@@ -584,14 +621,14 @@ export async function changePassword(
     };
   }
   try {
-    await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, currentPassword));
+    await fb.reauthenticateWithCredential(user, fb.EmailAuthProvider.credential(email, currentPassword));
   } catch (e) {
     const error = toAuthError(e);
     log(`re-authentication refused: ${error.code}`);
     return { success: false, data: error };
   }
   try {
-    await updatePassword(user, newPassword);
+    await fb.updatePassword(user, newPassword);
     return { success: true, data: null };
   } catch (e) {
     const error = toAuthError(e);
@@ -646,8 +683,9 @@ export async function logout(dispatch: Dispatch): Promise<void> {
   for (const key of LOGOUT_REMOVED_KEYS) {
     storage.removeItem(key).catch((e: unknown) => log(`${key} not removed: ${describe(e)}`));
   }
-  const auth = getAuth();
-  const uid = auth.currentUser?.uid;
+  // Not loaded: nobody is signed in, and there is nobody to sign out.
+  const fb = loadedAuth();
+  const uid = fb?.getAuth().currentUser?.uid;
   const tokenDelete = (async () => {
     if (!uid) return;
     const id = await deviceUniqueId();
@@ -657,10 +695,10 @@ export async function logout(dispatch: Dispatch): Promise<void> {
     }
     await removeDeviceTokenFromFirestore(uid, id);
   })();
-  dispatch(audioStreamActions.setPaused(false));
+  playWith(dispatch);
   await atMost(tokenDelete, TOKEN_DELETE_WAIT_MS);
   try {
-    await signOut(auth);
+    if (fb) await fb.signOut(fb.getAuth());
   } catch (e) {
     log(`sign-out failed: ${describe(e)}`);
     return;

@@ -201,7 +201,7 @@ describe('banners and in-app content', () => {
       success: true,
       data: expect.objectContaining({ id: 'b102', banner_type: 'popup-image' }),
     });
-    expect(store.getState().homeState.vokFMBannerList).toHaveLength(4);
+    expect(store.getState().homeState.bannerListByStation.vok_fm).toHaveLength(4);
     expect(store.getState().homeState.banner).toMatchObject({ id: 'b102' });
   });
 
@@ -230,7 +230,7 @@ describe('banners and in-app content', () => {
 
   it('marks in-app content as charts and files it by station key', async () => {
     await api.getInAppContent(dispatch(), station('tesmari_fm').station_id, 'tesmari_fm');
-    const list = store.getState().homeState.jepoFMInAppContentList;
+    const list = store.getState().homeState.inAppContentListByStation.tesmari_fm;
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((c) => c.type === 'CHART')).toBe(true);
   });
@@ -445,9 +445,9 @@ describe('songs, inbox, versions, accounts', () => {
     });
   });
 
-  it('tells an unknown address from a known one at password reset', async () => {
+  it('answers an unknown address at password reset exactly as a known one', async () => {
     const unknown = await api.resetPassword('nobody+x@kestro.test');
-    expect(unknown).toMatchObject({ data: { message: 'Account does not exist' } });
+    expect(unknown).toMatchObject({ data: { statusCode: 200 } });
     expect(last('user/password/reset').query).toEqual({ email: 'nobody+x@kestro.test' });
     await api.createUser({
       email: 'nobody+x@kestro.test',
@@ -457,7 +457,8 @@ describe('songs, inbox, versions, accounts', () => {
       signup_method: 'email',
       gdpr_optin: true,
     });
-    expect(await api.resetPassword('nobody+x@kestro.test')).toMatchObject({ data: { statusCode: 200 } });
+    const known = await api.resetPassword('nobody+x@kestro.test');
+    expect((known as { data?: unknown }).data).toEqual((unknown as { data?: unknown }).data);
   });
 
   it('sends a verification mail only for a signed-in user and resolves the envelope', async () => {

@@ -6,6 +6,7 @@ import {
   signOut,
   updateProfile,
 } from '@testing/platform/firebase';
+import type { Config } from '@jest/types';
 import { waitFor } from '@testing-library/react-native';
 import {
   adminCreateAccount,
@@ -32,7 +33,6 @@ import {
   deleteInboxItem,
   getInbox,
   getUserFromFirestore,
-  inboxTimestamp,
   listenToChatAdmins,
   listenToRoomMessages,
   listenToRoomPresence,
@@ -53,6 +53,22 @@ let uid = '';
 let user: AuthUser;
 
 const STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/;
+const TIMERS: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 async function signUp(email: string, displayName: string | null = 'Ann Lee'): Promise<void> {
   const cred = await createUserWithEmailAndPassword(getAuth(), email, 'secret-1');
@@ -338,8 +354,18 @@ describe('inbox', () => {
     );
   });
 
-  it('formats inbox times in UTC', () => {
-    expect(inboxTimestamp(new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)))).toBe('2026-01-02T03:04:05.000Z');
+  it('writes inbox times in UTC without their milliseconds, the day after into the next year', async () => {
+    // Only the clock is faked: Firestore's own timers must run.
+    jest.useFakeTimers({ now: new Date('2026-12-31T23:30:05.678Z'), doNotFake: TIMERS });
+    try {
+      await addWelcomeMessageToInbox(uid, 'Ann', 'Lee');
+    } finally {
+      jest.useRealTimers();
+    }
+    await expect(data('Users', uid, 'accUpdates', '0')).resolves.toMatchObject({
+      start_datetime: '2026-12-31T23:30:05.000Z',
+      end_datetime: '2027-01-01T23:30:05.000Z',
+    });
   });
 });
 
@@ -478,6 +504,69 @@ describe('live chat', () => {
     await expect(docsOf('Live-Chat', 'room-messages', 'bez_fm_chatroom')).resolves.toHaveLength(3);
     expect(seen).toHaveLength(count);
     expect(errors).toEqual([]);
+  });
+
+  // Documents an earlier test left in the SDK's cache stay listed until the SDK has checked them: time for that.
+  const listed = { timeout: 10_000 };
+
+  it('applies each snapshot’s changes: a message it does not change keeps its record', async () => {
+    const room = 'Live-Chat/room-messages/dru_fm_chatroom';
+    const at = Date.now();
+    const message = (text: string, timestamp: number) => ({
+      message: text,
+      name: 'Wei Jie',
+      timestamp,
+      userId: 'weijie1',
+      role: 'normal_user',
+    });
+    const seen: { id: string; message: string }[][] = [];
+    const stop = listenToRoomMessages('nox_fm', (list) => seen.push(list), fail);
+    try {
+      await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      await adminSetDoc(`${room}/a`, message('a', at - 3000));
+      await adminSetDoc(`${room}/b`, message('b', at - 2000));
+      await waitFor(() => expect(seen.at(-1)?.map((m) => m.id)).toEqual(['b', 'a']), listed);
+      const [b, a] = seen.at(-1)!;
+
+      await sendMessageToFirestore('nox_fm', user, 'Ann', 'c', 'normal_user');
+      await waitFor(() => expect(seen.at(-1)?.map((m) => m.message)).toEqual(['c', 'b', 'a']), listed);
+      expect(seen.at(-1)![1]).toBe(b);
+      expect(seen.at(-1)![2]).toBe(a);
+
+      // A changed message is read again and takes its new place; the others stay as they were.
+      await adminSetDoc(`${room}/a`, message('a again', at + 60_000));
+      await waitFor(() => expect(seen.at(-1)?.map((m) => m.message)).toEqual(['a again', 'c', 'b']), listed);
+      expect(seen.at(-1)![2]).toBe(b);
+    } finally {
+      stop();
+    }
+    expect(listenerErrors).toEqual([]);
+  });
+
+  it('drops a presence that leaves, and keeps the record of the one that stays', async () => {
+    const seen: PresenceEntry[][] = [];
+    const stop = listenToRoomPresence('vok_fm', (entries) => seen.push(entries), fail);
+    try {
+      await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+      await adminSetDoc('Live-Chat/room-metadata/vok_fm_chatroom/UserOnline/Users/carl', {
+        name: 'Carl',
+        seenAt: new Date(),
+      });
+      await addUserOnlineToFirestore('vok_fm', false, user);
+      const settled = () =>
+        seen
+          .at(-1)
+          ?.filter((e) => !e.pending)
+          .map((e) => e.id);
+      await waitFor(() => expect(new Set(settled())).toEqual(new Set(['carl', uid])), listed);
+      const carl = seen.at(-1)!.find((e) => e.id === 'carl');
+      await addUserOnlineToFirestore('vok_fm', true, user);
+      await waitFor(() => expect(seen.at(-1)?.map((e) => e.id)).toEqual(['carl']), listed);
+      expect(seen.at(-1)![0]).toBe(carl);
+    } finally {
+      stop();
+    }
+    expect(listenerErrors).toEqual([]);
   });
 
   it('counts a room’s presence and lists the administrators with their ids', async () => {

@@ -6,12 +6,16 @@
 import {
   loadFirestore,
   type CollectionReference,
+  type DocumentChange,
   type DocumentReference,
   type FirestoreApi,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
 } from '@/platform/firebase';
 import { getStationName } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import { DEFAULT_STATION, STATIONS } from '@/config/stations';
+import { toUtcTimestamp } from '@/config/timestamp';
 import {
   InboxCategories,
   type AuthUser,
@@ -63,11 +67,6 @@ function describe(e: unknown): string {
 function fail(label: string, e: unknown): ServiceResult {
   log(`${label} failed: ${describe(e)}`);
   return { success: false };
-}
-
-/** A time in UTC as "YYYY-MM-DDTHH:mm:ss.000Z", so that text order is time order. */
-export function inboxTimestamp(date: Date = new Date()): string {
-  return `${date.toISOString().slice(0, 19)}.000Z`;
 }
 
 /** The Firestore SDK, loaded on first use (the first screen does not need it). */
@@ -388,7 +387,7 @@ export async function deleteInboxItem(
   category: InboxCategory,
 ): Promise<ServiceResult> {
   return attempt('deleteInboxItem', async (f) => {
-    await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: inboxTimestamp() });
+    await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: toUtcTimestamp() });
   });
 }
 
@@ -420,8 +419,8 @@ export async function addWelcomeMessageToInbox(
     isRead: false,
     title: `Welcome ${firstName} ${lastName}!`,
     description: WELCOME_DESCRIPTION,
-    start_datetime: inboxTimestamp(now),
-    end_datetime: inboxTimestamp(new Date(now.getTime() + 24 * 3600 * 1000)),
+    start_datetime: toUtcTimestamp(now),
+    end_datetime: toUtcTimestamp(new Date(now.getTime() + 24 * 3600 * 1000)),
     media_url: '',
     link: '',
   };
@@ -627,6 +626,40 @@ function watch(
   };
 }
 
+/** What a snapshot says changed, as much of it as applying it needs. */
+type ListChange = Pick<DocumentChange, 'oldIndex' | 'newIndex'> & { doc: QueryDocumentSnapshot };
+
+/**
+ * The list after a snapshot: the one before with the snapshot's changes
+ * applied in their order (which the SDK guarantees to give the snapshot's
+ * documents). Only changed documents are read, and every other entry keeps
+ * its record, so a row drawn from it is not drawn again.
+ */
+function applyChanges<T>(
+  before: readonly T[],
+  changes: readonly ListChange[],
+  entryOf: (d: QueryDocumentSnapshot) => T,
+): T[] {
+  const after = before.slice();
+  for (const c of changes) {
+    if (c.oldIndex !== -1) after.splice(c.oldIndex, 1);
+    if (c.newIndex !== -1) after.splice(c.newIndex, 0, entryOf(c.doc));
+  }
+  return after;
+}
+
+/** A snapshot handler that keeps the listed entries and hands on the list after each snapshot's changes. */
+function following<T>(
+  entryOf: (d: QueryDocumentSnapshot) => T,
+  onList: (list: T[]) => void,
+): (s: QuerySnapshot) => void {
+  let list: T[] = [];
+  return (s) => {
+    list = applyChanges(list, s.docChanges(), entryOf);
+    onList(list);
+  };
+}
+
 /** One user's presence in a room, as the presence listener lists it. */
 export interface PresenceEntry {
   /** The user's id. */
@@ -657,14 +690,14 @@ export function listenToRoomPresence(
     async (f) =>
       f.onSnapshot(
         await roomPresenceRef(stationKey),
-        (s) =>
-          onEntries(
-            s.docs.map((d) => ({
-              id: d.id,
-              seenAt: millisOf(d.data({ serverTimestamps: 'estimate' }).seenAt),
-              pending: d.metadata.hasPendingWrites,
-            })),
-          ),
+        following(
+          (d) => ({
+            id: d.id,
+            seenAt: millisOf(d.data({ serverTimestamps: 'estimate' }).seenAt),
+            pending: d.metadata.hasPendingWrites,
+          }),
+          onEntries,
+        ),
         onError,
       ),
     onError,
@@ -674,7 +707,10 @@ export function listenToRoomPresence(
 /** How many of a room's newest messages the chat reads. */
 export const ROOM_MESSAGE_LIMIT = 1000;
 
-/** The station room's newest messages, newest first, each with its document id, at every change. */
+/**
+ * The station room's newest messages, newest first, each with its document
+ * id, at every change; a message that did not change keeps its record.
+ */
 export function listenToRoomMessages(
   stationKey: string,
   onMessages: (messages: Listed<ChatMessage>[]) => void,
@@ -689,7 +725,7 @@ export function listenToRoomMessages(
           f.orderBy('timestamp', 'desc'),
           f.limit(ROOM_MESSAGE_LIMIT),
         ),
-        (s) => onMessages(s.docs.map((d) => ({ ...(d.data() as ChatMessage), id: d.id }))),
+        following((d) => ({ ...(d.data() as ChatMessage), id: d.id }), onMessages),
         onError,
       ),
     onError,
@@ -706,7 +742,7 @@ export function listenToChatAdmins(
     async (f) =>
       f.onSnapshot(
         await chatAdminsRef(),
-        (s) => onAdmins(s.docs.map((d) => ({ ...(d.data() as ChatAdmin), id: d.id }))),
+        following((d) => ({ ...(d.data() as ChatAdmin), id: d.id }), onAdmins),
         onError,
       ),
     onError,

@@ -12,13 +12,6 @@
  * {message, code, response?}: request configs carry the headers, and callers
  * log the records they get.
  */
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { apiConfig } from '@/config/settings';
 import type { Notice } from './result';
 import { readCallerIdentity, type CallerIdentity } from './httpIdentity';
@@ -27,6 +20,15 @@ export { type CallerIdentity, readCallerIdentity, signedInUser } from './httpIde
 import { getBrand, getDeviceId, getReadableVersion, getVersion } from './deviceInfo';
 import { getOS } from '@/platform/device';
 import { createLogger } from '@/config/logger';
+import {
+  createHttpClient,
+  type ClientHooks,
+  type ClientRequest,
+  type ClientResponse,
+  type HttpClient,
+  type RequestError,
+  type SentRequest,
+} from './httpClient';
 
 const log = createLogger('HTTP');
 
@@ -84,9 +86,8 @@ function base64(text: string): string {
 }
 
 /** The request URL without the client's base URL, for log lines (no query values, no headers). */
-function logPath(config: AxiosRequestConfig | undefined): string {
-  const url = config?.url ?? '';
-  const baseURL = config?.baseURL;
+function logPath(request: SentRequest): string {
+  const { url, baseURL } = request;
   if (baseURL && url.startsWith(baseURL)) return url.slice(baseURL.length);
   return url;
 }
@@ -111,7 +112,7 @@ export function parseBody(text: unknown): unknown {
 /** Code of the failure record of a 2xx answer whose body does not parse. */
 export const BAD_BODY = 'ERR_BAD_RESPONSE';
 
-function trimResponse<T>(r: AxiosResponse<T>): HttpResponse<T> {
+function trimResponse<T>(r: ClientResponse<T>): HttpResponse<T> {
   if ((r.data as unknown) === UNREADABLE_BODY) {
     const failure: HttpError = {
       message: `The answer (HTTP ${r.status}) could not be read`,
@@ -124,9 +125,9 @@ function trimResponse<T>(r: AxiosResponse<T>): HttpResponse<T> {
 }
 
 function toHttpError(e: unknown): HttpError {
-  // The unreadable-body failure is already a plain record; an axios error carries the request config.
+  // The unreadable-body failure is already a plain record; a client's error carries the request.
   if (isHttpError(e) && !(e instanceof Error)) return e;
-  const ax = e as AxiosError;
+  const ax = e as Partial<RequestError> | null;
   const out: HttpError = {
     message: e instanceof Error ? e.message : String(e),
   };
@@ -160,16 +161,9 @@ export function alertText(status: number, body: unknown): string {
 
 // ---------------------------------------------------------------- the clients
 
-function createClient(baseURL: string, headers: Record<string, string>): AxiosInstance {
-  return axios.create({
-    baseURL,
-    headers,
-    timeout: REQUEST_TIMEOUT_MS,
-    paramsSerializer: { serialize: (p) => encodeQuery(p as Query) },
-    // The body is parsed here, not by axios, which hands a body that is not JSON on as text.
-    responseType: 'text',
-    transformResponse: [parseBody],
-  });
+function createClient(baseURL: string, headers: Record<string, string>, hooks?: ClientHooks): HttpClient {
+  // The body is parsed here: a body that is not JSON is never data.
+  return createHttpClient({ baseURL, headers, timeoutMs: REQUEST_TIMEOUT_MS, parse: parseBody, hooks });
 }
 
 /** Fixed headers of the backend, in the order it documents them; device values read once. */
@@ -196,53 +190,38 @@ function backendHeaders(): Record<string, string> {
 const acceptEncoding: Record<string, string> =
   getOS() === 'web' ? {} : { 'Accept-Encoding': 'gzip, deflate, br' };
 
-const apiClient = createClient(apiConfig.baseUrl, backendHeaders());
-const recommendClient = createClient(apiConfig.baseRecommendUrl, {
-  Accept: 'application/json',
-  'Content-Type': 'application/json',
-  ...acceptEncoding,
+const apiClient = createClient(apiConfig.baseUrl, backendHeaders(), {
+  beforeRequest: (request) => log.debug(`${request.method} - ${logPath(request)}:`),
+  afterResponse: (response) => log.debug(`${response.status} - ${logPath(response.request)}:`),
+  onError: (error) => log.debug(`${error.response?.status ?? ''} - ${logPath(error.request)}:`),
 });
-const whooshkaaClient = createClient(apiConfig.whooshkaaUrl, {
-  'Content-Type': 'application/json',
-  ...acceptEncoding,
-});
-const plainClient = axios.create({
-  timeout: REQUEST_TIMEOUT_MS,
-  responseType: 'text',
-  transformResponse: [parseBody],
-});
-
-apiClient.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-  log.debug(`${(config.method ?? 'get').toUpperCase()} - ${logPath(config)}:`);
-  return config;
-});
-apiClient.interceptors.response.use(
-  (response) => {
-    log.debug(`${response.status} - ${logPath(response.config)}:`);
-    return response;
-  },
-  (error: AxiosError) => {
-    log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
-    return Promise.reject(error);
-  },
-);
 
 /** Search and podcast failures: log, and give the error what the service said, for the listener. */
-function noticeErrorHook(error: AxiosError): Promise<never> {
-  log.debug(`${error.response?.status ?? ''} - ${logPath(error.config)}:`);
-  if (error.response) {
-    (error as AxiosError & { notice?: Notice }).notice = {
-      title: alertText(error.response.status, error.response.data),
-    };
-  }
-  return Promise.reject(error);
-}
-recommendClient.interceptors.response.use((r) => r, noticeErrorHook);
-whooshkaaClient.interceptors.response.use((r) => r, noticeErrorHook);
+const noticeHooks: ClientHooks = {
+  onError(error) {
+    log.debug(`${error.response?.status ?? ''} - ${logPath(error.request)}:`);
+    if (error.response) {
+      (error as RequestError & { notice?: Notice }).notice = {
+        title: alertText(error.response.status, error.response.data),
+      };
+    }
+  },
+};
+const recommendClient = createClient(
+  apiConfig.baseRecommendUrl,
+  { Accept: 'application/json', 'Content-Type': 'application/json', ...acceptEncoding },
+  noticeHooks,
+);
+const whooshkaaClient = createClient(
+  apiConfig.whooshkaaUrl,
+  { 'Content-Type': 'application/json', ...acceptEncoding },
+  noticeHooks,
+);
+const plainClient = createHttpClient({ timeoutMs: REQUEST_TIMEOUT_MS, parse: parseBody });
 
 /** Changes the time-out of every client (tests use a short one). */
 export function setRequestTimeout(ms: number): void {
-  for (const c of [apiClient, recommendClient, whooshkaaClient, plainClient]) c.defaults.timeout = ms;
+  for (const c of [apiClient, recommendClient, whooshkaaClient, plainClient]) c.setTimeoutMs(ms);
 }
 
 /**
@@ -251,21 +230,17 @@ export function setRequestTimeout(ms: number): void {
  */
 type Reauthorize = () => Promise<Record<string, string> | null>;
 
-function bind(
-  client: AxiosInstance,
-  headers: Record<string, string>,
-  reauthorize?: Reauthorize,
-): BoundClient {
-  const call = async <T>(config: AxiosRequestConfig): Promise<HttpResponse<T>> => {
+function bind(client: HttpClient, headers: Record<string, string>, reauthorize?: Reauthorize): BoundClient {
+  const call = async <T>(request: ClientRequest): Promise<HttpResponse<T>> => {
     try {
-      return trimResponse(await client.request<T>({ ...config, headers: { ...headers } }));
+      return trimResponse(await client.request<T>({ ...request, headers: { ...headers } }));
     } catch (e) {
       const failure = toHttpError(e);
       if (failure.response?.status !== 401 || !reauthorize) throw failure;
       const again = await reauthorize().catch(() => null);
       if (!again) throw failure;
       try {
-        return trimResponse(await client.request<T>({ ...config, headers: again }));
+        return trimResponse(await client.request<T>({ ...request, headers: again }));
       } catch (e2) {
         throw toHttpError(e2);
       }
@@ -273,9 +248,9 @@ function bind(
   };
   return {
     get: <T>(url: string, options?: RequestOptions) =>
-      call<T>({ method: 'get', url, params: options?.params }),
+      call<T>({ method: 'GET', url, query: encodeQuery(options?.params) }),
     post: <T>(url: string, body?: unknown, options?: RequestOptions) =>
-      call<T>({ method: 'post', url, data: body ?? {}, params: options?.params }),
+      call<T>({ method: 'POST', url, body: body ?? {}, query: encodeQuery(options?.params) }),
   };
 }
 
@@ -323,9 +298,7 @@ export function whooshkaaBaseUrl(): string {
 /** A plain GET without the clients' headers (the play-out history). */
 export async function plainGet<T = unknown>(url: string, params?: Query): Promise<HttpResponse<T>> {
   try {
-    return trimResponse(
-      await plainClient.get<T>(url, { params, paramsSerializer: { serialize: () => encodeQuery(params) } }),
-    );
+    return trimResponse(await plainClient.request<T>({ method: 'GET', url, query: encodeQuery(params) }));
   } catch (e) {
     throw toHttpError(e);
   }

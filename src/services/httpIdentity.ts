@@ -1,7 +1,7 @@
 /**
  * The one place where the HTTP layer reads Firebase: who is calling.
  */
-import { getAuth, getMessaging, getToken } from '@/platform/firebase';
+import { getMessaging, getToken, loadedAuth } from '@/platform/firebase';
 
 export interface CallerIdentity {
   pushToken: string;
@@ -17,7 +17,8 @@ export interface CallerIdentity {
  */
 export async function readCallerIdentity(options: { refresh?: boolean } = {}): Promise<CallerIdentity> {
   const pushToken = await getToken(getMessaging());
-  const user = getAuth().currentUser;
+  // Authentication is loaded whenever someone is signed in (start-up restores a kept user).
+  const user = loadedAuth()?.getAuth().currentUser;
   if (!user) return { pushToken };
   const idToken = await user.getIdToken(options.refresh === true);
   return { pushToken, idToken, uid: user.uid };
@@ -25,6 +26,6 @@ export async function readCallerIdentity(options: { refresh?: boolean } = {}): P
 
 /** The signed-in user's uid and e-mail address, or null for a guest. */
 export function signedInUser(): { uid: string; email: string | null } | null {
-  const user = getAuth().currentUser;
+  const user = loadedAuth()?.getAuth().currentUser;
   return user ? { uid: user.uid, email: user.email ?? null } : null;
 }

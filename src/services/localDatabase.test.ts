@@ -8,7 +8,6 @@ import {
   getRealmArticles,
   getRealmPodcastSpecificShow,
   getStationListFromRealm,
-  inboxTimestamp,
   realmConfig,
   realmInstance,
   saveArticlesToRealm,
@@ -727,8 +726,12 @@ describe('deleteInboxItemRealm', () => {
     expect(inbox.contest[0]).not.toHaveProperty('deleted_at');
   });
 
-  it('writes the time in UTC as "YYYY-MM-DDTHH:mm:ss.000Z"', () => {
-    expect(inboxTimestamp(new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 678)))).toBe('2024-01-02T03:04:05.000Z');
+  it('writes the time in UTC as "YYYY-MM-DDTHH:mm:ss.000Z", its milliseconds dropped', async () => {
+    await saveInboxToRealm(batch({ promotions: [message(1)] }));
+    jest.useFakeTimers({ now: new Date('2024-12-31T23:59:59.999Z') });
+    await deleteInboxItemRealm(1, 'promotions');
+    jest.useRealTimers();
+    expect((await guestInbox()).promos[0].deleted_at).toBe('2024-12-31T23:59:59.000Z');
   });
 });
 

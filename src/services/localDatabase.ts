@@ -9,6 +9,7 @@
  * what a caller holds stays valid after a later write closes the database.
  */
 import type { Article, Inbox, InboxBatch, InboxList, InboxMessage, Podcast, Station } from '@/config/records';
+import { toUtcTimestamp } from '@/config/timestamp';
 import Realm, { UpdateMode, type Configuration, type ObjectSchema } from '@/platform/objectdb';
 import { inboxActions, stationActions, type Dispatch } from '@/state';
 
@@ -382,11 +383,6 @@ function newestFirst(items: InboxMessage[]): InboxMessage[] {
   return timed.map((x) => x.item);
 }
 
-/** The current time in UTC as "YYYY-MM-DDTHH:mm:ss" followed by ".000Z". */
-export function inboxTimestamp(now: Date = new Date()): string {
-  return `${now.toISOString().slice(0, 19)}.000Z`;
-}
-
 /**
  * Reads the guest inbox into an `Inbox` record (four lists of plain records, each newest
  * first; empty lists when there is no guest inbox, which is not created here), dispatches
@@ -473,7 +469,7 @@ export const deleteInboxItemRealm = serial(
       const name = categoryList(category);
       const guest = guestInbox(realm);
       if (!name || !guest) return;
-      const stamp = inboxTimestamp();
+      const stamp = toUtcTimestamp();
       for (const m of guest[name]) if (sameId(m.id, itemId)) m.deleted_at = stamp;
     });
   },

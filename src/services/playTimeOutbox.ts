@@ -8,11 +8,11 @@
 import { StorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { RecentlyPlayedEpisode } from '@/config/records';
+import { toUtcTimestamp } from '@/config/timestamp';
 import { podcastActions, type Dispatch, type RootState } from '@/state';
 import type { HttpError } from './http';
 import { playTimeSaved, savePodcastPlayTime } from './podcast';
 import { storage } from './storage';
-import { toUtcTimestamp } from './utils';
 
 const log = createLogger('Podcast');
 

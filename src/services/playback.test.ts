@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { builtInStationList } from '@/config/builtInStations';
-import { audioStreamActions, createAppStore, type AudioStreamState, type RootState } from '@/state';
-import { createPlayback, playbackStatus, type EngineReport, type PlaybackStatus } from './playback';
+import { createAppStore, type AudioStreamState, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
+import {
+  createPlayback,
+  playbackStatus,
+  type EngineReport,
+  type PlaybackStatus,
+  type SwitchOrigin,
+} from './playback';
+import { storage } from './storage';
+import { SWITCH_ROAD_STEPS, roadDispatches } from '@testing/switchRoads';
 
 jest.mock('./analytics', () => ({
   AnalyticsKey: { MINI_PLAYER: 'MINI_PLAYER', MAIN_PLAYER: 'MAIN_PLAYER' },
@@ -124,17 +133,7 @@ describe('switchStation', () => {
     const play = createPlayback(store);
     const bez = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
     await expect(play.switchStation('bez_fm', 'favourites')).resolves.toBe(true);
-    expect(seen).toEqual([
-      'SET_IS_PODCAST',
-      'SET_BACK_RADIO',
-      'SET_SWITCHING_STREAM',
-      'SET_NOW_PLAYING',
-      'SET_WHATSAPP_NO',
-      'SET_CONTACT_NO',
-      'SET_FM',
-      'SET_STREAM_URL',
-      'SET_HLS_STREAM_URL',
-    ]);
+    expect(seen).toEqual(roadDispatches('favourites'));
     const a = store.getState().audioStreamState;
     expect([a.isPodcast, a.paused, a.hlsStreamUrl]).toEqual([false, true, bez.sources.stream_hls]);
     expect(store.getState().podcastState.backToRadio).toBe(true);
@@ -152,16 +151,134 @@ describe('switchStation', () => {
   });
 });
 
+describe('the roads of a station switch', () => {
+  const analytics = jest.requireMock<{ trackSwitchStationEvent: jest.Mock }>('./analytics');
+  const firestore = jest.requireMock<{ addUserOnlineToFirestore: jest.Mock }>('./firestore');
+  const BEZ = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
+
+  let storeSpy: jest.SpyInstance | undefined;
+  afterEach(() => storeSpy?.mockRestore());
+
+  /** A signed-in listener on the first station, a podcast playing, every step recorded in order. */
+  function recorded() {
+    const base = createAppStore().getState();
+    const store = createAppStore({
+      ...base,
+      userState: { ...base.userState, selectedFM: 'vok_fm', user: { uid: 'u1' } as never },
+      stationState: { ...base.stationState, stationList: STATIONS },
+      audioStreamState: {
+        ...base.audioStreamState,
+        ...IN.playing,
+        isPodcast: true,
+        streamMetadata: { title: 'Hello', artist: 'Adele' },
+      },
+    } as RootState);
+    const seen: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: { type: string }) => (seen.push(a.type), dispatch(a as never))) as typeof dispatch;
+    analytics.trackSwitchStationEvent.mockImplementation(async () => void seen.push('track'));
+    firestore.addUserOnlineToFirestore.mockImplementation(async () => void seen.push('leave room'));
+    storeSpy = jest.spyOn(storage, 'setItem').mockImplementation(async () => void seen.push('store'));
+    return { store, seen, playback: createPlayback(store) };
+  }
+
+  // Each road's steps, in its own order: every dispatch, the event, the presence and the write.
+  it.each<[SwitchOrigin, string | null]>([
+    ['miniPlayer', 'MINI_PLAYER'],
+    ['fullPlayer', 'MAIN_PLAYER'],
+    ['notification', null],
+    ['favourites', null],
+    ['home', null],
+  ])('from the %s: every step of its road, in its order', async (from, page) => {
+    const { store: s, seen, playback } = recorded();
+    await expect(playback.switchStation('bez_fm', from, { navbarColor: '#123456' })).resolves.toBe(true);
+    expect(seen).toEqual(SWITCH_ROAD_STEPS[from]);
+    if (page) expect(analytics.trackSwitchStationEvent).toHaveBeenCalledWith('bez_fm', page);
+    if (seen.includes('store')) expect(storeSpy).toHaveBeenCalledWith('user_station', BEZ.station_id);
+    if (seen.includes('leave room'))
+      expect(firestore.addUserOnlineToFirestore).toHaveBeenCalledWith('vok_fm', true, { uid: 'u1' });
+    const a = s.getState().audioStreamState;
+    expect([s.getState().userState.selectedFM, a.streamUrl, a.hlsStreamUrl]).toEqual([
+      'bez_fm',
+      BEZ.sources.stream,
+      BEZ.sources.stream_hls,
+    ]);
+  });
+
+  it.each<[SwitchOrigin, Partial<AudioStreamState>]>([
+    ['miniPlayer', { previousStreamMetadata: { title: 'Hello', artist: 'Adele' }, paused: false }],
+    ['fullPlayer', { previousStreamMetadata: { title: 'Hello', artist: 'Adele' }, paused: false }],
+    [
+      'notification',
+      { streamMetadata: { title: 'Hello', artist: 'Adele' }, isPodcast: false, paused: false },
+    ],
+    ['favourites', { streamMetadata: { title: 'Hello', artist: 'Adele' }, isPodcast: false }],
+  ])('from the %s, the shown metadata and the flags end as its road says', async (from, audioAfter) => {
+    const { store: s, playback } = recorded();
+    await playback.switchStation('bez_fm', from, { navbarColor: '#123456' });
+    expect(s.getState().audioStreamState).toMatchObject({
+      whatsappNo: BEZ.whatsapp_no,
+      contactNo: BEZ.telno,
+      ...audioAfter,
+    });
+  });
+
+  it.each(['notification', 'favourites', 'home'] as const)(
+    'from the %s, every step is done before the switch returns',
+    (from) => {
+      const { seen, playback } = recorded();
+      void playback.switchStation('bez_fm', from);
+      expect(seen.at(-1)).toBe('SET_HLS_STREAM_URL');
+    },
+  );
+
+  it.each(['miniPlayer', 'fullPlayer'] as const)(
+    'from the %s, a switch started while the choice is stored takes over',
+    async (from) => {
+      const { store: s, playback } = recorded();
+      const first = playback.switchStation('bez_fm', from);
+      const second = playback.switchStation('nox_fm', from);
+      await expect(first).resolves.toBe(false);
+      await expect(second).resolves.toBe(true);
+      const nox = STATIONS.find((st) => st.remote_code === 'nox_fm')!;
+      expect(s.getState().audioStreamState.hlsStreamUrl).toBe(nox.sources.stream_hls);
+      expect(s.getState().userState.selectedFM).toBe('nox_fm');
+    },
+  );
+
+  it.each(['miniPlayer', 'fullPlayer', 'notification', 'favourites'] as const)(
+    'from the %s, a station without a stream to play is no switch',
+    async (from) => {
+      const { store: s, seen, playback } = recorded();
+      const silent = { ...BEZ, sources: { stream: '', stream_hls: '' } };
+      s.dispatch({ type: 'SET_STATION_LIST', payload: [...STATIONS.filter((st) => st !== BEZ), silent] });
+      seen.length = 0;
+      await expect(playback.switchStation('bez_fm', from)).resolves.toBe(false);
+      expect(seen).toEqual([]);
+    },
+  );
+});
+
 describe('skipBy', () => {
   it.each([
-    ['forward past the end lands 5 s before it', 95, 10, 95],
-    ['forward to just before the end stays', 88, 10, 98],
-    ['back before the start lands on 0', 4, -10, 0],
-  ])('%s', (_n, from, by, to) => {
+    // The last column is the loaded file's own length, 0 while it is not known.
+    ['forward past the end lands 5 s before it', 95, 10, 95, 0],
+    ['forward to just before the end stays', 88, 10, 98, 0],
+    ['back before the start lands on 0', 4, -10, 0, 0],
+    ['forward past the listed end, inside a longer file, stays', 95, 10, 105, 107],
+    ['forward past the end of a shorter file lands 5 s before it', 85, 10, 85, 90],
+  ])('%s', (_n, from, by, to, fileSeconds) => {
     jest.useFakeTimers();
     try {
       const { store, playback } = controllerIn('playing');
       store.dispatch(audioStreamActions.setPodcastPlayingEpisode({ id: 1, duration: 100 } as never));
+      if (fileSeconds > 0)
+        store.dispatch(
+          audioStreamActions.setPodcastFileLength({
+            uri: VOK.sources.stream_hls ?? '',
+            seconds: fileSeconds,
+          }),
+        );
       expect(playback.skipBy(from, by)).toBe(to);
       expect(store.getState().audioStreamState.duration).toBe(to);
     } finally {

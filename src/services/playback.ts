@@ -15,19 +15,22 @@ import { storage } from './storage';
 import { AsyncStorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { AuthUser, Station } from '@/config/records';
+import { liveStation } from '@/config/stations';
 import {
-  audioStreamActions,
+  findStation,
   homeActions,
   podcastActions,
   stationActions,
   userActions,
   type AudioStreamState,
   type Dispatch,
+  type PayloadAction,
   type RootState,
 } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { AnalyticsKey, trackSwitchStationEvent } from './analytics';
 import { addUserOnlineToFirestore } from './firestore';
-import { clampSeek, episodeLength } from './utils/episode';
+import { clampSeek, playingLength } from './utils/episode';
 
 const log = createLogger('Playback');
 
@@ -69,8 +72,131 @@ export type EngineReport =
   /** The stream plays again (or nothing is being retried any more). */
   | { kind: 'connected' };
 
-/** Where a station switch starts: each has its own order of steps. */
+/** Where a station switch starts: each has its own road, an order of steps. */
 export type SwitchOrigin = 'miniPlayer' | 'fullPlayer' | 'home' | 'notification' | 'favourites';
+
+/** One step of a station switch: a dispatch or two, or the write of the choice. */
+export type SwitchStep =
+  /** Podcast mode ends (`setIsPodcast` false); `IfPlaying`: only while a podcast plays. */
+  | 'endPodcast'
+  | 'endPodcastIfPlaying'
+  /** The radio's now-playing is asked for afresh (`setBackToRadio` true). */
+  | 'backToRadio'
+  /** The metadata shown when the switch started becomes the previous one. */
+  | 'keepShownMetadata'
+  | 'clearMetadata'
+  /** The listener's presence leaves the chat room of the station left; not waited for. */
+  | 'leaveRoom'
+  /** The station slice's now-playing song goes (`setNowPlaying` null). */
+  | 'clearNowPlaying'
+  /** The switching flag rises: the players show the switch loading. */
+  | 'switching'
+  /** The key becomes the selected one; `IfOther`: unless it is already. */
+  | 'select'
+  | 'selectIfOther'
+  /** The switch event, with the road's page; not waited for. */
+  | 'track'
+  /**
+   * The station id is stored under `user_station`, and the switch waits for it; a switch
+   * started meanwhile has taken over when its key is the selected one, and this one stops.
+   */
+  | 'store'
+  /** The same write, not waited for. */
+  | 'storeInBackground'
+  /** The station's WhatsApp and call-in numbers. */
+  | 'numbers'
+  /** The paused flag clears. */
+  | 'play'
+  /** The station's plain and HLS stream addresses. */
+  | 'streams'
+  /** The system navigation bar takes the tab-bar colour of the moment, when the caller gave one. */
+  | 'navbar'
+  /** A station without a stream (the channel) loads nothing: the switching flag clears. */
+  | 'loadedIfSilent';
+
+export interface SwitchRoad {
+  /** A switch to the selected key does nothing (unless the caller says `evenIfSelected`). */
+  skipsSelected: boolean;
+  /** The station must have a stream to play. */
+  needsStream: boolean;
+  /** The analytics page of the switch event (its entry in `AnalyticsKey`). */
+  page?: keyof typeof AnalyticsKey;
+  steps: readonly SwitchStep[];
+}
+
+/** The roads of a station switch, each with its steps in its own order. */
+export const SWITCH_ROADS: Readonly<Record<SwitchOrigin, SwitchRoad>> = {
+  // The mini player keeps the shown metadata, stores the choice, then starts the stream.
+  miniPlayer: {
+    skipsSelected: true,
+    needsStream: true,
+    page: 'MINI_PLAYER',
+    steps: [
+      'clearMetadata',
+      'keepShownMetadata',
+      'select',
+      'track',
+      'store',
+      'numbers',
+      'play',
+      'switching',
+      'streams',
+      'navbar',
+    ],
+  },
+  // The full player (its station arc, and the return to the radio from a podcast) also leaves
+  // the old chat room and clears the now-playing song, raises the switching flag before the key
+  // is stored and clears the paused flag last.
+  fullPlayer: {
+    skipsSelected: true,
+    needsStream: true,
+    page: 'MAIN_PLAYER',
+    steps: [
+      'keepShownMetadata',
+      'clearMetadata',
+      'leaveRoom',
+      'clearNowPlaying',
+      'switching',
+      'select',
+      'track',
+      'store',
+      'numbers',
+      'streams',
+      'play',
+    ],
+  },
+  // A tapped notification ends podcast mode and stores without waiting; the shown metadata stays
+  // until the new stream reports its own, and no switch event is logged.
+  notification: {
+    skipsSelected: true,
+    needsStream: true,
+    steps: [
+      'endPodcastIfPlaying',
+      'select',
+      'switching',
+      'storeInBackground',
+      'numbers',
+      'play',
+      'streams',
+      'navbar',
+    ],
+  },
+  // The favourites manager's listen button hands the station over at once; it stores no choice
+  // (the listener only asked to hear it) and leaves the paused flag to the caller, which clears
+  // it once the full player is up.
+  favourites: {
+    skipsSelected: true,
+    needsStream: true,
+    steps: ['endPodcast', 'backToRadio', 'switching', 'clearNowPlaying', 'numbers', 'select', 'streams'],
+  },
+  // The home feed hands the station it selected to the engine: the choice is stored already and
+  // the paused flag is the autoplay setting's.
+  home: {
+    skipsSelected: false,
+    needsStream: false,
+    steps: ['selectIfOther', 'streams', 'loadedIfSilent'],
+  },
+};
 
 export interface SwitchOptions {
   /** The full player's and the favourites' return from a podcast switches to the selected station too. */
@@ -84,9 +210,9 @@ export const SEEK_COMMIT_DELAY_MS = 1000;
 
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
-/** The station of a key; undefined when the list has none (or it has no stream to play). */
-export function stationOfKey(stations: ReadonlyArray<Station>, key: string): Station | undefined {
-  const station = stations.find((s) => s?.remote_code === key);
+/** The station of a key with a stream to play; undefined when the list has none. */
+export function playableStation(stations: ReadonlyArray<Station>, key: string): Station | undefined {
+  const station = findStation(stations, { key });
   return station?.sources?.stream_hls ? station : undefined;
 }
 
@@ -101,13 +227,47 @@ async function storeChoice(stationId: string): Promise<void> {
   await storage.setItem(AsyncStorageKey.USER_STATION, stationId).catch(quiet('storing the station'));
 }
 
+/**
+ * Clears the paused flag, as `play()` does; for a caller that holds only the store's dispatch
+ * (the sign-out).
+ */
+export function playWith(dispatch: Dispatch): void {
+  dispatch(audioStreamActions.setPaused(false));
+}
+
+/** Raises the paused flag, as `pause()` does; for a caller that holds only the store's dispatch. */
+export function pauseWith(dispatch: Dispatch): void {
+  dispatch(audioStreamActions.setPaused(true));
+}
+
+/** What the steps of one switch work with, taken when it starts. */
+interface SwitchRun {
+  key: string;
+  station: Station;
+  road: SwitchRoad;
+  /** The selected key and the shown metadata when the switch started. */
+  leaving: string;
+  shown: AudioStreamState['streamMetadata'];
+  user: Partial<AuthUser>;
+  navbarColor?: string;
+}
+
 export function createPlayback({ dispatch, getState }: Store) {
   const audio = () => getState().audioStreamState;
+  const put = (action: PayloadAction): void => {
+    dispatch(action);
+  };
   // One pending seek commit for the whole app: the skip buttons of every player share it.
   let pendingSeek: ReturnType<typeof setTimeout> | null = null;
 
   const setConnection = (next: AudioStreamState['radioConnection']) => {
-    if (audio().radioConnection !== next) dispatch(audioStreamActions.setRadioConnection(next));
+    if (audio().radioConnection !== next) put(audioStreamActions.setRadioConnection(next));
+  };
+
+  /** The station's WhatsApp and call-in numbers, which every selection of a station copies. */
+  const putNumbers = (station: Station) => {
+    put(audioStreamActions.setWhatsappNo(station.whatsapp_no));
+    put(audioStreamActions.setContactNo(station.telno));
   };
 
   /**
@@ -118,104 +278,56 @@ export function createPlayback({ dispatch, getState }: Store) {
    */
   const stillSelected = (key: string) => getState().userState.selectedFM === key;
 
-  /** The mini player's switch: keeps the shown metadata, stores, then starts the stream. */
-  async function fromMiniPlayer(key: string, station: Station, navbarColor?: string): Promise<boolean> {
-    const shown = audio().streamMetadata;
-    dispatch(audioStreamActions.setStreamMetadata({}));
-    dispatch(audioStreamActions.setPreviousStreamMetadata(shown));
-    dispatch(userActions.setFM(key));
-    trackSwitchStationEvent(station.remote_code, AnalyticsKey.MINI_PLAYER).catch(quiet('switch event'));
-    await storeChoice(station.station_id);
-    if (!stillSelected(key)) return false;
-    dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-    dispatch(audioStreamActions.setContactNo(station.telno));
-    dispatch(audioStreamActions.setPaused(false));
-    dispatch(audioStreamActions.setSwitchingStation(true));
-    dispatch(audioStreamActions.setStreamUrl(station.sources.stream ?? ''));
-    dispatch(audioStreamActions.setHLSStreamUrl(station.sources.stream_hls ?? ''));
-    if (navbarColor) dispatch(homeActions.setNavbarColor(navbarColor));
-    return true;
-  }
+  /** Each step; a step the switch waits for resolves whether it goes on. */
+  const STEPS: Readonly<Record<SwitchStep, (run: SwitchRun) => void | Promise<boolean>>> = {
+    endPodcast: () => put(audioStreamActions.setIsPodcast(false)),
+    endPodcastIfPlaying: () => {
+      if (audio().isPodcast) put(audioStreamActions.setIsPodcast(false));
+    },
+    backToRadio: () => put(podcastActions.setBackToRadio(true)),
+    keepShownMetadata: (r) => put(audioStreamActions.setPreviousStreamMetadata(r.shown)),
+    clearMetadata: () => put(audioStreamActions.setStreamMetadata({})),
+    leaveRoom: (r) => {
+      // The channel has no chat room to leave (its key would name the first station's).
+      if (r.user.uid && liveStation(r.leaving))
+        addUserOnlineToFirestore(r.leaving, true, r.user as AuthUser).catch(quiet('leaving the room'));
+    },
+    clearNowPlaying: () => put(stationActions.setNowPlaying(null)),
+    switching: () => put(audioStreamActions.setSwitchingStation(true)),
+    select: (r) => put(userActions.setFM(r.key)),
+    selectIfOther: (r) => {
+      if (!stillSelected(r.key)) put(userActions.setFM(r.key));
+    },
+    track: (r) => {
+      if (r.road.page) trackSwitchStationEvent(r.key, AnalyticsKey[r.road.page]).catch(quiet('switch event'));
+    },
+    store: async (r) => {
+      await storeChoice(r.station.station_id);
+      return stillSelected(r.key);
+    },
+    storeInBackground: (r) => {
+      void storeChoice(r.station.station_id);
+    },
+    numbers: (r) => putNumbers(r.station),
+    play: () => put(audioStreamActions.setPaused(false)),
+    streams: (r) => {
+      put(audioStreamActions.setStreamUrl(r.station.sources?.stream ?? ''));
+      put(audioStreamActions.setHLSStreamUrl(r.station.sources?.stream_hls ?? ''));
+    },
+    navbar: (r) => {
+      if (r.navbarColor) put(homeActions.setNavbarColor(r.navbarColor));
+    },
+    loadedIfSilent: (r) => {
+      if (!r.station.sources?.stream_hls) put(audioStreamActions.setSwitchingStation(false));
+    },
+  };
 
-  /**
-   * The full player's switch (the station arc, and the return to the radio
-   * from a podcast). Unlike the mini player's it leaves the chat room of the
-   * station being left, clears the station's now-playing song, raises the
-   * switching flag before the key is stored and clears the paused flag last.
-   */
-  async function fromFullPlayer(key: string, station: Station): Promise<boolean> {
-    const state = getState();
-    const leaving = state.userState.selectedFM;
-    dispatch(audioStreamActions.setPreviousStreamMetadata(state.audioStreamState.streamMetadata));
-    dispatch(audioStreamActions.setStreamMetadata({}));
-    const user = state.userState.user as Partial<AuthUser>;
-    if (user.uid && leaving)
-      addUserOnlineToFirestore(leaving, true, user as AuthUser).catch(quiet('leaving the room'));
-    dispatch(stationActions.setNowPlaying(null));
-    dispatch(audioStreamActions.setSwitchingStation(true));
-    dispatch(userActions.setFM(key));
-    trackSwitchStationEvent(key, AnalyticsKey.MAIN_PLAYER).catch(quiet('switch event'));
-    await storeChoice(station.station_id);
-    if (!stillSelected(key)) return false;
-    dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-    dispatch(audioStreamActions.setContactNo(station.telno));
-    dispatch(audioStreamActions.setStreamUrl(station.sources.stream ?? ''));
-    dispatch(audioStreamActions.setHLSStreamUrl(station.sources.stream_hls ?? ''));
-    dispatch(audioStreamActions.setPaused(false));
-    return true;
-  }
-
-  /**
-   * A tapped notification's switch: ends podcast mode, selects and raises the
-   * switching flag, stores the choice without waiting for it, then starts the
-   * stream. The shown metadata stays until the new stream reports its own,
-   * and no switch event is logged.
-   */
-  function fromNotification(key: string, station: Station, navbarColor?: string): boolean {
-    if (audio().isPodcast) dispatch(audioStreamActions.setIsPodcast(false));
-    dispatch(userActions.setFM(key));
-    dispatch(audioStreamActions.setSwitchingStation(true));
-    void storeChoice(station.station_id);
-    dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-    dispatch(audioStreamActions.setContactNo(station.telno));
-    dispatch(audioStreamActions.setPaused(false));
-    dispatch(audioStreamActions.setStreamUrl(station.sources.stream ?? ''));
-    dispatch(audioStreamActions.setHLSStreamUrl(station.sources.stream_hls ?? ''));
-    if (navbarColor) dispatch(homeActions.setNavbarColor(navbarColor));
-    return true;
-  }
-
-  /**
-   * The favourites manager's listen button: leaves podcast mode and hands
-   * the station to the engine at once; it stores no choice (the listener
-   * only asked to hear the station) and leaves the paused flag to the
-   * caller, which clears it once the full player is up.
-   */
-  function fromFavourites(key: string, station: Station): boolean {
-    dispatch(audioStreamActions.setIsPodcast(false));
-    dispatch(podcastActions.setBackToRadio(true));
-    dispatch(audioStreamActions.setSwitchingStation(true));
-    dispatch(stationActions.setNowPlaying(null));
-    dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-    dispatch(audioStreamActions.setContactNo(station.telno));
-    dispatch(userActions.setFM(key));
-    dispatch(audioStreamActions.setStreamUrl(station.sources.stream ?? ''));
-    dispatch(audioStreamActions.setHLSStreamUrl(station.sources.stream_hls ?? ''));
-    return true;
-  }
-
-  /**
-   * The home feed hands the station it selected to the engine: the key (when
-   * it differs) and the stream addresses. The choice is stored already and the
-   * paused flag is the autoplay setting's. A channel without a live stream has
-   * nothing to load, so the players must not wait for a load that never comes.
-   */
-  function fromHome(key: string, station: Station): boolean {
-    if (getState().userState.selectedFM !== key) dispatch(userActions.setFM(key));
-    const hls = station.sources?.stream_hls ?? '';
-    dispatch(audioStreamActions.setStreamUrl(station.sources?.stream ?? ''));
-    dispatch(audioStreamActions.setHLSStreamUrl(hls));
-    if (!hls) dispatch(audioStreamActions.setSwitchingStation(false));
+  /** Runs the road's steps in order; the steps up to the first wait run at once, in one go. */
+  async function runRoad(run: SwitchRun): Promise<boolean> {
+    for (const step of run.road.steps) {
+      const waited = STEPS[step](run);
+      if (waited instanceof Promise && !(await waited)) return false;
+    }
     return true;
   }
 
@@ -230,19 +342,20 @@ export function createPlayback({ dispatch, getState }: Store) {
      */
     async switchStation(key: string, from: SwitchOrigin, options: SwitchOptions = {}): Promise<boolean> {
       const state = getState();
+      const road = SWITCH_ROADS[from];
+      if (road.skipsSelected && key === state.userState.selectedFM && !options.evenIfSelected) return false;
       const stations = state.stationState.stationList;
-      if (from === 'home') {
-        const station = stations.find((s) => s?.remote_code === key);
-        return station ? fromHome(key, station) : false;
-      }
-      if (key === state.userState.selectedFM && !options.evenIfSelected) return false;
-      const station = stationOfKey(stations, key);
+      const station = road.needsStream ? playableStation(stations, key) : findStation(stations, { key });
       if (!station) return false;
-      if (from === 'notification') return fromNotification(key, station, options.navbarColor);
-      if (from === 'favourites') return fromFavourites(key, station);
-      return from === 'miniPlayer'
-        ? fromMiniPlayer(key, station, options.navbarColor)
-        : fromFullPlayer(key, station);
+      return runRoad({
+        key,
+        station,
+        road,
+        leaving: state.userState.selectedFM,
+        shown: state.audioStreamState.streamMetadata,
+        user: state.userState.user as Partial<AuthUser>,
+        navbarColor: options.navbarColor,
+      });
     },
 
     /** The players' play/pause button: the retry of a lost stream; ignored while a switch loads. */
@@ -262,12 +375,51 @@ export function createPlayback({ dispatch, getState }: Store) {
       dispatch(audioStreamActions.setSwitchingStation(autoplay));
     },
 
-    /** The lock screen's play and pause commands. */
+    /** The lock screen's play and pause commands; pause also when a screen takes the sound (a video). */
     play(): void {
-      dispatch(audioStreamActions.setPaused(false));
+      playWith(dispatch);
     },
     pause(): void {
-      dispatch(audioStreamActions.setPaused(true));
+      pauseWith(dispatch);
+    },
+
+    /** The home feed selected a station: its numbers, for the contact buttons, before any stream. */
+    showNumbersOf(station: Station): void {
+      putNumbers(station);
+    },
+
+    /**
+     * The radio is about to start again (the end of onboarding): the players show it connecting
+     * until its stream has loaded, and its now-playing is asked for afresh.
+     */
+    prepareRadio(): void {
+      put(audioStreamActions.setSwitchingStation(true));
+      put(podcastActions.setBackToRadio(true));
+    },
+
+    /** The mini player is opening the full player (true), or that moment is over (false). */
+    setExpanded(expanded: boolean): void {
+      put(audioStreamActions.setIsExpand(expanded));
+    },
+
+    /** The full player is to open again when the home feed regains focus (true), or has (false). */
+    setReopenPlayer(reopen: boolean): void {
+      put(audioStreamActions.setReopenPlayer(reopen));
+    },
+
+    /**
+     * The main screen closes, and the engine with it: the liked songs go, podcast mode ends, both
+     * stream addresses and the now-playing empty (the radio's is asked for afresh at the next
+     * start) and the link flag drops. The paused flag stays as it is.
+     */
+    tearDown(): void {
+      put(stationActions.setLikedSongList([]));
+      put(audioStreamActions.setIsPodcast(false));
+      put(audioStreamActions.setStreamUrl(''));
+      put(audioStreamActions.setHLSStreamUrl(''));
+      put(podcastActions.setBackToRadio(true));
+      put(audioStreamActions.setStreamMetadata({}));
+      put(homeActions.setIsDeepLink(false));
     },
 
     /**
@@ -277,7 +429,7 @@ export function createPlayback({ dispatch, getState }: Store) {
      * commits once. Resolves the stored position.
      */
     skipBy(position: number, seconds: number): number {
-      const length = episodeLength(audio().podcastPlayingEpisode);
+      const length = playingLength(audio());
       const target = clampSeek(position + seconds, length);
       dispatch(audioStreamActions.setPaused(true));
       dispatch(audioStreamActions.setIsSeeking(true));

@@ -95,8 +95,8 @@ describe('token and shows', () => {
       _sort: '-latest_episode_published_date',
       limit: '20',
     });
-    expect(podcastState().vokFMShowList.map((x) => x.id)).toEqual([3101, 3102, 3103]);
-    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith(podcastState().vokFMShowList);
+    expect(podcastState().showListByStation.vok_fm.map((x) => x.id)).toEqual([3101, 3102, 3103]);
+    expect(mockDb.savePodcastShowsToRealm).toHaveBeenCalledWith(podcastState().showListByStation.vok_fm);
   });
 
   it.each([
@@ -108,7 +108,7 @@ describe('token and shows', () => {
     await pod.getSpecificAuthorAllShowsFromWhooskaa(dispatch(), 'ORU PELAMU', token);
     expect(lastShows().query.author).toBe('Vorlyn');
     expect(lastShows().query.lang_iso_code).toBe(lang);
-    expect(podcastState().oruPelamuShowList.length).toBeGreaterThan(0);
+    expect(podcastState().showListByStation.oru_pelamu.length).toBeGreaterThan(0);
   });
 
   it('fills a station without shows with the product shows in its language', async () => {
@@ -116,7 +116,7 @@ describe('token and shows', () => {
     const [own, fallback] = seenRequests('/whooshkaa/shows');
     expect(own.query.author).toBe('NOXFM');
     expect(fallback.query).toMatchObject({ author: 'Vorlyn', lang_iso_code: 'zh' });
-    const list = podcastState().druFMShowList;
+    const list = podcastState().showListByStation.nox_fm;
     expect(list.length).toBe(5);
     expect(list.every((x) => x.lang_iso_code === 'zh')).toBe(true);
   });
@@ -127,7 +127,7 @@ describe('token and shows', () => {
     // The service says what the listener is to be told; it shows nothing itself.
     expect(r).toMatchObject({ notice: { title: 'Error: Unauthenticated.' } });
     expect(device.deviceFake.ofKind('alert')).toEqual([]);
-    expect(podcastState().vokFMShowList).toEqual([]);
+    expect(podcastState().showListByStation.vok_fm).toEqual([]);
     expect(seenRequests('/whooshkaa/shows')).toHaveLength(1); // no language fallback on failure
   });
 

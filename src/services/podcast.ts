@@ -3,8 +3,13 @@
  * and the podcast platform (shows by author with a language fallback,
  * episodes of a show, next pages).
  */
-import { WhooshkaPodcastAuthor } from '@/config/constants';
-import { HIDDEN_SHOW_AUTHOR, stationDef, stationKeyOfPlatformAuthor } from '@/config/stations';
+import {
+  HIDDEN_SHOW_AUTHOR,
+  PODCAST_CHANNEL,
+  STATIONS,
+  stationDef,
+  stationKeyOfPlatformAuthor,
+} from '@/config/stations';
 import type {
   ApiEnvelope,
   Podcast,
@@ -184,7 +189,7 @@ export async function getSpecificAuthorAllShowsFromWhooskaa(
   author: string,
   accessToken: string,
 ): Promise<ShowsResponse | HttpError> {
-  const queried = author === WhooshkaPodcastAuthor.ORUPELAMU ? PRODUCT_AUTHOR : author;
+  const queried = author === STATIONS[PODCAST_CHANNEL].platformAuthor.name ? PRODUCT_AUTHOR : author;
   const params: Query = { author: queried, tenancy_slug: TENANCY_SLUG, _sort: SHOWS_SORT, limit: PAGE_LIMIT };
   if (queried === PRODUCT_AUTHOR) params.lang_iso_code = await productLanguageCodes();
   const ticket = takeTicket(showsKind(author));

@@ -12,9 +12,10 @@ import { useStore } from 'react-redux';
 import { PlayerControlType } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { Empty, Podcast, PodcastEpisode } from '@/config/records';
-import { audioStreamActions, podcastActions, type Dispatch, type RootState } from '@/state';
+import { podcastActions, type Dispatch, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { playbackOf } from './playback';
-import { clampSeek, episodeLength } from './utils/episode';
+import { clampSeek, episodeLength, playingLength } from './utils/episode';
 
 export { clampSeek, episodeLength };
 
@@ -158,7 +159,7 @@ export function createPodcastTransport(store: Store) {
 
     /** The slider was released at a share (0 to 1) of the episode: seek there, then play. */
     releaseSlider(share: number): void {
-      const length = episodeLength(audio().podcastPlayingEpisode);
+      const length = playingLength(audio());
       const v = Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0;
       dispatch(audioStreamActions.setPodcastPlayedDuration(clampSeek(v * length, length)));
       dispatch(audioStreamActions.setIsDragSeek(true));

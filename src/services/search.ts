@@ -3,7 +3,7 @@
  * play-out history of a station, and the album-art address of a song.
  */
 import { FMAuthPassword } from '@/config/constants';
-import { liveStation, type SearchEntry } from '@/config/stations';
+import { LIVE_STATION_KEYS, STATIONS, liveStation, type SearchEntry } from '@/config/stations';
 import { I18n } from '@/config/i18n';
 import type { ArticleTags, PlayoutEntry, RecommendationHit, ServiceResult, Song } from '@/config/records';
 import { apiConfig, playoutHistoryUrl } from '@/config/settings';
@@ -180,10 +180,9 @@ export function getAlbumURL(song?: AnySong | null): string {
   const title = nonEmpty(song.title) ? song.title : song.track;
   const artist = nonEmpty(song.author) ? song.author : song.artist;
   if (!nonEmpty(title) || !nonEmpty(artist)) return '';
-  const slogans = ['JEPO_SLOGAN', 'BEZ_SLOGAN', 'DRU_SLOGAN', 'VOK_SLOGAN'] as const;
-  const names = ['JEPO_FM', 'BEZ_FM', 'DRU_FM', 'VOK_FM'] as const;
-  if (slogans.some((k) => title.includes(I18n.t(k)))) return '';
-  if (names.some((k) => artist.includes(I18n.t(k)))) return '';
+  const texts = LIVE_STATION_KEYS.map((k) => STATIONS[k].live.texts);
+  if (texts.some((t) => title.includes(I18n.t(t.slogan)))) return '';
+  if (texts.some((t) => artist.includes(I18n.t(t.name)))) return '';
   return `${apiConfig.baseAppUrl}/songs/album?artist=${encodeURIComponent(wellFormed(artist))}&track=${encodeURIComponent(wellFormed(title))}`;
 }
 

@@ -8,7 +8,9 @@ const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('./auth', () => ({ logout: jest.fn(), toAuthUser: (u: object) => u }));
 jest.mock('./firestore', () => ({ getUserFromFirestore: jest.fn(async () => ({ stations: '' })) }));

@@ -17,17 +17,10 @@ import { createLogger } from '@/config/logger';
 import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
-import {
-  getAuth,
-  getIdToken,
-  getIdTokenResult,
-  reload,
-  signOut as authSignOut,
-  type User,
-} from '@/platform/firebase';
-import { userActions, type Dispatch, type RootState } from '@/state';
+import { loadedAuth, restoreAuth, type AuthApi, type User } from '@/platform/firebase';
+import { findStation, userActions, type Dispatch, type RootState } from '@/state';
 import { trackIsGuest } from './analytics';
-import { logout, toAuthUser } from './auth';
+import { toAuthUser } from './authUser';
 import { addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
 import { playbackOf } from './playback';
 import { clearFilter } from './utils/session';
@@ -38,7 +31,8 @@ const logFailure = log.failed;
 
 /** The signed-in user at this moment, as the state holds it; null for a guest. */
 export function currentUser(): AuthUser | null {
-  const user = getAuth().currentUser;
+  // Authentication is loaded whenever someone is signed in (start-up restores a kept user).
+  const user = loadedAuth()?.getAuth().currentUser;
   return user ? toAuthUser(user) : null;
 }
 
@@ -52,12 +46,28 @@ export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
 }
 
 /**
+ * Authentication once it has restored the kept user (and looked it up in the
+ * service); undefined when none is kept, or when it cannot be had (said in
+ * the log): nobody is signed in then.
+ */
+async function restoredAuth(): Promise<AuthApi | undefined> {
+  try {
+    const auth = await restoreAuth();
+    await auth?.getAuth().authStateReady();
+    return auth;
+  } catch (e) {
+    logFailure('auth state')(e);
+    return loadedAuth();
+  }
+}
+
+/**
  * The signed-in user once auth has restored it from storage (and looked it up
  * in the service): until then `currentUser()` is null. A stored user the
  * service no longer knows comes back as none.
  */
 export async function restoredUser(): Promise<AuthUser | null> {
-  await getAuth().authStateReady().catch(logFailure('auth state'));
+  await restoredAuth();
   return currentUser();
 }
 
@@ -69,8 +79,10 @@ export async function restoredUser(): Promise<AuthUser | null> {
  * until the token expires. Costs nothing while the two agree.
  */
 export async function tokenFollowsUser(user: User): Promise<void> {
-  const { claims } = await getIdTokenResult(user);
-  if ((claims.email_verified === true) !== (user.emailVerified === true)) await getIdToken(user, true);
+  const fb = loadedAuth();
+  if (!fb) return;
+  const { claims } = await fb.getIdTokenResult(user);
+  if ((claims.email_verified === true) !== (user.emailVerified === true)) await fb.getIdToken(user, true);
 }
 
 /** A profile's preferred `station_id`: the value itself, or the first element of a list. */
@@ -101,10 +113,8 @@ export type SignInOutcome =
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
 export function createSession({ dispatch, getState }: Store) {
-  const stationWithId = (id: unknown): Station | undefined =>
-    typeof id === 'string' && id !== ''
-      ? getState().stationState.stationList.find((s) => s.station_id === id)
-      : undefined;
+  const stationWithId = (id: string | null | undefined): Station | undefined =>
+    findStation(getState().stationState.stationList, { id });
 
   const selectStation = (station: Station | undefined) => {
     if (station) dispatch(userActions.setFM(station.remote_code));
@@ -133,23 +143,20 @@ export function createSession({ dispatch, getState }: Store) {
      * holds when each step runs.
      */
     async bootstrap(): Promise<Bootstrap> {
-      const auth = getAuth();
-      // Independent: auth restores its user while the server setting is read.
-      const [storedServer] = await Promise.all([
-        storage.getItem(StorageKey.SERVER_TYPE),
-        auth.authStateReady().catch(logFailure('auth state')),
-      ]);
+      // Independent: auth restores its user (fetched only when one is kept) while the server setting is read.
+      const [storedServer, fb] = await Promise.all([storage.getItem(StorageKey.SERVER_TYPE), restoredAuth()]);
       if (storedServer && storedServer !== apiConfig.serverType) {
         for (const key of SIGN_IN_KEYS) await storage.removeItem(key);
-        if (auth.currentUser) await authSignOut(auth).catch(logFailure('signOut'));
+        if (fb?.getAuth().currentUser) await fb.signOut(fb.getAuth()).catch(logFailure('signOut'));
       }
       await storage.setItem(StorageKey.SERVER_TYPE, apiConfig.serverType);
 
       let knownUser = false;
       const user = currentUser();
-      if (user && auth.currentUser) {
+      const restored = fb?.getAuth().currentUser;
+      if (user && restored) {
         // A user restored from storage may have verified the address since its token was issued.
-        tokenFollowsUser(auth.currentUser).catch(logFailure('ID token'));
+        tokenFollowsUser(restored).catch(logFailure('ID token'));
         const profile = await getUserFromFirestore(user.uid);
         if (profile) {
           knownUser = true;
@@ -165,8 +172,8 @@ export function createSession({ dispatch, getState }: Store) {
           knownUser = true;
           void trackIsGuest(false);
           selectStation(stationWithId(await storage.getItem(StorageKey.USER_STATION)));
-        } else {
-          authSignOut(auth).catch(logFailure('signOut'));
+        } else if (fb) {
+          fb.signOut(fb.getAuth()).catch(logFailure('signOut'));
         }
       }
       let guestStation = false;
@@ -239,9 +246,10 @@ export function createSession({ dispatch, getState }: Store) {
      * with it and stores it (its e-mail state may have changed); resolves it.
      */
     async reloadUser(): Promise<AuthUser | undefined> {
-      const user = getAuth().currentUser;
-      if (!user) return undefined;
-      await reload(user);
+      const fb = loadedAuth();
+      const user = fb?.getAuth().currentUser;
+      if (!fb || !user) return undefined;
+      await fb.reload(user);
       await tokenFollowsUser(user);
       const reloaded = toAuthUser(user);
       dispatch(userActions.setUser(reloaded));
@@ -254,9 +262,11 @@ export function createSession({ dispatch, getState }: Store) {
      * leaving user are not taken for a sign-in.
      */
     async signOut(): Promise<void> {
-      const uid = getAuth().currentUser?.uid ?? null;
+      const uid = loadedAuth()?.getAuth().currentUser?.uid ?? null;
       leaving = uid;
       try {
+        // The sign-in flows' module, fetched when first needed: a listener who signs out has it, or soon will.
+        const { logout } = await import('./auth');
         await logout(dispatch);
       } finally {
         if (leaving === uid) leaving = null;

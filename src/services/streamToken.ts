@@ -2,10 +2,12 @@
  * The stream token: a JSON Web Token (HS256) that the stream host checks on
  * every radio request. Start-up signs one and stores it under `jwt_token`; the
  * audio engine reads it, and signs a fresh one when the stored one is missing,
- * unreadable or about to expire. The token itself is never logged. The
- * signing code is fetched when it is first needed, alongside start-up.
+ * unreadable or about to expire. The token itself is never logged. This
+ * module is a chunk of its own in the browser, with the signing code: start-up
+ * fetches it only for a listener bound for Main, who plays the radio.
  */
 import { decodeJwt } from 'jose/jwt/decode';
+import { SignJWT } from 'jose/jwt/sign';
 import { AsyncStorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
 import type { StreamTokenClaims } from '@/config/records';
@@ -29,7 +31,6 @@ export function streamTokenClaims(os: PlatformOS, nowMs: number, oid: string): S
 
 /** Signs the claims with HS256; the key text is used as it is, as UTF-8 bytes. */
 export async function signStreamToken(claims: StreamTokenClaims, key: string): Promise<string> {
-  const { SignJWT } = await import('jose/jwt/sign');
   return new SignJWT({ ...claims })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .sign(new TextEncoder().encode(key));

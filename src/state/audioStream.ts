@@ -21,6 +21,7 @@ export const AudioStreamActionType = {
   SET_IS_DRAG_SEEK: 'SET_IS_DRAG_SEEK',
   SET_REOPEN_PLAYER: 'SET_REOPEN_PLAYER',
   SET_RADIO_CONNECTION: 'SET_RADIO_CONNECTION',
+  SET_PODCAST_FILE_LENGTH: 'SET_PODCAST_FILE_LENGTH',
 } as const;
 
 /**
@@ -29,6 +30,12 @@ export const AudioStreamActionType = {
  * say so and offer a retry; setting `reconnecting` again asks for one now).
  */
 export type RadioConnection = 'connected' | 'reconnecting' | 'lost';
+
+/** The length in seconds of the episode file at `uri`, as the player found it once the file loaded. */
+export interface PodcastFileLength {
+  uri: string;
+  seconds: number;
+}
 
 export interface AudioStreamState {
   /** Plain stream of the selected station, for a Cast receiver. */
@@ -54,6 +61,8 @@ export interface AudioStreamState {
   whatsappNo: string;
   contactNo: string;
   radioConnection: RadioConnection;
+  /** The loaded episode file's own length, which wins over the length its record lists. */
+  podcastFileLength: PodcastFileLength;
 }
 
 export const initialAudioStreamState: AudioStreamState = {
@@ -75,6 +84,7 @@ export const initialAudioStreamState: AudioStreamState = {
   whatsappNo: '',
   contactNo: '',
   radioConnection: 'connected',
+  podcastFileLength: { uri: '', seconds: 0 },
 };
 
 const T = AudioStreamActionType;
@@ -111,6 +121,9 @@ export const audioStreamActions = {
   setIsDragSeek: actionCreator<boolean, typeof T.SET_IS_DRAG_SEEK>(T.SET_IS_DRAG_SEEK),
   setReopenPlayer: actionCreator<boolean, typeof T.SET_REOPEN_PLAYER>(T.SET_REOPEN_PLAYER),
   setRadioConnection: actionCreator<RadioConnection, typeof T.SET_RADIO_CONNECTION>(T.SET_RADIO_CONNECTION),
+  setPodcastFileLength: actionCreator<PodcastFileLength, typeof T.SET_PODCAST_FILE_LENGTH>(
+    T.SET_PODCAST_FILE_LENGTH,
+  ),
 };
 
 const setField = fieldSetter<AudioStreamState>({
@@ -133,6 +146,7 @@ const setField = fieldSetter<AudioStreamState>({
   [T.SET_IS_DRAG_SEEK]: 'isDragSeek',
   [T.SET_REOPEN_PLAYER]: 'reopenPlayer',
   [T.SET_RADIO_CONNECTION]: 'radioConnection',
+  [T.SET_PODCAST_FILE_LENGTH]: 'podcastFileLength',
 });
 
 export function audioStreamReducer(

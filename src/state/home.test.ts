@@ -119,23 +119,33 @@ describe('lists that grow', () => {
 describe('the per-station lists', () => {
   const banner = { id: 7 } as never;
   const content = { id: 8, position: 'carousel' } as never;
+  const empty = { vok_fm: [], bez_fm: [], nox_fm: [], tesmari_fm: [] };
   it.each([
-    ['vok_fm', 'vokFM', 'VokFM', 'VOKFM'],
-    ['bez_fm', 'bezFM', 'BezFM', 'BEZFM'],
-    ['nox_fm', 'druFM', 'DruFM', 'DRUFM'],
-    ['tesmari_fm', 'jepoFM', 'JepoFM', 'JEPOFM'],
-  ])('%s keeps its published field, creator and type names', (key, field, creator, type) => {
-    const creators = homeActions as unknown as Record<string, (p: unknown) => { type: string }>;
-    expect(creators[`set${creator}BannerList`]([banner]).type).toBe(`SET_${type}_BANNER_LIST`);
-    expect(creators[`set${creator}InAppContentList`]([content]).type).toBe(`SET_${type}_INAPPCONTENT_LIST`);
-    const next = homeReducer(stateWith({}), bannerListCreatorOf(key)([banner]));
-    expect((next as unknown as Record<string, unknown>)[`${field}BannerList`]).toEqual([banner]);
-    expect(next.bannerList).toEqual([]);
-    const withContent = homeReducer(stateWith({}), inAppContentCreatorOf(key)([content]));
-    expect((withContent as unknown as Record<string, unknown>)[`${field}InAppContentList`]).toEqual([
-      content,
-    ]);
-    expect(withContent.carouselList).toEqual([]);
+    ['vok_fm', 'VokFM', 'VOKFM'],
+    ['bez_fm', 'BezFM', 'BEZFM'],
+    ['nox_fm', 'DruFM', 'DRUFM'],
+    ['tesmari_fm', 'JepoFM', 'JEPOFM'],
+  ] as const)(
+    '%s keeps its published creator and type names; its lists are held by its key',
+    (key, creator, type) => {
+      const creators = homeActions as unknown as Record<string, (p: unknown) => { type: string }>;
+      expect(creators[`set${creator}BannerList`]([banner]).type).toBe(`SET_${type}_BANNER_LIST`);
+      expect(creators[`set${creator}InAppContentList`]([content]).type).toBe(`SET_${type}_INAPPCONTENT_LIST`);
+      const next = homeReducer(stateWith({}), bannerListCreatorOf(key)([banner]));
+      expect(next.bannerListByStation).toEqual({ ...empty, [key]: [banner] });
+      expect(next.bannerList).toEqual([]);
+      const withContent = homeReducer(stateWith({}), inAppContentCreatorOf(key)([content]));
+      expect(withContent.inAppContentListByStation).toEqual({ ...empty, [key]: [content] });
+      expect(withContent.carouselList).toEqual([]);
+    },
+  );
+
+  it("a station's list replaces its own, and the other stations' lists stay the same records", () => {
+    const before = homeReducer(stateWith({}), bannerListCreatorOf('bez_fm')([banner]));
+    const next = homeReducer(deepFreeze(before), bannerListCreatorOf('vok_fm')([banner, banner]));
+    expect(next.bannerListByStation.vok_fm).toEqual([banner, banner]);
+    expect(next.bannerListByStation.bez_fm).toBe(before.bannerListByStation.bez_fm);
+    expect(next.inAppContentListByStation).toBe(before.inAppContentListByStation);
   });
 
   it.each(['', 'oru_pelamu', 'VOK_FM'])('a key %p without lists of its own fills the general ones', (key) => {

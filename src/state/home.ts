@@ -1,18 +1,20 @@
 import type { Article, Banner, Empty, InAppContent, RecommendationHit } from '@/config/records';
-import { LIVE_STATION_KEYS, STATIONS, isLiveStationKey, type LiveStationKey } from '@/config/stations';
+import {
+  LIVE_STATION_KEYS,
+  STATIONS,
+  byStation,
+  fromRows,
+  isLiveStationKey,
+  type LiveStationKey,
+} from '@/config/stations';
 import { actionCreator, fieldSetter, type PayloadAction } from './action';
 
-// The per-station lists of the discover tab: one in-app content list and one banner list per
-// live station, their fields, action types and creators named from the station table's row.
+// The discover tab's lists: one in-app content list and one banner list per live station, held
+// by station key. Their action types and creators keep the names the station table's row gives.
 type Names<K extends LiveStationKey> = NonNullable<(typeof STATIONS)[K]['live']>['homeStore'];
-type InAppField<K extends LiveStationKey> = `${Names<K>['field']}InAppContentList`;
-type BannerField<K extends LiveStationKey> = `${Names<K>['field']}BannerList`;
 type InAppType<K extends LiveStationKey> = `SET_${Names<K>['type']}_INAPPCONTENT_LIST`;
 type BannerType<K extends LiveStationKey> = `SET_${Names<K>['type']}_BANNER_LIST`;
 
-export type StationHomeFields = { [K in LiveStationKey as InAppField<K>]: InAppContent[] } & {
-  [K in LiveStationKey as BannerField<K>]: Banner[];
-};
 type StationHomeTypes = { readonly [K in LiveStationKey as InAppType<K>]: InAppType<K> } & {
   readonly [K in LiveStationKey as BannerType<K>]: BannerType<K>;
 };
@@ -26,25 +28,27 @@ type StationHomeCreators = {
   ) => PayloadAction<BannerType<K>, Banner[]>;
 };
 
-/** The store's names of a station's two lists. */
-function stationNames(key: LiveStationKey) {
-  const n = STATIONS[key].live.homeStore;
-  return {
-    inApp: {
-      field: `${n.field}InAppContentList`,
-      type: `SET_${n.type}_INAPPCONTENT_LIST`,
-      creator: `set${n.creator}InAppContentList`,
-    },
-    banner: {
-      field: `${n.field}BannerList`,
-      type: `SET_${n.type}_BANNER_LIST`,
-      creator: `set${n.creator}BannerList`,
-    },
-  };
-}
-const STATION_LISTS = LIVE_STATION_KEYS.flatMap((key) => Object.values(stationNames(key)));
+const names = (key: LiveStationKey) => STATIONS[key].live.homeStore;
+const IN_APP_TYPE = byStation(LIVE_STATION_KEYS, (k) => `SET_${names(k).type}_INAPPCONTENT_LIST`);
+const BANNER_TYPE = byStation(LIVE_STATION_KEYS, (k) => `SET_${names(k).type}_BANNER_LIST`);
+const inAppCreators = byStation(LIVE_STATION_KEYS, (k) => actionCreator<InAppContent[]>(IN_APP_TYPE[k]));
+const bannerCreators = byStation(LIVE_STATION_KEYS, (k) => actionCreator<Banner[]>(BANNER_TYPE[k]));
+/** The station whose list an action type fills. */
+const inAppKeyOf = new Map(LIVE_STATION_KEYS.map((k) => [IN_APP_TYPE[k], k]));
+const bannerKeyOf = new Map(LIVE_STATION_KEYS.map((k) => [BANNER_TYPE[k], k]));
 
-const stationTypes = Object.fromEntries(STATION_LISTS.map((l) => [l.type, l.type])) as StationHomeTypes;
+const stationTypes = fromRows<StationHomeTypes>(
+  LIVE_STATION_KEYS.flatMap((k) => [
+    [IN_APP_TYPE[k], IN_APP_TYPE[k]],
+    [BANNER_TYPE[k], BANNER_TYPE[k]],
+  ]),
+);
+const stationCreators = fromRows<StationHomeCreators>(
+  LIVE_STATION_KEYS.flatMap((k) => [
+    [`set${names(k).creator}InAppContentList`, inAppCreators[k]],
+    [`set${names(k).creator}BannerList`, bannerCreators[k]],
+  ]),
+);
 
 export const HomeActionType = {
   SET_ARTICLE_LIST: 'SET_ARTICLE_LIST',
@@ -67,7 +71,7 @@ export const HomeActionType = {
 /** Article ids as the backend lists them (numbers or texts, compared exactly). */
 export type ArticleId = Article['id'] | number;
 
-export interface HomeState extends StationHomeFields {
+export interface HomeState {
   articleList: Article[];
   inappContentList: InAppContent[];
   userLikedArticleList: ArticleId[];
@@ -75,6 +79,10 @@ export interface HomeState extends StationHomeFields {
   banner: Banner | null;
   bannerList: Banner[];
   articleItem: Article | Empty;
+  /** The discover tab's in-app content of each live station. */
+  inAppContentListByStation: Record<LiveStationKey, InAppContent[]>;
+  /** The discover tab's banners of each live station. */
+  bannerListByStation: Record<LiveStationKey, Banner[]>;
   bannerIdShownList: Banner['id'][];
   isDeepLink: boolean;
   relatedArticleList: RecommendationHit[];
@@ -91,7 +99,8 @@ export const initialHomeState: HomeState = {
   banner: null,
   bannerList: [],
   articleItem: {},
-  ...(Object.fromEntries(STATION_LISTS.map((l) => [l.field, []])) as unknown as StationHomeFields),
+  inAppContentListByStation: byStation(LIVE_STATION_KEYS, () => []),
+  bannerListByStation: byStation(LIVE_STATION_KEYS, () => []),
   bannerIdShownList: [],
   isDeepLink: false,
   relatedArticleList: [],
@@ -112,9 +121,7 @@ export const homeActions = {
   setBannerList: actionCreator<Banner[], typeof T.SET_BANNER_LIST>(T.SET_BANNER_LIST),
   setArticleItem: actionCreator<Article | Empty, typeof T.SET_ARTICLE_ITEM>(T.SET_ARTICLE_ITEM),
   updateArticleDetail: actionCreator<Article, typeof T.UPDATE_ARTICLE_DETAILS>(T.UPDATE_ARTICLE_DETAILS),
-  ...(Object.fromEntries(
-    STATION_LISTS.map((l) => [l.creator, actionCreator(l.type)]),
-  ) as unknown as StationHomeCreators),
+  ...stationCreators,
   addBannerIdShown: actionCreator<Banner['id'], typeof T.ADD_BANNER_ID_SHOWN>(T.ADD_BANNER_ID_SHOWN),
   setIsDeepLink: actionCreator<boolean, typeof T.SET_IS_DEEP_LINK>(T.SET_IS_DEEP_LINK),
   setRelatedArticleList: actionCreator<RecommendationHit[], typeof T.SET_RELATED_ARTICLE_LIST>(
@@ -131,18 +138,12 @@ export const homeActions = {
  * other key, the empty text included.
  */
 export function bannerListCreatorOf(stationKey: string): (payload: Banner[]) => PayloadAction {
-  if (!isLiveStationKey(stationKey)) return homeActions.setBannerList;
-  return (homeActions as unknown as Record<string, (p: Banner[]) => PayloadAction>)[
-    stationNames(stationKey).banner.creator
-  ];
+  return isLiveStationKey(stationKey) ? bannerCreators[stationKey] : homeActions.setBannerList;
 }
 
 /** The creator of a station key's in-app content list; the general list's for any other key. */
 export function inAppContentCreatorOf(stationKey: string): (payload: InAppContent[]) => PayloadAction {
-  if (!isLiveStationKey(stationKey)) return homeActions.setInAppContentList;
-  return (homeActions as unknown as Record<string, (p: InAppContent[]) => PayloadAction>)[
-    stationNames(stationKey).inApp.creator
-  ];
+  return isLiveStationKey(stationKey) ? inAppCreators[stationKey] : homeActions.setInAppContentList;
 }
 
 /**
@@ -164,7 +165,6 @@ const setField = fieldSetter<HomeState>({
   [T.SET_BANNER]: 'banner',
   [T.SET_BANNER_LIST]: 'bannerList',
   [T.SET_ARTICLE_ITEM]: 'articleItem',
-  ...(Object.fromEntries(STATION_LISTS.map((l) => [l.type, l.field])) as Record<string, keyof HomeState>),
   [T.SET_IS_DEEP_LINK]: 'isDeepLink',
   [T.SET_RELATED_ARTICLE_LIST]: 'relatedArticleList',
   [T.SET_CLIENT_ARTICLE_LIST]: 'clientArticleList',
@@ -206,7 +206,18 @@ export function homeReducer(state: HomeState = initialHomeState, action: Payload
     }
     case T.ADD_BANNER_ID_SHOWN:
       return { ...state, bannerIdShownList: [...state.bannerIdShownList, action.payload as Banner['id']] };
-    default:
+    default: {
+      const inAppKey = inAppKeyOf.get(action.type);
+      if (inAppKey) {
+        const lists = { ...state.inAppContentListByStation, [inAppKey]: action.payload as InAppContent[] };
+        return { ...state, inAppContentListByStation: lists };
+      }
+      const bannerKey = bannerKeyOf.get(action.type);
+      if (bannerKey) {
+        const lists = { ...state.bannerListByStation, [bannerKey]: action.payload as Banner[] };
+        return { ...state, bannerListByStation: lists };
+      }
       return setField(state, action) ?? state;
+    }
   }
 }

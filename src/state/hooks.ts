@@ -1,4 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
+import { findStation, type StationRef } from './station';
 import type { AppDispatch, RootState } from './store';
 
 /** Subscribes to one value of the state; the screen redraws when that value is replaced. */
@@ -18,6 +19,9 @@ export const selectSelectedFM = (state: RootState) => state.userState.selectedFM
 /** A signed-in user has a non-empty `uid`; the empty record of a guest has none. */
 export const selectIsSignedIn = (state: RootState): boolean => Boolean(state.userState.user.uid);
 export const selectStationList = (state: RootState) => state.stationState.stationList;
+/** The station of a key or an id in the store's list; undefined while the list has none. */
+export const selectStation = (ref: StationRef) => (state: RootState) =>
+  findStation(state.stationState.stationList, ref);
 export const selectLikedSongList = (state: RootState) => state.stationState.likedSongList;
 export const selectPaused = (state: RootState) => state.audioStreamState.paused;
 export const selectInbox = (state: RootState) => state.inboxState.inbox;

@@ -1,4 +1,3 @@
-import { audioStreamActions } from './audioStream';
 import { categoryActions } from './category';
 import { homeActions } from './home';
 import { inboxActions } from './inbox';
@@ -6,26 +5,10 @@ import { podcastActions } from './podcast';
 import { stationActions } from './station';
 import { userActions } from './user';
 
-/** Every creator of the store, by group; screens and services reach them through here. */
-export const actions = {
-  userActions,
-  stationActions,
-  categoryActions,
-  homeActions,
-  audioStreamActions,
-  inboxActions,
-  podcastActions,
-};
-
-export {
-  userActions,
-  stationActions,
-  categoryActions,
-  homeActions,
-  audioStreamActions,
-  inboxActions,
-  podcastActions,
-};
+// The creators of the audio slice are not handed out here: only the playback controller (and the
+// engine reporting into it) changes what plays, and imports them from './audioStream' (the import
+// rules say so). The whole creator index, with all seven groups, is './actions'.
+export { userActions, stationActions, categoryActions, homeActions, inboxActions, podcastActions };
 
 export type { Dispatch, PayloadAction } from './action';
 export { actionCreator } from './action';
@@ -36,6 +19,8 @@ export {
   stationReducer,
   markLikedSongs,
   toggleLikedSong,
+  findStation,
+  type StationRef,
   type StationState,
   type SongDetail,
 } from './station';
@@ -51,7 +36,6 @@ export {
   type ArticleId,
 } from './home';
 export {
-  AudioStreamActionType,
   initialAudioStreamState,
   audioStreamReducer,
   type AudioStreamState,

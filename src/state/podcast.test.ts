@@ -85,19 +85,19 @@ describe('recently played shows', () => {
 describe('the show lists of the stations', () => {
   const show = { id: 1, author: 'x' } as never;
   it.each([
-    ['VOK FM', 'vokFMShowList', 'setVokFMShowList', 'SET_VOK_FM_SHOW_LIST'],
-    ['BEZ FM', 'bezFMShowList', 'setBezFMShowList', 'SET_BEZ_FM_SHOW_LIST'],
-    ['NOXFM', 'druFMShowList', 'setDruFMShowList', 'SET_DRU_FM_SHOW_LIST'],
-    ['TESMARI FM', 'jepoFMShowList', 'setJepoFMShowList', 'SET_JEPO_FM_SHOW_LIST'],
-    ['ORU PELAMU', 'oruPelamuShowList', 'setOruPelamuShowList', 'SET_ORU_PELAMU_SHOW_LIST'],
-    ['SOMEONE ELSE', 'oruPelamuShowList', 'setOruPelamuShowList', 'SET_ORU_PELAMU_SHOW_LIST'],
-  ])('the author %p fills %s through %s (%s)', (author, field, creator, type) => {
+    ['VOK FM', 'vok_fm', 'setVokFMShowList', 'SET_VOK_FM_SHOW_LIST'],
+    ['BEZ FM', 'bez_fm', 'setBezFMShowList', 'SET_BEZ_FM_SHOW_LIST'],
+    ['NOXFM', 'nox_fm', 'setDruFMShowList', 'SET_DRU_FM_SHOW_LIST'],
+    ['TESMARI FM', 'tesmari_fm', 'setJepoFMShowList', 'SET_JEPO_FM_SHOW_LIST'],
+    ['ORU PELAMU', 'oru_pelamu', 'setOruPelamuShowList', 'SET_ORU_PELAMU_SHOW_LIST'],
+    ['SOMEONE ELSE', 'oru_pelamu', 'setOruPelamuShowList', 'SET_ORU_PELAMU_SHOW_LIST'],
+  ] as const)('the author %p fills the list of %s through %s (%s)', (author, key, creator, type) => {
     const action = showListCreatorOf(author)([show]);
     expect(action.type).toBe(type);
     expect((podcastActions as unknown as Record<string, (p: unknown) => unknown>)[creator]([show])).toEqual(
       action,
     );
     const next = podcastReducer(stateWith({}), action);
-    expect((next as unknown as Record<string, unknown>)[field]).toEqual([show]);
+    expect(next.showListByStation).toEqual({ ...initialPodcastState.showListByStation, [key]: [show] });
   });
 });

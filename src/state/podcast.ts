@@ -9,16 +9,17 @@ import {
   PODCAST_CHANNEL,
   STATIONS,
   STATION_KEYS,
+  byStation,
+  fromRows,
   stationKeyOfPlatformAuthor,
   type StationKey,
 } from '@/config/stations';
 import { actionCreator, fieldSetter, type PayloadAction } from './action';
 
-// One show list per station key (the podcast channel's included), its field, action type and
-// creator named from the station table's row.
+// One show list per station key (the podcast channel's included), held by key. Its action type
+// and creator keep the names the station table's row gives.
 type Names<K extends StationKey> = (typeof STATIONS)[K]['showStore'];
 type ShowType<K extends StationKey> = `SET_${Names<K>['type']}_SHOW_LIST`;
-export type StationShowFields = { [K in StationKey as `${Names<K>['field']}ShowList`]: Podcast[] };
 type StationShowTypes = { readonly [K in StationKey as ShowType<K>]: ShowType<K> };
 type StationShowCreators = {
   readonly [K in StationKey as `set${Names<K>['creator']}ShowList`]: (
@@ -26,16 +27,15 @@ type StationShowCreators = {
   ) => PayloadAction<ShowType<K>, Podcast[]>;
 };
 
-function showNames(key: StationKey) {
-  const n = STATIONS[key].showStore;
-  return { field: `${n.field}ShowList`, type: `SET_${n.type}_SHOW_LIST`, creator: `set${n.creator}ShowList` };
-}
-const SHOW_LISTS = STATION_KEYS.map(showNames);
+const SHOW_TYPE = byStation(STATION_KEYS, (k) => `SET_${STATIONS[k].showStore.type}_SHOW_LIST`);
+const showCreators = byStation(STATION_KEYS, (k) => actionCreator<Podcast[]>(SHOW_TYPE[k]));
+/** The station whose show list an action type fills. */
+const showKeyOf = new Map(STATION_KEYS.map((k) => [SHOW_TYPE[k], k]));
 
 export const PodcastActionType = {
   SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN: 'SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN',
   SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN: 'SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN',
-  ...(Object.fromEntries(SHOW_LISTS.map((l) => [l.type, l.type])) as unknown as StationShowTypes),
+  ...fromRows<StationShowTypes>(STATION_KEYS.map((k) => [SHOW_TYPE[k], SHOW_TYPE[k]])),
   SET_SELECTED_SHOW: 'SET_SELECTED_SHOW',
   SET_CURENT_DISPLAY_SHOW_EPISODE_LIST: 'SET_CURENT_DISPLAY_SHOW_EPISODE_LIST',
   APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST: 'APPEND_CURENT_DISPLAY_SHOW_EPISODE_LIST',
@@ -46,8 +46,10 @@ export const PodcastActionType = {
   SET_BACK_RADIO: 'SET_BACK_RADIO',
 } as const;
 
-export interface PodcastState extends StationShowFields {
+export interface PodcastState {
   accessToken: string;
+  /** The shows of each station's platform author, and of every other author under the channel's key. */
+  showListByStation: Record<StationKey, Podcast[]>;
   selectedShow: Podcast | Empty;
   /** Episodes of the selected show in display order, marked against the show's history. */
   currentDisplayEpisodeList: PodcastEpisode[];
@@ -62,7 +64,7 @@ export interface PodcastState extends StationShowFields {
 
 export const initialPodcastState: PodcastState = {
   accessToken: '',
-  ...(Object.fromEntries(SHOW_LISTS.map((l) => [l.field, []])) as unknown as StationShowFields),
+  showListByStation: byStation(STATION_KEYS, () => []),
   selectedShow: {},
   currentDisplayEpisodeList: [],
   recentPlayedList: [],
@@ -81,9 +83,9 @@ export const podcastActions = {
   setWhooshkaaPodcastRefreshToken: actionCreator<string, typeof T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN>(
     T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN,
   ),
-  ...(Object.fromEntries(
-    SHOW_LISTS.map((l) => [l.creator, actionCreator(l.type)]),
-  ) as unknown as StationShowCreators),
+  ...fromRows<StationShowCreators>(
+    STATION_KEYS.map((k) => [`set${STATIONS[k].showStore.creator}ShowList`, showCreators[k]]),
+  ),
   setSelectedShow: actionCreator<Podcast | Empty, typeof T.SET_SELECTED_SHOW>(T.SET_SELECTED_SHOW),
   setCurrentDisplayShowEpisodeList: actionCreator<
     PodcastEpisode[],
@@ -137,7 +139,6 @@ export function markPlayedEpisodes(
 const setField = fieldSetter<PodcastState>({
   [T.SET_WHOOSHKAA_PODCAST_ACCESS_TOKEN]: 'accessToken',
   [T.SET_WHOOSHKAA_PODCAST_REFRESH_TOKEN]: 'refreshToken',
-  ...(Object.fromEntries(SHOW_LISTS.map((l) => [l.type, l.field])) as Record<string, keyof PodcastState>),
   [T.SET_SELECTED_SHOW]: 'selectedShow',
   [T.SET_RECENT_PLAYED_PODCAST_LIST]: 'recentPlayedList',
   [T.SET_RECENT_PLAYED_PODCAST_EPISODE_LIST]: 'showRecentPlayedEpisodeList',
@@ -171,8 +172,14 @@ export function podcastReducer(
         ...state,
         recentPlayedList: [...(action.payload as RecentlyPlayedShow[]), ...state.recentPlayedList],
       };
-    default:
+    default: {
+      const key = showKeyOf.get(action.type);
+      if (key) {
+        const lists = { ...state.showListByStation, [key]: action.payload as Podcast[] };
+        return { ...state, showListByStation: lists };
+      }
       return setField(state, action) ?? state;
+    }
   }
 }
 
@@ -181,6 +188,5 @@ export function podcastReducer(
  * value); the podcast channel's for any other author.
  */
 export function showListCreatorOf(author: string): (payload: Podcast[]) => PayloadAction {
-  const names = showNames(stationKeyOfPlatformAuthor(author) ?? PODCAST_CHANNEL);
-  return (podcastActions as unknown as Record<string, (p: Podcast[]) => PayloadAction>)[names.creator];
+  return showCreators[stationKeyOfPlatformAuthor(author) ?? PODCAST_CHANNEL];
 }

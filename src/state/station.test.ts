@@ -1,5 +1,14 @@
-import type { LikedSong, Song } from '@/config/records';
-import { initialStationState, stationActions, stationReducer, type StationState } from './station';
+import type { LikedSong, Song, Station } from '@/config/records';
+import {
+  findStation,
+  initialStationState,
+  stationActions,
+  stationReducer,
+  type StationRef,
+  type StationState,
+} from './station';
+import { selectStation } from './hooks';
+import type { RootState } from './store';
 import { deepFreeze } from './testing/deepFreeze';
 
 const liked = (track: string, author: string, extra: Partial<LikedSong> = {}): LikedSong => ({
@@ -153,5 +162,38 @@ describe('the station list', () => {
   ])('takes %s', (_case, list) => {
     const next = stationReducer(held, stationActions.setStationList(list as never));
     expect(next.stationList).toEqual(list);
+  });
+});
+
+describe('findStation', () => {
+  const station = (station_id: string, remote_code: string, station_name = remote_code) =>
+    ({ station_id, remote_code, station_name }) as Station;
+  const first = station('id-1', 'key_1', 'first');
+  const list = [first, station('id-2', 'key_2'), station('id-3', 'key_1', 'second of the key')];
+
+  it.each<[string, StationRef, Station | undefined]>([
+    ['by key', { key: 'key_2' }, list[1]],
+    ['by id', { id: 'id-3' }, list[2]],
+    ['the first of two with one key', { key: 'key_1' }, first],
+    ['an id given as the key matches no station', { key: 'id-1' }, undefined],
+    ['a key given as the id matches no station', { id: 'key_1' }, undefined],
+    ['a key of another letter case matches no station', { key: 'KEY_1' }, undefined],
+    ['no station for an empty key', { key: '' }, undefined],
+    ['no station for a missing id', { id: undefined }, undefined],
+    ['no station for a null key', { key: null }, undefined],
+  ])('%s', (_name, ref, found) => {
+    expect(findStation(list, ref)).toBe(found);
+  });
+
+  it('skips holes in the list and finds nothing in a list not loaded', () => {
+    expect(findStation([null, undefined, list[1]], { id: 'id-2' })).toBe(list[1]);
+    expect(findStation(null, { key: 'key_1' })).toBeUndefined();
+    expect(findStation(undefined, { id: 'id-1' })).toBeUndefined();
+  });
+
+  it("selects from the store's list, the very record it holds", () => {
+    const state = { stationState: { ...initialStationState, stationList: list } } as RootState;
+    expect(selectStation({ key: 'key_2' })(state)).toBe(list[1]);
+    expect(selectStation({ id: 'id-9' })(state)).toBeUndefined();
   });
 });

@@ -28,6 +28,27 @@ export const initialStationState: StationState = {
   refreshSongList: false,
 };
 
+/**
+ * What a station is found by: its key (`remote_code`, the form the store selects by) or its id
+ * (`station_id`, the form storage, profiles and records keep).
+ */
+export type StationRef =
+  { readonly key: string | null | undefined } | { readonly id: string | null | undefined };
+
+/**
+ * The first station of the list with that key or id: the one lookup in the fetched station list.
+ * None for an empty or missing key or id, or a list not loaded; holes in the list are skipped.
+ */
+export function findStation(
+  stations: ReadonlyArray<Station | null | undefined> | null | undefined,
+  ref: StationRef,
+): Station | undefined {
+  const [field, value] =
+    'key' in ref ? (['remote_code', ref.key] as const) : (['station_id', ref.id] as const);
+  if (typeof value !== 'string' || value === '' || !Array.isArray(stations)) return undefined;
+  return stations.find((s): s is Station => s?.[field] === value);
+}
+
 /** The song whose like changed: `track`, `artist` and the new `isLiked`. */
 export type SongDetail = Pick<Song, 'track' | 'artist'> & { isLiked: boolean; [field: string]: unknown };
 

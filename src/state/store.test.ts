@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import type { Category, Inbox } from '@/config/records';
+import { actions } from './actions';
+import { audioStreamActions } from './audioStream';
 import {
-  actions,
-  audioStreamActions,
   categoryActions,
   createAppStore,
   inboxActions,

@@ -1,10 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { liveStation } from '@/config/stations';
-import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
+import { BackButton, Outer, Slot, TitleText } from './layout/headerParts';
 import type { StationStyle } from './stationColours';
-import { MerriweatherFontFamily, Styles } from './styles';
 
 export interface HeaderBarProps {
   style: StationStyle;
@@ -45,23 +44,12 @@ export class HeaderBar extends React.Component<HeaderBarProps> {
       : style.tabBarView?.color;
     const windowWidth = Dimensions.get('window').width;
     return (
-      <View
-        testID="header-bar"
-        style={[styles.bar, Styles.topNotchPadding, Styles.barShadow, { backgroundColor: background }]}
-      >
-        <Pressable
-          testID="header-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={backAction}
-          style={styles.back}
-        >
-          <Image source={images.ic_back} style={[styles.arrow, { tintColor: foreground }]} />
-        </Pressable>
-        <Text testID="header-bar-title" style={[styles.title, { color: foreground }]}>
+      <Outer testID="header-bar" background={background}>
+        <BackButton testID="header-bar-back" onPress={backAction} tint={foreground} style={styles.back} />
+        <TitleText testID="header-bar-title" colour={foreground} style={styles.title}>
           {title ?? ''}
-        </Text>
-        <View style={styles.right}>{rightView ?? null}</View>
+        </TitleText>
+        <Slot>{rightView}</Slot>
         {showProgress ? (
           <View
             testID="header-bar-progress"
@@ -71,22 +59,14 @@ export class HeaderBar extends React.Component<HeaderBarProps> {
             ]}
           />
         ) : null}
-      </View>
+      </Outer>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center' },
-  back: { paddingHorizontal: 24, paddingBottom: 19 },
-  arrow: { width: 18, height: 18 },
-  title: {
-    flex: 1,
-    width: '48%',
-    paddingBottom: 19,
-    fontFamily: MerriweatherFontFamily.fontBold,
-    fontSize: 16,
-  },
-  right: { paddingHorizontal: 24, paddingBottom: 19 },
+  // 44 high around the 18 arrow: the top 7 lent from the bar's padding.
+  back: { paddingHorizontal: 24, paddingTop: 7, marginTop: -7, paddingBottom: 19 },
+  title: { paddingBottom: 19 },
   progress: { position: 'absolute', left: 0, bottom: 0, height: 5 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ImageSlider, nextSlide } from './ImageSlider';
 import { colourAt, parseColour } from './LinearGradient';
@@ -33,6 +34,48 @@ describe('the slider', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(onSnap.mock.calls.map(([i]) => i)).toEqual([1, 2, 0]);
     expect(screen.getByTestId('s-dot-0-active')).toBeOnTheScreen();
+  });
+
+  it('holds while its screen is out of view, and gives the slide its full time when it is back', () => {
+    const listeners = new Map<string, Set<() => void>>([
+      ['focus', new Set()],
+      ['blur', new Set()],
+    ]);
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        listeners.get(type)?.add(listener);
+        return () => listeners.get(type)?.delete(listener);
+      },
+    };
+    const show = (inView: boolean) => {
+      focused = inView;
+      act(() => listeners.get(inView ? 'focus' : 'blur')?.forEach((l) => l()));
+    };
+    const onSnap = jest.fn();
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <ImageSlider
+          data={['a', 'b', 'c']}
+          width={300}
+          autoplayInterval={5000}
+          onSnapToItem={onSnap}
+          renderItem={(t) => <Text>{t}</Text>}
+        />
+      </NavigationContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(3000));
+    // The full player opens over the screen.
+    show(false);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(onSnap).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    show(true);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(onSnap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onSnap.mock.calls).toEqual([[1]]);
   });
 
   it('does not advance a single slide', () => {

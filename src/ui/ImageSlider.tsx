@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -6,6 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 export interface ImageSliderProps<T> {
   data: ReadonlyArray<T>;
@@ -34,7 +35,30 @@ export function nextSlide(index: number, count: number, loop: boolean): number {
   return loop ? 0 : count - 1;
 }
 
-/** A horizontal slider that pages by whole slides, with page dots and an optional advance timer. */
+/**
+ * Whether the screen that holds it is the one in view: false while another
+ * screen lies over it (the full player, a dialog) or another tab is shown.
+ * Outside a navigator it always is.
+ */
+function useScreenInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setInView(navigation.isFocused());
+    const stops = [
+      navigation.addListener('focus', () => setInView(true)),
+      navigation.addListener('blur', () => setInView(false)),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+  return inView;
+}
+
+/**
+ * A horizontal slider that pages by whole slides, with page dots and an
+ * optional advance timer, which runs only while its screen is in view.
+ */
 export function ImageSlider<T>({
   data,
   width,
@@ -52,10 +76,12 @@ export function ImageSlider<T>({
   const scroller = useRef<ScrollView>(null);
   const [active, setActive] = useState(0);
   const count = data.length;
+  const inView = useScreenInView();
 
-  // The timer restarts after every change of slide, so a slide swiped by hand gets its full time.
+  // The timer restarts after every change of slide, so a slide swiped by hand gets its full time,
+  // and so does the slide in view when its screen comes back.
   useEffect(() => {
-    if (!autoplayInterval || count < 2) return;
+    if (!autoplayInterval || count < 2 || !inView) return;
     const timer = setTimeout(() => {
       const next = nextSlide(active, count, loop);
       if (next === active) return;
@@ -64,7 +90,7 @@ export function ImageSlider<T>({
       onSnapToItem?.(next);
     }, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [active, autoplayInterval, count, loop, width, onSnapToItem]);
+  }, [active, autoplayInterval, count, loop, width, onSnapToItem, inView]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;

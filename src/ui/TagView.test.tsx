@@ -97,7 +97,8 @@ describe('TagView', () => {
     renderTags(TagViewConstants.FILTER_1, { lastSelectedList: [music] });
     const on = StyleSheet.flatten(screen.getByTestId('tag-11').props.style);
     const off = StyleSheet.flatten(screen.getByTestId('tag-12').props.style);
-    expect(on).toMatchObject({ borderColor: '#00000000', height: 42, borderRadius: 16 });
+    // 44 high: a chip takes a whole touch.
+    expect(on).toMatchObject({ borderColor: '#00000000', height: 44, borderRadius: 16 });
     expect(on.backgroundColor).not.toBe('#FFFFFF');
     expect(off).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#24242480' });
   });

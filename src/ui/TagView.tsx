@@ -162,7 +162,7 @@ export function TagView({ all, dispatch, action, lastSelectedList, reset }: TagV
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    height: 42,
+    height: 44,
     borderRadius: 16,
     borderWidth: 1,
     paddingHorizontal: 16,

@@ -1,20 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { STATIONS, liveOrFirst } from '@/config/stations';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
 import { NO_CAST_DEVICES, useCastBridge, type CastBridge } from './castBridge';
 import type { StationStyle } from './stationColours';
-import { MerriweatherFontFamily, Styles } from './styles';
+import { BackButton, TitleText } from './layout/headerParts';
+import { Styles } from './styles';
 import { createLogger } from '@/config/logger';
 
 const log = createLogger('TopBar');
@@ -67,24 +60,21 @@ export function TopBar({
   const row = (
     <View testID="top-bar-row" style={[styles.row, Styles.topNotchPadding]}>
       {variant === 'podcast' ? (
-        <Pressable
+        <BackButton
           testID="top-bar-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           onPress={() => navigation.goBack()}
-          style={[Styles.navBtnBack, styles.backHolder]}
-        >
-          <Image source={images.ic_back} style={styles.arrow} />
-        </Pressable>
+          tint={Theme.white_FFFFFF}
+          style={[Styles.navBtnBack, styles.backHolder, styles.backTouch]}
+        />
       ) : null}
-      <Text
+      <TitleText
         testID="top-bar-title"
+        colour={Theme.white_FFFFFF}
         numberOfLines={variant === 'home' ? 1 : undefined}
-        ellipsizeMode="tail"
         style={[styles.title, variant === 'podcast' ? styles.podcastTitle : null]}
       >
         {title ?? ''}
-      </Text>
+      </TitleText>
       <Image source={images.img_login_logo} style={styles.logo} resizeMode="contain" />
       {castAvailable ? (
         CastButton ? (
@@ -130,18 +120,12 @@ export function TopBar({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
   dark: { backgroundColor: Theme.ebony_0E0E23 },
-  title: {
-    flex: 1,
-    width: '48%',
-    marginRight: 24,
-    fontFamily: MerriweatherFontFamily.fontBold,
-    fontSize: 16,
-    color: Theme.white_FFFFFF,
-  },
+  title: { marginRight: 24 },
   podcastTitle: { width: '40%', marginTop: -8 },
   // The shared back style spans the row; here it must leave the row to the title.
   backHolder: { width: 'auto' },
-  arrow: { width: 18, height: 18, tintColor: Theme.white_FFFFFF },
+  // A touch of 44 around the 18 arrow, lent from the space around it.
+  backTouch: { minWidth: 44, minHeight: 44, justifyContent: 'center', marginVertical: -9, marginRight: -10 },
   logo: { width: 72, height: 24 },
   cast: { marginLeft: 24 },
 });

@@ -1,4 +1,6 @@
 import {
+  LIVE_STATION_KEYS,
+  STATIONS,
   StationStyleKey,
   liveStation,
   podcastAuthorKey,
@@ -96,13 +98,8 @@ const COLOUR_TABLE: ReadonlyArray<
   ['djColor.color', W, '#242424', W, W, W],
 ];
 
-/** The colour-set keys of the table's columns 2 to 5. */
-const COLUMNS = [
-  StationStyleKey.VOK,
-  StationStyleKey.BEZ,
-  StationStyleKey.DRU,
-  StationStyleKey.JEPO,
-] as const;
+/** The colour-set keys of the table's columns 2 to 5: the live stations, in the station table's order. */
+const COLUMNS: readonly StationStyleKeyName[] = LIVE_STATION_KEYS.map((k) => STATIONS[k].live.style.key);
 
 function column(index: 1 | 2 | 3 | 4 | 5): StationStyle {
   const set = Object.fromEntries(STATION_STYLE_ENTRIES.map((e) => [e, {}])) as StationStyle;

@@ -22,6 +22,20 @@ export interface TabPager {
   };
 }
 
+/**
+ * The style of one tab of a tab row that fits the screen: each tab as wide as
+ * its title, the room left shared out among them, a whole touch high; so no
+ * tab lies off the screen and the longest title is never cut.
+ */
+export const fittedTab = {
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: 'auto',
+  minHeight: 44,
+  alignItems: 'center',
+  paddingHorizontal: 4,
+} as const;
+
 /** A row of tabs over a horizontal pager of as many window-wide pages: a swipe selects the tab. */
 export function useTabPager(count: number, initialTab: () => number): TabPager {
   const [width] = useState(() => Dimensions.get('window').width);

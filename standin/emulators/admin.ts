@@ -179,3 +179,8 @@ export async function clearDocuments(at: EmulatorAddress): Promise<void> {
     'DELETE',
   );
 }
+
+/** Deletes a document, past the rules (none there: nothing to do). */
+export async function deleteDocument(at: EmulatorAddress, docPath: string): Promise<void> {
+  await call(`${documents(at)}/${encodePath(docPath)}`, 'DELETE');
+}

@@ -11,7 +11,7 @@
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { ServerResponse } from 'node:http';
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from '../../src/platform/firebase/standins/firebaseError';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { StandinModule } from '../router';
 import { jsonBody, sendJson } from '../router';

@@ -5,7 +5,7 @@ import { oobCodes } from '../emulators/admin';
 import type { Standin } from '../server';
 import { startStandin } from '../server';
 import { resetStandinControls } from '../testing';
-import { VERIFICATION_BURST, verificationMailer } from './verification';
+import { RESET_SENT, VERIFICATION_BURST, verificationMailer } from './verification';
 
 const KEYS = { 'X-App-Key': apiConfig.appKey, 'X-Api-Key': apiConfig.apiKey, 'X-Device-Token': 't' };
 const authHost = process.env.VORLYN_FIREBASE_AUTH_EMULATOR_HOST!;
@@ -82,6 +82,50 @@ describe('the verification mail of the backend stand-in', () => {
     await expect(mailer.send('x', 'b@kestro.com')).resolves.toMatchObject({ statusCode: 200 });
     t += 10 * 60 * 1000;
     await expect(mailer.send('x', 'a@kestro.com')).resolves.toMatchObject({ statusCode: 200 });
+  });
+});
+
+const reset = (email: string) =>
+  fetch(`${s.origin}/api/v1/user/password/reset?email=${encodeURIComponent(email)}`, { headers: KEYS }).then(
+    (r) => r.json() as Promise<{ statusCode: number; message: string }>,
+  );
+
+describe('the password-reset mail of the backend stand-in', () => {
+  it("puts the account's reset link into the Auth emulator's outbox, whoever asks", async () => {
+    const email = `reset.${Date.now()}@kestro.com`;
+    await signUp(email);
+    await expect(reset(email)).resolves.toEqual({ ...RESET_SENT, data: null, token: '' });
+    const mails = (await oobCodes(address)).filter((m) => m.email === email);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatchObject({ requestType: 'PASSWORD_RESET' });
+    expect(mails[0].oobLink).toContain('mode=resetPassword');
+  });
+
+  it('answers an address without an account exactly as one with, and mails nobody', async () => {
+    const known = `known.${Date.now()}@kestro.com`;
+    const stranger = `stranger.${Date.now()}@kestro.com`;
+    await signUp(known);
+    const [forKnown, forStranger] = await Promise.all([reset(known), reset(stranger)]);
+    expect(forStranger).toEqual(forKnown);
+    expect((await oobCodes(address)).filter((m) => m.email === stranger)).toEqual([]);
+  });
+
+  it.each([[''], ['no-at-sign']])('refuses the address %j', async (email) => {
+    await expect(reset(email)).resolves.toMatchObject({ statusCode: 400 });
+  });
+
+  it('refuses a burst of mails to one address, known or not', async () => {
+    let t = 0;
+    const mailer = verificationMailer(undefined, () => t);
+    for (let i = 0; i < VERIFICATION_BURST; i++) {
+      await expect(mailer.sendPasswordReset('a@kestro.com')).resolves.toEqual(RESET_SENT);
+    }
+    await expect(mailer.sendPasswordReset(' A@kestro.com')).resolves.toMatchObject({ statusCode: 429 });
+    await expect(mailer.sendPasswordReset('b@kestro.com')).resolves.toEqual(RESET_SENT);
+    // The verification mails keep their own count.
+    await expect(mailer.send('x', 'a@kestro.com')).resolves.toMatchObject({ statusCode: 200 });
+    t += 10 * 60 * 1000;
+    await expect(mailer.sendPasswordReset('a@kestro.com')).resolves.toEqual(RESET_SENT);
   });
 });
 

@@ -6,6 +6,7 @@
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { apiConfig } from '../../src/config/settings';
+import { toUtcTimestamp } from '../../src/config/timestamp';
 import { type BackendContext, backendRoute, envelope } from '../backend';
 import { jsonBody, sendJson, type StandinRequest } from '../router';
 import { arrive } from './control';
@@ -95,14 +96,11 @@ interface UserData {
   plays: { show_id: number; episode_id: number; time_play_in_second: number; played_at: string }[];
 }
 
-const inboxStamp = (d: Date) => `${d.toISOString().slice(0, 19)}.000Z`;
-
 export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): void {
   const origin = () => ctx.origin();
   const verification = verificationMailer(ctx.emulators);
   const verifyIdToken = idTokenVerifier(ctx.emulators);
   const users = new Map<string, UserData>();
-  const accounts = new Set(Object.values(userFixtures).map((u) => u.email.toLowerCase()));
   const likeCounts = new Map<string, number>();
   let articles: ReturnType<typeof articleFixtures> | null = null;
   const allArticles = () => (articles ??= articleFixtures(origin()));
@@ -174,16 +172,20 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
       sendJson(res, 200, { statusCode: 400, message: 'A valid email is required', data: null, token: '' });
       return;
     }
-    accounts.add(body.email.toLowerCase());
     envelope(res, { email: body.email }, { message: 'User created' });
   });
-  route('GET', 'user/password/reset', (req, res) => {
-    const email = (req.query.get('email') ?? '').toLowerCase();
-    if (!accounts.has(email)) {
-      sendJson(res, 200, { statusCode: 404, message: 'Account does not exist', data: null, token: '' });
+  route('GET', 'user/password/reset', async (req, res) => {
+    const email = req.query.get('email') ?? '';
+    if (!email.includes('@')) {
+      sendJson(res, 200, { statusCode: 400, message: 'A valid email is required', data: null, token: '' });
       return;
     }
-    envelope(res, null, { message: 'Password reset email sent' });
+    const outcome = await verification.sendPasswordReset(email);
+    if (outcome.statusCode !== 200) {
+      sendJson(res, 200, { statusCode: outcome.statusCode, message: outcome.message, data: null, token: '' });
+      return;
+    }
+    envelope(res, null, { message: outcome.message });
   });
   route(
     'GET',
@@ -362,7 +364,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
     const terms = (req.query.get('query') ?? '').split(',').filter(Boolean);
     const langTerm = terms.find((t) => t.startsWith('lang:'));
     const langs = langTerm ? langTerm.slice(5).split('|') : [];
-    const now = inboxStamp(new Date());
+    const now = toUtcTimestamp();
     const groups = inboxFixtures(origin()).map((g) => ({
       inbox_name: g.inbox_name,
       items: g.items
@@ -394,7 +396,7 @@ export function registerBackendApi(ctx: BackendContext, tokens: PodcastTokens): 
         show_id: showId,
         episode_id: episodeId,
         time_play_in_second: seconds,
-        played_at: inboxStamp(new Date()),
+        played_at: toUtcTimestamp(),
       });
       envelope(res, null, { message: 'Saved' });
     },

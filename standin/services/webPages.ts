@@ -1,8 +1,9 @@
 /**
  * The web the in-app browser and the video screen reach: a small HTML page
  * for every address under /web (articles, promotions, in-app content, inbox
- * links, video embeds), the pictures of the pop-up banners, and a short
- * generated video file for the feed's own videos and video banners.
+ * links, video embeds), the broadcaster's legal pages under /pages, the
+ * pictures of the pop-up banners, and a short generated video file for the
+ * feed's own videos and video banners.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,7 +39,39 @@ function bannerSvg(id: string): string {
   ].join('');
 }
 
+/** The legal pages the app links to (its terms of use and privacy policy), by their address under /pages. */
+export const LEGAL_PAGES: Record<string, { title: string; paragraphs: string[] }> = {
+  terms_of_use: {
+    title: 'Terms of Use',
+    paragraphs: [
+      'These terms apply to the Vorlyn app of Halvexa Sdn. Bhd. and to the Kestro stations Vok FM, Bez FM, NoxFM, Tesmari FM and Oru Pelamu heard in it.',
+      'The streams, podcasts, articles and videos are for your personal listening and reading. Messages you send in a live chat are public to its listeners; be kind, and keep to the topic.',
+      'We may change or end a service of the app at any time. These terms are governed by the laws of Malaysia.',
+    ],
+  },
+  privacy_policy: {
+    title: 'Privacy Policy',
+    paragraphs: [
+      'Vorlyn keeps the account details you give it, your station and news choices, your inbox and the songs and articles you like, to run the app for you.',
+      'You can change your details in the app at any time, or ask us to delete your account.',
+    ],
+  },
+};
+
 export function registerWebPages(ctx: BackendContext): void {
+  ctx.router.get(
+    '/pages/:name',
+    withFaults('web', (req, res) => {
+      const name = req.params.name ?? '';
+      const legal = Object.hasOwn(LEGAL_PAGES, name) ? LEGAL_PAGES[name] : undefined;
+      if (!legal) {
+        sendJson(res, 404, { message: 'not found' });
+        return;
+      }
+      const body = legal.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
+      sendText(res, 200, page(legal.title, body), 'text/html; charset=utf-8');
+    }),
+  );
   ctx.router.get(
     '/web/*',
     withFaults('web', async (req, res) => {

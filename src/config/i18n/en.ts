@@ -111,7 +111,7 @@ export const en = {
   PREVIOUSLY_PLAYED: 'Previously Played',
   FAVOURITE_FM_SONGS: 'Favourite Songs',
   FAVOURITE_DESC:
-    "Save your favourite songs here! We will holla when they are live on air so you won't not miss it!",
+    "Save your favourite songs here! We will holla when they are live on air so you won't miss it!",
   CURRENT_STATION: 'Current station:',
   BUFFERING: 'Buffering...',
   STREAM_LOST: 'Connection lost. Tap play.',
@@ -180,7 +180,7 @@ export const en = {
   // 9. Personal details
   EDIT_PERSONAL_DETAILS: 'Edit Personal Detail',
   NAME: 'Name',
-  CANT_CHANGE_EMAIL: "You can't change you email",
+  CANT_CHANGE_EMAIL: "You can't change your email",
   MOBILE_NUMBER: 'Mobile Number',
   GENDER: 'Gender',
   CHOOSE_GENDER: 'Choose Gender',
@@ -217,7 +217,7 @@ export const en = {
   UNLINK: 'Unlink',
   LINK_ACCOUNT_TITLE: 'Link %{account} Account',
   LINK_ACCOUNT_DESC: 'Use %{account} to log in to your account next time.',
-  UNLINK_ACCOUNT_TITLE: 'UnLink %{account} Account',
+  UNLINK_ACCOUNT_TITLE: 'Unlink %{account} Account',
   UNLINK_ACCOUNT_DESC: 'Stop using %{account} to log in to your account next time.',
 
   // 12. About
@@ -225,7 +225,7 @@ export const en = {
   KESTRO: 'Vorlyn',
   ABOUT_US_DESC_1:
     ', All-in-one for Live Radio, Podcasts, Videos + More.\n\n' +
-    'Vorlyn brings the Kestro stations Vok FM, Bez FM, Nox FM and Tesmari FM together in one app. ' +
+    'Vorlyn brings the Kestro stations Vok FM, Bez FM, NoxFM and Tesmari FM together in one app. ' +
     'Listen live, catch up on podcasts, watch videos and keep up with the latest news and lifestyle stories, wherever you are.',
   FIND_US_AT: 'Find us at',
   FIND_US_ADDRESS:

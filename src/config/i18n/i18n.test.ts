@@ -1,4 +1,12 @@
-import { createI18n, deviceLanguageTag, en, englishOnlyKeys, I18n, pickLanguage } from '@/config/i18n';
+import {
+  createI18n,
+  deviceLanguageTag,
+  en,
+  englishOnlyKeys,
+  fillPlaceholders,
+  I18n,
+  pickLanguage,
+} from '@/config/i18n';
 import { ms } from './ms';
 import { zh } from './zh';
 
@@ -20,6 +28,25 @@ describe('tables', () => {
     ['zh', zh],
   ])('%s holds exactly the English keys minus the four English-only ones', (_, table) => {
     expect(Object.keys(table).sort()).toEqual(translatedKeys);
+  });
+
+  it.each([
+    ['en', en],
+    ['ms', ms],
+    ['zh', zh],
+  ])('%s spells the third station as the app shows it everywhere, NoxFM', (_, table) => {
+    expect(Object.values(table).filter((text) => /Nox FM/.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['CANT_CHANGE_EMAIL', "You can't change your email"],
+    [
+      'FAVOURITE_DESC',
+      "Save your favourite songs here! We will holla when they are live on air so you won't miss it!",
+    ],
+    ['UNLINK_ACCOUNT_TITLE', 'Unlink %{account} Account'],
+  ] as const)('English %s reads %j', (key, text) => {
+    expect(en[key]).toBe(text);
   });
 
   it.each([
@@ -96,6 +123,30 @@ describe('lookup', () => {
 
   it('the app-wide lookup knows the product name', () => {
     expect(I18n.t('ZAFO')).toBe('Vorlyn');
+  });
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['Episode %{ep}', { ep: 12 }, 'Episode 12'],
+    ['Liked songs (%{count})', { count: 0 }, 'Liked songs (0)'],
+    ['%{a} and %{a}', { a: 'x' }, 'x and x'],
+    ['%{a}%{b}', { a: 1, b: 2.5 }, '12.5'],
+    ['Welcome %{name},', {}, 'Welcome ,'],
+    ['Welcome %{name},', { name: null }, 'Welcome ,'],
+    ['Welcome %{name},', { name: undefined }, 'Welcome ,'],
+    ['Welcome %{name},', undefined, 'Welcome %{name},'],
+    ['Hi, %{name}', { name: '$& $1 $$' }, 'Hi, $& $1 $$'],
+    ['Hi, %{name}', { name: '%{name}' }, 'Hi, %{name}'],
+    ['100% {sure} %{ name}', { name: 'x' }, '100% {sure} %{ name}'],
+    ['Link %{toString} Account', {}, 'Link  Account'],
+  ])('%j with %j gives %j', (text, values, filled) => {
+    expect(fillPlaceholders(text, values)).toBe(filled);
+  });
+
+  it('a table with an empty text keeps it rather than falling back', () => {
+    const t = createI18n('ms', { ms: { ...ms, HOME: '' } }).t;
+    expect(t('HOME')).toBe('');
   });
 });
 

@@ -1,11 +1,10 @@
 /**
- * The text lookup `I18n`: three tables ("en", "ms", "zh") behind one i18n-js instance,
- * "%{name}" placeholders, fallback to English. The language follows the device and is fixed when the
+ * The text lookup `I18n`: three tables ("en", "ms", "zh"), "%{name}" placeholders, fallback to
+ * English. The language follows the device and is fixed when the
  * lookup is first used; nothing in the app changes it afterwards. English is always there; the
  * Malay or Chinese table is fetched only on a device that speaks it (`loadTexts()`, which start-up
  * waits for before it shows a screen with texts).
  */
-import { I18n as I18nJs } from 'i18n-js';
 import { en, type TextKey, type TranslatedTable } from './en';
 
 export { en, englishOnlyKeys } from './en';
@@ -57,6 +56,21 @@ interface Lookup extends TextLookup {
   add(language: Translated, table: TranslatedTable): void;
 }
 
+/** "%{name}" in a text: the ASCII percent sign, braces, and a name of letters, digits or "_". */
+const PLACEHOLDER = /%\{(\w+)\}/g;
+
+/**
+ * The text with each placeholder replaced by its value, numbers in decimal digits; a placeholder
+ * without a value (or with null) shows nothing, and values without a placeholder are ignored.
+ */
+export function fillPlaceholders(text: string, values?: TextValues): string {
+  if (!values) return text;
+  return text.replace(PLACEHOLDER, (_, name: string) => {
+    const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
 /**
  * A lookup fixed to the language of `languageTag`, over English and the
  * `tables` given (the app uses the single `I18n`; tests make their own).
@@ -66,21 +80,18 @@ export function createI18n(
   tables: Partial<Record<Translated, TranslatedTable>> = {},
 ): Lookup {
   const locale = pickLanguage(languageTag);
-  const engine = new I18nJs(
-    { en, ...tables },
-    {
-      defaultLocale: 'en',
-      locale,
-      enableFallback: true,
-      // A placeholder without a value shows nothing rather than i18n-js's "[missing ... value]".
-      missingPlaceholder: () => '',
-      nullPlaceholder: () => '',
-    },
-  );
+  const known: Partial<Record<Translated, TranslatedTable>> = { ...tables };
+  const textOf = (key: TextKey): string => {
+    const own =
+      locale === 'en' ? undefined : (known[locale] as Partial<Record<TextKey, string>> | undefined)?.[key];
+    return own ?? en[key];
+  };
   return {
     locale,
-    t: (key, values) => String(engine.t(key, values ? { ...values } : undefined)),
-    add: (language, table) => engine.store({ [language]: table }),
+    t: (key, values) => fillPlaceholders(textOf(key), values),
+    add: (language, table) => {
+      known[language] = table;
+    },
   };
 }
 

@@ -223,7 +223,7 @@ export const ms: TranslatedTable = {
   KESTRO: en.KESTRO,
   ABOUT_US_DESC_1:
     ', Serba Lengkap untuk Radio Langsung, Podcast, Video + Banyak Lagi.\n\n' +
-    'Vorlyn menghimpunkan stesen-stesen Kestro, iaitu Vok FM, Bez FM, Nox FM dan Tesmari FM, dalam satu aplikasi. ' +
+    'Vorlyn menghimpunkan stesen-stesen Kestro, iaitu Vok FM, Bez FM, NoxFM dan Tesmari FM, dalam satu aplikasi. ' +
     'Dengar siaran langsung, ikuti podcast, tonton video dan dapatkan berita serta cerita gaya hidup terkini, di mana sahaja anda berada.',
   FIND_US_AT: 'Cari kami di',
   FIND_US_ADDRESS: en.FIND_US_ADDRESS,

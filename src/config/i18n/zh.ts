@@ -212,7 +212,7 @@ export const zh: TranslatedTable = {
   KESTRO: en.KESTRO,
   ABOUT_US_DESC_1:
     '，直播电台、播客、视频等一应俱全。\n\n' +
-    'Vorlyn 把 Kestro 旗下的 Vok FM、Bez FM、Nox FM 和 Tesmari FM 汇聚在同一个应用里。' +
+    'Vorlyn 把 Kestro 旗下的 Vok FM、Bez FM、NoxFM 和 Tesmari FM 汇聚在同一个应用里。' +
     '无论身在何处，您都可以收听直播、追听播客、观看视频，并随时掌握最新的新闻与生活资讯。',
   FIND_US_AT: '联络我们',
   FIND_US_ADDRESS: en.FIND_US_ADDRESS,

@@ -82,6 +82,7 @@ function FeedCard({ video, ...p }: NewsFeedCardProps & { video: boolean }) {
           <Pressable
             testID={`${id}-like`}
             accessibilityRole="button"
+            accessibilityLabel={p.isLiked ? 'Unlike' : 'Like'}
             accessibilityState={{ selected: p.isLiked === true }}
             onPress={p.likeOnPress}
             style={local.like}
@@ -97,7 +98,13 @@ function FeedCard({ video, ...p }: NewsFeedCardProps & { video: boolean }) {
               {p.likeAmount == null ? '' : String(p.likeAmount)}
             </Text>
           </Pressable>
-          <Pressable testID={`${id}-share`} accessibilityRole="button" onPress={p.shareOnPress}>
+          <Pressable
+            testID={`${id}-share`}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={p.shareOnPress}
+            style={local.share}
+          >
             <TintedIcon source={images.ic_share} size={24} colour={Theme.black_000000} />
           </Pressable>
         </View>
@@ -127,5 +134,14 @@ const local = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   // The time takes what the like and share controls leave, so they sit at the row's right end.
   grow: { flex: 1 },
-  like: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
+  // The like and share touches are 44 high around 24 icons, lent from the space around them.
+  like: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -10,
+    marginRight: 14,
+  },
+  share: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', margin: -10 },
 });

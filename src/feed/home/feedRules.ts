@@ -8,14 +8,14 @@ import { apiConfig } from '@/config/settings';
 import { FIRST_STATION, liveOrFirst, STATIONS } from '@/config/stations';
 import type { Article, Banner, Station } from '@/config/records';
 import type { ImageName } from '@/config/images';
+import { findStation } from '@/state';
 
 /** The station of a row: the listed station with the item's `station_id`. */
 export function rowStation(
   item: Pick<Article, 'station_id'> | null | undefined,
   stations: ReadonlyArray<Station>,
 ): Station | undefined {
-  if (!item) return undefined;
-  return stations.find((s) => s?.station_id === item.station_id);
+  return item ? findStation(stations, { id: item.station_id }) : undefined;
 }
 
 /** A row shows when it is a normal feed item of a listed station; else it takes its slots with it. */

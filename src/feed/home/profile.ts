@@ -2,6 +2,7 @@ import type { Station, UserProfile } from '@/config/records';
 import { DEFAULT_STATION } from '@/config/stations';
 import { preferredStationId } from '@/services/session';
 import type { AnalyticsUserProperties } from '@/services/analytics';
+import { findStation } from '@/state';
 
 /** The greeting name: the first name less one trailing blank; empty without one. */
 export function greetingName(firstName: unknown): string {
@@ -44,7 +45,7 @@ function birthMonth(dob: unknown): string | undefined {
 }
 
 const keyOfStation = (stations: ReadonlyArray<Station>, id: string | null | undefined) =>
-  id ? stations.find((s) => s?.station_id === id)?.remote_code : undefined;
+  findStation(stations, { id })?.remote_code;
 
 /** The user properties of a signed-in user, from the profile and its station. */
 export function signedInUserProperties(

@@ -18,12 +18,12 @@ import {
 } from '@/services/backend';
 import { getUniqueId } from '@/services/deviceInfo';
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
-import { stationOfKey, usePlayback } from '@/services/playback';
+import { playableStation, usePlayback } from '@/services/playback';
 import { getInboxFromRealm } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
 import { currentUser, useSession } from '@/services/session';
 import {
-  audioStreamActions,
+  findStation,
   homeActions,
   userActions,
   useAppDispatch,
@@ -100,10 +100,9 @@ function useHomeStation(popUp: PopUpBanner) {
   const selectStation = useCallback(
     (stationId: string | null | undefined) => {
       const state = store.getState();
-      const station = state.stationState.stationList.find((s) => s?.station_id === stationId);
+      const station = findStation(state.stationState.stationList, { id: stationId });
       if (!station) return;
-      dispatch(audioStreamActions.setWhatsappNo(station.whatsapp_no));
-      dispatch(audioStreamActions.setContactNo(station.telno));
+      playback.showNumbersOf(station);
       selectedKey.current = station.remote_code;
       setStreamReady(true);
       // The frequency rule reads the run's shown banners as they were when this selection started.
@@ -116,7 +115,7 @@ function useHomeStation(popUp: PopUpBanner) {
       getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));
       if (!state.userState.selectedFM) dispatch(userActions.setFM(station.remote_code));
     },
-    [dispatch, store, popUp],
+    [dispatch, store, popUp, playback],
   );
 
   const handedOver = useRef(false);
@@ -127,7 +126,7 @@ function useHomeStation(popUp: PopUpBanner) {
     if (state.audioStreamState.isPodcast) return;
     // The players show the selected key: when it names another playable station, that is the one to play.
     const selected = state.userState.selectedFM;
-    const key = stationOfKey(state.stationState.stationList, selected) ? selected : selectedKey.current;
+    const key = playableStation(state.stationState.stationList, selected) ? selected : selectedKey.current;
     playback.switchStation(key, 'home').catch(warn('stream hand-over'));
   }, [streamReady, playback, store]);
 
@@ -136,7 +135,7 @@ function useHomeStation(popUp: PopUpBanner) {
     lower();
     const stations = store.getState().stationState.stationList;
     if (stations.length === 0) return;
-    const station = stations.find((s) => s?.remote_code === selectedFM);
+    const station = findStation(stations, { key: selectedFM });
     if (station) selectStation(station.station_id);
   }, [selectedFM, selectStation, store, lower]);
 
@@ -177,7 +176,7 @@ export function useHomeSync(popUp: PopUpBanner) {
         storage
           .getItem(AsyncStorageKey.USER_STATION)
           .then((id) => {
-            const station = store.getState().stationState.stationList.find((s) => s?.station_id === id);
+            const station = findStation(store.getState().stationState.stationList, { id });
             const playoutId = station?.tags?.station_id;
             if (playoutId) return getNowPlaying(dispatch, playoutId);
             return undefined;

@@ -1,4 +1,5 @@
 /** Device services of the browser build, on the browser's own APIs. */
+import { createLogger } from '@/config/logger';
 import type {
   AlertApi,
   ConnectivityListener,
@@ -9,6 +10,8 @@ import type {
   ShareApi,
   ToastDuration,
 } from './types';
+
+const log = createLogger('device');
 
 export type * from './types';
 
@@ -52,7 +55,7 @@ function deliverURL(url: string): void {
       try {
         handler({ url });
       } catch (e) {
-        console.warn('URL listener failed', e);
+        log.warn('URL listener failed', e);
       }
     }
   }, 0);

@@ -1,22 +1,11 @@
 /**
- * The default Firebase app from the settings, and the platform's `getAuth()`:
- * each app's Auth is initialised once with the platform's persistence and
- * connected to the Auth emulator.
+ * The platform's `getAuth()`: each app's Auth is initialised once with the
+ * platform's persistence and connected to the Auth emulator.
  */
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth, type Dependencies } from 'firebase/auth';
+import { defaultApp } from './defaultApp';
 import { readFirebaseSettings } from './settings';
-
-/** The default app, created from the settings on first use. */
-export function defaultApp(): FirebaseApp {
-  if (getApps().some((a) => a.name === '[DEFAULT]')) return getApp();
-  const s = readFirebaseSettings();
-  return initializeApp({
-    apiKey: s.apiKey,
-    projectId: s.projectId,
-    authDomain: `${s.projectId}.firebaseapp.com`,
-  });
-}
 
 /**
  * Builds the platform's `getAuth`: each app's instance gets `dependencies` (its

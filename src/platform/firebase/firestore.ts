@@ -11,7 +11,7 @@ import {
   initializeFirestore,
   type Firestore,
 } from 'firebase/firestore';
-import { defaultApp } from './connect';
+import { defaultApp } from './defaultApp';
 import { hostAndPort, readFirebaseSettings } from './settings';
 
 const connected = new WeakMap<FirebaseApp, Firestore>();

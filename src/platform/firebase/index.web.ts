@@ -3,17 +3,19 @@
  * are the `firebase` SDK, connected to the local emulators that the page's
  * stand-in server names (see settings.ts); the signed-in user is kept in
  * localStorage, so it survives a reload, and tabs share accounts and
- * documents because they share the emulators. Firestore loads on first use:
- * `loadFirestore()`. Messaging, Remote Config, Analytics and Crashlytics are
- * stand-ins whose service is the stand-in server (HTTP, and a WebSocket for
- * pushes).
+ * documents because they share the emulators. Both are chunks of their own:
+ * Authentication is fetched when localStorage keeps a user (`restoreAuth()`,
+ * at start-up) or when a listener signs in (`loadAuth()`); until then nobody
+ * is signed in. Firestore loads on first use: `loadFirestore()`. Messaging,
+ * Remote Config, Analytics and Crashlytics are stand-ins whose service is the
+ * stand-in server (HTTP, and a WebSocket for pushes).
  *
  * The `__` helpers exist for parity with index.ts; the stand-in's admin
  * routes (/firebase/admin/...) serve end-to-end tests.
  */
-import { browserLocalPersistence } from 'firebase/auth';
-import { authGetter } from './connect';
+import { createAuthLoader } from './authLoader';
 import type { FirestoreApi } from './firestoreTypes';
+import { readFirebaseSettings } from './settings';
 import { resetStandins, setStandinTransport } from './standins/app';
 import { ADMIN_PREFIX } from './standins/protocol';
 import { createRemoteTransport, type WebSocketCtor } from './standins/remote';
@@ -26,13 +28,33 @@ import {
 } from './standins/telemetry';
 import type { AuthorizationStatusValue } from './standins/messaging';
 
-export * from './auth';
+export type * from './auth';
+export type { AuthApi } from './authTypes';
 export type * from './firestoreTypes';
 export * from './standins';
 
-// Only the app's own default app is used here: the SDK's getAuth (with the pop-up sign-in and
-// IndexedDB persistence it brings) stays out of the bundle.
-export const getAuth = authGetter(() => ({ persistence: browserLocalPersistence }));
+/** Where the SDK keeps the signed-in user of the default app (browserLocalPersistence). */
+function storedUserKey(): string {
+  return `firebase:authUser:${readFirebaseSettings().apiKey}:[DEFAULT]`;
+}
+
+const authLoader = createAuthLoader(
+  () => import('./authApi'),
+  () => {
+    try {
+      return localStorage.getItem(storedUserKey()) !== null;
+    } catch {
+      return false;
+    }
+  },
+);
+export const { loadAuth, loadedAuth, restoreAuth, onAuthLoaded } = authLoader;
+
+// A user signed in by another tab: the SDK follows it once loaded, so load it then. Should that
+// fetch fail, this tab stays as it was until its next start.
+window.addEventListener('storage', (e) => {
+  if (!loadedAuth() && e.key === storedUserKey() && e.newValue !== null) loadAuth().catch(() => undefined);
+});
 
 /** Cloud Firestore, loaded on first use. */
 export function loadFirestore(): Promise<FirestoreApi> {

@@ -8,6 +8,7 @@
  * VORLYN_FIREBASE_API_KEY, VORLYN_FIREBASE_AUTH_TENANT_ID) hold, with the
  * emulators' usual ports on 127.0.0.1 as defaults.
  */
+import { readEnv } from '@/config/env';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -18,22 +19,6 @@ export interface FirebaseSettings {
   firestoreEmulatorHost: string;
   /** An Authentication tenant to keep the accounts in (none: the project's own). */
   authTenantId?: string;
-}
-
-type Env = Record<string, string | undefined>;
-declare const process: { env: Env & { VORLYN_SETTINGS?: Env | string } };
-
-function readEnv(): Env {
-  const env: Env = {};
-  try {
-    // The web build replaces process.env.VORLYN_SETTINGS with the VORLYN_* variables it saw.
-    const injected = process.env.VORLYN_SETTINGS;
-    if (injected && typeof injected === 'object') Object.assign(env, injected);
-    for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VORLYN_')) env[k] = v as string;
-  } catch {
-    // no process object at all (plain browser page): defaults only
-  }
-  return env;
 }
 
 const HOST_PORT = /^[A-Za-z0-9.-]+:\d{1,5}$|^\[[0-9A-Fa-f:]+\]:\d{1,5}$/;

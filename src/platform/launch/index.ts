@@ -7,6 +7,7 @@
  * press is in the jest set-up.
  */
 import { BackHandler as RNBackHandler } from 'react-native';
+import { createLogger } from '@/config/logger';
 import type { BackHandlerShape } from './backHandler';
 import { createErrorUtils } from './errorUtils';
 import { createOrientationReports } from './orientation';
@@ -28,7 +29,9 @@ export {
   restartApp,
 } from './device';
 
-export const ErrorUtils = createErrorUtils((error) => console.error(error));
+const log = createLogger('launch');
+
+export const ErrorUtils = createErrorUtils((error) => log.error('uncaught error:', error));
 
 export const BackHandler: BackHandlerShape = {
   addEventListener: (eventName, listener) =>

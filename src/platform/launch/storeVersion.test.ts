@@ -86,7 +86,8 @@ describe('compareVersionParts of any versions', () => {
         const pa = parseVersionParts(text(a, za))!;
         const pb = parseVersionParts(text(b, zb))!;
         expect(compareVersionParts(pa, pb)).toBe(byNumbers(a, b));
-        expect(compareVersionParts(pb, pa)).toBe(-byNumbers(a, b));
+        // 0 - x, not -x: equal versions compare as 0, and -0 is not 0 to toBe.
+        expect(compareVersionParts(pb, pa)).toBe(0 - byNumbers(a, b));
       }),
     );
   });

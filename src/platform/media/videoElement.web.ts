@@ -4,7 +4,10 @@
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createLogger } from '@/config/logger';
 import type { VideoProps, VideoRef } from './types';
+
+const log = createLogger('video');
 
 const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill', none: 'none' } as const;
 
@@ -15,13 +18,37 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
   });
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const uri = props.source?.uri ?? '';
+  /** Cleared when the element lets its file go: a late refusal then reports nothing. */
+  const liveRef = useRef(false);
+
+  /** Plays; a refusal (not an interruption by a pause or a new file) is the player's error. */
+  const start = (v: HTMLVideoElement) => {
+    v.play().catch((e: unknown) => {
+      if (!liveRef.current || (e instanceof DOMException && e.name === 'AbortError')) return;
+      try {
+        propsRef.current.onError?.({
+          error: {
+            errorString: e instanceof Error ? e.message : 'playback was refused',
+            code: e instanceof Error ? e.name : undefined,
+          },
+        });
+      } catch (err) {
+        log.warn('media event handler failed', 'onError', err instanceof Error ? err.message : err);
+      }
+    });
+  };
+  const startRef = useRef(start);
+  startRef.current = start;
 
   useImperativeHandle(
     ref,
     () => ({
       seek(seconds: number) {
         const v = videoRef.current;
-        if (v && Number.isFinite(seconds)) v.currentTime = Math.max(0, seconds);
+        if (!v || !Number.isFinite(seconds)) return;
+        v.currentTime = Math.max(0, seconds);
+        // As a native player does, one that is not paused plays on from there, after its end too.
+        if (!propsRef.current.paused && v.paused) startRef.current(v);
       },
     }),
     [],
@@ -38,7 +65,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
       try {
         fn?.(...args);
       } catch (e) {
-        console.warn('media event handler failed', name, e instanceof Error ? e.message : e);
+        log.warn('media event handler failed', name, e);
       }
     };
     const listeners: [string, () => void][] = [
@@ -82,20 +109,11 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
     ];
     for (const [type, fn] of listeners) v.addEventListener(type, fn);
     v.src = uri;
-    if (!propsRef.current.paused) {
-      v.play().catch((e: unknown) => {
-        if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
-          call('onError', {
-            error: {
-              errorString: e instanceof Error ? e.message : 'playback was refused',
-              code: e instanceof Error ? e.name : undefined,
-            },
-          });
-        }
-      });
-    }
+    liveRef.current = true;
+    if (!propsRef.current.paused) startRef.current(v);
     return () => {
       live = false;
+      liveRef.current = false;
       for (const [type, fn] of listeners) v.removeEventListener(type, fn);
       v.pause();
       v.removeAttribute('src');
@@ -108,7 +126,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
     const v = videoRef.current;
     if (!v || !uri) return;
     if (paused && !v.paused) v.pause();
-    else if (!paused && v.paused && !v.ended) v.play().catch(() => undefined);
+    else if (!paused && v.paused && !v.ended) startRef.current(v);
   }, [paused, uri]);
 
   useEffect(() => {

@@ -2,6 +2,9 @@
  * The device event bus, shaped on React Native's DeviceEventEmitter: code emits
  * named events that listeners registered elsewhere receive synchronously.
  */
+import { createLogger } from '@/config/logger';
+
+const log = createLogger('events');
 
 export type EventListener = (...args: unknown[]) => void;
 
@@ -36,7 +39,7 @@ function emit(eventName: string, ...args: unknown[]): void {
     try {
       listener(...args);
     } catch (e) {
-      console.warn(`listener of "${eventName}" failed`, e);
+      log.warn(`listener of "${eventName}" failed`, e);
     }
   }
 }

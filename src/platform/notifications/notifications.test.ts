@@ -1,3 +1,4 @@
+import { setLogLevel } from '@/config/logger';
 import { createPresenter } from './presenter';
 import { DeviceEventEmitter } from './eventBus';
 
@@ -71,5 +72,44 @@ describe('the notification presenter', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a listener or callback that throws', () => {
+  const sites: [string, string, (boom: () => void) => void][] = [
+    [
+      'an event listener',
+      '[events] listener of "e" failed',
+      (boom) => {
+        DeviceEventEmitter.addListener('e', boom);
+        DeviceEventEmitter.emit('e');
+      },
+    ],
+    [
+      'the notification callback',
+      '[notifications] notification callback failed',
+      (boom) => {
+        const p = createPresenter(() => null);
+        p.configure({ onNotification: boom });
+        p.deliver({ data: {} });
+      },
+    ],
+  ];
+  const boom = () => {
+    throw new Error('no inbox for ann@kestro.test');
+  };
+  afterEach(() => setLogLevel('off'));
+
+  it.each(sites)('%s is quiet by default', (_site, _line, run) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    run(boom);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each(sites)('%s is told through the app logger, its secrets masked', (_site, line, run) => {
+    setLogLevel('warn');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    run(boom);
+    expect(warn.mock.calls).toEqual([[`${line} no inbox for ***@***`]]);
   });
 });

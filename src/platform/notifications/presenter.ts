@@ -1,5 +1,8 @@
+import { createLogger } from '@/config/logger';
 import { FetchResult, type FetchResultValue } from './types';
 import type { NotificationInput, PresenterApi, PresenterOptions, ReceivedNotification } from './types';
+
+const log = createLogger('notifications');
 
 export interface Presenter extends PresenterApi {
   /** A notification reaches the app: it goes to the latest configuration's callback. */
@@ -38,7 +41,7 @@ export function createPresenter(launchNotification: () => NotificationInput | nu
     try {
       callback(notification);
     } catch (e) {
-      console.warn('notification callback failed', e);
+      log.warn('notification callback failed', e);
     }
   };
 

@@ -7,8 +7,8 @@ import { OpenSansFontFamily, Styles, type StationStyle } from '@/ui';
 import { ProfanityFilter } from './profanityFilter';
 
 export interface ChatMessageItemProps {
-  /** The message; the row reads `name` and `message`. */
-  item: Pick<ChatMessage, 'name' | 'message'>;
+  /** The message; the row reads `name` and `message`, and draws again only when it is another record. */
+  item: Partial<Pick<ChatMessage, 'name' | 'message'>>;
   /** From the sender's id by the panel's role rule, never the role the message claims. */
   role: string;
   dynamicStyles: StationStyle;

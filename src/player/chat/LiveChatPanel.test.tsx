@@ -35,11 +35,13 @@ function mockListen(kind: Kind, key: string | undefined, next: (v: unknown) => v
 const mockAuth: { currentUser: Partial<AuthUser> | null } = { currentUser: null };
 let mockIds = 0;
 jest.mock('@/platform/firebase', () => ({
-  getAuth: () => mockAuth,
-  reload: jest.fn(async () => undefined),
-  getIdTokenResult: async (u: Partial<AuthUser>) => ({ claims: { email_verified: u.emailVerified } }),
   getRemoteConfig: () => ({}),
   getValue: () => ({ asString: () => 'true' }),
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+    getIdTokenResult: async (u: Partial<AuthUser>) => ({ claims: { email_verified: u.emailVerified } }),
+    reload: jest.fn(async () => undefined),
+  }),
 }));
 jest.mock('@/services/auth', () => ({ toAuthUser: (u: object) => ({ ...u }) }));
 jest.mock('@/services/analytics', () => ({
@@ -89,6 +91,21 @@ const msg = (id: string, userId: string, name: string, message: string, role = '
   message,
   role,
   timestamp: 1,
+});
+
+// Each drawing of a row, by its text: the row as the app has it, counted.
+const mockRowsDrawn: string[] = [];
+jest.mock('./ChatMessageItem', () => {
+  const actual = jest.requireActual('./ChatMessageItem');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.ChatMessageItem.type;
+  return {
+    ...actual,
+    ChatMessageItem: memo((props: { item: { message?: string } }) => {
+      mockRowsDrawn.push(props.item.message ?? '');
+      return draw(props);
+    }),
+  };
 });
 
 const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
@@ -565,6 +582,32 @@ describe('presence', () => {
 });
 
 describe('the message list', () => {
+  it('draws again only the rows a snapshot, a send or a key typed changes', async () => {
+    let land: (v: unknown) => void = () => undefined;
+    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)) as never);
+    setup(AINA, 'vok_fm', true);
+    const room = [msg('2', 'weijie1', 'Wei Jie', 'two'), msg('1', 'farah1', 'Farah', 'one')];
+    await deliver('messages', room);
+    await deliver('admins', [FARAH_ADMIN]);
+    mockRowsDrawn.length = 0;
+
+    // The listener hands on the records of the messages a snapshot did not change.
+    await deliver('messages', [msg('3', 'weijie1', 'Wei Jie', 'three'), ...room]);
+    expect(mockRowsDrawn).toEqual(['three']);
+    await deliver('admins', [{ ...FARAH_ADMIN }]);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'mine');
+    expect(mockRowsDrawn).toEqual(['three']);
+
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(mockRowsDrawn).toEqual(['three', 'mine']);
+    expect(texts()).toEqual(['mine', 'three', 'two', 'one']);
+    // A role that changes redraws the row it changes.
+    await deliver('admins', [{ ...FARAH_ADMIN, isActive: false }]);
+    expect(mockRowsDrawn).toEqual(['three', 'mine', 'one']);
+    await act(async () => land(undefined));
+  });
+
   it('masks each message once, not at every snapshot or draw', async () => {
     const clean = jest.spyOn(ProfanityFilter, 'clean');
     setup(AINA);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -22,19 +22,21 @@ import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@/services/emailVerification';
+import { usePlayback } from '@/services/playback';
 import { useSession } from '@/services/session';
 import { checkIfSocialUser } from '@/services/utils';
-import { audioStreamActions, useAppDispatch, useAppSelector } from '@/state';
+import { findStation, useAppSelector } from '@/state';
 import {
   OpenSansFontFamily,
   Styles,
   showNotice,
+  useSingleFlight,
   useStationStyles,
   useTabletStyles,
   type Navigation,
 } from '@/ui';
 import { ChatMessageItem } from './ChatMessageItem';
-import { CHAT_MESSAGE_MAX, clipMessage, givenBack, type SendFailure } from './chatOutbox';
+import { CHAT_MESSAGE_MAX, clipMessage, givenBack, type OutboxEntry, type SendFailure } from './chatOutbox';
 import { chatSlot, guestPrompt, isChatStation, roleOf, type ChatRow } from './chatRoom';
 import { useChatRoom } from './useChatRoom';
 import { useChatSends } from './useChatSends';
@@ -62,6 +64,19 @@ const fadeAlpha = (i: number) => {
 /** A row of the list: a message of the room, or one of the listener's on its way there. */
 type ShownRow = ChatRow & { waiting?: boolean };
 
+// One row record per message on its way, for as long as it waits: a row whose props stay is not drawn again.
+const waitingRows = new WeakMap<OutboxEntry, ShownRow>();
+function waitingRow(e: OutboxEntry): ShownRow {
+  let row = waitingRows.get(e);
+  if (!row) {
+    row = { id: e.id, userId: e.uid, name: e.name, message: e.message, waiting: true };
+    waitingRows.set(e, row);
+  }
+  return row;
+}
+
+const rowKey = (item: ShownRow, index: number) => item.id ?? `prompt-${index}`;
+
 /** What the listener is told of a message that was not sent. */
 const FAILURE_TEXT: Record<SendFailure, TextKey> = {
   'not-taken': 'CHAT_NOT_TAKEN',
@@ -72,8 +87,8 @@ const FAILURE_TEXT: Record<SendFailure, TextKey> = {
 
 /** The live chat of the station the full player shows. */
 export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight }: LiveChatPanelProps) {
-  const dispatch = useAppDispatch();
   const session = useSession();
+  const playback = usePlayback();
   const colours = useStationStyles();
   const tablet = useTabletStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
@@ -94,7 +109,6 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const [endReached, setEndReached] = useState(false);
   const lastOffset = useRef(0);
   const dragging = useRef(false);
-  const busy = useRef(false);
   const list = useRef<FlatList<ShownRow>>(null);
   const input = useRef<TextInput>(null);
 
@@ -104,56 +118,43 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
 
   const signedIn = typeof user?.uid === 'string' && user.uid !== '';
   const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
-  const station = stationList.find((s) => s?.remote_code === selectedFM);
+  const station = findStation(stationList, { key: selectedFM });
+  const roomList = isChatStation(selectedFM) ? lists[selectedFM] : null;
   // The listener's own messages on their way stand in for themselves until the room holds them.
-  const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
-  const waitingIds = new Set(waiting.map((e) => e.id));
-  const rows: ShownRow[] = !signedIn
-    ? [guestPrompt(selectedFM, station)]
-    : isChatStation(selectedFM)
-      ? [
-          ...waiting.map((e) => ({
-            id: e.id,
-            userId: e.uid,
-            name: e.name,
-            message: e.message,
-            waiting: true,
-          })),
-          ...lists[selectedFM].filter((m) => !waitingIds.has(m.id ?? '')),
-        ]
-      : [];
+  // Rows keep their records from draw to draw, so a snapshot or a key typed redraws no row it did not change.
+  const rows: ShownRow[] = useMemo(() => {
+    if (!signedIn) return [guestPrompt(selectedFM, station)];
+    if (!roomList) return [];
+    const waiting = sends.waiting.filter((e) => e.stationKey === selectedFM);
+    if (waiting.length === 0) return roomList;
+    const waitingIds = new Set(waiting.map((e) => e.id));
+    return [...waiting.map(waitingRow), ...roomList.filter((m) => !waitingIds.has(m.id ?? ''))];
+  }, [signedIn, selectedFM, station, roomList, sends.waiting]);
   const count = counts[chatSlot(selectedFM)];
 
   const login = async () => {
     await trackButtonTapEvent(AnalyticsKey.LOGIN, AnalyticsKey.LIVE_CHAT).catch(warn('login event'));
-    dispatch(audioStreamActions.setReopenPlayer(true));
+    playback.setReopenPlayer(true);
     // Login comes up on the app stack; the player closes on the way.
     const toLogin = StackActions.popTo('Initial', { screen: 'Login', params: { fromProfile: true } });
     if (navigation.dispatch) navigation.dispatch(toLogin);
     else navigation.navigate('Login', { fromProfile: true });
   };
 
-  const verify = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, AnalyticsKey.LIVE_CHAT).catch(
-        warn('verify event'),
-      );
-      const reloaded = await session.reloadUser().catch((e: unknown) => {
-        warn('reloading the user')(e);
-        return undefined;
-      });
-      if (reloaded?.emailVerified) return;
-      // The same wait as the profile's: a mail asked for here holds back the next one there,
-      // and one asked for while that wait runs has just been sent.
-      const outcome = await requestVerificationEmail().catch(() => 'failed' as const);
-      if (outcome === 'sent') startResendCountdown(RESEND_WAIT_S);
-      navigation.navigate('EmailVerifyPopUp', outcome === 'failed' ? { isError: true } : undefined);
-    } finally {
-      busy.current = false;
-    }
-  };
+  // A second tap while a request is under way waits for it.
+  const verify = useSingleFlight(async () => {
+    await trackButtonTapEvent(AnalyticsKey.VERIFY_EMAIL, AnalyticsKey.LIVE_CHAT).catch(warn('verify event'));
+    const reloaded = await session.reloadUser().catch((e: unknown) => {
+      warn('reloading the user')(e);
+      return undefined;
+    });
+    if (reloaded?.emailVerified) return;
+    // The same wait as the profile's: a mail asked for here holds back the next one there,
+    // and one asked for while that wait runs has just been sent.
+    const outcome = await requestVerificationEmail().catch(() => 'failed' as const);
+    if (outcome === 'sent') startResendCountdown(RESEND_WAIT_S);
+    navigation.navigate('EmailVerifyPopUp', outcome === 'failed' ? { isError: true } : undefined);
+  });
 
   const send = async () => {
     const typed = text;
@@ -181,13 +182,16 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     if (!expanded && !dragging.current) onToggle();
   };
 
-  const renderItem: ListRenderItem<ShownRow> = ({ item }) => (
-    <ChatMessageItem
-      item={{ name: item.name ?? '', message: item.message ?? '' }}
-      role={roleOf(item.userId, admins, selectedFM)}
-      dynamicStyles={colours}
-      waiting={item.waiting === true}
-    />
+  const renderItem: ListRenderItem<ShownRow> = useCallback(
+    ({ item }) => (
+      <ChatMessageItem
+        item={item}
+        role={roleOf(item.userId, admins, selectedFM)}
+        dynamicStyles={colours}
+        waiting={item.waiting === true}
+      />
+    ),
+    [admins, selectedFM, colours],
   );
 
   const button = (testID: string, label: string, onPress: () => void) => (
@@ -209,7 +213,10 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const ios = getOS() === 'ios';
   let below: React.ReactNode = null;
   if (!signedIn) below = button('chat-login', I18n.t('LOGIN_TO_CHAT'), () => void login());
-  else if (!mayChat) below = button('chat-verify', I18n.t('VERIFY_EMAIL_TO_CHAT'), () => void verify());
+  else if (!mayChat)
+    below = button('chat-verify', I18n.t('VERIFY_EMAIL_TO_CHAT'), () => {
+      verify().catch(warn('verification request'));
+    });
   else if (expanded) {
     below = (
       <View style={[styles.inputRow, ios && styles.inputRowIos]}>
@@ -270,17 +277,27 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
       </Pressable>
       <View style={styles.divider} />
       <KeyboardAvoidingView style={styles.fill} behavior={ios ? 'padding' : undefined}>
-        <Pressable testID="chat-messages" style={styles.fill} onPress={tapArea}>
+        {/* Collapsed, the messages open the panel: a button then; expanded, they only scroll. */}
+        <Pressable
+          testID="chat-messages"
+          accessibilityRole={expanded ? undefined : 'button'}
+          accessibilityLabel={expanded ? undefined : I18n.t('OPEN_LIVE_CHAT')}
+          focusable={!expanded}
+          style={styles.fill}
+          onPress={tapArea}
+        >
           <FlatList
             ref={list}
             data={rows}
             inverted
-            keyExtractor={(item, index) => item.id ?? `prompt-${index}`}
+            keyExtractor={rowKey}
             renderItem={renderItem}
             style={[styles.list, { marginBottom: (expanded ? 24 : 16) + (notch ? 16 : 0) }]}
             contentContainerStyle={styles.listContent}
             showsVerticalScrollIndicator={false}
             showsHorizontalScrollIndicator={false}
+            // A room holds up to a thousand messages: only those near the ones in view are mounted.
+            windowSize={5}
             onEndReachedThreshold={0.1}
             onEndReached={() => setEndReached(true)}
             onScroll={onScroll}
@@ -322,11 +339,14 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   expanded: { top: 0, paddingTop: 62 },
+  // A row 19 high that takes a touch 44 high, lending the rest from the space around it.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginHorizontal: 24,
+    minHeight: 44,
+    marginVertical: -12.5,
   },
   title: { color: Theme.white_FFFFFF },
   underlined: { textDecorationLine: 'underline' },

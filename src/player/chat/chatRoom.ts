@@ -5,25 +5,25 @@
 import { ChatRoleType } from '@/config/constants';
 import type { ChatAdmin, ChatMessage, Station } from '@/config/records';
 import { I18n } from '@/config/i18n';
+import {
+  LIVE_STATION_KEYS,
+  byStation,
+  isLiveStationKey,
+  liveOrFirst,
+  type LiveStationKey,
+} from '@/config/stations';
 import { PRESENCE_STALE_MS, type PresenceEntry } from '@/services/firestore';
 
-/** The stations with a chat room, each with lists of its own. */
-export const CHAT_STATIONS = ['vok_fm', 'bez_fm', 'nox_fm', 'tesmari_fm'] as const;
-export type ChatStation = (typeof CHAT_STATIONS)[number];
+/** The stations with a chat room (the live ones), each with lists of its own. */
+export type ChatStation = LiveStationKey;
 
-export const isChatStation = (key: unknown): key is ChatStation =>
-  (CHAT_STATIONS as readonly unknown[]).includes(key);
+export const isChatStation: (key: unknown) => key is ChatStation = isLiveStationKey;
 
 /** A key outside the four files into the first station's slot. */
-export const chatSlot = (key: string): ChatStation => (isChatStation(key) ? key : 'vok_fm');
+export const chatSlot = (key: string): ChatStation => liveOrFirst(key);
 
 export type PerStation<T> = Record<ChatStation, T>;
-export const perStation = <T>(value: T): PerStation<T> => ({
-  vok_fm: value,
-  bez_fm: value,
-  nox_fm: value,
-  tesmari_fm: value,
-});
+export const perStation = <T>(value: T): PerStation<T> => byStation(LIVE_STATION_KEYS, () => value);
 
 export type ChatAdminEntry = Partial<ChatAdmin> & { id?: string };
 

@@ -1,6 +1,7 @@
 import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { getNowPlaying } from '@/services/search';
-import { audioStreamActions, podcastActions, userActions } from '@/state';
+import { podcastActions, userActions } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { forgetStreamReport, getNowPlayingFromApi, noteStreamReport } from './nowPlaying';
 import { playerStore } from '@testing/playerStore';
 

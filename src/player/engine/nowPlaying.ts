@@ -2,17 +2,11 @@ import type { Song, StreamMetadata } from '@/config/records';
 import { getNowPlaying } from '@/services/search';
 /** Any plain {type, payload} dispatcher, as the services take it. */
 export type { Dispatch } from '@/state';
-import { audioStreamActions, podcastActions, type RootState } from '@/state';
+import { findStation, podcastActions, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setMediaCenterControl } from './mediaCenter';
 import { replacementPair } from './metadata';
 import type { Dispatch } from '@/state';
-
-/** The station entry of a key; none when the key is not in the list (a stale or unknown key). */
-export function findStation(state: RootState, stationKey: string | null | undefined) {
-  if (!stationKey) return undefined;
-  const list = Array.isArray(state.stationState.stationList) ? state.stationState.stationList : [];
-  return list.find((s) => s?.remote_code === stationKey);
-}
 
 /**
  * The station whose loaded stream has reported its own title, if any. The history's head is the
@@ -43,7 +37,7 @@ export async function getNowPlayingFromApi(dispatch: Dispatch, getState: () => R
   const start = getState();
   if (start.audioStreamState.isPodcast) return;
   const stationKey = start.userState.selectedFM;
-  const station = findStation(start, stationKey);
+  const station = findStation(start.stationState.stationList, { key: stationKey });
   if (!station) return;
   const titleAtStart = (start.audioStreamState.streamMetadata as Partial<StreamMetadata>).title;
   const backToRadio = start.podcastState.backToRadio;

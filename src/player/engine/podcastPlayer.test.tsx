@@ -8,6 +8,7 @@ import { playerStore, podcastStore, renderWithStore, testEpisode } from '@testin
 import { savePodcastPlayTime } from '@/services/podcast';
 import { podcastTransportOf } from '@/services/podcastTransport';
 import * as session from '@/services/session';
+import { playingLength } from '@/services/utils';
 import { podcastActions } from '@/state';
 import { AudioEngine } from '../AudioEngine';
 import { historyStep } from './podcastPlayer';
@@ -86,6 +87,28 @@ describe('the podcast player', () => {
     const { player } = mount(queue[at]);
     act(() => player.fireLoad(100));
     expect(lockscreenRecorder.isEnabled(control)).toBe(false);
+  });
+
+  it.each([
+    ['a file longer than its record: the file', 107, 107],
+    ['a file shorter than its record: the file', 93.5, 93.5],
+    ['a length the file does not tell: the record', Infinity, 100],
+    ['no length at all: the record', Number.NaN, 100],
+  ])('on load the length of %s', (_n, fileSeconds, length) => {
+    const { player, audio } = mount(queue[1]);
+    expect(playingLength(audio())).toBe(100);
+    act(() => player.fireLoad(fileSeconds));
+    expect(playingLength(audio())).toBe(length);
+  });
+
+  it('the length of a file loaded before is not that of the next episode', () => {
+    const { player, audio, store } = mount(queue[1]);
+    act(() => player.fireLoad(107));
+    act(() => {
+      store.dispatch({ type: 'SET_PODCAST_PLAYING_EPISODE', payload: queue[0] });
+      store.dispatch({ type: 'SET_HLS_STREAM_URL', payload: queue[0].source });
+    });
+    expect(playingLength(audio())).toBe(100);
   });
 
   it('starts a fresh episode at its start: no seek on load', () => {

@@ -15,20 +15,21 @@ import type {
   RecentlyPlayedEpisode,
   RecentlyPlayedShow,
 } from '@/config/records';
+import { toUtcTimestamp } from '@/config/timestamp';
 import { showToast } from '@/platform/device';
-import type { OnBufferData, OnPlaybackRateChangeData, OnProgressData, VideoRef } from '@/platform/media';
+import type {
+  OnBufferData,
+  OnLoadData,
+  OnPlaybackRateChangeData,
+  OnProgressData,
+  VideoRef,
+} from '@/platform/media';
 import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
 import { currentUser } from '@/services/session';
-import { episodeLength, toUtcTimestamp } from '@/services/utils';
-import {
-  audioStreamActions,
-  podcastActions,
-  useAppDispatch,
-  useAppSelector,
-  type Dispatch,
-  type RootState,
-} from '@/state';
+import { episodeLength } from '@/services/utils';
+import { podcastActions, useAppDispatch, useAppSelector, type Dispatch, type RootState } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { setPodcastMediaControl, showPlaybackState } from './mediaCenter';
 
 const log = createLogger('Podcast');
@@ -202,8 +203,12 @@ export function usePodcastPlayer(uri: string) {
     }, AUTO_ADVANCE_PLAY_MS);
   };
 
-  const onLoad = () => {
+  const onLoad = (data?: OnLoadData) => {
     loadedUri.current = getState().audioStreamState.hlsStreamUrl;
+    // The file's own length: the players show and bound the position by it.
+    const seconds = Number(data?.duration);
+    if (Number.isFinite(seconds) && seconds > 0)
+      dispatch(audioStreamActions.setPodcastFileLength({ uri: loadedUri.current, seconds }));
     if (advancing.current) {
       advancing.current = false;
       dispatch(audioStreamActions.setPaused(false));

@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '@/config/images';
+import { StyleSheet, Text, View } from 'react-native';
 import { Theme } from '@/config/theme';
-import { MerriweatherFontFamily, Styles } from '@/ui';
+import { Layout, MerriweatherFontFamily } from '@/ui';
 
 export interface DarkHeaderBarProps {
   backAction: () => void;
@@ -14,33 +13,29 @@ export interface DarkHeaderBarProps {
 /** The dark top bar of the song screens: back arrow, centred title, an optional control. */
 export function DarkHeaderBar({ backAction, title, rightView }: DarkHeaderBarProps) {
   return (
-    <View testID="dark-header-bar" style={[styles.bar, Styles.topNotchPadding]}>
-      <Pressable
+    <Layout.Header.Outer
+      testID="dark-header-bar"
+      background={Theme.grey_242424}
+      shadow={false}
+      style={styles.bar}
+    >
+      <Layout.Header.BackButton
         testID="dark-header-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
         onPress={backAction}
+        tint={Theme.white_FFFFFF}
         style={styles.side}
-      >
-        <Image source={images.ic_back} style={styles.arrow} />
-      </Pressable>
+      />
       <Text testID="dark-header-bar-title" numberOfLines={1} style={styles.title}>
         {title}
       </Text>
       {rightView ?? <View style={styles.side} />}
-    </View>
+    </Layout.Header.Outer>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.grey_242424,
-    paddingBottom: 8,
-  },
+  bar: { paddingBottom: 8 },
   side: { paddingHorizontal: 24, minWidth: 66, minHeight: 18 },
-  arrow: { width: 18, height: 18, tintColor: Theme.white_FFFFFF },
   title: {
     flexGrow: 1,
     width: '48%',

@@ -8,7 +8,7 @@ import type { LikedSong, Station } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackFavSongEvent } from '@/services/analytics';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { findStation, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { Styles, useStationStyles, type Navigation } from '@/ui';
 import { sendSongLike } from '../songLike';
 import { DarkHeaderBar } from './DarkHeaderBar';
@@ -40,7 +40,7 @@ export function FavouriteList({ navigation }: FavouriteListProps) {
     useCallback(() => {
       const state = store.getState();
       const key = state.userState.selectedFM;
-      held.current = state.stationState.stationList.find((s) => s?.remote_code === key);
+      held.current = findStation(state.stationState.stationList, { key });
       setShown(favouritesOf(state.stationState.likedSongList, held.current));
     }, [store]),
   );

@@ -4,7 +4,8 @@ import { deviceFake } from '@testing/platform/device';
 import { playerStore, stationOf } from '@testing/playerStore';
 import { trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { likeSong } from '@/services/backend';
-import { audioStreamActions, stationActions, type AppStore } from '@/state';
+import { stationActions, type AppStore } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { LISTEN_UNPAUSE_DELAY_MS, ManageFavorite } from './ManageFavorite';
 import { backendLike, renderSongScreen, signIn } from './testUtils';
 

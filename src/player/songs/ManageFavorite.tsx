@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
@@ -9,8 +9,8 @@ import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { usePlayback } from '@/services/playback';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
-import { HeaderBar, Styles, useStationStyles, type Navigation } from '@/ui';
+import { findStation, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { Layout, Styles, useStationStyles, type Navigation } from '@/ui';
 import { MiniPlayer } from '../MiniPlayer';
 import { stationImages } from '../playerImages';
 import { SWITCHER_ORDER } from '../radioText';
@@ -73,7 +73,7 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
       setSelected(undefined);
       return;
     }
-    const station = stationList.find((s) => s?.remote_code === key);
+    const station = findStation(stationList, { key });
     if (!station) return;
     setSelected(station);
     setFilter(key);
@@ -109,8 +109,7 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
     navigation.navigate('AudioPlayerScreen');
   };
 
-  const keyOfStation = (stationId: string) =>
-    stationList.find((s) => s?.station_id === stationId)?.remote_code ?? '';
+  const keyOfStation = (stationId: string) => findStation(stationList, { id: stationId })?.remote_code ?? '';
 
   const empty = selected ? (
     <View testID="manage-favourite-empty" style={styles.empty}>
@@ -137,13 +136,8 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
   );
 
   return (
-    <View testID="manage-favourite" style={styles.screen}>
-      <StatusBar translucent barStyle="light-content" />
-      <HeaderBar
-        style={colours}
-        title={I18n.t('MANAGE_FAVOURITE_SONGS')}
-        backAction={() => navigation.goBack()}
-      />
+    <Layout.Screen testID="manage-favourite">
+      <Layout.Header title={I18n.t('MANAGE_FAVOURITE_SONGS')} onBack={() => navigation.goBack()} />
       <Text style={[Styles.ssoDescriptionRegular, styles.description]}>
         {I18n.t('MANAGE_FAVOURITE_SONGS_DESC')}
       </Text>
@@ -194,7 +188,7 @@ export function ManageFavorite({ navigation }: ManageFavoriteProps) {
         ListFooterComponent={shown.length > 0 ? <View style={styles.footer} /> : null}
       />
       <MiniPlayer navigation={navigation} />
-    </View>
+    </Layout.Screen>
   );
 }
 
@@ -203,7 +197,6 @@ function Spacer() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Theme.white_FFFFFF },
   description: { textAlign: 'center', marginTop: 16, marginHorizontal: 24 },
   logos: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16 },
   logo: { width: 48, height: 48, borderRadius: 24 },

@@ -7,7 +7,8 @@ import { trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { likeSong } from '@/services/backend';
 import { getUserFromFirestore } from '@/services/firestore';
 import { getNowPlaying, type NowPlayingResult } from '@/services/search';
-import { audioStreamActions, stationActions, userActions, type AppStore } from '@/state';
+import { stationActions, userActions, type AppStore } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import { SongList } from './SongList';
 import { FavouriteList } from './FavouriteList';
 import { USER, renderSongScreen, signIn } from './testUtils';
@@ -15,7 +16,9 @@ import { USER, renderSongScreen, signIn } from './testUtils';
 const mockAuth: { currentUser: object | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@/platform/firebase'),
-  getAuth: () => mockAuth,
+  ...jest.requireActual('@testing/authMock').authLoaders({
+    getAuth: () => mockAuth,
+  }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),

@@ -12,7 +12,14 @@ import { getUserFromFirestore } from '@/services/firestore';
 import { getNowPlaying } from '@/services/search';
 import { currentUser } from '@/services/session';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
-import { stationActions, useAppDispatch, useAppSelector, userActions, type RootState } from '@/state';
+import {
+  findStation,
+  stationActions,
+  useAppDispatch,
+  useAppSelector,
+  userActions,
+  type RootState,
+} from '@/state';
 import { LoadingOverlay, Styles, showLoginAlert, useStationStyles, type Navigation, useMounted } from '@/ui';
 import { sendSongLike } from '../songLike';
 import { DarkHeaderBar } from './DarkHeaderBar';
@@ -79,7 +86,7 @@ export function SongList({ navigation }: SongListProps) {
       firstFocus.current = false;
       const state = store.getState();
       const key = state.userState.selectedFM;
-      held.current = state.stationState.stationList.find((s) => s?.remote_code === key);
+      held.current = findStation(state.stationState.stationList, { key });
       const authUser = currentUser();
       if (authUser && !(state.userState.user as Partial<AuthUser>).email) {
         dispatch(userActions.setUser(authUser));

@@ -1,4 +1,5 @@
 import type { Station } from '@/config/records';
+import { findStation } from '@/state';
 import { getOS, Linking } from '@/platform/device';
 import { problemOf, withNotice, type Problem } from '../result';
 import { AnalyticsKey, trackButtonTapEvent } from '../analytics';
@@ -13,29 +14,36 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function findStation(
+function stationToContact(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
 ): Station | undefined {
-  const station = (stations ?? []).find((s) => s?.remote_code === stationKey);
+  const station = findStation(stations, { key: stationKey });
   // The contact buttons show before the station list has loaded: nothing to contact yet.
   if (!station) log.warn(`contact: no station ${stationKey} in the list`);
   return station;
 }
 
+/** A number that already carries its international prefix ("+60…") is used as it stands. */
+function international(number: string): boolean {
+  return number.startsWith('+');
+}
+
 /**
- * Opens a WhatsApp chat with the station; the stored number carries its
- * national leading 0. A chat that cannot be opened resolves the problem with
- * what the listener is to be told.
+ * Opens a WhatsApp chat with the station. The backend gives the number with
+ * its national leading 0, which "+6" turns into the international number; one
+ * given with its "+" prefix already is not prefixed again. A chat that cannot
+ * be opened resolves the problem with what the listener is to be told.
  */
 export async function contactUseWhatsapp(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
   page: string,
 ): Promise<Problem | undefined> {
-  const station = findStation(stations, stationKey);
+  const station = stationToContact(stations, stationKey);
   if (!station) return undefined;
-  const url = `whatsapp://send?text=&phone=+6${station.whatsapp_no}`;
+  const number = (station.whatsapp_no ?? '').trim();
+  const url = `whatsapp://send?text=&phone=${international(number) ? number : `+6${number}`}`;
   void trackButtonTapEvent(AnalyticsKey.CONTACT_US_WHATSAPP, page);
   try {
     await Linking.openURL(url);
@@ -45,15 +53,21 @@ export async function contactUseWhatsapp(
   }
 }
 
-/** Dials the station's call-in number; a number that cannot be dialled resolves the problem to tell. */
+/**
+ * Dials the station's call-in number: the backend gives it with its country
+ * code, which takes a "+" except on iOS; one given with its "+" already is
+ * dialled as it stands. A number that cannot be dialled resolves the problem
+ * to tell.
+ */
 export async function contactUseCall(
   stations: ReadonlyArray<Station> | null | undefined,
   stationKey: string,
   page: string,
 ): Promise<Problem | undefined> {
-  const station = findStation(stations, stationKey);
+  const station = stationToContact(stations, stationKey);
   if (!station) return undefined;
-  const url = getOS() === 'ios' ? `tel:${station.telno}` : `tel:+${station.telno}`;
+  const number = (station.telno ?? '').trim();
+  const url = international(number) || getOS() === 'ios' ? `tel:${number}` : `tel:+${number}`;
   void trackButtonTapEvent(AnalyticsKey.CONTACT_US_DIAL_IN, page);
   try {
     if (!(await Linking.canOpenURL(url))) {

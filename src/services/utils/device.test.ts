@@ -1,5 +1,7 @@
 import type { Article, Station } from '@/config/records';
+import { builtInStationList } from '@/config/builtInStations';
 import { apiConfig } from '@/config/settings';
+import { stationList } from '../../../standin/fixtures/stations';
 import { deviceFake } from '@testing/platform/device';
 import { sinkLogEvent } from '../analyticsSink';
 import {
@@ -63,21 +65,27 @@ describe('shareLink', () => {
 
 describe('contacting a station', () => {
   const stations = [
-    { remote_code: 'vok_fm', whatsapp_no: '0123456789', telno: '0312345678' },
-    { remote_code: 'bez_fm', whatsapp_no: '0198765432', telno: '0387654321' },
+    { remote_code: 'vok_fm', whatsapp_no: '0123456789', telno: '60312345678' },
+    { remote_code: 'bez_fm', whatsapp_no: '0198765432', telno: '60387654321' },
   ] as Station[];
 
-  it('opens WhatsApp with the international number and logs the tap', async () => {
-    await contactUseWhatsapp(stations, 'bez_fm', 'HOME');
-    expect(deviceFake.ofKind('openURL')).toEqual([
-      { kind: 'openURL', url: 'whatsapp://send?text=&phone=+60198765432' },
-    ]);
-    expect(sinkLogEvent).toHaveBeenCalledWith('BUTTON_TAP', {
-      button_title: 'CONTACT_US_WHATSAPP',
-      page: 'HOME',
-    });
-    expect(deviceFake.ofKind('alert')).toEqual([]);
-  });
+  it.each([
+    ['its national leading 0', '0198765432', 'whatsapp://send?text=&phone=+60198765432'],
+    ['its international prefix already', '+60198765432', 'whatsapp://send?text=&phone=+60198765432'],
+    ['blanks around it', ' 0198765432 ', 'whatsapp://send?text=&phone=+60198765432'],
+  ])(
+    'opens WhatsApp with the international number of a number given with %s, and logs the tap',
+    async (_c, no, url) => {
+      const given = [{ ...stations[1], whatsapp_no: no }];
+      await contactUseWhatsapp(given, 'bez_fm', 'HOME');
+      expect(deviceFake.ofKind('openURL')).toEqual([{ kind: 'openURL', url }]);
+      expect(sinkLogEvent).toHaveBeenCalledWith('BUTTON_TAP', {
+        button_title: 'CONTACT_US_WHATSAPP',
+        page: 'HOME',
+      });
+      expect(deviceFake.ofKind('alert')).toEqual([]);
+    },
+  );
 
   it('asks to install WhatsApp when the link cannot be opened', async () => {
     deviceFake.set({ openError: () => new Error('no handler') });
@@ -87,12 +95,15 @@ describe('contacting a station', () => {
   });
 
   it.each([
-    ['ios', 'tel:0312345678'],
-    ['android', 'tel:+0312345678'],
-    ['web', 'tel:+0312345678'],
-  ] as const)('dials on %s with %s and logs the tap', async (os, url) => {
+    ['ios', '60312345678', 'tel:60312345678'],
+    ['android', '60312345678', 'tel:+60312345678'],
+    ['web', '60312345678', 'tel:+60312345678'],
+    ['ios', '+60312345678', 'tel:+60312345678'],
+    ['android', '+60312345678', 'tel:+60312345678'],
+    ['web', '+60312345678', 'tel:+60312345678'],
+  ] as const)('dials on %s the number %s with %s and logs the tap', async (os, telno, url) => {
     deviceFake.set({ os });
-    await contactUseCall(stations, 'vok_fm', 'PODCAST');
+    await contactUseCall([{ ...stations[0], telno }], 'vok_fm', 'PODCAST');
     expect(deviceFake.ofKind('openURL')).toEqual([{ kind: 'openURL', url }]);
     expect(sinkLogEvent).toHaveBeenCalledWith('BUTTON_TAP', {
       button_title: 'CONTACT_US_DIAL_IN',
@@ -123,6 +134,22 @@ describe('contacting a station', () => {
     await expect(contact([], 'vok_fm', 'HOME')).resolves.toBeUndefined();
     expect(deviceFake.calls).toEqual([]);
     expect(sinkLogEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the stand-in backend', () => stationList('http://127.0.0.1:9') as Station[]],
+    ['the built-in list', builtInStationList],
+  ])('the numbers of %s make one international number per live station', async (_from, list) => {
+    deviceFake.set({ os: 'android' });
+    const live = list().filter((s) => s.remote_code !== 'oru_pelamu');
+    expect(live).toHaveLength(4);
+    for (const s of live) {
+      await contactUseWhatsapp(list(), s.remote_code, 'HOME');
+      await contactUseCall(list(), s.remote_code, 'HOME');
+    }
+    const urls = deviceFake.ofKind('openURL').map((c) => c.url);
+    expect(urls).toHaveLength(8);
+    for (const url of urls) expect(url).toMatch(/^(whatsapp:\/\/send\?text=&phone=|tel:)\+60\d{8,10}$/);
   });
 
   it('an analytics failure does not stop the call', async () => {

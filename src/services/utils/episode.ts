@@ -10,6 +10,27 @@ export function episodeLength(episode: PodcastEpisode | Empty | null | undefined
 }
 
 /**
+ * The length of the playing episode: the loaded file's own once it is known
+ * (a file may run longer or shorter than its record says), else its record's.
+ */
+export function playingLength(audio: {
+  podcastPlayingEpisode: PodcastEpisode | Empty;
+  hlsStreamUrl: string;
+  podcastFileLength?: { uri: string; seconds: number };
+}): number {
+  const file = audio.podcastFileLength;
+  if (
+    file &&
+    file.uri !== '' &&
+    file.uri === audio.hlsStreamUrl &&
+    Number.isFinite(file.seconds) &&
+    file.seconds > 0
+  )
+    return file.seconds;
+  return episodeLength(audio.podcastPlayingEpisode);
+}
+
+/**
  * A seek target kept inside the episode: nothing below 0, and a target past
  * the end lands 5 s before it, so a skip never ends the episode by itself.
  * With no known length only the start bounds it.

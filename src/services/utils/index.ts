@@ -1,7 +1,7 @@
 /** Small shared helpers of every screen and service; none of them keeps state. */
 export { filterInboxRes, inboxIdKey } from './inbox';
-export { episodeDurationText, playerTime, publishedDate, secondsToHMS, toUtcTimestamp } from './time';
-export { clampSeek, episodeInfoLine, episodeLength } from './episode';
+export { episodeDurationText, playerTime, publishedDate, secondsToHMS } from './time';
+export { clampSeek, episodeInfoLine, episodeLength, playingLength } from './episode';
 export {
   NON_SONG_MARKERS,
   checkSongTitle,

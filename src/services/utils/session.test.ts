@@ -1,5 +1,4 @@
 import {
-  audioStreamActions,
   categoryActions,
   createAppStore,
   homeActions,
@@ -7,6 +6,7 @@ import {
   stationActions,
   userActions,
 } from '@/state';
+import { audioStreamActions } from '@/state/audioStream';
 import type { RecentlyPlayedEpisode, RecentlyPlayedShow } from '@/config/records';
 import { clearFilter, clearSignedInState } from './session';
 

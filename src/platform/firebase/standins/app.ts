@@ -1,5 +1,5 @@
 /** The stand-ins' shared state: their channel to the service, one instance of each, and the reset. */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import type { Transport } from './transport';
 
 let channel: Transport | null = null;

@@ -4,7 +4,7 @@
  * remote channel. Only promises are used, never timers, so that jest's fake
  * timers never hold it back.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import { StandinService, wireError } from './service';
 import { memoryPersistence, type Transport } from './transport';
 import { soon } from './app';

@@ -3,12 +3,15 @@
  * device's registration token, the permission request, the foreground
  * listener and the background handler.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import type { Unsubscribe } from 'firebase/auth';
+import { createLogger } from '@/config/logger';
 import type { RemoteMessage } from './service';
 import { onReset, service, soon, transport } from './app';
 
 export type { RemoteMessage };
+
+const log = createLogger('push');
 
 /** Values of the permission answer, as React Native Firebase names them. */
 export const AuthorizationStatus = {
@@ -115,7 +118,7 @@ export class Messaging {
       }
     };
     const p = run().catch((e: unknown) => {
-      console.error('push handler failed:', e instanceof Error ? e.message : String(e));
+      log.error('push handler failed:', e);
     });
     this._inflight.add(p);
     void p.finally(() => this._inflight.delete(p));
@@ -163,7 +166,7 @@ export async function hasPermission(_messaging: Messaging): Promise<Authorizatio
 export function onMessage(messaging: Messaging, listener: (message: RemoteMessage) => unknown): Unsubscribe {
   messaging._foreground.add(listener);
   messaging._ensureAttached().catch((e: unknown) => {
-    console.error('push channel failed:', asFirebaseError(e, 'messaging/unknown').code);
+    log.error('push channel failed:', asFirebaseError(e, 'messaging/unknown').code);
   });
   return () => {
     messaging._foreground.delete(listener);
@@ -180,7 +183,7 @@ export function setBackgroundMessageHandler(
   messaging._background = handler;
   soon(() => {
     messaging._ensureAttached().catch((e: unknown) => {
-      console.error('push channel failed:', asFirebaseError(e, 'messaging/unknown').code);
+      log.error('push channel failed:', asFirebaseError(e, 'messaging/unknown').code);
     });
   });
 }

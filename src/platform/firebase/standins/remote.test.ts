@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import { createRemoteTransport, type WebSocketLike } from './remote';
 
 /** A WebSocket whose server side the test plays: it opens at once and records what the page sends. */

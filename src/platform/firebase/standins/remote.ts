@@ -4,7 +4,7 @@
  * shares one push service. The channel reconnects with back-off and
  * re-attaches every push registration.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import { RPC_PREFIX, WS_PATH, type ClientFrame, type ServerFrame } from './protocol';
 import type { RemoteMessage } from './service';
 import { memoryPersistence, type Persistence, type Transport } from './transport';

@@ -1,5 +1,5 @@
 /** Remote Config: defaults, fetch and activate, and typed values. */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import { onReset, service, transport } from './app';
 
 export type ValueSource = 'static' | 'default' | 'remote';

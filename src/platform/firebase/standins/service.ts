@@ -5,7 +5,7 @@
  * and Crashlytics. It runs in-process in jest and Node, and in the stand-in
  * server for the browser.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import type { RpcMethod, TelemetryEntry } from './protocol';
 
 const TOKEN_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

@@ -3,7 +3,7 @@
  * records) and, on the web, forwarded to the stand-in so that end-to-end tests
  * can read them there. Nothing else happens with them.
  */
-import { FirebaseError } from 'firebase/app';
+import { FirebaseError } from './firebaseError';
 import type { TelemetryEntry } from './protocol';
 import { onReset, service, transport } from './app';
 

@@ -5,7 +5,7 @@
  */
 import type { RpcMethod } from './protocol';
 import type { RemoteMessage } from './service';
-import type { FirebaseError } from 'firebase/app';
+import type { FirebaseError } from './firebaseError';
 
 /** Key-value storage for the device's push token. */
 export interface Persistence {

@@ -1,0 +1,224 @@
+/**
+ * The media player in the browser. Audio only (the radio, the episodes): an `<audio>` element, fed by hls.js for
+ * HLS playlists whenever Media Source is there (the native HLS path of some
+ * browsers exposes no timed metadata), and directly for progressive files.
+ * The element keeps playing while the page is in the background. hls.js is
+ * fetched when the first playlist is played (hls.web.ts).
+ */
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type Hls from 'hls.js';
+import { createLogger } from '@/config/logger';
+import { loadHls, loadedHls, type HlsClass } from './hls.web';
+import { id3NowPlayingText } from './id3';
+import { createTimedTextQueue } from './timedMetadata';
+import type { VideoProps, VideoRef } from './types';
+import { VideoElement } from './videoElement.web';
+
+const log = createLogger('media');
+
+const isHlsUrl = (uri: string) => /\.m3u8($|[?#])/i.test(uri);
+
+/** Marks the element so that tests and tools can find the app's players. */
+const PLAYER_ATTR = 'data-vorlyn-player';
+
+/** A player of `audioOnly` draws nothing; any other shows its video in its own area. */
+export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
+  return React.createElement(props.audioOnly ? AudioElement : VideoElement, { ...props, ref });
+});
+
+const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(props, ref) {
+  const propsRef = useRef(props);
+  const audioRef = useRef<HTMLAudioElement | null>(null);
+  const uri = props.source?.uri ?? '';
+
+  useEffect(() => {
+    propsRef.current = props;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds: number) {
+        const a = audioRef.current;
+        if (a && Number.isFinite(seconds)) a.currentTime = Math.max(0, seconds);
+      },
+    }),
+    [],
+  );
+
+  const { testID } = props;
+  useEffect(() => {
+    if (!uri) return undefined;
+    const audio = document.createElement('audio');
+    audio.setAttribute(PLAYER_ATTR, '');
+    audio.preload = 'auto';
+    audio.style.display = 'none';
+    if (testID) audio.dataset.testid = testID;
+    document.body.appendChild(audio);
+    audioRef.current = audio;
+
+    let hls: Hls | null = null;
+    let live = true;
+    let loaded = false;
+    let waiting = false;
+    // Each tag is reported when the playhead reaches it, as a native player does.
+    const held = createTimedTextQueue();
+    let releaseTimer: ReturnType<typeof setTimeout> | undefined;
+    const call = <K extends keyof VideoProps>(name: K, ...args: unknown[]) => {
+      if (!live) return;
+      const fn = propsRef.current[name] as ((...a: unknown[]) => void) | undefined;
+      try {
+        fn?.(...args);
+      } catch (e) {
+        log.warn('media event handler failed', name, e);
+      }
+    };
+    const fail = (errorString: string, code?: number | string) =>
+      call('onError', { error: { errorString, code } });
+
+    const release = () => {
+      clearTimeout(releaseTimer);
+      releaseTimer = undefined;
+      if (!live) return;
+      const text = held.take(audio.currentTime);
+      if (text) call('onTimedMetadata', { metadata: [{ value: text, identifier: 'TXXX' }] });
+      // Between time updates (4 a second at best), a timer meets the next tag on time.
+      const ahead = held.untilNext(audio.currentTime);
+      if (ahead !== null && !audio.paused) {
+        releaseTimer = setTimeout(release, Math.max(50, (ahead / (audio.playbackRate || 1)) * 1000));
+      }
+    };
+
+    const listeners: [string, () => void][] = [
+      [
+        'loadedmetadata',
+        () => {
+          if (loaded) return;
+          loaded = true;
+          call('onLoad', { currentTime: audio.currentTime, duration: audio.duration });
+        },
+      ],
+      [
+        'waiting',
+        () => {
+          waiting = true;
+          call('onBuffer', { isBuffering: true });
+        },
+      ],
+      [
+        'playing',
+        () => {
+          if (waiting) {
+            waiting = false;
+            call('onBuffer', { isBuffering: false });
+          }
+          call('onPlaybackRateChange', { playbackRate: audio.playbackRate || 1 });
+          release();
+        },
+      ],
+      [
+        'pause',
+        () => {
+          clearTimeout(releaseTimer);
+          call('onPlaybackRateChange', { playbackRate: 0 });
+        },
+      ],
+      ['ended', () => call('onEnd')],
+      ['seeked', release],
+      [
+        'timeupdate',
+        () => {
+          release();
+          call('onProgress', {
+            currentTime: audio.currentTime,
+            playableDuration: audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0,
+            seekableDuration: Number.isFinite(audio.duration) ? audio.duration : 0,
+          });
+        },
+      ],
+      [
+        'error',
+        () => {
+          // With hls.js attached, its own error events tell what went wrong.
+          if (!hls) fail(audio.error?.message || 'the audio could not be played', audio.error?.code);
+        },
+      ],
+    ];
+    for (const [type, fn] of listeners) audio.addEventListener(type, fn);
+
+    const attachHls = (HlsJs: HlsClass) => {
+      const player = new HlsJs({ enableWorker: false });
+      hls = player;
+      // Raised when a segment is parsed, ahead of the audio: each sample (one or more
+      // adjacent tags, at a segment's start or anywhere in it) waits for its time.
+      player.on(HlsJs.Events.FRAG_PARSING_METADATA, (_event, data) => {
+        for (const sample of data.samples ?? []) {
+          const text = sample.data ? id3NowPlayingText(sample.data) : '';
+          if (text) held.add(sample.pts, text);
+        }
+        release();
+      });
+      player.on(HlsJs.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        fail(`${data.type}: ${data.details}`, data.response?.code);
+        hls?.destroy();
+        hls = null;
+      });
+      player.attachMedia(audio);
+      player.loadSource(uri);
+    };
+
+    const start = (HlsJs: HlsClass | null) => {
+      if (HlsJs?.isSupported()) attachHls(HlsJs);
+      else audio.src = uri;
+      if (propsRef.current.paused) return;
+      audio.play().catch((e: unknown) => {
+        // A refused autoplay is an error of this player: the app then offers play again.
+        if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
+          fail(
+            e instanceof Error ? e.message : 'playback was refused',
+            e instanceof Error ? e.name : undefined,
+          );
+        }
+      });
+    };
+
+    if (!isHlsUrl(uri) || typeof MediaSource === 'undefined') start(null);
+    else if (loadedHls()) start(loadedHls());
+    else {
+      loadHls().then(
+        (HlsJs) => {
+          if (live) start(HlsJs);
+        },
+        // The player that follows this one fetches it again.
+        (e: unknown) => fail(e instanceof Error ? e.message : 'the player could not be loaded', 'load'),
+      );
+    }
+
+    return () => {
+      live = false;
+      clearTimeout(releaseTimer);
+      held.clear();
+      for (const [type, fn] of listeners) audio.removeEventListener(type, fn);
+      hls?.destroy();
+      hls = null;
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      audio.remove();
+      if (audioRef.current === audio) audioRef.current = null;
+    };
+    // The element is built anew for each address (the test id is fixed per player); the
+    // handlers are read from the latest props when they fire.
+  }, [uri, testID]);
+
+  const paused = Boolean(props.paused);
+  useEffect(() => {
+    const a = audioRef.current;
+    if (!a) return;
+    if (paused && !a.paused) a.pause();
+    else if (!paused && a.paused) a.play().catch(() => undefined);
+  }, [paused, uri]);
+
+  return null;
+});

@@ -1,0 +1,28 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18n } from '@/config/i18n';
+import { apiConfig } from '@/config/settings';
+import { Theme } from '@/config/theme';
+import { getReadableVersion } from '@/platform/device';
+import { OpenSansFontFamily, Styles } from '@/ui';
+import { buildLabel } from './profileMenu';
+
+/** The foot of a signed-in user's profile tab: "Log Out" and the build label. */
+export function AccountFooter({ onLogout }: { onLogout: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <Pressable testID="profile_btn_logout" accessibilityRole="button" onPress={onLogout}>
+        <Text style={styles.logout}>{I18n.t('LOGOUT')}</Text>
+      </Pressable>
+      <Text testID="profile_build" style={[Styles.ssoDescriptionLight, styles.build]}>
+        {buildLabel(getReadableVersion(), apiConfig.name)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginTop: 24 },
+  logout: { fontFamily: OpenSansFontFamily.fontBold, color: Theme.red_EB2227, fontSize: 16 },
+  build: { marginTop: 16, color: Theme.grey_B6B6B6 },
+});
