@@ -123,7 +123,8 @@ const rowsInDom = () => document.querySelectorAll('[data-testid^="home-row-"]').
 /** Rows drawn over the list's visible height: the largest stretch of it that no row covers. */
 function largestGap(): number {
   const view = scroller().getBoundingClientRect();
-  const spans = [...document.querySelectorAll('[data-testid^="home-row-"]')]
+  // The feed's footer (its spinner and the room under the last row) is no blank cell either.
+  const spans = [...document.querySelectorAll('[data-testid^="home-row-"], [data-testid="home-feed-footer"]')]
     .map((el) => el.getBoundingClientRect())
     .filter((r) => r.bottom > view.top && r.top < view.bottom)
     .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)

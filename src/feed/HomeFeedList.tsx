@@ -66,13 +66,14 @@ export interface HomeFeedListProps {
 
 /**
  * How much of the list is mounted: a first batch that fills a phone's screen under the
- * carousel, further rows a few at a time, and two screens kept on either side of the one in
- * view. Enough to scroll without blank rows, little enough for 60 frames a second.
+ * carousel, further rows a few at a time, and five screens kept on either side of the one in
+ * view (four ran dry in a fast fling on a busy machine). Enough to scroll without blank rows,
+ * little enough for 60 frames a second.
  */
 export const FEED_WINDOW = {
   initialNumToRender: 4,
   maxToRenderPerBatch: 8,
-  windowSize: 9,
+  windowSize: 11,
 } as const;
 
 /**
@@ -221,7 +222,7 @@ export const HomeFeedList = memo(function HomeFeedList(p: HomeFeedListProps) {
     </View>
   );
   const renderFooterHome = (
-    <View style={styles.footer}>
+    <View testID="home-feed-footer" style={styles.footer}>
       {p.loadingMore ? (
         <ActivityIndicator testID="home-loading-more" size="large" color={Theme.grey_242424} />
       ) : p.moreFailed && p.articles.length > 0 ? (
@@ -256,7 +257,10 @@ export const HomeFeedList = memo(function HomeFeedList(p: HomeFeedListProps) {
       ListFooterComponent={renderFooterHome}
       ListEmptyComponent={renderEmptyHome}
       onEndReached={p.onLoadMore}
-      onEndReachedThreshold={0.6}
+      // The next page is asked for two screens before the end; the same distance makes the list
+      // draw the next rows at once, in the scroll itself, when its drawn rows reach less than a
+      // screen ahead of the one in view.
+      onEndReachedThreshold={2}
       refreshing={p.refreshing}
       onRefresh={p.onRefresh}
       progressViewOffset={p.topSpace}
