@@ -22,7 +22,7 @@ import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
 import { FIRST_GUESS } from './home/feedLayout';
 import { HomeScreen } from './HomeScreen';
-import { onListClock, scrollListToRow } from './listTestUtils';
+import { feedArticle, onListClock, scrollListToRow } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -104,27 +104,7 @@ const BEZ = byKey('bez_fm');
 const VOK = byKey('vok_fm');
 
 const item = (n: number, patch: Partial<Article> = {}): Article =>
-  ({
-    id: String(5000 + n),
-    post_id: String(88000 + n),
-    title: `Story ${n}`,
-    type: 'article',
-    newsfeedType: 'NORMAL',
-    station_id: BEZ.station_id,
-    station_icon_url: 'http://127.0.0.1/icon.png',
-    image: `http://127.0.0.1/img/${n}.png`,
-    likes: '12',
-    isLiked: false,
-    publish_date: '2024-05-20 09:00:00',
-    link: `http://127.0.0.1/web/${n}`,
-    link_amp: `http://127.0.0.1/web/${n}/amp`,
-    original_link: `http://127.0.0.1/web/${n}`,
-    url: `http://127.0.0.1/web/${n}/url`,
-    author: '',
-    category: [],
-    tags: [],
-    ...patch,
-  }) as Article;
+  feedArticle(n, { station_id: BEZ.station_id, ...patch });
 const rows = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1));
 const inApp = (id: string): InAppContent =>
   ({

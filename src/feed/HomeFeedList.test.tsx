@@ -6,7 +6,7 @@ import type { StationStyle } from '@/ui';
 import { HomeFeedList, type FeedRowActions, type HomeFeedListProps } from './HomeFeedList';
 import { FIRST_GUESS } from './home/feedLayout';
 import type { AdSlotFlags } from './home/feedRules';
-import { onListClock, scrollListToRow } from './listTestUtils';
+import { feedArticle, onListClock, scrollListToRow } from './listTestUtils';
 
 /** Every card the rows draw, by test id, in order. */
 const mockDrawn: string[] = [];
@@ -32,26 +32,7 @@ const colours = { likeButtonColor: { color: '#FFCC07' } } as unknown as StationS
 const noSlots: AdSlotFlags = { '300x250': [false, false, false], '300x50': [false, false, false] };
 
 const item = (n: number, patch: Partial<Article> = {}): Article =>
-  ({
-    id: String(5000 + n),
-    post_id: String(88000 + n),
-    title: `Story ${n}`,
-    type: n % 3 === 0 ? 'youtube' : 'article',
-    newsfeedType: 'NORMAL',
-    station_id: BEZ.station_id,
-    station_icon_url: 'http://127.0.0.1/icon.png',
-    image: `http://127.0.0.1/img/${n}.png`,
-    likes: '12',
-    isLiked: false,
-    publish_date: '2024-05-20 09:00:00',
-    link: `http://127.0.0.1/web/${n}`,
-    original_link: `http://127.0.0.1/web/${n}`,
-    url: `http://127.0.0.1/web/${n}`,
-    author: '',
-    category: [],
-    tags: [],
-    ...patch,
-  }) as Article;
+  feedArticle(n, { type: n % 3 === 0 ? 'youtube' : 'article', station_id: BEZ.station_id, ...patch });
 const items = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1));
 
 const actionsOf = (): jest.Mocked<FeedRowActions> => ({

@@ -1,5 +1,30 @@
-/** Test helpers of the windowed lists: their clock, and a scroll as a listener would make it. */
+/** Test helpers of the feed lists: an article of the feed, the lists' clock, and a scroll as a listener would make it. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Article } from '@/config/records';
+
+/** Article `n` of a feed (id 5000 + n), a text article of the station given in `patch`. */
+export const feedArticle = (n: number, patch: Partial<Article> = {}): Article =>
+  ({
+    id: String(5000 + n),
+    post_id: String(88000 + n),
+    title: `Story ${n}`,
+    type: 'article',
+    newsfeedType: 'NORMAL',
+    station_id: '',
+    station_icon_url: 'http://127.0.0.1/icon.png',
+    image: `http://127.0.0.1/img/${n}.png`,
+    likes: '12',
+    isLiked: false,
+    publish_date: '2024-05-20 09:00:00',
+    link: `http://127.0.0.1/web/${n}`,
+    link_amp: `http://127.0.0.1/web/${n}/amp`,
+    original_link: `http://127.0.0.1/web/${n}`,
+    url: `http://127.0.0.1/web/${n}/url`,
+    author: '',
+    category: [],
+    tags: [],
+    ...patch,
+  }) as Article;
 
 /**
  * Puts the tests of a file that mounts a windowed list on the fake clock: the list mounts its
