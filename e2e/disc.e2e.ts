@@ -107,10 +107,11 @@ test('the disc turns by a CSS animation while the radio plays, stands at 0° whe
     const turning = await discTurn(page);
     assert.notEqual(turning.name, 'none');
     assert.deepEqual(
-      [turning.duration, turning.timing, turning.repeat],
-      ['10s', 'linear', 'infinite'],
-      'one turn in 10 s at constant speed, without end',
+      [turning.duration, turning.repeat],
+      ['10s', 'infinite'],
+      'one turn in 10 s, without end',
     );
+    assert.match(turning.timing, /^steps\(150(, end)?\)$/, 'in 150 even steps: 15 a second');
     assert.deepEqual(
       turning.running.map((a) => a.state),
       ['running'],
