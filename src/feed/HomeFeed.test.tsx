@@ -21,6 +21,7 @@ import {
 import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
+import { ok, problemOf } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -73,24 +74,26 @@ jest.mock('@/services/backend', () => ({
   getLikedArticleList: jest.fn(async () => undefined),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getFilteredArticleListViaCategoriesWithContinueToken: jest.fn(async () => mockFeedAnswer),
-  getBannersByStation: jest.fn(async () => ({ success: true })),
+  getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
-  getNotification: jest.fn(async () => ({ success: true, data: [] })),
+  getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
   likeArticleViaID: jest.fn(),
 }));
 jest.mock('@/services/firestore', () => ({
-  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
-  getUserFromFirestore: jest.fn(async () => undefined),
-  getInbox: jest.fn(async () => null),
-  addInboxForUser: jest.fn(async () => undefined),
+  addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/localDatabase', () => ({
   getRealmArticles: jest.fn(async () => []),
   getInboxFromRealm: jest.fn(async () => ({ promos: [], contest: [], updates: [], accUpdates: [] })),
   saveInboxToRealm: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/search', () => ({ getNowPlaying: jest.fn(async () => ({ success: true })) }));
+jest.mock('@/services/search', () => ({
+  getNowPlaying: jest.fn(async () => ({ kind: 'ok', value: { songList: [] } })),
+}));
 jest.mock('@/services/deviceInfo', () => ({
   ...jest.requireActual('@/services/deviceInfo'),
   getUniqueId: () => 'device-1',
@@ -161,7 +164,12 @@ async function open(
   await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
   const base = createAppStore().getState();
   store = createAppStore({
-    userState: { ...base.userState, selectedFM: setup.fm ?? 'bez_fm' },
+    // The session holds whom auth has signed in.
+    userState: {
+      ...base.userState,
+      selectedFM: setup.fm ?? 'bez_fm',
+      user: (mockAuth.currentUser ?? {}) as never,
+    },
     homeState: { ...base.homeState, ...setup.home },
     categoryState: { ...base.categoryState, ...setup.category },
   });
@@ -726,10 +734,7 @@ describe('pop-up banner', () => {
       content_type: '',
     }) as Banner;
   const answerBanners = (byStation: Record<string, Banner | undefined>) =>
-    jest.mocked(getBannersByStation).mockImplementation(async (_d, stationId) => ({
-      success: true,
-      ...(byStation[stationId] ? { data: byStation[stationId] } : {}),
-    }));
+    jest.mocked(getBannersByStation).mockImplementation(async (_d, stationId) => ok(byStation[stationId]));
 
   it('opens an all-time banner once at the first selection, not again after switching and back', async () => {
     answerBanners({ [BEZ.station_id]: popup('b201', 'all-time') });
@@ -781,9 +786,7 @@ describe('pop-up banner', () => {
   });
 
   it('opens nothing after a failed banner request', async () => {
-    jest
-      .mocked(getBannersByStation)
-      .mockResolvedValue({ success: false, data: { message: 'Network Error' } } as never);
+    jest.mocked(getBannersByStation).mockResolvedValue(problemOf({ message: 'Network Error' }));
     await open();
     expect(navigatedTo('BannerPopUp')).toHaveLength(0);
   });
