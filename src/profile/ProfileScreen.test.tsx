@@ -109,6 +109,8 @@ describe('the profile tab of a guest', () => {
 });
 
 describe('the profile tab of a signed-in user', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['an e-mail user', ['password'], true, false],
     ['an e-mail user with a linked social account', ['password', 'google.com'], true, true],
@@ -147,6 +149,8 @@ describe('the profile tab of a signed-in user', () => {
   ])(
     '"%s" opens %s, logged as %s; offline only checked rows refuse',
     async (title, route, button, checked) => {
+      // The alert dialog's opening animation is the app's timer: it runs only as far as the test drives it.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
       deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
       const { appRoutes, rootRoute } = await open(EMAIL_USER);
       await tap(row(title));
