@@ -7,13 +7,23 @@
  * exceed 3.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
 import { apiConfig } from '../src/config/settings';
+import { Bench, benchRuns, root, runBench } from './lib';
 
-const root = path.resolve(__dirname, '..');
-const ROUNDS = 5;
+const ROUNDS = benchRuns(5, 3);
 const REQUESTS = 40;
-const TARGET = 3;
+
+const bench = new Bench(
+  'standinBodies',
+  'the stand-in server under hostile bodies, idle and flooded taking turns',
+);
+const answer = bench.figure({
+  id: 'standinBodies.answer',
+  title: 'median answer time of the station list while ten 2 MB nested bodies are in flight',
+  unit: 'ms',
+  reference: 'the same request on the idle server',
+  target: { of: 'ratio', op: '<=', limit: 3 },
+});
 
 const keys = { 'x-app-key': apiConfig.appKey, 'x-api-key': apiConfig.apiKey, 'x-device-token': 'bench' };
 
@@ -69,9 +79,8 @@ async function medianAnswer(origin: string): Promise<number> {
   return times[Math.floor(times.length / 2)];
 }
 
-async function main() {
+runBench(bench, async () => {
   const server = await startServer();
-  const ratios: number[] = [];
   try {
     await medianAnswer(server.origin); // warm-up
     for (let round = 0; round < ROUNDS; round++) {
@@ -81,24 +90,9 @@ async function main() {
       const flooded = await medianAnswer(server.origin);
       flood.kill('SIGTERM');
       await new Promise((resolve) => flood.once('exit', resolve));
-      ratios.push(flooded / idle);
-      console.log(`round ${round + 1}: idle ${idle.toFixed(2)} ms, under the flood ${flooded.toFixed(2)} ms`);
+      answer.add(flooded, idle);
     }
   } finally {
     server.child.kill('SIGTERM');
   }
-  ratios.sort((a, b) => a - b);
-  const median = ratios[Math.floor(ratios.length / 2)];
-  const ok = median <= TARGET;
-  console.log(
-    `${ok ? 'ok  ' : 'FAIL'} answer time under ten 2 MB nested bodies vs idle: ` +
-      `min ${ratios[0].toFixed(2)}×, median ${median.toFixed(2)}×, max ${ratios[ratios.length - 1].toFixed(2)}× ` +
-      `(target ≤ ${TARGET}×)`,
-  );
-  process.exit(ok ? 0 : 1);
-}
-
-void main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  process.exit(1);
 });

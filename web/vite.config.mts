@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { imageLayoutOnlyWhenUsed } from './imageLayout.mts';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
@@ -18,7 +19,7 @@ export default defineConfig({
   root,
   // Absolute asset URLs, so that a page loaded from a nested address (/main/home) finds its files.
   base: '/',
-  plugins: [react()],
+  plugins: [react(), imageLayoutOnlyWhenUsed()],
   resolve: {
     extensions,
     alias: [

@@ -10,6 +10,7 @@ import { trackScreenView } from '@/services/analytics';
 import { createAppStore } from '@/state';
 import { CastBridgeProvider, type RootStackParamList } from '@/ui';
 import { appCastBridge } from './castBridge';
+import { AudioEngineHost } from './engineHost';
 import { installErrorHook } from './errorHook';
 import { containerLinking } from './linking';
 import { RootNavigator } from './navigation';
@@ -108,6 +109,7 @@ export function App() {
           >
             <RootNavigator />
           </NavigationContainer>
+          <AudioEngineHost />
         </CastBridgeProvider>
       </SafeAreaProvider>
     </Provider>

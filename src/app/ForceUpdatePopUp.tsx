@@ -2,10 +2,9 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonActions, usePreventRemove } from '@react-navigation/native';
 import { I18n } from '@/config/i18n';
-import { Theme } from '@/config/theme';
 import { getOS, Linking } from '@/platform/device';
 import { BackHandler, restartApp } from '@/platform/launch';
-import { RootCard, Styles, tabletStyles, type RootScreenProps } from '@/ui';
+import { RootCard, Styles, dialogStyles, tabletStyles, type RootScreenProps } from '@/ui';
 import { storeLinkFor } from './storeLinks';
 import { createLogger } from '@/config/logger';
 
@@ -97,13 +96,10 @@ export function ForceUpdatePopUp({ navigation, route }: RootScreenProps<'ForceUp
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: Theme.white_FFFFFF, borderRadius: 16, padding: 24, alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  desc: { textAlign: 'center', marginVertical: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'center' },
-  button: { paddingVertical: 12, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: Styles.vokTopBarView.backgroundColor, marginRight: 16 },
-  filled: { backgroundColor: Styles.vokTopBarView.backgroundColor },
-});
+const styles = {
+  ...dialogStyles,
+  ...StyleSheet.create({
+    outlined: { ...dialogStyles.left, borderColor: Styles.vokTopBarView.backgroundColor },
+    filled: { backgroundColor: Styles.vokTopBarView.backgroundColor },
+  }),
+};

@@ -10,6 +10,7 @@ import { getNowPlaying } from '@/services/search';
 import { podcastActions } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import { playerStore } from '@testing/playerStore';
+import { AudioEngineHost } from './engineHost';
 import { Main } from './Main';
 import { tabIconVariant, tabRowHeight } from './MainTabBar';
 
@@ -36,6 +37,7 @@ async function renderMain(store = playerStore()) {
       <NavigationContainer>
         <Main />
       </NavigationContainer>
+      <AudioEngineHost />
     </Provider>,
   );
   await waitFor(() => expect(mediaFake.current()).toBeDefined());

@@ -11,8 +11,9 @@ import { AccessToken } from '@/platform/signin';
 import { usePlayback } from '@/services/playback';
 import { useAppDispatch, userActions } from '@/state';
 import { Styles, useStationStyles } from '@/ui';
-import { AudioEngine, MiniPlayer } from '@/player';
+import { MiniPlayer } from '@/player';
 import { createLogger } from '@/config/logger';
+import { useEngineHold } from './engineHost';
 import { useNotificationPresenter } from './notificationTaps';
 
 const log = createLogger('Player');
@@ -57,13 +58,14 @@ export function tabLook(routeName: string): TabLook {
 }
 
 /**
- * The main screen's tab bar: the mini player, the tab row and the audio
- * engine. It lives exactly as long as the main screen; when it goes, playback
- * is torn down.
+ * The main screen's tab bar: the mini player and the tab row. It holds the
+ * audio engine (mounted beside the navigation, engineHost.tsx) exactly as long
+ * as the main screen lives; when it goes, playback is torn down.
  */
 export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const dispatch = useAppDispatch();
   const playback = usePlayback();
+  useEngineHold();
   const { tabBarView } = useStationStyles();
   useNotificationPresenter(navigation, tabBarView?.backgroundColor);
 
@@ -133,7 +135,6 @@ export function MainTabBar({ state, descriptors, navigation }: BottomTabBarProps
           );
         })}
       </View>
-      <AudioEngine />
     </View>
   );
 }

@@ -16,7 +16,8 @@ import { builtInStationList } from '@/config/builtInStations';
 import { createAndStoreStreamToken } from '@/services/streamToken';
 import { AudioEngine, preloadRadio } from '@/player';
 import { preloadFirstScreen } from './firstScreens';
-import { Splash } from './Splash';
+import { AudioEngineHost } from './engineHost';
+import { RADIO_FIRST_MS, Splash } from './Splash';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
   currentUser: null,
@@ -53,10 +54,24 @@ jest.mock('@/services/auth', () => ({
   toAuthUser: (u: { uid: string }) => ({ uid: u.uid, providerData: [] }),
 }));
 jest.mock('@/services/deviceInfo', () => ({ getReadableVersion: jest.fn(() => '2.5') }));
-jest.mock('@/player', () => ({
-  preloadRadio: jest.fn(async () => undefined),
-  AudioEngine: { preload: jest.fn(async () => undefined) },
-}));
+/** What the engine host drew: each render's props, and whether an engine is mounted now. */
+const mockEngine: {
+  renders: { hold?: boolean; onRadioStarted?: () => void }[];
+  mounted: boolean;
+} = { renders: [], mounted: false };
+jest.mock('@/player', () => {
+  const { useEffect } = jest.requireActual('react');
+  function AudioEngine(props: { hold?: boolean; onRadioStarted?: () => void }) {
+    mockEngine.renders.push(props);
+    useEffect(() => {
+      mockEngine.mounted = true;
+      return () => void (mockEngine.mounted = false);
+    }, []);
+    return null;
+  }
+  AudioEngine.preload = jest.fn(async () => undefined);
+  return { preloadRadio: jest.fn(async () => undefined), AudioEngine };
+});
 const mockScreenCode = { delay: 0 };
 jest.mock('./firstScreens', () => ({
   preloadFirstScreen: jest.fn(async () =>
@@ -87,6 +102,8 @@ interface Setup {
   tokenDelay?: number;
   /** The user comes back only once the auth state is ready (set mockAuth.authStateReady first). */
   restoredLate?: boolean;
+  /** The engine host is drawn beside the screen, as the app draws it. */
+  withEngine?: boolean;
 }
 
 let store: AppStore;
@@ -120,6 +137,7 @@ async function start(setup: Setup = {}) {
   render(
     <Provider store={store}>
       <Splash navigation={navigation as never} route={{ key: 'Splash', name: 'Splash' } as never} />
+      {setup.withEngine ? <AudioEngineHost /> : null}
     </Provider>,
   );
 }
@@ -133,6 +151,9 @@ const versionRecord =
 
 beforeEach(async () => {
   mockScreenCode.delay = 0;
+  mockEngine.renders = [];
+  mockEngine.mounted = false;
+  jest.mocked(preloadRadio).mockImplementation(async () => undefined);
   jest.useFakeTimers();
   await AsyncStorage.clear();
   deviceFake.reset();
@@ -163,6 +184,18 @@ describe('Splash', () => {
     expect(await AsyncStorage.getItem('serverType')).toBe('production');
     expect(trackIsGuest).toHaveBeenCalledWith(true);
     expect(screen.queryByTestId('splash-spinner')).toBeNull();
+  });
+
+  it('the built-in stations are in the store while their write is still under way, which may fail', async () => {
+    let failWrite = (_e: Error) => undefined as void;
+    jest
+      .mocked(saveStationList)
+      .mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (failWrite = reject)));
+    await start();
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    expect(store.getState().stationState.stationList).toEqual(STATIONS);
+    await act(async () => failWrite(new Error('quota exceeded')));
+    expect(store.getState().stationState.stationList).toEqual(STATIONS);
   });
 
   it('a cached station list stays in place of the built-in one', async () => {
@@ -417,6 +450,183 @@ describe('Splash', () => {
     });
     await runAll();
     expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { isForce: true, isToMain: false });
+  });
+
+  describe('the radio ahead of Main', () => {
+    const returning = { autoplay_enabled: 'true', user_station: idOf('vok_fm') };
+    const hlsOf = (key: string) =>
+      (STATIONS.find((s) => s.remote_code === key) as Station).sources.stream_hls;
+    const upToDate = versionRecord({ mandatory_latest_version: '2.5', latest_version: '2.5' });
+    const lastRender = () => mockEngine.renders[mockEngine.renders.length - 1];
+    const streams = () => {
+      const { streamUrl, hlsStreamUrl } = store.getState().audioStreamState;
+      return { streamUrl, hlsStreamUrl };
+    };
+    const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+    it('a returning listener with autoplay on has the kept station loading, held, once the token is stored; it plays when start-up routes to Main, which is drawn once it plays', async () => {
+      await start({ storage: returning, versions: upToDate, withEngine: true, tokenDelay: 300 });
+      await advance(100);
+      expect(mockEngine.mounted).toBe(false);
+      await advance(300);
+      expect(mockEngine.mounted).toBe(true);
+      expect(lastRender().hold).toBe(true);
+      expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+      // Before the version answer: held, and nothing routes on.
+      await advance(1000);
+      expect(mockEngine.renders.every((r) => r.hold)).toBe(true);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await advance(1000);
+      await advance(0);
+      expect(lastRender().hold).toBe(false);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await act(async () => lastRender().onRadioStarted?.());
+      expect(resetTo()).toEqual(['Main']);
+      expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+    });
+
+    it('the station opened ahead is selected with its stream before the session answers, so that what the stream reports is taken as its own', async () => {
+      mockAuth.authStateReady = () => later(3000, undefined);
+      await start({ storage: returning, versions: upToDate, withEngine: true, restoredLate: true });
+      await advance(100);
+      expect(mockEngine.mounted).toBe(true);
+      expect(store.getState().userState.selectedFM).toBe('vok_fm');
+      expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+    });
+
+    it('Main waits no longer than a moment for a radio that does not start', async () => {
+      await start({ storage: returning, versions: upToDate, withEngine: true });
+      await advance(2000);
+      await advance(0);
+      expect(lastRender().hold).toBe(false);
+      await advance(RADIO_FIRST_MS - 10);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await advance(10);
+      expect(resetTo()).toEqual(['Main']);
+    });
+
+    /** The radio's code comes in late (3 s by default), on every road that asks for it. */
+    const slowRadioCode = (ms = 3000) => {
+      const slow = () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+      jest.mocked(preloadRadio).mockImplementation(slow);
+    };
+
+    it("a radio whose code comes only after start-up has routed to Main plays at once, and Main's engine is that one", async () => {
+      slowRadioCode();
+      await start({ storage: returning, versions: upToDate, withEngine: true });
+      await advance(2000);
+      await advance(0);
+      // Main waits a moment for the radio, and no longer.
+      await advance(RADIO_FIRST_MS - 10);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await advance(10);
+      expect(resetTo()).toEqual(['Main']);
+      expect(mockEngine.mounted).toBe(false);
+      await advance(1000);
+      expect(mockEngine.mounted).toBe(true);
+      expect(mockEngine.renders.every((r) => !r.hold)).toBe(true);
+      expect(streams().hlsStreamUrl).toBe(hlsOf('vok_fm'));
+    });
+
+    it('Main waits for a radio whose code comes in during that moment, and is drawn once it plays', async () => {
+      slowRadioCode(2100);
+      await start({ storage: returning, versions: upToDate, withEngine: true });
+      await advance(2000);
+      await advance(0);
+      expect(mockEngine.mounted).toBe(false);
+      await advance(100);
+      expect(mockEngine.mounted).toBe(true);
+      expect(lastRender().hold).toBe(false);
+      expect(navigation.reset).not.toHaveBeenCalled();
+      await act(async () => lastRender().onRadioStarted?.());
+      expect(resetTo()).toEqual(['Main']);
+    });
+
+    it('a listener bound for Login waits for no radio', async () => {
+      slowRadioCode();
+      await start({
+        storage: { ...returning, serverType: 'staging' },
+        user: { uid: 'u-1' },
+        versions: () => later(100, { success: false }),
+      });
+      await advance(100);
+      await advance(0);
+      expect(resetTo()).toEqual(['Login']);
+    });
+
+    it('a station list that comes in after a route to Login opens nothing', async () => {
+      slowRadioCode();
+      await start({
+        storage: { ...returning, serverType: 'staging' },
+        user: { uid: 'u-1' },
+        withEngine: true,
+      });
+      await advance(2500);
+      expect(resetTo()).toEqual(['Login']);
+      await advance(600);
+      expect(mockEngine.renders).toEqual([]);
+      expect(streams()).toEqual({ streamUrl: '', hlsStreamUrl: '' });
+    });
+
+    it.each([
+      ['a first run', {}],
+      ['a returning listener with autoplay off', { autoplay_enabled: 'false', user_station: idOf('vok_fm') }],
+      ['a guest without a kept station, autoplay on', { autoplay_enabled: 'true' }],
+    ])('%s has nothing opened ahead of Main', async (_case, storage) => {
+      await start({ storage, withEngine: true });
+      await runAll();
+      expect(mockEngine.renders).toEqual([]);
+      expect(streams()).toEqual({ streamUrl: '', hlsStreamUrl: '' });
+    });
+
+    it.each([
+      ['a mandatory update', { mandatory_latest_version: '2.6', latest_version: '2.6' }, true],
+      ['an optional update', { mandatory_latest_version: '2.0', latest_version: '2.6' }, false],
+    ])(
+      'with %s the radio opened ahead never plays: the pop-up opens over no engine and no streams',
+      async (_case, entry, isForce) => {
+        await start({ storage: returning, versions: versionRecord(entry), withEngine: true });
+        await advance(100);
+        expect(mockEngine.mounted).toBe(true);
+        await runAll();
+        expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { isForce, isToMain: true });
+        expect(mockEngine.mounted).toBe(false);
+        expect(mockEngine.renders.every((r) => r.hold)).toBe(true);
+        expect(streams()).toEqual({ streamUrl: '', hlsStreamUrl: '' });
+      },
+    );
+
+    it("a known user without a kept station has the profile's station opened ahead once the session has answered", async () => {
+      await start({
+        storage: { autoplay_enabled: 'true' },
+        user: { uid: 'u-1' },
+        profile: { stations: [idOf('bez_fm')] },
+        versions: upToDate,
+        withEngine: true,
+      });
+      await advance(100);
+      expect(mockEngine.mounted).toBe(true);
+      expect(lastRender().hold).toBe(true);
+      expect(streams().hlsStreamUrl).toBe(hlsOf('bez_fm'));
+      await advance(2000);
+      await advance(RADIO_FIRST_MS);
+      expect(resetTo()).toEqual(['Main']);
+      expect(lastRender().hold).toBe(false);
+    });
+
+    it('a kept station that a change of server clears goes again when start-up routes to Login', async () => {
+      await start({
+        storage: { ...returning, serverType: 'staging' },
+        user: { uid: 'u-1' },
+        withEngine: true,
+      });
+      await runAll();
+      expect(resetTo()).toEqual(['Login']);
+      expect(mockEngine.mounted).toBe(false);
+      expect(mockEngine.renders.every((r) => r.hold)).toBe(true);
+      expect(streams()).toEqual({ streamUrl: '', hlsStreamUrl: '' });
+      expect(store.getState().userState.selectedFM).toBe('');
+    });
   });
 
   describe("the radio's code, fetched alongside start-up for a listener bound for Main", () => {

@@ -21,6 +21,7 @@ import { stationActions, useAppDispatch } from '@/state';
 import { useMountEffect, type AppStackParamList, type RootStackParamList } from '@/ui';
 import { requestUserPushNotificationPermission } from './pushPermission';
 import { preloadFirstScreen } from './firstScreens';
+import { useRadioAhead } from './radioAhead';
 import { isNewerVersion, pickPlatformVersion, versionTexts } from './versions';
 
 const log = createLogger('Splash');
@@ -38,6 +39,9 @@ interface Versions {
 
 const logFailure = log.failed;
 
+/** How long Main waits to be drawn for the radio opened ahead to start playing. */
+export const RADIO_FIRST_MS = 250;
+
 /**
  * The first screen: prepares the run (stations, autoplay, stream token,
  * sign-in state, push permission, version check) and routes on.
@@ -52,6 +56,7 @@ export function Splash({ navigation }: Props) {
   const tokenStored = useRef<Promise<unknown>>(Promise.resolve());
   const textsLoaded = useRef<Promise<void>>(Promise.resolve());
   const left = useRef(false);
+  const radio = useRadioAhead();
 
   // Main reads the stream token once when it mounts: leave only after the token write has ended,
   // and, since this screen draws no text, once the texts of the device language are there.
@@ -59,14 +64,23 @@ export function Splash({ navigation }: Props) {
   // screen's own retry).
   const routeOn = useCallback(async () => {
     const name = knownUser.current || guestStation.current ? 'Main' : 'Login';
-    await Promise.all([tokenStored.current, textsLoaded.current, preloadFirstScreen(name)]);
+    radio.settle(name === 'Main');
+    await Promise.all([
+      tokenStored.current,
+      textsLoaded.current,
+      preloadFirstScreen(name),
+      // The radio opened ahead starts before Main is drawn, which would hold it up; not for long.
+      name === 'Main' ? radio.untilStarted(RADIO_FIRST_MS) : undefined,
+    ]);
     if (left.current) return;
     left.current = true;
     navigation.reset({ index: 0, routes: [{ name }] });
-  }, [navigation]);
+  }, [navigation, radio]);
 
   const openUpdate = useCallback(
     async (isForce: boolean) => {
+      // Nothing plays beneath the pop-up; Main, when it comes, starts the radio itself.
+      radio.settle(false);
       await Promise.all([tokenStored.current, textsLoaded.current]);
       if (left.current) return;
       left.current = true;
@@ -75,7 +89,7 @@ export function Splash({ navigation }: Props) {
         isToMain: knownUser.current || guestStation.current,
       });
     },
-    [navigation],
+    [navigation, radio],
   );
 
   // Every step reads the store as it stands when it runs.
@@ -89,18 +103,19 @@ export function Splash({ navigation }: Props) {
         const cached = await getStationListFromRealm(dispatch);
         if (!cached || cached.length === 0) {
           const builtIn = builtInStationList();
+          // In the store at once (the radio ahead of Main looks its station up there); kept after.
+          dispatch(stationActions.setStationList(builtIn));
           try {
             await saveStationList(builtIn);
           } catch (e) {
             logFailure('saveStationList')(e);
           }
-          dispatch(stationActions.setStationList(builtIn));
         }
       } catch (e) {
         logFailure('getStationListFromRealm')(e);
       }
     };
-    void stationsAndAutoplay();
+    const stationsKnown = stationsAndAutoplay();
     Promise.resolve()
       .then(() => getStationList(dispatch))
       .catch(logFailure('getStationList'));
@@ -113,9 +128,9 @@ export function Splash({ navigation }: Props) {
       () => false,
     );
     const keptStation = storage.getItem(StorageKey.USER_STATION).catch(() => null);
-    Promise.all([autoplay, keptStation])
-      .then(([on, station]) => (on && station ? preloadRadio() : undefined))
-      .catch(logFailure('radio preload'));
+    const radioCode = Promise.all([autoplay, keptStation]).then(([on, station]) =>
+      on && station ? preloadRadio().then(() => true) : false,
+    );
 
     // B. Stream token, for a listener bound for Main, who plays the radio: signed at once when
     // storage tells, else when the session does. A listener bound for Login fetches no signing
@@ -131,12 +146,23 @@ export function Splash({ navigation }: Props) {
         },
       );
       tokenStored.current = signing;
+      return signing;
     };
-    keptStation
-      .then((station) => {
-        if (station && live) signToken();
-      })
-      .catch(logFailure('stream token'));
+    const keptStationSigned = keptStation.then((station) => {
+      if (station && live) return signToken();
+      return undefined;
+    });
+    keptStationSigned.catch(logFailure('stream token'));
+
+    // The radio ahead of Main: a kept station with autoplay on has its stream opened as soon as
+    // its code, the token and a station list are there, held silent until start-up routes on.
+    radio
+      .trying(
+        Promise.all([radioCode, keptStation, keptStationSigned]).then(([wanted, id]) =>
+          wanted && id && live ? radio.openListed(id, stationsKnown) : undefined,
+        ),
+      )
+      .catch(logFailure('radio ahead'));
 
     // The first screen's code, likewise: Main's at once when a station is kept, else Login's;
     // the session's answer may fetch the other one later.
@@ -151,8 +177,15 @@ export function Splash({ navigation }: Props) {
       guestStation.current = found.guestStation;
       void preloadFirstScreen(found.knownUser || found.guestStation ? 'Main' : 'Login');
       if (found.knownUser || found.guestStation) {
-        signToken();
-        void autoplay.then((on) => (on ? preloadRadio() : AudioEngine.preload()));
+        const signed = signToken();
+        const code = autoplay.then(async (on) => {
+          await (on ? preloadRadio() : AudioEngine.preload());
+          return on;
+        });
+        // The station is known now (a known user's without a kept one: the profile's).
+        radio
+          .trying(Promise.all([code, signed]).then(([on]) => (on && live ? radio.openSelected() : undefined)))
+          .catch(logFailure('radio ahead'));
       }
 
       const app = getReadableVersion();
@@ -186,6 +219,7 @@ export function Splash({ navigation }: Props) {
 
     return () => {
       live = false;
+      radio.settle(false);
     };
   });
 

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Provider } from 'react-redux';
 import { act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signStreamToken } from '@/services/streamToken';
@@ -7,7 +8,7 @@ import { streamTokenSettings } from '@/config/settings';
 import { castFake } from '@testing/platform/cast';
 import { deviceFake } from '@testing/platform/device';
 import { lockscreenRecorder } from '@testing/platform/lockscreen';
-import { mediaFake } from '@testing/platform/media';
+import { mediaFake, type FakePlayer } from '@testing/platform/media';
 import { userActions } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import { AudioEngine } from './AudioEngine';
@@ -121,6 +122,37 @@ describe('the radio player', () => {
     act(() => void store.dispatch(audioStreamActions.setPaused(false)));
     expect(mediaFake.players).toHaveLength(2);
     expect(mediaFake.current()?.props.source.uri).toBe(player.props.source.uri);
+  });
+
+  it('held, the radio player loads the stream paused; let go, the same player plays', async () => {
+    const store = playerStore('vok_fm', { switchingStation: true });
+    const { rerender } = renderWithStore(<AudioEngine hold />, store);
+    await settleTokenReads();
+    const player = mediaFake.current()!;
+    expect(player.props.paused).toBe(true);
+    act(() => player.fireLoad());
+    expect(state(store).switchingStation).toBe(false);
+    rerender(
+      <Provider store={store}>
+        <AudioEngine />
+      </Provider>,
+    );
+    expect(mediaFake.players).toEqual([player]);
+    expect(player.props.paused).toBeUndefined();
+  });
+
+  it.each([
+    ['plays', (p: FakePlayer) => p.fireRate(1), 1],
+    ['fails', (p: FakePlayer) => p.fireError('network down', 2), 1],
+    ['is refused', (p: FakePlayer) => p.fireError('play() failed', 'NotAllowedError'), 1],
+    ['only loads', (p: FakePlayer) => p.fireLoad(), 0],
+    ['stops', (p: FakePlayer) => p.fireRate(0), 0],
+  ])('the radio player that %s reports whether it has started', async (_case, event, reports) => {
+    const onRadioStarted = jest.fn();
+    renderWithStore(<AudioEngine onRadioStarted={onRadioStarted} />, playerStore());
+    await settleTokenReads();
+    act(() => event(mediaFake.current()!));
+    expect(onRadioStarted).toHaveBeenCalledTimes(reports);
   });
 
   it.each([
@@ -419,6 +451,20 @@ describe('the Cast hand-off', () => {
     ]);
     act(() => void store.dispatch(audioStreamActions.setStreamMetadata({ title: 'x', artist: 'y' })));
     expect(castFake.loads).toHaveLength(1);
+  });
+
+  it('held by start-up, the engine sends a connected receiver nothing; let go, it loads the stream', async () => {
+    const store = playerStore();
+    const { rerender } = renderWithStore(<AudioEngine hold />, store);
+    await settleTokenReads();
+    connect();
+    expect(castFake.loads).toHaveLength(0);
+    rerender(
+      <Provider store={store}>
+        <AudioEngine />
+      </Provider>,
+    );
+    expect(castFake.loads.map((l) => l.mediaInfo.contentUrl)).toEqual([stationOf('vok_fm').sources.stream]);
   });
 
   it('a station switch loads the new station; its load completing ends the switch', async () => {

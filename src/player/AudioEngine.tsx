@@ -88,12 +88,22 @@ function useStreamToken() {
   return { ...token, renew };
 }
 
+export interface AudioEngineProps {
+  /**
+   * Start-up has opened the radio ahead of Main and not let it play yet: the
+   * radio player loads the stream but stays silent until this turns false.
+   */
+  hold?: boolean;
+  /** The radio player has started playing, or has failed to (whoever waits for it need wait no more). */
+  onRadioStarted?: () => void;
+}
+
 /**
  * The app's one audio engine. Screens never call it: it follows the audio
  * slice of the store and writes back the paused, switching and buffering
  * flags, the played position and the now-playing record.
  */
-export function AudioEngine() {
+export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const playback = usePlayback();
@@ -148,9 +158,10 @@ export function AudioEngine() {
     publish(streamMetadata);
   }, [streamMetadata, store, publish]);
 
-  // Cast hand-off: one load per (plain stream, station) pair while a receiver is connected.
+  // Cast hand-off: one load per (plain stream, station) pair while a receiver is connected; none
+  // while start-up holds the engine, since a receiver's load plays at once.
   useEffect(() => {
-    if (source.kind !== 'cast' || !castClient) return;
+    if (source.kind !== 'cast' || !castClient || hold) return;
     const url = streamUrl;
     const key = selectedFM;
     if (!url || (lastCast.current.url === url && lastCast.current.key === key)) return;
@@ -188,6 +199,7 @@ export function AudioEngine() {
 
   const onRadioError = ({ error }: OnVideoErrorData) => {
     forgetCastUrl();
+    onRadioStarted?.();
     if (error.code === 'NotAllowedError') return void playback.report({ kind: 'refused' });
     // A network or media error is retried; an expired token is the likely cause, so a fresh one comes first.
     if (isStreamTokenFresh(token.text, Date.now())) return reconnect.failed();
@@ -196,7 +208,10 @@ export function AudioEngine() {
 
   const onRadioRate = ({ playbackRate }: OnPlaybackRateChangeData) => {
     const stopped = playbackRate === 0;
-    if (!stopped) reconnect.connected();
+    if (!stopped) {
+      reconnect.connected();
+      onRadioStarted?.();
+    }
     if (playback.report({ kind: 'rate', rate: playbackRate })) showPlaybackState(stopped);
   };
 
@@ -231,6 +246,7 @@ export function AudioEngine() {
         key={`radio:${source.uri}:${reconnect.attempt}`}
         testID="radio-player"
         source={{ uri: source.uri }}
+        paused={hold || undefined}
         playInBackground
         audioOnly
         onLoad={onRadioLoad}

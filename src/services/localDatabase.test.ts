@@ -235,20 +235,10 @@ describe('configuration', () => {
         },
       ],
     });
-    await old.write(() =>
-      old.create('Inbox', {
-        id: 'guest',
-        promos: [
-          {
-            id: 5,
-            title: 'Old',
-            description: 'd',
-            start_datetime: '2024-01-01T00:00:00.000Z',
-            obsolete: 'x',
-          },
-        ],
-      }),
-    );
+    await old.write(() => {
+      const item = { id: 5, title: 'Old', description: 'd', start_datetime: '2024-01-01T00:00:00.000Z' };
+      old.create('Inbox', { id: 'guest', promos: [old.create('InboxMessage', { ...item, obsolete: 'x' })] });
+    });
     old.close();
     const inbox = await guestInbox();
     expect(inbox.promos).toEqual([
@@ -263,7 +253,9 @@ describe('configuration', () => {
       },
     ]);
     expect(inbox.updates).toEqual([]);
-    expect(await Realm.schemaVersion(REALM_PATH)).toBe(3);
+    const db = await openDB(`vorlyn.objectdb:${REALM_PATH}`);
+    expect(JSON.parse(String(await db.get('documents', '#schema')))).toMatchObject({ schemaVersion: 3 });
+    db.close();
   });
 });
 

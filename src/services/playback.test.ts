@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { builtInStationList } from '@/config/builtInStations';
-import { createAppStore, type AudioStreamState, type RootState } from '@/state';
+import { createAppStore, userActions, type AudioStreamState, type RootState } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import {
   createPlayback,
@@ -300,5 +300,32 @@ describe('skipBy', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the radio ahead of Main', () => {
+  const BEZ = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
+
+  it('selects the station with its streams; taken back, the streams go and the selection before returns', () => {
+    const store = createAppStore();
+    const playback = createPlayback(store);
+    playback.openAhead(VOK);
+    expect(store.getState().userState.selectedFM).toBe('vok_fm');
+    expect(store.getState().audioStreamState).toMatchObject({
+      streamUrl: VOK.sources.stream,
+      hlsStreamUrl: VOK.sources.stream_hls,
+    });
+    playback.takeBackAhead(VOK, '');
+    expect(store.getState().userState.selectedFM).toBe('');
+    expect(store.getState().audioStreamState).toMatchObject({ streamUrl: '', hlsStreamUrl: '' });
+  });
+
+  it('taken back, it leaves a station selected since in place', () => {
+    const store = createAppStore();
+    const playback = createPlayback(store);
+    playback.openAhead(VOK);
+    store.dispatch(userActions.setFM(BEZ.remote_code));
+    playback.takeBackAhead(VOK, '');
+    expect(store.getState().userState.selectedFM).toBe(BEZ.remote_code);
   });
 });

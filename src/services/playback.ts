@@ -270,6 +270,12 @@ export function createPlayback({ dispatch, getState }: Store) {
     put(audioStreamActions.setContactNo(station.telno));
   };
 
+  /** The station's plain and HLS stream addresses, which the engine plays; none without a station. */
+  const putStreams = (station: Station | undefined) => {
+    put(audioStreamActions.setStreamUrl(station?.sources?.stream ?? ''));
+    put(audioStreamActions.setHLSStreamUrl(station?.sources?.stream_hls ?? ''));
+  };
+
   /**
    * After the wait for the write, a switch goes on only while its key is still
    * the selected one: a later switch has taken over otherwise, and its own
@@ -310,10 +316,7 @@ export function createPlayback({ dispatch, getState }: Store) {
     },
     numbers: (r) => putNumbers(r.station),
     play: () => put(audioStreamActions.setPaused(false)),
-    streams: (r) => {
-      put(audioStreamActions.setStreamUrl(r.station.sources?.stream ?? ''));
-      put(audioStreamActions.setHLSStreamUrl(r.station.sources?.stream_hls ?? ''));
-    },
+    streams: (r) => putStreams(r.station),
     navbar: (r) => {
       if (r.navbarColor) put(homeActions.setNavbarColor(r.navbarColor));
     },
@@ -373,6 +376,24 @@ export function createPlayback({ dispatch, getState }: Store) {
     startRadio(autoplay: boolean): void {
       dispatch(audioStreamActions.setPaused(!autoplay));
       dispatch(audioStreamActions.setSwitchingStation(autoplay));
+    },
+
+    /**
+     * Start-up opens the radio ahead of Main: the station becomes the selected one with its plain
+     * and HLS stream addresses, so that what its stream reports is taken as that station's.
+     */
+    openAhead(station: Station): void {
+      if (!stillSelected(station.remote_code)) put(userActions.setFM(station.remote_code));
+      putStreams(station);
+    },
+
+    /**
+     * Start-up routes elsewhere: the streams it opened go, and the selection it made returns to
+     * `selectedBefore` unless someone has selected another station since.
+     */
+    takeBackAhead(station: Station, selectedBefore: string): void {
+      putStreams(undefined);
+      if (stillSelected(station.remote_code)) put(userActions.setFM(selectedBefore));
     },
 
     /** The lock screen's play and pause commands; pause also when a screen takes the sound (a video). */

@@ -101,7 +101,8 @@ export function ActionAlertBox({ navigation, route }: RootScreenProps<'ActionAle
 
 export const DIALOG_BUTTON_WIDTH = BUTTON_WIDTH;
 
-const styles = StyleSheet.create({
+/** The dialog's backdrop, box, texts and buttons: every app dialog is drawn alike. */
+export const dialogStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#00000080', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: Theme.white_FFFFFF, borderRadius: 16, padding: 24, alignItems: 'center' },
   centred: { textAlign: 'center' },
@@ -110,3 +111,4 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 12, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   left: { borderWidth: 1, marginRight: 16 },
 });
+const styles = dialogStyles;

@@ -6,7 +6,7 @@ export { buildTabletStyles, tabletStyles, useTabletStyles } from './tabletStyles
 export { HeaderBar, headerBarColours, type HeaderBarProps } from './HeaderBar';
 export { TopBar, topBarImage, type TopBarProps } from './TopBar';
 export { ImageWithPlaceholder, type ImageWithPlaceholderProps } from './ImageWithPlaceholder';
-export { ActionAlertBox } from './ActionAlertBox';
+export { ActionAlertBox, dialogStyles } from './ActionAlertBox';
 export { RootCard, cardOpacity, cardTranslateY, overlayOpacity } from './RootCard';
 export { PlaceholderScreen, placeholderFor } from './PlaceholderScreen';
 export { CastBridgeProvider, useCastBridge, noCast, NO_CAST_DEVICES, type CastBridge } from './castBridge';

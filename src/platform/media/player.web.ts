@@ -18,6 +18,8 @@ const log = createLogger('media');
 
 const isHlsUrl = (uri: string) => /\.m3u8($|[?#])/i.test(uri);
 
+const noop = (): void => undefined;
+
 /** Marks the element so that tests and tools can find the app's players. */
 const PLAYER_ATTR = 'data-vorlyn-player';
 
@@ -29,6 +31,8 @@ export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref)
 const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(props, ref) {
   const propsRef = useRef(props);
   const audioRef = useRef<HTMLAudioElement | null>(null);
+  /** Plays the current element once it has its source; a refusal is reported as the player's error. */
+  const playRef = useRef(noop);
   const uri = props.source?.uri ?? '';
 
   useEffect(() => {
@@ -147,7 +151,11 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
     for (const [type, fn] of listeners) audio.addEventListener(type, fn);
 
     const attachHls = (HlsJs: HlsClass) => {
-      const player = new HlsJs({ enableWorker: false });
+      // The first segment is asked for with the playlist, not at the loader's next tick (100 ms on):
+      // with the media attached by then, it is played at once. The parser stays on this thread:
+      // with a worker the radio started no sooner (start-up measured side by side), for one
+      // thread more.
+      const player = new HlsJs({ enableWorker: false, startFragPrefetch: true });
       hls = player;
       // Raised when a segment is parsed, ahead of the audio: each sample (one or more
       // adjacent tags, at a segment's start or anywhere in it) waits for its time.
@@ -168,10 +176,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
       player.loadSource(uri);
     };
 
-    const start = (HlsJs: HlsClass | null) => {
-      if (HlsJs?.isSupported()) attachHls(HlsJs);
-      else audio.src = uri;
-      if (propsRef.current.paused) return;
+    const play = () => {
       audio.play().catch((e: unknown) => {
         // A refused autoplay is an error of this player: the app then offers play again.
         if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
@@ -181,6 +186,14 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
           );
         }
       });
+    };
+
+    const start = (HlsJs: HlsClass | null) => {
+      if (HlsJs?.isSupported()) attachHls(HlsJs);
+      else audio.src = uri;
+      // From here on a change of `paused` plays or pauses this element.
+      playRef.current = play;
+      if (!propsRef.current.paused) play();
     };
 
     if (!isHlsUrl(uri) || typeof MediaSource === 'undefined') start(null);
@@ -197,6 +210,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
 
     return () => {
       live = false;
+      playRef.current = noop;
       clearTimeout(releaseTimer);
       held.clear();
       for (const [type, fn] of listeners) audio.removeEventListener(type, fn);
@@ -217,7 +231,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
     const a = audioRef.current;
     if (!a) return;
     if (paused && !a.paused) a.pause();
-    else if (!paused && a.paused) a.play().catch(() => undefined);
+    else if (!paused && a.paused) playRef.current();
   }, [paused, uri]);
 
   return null;

@@ -1,3 +1,4 @@
+import { openDB } from 'idb';
 import Realm, { __resetObjectDb, UpdateMode, type ObjectSchema } from '@/platform/objectdb';
 
 const Tag: ObjectSchema = { name: 'Tag', primaryKey: 'id', properties: { id: 'string', name: 'string' } };
@@ -6,7 +7,6 @@ const Source: ObjectSchema = {
   embedded: true,
   properties: { stream: 'string?', hls: 'string?' },
 };
-const Note: ObjectSchema = { name: 'Note', properties: { text: 'string' } };
 const Post: ObjectSchema = {
   name: 'Post',
   primaryKey: 'id',
@@ -14,18 +14,14 @@ const Post: ObjectSchema = {
     id: 'string',
     title: 'string',
     likes: 'int?',
-    score: 'double?',
     isLiked: 'bool?',
     tags: 'Tag[]',
     lead: 'Tag?',
     source: 'Source?',
-    mirrors: { type: 'list', objectType: 'Source' },
-    notes: 'Note[]',
-    words: 'string[]',
-    views: { type: 'int', default: 0 },
+    mirrors: 'Source[]',
   },
 };
-const schema = [Tag, Source, Note, Post];
+const schema = [Tag, Source, Post];
 
 type TagRec = { id: string; name: string };
 type SourceRec = { stream: string | null; hls: string | null };
@@ -37,9 +33,6 @@ type PostRec = {
   lead: TagRec | null;
   source: SourceRec | null;
   mirrors: SourceRec[];
-  notes: Array<{ text: string }>;
-  words: string[];
-  views: number;
 };
 
 const open = (path = 'test.db', version = 1, s: ObjectSchema[] = schema) =>
@@ -56,26 +49,30 @@ describe('opening', () => {
     realm.close();
     expect(realm.isClosed).toBe(true);
     expect(() => realm.objects('Post')).toThrow(/closed/);
+    // The path now holds a database of schema version 1.
+    await expect(open('test.db', 0)).rejects.toThrow(/less than last set version 1/);
   });
 
   it.each([
-    ['an unknown object type', [{ name: 'A', properties: { b: 'B' } }], /lacks/],
+    ['an unknown object type', [{ name: 'A', primaryKey: 'id', properties: { id: 'int', b: 'B' } }], /lacks/],
     [
       'a primary key that is no property',
       [{ name: 'A', primaryKey: 'id', properties: { x: 'int' } }],
-      /not one of/,
+      /primary key among its properties/,
     ],
     [
       'a primary key of type bool',
       [{ name: 'A', primaryKey: 'x', properties: { x: 'bool' } }],
-      /'string' or an 'int'/,
+      /'string' or 'int'/,
     ],
+    ['a type neither keyed nor embedded', [{ name: 'A', properties: { x: 'int' } }], /needs a primary key/],
     [
       'an embedded type with a primary key',
       [{ name: 'A', embedded: true, primaryKey: 'x', properties: { x: 'int' } }],
       /Embedded/,
     ],
     ['an unsupported type', [{ name: 'A', properties: { x: 'date' } }], /unsupported/],
+    ['a list of values', [{ name: 'A', properties: { x: 'string[]' } }], /unsupported/],
     ['a type declared twice', [Tag, Tag], /twice/],
   ])('refuses a schema with %s', async (_what, bad, message) => {
     await expect(Realm.open({ path: 'bad.db', schema: bad as ObjectSchema[] })).rejects.toThrow(message);
@@ -100,19 +97,27 @@ describe('schema checks on create', () => {
     ['a number for a text', { id: 'p1', title: 5 }, /'Post.title' must be a 'string'.*got a number \(5\)/],
     ['a fraction for an int', { id: 'p1', title: 't', likes: 1.5 }, /'Post.likes' must be an 'int'/],
     ['a text for a bool', { id: 'p1', title: 't', isLiked: 'yes' }, /'Post.isLiked' must be a 'bool'/],
-    ['a text for a double', { id: 'p1', title: 't', score: '1' }, /'Post.score' must be a 'double'/],
+    [
+      'a text for an optional int',
+      { id: 'p1', title: 't', likes: '3' },
+      /'Post.likes' must be an 'int' \(a whole number\) or null, got a string \("3"\)/,
+    ],
     ['a missing primary key', { title: 't' }, /Missing value for required property 'Post.id'/],
     ['a text where a list belongs', { id: 'p1', title: 't', tags: 'news' }, /'Post.tags' must be a list/],
     [
       'a wrong nested field',
-      { id: 'p1', title: 't', tags: [{ id: 1, name: 'x' }] },
-      /'Tag.id' must be a 'string'/,
+      { id: 'p1', title: 't', source: { stream: 1 } },
+      /'Source.stream' must be a 'string'/,
     ],
-    ['a null in a list of objects', { id: 'p1', title: 't', tags: [null] }, /cannot be null/],
     [
-      'a number in a list of texts',
-      { id: 'p1', title: 't', words: ['a', 2] },
-      /'Post.words\[1\]' must be a 'string'/,
+      'a null in a list of objects',
+      { id: 'p1', title: 't', tags: [null] },
+      /'Post.tags\[0\]' must hold an object of 'Tag', got null/,
+    ],
+    [
+      'a number in a list of objects',
+      { id: 'p1', title: 't', mirrors: [{ stream: 's' }, 2] },
+      /'Post.mirrors\[1\]' must hold an object of 'Source', got a number \(2\)/,
     ],
   ])('throws for %s, inside the write, keeping nothing', async (_what, values, message) => {
     const realm = await open();
@@ -121,16 +126,31 @@ describe('schema checks on create', () => {
     expect(realm.objects('Tag').length).toBe(0);
   });
 
-  it('keeps nothing of a failed create even when the error is caught inside the write', async () => {
+  it('keeps nothing of a refused create even when the error is caught inside the write', async () => {
     const realm = await open();
+    await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
     await realm.write(() => {
-      expect(() =>
-        realm.create('Post', { id: 'p1', title: 't', tags: [{ id: 'a', name: 'A' }, { id: 'b' }] }),
-      ).toThrow(/Tag.name/);
+      expect(() => realm.create('Tag', { id: 'a', name: 'changed' })).toThrow(/existing primary key/);
+      expect(() => realm.create('Post', { title: 'no key' })).toThrow(/'Post.id'/);
       realm.create('Tag', { id: 'c', name: 'C' });
     });
     expect(realm.objects('Post').length).toBe(0);
-    expect(realm.objects<TagRec>('Tag').map((t) => t.id)).toEqual(['c']);
+    expect(realm.objects<TagRec>('Tag').map((t) => [t.id, t.name])).toEqual([
+      ['a', 'A'],
+      ['c', 'C'],
+    ]);
+  });
+
+  it('keeps nothing of a write whose values are refused at its end, the objects created before included', async () => {
+    const realm = await open();
+    await expect(
+      realm.write(() => {
+        const a = realm.create('Tag', { id: 'a', name: 'A' });
+        realm.create('Post', { id: 'p1', title: 't', tags: [a, realm.create('Tag', { id: 'b' })] });
+      }),
+    ).rejects.toThrow(/Tag.name/);
+    expect(realm.objects('Post').length).toBe(0);
+    expect(realm.objects('Tag').length).toBe(0);
   });
 
   it('ignores fields the type does not declare and fills absent ones', async () => {
@@ -141,7 +161,7 @@ describe('schema checks on create', () => {
     const plain = realm.objectForPrimaryKey<PostRec>('Post', 'p1')!;
     expect(plain).not.toHaveProperty('url');
     expect(plain).not.toHaveProperty('newsfeedType');
-    expect(plain).toMatchObject({ likes: null, tags: [], lead: null, source: null, words: [], views: 0 });
+    expect(plain).toMatchObject({ likes: null, tags: [], lead: null, source: null, mirrors: [] });
   });
 
   it('refuses creating an embedded type on its own', async () => {
@@ -225,32 +245,33 @@ describe('lists of objects with keys are shared by id', () => {
     expect(a.tags[0].name).toBe('News!');
   });
 
-  it('links a stored object given as such, and with update mode updates one given as a record', async () => {
+  it('links a stored object given as such; updating it by its key renames it in every holder', async () => {
     const realm = await open();
     await realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
     await realm.write(() => {
       const tag = realm.objectForPrimaryKey('Tag', 'news');
       realm.create('Post', { id: 'a', title: 'A', tags: [tag], lead: tag });
     });
-    await realm.write(() =>
-      realm.create(
-        'Post',
-        { id: 'b', title: 'B', tags: [{ id: 'news', name: 'Renamed' }] },
-        UpdateMode.Modified,
-      ),
-    );
+    await realm.write(() => {
+      const tag = realm.create('Tag', { id: 'news', name: 'Renamed' }, UpdateMode.Modified);
+      realm.create('Post', { id: 'b', title: 'B', tags: [tag] });
+    });
     expect(realm.objects('Tag').length).toBe(1);
     const a = realm.objectForPrimaryKey<PostRec>('Post', 'a')!;
     expect(a.tags[0].name).toBe('Renamed');
     expect(a.lead!.name).toBe('Renamed');
   });
 
-  it("refuses a nested record whose key is stored in mode 'never', keeping nothing", async () => {
+  it('refuses a record in a list that is not an object of the write, keeping nothing', async () => {
     const realm = await open();
     await realm.write(() => realm.create('Tag', { id: 'news', name: 'News' }));
+    const copy = realm.objectForPrimaryKey('Tag', 'news');
     await expect(
       realm.write(() => realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 'news', name: 'X' }] })),
-    ).rejects.toThrow(/existing primary key/);
+    ).rejects.toThrow(/'Post.tags\[0\]' holds a 'Tag' never created in this write/);
+    await expect(
+      realm.write(() => realm.create('Post', { id: 'a', title: 'A', lead: copy })),
+    ).rejects.toThrow(/'Post.lead' holds a 'Tag' never created/);
     expect(realm.objects('Post').length).toBe(0);
     expect(realm.objectForPrimaryKey<TagRec>('Tag', 'news')!.name).toBe('News');
   });
@@ -258,20 +279,12 @@ describe('lists of objects with keys are shared by id', () => {
   it('deleting a holder keeps the linked objects; deleting a linked object drops it from lists and links', async () => {
     const realm = await open();
     await realm.write(() => {
-      realm.create('Post', {
-        id: 'a',
-        title: 'A',
-        tags: [
-          { id: 'x', name: 'X' },
-          { id: 'y', name: 'Y' },
-        ],
-      });
-      realm.create('Post', {
-        id: 'b',
-        title: 'B',
-        tags: [realm.objectForPrimaryKey('Tag', 'x')],
-        lead: realm.objectForPrimaryKey('Tag', 'x'),
-      });
+      const [x, y] = [
+        realm.create('Tag', { id: 'x', name: 'X' }),
+        realm.create('Tag', { id: 'y', name: 'Y' }),
+      ];
+      realm.create('Post', { id: 'a', title: 'A', tags: [x, y] });
+      realm.create('Post', { id: 'b', title: 'B', tags: [x], lead: x });
     });
     await realm.write(() => realm.delete(realm.objectForPrimaryKey('Post', 'a')!));
     expect(realm.objects('Tag').length).toBe(2);
@@ -281,13 +294,24 @@ describe('lists of objects with keys are shared by id', () => {
     expect(b.lead).toBeNull();
   });
 
-  it('creates a new object for every nested record of a type without a key', async () => {
+  it("gives every holder its own copy of an embedded record, the caller's record untouched", async () => {
     const realm = await open();
+    const src = { stream: 'n' };
     await realm.write(() => {
-      realm.create('Post', { id: 'a', title: 'A', notes: [{ text: 'n' }, { text: 'n' }] });
-      realm.create('Post', { id: 'b', title: 'B', notes: [{ text: 'n' }] });
+      const a = realm.create<PostRec>('Post', { id: 'a', title: 'A', source: src, mirrors: [src, src] });
+      const b = realm.create<PostRec>('Post', { id: 'b', title: 'B', source: src });
+      a.source!.stream = 'changed';
+      a.mirrors[1].stream = 'second';
+      expect(b.source!.stream).toBe('n');
     });
-    expect(realm.objects('Note').length).toBe(3);
+    const [a, b] = realm.objects<PostRec>('Post');
+    expect([a.source!.stream, ...a.mirrors.map((m) => m.stream), b.source!.stream]).toEqual([
+      'changed',
+      'n',
+      'second',
+      'n',
+    ]);
+    expect(src).toEqual({ stream: 'n' });
   });
 
   it('refuses a list that holds a record never created in the database, keeping nothing', async () => {
@@ -297,7 +321,7 @@ describe('lists of objects with keys are shared by id', () => {
       realm.write(() => {
         realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags.push({ id: 'ok', name: 'ok' });
       }),
-    ).rejects.toThrow(/'Post.tags\[0\]' holds a 'Tag' never created here/);
+    ).rejects.toThrow(/'Post.tags\[0\]' holds a 'Tag' never created in this write/);
     expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.tags).toEqual([]);
     expect(realm.objects('Tag').length).toBe(0);
   });
@@ -335,26 +359,30 @@ describe('nested records (embedded objects)', () => {
 describe('lists', () => {
   it('push, unshift, splice, pop, index assignment and removal inside a write', async () => {
     const realm = await open();
-    await realm.write(() => realm.create('Post', { id: 'a', title: 'A', words: ['b'] }));
+    const ids = () => realm.objectForPrimaryKey<PostRec>('Post', 'p')!.tags.map((t) => t.id);
+    await realm.write(() => {
+      for (const id of ['a', 'b', 'c', 'd', 'e', 'x', 'z']) realm.create('Tag', { id, name: id });
+      realm.create('Post', { id: 'p', title: 'P', tags: [realm.objectForPrimaryKey('Tag', 'b')] });
+    });
     const removed = await realm.write(() => {
-      const words = realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words;
-      words.push('c', 'd');
-      words.unshift('a');
-      words[4] = 'e';
-      words[0] = 'A';
-      return words.splice(1, 2, 'x');
+      const tag = (id: string) => realm.objectForPrimaryKey<TagRec>('Tag', id)!;
+      const tags = realm.objectForPrimaryKey<PostRec>('Post', 'p')!.tags;
+      tags.push(tag('c'), tag('d'));
+      tags.unshift(tag('a'));
+      tags[4] = tag('e');
+      tags[0] = tag('z');
+      return tags.splice(1, 2, tag('x')).map((t) => t.id);
     });
     expect(removed).toEqual(['b', 'c']);
-    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words).toEqual(['A', 'x', 'd', 'e']);
+    expect(ids()).toEqual(['z', 'x', 'd', 'e']);
     await realm.write(() => {
-      const words = realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words;
-      words.pop();
-      words.splice(0, 1);
+      const tags = realm.objectForPrimaryKey<PostRec>('Post', 'p')!.tags;
+      tags.pop();
+      tags.splice(0, 1);
     });
-    const words = realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words;
-    expect(words).toEqual(['x', 'd']);
-    words.push('no');
-    expect(realm.objectForPrimaryKey<PostRec>('Post', 'a')!.words).toEqual(['x', 'd']);
+    expect(ids()).toEqual(['x', 'd']);
+    realm.objectForPrimaryKey<PostRec>('Post', 'p')!.tags.push({ id: 'no', name: 'no' });
+    expect(ids()).toEqual(['x', 'd']);
   });
 
   it('a failing push leaves the list as it was', async () => {
@@ -375,12 +403,12 @@ describe('transactions', () => {
   it('roll back every create, update and delete when the write throws', async () => {
     const realm = await open();
     await realm.write(() => {
-      realm.create('Post', { id: 'keep', title: 'K', tags: [{ id: 't', name: 'T' }] });
+      realm.create('Post', { id: 'keep', title: 'K', tags: [realm.create('Tag', { id: 't', name: 'T' })] });
       realm.create('Post', { id: 'gone', title: 'G' });
     });
     await expect(
       realm.write(() => {
-        realm.create('Post', { id: 'new', title: 'N', tags: [{ id: 'u', name: 'U' }] });
+        realm.create('Post', { id: 'new', title: 'N', tags: [realm.create('Tag', { id: 'u', name: 'U' })] });
         const keep = realm.objectForPrimaryKey<PostRec>('Post', 'keep')!;
         keep.title = 'changed';
         keep.tags.push(realm.create('Tag', { id: 'v', name: 'V' }));
@@ -450,7 +478,10 @@ describe('plain copies', () => {
   it('are independent records that stay valid after close', async () => {
     const realm = await open();
     await realm.write(() =>
-      realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 't', name: 'T' }], source: { stream: 's' } }),
+      realm.create('Post', {
+        ...{ id: 'a', title: 'A', tags: [realm.create('Tag', { id: 't', name: 'T' })] },
+        source: { stream: 's' },
+      }),
     );
     const copy = realm.objects('Post')[0];
     const one = realm.objectForPrimaryKey('Post', 'a');
@@ -480,7 +511,10 @@ describe('files by path', () => {
   it('data persists across close and reopen of the same path, and paths are separate', async () => {
     const realm = await open('one.db');
     await realm.write(() =>
-      realm.create('Post', { id: 'a', title: 'A', tags: [{ id: 't', name: 'T' }], source: { stream: 's' } }),
+      realm.create('Post', {
+        ...{ id: 'a', title: 'A', tags: [realm.create('Tag', { id: 't', name: 'T' })] },
+        source: { stream: 's' },
+      }),
     );
     realm.close();
     const other = await open('two.db');
@@ -490,19 +524,25 @@ describe('files by path', () => {
     const post = again.objectForPrimaryKey<PostRec>('Post', 'a')!;
     expect(post.tags[0].name).toBe('T');
     expect(post.source!.stream).toBe('s');
-    expect(await Realm.schemaVersion('one.db')).toBe(1);
-    expect(await Realm.schemaVersion('never-opened.db')).toBe(-1);
+    again.close();
+    // Each path remembers its own schema version.
+    await expect(open('one.db', 0)).rejects.toThrow(/less than last set version 1/);
+    expect((await open('never-opened.db', 0)).objects('Post')).toEqual([]);
   });
 
-  it('two handles on one path see the same data, and closing one leaves the other open', async () => {
+  it('a second open of a path sees what the first stored, and closing one leaves the other open', async () => {
     const a = await open('shared.db');
-    const b = await open('shared.db');
     await a.write(() => a.create('Tag', { id: 't', name: 'T' }));
+    const b = await open('shared.db');
     expect(b.objectForPrimaryKey<TagRec>('Tag', 't')!.name).toBe('T');
     a.close();
     await b.write(() => b.create('Tag', { id: 'u', name: 'U' }));
     expect(b.objects('Tag').length).toBe(2);
-    await expect(open('shared.db', 2)).rejects.toThrow(/open with another schema/);
+    // An open waits for the path's writes before it: it reads what they stored.
+    const pending = b.write(() => b.create('Tag', { id: 'v', name: 'V' }));
+    const next = open('shared.db');
+    await pending;
+    expect((await next).objects<TagRec>('Tag').map((t) => t.id)).toEqual(['t', 'u', 'v']);
   });
 
   it('new objects stay in creation order after a reopen', async () => {
@@ -519,18 +559,20 @@ describe('files by path', () => {
     await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
     await __resetObjectDb();
     expect(realm.isClosed).toBe(true);
-    expect(await Realm.schemaVersion('test.db')).toBe(-1);
-    const again = await open();
+    const again = await open('test.db', 0);
     expect(again.objects('Tag').length).toBe(0);
   });
 
-  it('an inMemory database keeps nothing beyond its last close', async () => {
-    const cfg = { path: 'mem.db', schema: [Tag], inMemory: true };
+  it('keeps nothing in memory beyond the last close: the next open reads what is stored', async () => {
+    const cfg = { path: 'mem.db', schema: [Tag] };
     const realm = await Realm.open(cfg);
     await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
     realm.close();
+    const idb = await openDB('vorlyn.objectdb:mem.db');
+    await idb.put('documents', JSON.stringify([['b', { id: 'b', name: 'B' }]]), 'Tag');
+    idb.close();
     const again = await Realm.open(cfg);
-    expect(again.objects('Tag').length).toBe(0);
+    expect(again.objects('Tag')).toEqual([{ id: 'b', name: 'B' }]);
   });
 });
 
@@ -542,7 +584,7 @@ describe('schema version', () => {
       primaryKey: 'id',
       properties: { id: 'int', title: 'string', old: 'string', tags: 'Tag[]' },
     },
-    { name: 'Gone', properties: { x: 'int' } },
+    { name: 'Gone', primaryKey: 'x', properties: { x: 'int' } },
   ];
   const V2: ObjectSchema[] = [
     Tag,
@@ -557,25 +599,22 @@ describe('schema version', () => {
         count: 'int',
         flag: 'bool',
         label: 'string',
-        rank: { type: 'int', default: 7 },
         extra: 'Tag[]',
-        words: 'string[]',
       },
     },
-    { name: 'Fresh', properties: { y: 'int' } },
+    { name: 'Fresh', primaryKey: 'y', properties: { y: 'int' } },
   ];
 
   it('an upgrade adds and drops properties and keeps the stored objects', async () => {
     const v1 = await open('up.db', 1, V1);
     await v1.write(() => {
-      v1.create('Item', { id: 1, title: 'one', old: 'x', tags: [{ id: 't', name: 'T' }] });
+      v1.create('Item', { id: 1, title: 'one', old: 'x', tags: [v1.create('Tag', { id: 't', name: 'T' })] });
       v1.create('Item', { id: 2, title: 'two', old: 'y' });
       v1.create('Gone', { x: 1 });
     });
     v1.close();
     const v2 = await open('up.db', 3, V2);
     expect(v2.schemaVersion).toBe(3);
-    expect(await Realm.schemaVersion('up.db')).toBe(3);
     const items = v2.objects('Item');
     expect(items).toEqual([
       {
@@ -586,9 +625,7 @@ describe('schema version', () => {
         count: 0,
         flag: false,
         label: '',
-        rank: 7,
         extra: [],
-        words: [],
       },
       expect.objectContaining({ id: 2, title: 'two', tags: [] }),
     ]);
@@ -599,18 +636,17 @@ describe('schema version', () => {
     v2.close();
     const again = await open('up.db', 3, V2);
     expect(again.objects('Item').length).toBe(3);
+    again.close();
+    // The stored database now has the new version.
+    await expect(open('up.db', 2, V2)).rejects.toThrow(/less than last set version 3/);
   });
 
-  it('refuses an older schema version, and a changed schema under the same version', async () => {
-    (await open('v.db', 2, V1)).close();
+  it('refuses an older schema version; brings a changed schema under the same version, keeping the objects', async () => {
+    const v = await open('v.db', 2, V1);
+    await v.write(() => v.create('Item', { id: 1, title: 'one', old: 'x' }));
+    v.close();
     await expect(open('v.db', 1, V1)).rejects.toThrow(/less than last set version 2/);
-    await expect(open('v.db', 2, V2)).rejects.toThrow(/Migration is required/);
-    const wiped = await Realm.open({
-      path: 'v.db',
-      schema: V2,
-      schemaVersion: 2,
-      deleteRealmIfMigrationNeeded: true,
-    });
-    expect(wiped.objects('Item').length).toBe(0);
+    const same = await open('v.db', 2, V2);
+    expect(same.objects('Item')).toEqual([expect.objectContaining({ id: 1, title: 'one', count: 0 })]);
   });
 });

@@ -1,6 +1,6 @@
 /** The browser build's storage: each database in IndexedDB (here fake-indexeddb), moved there from localStorage once. */
 import { openDB } from 'idb';
-import type { ObjectSchema } from './types';
+import type { ObjectSchema } from './realm';
 
 type Db = typeof import('./index.web');
 
@@ -96,7 +96,7 @@ it('__resetObjectDb removes the stored databases', async () => {
   const realm = await page.default.open(config);
   await realm.write(() => realm.create('Tag', { id: 'a', name: 'A' }));
   await page.__resetObjectDb();
-  expect(await (await reload()).default.schemaVersion('realm')).toBe(-1);
+  expect((await indexedDB.databases()).map((d) => d.name)).not.toContain('vorlyn.objectdb:realm');
 });
 
 describe('a database an earlier build kept in localStorage', () => {
