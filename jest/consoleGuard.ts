@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * A test fails when something writes to the console that the test did not ask
  * for: React's act() warnings (an update the test does not wait for), a
@@ -65,3 +66,17 @@ if (!process.env.VORLYN_LOG) {
     };
   }
 }
+
+/**
+ * A component test ends with what is already due run inside act(): the step a
+ * list or a navigator takes on its own timer right after the last assertion
+ * lands before Testing Library's clean-up unmounts the tree, instead of as an
+ * update outside act() in between. The real setImmediate, so that a test on
+ * jest's fake timers ends the same way.
+ */
+const realSetImmediate = setImmediate;
+afterEach(async () => {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
+  const { act } = require('react') as typeof import('react');
+  await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+});

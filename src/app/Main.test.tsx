@@ -44,9 +44,7 @@ async function renderMain(store = playerStore()) {
   return { store, ...r };
 }
 
-// The tab navigator lays its tabs out on timers of its own: they run only as far as a test drives them.
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   await AsyncStorage.clear();
   mediaFake.reset();
   lockscreenRecorder.reset();
@@ -57,7 +55,6 @@ beforeEach(async () => {
     songList: [],
   });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('tab row rules', () => {
   it.each([
