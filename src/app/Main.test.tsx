@@ -13,6 +13,7 @@ import { playerStore } from '@testing/playerStore';
 import { AudioEngineHost } from './engineHost';
 import { Main } from './Main';
 import { tabIconVariant, tabRowHeight } from './MainTabBar';
+import { ok } from '@/services/result';
 
 // The tab bar's own rules are under test here, not the mini player or the home feed.
 jest.mock('@/player/MiniPlayer', () => ({ MiniPlayer: () => null }));
@@ -49,11 +50,9 @@ beforeEach(async () => {
   mediaFake.reset();
   lockscreenRecorder.reset();
   fetchMock.mockReset();
-  fetchMock.mockResolvedValue({
-    success: true,
-    data: { track: 'Lampu Kota', artist: 'Nadia Rahim' },
-    songList: [],
-  });
+  fetchMock.mockResolvedValue(
+    ok({ nowPlaying: { track: 'Lampu Kota', artist: 'Nadia Rahim' }, songList: [] }),
+  );
 });
 
 describe('tab row rules', () => {
