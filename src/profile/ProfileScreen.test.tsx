@@ -283,7 +283,8 @@ describe('the profile tab of a signed-in user', () => {
     expect(screen.getByTestId('profile_photo').props.source).toEqual({
       uri: 'https://graph.facebook.com/9/picture?access_token=fb-token&type=large',
     });
-    act(() => {
+    // A new user record reads the profile's switches again: let that read land.
+    await act(async () => {
       store.dispatch(userActions.setUser({ ...fb, photoURL: 'https://cdn.example/fb.png?facebook.com' }));
     });
     expect(screen.getByTestId('profile_photo').props.source).toEqual({
