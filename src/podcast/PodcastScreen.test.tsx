@@ -65,7 +65,9 @@ function open(
 }
 const flush = () => act(async () => undefined);
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   deviceFake.reset();
   signInAs(null);
   mocked.getPodcastWhooshkaaAccessToken.mockImplementation(async (dispatch) => {
@@ -77,6 +79,7 @@ beforeEach(() => {
   mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockReset();
   jest.mocked(trackButtonTapEvent).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('opening', () => {
   it.each([
