@@ -169,22 +169,28 @@ const cut = (page: Page, testId: string) =>
 
 const tesmari = stationFixtures.find((s) => s.remote_code === 'tesmari_fm')!;
 
-for (const [width, height] of [
+/** The four screen sizes every control is checked at. */
+const FOUR_SIZES = [
   [320, 568],
   [390, 844],
   [768, 1024],
   [1024, 1366],
-] as const) {
-  test(`at ${width} × ${height} every control is named, on screen and at least 44 × 44, and nothing overlaps`, async () => {
-    const { context, page, errors } = await openApp(h, {
-      localStorage: { user_station: tesmari.station_id },
-    });
-    try {
-      await page.setViewportSize({ width, height });
-      await page.reload();
+] as const;
 
-      // Home: the mini player, the tab row, the header, the first cards and the sticky ad with its close.
-      await page.getByTestId('home-sticky-ad-close').waitFor({ timeout: 20000 });
+/** A Tesmari FM listener's Home at this size, once its sticky ad is drawn. */
+async function openHomeAt(width: number, height: number) {
+  const opened = await openApp(h, { localStorage: { user_station: tesmari.station_id } });
+  await opened.page.setViewportSize({ width, height });
+  await opened.page.reload();
+  await opened.page.getByTestId('home-sticky-ad-close').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+for (const [width, height] of FOUR_SIZES) {
+  test(`at ${width} × ${height} every control is named, on screen and at least 44 × 44, and nothing overlaps`, async () => {
+    // Home: the mini player, the tab row, the header, the first cards and the sticky ad with its close.
+    const { context, page, errors } = await openHomeAt(width, height);
+    try {
       const art = await box(page, 'mini-player-art');
       assert.ok(art.width <= 64.5 && Math.abs(art.width - art.height) < 1, `the art is ${art.width} wide`);
       const play = await page.getByTestId('mini-player-play-light').boundingBox();
@@ -292,21 +298,11 @@ async function checkSetting(
   await page.waitForTimeout(300);
 }
 
-for (const size of [
-  [320, 568],
-  [390, 844],
-  [768, 1024],
-  [1024, 1366],
-] as const) {
+for (const size of FOUR_SIZES) {
   const [width, height] = size;
   test(`at ${width} × ${height} a guest's inbox, profile and About have every control on screen and at least 44 × 44`, async () => {
-    const { context, page, errors } = await openApp(h, {
-      localStorage: { user_station: tesmari.station_id },
-    });
+    const { context, page, errors } = await openHomeAt(width, height);
     try {
-      await page.setViewportSize({ width, height });
-      await page.reload();
-      await page.getByTestId('home-sticky-ad-close').waitFor({ timeout: 20000 });
       await page.getByTestId('tab-Notification').click();
       await page.getByTestId('notification-screen').waitFor({ timeout: 10000 });
       await page.waitForTimeout(500);
