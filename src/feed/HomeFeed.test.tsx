@@ -20,9 +20,11 @@ import {
 } from '@/services/backend';
 import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
+import { FIRST_GUESS } from './home/feedLayout';
 import { HomeScreen } from './HomeScreen';
 import { done, ok, problemOf, type Problem } from '@/services/result';
 import { httpProblem, offline, refused } from '@testing/answers';
+import { feedArticle, onListClock, scrollListToRow } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The service's answer of a feed page that holds nothing. */
@@ -106,27 +108,7 @@ const BEZ = byKey('bez_fm');
 const VOK = byKey('vok_fm');
 
 const item = (n: number, patch: Partial<Article> = {}): Article =>
-  ({
-    id: String(5000 + n),
-    post_id: String(88000 + n),
-    title: `Story ${n}`,
-    type: 'article',
-    newsfeedType: 'NORMAL',
-    station_id: BEZ.station_id,
-    station_icon_url: 'http://127.0.0.1/icon.png',
-    image: `http://127.0.0.1/img/${n}.png`,
-    likes: '12',
-    isLiked: false,
-    publish_date: '2024-05-20 09:00:00',
-    link: `http://127.0.0.1/web/${n}`,
-    link_amp: `http://127.0.0.1/web/${n}/amp`,
-    original_link: `http://127.0.0.1/web/${n}`,
-    url: `http://127.0.0.1/web/${n}/url`,
-    author: '',
-    category: [],
-    tags: [],
-    ...patch,
-  }) as Article;
+  feedArticle(n, { station_id: BEZ.station_id, ...patch });
 const rows = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1));
 const inApp = (id: string): InAppContent =>
   ({
@@ -142,6 +124,8 @@ const inApp = (id: string): InAppContent =>
     type: 'CHART',
   }) as InAppContent;
 
+onListClock();
+
 let store: AppStore;
 const flush = () =>
   act(async () => {
@@ -153,6 +137,12 @@ const events = () =>
     .mocked(sinkLogEvent)
     .mock.calls.map(([name, params]): Record<string, unknown> => ({ name, ...params }));
 const navigatedTo = (route: string) => mockNavigate.mock.calls.filter(([r]) => r === route);
+
+/** Scrolls the feed to row `index`: the list mounts the rows around the screen only. */
+async function scrollToRow(index: number) {
+  scrollListToRow('home-article-list', index, FIRST_GUESS);
+  await flush();
+}
 
 async function open(
   setup: {
@@ -186,7 +176,9 @@ async function open(
   await flush();
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   mockAuth.currentUser = null;
   deviceFake.reset();
   adsFake.reset();
@@ -194,6 +186,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(likeArticleViaID).mockResolvedValue(done());
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the rows', () => {
   it('shows an article card, a video card, and nothing of items it cannot place', async () => {
@@ -225,6 +218,8 @@ describe('the rows', () => {
 
   it('puts ads and the next in-app card after every fifth row, the units taking turns', async () => {
     await open({ home: { articleList: rows(12), inappContentList: [inApp('c1')] } });
+    await scrollToRow(5);
+    expect(screen.getByTestId('home-row-3')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^home-ad-.*-3$/)).toBeNull();
     expect(screen.getByTestId('home-ad-300x250-0-4')).toBeOnTheScreen();
     expect(screen.getByTestId('home-inapp-c1')).toBeOnTheScreen();
@@ -245,18 +240,22 @@ describe('the rows', () => {
     await open({
       home: { articleList: rows(20), inappContentList: [inApp('c1'), inApp('c2'), inApp('c3')] },
     });
+    await scrollToRow(5);
     expect(screen.queryByTestId('home-ad-300x250-0-4')).toBeNull();
-    expect(screen.queryByTestId('home-ad-300x250-0-19')).toBeNull();
     expect(screen.getByTestId('home-ad-300x50-0-4')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-ad-300x50-0-19')).toBeOnTheScreen();
     expect(screen.getByTestId('home-ad-300x250-1-9')).toBeOnTheScreen();
     expect(screen.getByTestId('home-inapp-c1')).toBeOnTheScreen();
+    await scrollToRow(17);
+    expect(screen.getByTestId('home-row-19')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-ad-300x250-0-19')).toBeNull();
+    expect(screen.getByTestId('home-ad-300x50-0-19')).toBeOnTheScreen();
   });
 
   it('takes the slots of a hidden row with it', async () => {
     const list = rows(10);
     list[4] = item(5, { station_id: 'unlisted' });
     await open({ home: { articleList: list, inappContentList: [inApp('c1')] } });
+    await scrollToRow(5);
     expect(screen.queryByTestId('home-ad-300x250-0-4')).toBeNull();
     expect(screen.queryByTestId('home-inapp-c1')).toBeNull();
     expect(screen.getByTestId('home-ad-300x250-1-9')).toBeOnTheScreen();
@@ -613,6 +612,7 @@ describe('share and open', () => {
 
   it('opens an in-app card at its web link and shares its own link', async () => {
     await open({ home: { articleList: rows(5), inappContentList: [inApp('c1')] } });
+    await scrollToRow(2);
     await press('home-inapp-c1');
     expect(events()).toContainEqual({
       name: 'TAP_INAPP_CONTENT',

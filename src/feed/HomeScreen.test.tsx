@@ -21,6 +21,7 @@ import { getNowPlaying } from '@/services/search';
 import { createAppStore, inboxActions, sessionEvents, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
 import { ok } from '@/services/result';
+import { onListClock } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -78,6 +79,8 @@ jest.mock('@/services/deviceInfo', () => ({ getUniqueId: () => 'device-1' }));
 
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
+
+onListClock();
 
 let store: AppStore;
 
