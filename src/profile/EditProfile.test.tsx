@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { deadline } from '@testing/deadline';
 import type { AuthUser, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { getUserFromFirestore, updateUserProfile } from '@/services/firestore';
@@ -33,14 +34,9 @@ jest.mock('@/services/auth', () => ({ toAuthUser: (u: AuthUser) => ({ ...u }) })
 jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), updateUserProfile: jest.fn() }));
 
 // The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
-const mockDeadline = { pass: () => undefined as void };
 jest.mock('./saveDeadline', () => ({
   ...jest.requireActual('./saveDeadline'),
-  withinDeadline: <T,>(work: Promise<T>, late: T) =>
-    new Promise<T>((resolve, reject) => {
-      mockDeadline.pass = () => resolve(late);
-      work.then(resolve, reject);
-    }),
+  withinDeadline: jest.requireActual('@testing/deadline').withinTestDeadline,
 }));
 
 describe('profile form rules', () => {
@@ -269,7 +265,7 @@ describe('EditProfile', () => {
     const { appRoutes } = await open();
     await save();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => mockDeadline.pass());
+    await act(async () => deadline.pass());
     expect(deviceFake.ofKind('toast')).toHaveLength(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(appRoutes()).toEqual(['Main', 'EditProfile']);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { deadline } from '@testing/deadline';
 import { CommonActions } from '@react-navigation/native';
 import type { AuthUser, UserProfile } from '@/config/records';
 import { trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
@@ -50,14 +51,9 @@ const profileOf = (patch: Partial<Switches>): UserProfile => ({ ...ALL_ON, ...pa
 const none = new Set<SwitchKey>();
 
 // The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
-const mockDeadline = { pass: () => undefined as void };
 jest.mock('./saveDeadline', () => ({
   ...jest.requireActual('./saveDeadline'),
-  withinDeadline: <T,>(work: Promise<T>, late: T) =>
-    new Promise<T>((resolve, reject) => {
-      mockDeadline.pass = () => resolve(late);
-      work.then(resolve, reject);
-    }),
+  withinDeadline: jest.requireActual('@testing/deadline').withinTestDeadline,
 }));
 
 describe('notification switch rules', () => {
@@ -248,7 +244,7 @@ describe('SettingNotification', () => {
     await flipRow('nUpdates');
     await headerBack();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => mockDeadline.pass());
+    await act(async () => deadline.pass());
     expect(await screen.findByText('Leave without saving')).toBeTruthy();
     expect(appRoutes()).toEqual(['Main', 'SettingNotification']);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { deadline } from '@testing/deadline';
 import type { AuthUser } from '@/config/records';
 import { images } from '@/config/images';
 import { deviceFake } from '@testing/platform/device';
@@ -29,14 +30,9 @@ jest.mock('@/services/analytics', () => ({
 }));
 
 // The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
-const mockDeadline = { pass: () => undefined as void };
 jest.mock('./saveDeadline', () => ({
   ...jest.requireActual('./saveDeadline'),
-  withinDeadline: <T,>(work: Promise<T>, late: T) =>
-    new Promise<T>((resolve, reject) => {
-      mockDeadline.pass = () => resolve(late);
-      work.then(resolve, reject);
-    }),
+  withinDeadline: jest.requireActual('@testing/deadline').withinTestDeadline,
 }));
 
 const markedKeys = () =>
@@ -147,7 +143,7 @@ describe('SettingStation', () => {
     fireEvent.press(screen.getByTestId('setting_station_row_vok_fm'));
     await save();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await act(async () => mockDeadline.pass());
+    await act(async () => deadline.pass());
     expect(deviceFake.ofKind('toast')).toHaveLength(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(appRoutes()).toEqual(['Main', 'SettingStation']);
