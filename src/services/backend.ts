@@ -99,8 +99,8 @@ export function getStationList(dispatch: Dispatch): Promise<Result<Station[]>> {
     (c) => c.get<ApiEnvelope<Station[]>>('station'),
     (r) => {
       if (!accepted(r.data)) return refused(r);
-      if (!isLatest(STATIONS, ticket)) return envelopeValue(r);
       const list = listOf<Station>(r.data);
+      if (!isLatest(STATIONS, ticket)) return ok(list);
       saveStationList(list).catch((e: unknown) => logFailure('saveStationList', asError(e)));
       dispatch(stationActions.setStationList(list));
       return ok(list);
