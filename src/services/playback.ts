@@ -210,6 +210,9 @@ export const SEEK_COMMIT_DELAY_MS = 1000;
 
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
+/** A switch that will play its station has started: the HLS address it will hand the engine. */
+export type SwitchStartListener = (hlsStreamUrl: string) => void;
+
 /** The station of a key with a stream to play; undefined when the list has none. */
 export function playableStation(stations: ReadonlyArray<Station>, key: string): Station | undefined {
   const station = findStation(stations, { key });
@@ -259,6 +262,7 @@ export function createPlayback({ dispatch, getState }: Store) {
   };
   // One pending seek commit for the whole app: the skip buttons of every player share it.
   let pendingSeek: ReturnType<typeof setTimeout> | null = null;
+  const switchStartListeners = new Set<SwitchStartListener>();
 
   const setConnection = (next: AudioStreamState['radioConnection']) => {
     if (audio().radioConnection !== next) put(audioStreamActions.setRadioConnection(next));
@@ -350,6 +354,18 @@ export function createPlayback({ dispatch, getState }: Store) {
       const stations = state.stationState.stationList;
       const station = road.needsStream ? playableStation(stations, key) : findStation(stations, { key });
       if (!station) return false;
+      // Told before the first step, so that the stream is on its way before the redraws of the
+      // steps; the steps then run as they always do.
+      const hls = station.sources?.stream_hls;
+      if (hls && road.steps.includes('play')) {
+        for (const listener of switchStartListeners) {
+          try {
+            listener(hls);
+          } catch (e) {
+            quiet('preparing the stream')(e);
+          }
+        }
+      }
       return runRoad({
         key,
         station,
@@ -359,6 +375,17 @@ export function createPlayback({ dispatch, getState }: Store) {
         user: state.userState.user as Partial<AuthUser>,
         navbarColor: options.navbarColor,
       });
+    },
+
+    /**
+     * Registers what is told when a switch that plays its station starts (the engine, to open
+     * the stream ahead); gives the function that unregisters it.
+     */
+    onSwitchStart(listener: SwitchStartListener): () => void {
+      switchStartListeners.add(listener);
+      return () => {
+        switchStartListeners.delete(listener);
+      };
     },
 
     /** The players' play/pause button: the retry of a lost stream; ignored while a switch loads. */

@@ -16,6 +16,9 @@ export function preloadPlayer(): Promise<void> {
   return Promise.resolve();
 }
 
+/** A native player opens its stream when it mounts: nothing to prepare ahead. */
+export function prepareStream(_uri: string): void {}
+
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
   useImperativeHandle(ref, () => ({ seek: () => undefined }), []);
   const { onError } = props;
