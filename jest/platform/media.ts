@@ -87,8 +87,10 @@ function makeHandle(propsRef: { current: VideoProps }): FakePlayer {
   return handle;
 }
 
-export function prepareStream(uri: string): void {
+/** Recorded only: nothing is opened, so nothing is waited for. */
+export function prepareStream(uri: string): Promise<void> | undefined {
   prepared.push(uri);
+  return undefined;
 }
 
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {

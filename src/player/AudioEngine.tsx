@@ -128,8 +128,8 @@ export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) 
   const reconnect = useRadioReconnect(source.kind === 'radio' && token.ready, hlsStreamUrl);
   const podcast = usePodcastPlayer(source.kind === 'podcast' ? source.uri : '');
 
-  // A pressed station's stream is opened at the press, ahead of the redraws of the switch: the
-  // player mounted for it then takes it as it is. What the source rule would play once the
+  // A pressed station's stream is opened at the press, ahead of the redraws of the switch (which
+  // wait for it to play): the player mounted for it then takes it as it is. What the source rule would play once the
   // switch has cleared the paused flag, read when the press comes.
   const ahead = useRef({ token, castConnected, hold });
   useEffect(() => {
@@ -139,14 +139,10 @@ export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) 
     () =>
       playback.onSwitchStart((hlsStreamUrl) => {
         const now = ahead.current;
-        if (!now.token.ready || now.hold) return;
+        if (!now.token.ready || now.hold) return undefined;
         const a = store.getState().audioStreamState;
-        const next = chooseSource(
-          { ...a, paused: false, hlsStreamUrl },
-          now.castConnected,
-          now.token.text,
-        );
-        if (next.kind === 'radio') prepareStream(next.uri);
+        const next = chooseSource({ ...a, paused: false, hlsStreamUrl }, now.castConnected, now.token.text);
+        return next.kind === 'radio' ? prepareStream(next.uri) : undefined;
       }),
     [playback, store],
   );

@@ -94,44 +94,92 @@ function closeFeed(feed: Feed): void {
 /** A prepared stream not taken by then is dropped (the switch that asked for it went elsewhere). */
 export const PREPARED_STREAM_TTL_MS = 5000;
 
-let prepared: { feed: Feed; failure: { errorString: string; code?: number | string } | null } | null =
-  null;
+interface Prepared {
+  feed: Feed;
+  /** A fatal error before a player took the feed, said by that player. */
+  failure: { errorString: string; code?: number | string } | null;
+  /** It plays already, and the mounted player's element is silenced meanwhile. */
+  started: boolean;
+  /** Stops it from starting by itself (a player takes it). */
+  cancelStart(): void;
+  /** Settles what `prepareStream` gave: it plays, or it will not by itself. */
+  settle(): void;
+  settled: Promise<void>;
+}
+
+let prepared: Prepared | null = null;
 let preparedTimer: ReturnType<typeof setTimeout> | undefined;
+/** The feed of the audio player mounted last, the one a prepared stream takes over from. */
+let mountedFeed: Feed | null = null;
 
 function dropPrepared(): void {
   clearTimeout(preparedTimer);
   preparedTimer = undefined;
-  if (prepared) closeFeed(prepared.feed);
+  const entry = prepared;
   prepared = null;
+  if (!entry) return;
+  entry.cancelStart();
+  entry.settle();
+  closeFeed(entry.feed);
+  // The station playing before is heard again.
+  if (entry.started && mountedFeed) mountedFeed.audio.muted = false;
 }
 
 /**
- * Starts loading an HLS stream that a player is about to be given (a station pressed), ahead
- * of the redraws that come before that player mounts: the player mounted next with the same
- * address takes the element as it is, with its playlist and first segment on the way or in.
- * Nothing plays until then. Only once hls.js is here and Media Source is there; one at a time.
+ * Starts a pressed station's HLS stream ahead of the redraws that come before its player mounts:
+ * it loads at once and, as soon as it can play, is heard in place of the mounted player's (which
+ * is silenced, not paused, so that its player reports nothing). The player mounted next with the
+ * same address takes the element as it is; until then the stream's tags wait for it. Only once
+ * hls.js is here and Media Source is there; one at a time, dropped when not taken in time.
  */
-export function prepareStream(uri: string): void {
-  if (prepared?.feed.uri === uri) return;
+export function prepareStream(uri: string): Promise<void> | undefined {
+  if (prepared?.feed.uri === uri) return prepared.settled;
   dropPrepared();
   const HlsJs = loadedHls();
-  if (!isHlsUrl(uri) || typeof MediaSource === 'undefined' || !HlsJs?.isSupported()) return;
+  if (!isHlsUrl(uri) || typeof MediaSource === 'undefined' || !HlsJs?.isSupported()) return undefined;
   const feed = openFeed(uri);
-  const entry: NonNullable<typeof prepared> = { feed, failure: null };
-  // A fatal error before a player takes the feed is said by that player.
+  const start = () => {
+    if (prepared !== entry) return;
+    const before = mountedFeed;
+    if (before) before.audio.muted = true;
+    entry.started = true;
+    feed.audio.play().then(entry.settle, () => {
+      // Refused or cut short: the player that takes it plays it again and says a refusal.
+      entry.started = false;
+      if (before && mountedFeed === before) before.audio.muted = false;
+      entry.settle();
+    });
+  };
+  let settle = noop;
+  const settled = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  const entry: Prepared = {
+    feed,
+    failure: null,
+    started: false,
+    cancelStart: () => feed.audio.removeEventListener('canplay', start),
+    settle,
+    settled,
+  };
   feed.sink = {
     release: noop,
     fail: (errorString, code) => {
       entry.failure ??= { errorString, code };
+      entry.settle();
     },
   };
+  feed.audio.addEventListener('canplay', start, { once: true });
+  // In the page, so that its events are seen where every player's are.
+  document.body.appendChild(feed.audio);
   attachHls(feed, HlsJs);
   prepared = entry;
   preparedTimer = setTimeout(dropPrepared, PREPARED_STREAM_TTL_MS);
+  return settled;
 }
 
 /** The prepared stream of this address, handed over; any other prepared one is dropped. */
-function takePrepared(uri: string): NonNullable<typeof prepared> | null {
+function takePrepared(uri: string): Prepared | null {
   const entry = prepared;
   if (!entry || entry.feed.uri !== uri) {
     dropPrepared();
@@ -140,6 +188,8 @@ function takePrepared(uri: string): NonNullable<typeof prepared> | null {
   clearTimeout(preparedTimer);
   preparedTimer = undefined;
   prepared = null;
+  entry.cancelStart();
+  entry.settle();
   return entry;
 }
 
@@ -173,8 +223,9 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
     const { audio, held } = feed;
     audio.setAttribute(PLAYER_ATTR, '');
     if (testID) audio.dataset.testid = testID;
-    document.body.appendChild(audio);
+    if (!taken) document.body.appendChild(audio);
     audioRef.current = audio;
+    mountedFeed = feed;
 
     let live = true;
     let loaded = false;
@@ -289,6 +340,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
       // What the prepared stream did before it was taken is said now, in the order it came.
       if (audio.readyState >= HAVE_METADATA) onMetadataLoaded();
       if (taken.failure) fail(taken.failure.errorString, taken.failure.code);
+      if (!audio.paused) call('onPlaybackRateChange', { playbackRate: audio.playbackRate || 1 });
       begin();
       release();
     } else if (!isHlsUrl(uri) || typeof MediaSource === 'undefined') start(null);
@@ -310,6 +362,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
       for (const [type, fn] of listeners) audio.removeEventListener(type, fn);
       closeFeed(feed);
       if (audioRef.current === audio) audioRef.current = null;
+      if (mountedFeed === feed) mountedFeed = null;
     };
     // The element is built anew for each address (the test id is fixed per player); the
     // handlers are read from the latest props when they fire.
