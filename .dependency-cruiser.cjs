@@ -21,6 +21,9 @@ const FEATURE_ENTRIES = {
 const FEATURES = Object.keys(FEATURE_ENTRIES).join('|');
 const ENTRY_PATHS = Object.values(FEATURE_ENTRIES).map((p) => `^${p.replace(/\./g, '\\.')}$`);
 
+/** Firebase's Authentication SDK, under either of its package names. */
+const AUTH_SDK = '(^|/)node_modules/(@firebase/auth|firebase/auth)/';
+
 /**
  * What may change what plays: the playback controller with its podcast transport, the audio
  * engine that reports into them, and the store itself. Everything else calls the controller.
@@ -46,6 +49,22 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/(${FEATURES})/` },
       to: { path: `^src/(${FEATURES})/`, pathNot: ['^src/$1/', ...ENTRY_PATHS] },
+    },
+    {
+      name: 'features-ask-the-session-not-auth',
+      comment:
+        'the signed-in user and the profile come from the store, which the session controller writes; Firebase (Authentication and its loaders among it) is reached through services/ only',
+      severity: 'error',
+      from: { path: [`^src/(${FEATURES})/`, '^src/app/[^/]+\\.tsx$'] },
+      to: { path: ['^src/platform/firebase/', AUTH_SDK] },
+    },
+    {
+      name: 'only-services-use-the-auth-sdk',
+      comment:
+        'the device layer wraps the Authentication SDK and services/ use it; nothing else of the app does',
+      severity: 'error',
+      from: { path: '^(src|web)/', pathNot: '^src/(services|platform)/' },
+      to: { path: AUTH_SDK },
     },
     {
       name: 'screens-never-import-the-shell',

@@ -50,6 +50,47 @@ const scriptWork = (page: Page, ms: number) =>
     return { frames, writes };
   }, ms);
 
+/** Where the record and its coloured middle lie, and what a point in the ring between them shows. */
+const discLayers = (page: Page) =>
+  page.evaluate(() => {
+    const disc = document.querySelector('[data-testid="player-disc"]') as HTMLElement;
+    const middle = document.querySelector('[data-testid="player-disc-middle"]') as HTMLElement;
+    // Layout boxes (a turning disc's client rect grows with its angle), in the box both lie in.
+    const [[dl, dt, dw, dh], [ml, mt, mw, mh]] = [disc, middle].map((e) => [
+      e.offsetLeft,
+      e.offsetTop,
+      e.offsetWidth,
+      e.offsetHeight,
+    ]);
+    // Left of the middle, level with the centre (below the dark oval), halfway across the ring.
+    const m = middle.getBoundingClientRect();
+    const hit = document.elementFromPoint(Math.max(1, m.left - (ml - dl) / 2), m.top + m.height / 2);
+    return {
+      inset: [ml - dl, mt - dt, dl + dw - (ml + mw), dt + dh - (mt + mh)],
+      ringShowsRecord: !!hit && disc.contains(hit),
+    };
+  });
+
+test('the record fills the disc box and shows turning in a ring around the coloured middle', async () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
+    const { context, page, errors } = await openApp(h, { localStorage: { user_station: vok.station_id } });
+    try {
+      await page.setViewportSize(viewport);
+      await page.getByTestId('mini-player-open').click({ timeout: 20000 });
+      await page.getByTestId('audio-player').waitFor({ timeout: 10000 });
+      const layers = await discLayers(page);
+      for (const side of layers.inset) assert.ok(Math.abs(side - 47) < 1, `inset ${layers.inset.join(', ')}`);
+      assert.ok(layers.ringShowsRecord, `at ${viewport.width} wide the ring shows the record`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test('the disc turns by a CSS animation while the radio plays, stands at 0° when paused, and restarts from there', async () => {
   const { context, page, errors } = await openApp(h, { localStorage: { user_station: vok.station_id } });
   try {
@@ -66,10 +107,11 @@ test('the disc turns by a CSS animation while the radio plays, stands at 0° whe
     const turning = await discTurn(page);
     assert.notEqual(turning.name, 'none');
     assert.deepEqual(
-      [turning.duration, turning.timing, turning.repeat],
-      ['10s', 'linear', 'infinite'],
-      'one turn in 10 s at constant speed, without end',
+      [turning.duration, turning.repeat],
+      ['10s', 'infinite'],
+      'one turn in 10 s, without end',
     );
+    assert.match(turning.timing, /^steps\(150(, end)?\)$/, 'in 150 even steps: 15 a second');
     assert.deepEqual(
       turning.running.map((a) => a.state),
       ['running'],

@@ -25,6 +25,39 @@ const vokFm = stationFixtures.find((s) => s.remote_code === 'vok_fm')!;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 const cards = (page: Page) => page.locator('[data-testid^="home-article-"][data-testid$="-likes"]');
 
+/** The cards mounted now, by article id (the list mounts the rows around the screen only). */
+const mountedCards = (page: Page) =>
+  page.$$eval('[data-testid^="home-article-"][data-testid$="-likes"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid')!.replace(/^home-article-|-likes$/g, '')),
+  );
+
+/**
+ * Scrolls the feed down a screen at a time, as a listener reads it, until `done` says so of the
+ * cards seen on the way (or the list ends); gives back every card seen, in the order seen.
+ */
+async function readFeed(page: Page, done: (seen: Set<string>) => boolean): Promise<Set<string>> {
+  const seen = new Set<string>();
+  const list = byId(page, 'home-article-list');
+  await page.mouse.move(195, 400);
+  for (let still = 0, i = 0; i < 400 && still < 20; i++) {
+    const before = seen.size;
+    for (const id of await mountedCards(page)) seen.add(id);
+    if (done(seen)) break;
+    const moved = await list.evaluate((el) => {
+      const top = el.scrollTop;
+      el.scrollTop = top + el.clientHeight;
+      return el.scrollTop !== top;
+    });
+    // At the end, waits for the next page (or for nothing more to come).
+    still = moved || seen.size > before ? 0 : still + 1;
+    await page.waitForTimeout(moved ? 60 : 150);
+  }
+  return seen;
+}
+
+/** The ids of the fixtures' first `n` articles, as the feed lists them. */
+const firstIds = (n: number) => Array.from({ length: n }, (_, i) => String(5001 + i));
+
 /** The pop-up placeholder opened by the frequency rule: checked and closed again. */
 async function closePopUp(page: Page) {
   await byId(page, 'banner-pop-up').waitFor({ timeout: 15000 });
@@ -39,23 +72,22 @@ test('a guest scrolls through the pages of the feed and opens a video and an art
     // Bez FM's all-time banner opens once, although the station is selected twice at opening.
     await closePopUp(page);
     await byId(page, 'home-article-5001-body').waitFor({ timeout: 15000 });
-    assert.equal(await cards(page).count(), 20);
+    // A screen of cards first, the rest as the list is read.
+    assert.ok((await cards(page).count()) < 20, 'the list mounts the rows around the screen only');
+    await byId(page, 'home-inapp-c-bez-1').waitFor({ timeout: 5000 });
     assert.ok(await byId(page, 'home-inapp-c-bez-1').isVisible(), 'the first in-app card follows row 5');
 
     // Each page is asked for with the token of the one before, until the feed ends.
-    for (let i = 0; i < 30 && (await cards(page).count()) < ARTICLE_COUNT; i++) {
-      await page.mouse.move(195, 400);
-      await page.mouse.wheel(0, 6000);
-      await page.waitForTimeout(150);
-    }
-    assert.equal(await cards(page).count(), ARTICLE_COUNT);
+    const seen = await readFeed(page, (ids) => ids.size >= ARTICLE_COUNT);
+    assert.deepEqual([...seen].sort(), firstIds(ARTICLE_COUNT));
+    assert.ok((await cards(page).count()) < 40, 'rows far above the screen are let go');
     const tokens = seenRequests('/api/v1/article/video/combine')
       .map((r) => (r.body as { token?: string }).token)
       .filter(Boolean);
     assert.deepEqual(tokens, ['c20', 'c40', 'c60', 'c80', 'c100']);
     assert.equal(await byId(page, 'banner-pop-up').count(), 0, 'the pop-up opened only once');
 
-    await page.mouse.wheel(0, -100000);
+    await byId(page, 'home-article-list').evaluate((el) => (el.scrollTop = 0));
     await byId(page, 'home-article-5003-body').click();
     await byId(page, 'video-player-screen').waitFor({ timeout: 10000 });
     await page.goBack();
@@ -159,7 +191,6 @@ test('a feed the backend does not give is said with "Try again" over the saved p
   const { context, page, errors } = await openApp(h, { localStorage: { user_station: bezFm.station_id } });
   try {
     await byId(page, 'home-article-5001-body').waitFor({ timeout: 20000 });
-    assert.equal(await cards(page).count(), 20);
     const feedRequests = countFeedRequests(page);
     // The first page is kept on the device as it arrives.
     await page.waitForTimeout(500);
@@ -171,7 +202,9 @@ test('a feed the backend does not give is said with "Try again" over the saved p
     await banner.waitFor({ timeout: 20000 });
     assert.match(await banner.innerText(), new RegExp(`${NOT_LOADED}[\\s\\S]*${SAVED}`));
     await byId(page, 'home-article-5001-body').waitFor();
-    assert.equal(await cards(page).count(), 20);
+    // The saved page is the first page, whole, and nothing after it.
+    assert.deepEqual([...(await readFeed(page, () => false))].sort(), firstIds(20));
+    await byId(page, 'home-article-list').evaluate((el) => (el.scrollTop = 0));
     assert.equal(await page.getByText(/can't find a match/).count(), 0);
 
     // A cut-off body is no answer either; "Try again" asks again and says so again.
@@ -191,7 +224,9 @@ test('a feed the backend does not give is said with "Try again" over the saved p
     clearFaults();
     await byId(page, 'tab-Home').click();
     await banner.waitFor({ state: 'detached', timeout: 20000 });
-    assert.equal(await cards(page).count(), 20);
+    const first = firstIds(20);
+    const read = await readFeed(page, (ids) => first.every((id) => ids.has(id)));
+    assert.deepEqual([...read].sort().slice(0, 20), first);
     assert.deepEqual(unexpected(errors), []);
   } finally {
     setPopUpBanners(true);

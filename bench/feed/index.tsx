@@ -123,7 +123,8 @@ const rowsInDom = () => document.querySelectorAll('[data-testid^="home-row-"]').
 /** Rows drawn over the list's visible height: the largest stretch of it that no row covers. */
 function largestGap(): number {
   const view = scroller().getBoundingClientRect();
-  const spans = [...document.querySelectorAll('[data-testid^="home-row-"]')]
+  // The feed's footer (its spinner and the room under the last row) is no blank cell either.
+  const spans = [...document.querySelectorAll('[data-testid^="home-row-"], [data-testid="home-feed-footer"]')]
     .map((el) => el.getBoundingClientRect())
     .filter((r) => r.bottom > view.top && r.top < view.bottom)
     .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
@@ -143,20 +144,28 @@ const BLANK = 40;
 const bench = {
   /**
    * Appends one page of generated items while the list is scrolled to its end,
-   * as paging does; resolves the milliseconds until the page's last row is drawn.
+   * as paging does; resolves the milliseconds until the page's first row is
+   * drawn. A windowed list draws only the rows near the screen: it is scrolled
+   * until its last row is drawn before the page comes, and the page's later
+   * rows are drawn only as the list is scrolled to them.
    */
   async appendPage(): Promise<number> {
     const start = store.getState().homeState.articleList.length;
     const page = Array.from({ length: PAGE }, (_, i) => article(start + i));
     if (start > 0) {
       const el = scroller();
+      const end = `[data-testid="home-row-${start - 1}"]`;
+      for (let frames = 0; frames < 600 && !document.querySelector(end); frames++) {
+        el.scrollTop = el.scrollHeight;
+        await nextFrame();
+      }
       el.scrollTop = el.scrollHeight;
       await nextFrame();
     }
     const t0 = performance.now();
     store.dispatch(start === 0 ? homeActions.setArticleList(page) : homeActions.appendArticleList(page));
-    const last = `[data-testid="home-row-${start + PAGE - 1}"]`;
-    for (let frames = 0; frames < 600 && !document.querySelector(last); frames++) await nextFrame();
+    const first = `[data-testid="home-row-${start}"]`;
+    for (let frames = 0; frames < 600 && !document.querySelector(first); frames++) await nextFrame();
     return performance.now() - t0;
   },
   /** Scrolls to the end by `step` pixels a frame; counts the frames with a blank stretch. */

@@ -11,7 +11,7 @@ import { extraCategories, getCategoryList, setCategoriesForUser } from '@/servic
 import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
 import { storage } from '@/services/storage';
-import { selectCategoryState, selectUser, useAppDispatch, useAppSelector } from '@/state';
+import { selectCategoryState, selectSignedInUser, useAppDispatch, useAppSelector } from '@/state';
 import {
   Layout,
   Styles,
@@ -57,7 +57,7 @@ export function topicsSaved(result: unknown): boolean {
 /** The onboarding step that asks for at least three news topics. */
 export function InterestScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
+  const user = useAppSelector(selectSignedInUser);
   const { categoryList, selectedCatList } = useAppSelector(selectCategoryState);
   const [name, setName] = useState('');
   const [spinner, setSpinner] = useState(false);

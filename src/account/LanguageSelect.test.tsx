@@ -10,6 +10,10 @@ import { categoryActions, createAppStore, stationActions, userActions } from '@/
 import { LanguageSelect } from './LanguageSelect';
 import { stationLanguageDefaults, tickedCodes, withTicks } from './onboarding';
 import { renderScreen, signedIn, stationOf, stations } from './testUtils';
+import { done, ok, problemOf } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 
@@ -68,14 +72,17 @@ async function openProfile(user: AuthUser = signedIn) {
   return r;
 }
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   deviceFake.reset();
   mockAuth.currentUser = null;
-  jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
-  jest.mocked(addLanguageForUser).mockResolvedValue({ success: true });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
+  jest.mocked(addLanguageForUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('news-language rules', () => {
   it.each([
@@ -106,10 +113,12 @@ describe('LanguageSelect onboarding', () => {
   });
 
   it("a signed-in user gets the profile station's defaults, not the stored languages", async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({
-      stations: [stationOf('vok_fm').station_id],
-      languages: ['zh'],
-    });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(
+      ok({
+        stations: [stationOf('vok_fm').station_id],
+        languages: ['zh'],
+      }),
+    );
     const { store } = await openOnboarding(signedIn);
     expect(ticked()).toEqual(['en', 'ms']);
     expect(store.getState().userState.selectedFM).toBe('vok_fm');
@@ -160,8 +169,8 @@ describe('LanguageSelect onboarding', () => {
   });
 
   it('a signed-in user saves to the profile only; a failed write is said and the flow stops', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: stationOf('nox_fm').station_id });
-    jest.mocked(addLanguageForUser).mockResolvedValueOnce({ success: false });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: stationOf('nox_fm').station_id }));
+    jest.mocked(addLanguageForUser).mockResolvedValueOnce(OFFLINE);
     const { store, appRoutes } = await openOnboarding(signedIn);
     await listenNow();
     expect(addLanguageForUser).toHaveBeenCalledWith(signedIn, ['zh'], signedIn.uid);
@@ -196,14 +205,14 @@ describe('LanguageSelect from the profile', () => {
   ])('stored languages %j show as %j', async (stored, shown) => {
     jest
       .mocked(getUserFromFirestore)
-      .mockResolvedValue({ languages: stored, stations: stationOf('vok_fm').station_id });
+      .mockResolvedValue(ok({ languages: stored, stations: stationOf('vok_fm').station_id }));
     await openProfile();
     expect(ticked()).toEqual(shown);
     expect(screen.getByTestId('header-bar-title').props.children).toBe('News Language Preferences');
   });
 
   it('offline, Save shows the no-internet dialog and keeps the ticks', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ languages: ['en'] });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ languages: ['en'] }));
     deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
     await openProfile();
     await act(async () => fireEvent.press(screen.getByTestId('language_btn_save')));
@@ -213,7 +222,7 @@ describe('LanguageSelect from the profile', () => {
   });
 
   it('Save writes the profile and the device, clears the filters, refreshes and goes back', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ languages: ['en'] });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ languages: ['en'] }));
     const { store, appRoutes } = await openProfile();
     act(() => {
       store.dispatch(categoryActions.setSelectedFilterList([{ id: '3', name: 'Music' }]));
@@ -231,8 +240,8 @@ describe('LanguageSelect from the profile', () => {
   });
 
   it('a failed profile write is said; the device keeps its languages and the screen stays', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ languages: ['en'] });
-    jest.mocked(addLanguageForUser).mockResolvedValue({ success: false });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ languages: ['en'] }));
+    jest.mocked(addLanguageForUser).mockResolvedValue(OFFLINE);
     const { appRoutes } = await openProfile();
     await act(async () => fireEvent.press(screen.getByTestId('language_btn_save')));
     expect(deviceFake.ofKind('toast')).toHaveLength(1);

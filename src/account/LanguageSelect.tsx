@@ -12,11 +12,19 @@ import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getArticleList, getLikedArticleList, getStationList } from '@/services/backend';
-import { addLanguageForUser, getUserFromFirestore } from '@/services/firestore';
+import { addLanguageForUser } from '@/services/firestore';
 import { usePlayback } from '@/services/playback';
+import { isOk } from '@/services/result';
 import { useSession } from '@/services/session';
 import { clearFilter } from '@/services/utils';
-import { findStation, selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
+import {
+  findStation,
+  selectSignedInUser,
+  userActions,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+} from '@/state';
 import {
   Layout,
   SettingsList,
@@ -29,11 +37,9 @@ import {
 import {
   NO_TICKS,
   greetingName,
-  hasCurrentUser,
   isOnline,
   preferredStationId,
   showNoInternetAlert,
-  signedInUser,
   stationLanguageDefaults,
   tickedCodes,
   withTicks,
@@ -61,7 +67,7 @@ export function LanguageSelect({ navigation, route }: Props) {
   const store = useStore() as AppStore;
   const session = useSession();
   const playback = usePlayback();
-  const user = useAppSelector(selectUser);
+  const user = useAppSelector(selectSignedInUser);
   const [ticks, setTicks] = useState<LanguageTicks>(NO_TICKS);
   const [name, setName] = useState('');
   const mounted = useMounted();
@@ -81,11 +87,11 @@ export function LanguageSelect({ navigation, route }: Props) {
       setTicks((t) => withTicks(t, stationLanguageDefaults(station.remote_code)));
     };
     const seed = async () => {
-      const n = await greetingName();
+      const n = await greetingName(user);
       if (live) setName(n);
-      const uid = typeof user.uid === 'string' ? user.uid : '';
-      if (uid) {
-        const profile = await getUserFromFirestore(uid);
+      if (user) {
+        const answer = await session.loadProfile();
+        const profile = isOk(answer) ? answer.value : undefined;
         if (!live || !profile) return;
         if (isFromProfile && Array.isArray(profile.languages)) {
           const stored = profile.languages;
@@ -103,7 +109,10 @@ export function LanguageSelect({ navigation, route }: Props) {
       live = false;
     };
     // Again whenever the user changes; the station list is read as it stands then.
-  }, [user, dispatch, store, isFromProfile]);
+  }, [user, dispatch, store, session, isFromProfile]);
+
+  const saveLanguages = (codes: LanguageCode[]) =>
+    session.writeProfile({ languages: codes }, (u) => addLanguageForUser(u, codes, u.uid));
 
   const onRow = (code: LanguageCode, option: string) => {
     const next = !ticks[code];
@@ -118,10 +127,9 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('SELECT_A_LANGUAGE'));
       return;
     }
-    const signedIn = hasCurrentUser() ? signedInUser(user) : null;
     let saved: boolean;
-    if (signedIn) {
-      saved = (await addLanguageForUser(signedIn, codes, signedIn.uid)).success;
+    if (user) {
+      saved = isOk(await saveLanguages(codes));
     } else {
       saved = await storage.setItem(StorageKey.USER_LANGUAGE, JSON.stringify(codes)).then(
         () => true,
@@ -158,10 +166,9 @@ export function LanguageSelect({ navigation, route }: Props) {
       showToast(I18n.t('SELECT_A_LANGUAGE'));
       return;
     }
-    const signedIn = signedInUser(user);
-    const result = signedIn ? await addLanguageForUser(signedIn, codes, signedIn.uid) : { success: false };
+    const result = await saveLanguages(codes);
     if (!mounted.current) return;
-    if (!result.success) {
+    if (!isOk(result)) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }

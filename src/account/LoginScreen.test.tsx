@@ -8,6 +8,7 @@ import { BiometricCredential, loginAppleIOS, loginEmail, loginFacebook, loginGoo
 import { getUserFromFirestore } from '@/services/firestore';
 import { LoginScreen, biometryKind } from './LoginScreen';
 import { renderScreen, stationOf, unnamedControls } from './testUtils';
+import { done, notTried, ok, problemOf } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -84,8 +85,8 @@ beforeEach(async () => {
   mockAuth.currentUser = null;
   jest.mocked(BiometricCredential.biometryType).mockResolvedValue(null);
   jest.mocked(BiometricCredential.read).mockResolvedValue(null);
-  jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
-  jest.mocked(loginEmail).mockResolvedValue({ success: true, data: null });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
+  jest.mocked(loginEmail).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -104,10 +105,9 @@ describe('LoginScreen e-mail login', () => {
     // Any other code: the service's sentence, never its bracketed code.
     ['auth/network-request-failed', 'login_error_password', 'A network error has occurred.'],
   ])('a refusal %s shows its text under the right field only', async (code, line, text) => {
-    jest.mocked(loginEmail).mockResolvedValue({
-      success: false,
-      data: { code, message: `[${code}] A network error has occurred.` },
-    });
+    jest
+      .mocked(loginEmail)
+      .mockResolvedValue(problemOf({ code, message: `[${code}] A network error has occurred.` }));
     open();
     await typeAndLogin('aina@kestro.test', 'wrong-pass1');
     expect(screen.getByTestId(line).props.children).toBe(text);
@@ -144,7 +144,7 @@ describe('LoginScreen e-mail login', () => {
       if (autoplay) await AsyncStorage.setItem('autoplay_enabled', autoplay);
       // A station a guest chose before signing in.
       await AsyncStorage.setItem('user_station', bez.station_id);
-      jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: [nox.station_id, bez.station_id] });
+      jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: [nox.station_id, bez.station_id] }));
       const { store, appRoutes } = open();
       await typeAndLogin('aina@kestro.test', 'Vorlyn-2027');
       expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -165,7 +165,7 @@ describe('LoginScreen e-mail login', () => {
     ['no profile document', undefined],
     ['a station not in the list', { stations: 'not-a-station' }],
   ])('a user with %s still reaches Main, the station and pause left alone', async (_, profile) => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profile));
     const { store } = open();
     report(user());
     await screen.findByTestId('placeholder-Main');
@@ -192,9 +192,9 @@ describe('LoginScreen social sign-in', () => {
     async (kind, call) => {
       jest.mocked(call).mockImplementation(async () => {
         report(user('social-1'));
-        return {} as never;
+        return ok({} as never);
       });
-      jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+      jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
       const { nav } = open();
       await act(async () => fireEvent.press(screen.getByTestId(`login_btn_${kind.toLowerCase()}`)));
       await screen.findByTestId('placeholder-SignUp');
@@ -207,9 +207,9 @@ describe('LoginScreen social sign-in', () => {
   it('a social user whose profile exists lands on Main', async () => {
     jest.mocked(loginGoogle).mockImplementation(async () => {
       report(user('social-2'));
-      return {} as never;
+      return ok({} as never);
     });
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: bez.station_id });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: bez.station_id }));
     const { store } = open();
     await act(async () => fireEvent.press(screen.getByTestId('login_btn_google')));
     await screen.findByTestId('placeholder-Main');
@@ -218,7 +218,7 @@ describe('LoginScreen social sign-in', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('Something went wrong obtaining access token'))],
-    ['ends without a sign-in (cancelled, no token)', () => Promise.resolve(undefined)],
+    ['ends without a sign-in (cancelled, no token)', () => Promise.resolve(notTried('cancelled'))],
   ])('a sign-in that %s is caught and said, and the screen stays', async (_, outcome) => {
     jest.mocked(loginFacebook).mockImplementation(outcome as never);
     const { appRoutes } = open();

@@ -19,7 +19,7 @@ import {
   onAuthUserChanged,
 } from '@/services/auth';
 import { getCategoryList, getStationList } from '@/services/backend';
-import { isProblem } from '@/services/result';
+import { isOk, type Result } from '@/services/result';
 import { useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { homeActions, podcastActions, useAppDispatch } from '@/state';
@@ -62,7 +62,7 @@ const PAGE = AnalyticsKey.LOGIN;
 
 const track = (title: string) => trackButtonTapEvent(title, PAGE).catch(logFailure('button event'));
 
-const SOCIAL_CALLS: Record<SocialKind, () => Promise<unknown>> = {
+const SOCIAL_CALLS: Record<SocialKind, () => Promise<Result<unknown>>> = {
   FACEBOOK: () => loginFacebook(),
   GOOGLE: () => loginGoogle(),
   APPLE: () => loginAppleIOS(),
@@ -152,9 +152,9 @@ export function LoginScreen({ navigation, route }: Props) {
     setPasswordError((e) => ({ ...e, shown: false }));
     setLoading(true);
     const result = await loginEmail(typedEmail, typedPassword);
-    if (result.success || !mounted.current) return;
+    if (isOk(result) || !mounted.current) return;
     setLoading(false);
-    const { field, text } = loginErrorFor(result.data);
+    const { field, text } = loginErrorFor(result);
     (field === 'email' ? setEmailError : setPasswordError)({ shown: true, text });
   }, []);
 
@@ -181,8 +181,8 @@ export function LoginScreen({ navigation, route }: Props) {
     // The outcome arrives through the sign-in listener; a sign-in that ends without one is said so.
     SOCIAL_CALLS[kind]()
       .then((result) => {
-        if (isProblem(result)) showNotice(result.notice);
-        if (!result || isProblem(result)) showSocialNotCompleted(kind);
+        if (!isOk(result)) showNotice(result.notice);
+        if (!isOk(result) || !result.value) showSocialNotCompleted(kind);
       })
       .catch((e: unknown) => {
         logFailure(`${kind} sign-in`)(e);

@@ -10,9 +10,12 @@ import { signupEmail } from '@/services/auth';
 import { createUser } from '@/services/backend';
 import { getFacebookMe } from '@/services/facebookGraph';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
-import { ok, problemOf } from '@/services/result';
+import { done, ok, problemOf } from '@/services/result';
 import { SignUp, signUpErrorFor } from './SignUp';
 import { renderScreen, unnamedControls } from './testUtils';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 const mockListeners = new Set<(u: AuthUser | null) => void>();
@@ -25,7 +28,7 @@ jest.mock('@/platform/firebase', () => ({
 }));
 jest.mock('@/services/auth', () => ({
   signupEmail: jest.fn(),
-  registrationProblem: jest.requireActual('@/services/auth').registrationProblem,
+  registrationOf: jest.requireActual('@/services/auth').registrationOf,
   toAuthUser: (u: AuthUser) => u,
   onAuthUserChanged: (listener: (u: AuthUser | null) => void) => {
     mockListeners.add(listener);
@@ -91,11 +94,7 @@ function signupCreates(user: AuthUser, extra: object = {}) {
   jest.mocked(signupEmail).mockImplementation(async (email, _p, name, newsletter, gdpr) => {
     report(user);
     await Promise.resolve();
-    return {
-      success: true,
-      data: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr },
-      ...extra,
-    };
+    return ok({ sent: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr }, ...extra });
   });
 }
 
@@ -106,8 +105,8 @@ beforeEach(async () => {
   mockListeners.clear();
   mockAuth.currentUser = null;
   jest.clearAllMocks();
-  jest.mocked(addNameForUser).mockResolvedValue({ success: true });
-  jest.mocked(addWelcomeMessageToInbox).mockResolvedValue({ success: true });
+  jest.mocked(addNameForUser).mockResolvedValue(done());
+  jest.mocked(addWelcomeMessageToInbox).mockResolvedValue(done());
   jest.mocked(createUser).mockResolvedValue({
     status: 200,
     data: { statusCode: 200, message: 'User created', data: null, token: '' },
@@ -230,7 +229,7 @@ describe('e-mail sign-up', () => {
         routes: [{ name: 'Initial', state: { index: 0, routes: [{ name: 'Main' }] } }],
       });
       await Promise.resolve();
-      return { success: true, data: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr } };
+      return ok({ sent: { email, name, newsletter, signup_method: 'email', gdpr_optin: gdpr } });
     });
     fill(GOOD);
     await press('login_btn_signup');
@@ -253,7 +252,7 @@ describe('e-mail sign-up', () => {
     ['auth/invalid-email', 'signup_error_email', 'Please enter a valid email.'],
     ['auth/weak-password', 'signup_password_rule', 'The given password is invalid.'],
   ])('shows the refusal %s and submits again on the next tap', async (code, line, text) => {
-    jest.mocked(signupEmail).mockResolvedValue({ success: false, data: { code, message: '[x] y' } });
+    jest.mocked(signupEmail).mockResolvedValue(problemOf({ code, message: '[x] y' }));
     await open();
     fill(GOOD);
     await press('login_btn_signup');
@@ -265,7 +264,7 @@ describe('e-mail sign-up', () => {
   it.each([['auth/network-request-failed'], ['auth/operation-not-allowed']])(
     'shows nothing for the refusal %s',
     (code) => {
-      expect(signUpErrorFor({ code, message: '[x] y' })).toBeNull();
+      expect(signUpErrorFor(problemOf({ code, message: '[x] y' }))).toBeNull();
     },
   );
 
@@ -281,7 +280,7 @@ describe('e-mail sign-up', () => {
   });
 
   it('stays when the profile cannot be written, says so, and writes it again on the next tap', async () => {
-    jest.mocked(addNameForUser).mockResolvedValue({ success: false });
+    jest.mocked(addNameForUser).mockResolvedValue(OFFLINE);
     signupCreates(ANN);
     const { appRoutes } = await open();
     fill(GOOD);
@@ -293,7 +292,7 @@ describe('e-mail sign-up', () => {
     expect(appRoutes()).toEqual(['Login', 'SignUp']);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
-    jest.mocked(addNameForUser).mockResolvedValue({ success: true });
+    jest.mocked(addNameForUser).mockResolvedValue(done());
     await press('login_btn_signup');
     await settle();
     expect(signupEmail).toHaveBeenCalledTimes(1);

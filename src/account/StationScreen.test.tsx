@@ -8,6 +8,10 @@ import { addStationsForUser } from '@/services/firestore';
 import { createAppStore, stationActions, userActions } from '@/state';
 import { StationScreen, selectionAfterList } from './StationScreen';
 import { renderScreen, signedIn, stationOf, stations } from './testUtils';
+import { done, problemOf } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: { uid: string; displayName?: string } | null } = { currentUser: null };
 
@@ -33,7 +37,7 @@ beforeEach(async () => {
   deviceFake.reset();
   mockAuth.currentUser = null;
   jest.mocked(getStationList).mockResolvedValue({} as never);
-  jest.mocked(addStationsForUser).mockResolvedValue({ success: true });
+  jest.mocked(addStationsForUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -73,7 +77,7 @@ describe('StationScreen', () => {
 
   it('a profile write that fails is said and the screen stays', async () => {
     mockAuth.currentUser = { uid: signedIn.uid };
-    jest.mocked(addStationsForUser).mockResolvedValue({ success: false });
+    jest.mocked(addStationsForUser).mockResolvedValue(OFFLINE);
     const { store, appRoutes } = renderScreen('Station', StationScreen as never);
     act(() => {
       store.dispatch(userActions.setUser(signedIn));

@@ -10,9 +10,11 @@ import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
 import { getStationList } from '@/services/backend';
 import { addStationsForUser } from '@/services/firestore';
-import { findStation, selectStationList, selectUser, useAppDispatch, useAppSelector } from '@/state';
+import { findStation, selectStationList, selectSignedInUser, useAppDispatch, useAppSelector } from '@/state';
 import { Layout, SettingsList, Styles, type AppStackParamList } from '@/ui';
-import { greetingName, hasCurrentUser, signedInUser } from './onboarding';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
+import { greetingName } from './onboarding';
 import {
   AccountScreen,
   Greeting,
@@ -41,7 +43,8 @@ export function selectionAfterList(list: readonly Station[], current: string, pi
 export function StationScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const stationList = useAppSelector(selectStationList);
-  const user = useAppSelector(selectUser);
+  const session = useSession();
+  const user = useAppSelector(selectSignedInUser);
   const [selected, setSelected] = useState('');
   const [name, setName] = useState('');
   const [spinner, setSpinner] = useState(false);
@@ -63,7 +66,7 @@ export function StationScreen({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    greetingName()
+    greetingName(user)
       .then((n) => live && setName(n))
       .catch(logFailure('greeting'));
     return () => {
@@ -90,13 +93,14 @@ export function StationScreen({ navigation }: Props) {
       return;
     }
     setSpinner(true);
-    const signedIn = hasCurrentUser() ? signedInUser(user) : null;
-    if (signedIn) {
-      const result = await addStationsForUser(signedIn, selected, signedIn.uid);
+    if (user) {
+      const result = await session.writeProfile({ stations: selected }, (u) =>
+        addStationsForUser(u, selected, u.uid),
+      );
       if (!mounted.current) return;
       setSpinner(false);
       // A choice that did not reach the profile is said so, and the listener stays to try again.
-      if (!result.success) {
+      if (!isOk(result)) {
         showToast(I18n.t('PROFILE_NOT_SAVED'));
         return;
       }

@@ -7,8 +7,9 @@ import { storage } from '@/services/storage';
 import { StorageKey } from '@/config/constants';
 import { liveStation } from '@/config/stations';
 import { I18n } from '@/config/i18n';
+import type { AuthUser } from '@/config/records';
 import { plainSentence } from '@/services/auth';
-import { currentUser, preferredStationId, signedInUser } from '@/services/session';
+import { preferredStationId } from '@/services/session';
 
 // ---------------------------------------------------------------- login errors
 
@@ -76,12 +77,6 @@ export function tickedCodes(ticks: LanguageTicks): LanguageCode[] {
 
 // ---------------------------------------------------------------- greeting
 
-/** Whether Firebase Authentication has a user at this moment. */
-export function hasCurrentUser(): boolean {
-  return currentUser() !== null;
-}
-
-export { signedInUser };
 export { isOnline } from '@/services/utils';
 export { showNoInternetAlert } from '@/ui';
 
@@ -90,8 +85,7 @@ export { showNoInternetAlert } from '@/ui';
  * display name's first word when none is stored, "Guest" when neither is
  * known), and "Guest" for a guest.
  */
-export async function greetingName(): Promise<string> {
-  const user = currentUser();
+export async function greetingName(user: AuthUser | null): Promise<string> {
   if (!user) return I18n.t('GUEST');
   let stored: string | null = null;
   try {

@@ -2,8 +2,7 @@ import { StorageKey } from '@/config/constants';
 import type { AuthUser } from '@/config/records';
 import { AccessToken, GoogleSignin } from '@/platform/signin';
 import { getFacebookMe } from '@/services/facebookGraph';
-import { addNameForUser } from '@/services/firestore';
-import { isOk } from '@/services/result';
+import { isOk, type Result } from '@/services/result';
 import { storage } from '@/services/storage';
 import { logFailure } from './widgets';
 
@@ -20,12 +19,13 @@ export interface ProviderDetails {
  * The names and address of a first social sign-in, by its first provider:
  * Facebook's Graph reply, Google's silent sign-in, or (Apple) the names the
  * sign-in stored. Facebook's and Google's names are written to the profile at
- * once. Null when the provider gave nothing (a failed request, no provider),
+ * once (`writeName`). Null when the provider gave nothing (a failed request, no provider),
  * or when the screen has gone meanwhile (`isCurrent`).
  */
 export async function providerDetails(
   user: AuthUser,
   isCurrent: () => boolean,
+  writeName: (email: string, firstName: string, lastName: string) => Promise<Result<unknown>>,
 ): Promise<ProviderDetails | null> {
   const token = await AccessToken.getCurrentAccessToken().catch(() => null);
   const first = user.providerData[0];
@@ -35,7 +35,7 @@ export async function providerDetails(
     const me = await getFacebookMe(token.accessToken);
     if (!isOk(me) || !isCurrent()) return null;
     const { first_name = '', last_name = '', email = '' } = me.value;
-    addNameForUser(email, first_name, last_name, user.uid).catch(logFailure('addNameForUser'));
+    writeName(email, first_name, last_name).catch(logFailure('addNameForUser'));
     return { firstName: first_name, lastName: last_name, email, accountEmail: me.value.email ?? user.email };
   }
   if (first.providerId === 'google.com') {
@@ -49,7 +49,7 @@ export async function providerDetails(
     if (!isCurrent()) return null;
     const given = google.user.givenName ?? '';
     const family = google.user.familyName ?? '';
-    addNameForUser(google.user.email, given, family, user.uid).catch(logFailure('addNameForUser'));
+    writeName(google.user.email, given, family).catch(logFailure('addNameForUser'));
     return { firstName: given, lastName: family, email: google.user.email };
   }
   const storedFirst = await storage.getItem(StorageKey.FIRST_NAME).catch(() => null);

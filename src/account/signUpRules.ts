@@ -1,6 +1,5 @@
 /** The sign-up form as data: its fields, its checks and how a refused sign-up is shown. */
 import { I18n, type TextKey } from '@/config/i18n';
-import type { AuthError } from '@/services/auth';
 import { isValidEmail, isValidPassword } from '@/services/utils';
 
 export interface SignUpFields {
@@ -55,7 +54,9 @@ const SHOWN_REFUSALS: ReadonlyMap<string, { field: SignUpField; text: TextKey }>
 ]);
 
 /** Which field a refused e-mail sign-up marks, and its text; null for a refusal the form does not show. */
-export function signUpErrorFor(error: AuthError | undefined): { field: SignUpField; text: string } | null {
+export function signUpErrorFor(
+  error: { code?: string } | undefined,
+): { field: SignUpField; text: string } | null {
   const shown = typeof error?.code === 'string' ? SHOWN_REFUSALS.get(error.code) : undefined;
   return shown ? { field: shown.field, text: I18n.t(shown.text) } : null;
 }

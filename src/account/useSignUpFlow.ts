@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import type { AuthUser } from '@/config/records';
 import { showToast } from '@/platform/device';
 import { trackUserProperties } from '@/services/analytics';
-import { onAuthUserChanged, registrationProblem, signupEmail, type AuthError } from '@/services/auth';
+import { onAuthUserChanged, registrationOf, signupEmail } from '@/services/auth';
 import { createUser } from '@/services/backend';
 import { addNameForUser, addWelcomeMessageToInbox } from '@/services/firestore';
-import { currentUser } from '@/services/session';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
 import { storage } from '@/services/storage';
 import { clearFilter } from '@/services/utils';
-import { userActions, useAppDispatch } from '@/state';
+import { selectUid, userActions, useAppDispatch, type RootState } from '@/state';
 import { useSingleFlight } from '@/ui';
 import { providerDetails, type ProviderDetails } from './providerDetails';
 import { NEW_ACCOUNT_PROPERTIES, signUpErrorFor, type SignUpField, type SignUpFields } from './signUpRules';
@@ -44,6 +46,13 @@ export function useSignUpFlow({
   onRefused: (field: SignUpField, text: string) => void;
 }) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const session = useSession();
+  /** The profile's names, written for the signed-in account through the session, which holds the profile. */
+  const writeName = (address: string, first: string, last: string) =>
+    session.writeProfile({ email: address, firstName: first, lastName: last }, (u) =>
+      addNameForUser(address, first, last, u.uid),
+    );
   const [holds, setHolds] = useState(0);
   const mounted = useRef(true);
   /** An e-mail submission is under way (or its account was created): its sign-in is ours to continue. */
@@ -65,12 +74,12 @@ export function useSignUpFlow({
   const continueStep = async (): Promise<void> => {
     clearFilter(dispatch);
     const release = hold();
-    const uid = currentUser()?.uid ?? '';
+    const uid = selectUid(store.getState());
     const { firstName, lastName, email } = form.current;
-    const written = await addNameForUser(email, firstName, lastName, uid);
+    const written = await writeName(email, firstName, lastName);
     release();
     if (!mounted.current) return;
-    if (!written.success) {
+    if (!isOk(written)) {
       profilePending.current = uid;
       showToast(I18n.t('SIGN_UP_PROFILE_NOT_SAVED'));
       return;
@@ -80,7 +89,7 @@ export function useSignUpFlow({
   };
 
   const fillFromProvider = async (user: AuthUser): Promise<void> => {
-    const details = await providerDetails(user, () => mounted.current);
+    const details = await providerDetails(user, () => mounted.current, writeName);
     if (!details) return;
     onProviderDetails(details);
     if (details.accountEmail !== undefined)
@@ -121,19 +130,20 @@ export function useSignUpFlow({
     await storage.setItem(StorageKey.FIRST_NAME, firstName).catch(logFailure('firstName'));
     const result = await signupEmail(email, password, `${firstName} ${lastName}`, newsletter, true);
     release();
-    if (!result.success) {
+    if (!isOk(result)) {
       if (!mounted.current) return;
       signUpStarted.current = false;
-      const shown = signUpErrorFor(result.data as AuthError | undefined);
+      const shown = signUpErrorFor(result);
       if (shown) onRefused(shown.field, shown.text);
       return;
     }
     // The new account's documents are written even when the login screen below has moved on to Main.
-    const uid = currentUser()?.uid ?? '';
+    const uid = session.refreshUser()?.uid ?? '';
     addWelcomeMessageToInbox(uid, firstName, lastName).catch(logFailure('addWelcomeMessageToInbox'));
     trackUserProperties(NEW_ACCOUNT_PROPERTIES).catch(logFailure('user properties'));
-    addNameForUser(email, firstName, lastName, uid).catch(logFailure('addNameForUser'));
-    if (result.registration?.notice) showToast(result.registration.notice.title);
+    writeName(email, firstName, lastName).catch(logFailure('addNameForUser'));
+    const { registration } = result.value;
+    if (registration?.notice) showToast(registration.notice.title);
   };
 
   const submitSocial = async () => {
@@ -148,8 +158,8 @@ export function useSignUpFlow({
       signup_method: 'social',
       gdpr_optin: true,
     }).catch((e: unknown) => ({ message: e instanceof Error ? e.message : String(e) }));
-    const registration = registrationProblem(answer);
-    if (registration?.notice) showToast(registration.notice.title);
+    const registration = registrationOf(answer);
+    if (!isOk(registration) && registration.notice) showToast(registration.notice.title);
     if (!mounted.current) return;
     await continueStep();
   };
@@ -157,7 +167,7 @@ export function useSignUpFlow({
   // A second tap while a submission runs waits for it.
   const submit = useSingleFlight(() => {
     // An account made here whose profile could not be written: write it again, nothing else.
-    const pending = profilePending.current !== null && profilePending.current === currentUser()?.uid;
+    const pending = profilePending.current !== null && profilePending.current === selectUid(store.getState());
     const run = pending ? continueStep : isSocial ? submitSocial : submitEmail;
     return run();
   });

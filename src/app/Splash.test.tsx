@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, View } from 'react-native';
-import type { Station } from '@/config/records';
+import type { Station, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { needUpdate } from '@testing/platform/launch';
 import { trackIsGuest } from '@/services/analytics';
@@ -18,6 +18,11 @@ import { AudioEngine, preloadRadio } from '@/player';
 import { preloadFirstScreen } from './firstScreens';
 import { AudioEngineHost } from './engineHost';
 import { RADIO_FIRST_MS, Splash } from './Splash';
+import { ok, problemOf, type Result } from '@/services/result';
+
+/** What the profile read answers for a stored profile, none (undefined), or a read that fails (null). */
+const profileAnswer = (profile: UserProfile | null | undefined): Result<UserProfile | undefined> =>
+  profile === null ? problemOf({ code: 'unavailable', message: 'offline' }) : ok(profile);
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
   currentUser: null,
@@ -97,7 +102,8 @@ interface Setup {
   versions?: () => Promise<unknown>;
   storage?: Record<string, string>;
   user?: { uid: string } | null;
-  profile?: unknown;
+  /** The stored profile; undefined for none; null for a read that fails. */
+  profile?: UserProfile | null;
   appVersion?: string;
   tokenDelay?: number;
   /** The user comes back only once the auth state is ready (set mockAuth.authStateReady first). */
@@ -122,10 +128,9 @@ async function start(setup: Setup = {}) {
   jest
     .mocked(getVersionFromServer)
     .mockImplementation(
-      (setup.versions ??
-        (() => later(2000, { success: false, data: { message: 'Network Error' } }))) as never,
+      (setup.versions ?? (() => later(2000, problemOf({ message: 'Network Error' })))) as never,
     );
-  jest.mocked(getUserFromFirestore).mockImplementation(async () => setup.profile as never);
+  jest.mocked(getUserFromFirestore).mockImplementation(async () => profileAnswer(setup.profile));
   jest.mocked(getReadableVersion).mockReturnValue(setup.appVersion ?? '2.5');
   jest.mocked(createAndStoreStreamToken).mockImplementation(async () => {
     if (setup.tokenDelay) await later(setup.tokenDelay, undefined);
@@ -147,7 +152,7 @@ const resetTo = () => navigation.reset.mock.calls.map((c) => c[0].routes[0].name
 const versionRecord =
   (android: object, extra: object = {}) =>
   () =>
-    later(2000, { success: true, data: { ios: android, android, ...extra } });
+    later(2000, ok({ ios: android, android, ...extra }));
 
 beforeEach(async () => {
   mockScreenCode.delay = 0;
@@ -221,7 +226,7 @@ describe('Splash', () => {
   it('routes on only after the stream token has been stored', async () => {
     await start({
       storage: { user_station: idOf('vok_fm') },
-      versions: () => later(100, { success: false }),
+      versions: () => later(100, problemOf({ message: 'Network Error' })),
       tokenDelay: 10_000,
     });
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
@@ -236,7 +241,7 @@ describe('Splash', () => {
     await start({
       user: { uid: 'u-1' },
       profile: { stations: idOf('bez_fm') },
-      versions: () => later(100, { success: false }),
+      versions: () => later(100, problemOf({ message: 'Network Error' })),
       tokenDelay: 10_000,
     });
     await act(async () => void (await jest.advanceTimersByTimeAsync(5000)));
@@ -253,7 +258,7 @@ describe('Splash', () => {
     await start({ storage: { user_station: idOf('vok_fm') }, user: { uid: 'u-1' } });
     jest
       .mocked(getUserFromFirestore)
-      .mockImplementation(() => new Promise((resolve) => (answer = (p) => resolve(p as never))));
+      .mockImplementation(() => new Promise((resolve) => (answer = (p) => resolve(profileAnswer(p)))));
     await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
     expect(createAndStoreStreamToken).toHaveBeenCalledTimes(1);
     answer({ stations: idOf('vok_fm') });
@@ -269,7 +274,7 @@ describe('Splash', () => {
     '%s has the code of %s fetched at once, and routes there only once it is in',
     async (_case, storage, route) => {
       mockScreenCode.delay = 20_000;
-      await start({ storage, versions: () => later(100, { success: false }) });
+      await start({ storage, versions: () => later(100, problemOf({ message: 'Network Error' })) });
       await act(async () => void (await jest.advanceTimersByTimeAsync(10)));
       expect(jest.mocked(preloadFirstScreen).mock.calls[0]).toEqual([route]);
       await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
@@ -401,7 +406,7 @@ describe('Splash', () => {
     await start({
       appVersion,
       storage: { user_station: idOf('vok_fm') },
-      versions: entry ? versionRecord(entry) : () => later(2000, { success: true, data: {} }),
+      versions: entry ? versionRecord(entry) : () => later(2000, ok({})),
     });
     await runAll();
     if (popUp) {
@@ -419,7 +424,9 @@ describe('Splash', () => {
   });
 
   it('a failed version request compares against "0" and offers nothing', async () => {
-    await start({ versions: () => later(2000, { success: false, data: { message: 'HTTP 500' } }) });
+    await start({
+      versions: () => later(2000, problemOf({ message: 'HTTP 500', response: { status: 500 } })),
+    });
     await runAll();
     expect(needUpdate).toHaveBeenCalledWith(
       expect.objectContaining({ currentVersion: '2.5', latestVersion: '0' }),
@@ -440,13 +447,13 @@ describe('Splash', () => {
     hasHmsServices.mockResolvedValue(true);
     await start({
       versions: () =>
-        later(2000, {
-          success: true,
-          data: {
+        later(
+          2000,
+          ok({
             ios: { latest_version: '9.9' },
             android: { mandatory_latest_version: '3.0', latest_version: '3.0' },
-          },
-        }),
+          }),
+        ),
     });
     await runAll();
     expect(navigation.navigate).toHaveBeenCalledWith('ForceUpdatePopUp', { isForce: true, isToMain: false });
@@ -547,7 +554,7 @@ describe('Splash', () => {
       await start({
         storage: { ...returning, serverType: 'staging' },
         user: { uid: 'u-1' },
-        versions: () => later(100, { success: false }),
+        versions: () => later(100, problemOf({ message: 'Network Error' })),
       });
       await advance(100);
       await advance(0);

@@ -12,6 +12,7 @@ import { Theme } from '@/config/theme';
 import { Alert, getOS } from '@/platform/device';
 import { hasHmsServices, needUpdate, parseVersionParts } from '@/platform/launch';
 import { getStationList, getVersionFromServer } from '@/services/backend';
+import { isOk } from '@/services/result';
 import { getReadableVersion } from '@/services/deviceInfo';
 import { getStationListFromRealm, saveStationList } from '@/services/localDatabase';
 import { useSession } from '@/services/session';
@@ -195,8 +196,8 @@ export function Splash({ navigation }: Props) {
       let latest = '';
       try {
         const result = await getVersionFromServer();
-        if (result.success) {
-          const record = result.data as Partial<AppVersions> | undefined;
+        if (isOk(result)) {
+          const record = result.value as Partial<AppVersions> | undefined;
           if (!record || typeof record !== 'object') {
             await routeOn();
             return;

@@ -16,8 +16,7 @@ import { getSpecificArticle } from '@/services/backend';
 import { getRealmPodcastSpecificShow } from '@/services/localDatabase';
 import { getPodcastWhooshkaaAccessToken } from '@/services/podcast';
 import { pauseWith } from '@/services/playback';
-import { currentUser } from '@/services/session';
-import { homeActions, podcastActions, type Dispatch, type RootState } from '@/state';
+import { homeActions, podcastActions, selectIsSignedIn, type Dispatch, type RootState } from '@/state';
 import { DEEP_LINK_PREFIXES, launchURLOfAddress } from './linking';
 
 const log = createLogger('DeepLink');
@@ -232,7 +231,7 @@ export function useDeepLinkIntake(): void {
         dispatch: store.dispatch as Dispatch,
         getState: store.getState,
         navigation,
-        signedIn: () => currentUser() !== null,
+        signedIn: () => selectIsSignedIn(store.getState()),
         current: () => live && mine === latest,
       });
     };

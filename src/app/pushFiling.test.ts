@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from '@/platform/notifications';
 import { addPushNotificationToInbox } from '@/services/firestore';
 import { savePushNotificationToRealm } from '@/services/localDatabase';
 import { buildInboxItem, handlePushMessage, pushTimestamp } from './pushFiling';
+import { done, problemOf } from '@/services/result';
 
 const mockAuth: { currentUser: { uid: string } | null; authStateReady: () => Promise<void> } = {
   currentUser: null,
@@ -14,7 +15,7 @@ jest.mock('@/platform/firebase', () => ({
   ...jest.requireActual('@testing/authMock').authLoaders({ getAuth: () => mockAuth }),
 }));
 jest.mock('@/services/firestore', () => ({
-  addPushNotificationToInbox: jest.fn(async () => ({ success: true })),
+  addPushNotificationToInbox: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/localDatabase', () => ({
   savePushNotificationToRealm: jest.fn(async () => undefined),
@@ -168,7 +169,7 @@ describe('handlePushMessage', () => {
     if (uid) {
       jest.mocked(addPushNotificationToInbox).mockImplementationOnce(async () => {
         await ending;
-        return { success: end === 'stored' };
+        return end === 'stored' ? done() : problemOf({ code: 'permission-denied', message: 'refused' });
       });
     } else {
       jest.mocked(savePushNotificationToRealm).mockImplementationOnce(async () => {

@@ -356,12 +356,6 @@ export interface ApiEnvelope<T = unknown> {
   [k: string]: unknown;
 }
 
-/** What service functions complete with: `data` is the payload on success, the error on failure. */
-export interface ServiceResult<T = unknown> {
-  success: boolean;
-  data?: T;
-}
-
 /** Claims of the stream token (HS256). */
 export interface StreamTokenClaims {
   exp: number;

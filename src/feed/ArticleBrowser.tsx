@@ -20,6 +20,7 @@ import {
   OpenSansFontFamily,
 } from '@/ui';
 import { browsableUrl } from './links';
+import { isOk } from '@/services/result';
 
 type Props = AppScreenProps<'ArticleBrowser'>;
 
@@ -77,8 +78,8 @@ export function ArticleBrowser({ navigation, route }: Props) {
 
   const share = () => {
     shareLink(shareURL || item, shareTitle)
-      .then((problem) => {
-        if (problem?.notice?.title) showToast(problem.notice.title);
+      .then((shared) => {
+        if (!isOk(shared) && shared.notice) showToast(shared.notice.title);
       })
       .catch(() => undefined);
   };

@@ -4,11 +4,11 @@ import { deviceFake } from '@testing/platform/device';
 import { sinkLogEvent } from '@/services/analyticsSink';
 import { likeArticleViaID } from '@/services/backend';
 import { getArticleClient, getRecommendArticle } from '@/services/search';
-import * as session from '@/services/session';
-import { homeActions, initialHomeState } from '@/state';
+import { homeActions, initialHomeState, userActions } from '@/state';
 import { ArticleDetail } from './ArticleDetail';
 import { relatedArticleUrl, uniqueHits } from './related';
 import { feedStore, flush, renderFeedScreen, stations } from './screenTestUtils';
+import { ok, problemOf } from '@/services/result';
 
 jest.mock('@/player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/services/analyticsSink', () => ({
@@ -24,7 +24,8 @@ jest.mock('@/services/search', () => ({
   getArticleClient: jest.fn(),
   getRecommendArticle: jest.fn(),
 }));
-const signedIn = jest.spyOn(session, 'currentUser');
+/** The user the store holds when the screen opens; the empty record is a guest. */
+let signedInAs: { uid?: string } = {};
 const VOK = stations.find((s) => s.remote_code === 'vok_fm')!;
 
 const article = (patch: Partial<Article> = {}): Article =>
@@ -58,11 +59,12 @@ const hit = (articleID: string, extra: Record<string, unknown> = {}): Recommenda
       ...extra,
     },
   }) as RecommendationHit;
-const answer = (hits: RecommendationHit[]) => ({ status: 200, data: { hits: { hits } } }) as never;
+const answer = (hits: RecommendationHit[]) => ok(hits);
 
 function open(a: Article = article()) {
   const store = feedStore({ homeState: { ...initialHomeState, articleList: [a] } });
   store.dispatch(homeActions.setArticleItem(a));
+  store.dispatch(userActions.setUser(signedInAs as never));
   return renderFeedScreen('ArticleDetail', ArticleDetail as never, store);
 }
 const events = () => jest.mocked(sinkLogEvent).mock.calls.map(([name, p]) => ({ name, ...p }));
@@ -70,7 +72,7 @@ const events = () => jest.mocked(sinkLogEvent).mock.calls.map(([name, p]) => ({ 
 beforeEach(() => {
   jest.clearAllMocks();
   deviceFake.reset();
-  signedIn.mockReturnValue(null);
+  signedInAs = {};
   jest.mocked(getArticleClient).mockResolvedValue(answer([hit('1')]));
   jest.mocked(getRecommendArticle).mockResolvedValue(answer([]));
 });
@@ -112,10 +114,7 @@ describe('related articles', () => {
     ['the listing has no hit', () => jest.mocked(getArticleClient).mockResolvedValue(answer([]))],
     [
       'the listing fails',
-      () =>
-        jest
-          .mocked(getArticleClient)
-          .mockResolvedValue({ isAxiosError: true, message: 'Network Error' } as never),
+      () => jest.mocked(getArticleClient).mockResolvedValue(problemOf({ message: 'Network Error' })),
     ],
   ])('no heading when %s', async (_n, arrange) => {
     arrange();
@@ -182,7 +181,7 @@ describe('like, share and the full article', () => {
   });
 
   it('"41" becomes "42" on a like and "41" again on the unlike, in the detail and in the feed', async () => {
-    signedIn.mockReturnValue({ uid: 'u1' } as never);
+    signedInAs = { uid: 'u1' };
     const { store } = open(article({ isLiked: undefined }));
     await flush();
     fireEvent.press(screen.getByTestId('article-like'));

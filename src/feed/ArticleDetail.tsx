@@ -9,9 +9,8 @@ import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackArticleActionEvent, trackButtonTapEvent } from '@/services/analytics';
 import { likeArticleViaID } from '@/services/backend';
-import { currentUser } from '@/services/session';
 import { constructShareURL, shareLink } from '@/services/utils';
-import { homeActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { homeActions, selectIsSignedIn, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   MerriweatherFontFamily,
@@ -26,6 +25,7 @@ import {
 import { publishedAgo } from './cards/FeedCards';
 import { toggledLike, webLinkOf } from './home/feedRules';
 import { articleStationKey, relatedArticleUrl, searchRelated } from './related';
+import { isOk } from '@/services/result';
 
 const log = createLogger('Article');
 const PAGE = AnalyticsKey.ARTICLE_DETAIL;
@@ -59,6 +59,7 @@ export function ArticleDetail({ navigation }: Props) {
   const colours = useStationStyles();
   const tablet = useTabletStyles();
   const article = useAppSelector((s) => s.homeState.articleItem) as Article;
+  const signedIn = useAppSelector(selectIsSignedIn);
   const [related, setRelated] = useState<RecommendationHit[]>([]);
   const [width] = useState(() => Dimensions.get('window').width);
   const [stationKey] = useState(() =>
@@ -85,7 +86,7 @@ export function ArticleDetail({ navigation }: Props) {
   });
 
   const like = () => {
-    if (!currentUser()) {
+    if (!signedIn) {
       showLoginAlert(navigation);
       return;
     }
@@ -104,8 +105,8 @@ export function ArticleDetail({ navigation }: Props) {
   const share = () => {
     trackArticleActionEvent(AnalyticsKey.SHARE_ARTICLE, article, PAGE).catch(warn('analytics'));
     shareLink(constructShareURL(article), article.title)
-      .then((problem) => {
-        if (problem?.notice?.title) showToast(problem.notice.title);
+      .then((shared) => {
+        if (!isOk(shared) && shared.notice) showToast(shared.notice.title);
       })
       .catch(warn('share'));
   };

@@ -18,6 +18,7 @@ import {
 } from '@/state';
 import { DiscoverScreen, discoverSlides } from './DiscoverScreen';
 import { feedStore, flush, renderFeedScreen, stations } from './screenTestUtils';
+import { ok } from '@/services/result';
 
 jest.mock('@/services/analyticsSink', () => ({
   sinkLogEvent: jest.fn(async () => undefined),
@@ -35,7 +36,7 @@ jest.mock('@/services/podcast', () => ({
 }));
 jest.mock('@/services/utils', () => ({
   ...jest.requireActual('@/services/utils'),
-  contactUseWhatsapp: jest.fn(async () => undefined),
+  contactUseWhatsapp: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 
 const byKey = (key: string) => stations.find((s) => s.remote_code === key)!;
@@ -103,7 +104,7 @@ beforeEach(() => {
   jest.mocked(getBannersByStation).mockImplementation(async (dispatch, _id, key) => {
     const list = fill.banners?.[key];
     if (list) dispatch(bannerListCreatorOf(key)(list));
-    return { success: true } as never;
+    return ok(undefined);
   });
 });
 

@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Category } from '@/config/records';
 import { sinkLogEvent } from '@/services/analyticsSink';
 import { getCategoryList } from '@/services/backend';
-import * as session from '@/services/session';
-import { categoryActions, initialCategoryState } from '@/state';
+import { categoryActions, initialCategoryState, initialUserState } from '@/state';
 import { Filter } from './Filter';
 import { feedStore, flush, renderFeedScreen } from './screenTestUtils';
 
@@ -16,7 +15,8 @@ jest.mock('@/services/backend', () => ({
   ...jest.requireActual('@/services/backend'),
   getCategoryList: jest.fn(),
 }));
-const signedIn = jest.spyOn(session, 'currentUser');
+/** The user the store holds when the screen opens; the empty record is a guest. */
+let signedInAs: { uid?: string } = {};
 
 const music: Category = { id: '11', name: 'Music' };
 const sports: Category = { id: '12', name: 'Sports' };
@@ -26,7 +26,10 @@ const liked: Category = { id: '99', name: 'Show Liked content only' };
 const chips = [music, sports, english, all];
 
 function open(category: Partial<typeof initialCategoryState> = {}) {
-  const store = feedStore({ categoryState: { ...initialCategoryState, ...category } });
+  const store = feedStore({
+    categoryState: { ...initialCategoryState, ...category },
+    userState: { ...initialUserState, selectedFM: 'vok_fm', user: signedInAs as never },
+  });
   return renderFeedScreen('Filter', Filter as never, store);
 }
 const tap = (id: string, group = 'filter_1') =>
@@ -43,7 +46,7 @@ const applyEvent = () =>
     .map(([, p]) => p);
 
 beforeEach(() => {
-  signedIn.mockReturnValue(null);
+  signedInAs = {};
   jest.mocked(sinkLogEvent).mockClear();
   jest.mocked(getCategoryList).mockImplementation(async (dispatch) => {
     dispatch(categoryActions.setCategoryList(chips));
@@ -70,7 +73,7 @@ describe('Filter', () => {
   });
 
   it('Apply with "All": the applied categories keep it, the combined list and the logged text leave it out', async () => {
-    signedIn.mockReturnValue({ uid: 'u1' } as never);
+    signedInAs = { uid: 'u1' };
     const r = open();
     await flush();
     tap('all');
@@ -105,7 +108,7 @@ describe('Filter', () => {
   });
 
   it('Reset then back leaves the applied filter as it was; the next opening shows it again', async () => {
-    signedIn.mockReturnValue({ uid: 'u1' } as never);
+    signedInAs = { uid: 'u1' };
     const r = open({ selectedFilterList: [music], selectedOtherFilterList: [liked] });
     await flush();
     fireEvent.press(screen.getByTestId('filter-reset'));

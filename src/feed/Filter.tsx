@@ -8,8 +8,7 @@ import type { Category } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackFilterEvent } from '@/services/analytics';
 import { getCategoryList } from '@/services/backend';
-import { currentUser } from '@/services/session';
-import { categoryActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { categoryActions, selectIsSignedIn, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import {
   ALL_CHIP_ID,
   HeaderBar,
@@ -55,7 +54,7 @@ export function Filter({ navigation }: Props) {
   const selectedOtherFilterList = useAppSelector((s) => s.categoryState.selectedOtherFilterList);
   const [loading, setLoading] = useState(true);
   const [reset, setReset] = useState(false);
-  const [signedIn] = useState(() => currentUser() !== null);
+  const [signedIn] = useState(() => selectIsSignedIn(store.getState()));
 
   useMountEffect(() => {
     let live = true;

@@ -20,7 +20,10 @@ import {
 } from '@/services/backend';
 import { getRealmArticles } from '@/services/localDatabase';
 import { createAppStore, homeActions, userActions, type AppStore, type RootState } from '@/state';
+import { FIRST_GUESS } from './home/feedLayout';
 import { HomeScreen } from './HomeScreen';
+import { ok, problemOf } from '@/services/result';
+import { feedArticle, onListClock, scrollListToRow } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -73,24 +76,26 @@ jest.mock('@/services/backend', () => ({
   getLikedArticleList: jest.fn(async () => undefined),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
   getFilteredArticleListViaCategoriesWithContinueToken: jest.fn(async () => mockFeedAnswer),
-  getBannersByStation: jest.fn(async () => ({ success: true })),
+  getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
-  getNotification: jest.fn(async () => ({ success: true, data: [] })),
+  getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
   likeArticleViaID: jest.fn(),
 }));
 jest.mock('@/services/firestore', () => ({
-  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
-  getUserFromFirestore: jest.fn(async () => undefined),
-  getInbox: jest.fn(async () => null),
-  addInboxForUser: jest.fn(async () => undefined),
+  addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/localDatabase', () => ({
   getRealmArticles: jest.fn(async () => []),
   getInboxFromRealm: jest.fn(async () => ({ promos: [], contest: [], updates: [], accUpdates: [] })),
   saveInboxToRealm: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/search', () => ({ getNowPlaying: jest.fn(async () => ({ success: true })) }));
+jest.mock('@/services/search', () => ({
+  getNowPlaying: jest.fn(async () => ({ kind: 'ok', value: { songList: [] } })),
+}));
 jest.mock('@/services/deviceInfo', () => ({
   ...jest.requireActual('@/services/deviceInfo'),
   getUniqueId: () => 'device-1',
@@ -102,27 +107,7 @@ const BEZ = byKey('bez_fm');
 const VOK = byKey('vok_fm');
 
 const item = (n: number, patch: Partial<Article> = {}): Article =>
-  ({
-    id: String(5000 + n),
-    post_id: String(88000 + n),
-    title: `Story ${n}`,
-    type: 'article',
-    newsfeedType: 'NORMAL',
-    station_id: BEZ.station_id,
-    station_icon_url: 'http://127.0.0.1/icon.png',
-    image: `http://127.0.0.1/img/${n}.png`,
-    likes: '12',
-    isLiked: false,
-    publish_date: '2024-05-20 09:00:00',
-    link: `http://127.0.0.1/web/${n}`,
-    link_amp: `http://127.0.0.1/web/${n}/amp`,
-    original_link: `http://127.0.0.1/web/${n}`,
-    url: `http://127.0.0.1/web/${n}/url`,
-    author: '',
-    category: [],
-    tags: [],
-    ...patch,
-  }) as Article;
+  feedArticle(n, { station_id: BEZ.station_id, ...patch });
 const rows = (count: number) => Array.from({ length: count }, (_, i) => item(i + 1));
 const inApp = (id: string): InAppContent =>
   ({
@@ -138,6 +123,8 @@ const inApp = (id: string): InAppContent =>
     type: 'CHART',
   }) as InAppContent;
 
+onListClock();
+
 let store: AppStore;
 const flush = () =>
   act(async () => {
@@ -150,6 +137,12 @@ const events = () =>
     .mock.calls.map(([name, params]): Record<string, unknown> => ({ name, ...params }));
 const navigatedTo = (route: string) => mockNavigate.mock.calls.filter(([r]) => r === route);
 
+/** Scrolls the feed to row `index`: the list mounts the rows around the screen only. */
+async function scrollToRow(index: number) {
+  scrollListToRow('home-article-list', index, FIRST_GUESS);
+  await flush();
+}
+
 async function open(
   setup: {
     home?: Partial<RootState['homeState']>;
@@ -161,7 +154,12 @@ async function open(
   await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
   const base = createAppStore().getState();
   store = createAppStore({
-    userState: { ...base.userState, selectedFM: setup.fm ?? 'bez_fm' },
+    // The session holds whom auth has signed in.
+    userState: {
+      ...base.userState,
+      selectedFM: setup.fm ?? 'bez_fm',
+      user: (mockAuth.currentUser ?? {}) as never,
+    },
     homeState: { ...base.homeState, ...setup.home },
     categoryState: { ...base.categoryState, ...setup.category },
   });
@@ -177,7 +175,9 @@ async function open(
   await flush();
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   mockAuth.currentUser = null;
   deviceFake.reset();
   adsFake.reset();
@@ -185,6 +185,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(likeArticleViaID).mockResolvedValue({ data: { statusCode: 200 } } as never);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the rows', () => {
   it('shows an article card, a video card, and nothing of items it cannot place', async () => {
@@ -216,6 +217,8 @@ describe('the rows', () => {
 
   it('puts ads and the next in-app card after every fifth row, the units taking turns', async () => {
     await open({ home: { articleList: rows(12), inappContentList: [inApp('c1')] } });
+    await scrollToRow(5);
+    expect(screen.getByTestId('home-row-3')).toBeOnTheScreen();
     expect(screen.queryByTestId(/^home-ad-.*-3$/)).toBeNull();
     expect(screen.getByTestId('home-ad-300x250-0-4')).toBeOnTheScreen();
     expect(screen.getByTestId('home-inapp-c1')).toBeOnTheScreen();
@@ -236,18 +239,22 @@ describe('the rows', () => {
     await open({
       home: { articleList: rows(20), inappContentList: [inApp('c1'), inApp('c2'), inApp('c3')] },
     });
+    await scrollToRow(5);
     expect(screen.queryByTestId('home-ad-300x250-0-4')).toBeNull();
-    expect(screen.queryByTestId('home-ad-300x250-0-19')).toBeNull();
     expect(screen.getByTestId('home-ad-300x50-0-4')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-ad-300x50-0-19')).toBeOnTheScreen();
     expect(screen.getByTestId('home-ad-300x250-1-9')).toBeOnTheScreen();
     expect(screen.getByTestId('home-inapp-c1')).toBeOnTheScreen();
+    await scrollToRow(17);
+    expect(screen.getByTestId('home-row-19')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-ad-300x250-0-19')).toBeNull();
+    expect(screen.getByTestId('home-ad-300x50-0-19')).toBeOnTheScreen();
   });
 
   it('takes the slots of a hidden row with it', async () => {
     const list = rows(10);
     list[4] = item(5, { station_id: 'unlisted' });
     await open({ home: { articleList: list, inappContentList: [inApp('c1')] } });
+    await scrollToRow(5);
     expect(screen.queryByTestId('home-ad-300x250-0-4')).toBeNull();
     expect(screen.queryByTestId('home-inapp-c1')).toBeNull();
     expect(screen.getByTestId('home-ad-300x250-1-9')).toBeOnTheScreen();
@@ -608,6 +615,7 @@ describe('share and open', () => {
 
   it('opens an in-app card at its web link and shares its own link', async () => {
     await open({ home: { articleList: rows(5), inappContentList: [inApp('c1')] } });
+    await scrollToRow(2);
     await press('home-inapp-c1');
     expect(events()).toContainEqual({
       name: 'TAP_INAPP_CONTENT',
@@ -726,10 +734,7 @@ describe('pop-up banner', () => {
       content_type: '',
     }) as Banner;
   const answerBanners = (byStation: Record<string, Banner | undefined>) =>
-    jest.mocked(getBannersByStation).mockImplementation(async (_d, stationId) => ({
-      success: true,
-      ...(byStation[stationId] ? { data: byStation[stationId] } : {}),
-    }));
+    jest.mocked(getBannersByStation).mockImplementation(async (_d, stationId) => ok(byStation[stationId]));
 
   it('opens an all-time banner once at the first selection, not again after switching and back', async () => {
     answerBanners({ [BEZ.station_id]: popup('b201', 'all-time') });
@@ -781,9 +786,7 @@ describe('pop-up banner', () => {
   });
 
   it('opens nothing after a failed banner request', async () => {
-    jest
-      .mocked(getBannersByStation)
-      .mockResolvedValue({ success: false, data: { message: 'Network Error' } } as never);
+    jest.mocked(getBannersByStation).mockResolvedValue(problemOf({ message: 'Network Error' }));
     await open();
     expect(navigatedTo('BannerPopUp')).toHaveLength(0);
   });

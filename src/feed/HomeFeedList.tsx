@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,29 +7,22 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import type { Article, InAppContent, Station } from '@/config/records';
-import { adUnitSettings } from '@/config/settings';
 import { Theme } from '@/config/theme';
+import { LoadFailed, OpenSansFontFamily, tabletStyles, type StationStyle } from '@/ui';
+import { HomeFeedRow, type RowAction } from './HomeFeedRow';
+import { layoutRows, rowKey, rowKind, type MeasuredRow } from './home/feedLayout';
 import {
-  LoadFailed,
-  NewsFeedContentCard,
-  OpenSansFontFamily,
-  Styles,
-  tabletStyles,
-  type StationStyle,
-} from '@/ui';
-import { NewsFeedArticleCard, NewsFeedVideoCard } from './cards/FeedCards';
-import { InlineAdSlot } from './HomeAds';
-import {
+  carriesSlots,
   getEmptyImage,
   inlineSlots,
   isShownRow,
-  isTextArticle,
   rowStation,
   type AdSlotFlags,
   type AdUnitRef,
@@ -71,69 +64,135 @@ export interface HomeFeedListProps {
   moreFailed?: boolean;
 }
 
-const unitPath = ({ size, unit }: AdUnitRef) =>
-  size === '300x250' ? adUnitSettings.home300x250[unit] : adUnitSettings.home300x50[unit];
+/**
+ * How much of the list is mounted: a first batch that fills a phone's screen under the
+ * carousel, further rows a few at a time, and five screens kept on either side of the one in
+ * view (four ran dry in a fast fling on a busy machine). Enough to scroll without blank rows,
+ * little enough for 60 frames a second.
+ */
+export const FEED_WINDOW = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 8,
+  windowSize: 11,
+} as const;
+
+/**
+ * The rows' places for the list's window (see feedLayout): measured as they are drawn,
+ * estimated before, counted from the end of the header laid over the list and the list's own
+ * header.
+ */
+function useFeedLayout(p: HomeFeedListProps) {
+  const { articles, stations, adFlags, inAppContent, topSpace } = p;
+  const [headerLength, setHeaderLength] = useState(0);
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderLength(e.nativeEvent.layout.height),
+    [],
+  );
+
+  const inAppCount = inAppContent.length;
+  const rows = useMemo(() => {
+    const last = articles.length - 1;
+    return articles.map((item, index) => ({
+      key: rowKey(item, index),
+      kind: isShownRow(item, stations)
+        ? rowKind(inlineSlots(index, adFlags, inAppCount), index === last)
+        : null,
+    }));
+  }, [articles, stations, adFlags, inAppCount]);
+
+  // The lengths measured so far, and how many times they changed what the layout assumed.
+  const measured = useRef(new Map<string, MeasuredRow>());
+  const [version, setVersion] = useState(0);
+  const layout = useMemo(() => ({ ...layoutRows(rows, measured.current), version }), [rows, version]);
+  const laidOut = useRef(layout);
+  useLayoutEffect(() => {
+    laidOut.current = layout;
+  });
+  const relayout = useRef(false);
+  const onMeasured = useCallback((index: number, key: string, kind: string, length: number) => {
+    const was = measured.current.get(key);
+    if (was && was.kind === kind && Math.abs(was.length - length) < 0.5) return;
+    measured.current.set(key, { kind, length });
+    // A row drawn as long as it was assumed changes nothing; the others are laid out anew once a
+    // frame, however many rows a batch has just drawn.
+    const assumed = laidOut.current.lengths[index];
+    if ((assumed !== undefined && Math.abs(assumed - length) < 0.5) || relayout.current) return;
+    relayout.current = true;
+    requestAnimationFrame(() => {
+      relayout.current = false;
+      setVersion((n) => n + 1);
+    });
+  }, []);
+
+  const start = topSpace + headerLength;
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Article> | null | undefined, index: number) => ({
+      index,
+      length: layout.lengths[index] ?? 0,
+      offset: start + (layout.offsets[index] ?? 0),
+    }),
+    [layout, start],
+  );
+  return { getItemLayout, onMeasured, onHeaderLayout };
+}
 
 /** The home feed: the carousel, the cards with the ads and in-app cards between them, the footer spinner. */
-export function HomeFeedList(p: HomeFeedListProps) {
-  const { stations, inAppContent, colours, adFlags, onAdFailed, actions } = p;
+export const HomeFeedList = memo(function HomeFeedList(p: HomeFeedListProps) {
+  const { articles, stations, inAppContent, colours, adFlags, onAdFailed, actions } = p;
+
+  // The rows share two handlers that find their article or in-app item by id in what is shown
+  // now, so that a row's inputs stay the same from one drawing of the list to the next.
+  const shown = useRef({ articles, inAppContent, actions });
+  useLayoutEffect(() => {
+    shown.current = { articles, inAppContent, actions };
+  });
+  const onAction = useCallback((action: RowAction, id: Article['id']) => {
+    const { articles: list, actions: act } = shown.current;
+    const article = list.find((a) => a?.id === id);
+    if (!article) return;
+    if (action === 'like') act.likeArticle(article);
+    else if (action === 'share') act.shareArticle(article);
+    else act.openArticle(article);
+  }, []);
+  const onInAppContent = useCallback((id: InAppContent['id']) => {
+    const content = shown.current.inAppContent.find((c) => c?.id === id);
+    if (content) shown.current.actions.openInAppContent(content);
+  }, []);
+
+  const lastIndex = articles.length - 1;
+  const { getItemLayout, onMeasured, onHeaderLayout } = useFeedLayout(p);
+  const likeButtonColor = colours.likeButtonColor?.color;
   const renderItemsHome = useCallback(
     ({ item, index }: { item: Article; index: number }) => {
       if (!isShownRow(item, stations)) return null;
-      const station = rowStation(item, stations);
-      const Card = isTextArticle(item) ? NewsFeedArticleCard : NewsFeedVideoCard;
+      const slotted = carriesSlots(index);
       return (
-        <View testID={`home-row-${index}`}>
-          <Card
-            testID={`home-article-${item.id}`}
-            fmIcon={item.station_icon_url}
-            fmTitle={station?.station_name}
-            contentImage={item.image}
-            description={item.title}
-            time={item.publish_date}
-            likeAmount={item.likes}
-            isLiked={item.isLiked}
-            likeButtonColor={colours.likeButtonColor?.color}
-            style={colours}
-            likeOnPress={() => actions.likeArticle(item)}
-            shareOnPress={() => actions.shareArticle(item)}
-            postOnPress={() => actions.openArticle(item)}
-          />
-          {inlineSlots(index, adFlags, inAppContent.length).map((slot) => {
-            if (slot.kind === 'inapp') {
-              const content = inAppContent[slot.index];
-              return (
-                <View key={`inapp-${slot.index}`}>
-                  <View style={[Styles.separatorLine, styles.gap8]} />
-                  <NewsFeedContentCard
-                    testID={`home-inapp-${content.id}`}
-                    contentImage={content.media_url}
-                    title={content.title ?? ''}
-                    postOnPress={() => actions.openInAppContent(content)}
-                  />
-                </View>
-              );
-            }
-            return (
-              <InlineAdSlot
-                key={`ad-${slot.size}-${index}`}
-                testID={`home-ad-${slot.size}-${slot.unit}-${index}`}
-                unitId={unitPath(slot)}
-                size={slot.size}
-                onFailed={() => onAdFailed(slot)}
-              />
-            );
-          })}
-        </View>
+        <HomeFeedRow
+          item={item}
+          index={index}
+          last={index === lastIndex}
+          stationName={rowStation(item, stations)?.station_name}
+          likeButtonColor={likeButtonColor}
+          onAction={onAction}
+          onInAppContent={onInAppContent}
+          onAdFailed={onAdFailed}
+          onMeasured={onMeasured}
+          adFlags={slotted ? adFlags : undefined}
+          inAppContent={slotted ? inAppContent : undefined}
+        />
       );
     },
-    [stations, inAppContent, colours, adFlags, onAdFailed, actions],
-  );
-
-  const separator = useCallback(
-    ({ leadingItem }: { leadingItem?: Article }) =>
-      isShownRow(leadingItem, stations) ? <View style={[Styles.separatorLine, styles.gap8]} /> : null,
-    [stations],
+    [
+      stations,
+      lastIndex,
+      likeButtonColor,
+      onAction,
+      onInAppContent,
+      onAdFailed,
+      onMeasured,
+      adFlags,
+      inAppContent,
+    ],
   );
 
   // "No match" is for an answer that holds nothing: a failure says so, and a load under way says nothing yet.
@@ -147,10 +206,11 @@ export function HomeFeedList(p: HomeFeedListProps) {
       <Text style={styles.emptyText}>{I18n.t('EMPTY_LIST')}</Text>
     </View>
   );
-  const header =
-    p.failure && p.articles.length > 0 ? (
-      <View>
-        {p.header ?? null}
+  // The header is measured, as the rows' places are counted from its end.
+  const header = (
+    <View onLayout={onHeaderLayout}>
+      {p.header ?? null}
+      {p.failure && p.articles.length > 0 ? (
         <LoadFailed
           testID="home-failed-banner"
           compact
@@ -158,12 +218,11 @@ export function HomeFeedList(p: HomeFeedListProps) {
           detail={p.failure.stored ? I18n.t('FEED_STORED_PAGE') : undefined}
           onRetry={p.onRetry}
         />
-      </View>
-    ) : (
-      (p.header ?? null)
-    );
+      ) : null}
+    </View>
+  );
   const renderFooterHome = (
-    <View style={styles.footer}>
+    <View testID="home-feed-footer" style={styles.footer}>
       {p.loadingMore ? (
         <ActivityIndicator testID="home-loading-more" size="large" color={Theme.grey_242424} />
       ) : p.moreFailed && p.articles.length > 0 ? (
@@ -179,40 +238,43 @@ export function HomeFeedList(p: HomeFeedListProps) {
     </View>
   );
 
+  const contentStyle = useMemo(
+    () => [tabletStyles().homeContentHorizontalPadding, { paddingTop: p.topSpace }],
+    [p.topSpace],
+  );
+
   return (
     <AnimatedFlatList
       ref={p.listRef as React.Ref<FlatList<Article>>}
       testID="home-article-list"
       style={styles.list}
-      contentContainerStyle={[tabletStyles().homeContentHorizontalPadding, { paddingTop: p.topSpace }]}
+      contentContainerStyle={contentStyle}
       data={p.articles as Article[]}
-      extraData={adFlags}
-      keyExtractor={(item, index) => `${String(item?.id ?? '')}-${index}`}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
       renderItem={renderItemsHome}
-      ItemSeparatorComponent={separator}
       ListHeaderComponent={header}
       ListFooterComponent={renderFooterHome}
       ListEmptyComponent={renderEmptyHome}
       onEndReached={p.onLoadMore}
-      onEndReachedThreshold={0.6}
+      // The next page is asked for two screens before the end; the same distance makes the list
+      // draw the next rows at once, in the scroll itself, when its drawn rows reach less than a
+      // screen ahead of the one in view.
+      onEndReachedThreshold={2}
       refreshing={p.refreshing}
       onRefresh={p.onRefresh}
       progressViewOffset={p.topSpace}
       scrollEnabled={!p.refreshing}
       onScroll={p.onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={50}
-      maxToRenderPerBatch={50}
-      updateCellsBatchingPeriod={100}
-      windowSize={50}
+      {...FEED_WINDOW}
       removeClippedSubviews={false}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  gap8: { marginVertical: 8 },
   footer: { alignItems: 'center' },
   footerFailure: { alignSelf: 'stretch' },
   // Room below the last entry, so the contact button never covers it.

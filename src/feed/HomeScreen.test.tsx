@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { builtInStationList } from '@/config/builtInStations';
-import type { Article, Station } from '@/config/records';
+import type { Article, Station, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { DeviceEventEmitter } from '@/platform/notifications';
 import { trackIsGuest, trackUserProperties } from '@/services/analytics';
@@ -18,8 +18,10 @@ import {
 import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
 import { getInboxFromRealm, getRealmArticles } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
-import { createAppStore, inboxActions, type AppStore, type RootState } from '@/state';
+import { createAppStore, inboxActions, sessionEvents, type AppStore, type RootState } from '@/state';
 import { HomeScreen } from './HomeScreen';
+import { ok } from '@/services/result';
+import { onListClock } from './listTestUtils';
 
 const mockAuth: { currentUser: { uid: string; email?: string } | null } = { currentUser: null };
 /** The backend's answer of a feed page that holds nothing. */
@@ -54,27 +56,31 @@ jest.mock('@/services/backend', () => ({
   getArticleList: jest.fn(async () => ({})),
   getLikedArticleList: jest.fn(async () => undefined),
   getFilteredArticleListViaCategories: jest.fn(async () => mockFeedAnswer),
-  getBannersByStation: jest.fn(async () => ({ success: true })),
+  getBannersByStation: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getInAppContent: jest.fn(async () => ({})),
   getAllUserLikedSongs: jest.fn(async () => ({})),
-  getNotification: jest.fn(async () => ({ success: true, data: [] })),
+  getNotification: jest.fn(async () => ({ kind: 'ok', value: [] })),
 }));
 jest.mock('@/services/firestore', () => ({
-  addDeviceTokenToFirestore: jest.fn(async () => ({ success: true })),
-  getUserFromFirestore: jest.fn(async () => undefined),
-  getInbox: jest.fn(async () => null),
-  addInboxForUser: jest.fn(async () => undefined),
+  addDeviceTokenToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  getInbox: jest.fn(async () => ({ kind: 'cannot-connect', temporary: true, message: 'offline' })),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/localDatabase', () => ({
   getRealmArticles: jest.fn(async () => []),
   getInboxFromRealm: jest.fn(async () => ({ promos: [], contest: [], updates: [], accUpdates: [] })),
   saveInboxToRealm: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/search', () => ({ getNowPlaying: jest.fn(async () => ({ success: true })) }));
+jest.mock('@/services/search', () => ({
+  getNowPlaying: jest.fn(async () => ({ kind: 'ok', value: { songList: [] } })),
+}));
 jest.mock('@/services/deviceInfo', () => ({ getUniqueId: () => 'device-1' }));
 
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;
+
+onListClock();
 
 let store: AppStore;
 
@@ -83,14 +89,18 @@ async function open(
     audio?: Partial<RootState['audioStreamState']>;
     fm?: string;
     storage?: Record<string, string>;
+    /** The profile the session read at sign-in. */
+    profile?: UserProfile;
   } = {},
 ) {
   await AsyncStorage.multiSet(Object.entries(setup.storage ?? {}));
   const base = createAppStore().getState();
   store = createAppStore({
-    userState: { ...base.userState, selectedFM: setup.fm ?? '' },
+    // The session holds whom auth has signed in.
+    userState: { ...base.userState, selectedFM: setup.fm ?? '', user: (mockAuth.currentUser ?? {}) as never },
     audioStreamState: { ...base.audioStreamState, ...setup.audio },
   });
+  if (setup.profile) store.dispatch(sessionEvents.profileLoaded({ uid: 'u1', profile: setup.profile }));
   jest.mocked(getStationList).mockImplementation(async (dispatch) => {
     dispatch({ type: 'SET_STATION_LIST', payload: STATIONS });
     return {} as never;
@@ -231,7 +241,7 @@ describe('a signed-in user', () => {
 
   it('registers the device, loads liked articles first and restores the profile', async () => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profile));
     await open();
     const nox = byKey('nox_fm');
     expect(addDeviceTokenToFirestore).toHaveBeenCalledWith('u1', 'device-1', 'push-token');
@@ -256,12 +266,20 @@ describe('a signed-in user', () => {
     });
   });
 
+  it('restores the profile the sign-in has read without reading it again', async () => {
+    mockAuth.currentUser = { uid: 'u1' };
+    await open({ profile });
+    expect(getUserFromFirestore).not.toHaveBeenCalled();
+    expect(screen.getByText('Hi, Aina')).toBeOnTheScreen();
+    expect(store.getState().userState.selectedFM).toBe('nox_fm');
+  });
+
   it.each([
     ['the station switched to last', 'bez_fm', 'bez_fm'],
     ['the profile station while the stored one is not listed', 'gone', 'nox_fm'],
   ])('comes back to %s', async (_what, storedKey, expected) => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(getUserFromFirestore).mockResolvedValue(profile);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profile));
     const stored = storedKey === 'gone' ? 'no-such-station' : byKey(storedKey).station_id;
     await open({ storage: { user_station: stored } });
     expect(store.getState().userState.selectedFM).toBe(expected);
@@ -272,7 +290,7 @@ describe('a signed-in user', () => {
 
   it('keeps "Hi, " without a profile, and reloads the inbox on each push', async () => {
     mockAuth.currentUser = { uid: 'u1' };
-    jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
     await open();
     expect(screen.getByTestId('top-bar-title')).toHaveTextContent('Hi,', { exact: true });
     expect(getBannersByStation).not.toHaveBeenCalled();

@@ -123,7 +123,12 @@ export function HomeScreen() {
   const [stickyShown, setStickyShown] = useState(false);
 
   const slides = useMemo(() => carouselSlides(bannerList), [bannerList]);
-  const carousel = <HomeCarousel slides={slides} colours={colours} onOpen={actions.openCarouselSlide} />;
+  const openSlide = actions.openCarouselSlide;
+  // The same element while its inputs stay, so that the list is not drawn again for nothing.
+  const carousel = useMemo(
+    () => <HomeCarousel slides={slides} colours={colours} onOpen={openSlide} />,
+    [slides, colours, openSlide],
+  );
 
   return (
     <View testID="home-screen" style={styles.screen}>

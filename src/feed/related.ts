@@ -4,18 +4,12 @@
  */
 import { getStationWeb } from '@/config/constants';
 import type { Article, RecommendationHit, Station } from '@/config/records';
-import { isHttpError } from '@/services/http';
-import { getArticleClient, getRecommendArticle, type SearchAnswer } from '@/services/search';
+import { isOk, type Result } from '@/services/result';
+import { getArticleClient, getRecommendArticle } from '@/services/search';
 import { findStation, type Dispatch } from '@/state';
 import { ampUrl } from './links';
 
-type Answer = Awaited<ReturnType<typeof getArticleClient>>;
-
-const hitsOf = (r: Answer): RecommendationHit[] | null => {
-  if (!r || isHttpError(r)) return null;
-  const hits = (r.data as SearchAnswer | undefined)?.hits?.hits;
-  return Array.isArray(hits) ? hits : null;
-};
+const hitsOf = (r: Result<RecommendationHit[]>): RecommendationHit[] | null => (isOk(r) ? r.value : null);
 
 /** The hits in the order received, keeping the first of each `articleID`. */
 export function uniqueHits(hits: ReadonlyArray<RecommendationHit>): RecommendationHit[] {

@@ -20,11 +20,20 @@ import { Theme } from '@/config/theme';
 import { getOS, showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackTapInboxEvent } from '@/services/analytics';
 import { getNotification } from '@/services/backend';
-import { addInboxForUser, getInbox, getUserFromFirestore } from '@/services/firestore';
+import { addInboxForUser, getInbox } from '@/services/firestore';
 import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
-import { currentUser } from '@/services/session';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
 import { filterInboxRes } from '@/services/utils';
-import { selectInbox, selectSelectedFM, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  selectInbox,
+  selectIsSignedIn,
+  selectSelectedFM,
+  selectUid,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { Layout, Styles, TopBar, useStationStyles, type StationStyle } from '@/ui';
 import { DeletableRow, useOneOpenRow } from './DeletableRow';
 import { ALL_SECTIONS, LIST_SECTIONS, UPDATES, unreadCount, visibleList, type ListType } from './inboxModel';
@@ -52,6 +61,7 @@ export function NotificationScreen() {
   const navigation = useNavigation();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const session = useSession();
   const inbox = useAppSelector(selectInbox);
   const selectedFM = useAppSelector(selectSelectedFM);
   const editor = useInboxEditor();
@@ -101,24 +111,27 @@ export function NotificationScreen() {
 
   const onPullToRefresh = async () => {
     setRefreshing(true);
-    const authUser = currentUser();
-    let profile: UserProfile | null | undefined;
-    if (authUser) profile = await getUserFromFirestore(authUser.uid);
-    const answer = await getNotification(profile ?? undefined);
+    // A pull reads the profile again: its switches may have changed on another device.
+    let profile: UserProfile | undefined;
+    if (selectIsSignedIn(store.getState())) {
+      const read = await session.loadProfile({ fresh: true });
+      if (isOk(read)) profile = read.value;
+    }
+    const answer = await getNotification(profile);
     setRefreshing(false);
-    if (!answer?.success || !Array.isArray(answer.data)) {
+    if (!isOk(answer) || !Array.isArray(answer.value)) {
       showToast(I18n.t('INBOX_NOT_REFRESHED'));
       return;
     }
-    const fresh = filterInboxRes(store.getState().inboxState.inbox, answer.data);
+    const fresh = filterInboxRes(store.getState().inboxState.inbox, answer.value);
     if (profile) {
       for (const { name, flag } of InboxCategories) {
         if ((profile as Record<string, unknown>)[flag] === false) fresh[name] = [];
       }
     }
     const anyNew = InboxCategories.some(({ name }) => fresh[name].length > 0);
-    const uid = (store.getState().userState.user as { uid?: unknown }).uid;
-    if (typeof uid === 'string' && uid !== '') {
+    const uid = selectUid(store.getState());
+    if (uid) {
       if (!anyNew) return;
       await addInboxForUser(uid, fresh);
       await getInbox(dispatch, uid);

@@ -28,6 +28,7 @@ import { createAppStore, inboxActions, initialUserState, type AppStore } from '@
 import { deepFreeze } from '@/state/testing/deepFreeze';
 import { NotificationListScreen } from './NotificationListScreen';
 import { NotificationScreen } from './NotificationScreen';
+import { ok, problemOf } from '@/services/result';
 
 // What these screens show waits on the Firestore emulator: give it the time a loaded machine takes.
 configure({ asyncUtilTimeout: 5_000 });
@@ -366,7 +367,7 @@ describe.each([signedIn, guest])('for $name', (owner) => {
       { inbox_name: 'contest', items: [msg(25, 14)] },
       { inbox_name: 'elsewhere', items: [msg(99, 14)] },
     ];
-    notificationMock.mockResolvedValue({ success: true, data: groups });
+    notificationMock.mockResolvedValue(ok(groups));
     await openTab(owner);
     await pullToRefresh(owner);
     expect(await screen.findByTestId('inbox-row-5')).toBeTruthy();
@@ -377,7 +378,7 @@ describe.each([signedIn, guest])('for $name', (owner) => {
 
   it('a refresh the backend refuses changes nothing and says so', async () => {
     await owner.file('updates', [msg(1, 12)]);
-    notificationMock.mockResolvedValue({ success: false, data: new Error('502') as never });
+    notificationMock.mockResolvedValue(problemOf({ message: '502', response: { status: 502 } }));
     const store = await openTab(owner);
     const before = store.getState().inboxState.inbox;
     await pullToRefresh(owner);
@@ -389,10 +390,7 @@ describe.each([signedIn, guest])('for $name', (owner) => {
 
   it('in the browser, which draws no pull-to-refresh, a refresh control brings the new items in', async () => {
     deviceFake.set({ os: 'web' });
-    notificationMock.mockResolvedValue({
-      success: true,
-      data: [{ inbox_name: 'updates', items: [msg(5, 15)] }],
-    });
+    notificationMock.mockResolvedValue(ok([{ inbox_name: 'updates', items: [msg(5, 15)] }]));
     await openTab(owner);
     expect(screen.queryByTestId('inbox-row-5')).toBeNull();
     fireEvent.press(screen.getByTestId('inbox-refresh'));
@@ -441,7 +439,9 @@ describe('a write that fails is reported and the item shows unchanged', () => {
         delete: 'deleteInboxItem',
         category: 'updateInboxRead',
       } as const;
-      return jest.spyOn(firestore, name[service]).mockResolvedValue({ success: false });
+      return jest
+        .spyOn(firestore, name[service])
+        .mockResolvedValue(problemOf({ code: 'unavailable', message: 'offline' }));
     }
     const name = {
       read: 'updateItemToReadInRealm',

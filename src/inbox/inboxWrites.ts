@@ -6,6 +6,7 @@
 import type { InboxCategory, InboxList, InboxMessage } from '@/config/records';
 import { createLogger } from '@/config/logger';
 import { deleteInboxItem, updateInboxItem, updateInboxRead } from '@/services/firestore';
+import { isOk, type Result } from '@/services/result';
 import {
   deleteInboxItemRealm,
   updateInboxToReadInRealm,
@@ -17,10 +18,10 @@ const logger = createLogger('Inbox');
 /** The `uid` of the user held in the state; none for a guest. */
 export type Owner = string | undefined;
 
-async function stored(what: string, write: () => Promise<{ success?: boolean } | void>): Promise<boolean> {
+async function stored(what: string, write: () => Promise<Result<unknown> | void>): Promise<boolean> {
   try {
     const result = await write();
-    if (result && result.success === false) {
+    if (result && !isOk(result)) {
       logger.warn(`${what} not stored`);
       return false;
     }

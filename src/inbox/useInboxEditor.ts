@@ -11,7 +11,7 @@ import type { Inbox, InboxMessage } from '@/config/records';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import { Linking, showToast } from '@/platform/device';
-import { inboxActions, useAppDispatch, type RootState } from '@/state';
+import { inboxActions, selectUid, useAppDispatch, type RootState } from '@/state';
 import { isUnread, linkTarget, visibleList, withItemAt, withRead, without, type Section } from './inboxModel';
 import { storeCategoryRead, storeDeleted, storeItemRead, type Owner } from './inboxWrites';
 
@@ -37,8 +37,7 @@ export function useInboxEditor(): InboxEditor {
   return useMemo(() => {
     const current = (): Partial<Inbox> => store.getState().inboxState.inbox;
     const owner = (): Owner => {
-      const uid = (store.getState().userState.user as { uid?: unknown }).uid;
-      return typeof uid === 'string' && uid !== '' ? uid : undefined;
+      return selectUid(store.getState()) || undefined;
     };
     const put = (next: Partial<Inbox>) => {
       if (next !== current()) dispatch(inboxActions.setInbox(next));

@@ -229,10 +229,19 @@ describe('timed metadata to now-playing', () => {
     expect(state(store).streamMetadata).toEqual({ title: 'Always Vok, Always On', artist: 'Vok FM' });
     expect(lockscreenRecorder.nowPlaying?.artwork).toBe(StationImageRounded('vok_fm'));
     const afterJingle = published();
+    const slogan = state(store).streamMetadata;
+    const writes = jest.fn();
+    const unsubscribe = store.subscribe(writes);
     act(() => player.fireTimedMetadata('Vok FM - VOK-FM Jingle'));
     expect(published()).toBe(afterJingle + 1);
     act(() => player.fireTimedMetadata('AD - Kopi Pagi 30s'));
-    expect(state(store).streamMetadata).toEqual({ title: 'Always Vok, Always On', artist: 'Vok FM' });
+    expect(published()).toBe(afterJingle + 2);
+    // The slogan it already holds: the store keeps its record, so nothing that shows it redraws.
+    expect(state(store).streamMetadata).toBe(slogan);
+    expect(writes).not.toHaveBeenCalled();
+    unsubscribe();
+    act(() => player.fireTimedMetadata('Arif Zain - Jalan Pulang'));
+    expect(state(store).streamMetadata).toEqual({ title: 'Jalan Pulang', artist: 'Arif Zain' });
   });
 
   it('another key keeps a non-song as parsed, with no album and no placeholder', async () => {

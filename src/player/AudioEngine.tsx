@@ -30,6 +30,13 @@ const log = createLogger('AudioEngine');
 
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
+/** Two now-playing records of the same title and artist. */
+const sameRecord = (a: NowPlaying, b: NowPlaying) => {
+  const x = a as Partial<StreamMetadata>;
+  const y = b as Partial<StreamMetadata>;
+  return x.title === y.title && x.artist === y.artist;
+};
+
 /** The Cast request for the selected station's plain stream; empty metadata for a key missing from the list. */
 export function castMediaInfo(state: RootState): MediaInfo {
   const station = findStation(state.stationState.stationList, { key: state.userState.selectedFM });
@@ -238,10 +245,16 @@ export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) 
   const onRadioMetadata = ({ metadata }: OnTimedMetadataData) => {
     const s = store.getState();
     noteStreamReport(s.userState.selectedFM);
-    const next = nextStreamMetadata(metadata, s.audioStreamState.streamMetadata, s.userState.selectedFM);
+    const current = s.audioStreamState.streamMetadata;
+    const next = nextStreamMetadata(metadata, current, s.userState.selectedFM);
     if (!next) return;
-    publishedFromStream.current = next;
-    dispatch(audioStreamActions.setStreamMetadata(next));
+    // A marker repeated in every segment of a jingle gives the slogan it already shows: the lock
+    // screen gets it again (a buffering may have cleared it), the store keeps its record, and
+    // nothing that shows it redraws.
+    if (!sameRecord(next, current)) {
+      publishedFromStream.current = next;
+      dispatch(audioStreamActions.setStreamMetadata(next));
+    }
     publish(next);
   };
 

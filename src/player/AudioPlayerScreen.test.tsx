@@ -39,7 +39,9 @@ jest.mock('@/services/backend', () => ({
   likeSaved: jest.requireActual('@/services/backend').likeSaved,
   likeSong: jest.fn(async () => ({ status: 200, data: { statusCode: 200, message: 'Success' } })),
 }));
-jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(async () => undefined) }));
+jest.mock('@/services/firestore', () => ({
+  addUserOnlineToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+}));
 
 const STATIONS = builtInStationList();
 const byKey = (key: string) => STATIONS.find((s) => s.remote_code === key) as Station;

@@ -10,9 +10,9 @@ import { hasNotch, isTablet } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { addUserOnlineToFirestore } from '@/services/firestore';
 import { selectPlaybackStatus, usePlayback } from '@/services/playback';
-import { currentUser, useSession } from '@/services/session';
+import { useSession } from '@/services/session';
 import { isLikedSong } from '@/services/utils';
-import { useAppDispatch, useAppSelector } from '@/state';
+import { selectSignedInUser, useAppDispatch, useAppSelector } from '@/state';
 import { Layout, readRemoteConfigText, showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { LiveChatPanel } from './chat/LiveChatPanel';
 import { PlayerDisc } from './PlayerDisc';
@@ -42,9 +42,9 @@ export interface AudioPlayerScreenProps {
 const warn = log.failed;
 
 /** Leaves the chat room of a station; a guest is in no room, nor is anybody in the channel's, which has none. */
-function leaveRoom(stationKey: string, user: Partial<AuthUser>): void {
-  if (!user?.uid || !liveStation(stationKey)) return;
-  addUserOnlineToFirestore(stationKey, true, user as AuthUser).catch(warn('leaving the room'));
+function leaveRoom(stationKey: string, user: AuthUser | null): void {
+  if (!user || !liveStation(stationKey)) return;
+  addUserOnlineToFirestore(stationKey, true, user).catch(warn('leaving the room'));
 }
 
 /**
@@ -56,7 +56,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
   const dispatch = useAppDispatch();
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  const user = useAppSelector((s) => s.userState.user) as Partial<AuthUser>;
+  const user = useAppSelector(selectSignedInUser);
   const stationList = useAppSelector((s) => s.stationState.stationList);
   const likedSongList = useAppSelector((s) => s.stationState.likedSongList);
   const songList = useAppSelector((s) => s.stationState.songList);
@@ -144,7 +144,7 @@ export function AudioPlayerScreen({ navigation }: AudioPlayerScreenProps) {
     if (!hasTitleAndArtist(metadata) || switching) return;
     // A title left over from the station just left shows as the slogan, and slogans are never liked.
     if (containsSlogan(displayText, true)) return;
-    if (!currentUser()) {
+    if (!user) {
       showLoginAlert(navigation);
       return;
     }

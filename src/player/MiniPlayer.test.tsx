@@ -47,7 +47,12 @@ function setup(
 ) {
   store = createAppStore({
     stationState: { ...createAppStore().getState().stationState, stationList: state.stationList ?? STATIONS },
-    userState: { ...createAppStore().getState().userState, selectedFM: state.fm ?? 'vok_fm' },
+    userState: {
+      ...createAppStore().getState().userState,
+      selectedFM: state.fm ?? 'vok_fm',
+      // The session holds whom auth has signed in.
+      user: (mockAuth.currentUser ?? {}) as never,
+    },
     audioStreamState: { ...createAppStore().getState().audioStreamState, ...state.audio },
   });
   actions = [];

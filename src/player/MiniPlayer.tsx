@@ -8,10 +8,9 @@ import { getOS } from '@/platform/device';
 import { hasNotch } from '@/platform/launch';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { selectPlaybackStatus, usePlayback } from '@/services/playback';
-import { currentUser } from '@/services/session';
 import { getAlbumURL } from '@/services/search';
 import { isLikedSong, playingLength } from '@/services/utils';
-import { stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import { selectIsSignedIn, stationActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
 import { showLoginAlert, useStationStyles, type Navigation } from '@/ui';
 import { MiniPlayerControls } from './MiniPlayerControls';
 import {
@@ -139,7 +138,7 @@ export function MiniPlayer({ navigation, withTabBar = false }: MiniPlayerProps) 
     if (!hasTitleAndArtist(metadata)) return;
     const { title, artist } = metadata;
     if (containsSlogan(title)) return;
-    if (!currentUser()) {
+    if (!selectIsSignedIn(store.getState())) {
       showLoginAlert(navigation);
       return;
     }

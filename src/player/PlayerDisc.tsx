@@ -5,9 +5,10 @@ import { DISC_INSET, type PlayerGeometry } from './playerGeometry';
 import { SpinningDisc } from './SpinningDisc';
 
 /**
- * The full player's disc: the station's (or the show's) record turning while
- * it plays, the coloured circle and the dark oval over it, and what the player
- * shows in its middle (`children`).
+ * The full player's disc: the station's (or the show's) record filling the
+ * box and turning while it plays; over it, inside the box's inset, the
+ * coloured middle, so the record shows turning in a ring around it; the dark
+ * oval over the top; and what the player shows in its middle (`children`).
  */
 export function PlayerDisc({
   geometry: g,
@@ -37,13 +38,13 @@ export function PlayerDisc({
       ]}
     >
       <View style={styles.discInner}>
-        <View style={[StyleSheet.absoluteFill, { padding: 47 }]}>
-          <View style={styles.fill}>
-            <SpinningDisc testID="player-disc" source={disc} turning={turning} style={styles.fill} />
-          </View>
-        </View>
+        <SpinningDisc testID="player-disc" source={disc} turning={turning} style={styles.record} />
         <View
-          style={[styles.innerCircle, { borderRadius: 0.8 * g.width, backgroundColor: colour, margin: 47 }]}
+          testID="player-disc-middle"
+          style={[
+            styles.innerCircle,
+            { borderRadius: 0.8 * g.width, backgroundColor: colour, margin: DISC_INSET },
+          ]}
         />
         <View
           style={[
@@ -72,7 +73,7 @@ export function PlayerDisc({
 const styles = StyleSheet.create({
   disc: { overflow: 'visible' },
   discInner: { flex: 1 },
-  fill: { width: '100%', height: '100%' },
+  record: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   innerCircle: { ...StyleSheet.absoluteFill },
   oval: {
     position: 'absolute',

@@ -23,7 +23,9 @@ jest.mock('@/services/analytics', () => ({
   trackButtonTapEvent: jest.fn(async () => undefined),
   trackPlayPodcastEvent: jest.fn(async () => undefined),
 }));
-jest.mock('@/services/firestore', () => ({ addUserOnlineToFirestore: jest.fn(async () => undefined) }));
+jest.mock('@/services/firestore', () => ({
+  addUserOnlineToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+}));
 
 const LONG = 3725;
 // Newest first.

@@ -13,7 +13,7 @@ const ui = (turning: boolean) => (
 );
 
 describe('the disc in the browser', () => {
-  it('turns by a CSS animation, once in 10 s without end, and runs nothing per frame', () => {
+  it('turns by a CSS animation, once in 10 s in 150 even steps (15 a second) without end, and runs nothing per frame', () => {
     // The probe sees a turn driven by script: frames are scheduled.
     const scripted = renderHook(() => useDiscRotation(true, false));
     expect(jest.getTimerCount()).toBeGreaterThan(0);
@@ -26,7 +26,7 @@ describe('the disc in the browser', () => {
       width: 120,
       animationKeyframes: { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
       animationDuration: '10000ms',
-      animationTimingFunction: 'linear',
+      animationTimingFunction: 'steps(150, end)',
       animationIterationCount: 'infinite',
     });
     expect(screen.getByTestId('disc')).toHaveProp('accessibilityState', { busy: true });

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PodcastEpisode, RecentlyPlayedEpisode } from '@/config/records';
 import { trackPlayPodcastEvent } from '@/services/analytics';
 import * as pod from '@/services/podcast';
-import * as session from '@/services/session';
 import { podcastActions } from '@/state';
 import { testEpisode } from '@testing/playerStore';
 import { PodcastDetailScreen, showSubtitle } from './PodcastDetailScreen';
 import { historyTime, resumePoint, rowProgress } from './episodeProgress';
-import { pageResponse, podcastScreenStore, renderPodcastScreen, show } from './testUtils';
+import { pageResponse, podcastScreenStore, renderPodcastScreen, show, signInAs } from './testUtils';
 
 jest.mock('@/player', () => ({ MiniPlayer: () => null }));
 jest.mock('@/services/analytics', () => ({
@@ -24,7 +23,6 @@ jest.mock('@/services/podcast', () => ({
   savePodcastPlayTime: jest.fn(),
 }));
 const mocked = jest.mocked(pod);
-const signedIn = jest.spyOn(session, 'currentUser');
 const user = { uid: 'u1' } as never;
 
 // 25-minute episodes, newest first.
@@ -57,7 +55,7 @@ const iconOf = (e: PodcastEpisode) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  signedIn.mockReturnValue(null);
+  signInAs(null);
   mocked.savePodcastPlayTime.mockResolvedValue({ status: 200 } as never);
   mocked.getRecentPlayedPodcast.mockResolvedValue({ status: 200 } as never);
   mocked.getRecentPlayedPodcastShow.mockReset();
@@ -177,7 +175,7 @@ describe('the show screen', () => {
   });
 
   it('a signed-in listener: the history comes first, then the episodes', async () => {
-    signedIn.mockReturnValue(user);
+    signInAs(user);
     open();
     await flush();
     expect(mocked.getRecentPlayedPodcastShow).toHaveBeenCalledWith(expect.anything(), 3101);
@@ -221,7 +219,7 @@ describe('the show screen', () => {
   });
 
   it('a signed-in listener resumes where the history says, and the start is saved, then the history refreshed', async () => {
-    signedIn.mockReturnValue(user);
+    signInAs(user);
     const { store } = open([{ episode_id: episodes[0].id, time_play_in_second: 1200, played_at: '' }]);
     await flush();
     expect(screen.getByTestId(`episode-${episodes[0].id}-progress`)).toBeTruthy();
@@ -261,7 +259,7 @@ describe('the show screen', () => {
   });
 
   it('draws from records it never writes into', async () => {
-    signedIn.mockReturnValue(user);
+    signInAs(user);
     const frozen = episodes.map((e) => Object.freeze({ ...e }));
     const playing = { isPodcast: true, paused: false, podcastPlayingEpisode: frozen[0], duration: 300 };
     open(

@@ -23,9 +23,15 @@ import { foldKeptPlayTimes } from '@/services/playTimeOutbox';
 import { usePlayback } from '@/services/playback';
 import { usePodcastTransport } from '@/services/podcastTransport';
 import { problemOf } from '@/services/result';
-import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
-import { podcastActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  podcastActions,
+  selectIsSignedIn,
+  selectUid,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { MiniPlayer } from '@/player';
 import {
   LoadFailed,
@@ -104,6 +110,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
   const paused = useAppSelector((s) => s.audioStreamState.paused);
   const isPodcast = useAppSelector((s) => s.audioStreamState.isPodcast);
   const position = useAppSelector((s) => s.audioStreamState.duration);
+  const signedIn = useAppSelector(selectIsSignedIn);
 
   const [window] = useState(() => Dimensions.get('window'));
   const [currentId, setCurrentId] = useState<string | null>(null);
@@ -144,11 +151,11 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
       setOverlay(false);
       return;
     }
-    const user = currentUser();
-    if (user) {
+    const uid = selectUid(store.getState());
+    if (uid) {
       await getRecentPlayedPodcastShow(dispatch, showId).catch(warn('show history'));
       // Positions the backend has not taken yet are the later ones.
-      await foldKeptPlayTimes(dispatch, store.getState, user.uid, showId);
+      await foldKeptPlayTimes(dispatch, store.getState, uid, showId);
     }
     const token = store.getState().podcastState.accessToken;
     const r = await getSpecificShowsEpisodeFromWhooshkaa(dispatch, showId, token).catch(warn('episodes'));
@@ -213,7 +220,6 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
     }
   };
 
-  const signedIn = currentUser() !== null;
   const progressOf = (episode: PodcastEpisode) => {
     const id = idText(episode.id);
     return rowProgress(episode, {
@@ -245,7 +251,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
     const heard = progressOf(episode).remembered;
     const startAt = resumePoint(
       episode,
-      currentUser() !== null,
+      selectIsSignedIn(state),
       state.podcastState.showRecentPlayedEpisodeList,
       heard,
     );
@@ -265,7 +271,7 @@ export function PodcastDetailScreen({ navigation, route }: Props) {
     if (!started) return;
     setStartingId(id);
     setStarting(true);
-    if (currentUser() !== null) {
+    if (selectIsSignedIn(store.getState())) {
       savePodcastPlayTime(undefined, idText(episode.show?.id), id, startAt)
         .catch(warn('play time'))
         .finally(() => void getRecentPlayedPodcast(dispatch).catch(warn('recently played')));

@@ -4,7 +4,6 @@ import { images } from '@/config/images';
 import { deviceFake } from '@testing/platform/device';
 import { trackButtonTapEvent, trackTapPodcastEvent } from '@/services/analytics';
 import * as pod from '@/services/podcast';
-import * as session from '@/services/session';
 import { contactUseWhatsapp } from '@/services/utils';
 import { podcastActions, showListCreatorOf } from '@/state';
 import { initialTab, PodcastScreen } from './PodcastScreen';
@@ -14,6 +13,7 @@ import {
   renderPodcastScreen,
   show,
   stations,
+  signInAs,
   withShows,
 } from './testUtils';
 
@@ -28,7 +28,7 @@ jest.mock('@/services/analytics', () => ({
 }));
 jest.mock('@/services/utils', () => ({
   ...jest.requireActual('@/services/utils'),
-  contactUseWhatsapp: jest.fn(async () => undefined),
+  contactUseWhatsapp: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 jest.mock('@/services/podcast', () => ({
   getPodcastWhooshkaaAccessToken: jest.fn(),
@@ -37,7 +37,6 @@ jest.mock('@/services/podcast', () => ({
   getSpecificAuthorAllShowsFromWhooskaaPagination: jest.fn(),
 }));
 const mocked = jest.mocked(pod);
-const signedIn = jest.spyOn(session, 'currentUser');
 
 const NEXT = 'http://127.0.0.1:9/whooshkaa/shows?author=BEZ%20FM&lang_iso_code=en%7Cms&tag=r%26b&page=2';
 const bez = [show(3201), show(3202)];
@@ -66,9 +65,11 @@ function open(
 }
 const flush = () => act(async () => undefined);
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   deviceFake.reset();
-  signedIn.mockReturnValue(null);
+  signInAs(null);
   mocked.getPodcastWhooshkaaAccessToken.mockImplementation(async (dispatch) => {
     dispatch(podcastActions.setWhooshkaaPodcastAccessToken('tok'));
     return { status: 200 } as never;
@@ -78,6 +79,7 @@ beforeEach(() => {
   mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockReset();
   jest.mocked(trackButtonTapEvent).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('opening', () => {
   it.each([
@@ -199,7 +201,7 @@ describe('what a tab shows', () => {
   });
 
   it('a signed-in listener without history is invited to discover; with history sees the tiles', async () => {
-    signedIn.mockReturnValue({ uid: 'u1' } as never);
+    signInAs({ uid: 'u1' });
     const { store } = open();
     await flush();
     expect(mocked.getRecentPlayedPodcast).toHaveBeenCalled();

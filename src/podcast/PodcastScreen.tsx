@@ -20,10 +20,10 @@ import {
   getSpecificAuthorAllShowsFromWhooskaa,
   getSpecificAuthorAllShowsFromWhooskaaPagination,
 } from '@/services/podcast';
-import { currentUser } from '@/services/session';
 import {
   findStation,
   podcastActions,
+  selectIsSignedIn,
   showListCreatorOf,
   useAppDispatch,
   useAppSelector,
@@ -100,6 +100,7 @@ type Props = AppScreenProps<'PodcastScreen'>;
 export function PodcastScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const signedIn = useAppSelector(selectIsSignedIn);
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
   const showLists = useAppSelector((s) => s.podcastState.showListByStation);
@@ -131,7 +132,7 @@ export function PodcastScreen({ navigation, route }: Props) {
       log.warn('podcast token failed:', e instanceof Error ? e.message : String(e)),
     );
     if (!live.current) return;
-    if (currentUser()) getRecentPlayedPodcast(dispatch).catch(() => undefined);
+    if (selectIsSignedIn(store.getState())) getRecentPlayedPodcast(dispatch).catch(() => undefined);
     // The shows go out with whatever token the state holds, also when the backend gave none.
     const token = store.getState().podcastState.accessToken;
     const stations = store.getState().stationState.stationList;
@@ -223,7 +224,7 @@ export function PodcastScreen({ navigation, route }: Props) {
   // An element, not a component: redrawing the screen keeps the strip (and where it was scrolled).
   const header = (
     <View>
-      {currentUser() ? (
+      {signedIn ? (
         <View testID="recently-played">
           <Text style={styles.heading}>{I18n.t('RECENTLY_PLAYED')}</Text>
           {recent.length > 0 ? (

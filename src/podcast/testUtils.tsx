@@ -23,6 +23,12 @@ const Detail = placeholderFor('PodcastDetailScreen');
 
 export const stations = builtInStationList();
 
+/** Who the stores made here hold as signed in; null is a guest. */
+let signedInAs: { uid: string } | null = null;
+export function signInAs(user: { uid: string } | null): void {
+  signedInAs = user;
+}
+
 /** The podcast fields of the given show lists, every other station's list empty. */
 export const withShows = (
   lists: Partial<Record<StationKey, Podcast[]>>,
@@ -39,7 +45,7 @@ export function podcastScreenStore(
   const base = createAppStore().getState();
   return createAppStore({
     stationState: { ...initialStationState, stationList },
-    userState: { ...initialUserState, selectedFM: 'vok_fm' },
+    userState: { ...initialUserState, selectedFM: 'vok_fm', user: (signedInAs ?? {}) as never },
     podcastState: { ...initialPodcastState, ...podcast },
     audioStreamState: { ...base.audioStreamState, ...audio },
   });

@@ -4,8 +4,10 @@ import type { AuthUser } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { BiometricCredential, changePassword } from '@/services/auth';
-import { renderScreen, unnamedControls } from '@/account/testUtils';
+import { createAppStore, stationActions, userActions } from '@/state';
+import { renderScreen, stations, unnamedControls } from '@/account/testUtils';
 import { ChangePassword } from './ChangePassword';
+import { done, problemOf } from '@/services/result';
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 let mockEntry: { username: string; password: string } | null = null;
@@ -51,9 +53,13 @@ const OLD = 'Vorlyn-2027';
 const NEW = 'newradio27';
 
 async function open(onPasswordGoBack = jest.fn()) {
+  const store = createAppStore();
+  store.dispatch(stationActions.setStationList(stations));
+  store.dispatch(userActions.setUser(NADIA));
   const r = renderScreen('ChangePassword', ChangePassword as never, {
     params: { onPasswordGoBack },
     below: 'Main',
+    store,
   });
   await act(async () => undefined);
   const rootRoute = (name: string) => r.nav.getRootState()?.routes.find((x) => x.name === name);
@@ -68,16 +74,19 @@ const rule = () => screen.getByTestId('change_password_rule', { includeHiddenEle
 const currentError = () => screen.queryByTestId('change_password_error_current');
 const RULE_TEXT = 'Password must contain at least 8 characters with alphabets and numbers.';
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   mockAuth.currentUser = NADIA;
   mockEntry = { username: NADIA.email!, password: OLD };
   mockSaveWorks = true;
   mockBiometry = 'FaceID';
-  jest.mocked(changePassword).mockResolvedValue({ success: true, data: null });
+  jest.mocked(changePassword).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('ChangePassword validation', () => {
   it.each([
@@ -122,10 +131,11 @@ describe('ChangePassword fields', () => {
 
 describe('ChangePassword outcomes', () => {
   it('marks only the current field for a wrong current password', async () => {
-    jest.mocked(changePassword).mockResolvedValue({
-      success: false,
-      data: { code: 'auth/wrong-password', message: '[auth/wrong-password] The password is invalid.' },
-    });
+    jest
+      .mocked(changePassword)
+      .mockResolvedValue(
+        problemOf({ code: 'auth/wrong-password', message: '[auth/wrong-password] The password is invalid.' }),
+      );
     await open();
     await save('wrong-one', NEW);
     expect(currentError()).toHaveTextContent('Password is incorrect.');
@@ -137,17 +147,15 @@ describe('ChangePassword outcomes', () => {
   it("shows another refusal's sentence in place of the rule; a failed validation brings the rule back", async () => {
     jest
       .mocked(changePassword)
-      .mockResolvedValueOnce({
-        success: false,
-        data: { code: 'auth/too-many-requests', message: '[auth/too-many-requests] Try again later.' },
-      })
-      .mockResolvedValueOnce({
-        success: false,
-        data: {
+      .mockResolvedValueOnce(
+        problemOf({ code: 'auth/too-many-requests', message: '[auth/too-many-requests] Try again later.' }),
+      )
+      .mockResolvedValueOnce(
+        problemOf({
           code: 'auth/network-request-failed',
           message: '[auth/network-request-failed] A network error.',
-        },
-      });
+        }),
+      );
     await open();
     await save(OLD, NEW);
     expect(rule()).toHaveTextContent('Try again later.');

@@ -7,10 +7,11 @@ import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
-import { BiometricCredential, changePassword, plainSentence, type AuthError } from '@/services/auth';
-import { currentUser } from '@/services/session';
+import { BiometricCredential, changePassword, plainSentence } from '@/services/auth';
+import { isOk } from '@/services/result';
 import { storage } from '@/services/storage';
 import { isValidPassword } from '@/services/utils';
+import { selectSignedInUser, useAppSelector } from '@/state';
 import {
   ErrorLine,
   FormView,
@@ -45,6 +46,7 @@ async function retireBiometricLogin(): Promise<void> {
 
 /** A new password for an e-mail account, checked against the rule and set after re-authentication. */
 export function ChangePassword({ navigation, route }: Props) {
+  const user = useAppSelector(selectSignedInUser);
   const onPasswordGoBack = route.params?.onPasswordGoBack;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -56,7 +58,7 @@ export function ChangePassword({ navigation, route }: Props) {
   const mounted = useMounted();
 
   const setUpAgain = async (password: string) => {
-    const email = currentUser()?.email ?? '';
+    const email = user?.email ?? '';
     if (!email || !(await BiometricCredential.save(email, password))) return;
     await storage.setItem(StorageKey.BIO_ENABLED, 'true').catch(logFailure('bio_enabled'));
     onPasswordGoBack?.(true);
@@ -76,16 +78,15 @@ export function ChangePassword({ navigation, route }: Props) {
     }
     setSaving(true);
     const result = await changePassword(current, next);
-    if (!result.success) {
+    if (!isOk(result)) {
       if (!mounted.current) return;
       setSaving(false);
-      const error = result.data as AuthError | undefined;
-      if (error?.code === 'auth/wrong-password' || error?.code === 'auth/invalid-credential') {
+      if (result.code === 'auth/wrong-password' || result.code === 'auth/invalid-credential') {
         setCurrentError(true);
         setCurrentErrorText(I18n.t('INVALID_PASSWORD'));
       } else {
         setNextError(true);
-        setRule(plainSentence(error?.message ?? ''));
+        setRule(plainSentence(result.message));
       }
       return;
     }
@@ -128,7 +129,7 @@ export function ChangePassword({ navigation, route }: Props) {
         right={<Layout.Header.SaveButton testID="change_password_btn_save" onPress={onSave} />}
       />
       <Layout.Content contentContainerStyle={styles.content}>
-        <FormView testID="change_password_form" username={currentUser()?.email ?? ''}>
+        <FormView testID="change_password_form" username={user?.email ?? ''}>
           <Text style={ProfileStyles.textInputTitle}>{I18n.t('CURRENT_PASSWORD')}</Text>
           <PasswordInput
             testID="change_password_input_current"

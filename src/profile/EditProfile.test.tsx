@@ -13,6 +13,10 @@ import {
   parseDob,
   validateProfile,
 } from './profileForm';
+import { done, ok, problemOf, type Result } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 const mockReload = jest.fn(async () => undefined);
@@ -31,6 +35,7 @@ jest.mock('@/services/firestore', () => ({ getUserFromFirestore: jest.fn(), upda
 // The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
 const mockDeadline = { pass: () => undefined as void };
 jest.mock('./saveDeadline', () => ({
+  ...jest.requireActual('./saveDeadline'),
   withinDeadline: <T,>(work: Promise<T>, late: T) =>
     new Promise<T>((resolve, reject) => {
       mockDeadline.pass = () => resolve(late);
@@ -135,8 +140,8 @@ beforeEach(() => {
   deviceFake.reset();
   mockAuth.currentUser = signedIn;
   mockReload.mockClear();
-  jest.mocked(getUserFromFirestore).mockResolvedValue(stored);
-  jest.mocked(updateUserProfile).mockResolvedValue({ success: true });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok(stored));
+  jest.mocked(updateUserProfile).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -165,7 +170,7 @@ describe('EditProfile', () => {
   });
 
   it('a second Save while the write runs writes nothing more, and the screen closes once', async () => {
-    const answer: { send?: (r: { success: boolean }) => void } = {};
+    const answer: { send?: (r: Result<undefined>) => void } = {};
     jest.mocked(updateUserProfile).mockReturnValueOnce(
       new Promise((resolve) => {
         answer.send = resolve;
@@ -175,7 +180,7 @@ describe('EditProfile', () => {
     await save();
     await save();
     expect(updateUserProfile).toHaveBeenCalledTimes(1);
-    await act(async () => answer.send?.({ success: true }));
+    await act(async () => answer.send?.(done()));
     await waitFor(() => expect(appRoutes()).toEqual(['Main']));
     expect(mockReload).toHaveBeenCalledTimes(1);
   });
@@ -183,7 +188,7 @@ describe('EditProfile', () => {
   it('without a stored code, Save writes the calling code of Malaysia; an empty mobile is saved empty', async () => {
     jest
       .mocked(getUserFromFirestore)
-      .mockResolvedValue({ ...stored, callingCode: undefined, mobile: '' } as never);
+      .mockResolvedValue(ok({ ...stored, callingCode: undefined, mobile: '' }));
     await open();
     expect(screen.getByText('+60')).toBeTruthy();
     await save();
@@ -244,7 +249,7 @@ describe('EditProfile', () => {
   );
 
   it('a failed write is said and the screen stays with what was typed', async () => {
-    jest.mocked(updateUserProfile).mockResolvedValueOnce({ success: false });
+    jest.mocked(updateUserProfile).mockResolvedValueOnce(OFFLINE);
     const { appRoutes } = await open();
     await type('lastName', 'Ismail');
     await save();
@@ -278,17 +283,17 @@ describe('EditProfile', () => {
   });
 
   it('what is typed before the profile arrives is kept', async () => {
-    let arrive: (p: UserProfile) => void = () => undefined;
+    let arrive: (p: Result<UserProfile | undefined>) => void = () => undefined;
     jest.mocked(getUserFromFirestore).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     await open();
     await type('firstName', 'Nur');
-    await act(async () => arrive(stored));
+    await act(async () => arrive(ok(stored)));
     expect(input('firstName').props.value).toBe('Nur');
     expect(input('lastName').props.value).toBe('Rahman');
   });
 
   it('with no profile the fields stay empty and Malaysia stays selected; Save asks for both names', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(null);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(OFFLINE);
     await open();
     expect(input('firstName').props.value).toBe('');
     expect(screen.getByText('+60')).toBeTruthy();
@@ -310,7 +315,7 @@ describe('EditProfile', () => {
   });
 
   it('the gender list stores the chosen text; the date picker stores the chosen day', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ ...stored, gender: '', dob: '' } as never);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ ...stored, gender: '', dob: '' }) as never);
     await open();
     const select = screen.getByTestId('edit_profile_select_gender');
     await act(async () => fireEvent(select, 'valueChange', 'Male'));

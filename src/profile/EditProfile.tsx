@@ -6,9 +6,10 @@ import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import { MiniPlayer } from '@/player';
 import { showToast } from '@/platform/device';
-import { getUserFromFirestore, updateUserProfile } from '@/services/firestore';
-import { currentUser, useSession } from '@/services/session';
-import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
+import { updateUserProfile } from '@/services/firestore';
+import { isOk } from '@/services/result';
+import { useProfile, useSession } from '@/services/session';
+import { selectSignedInUser, useAppSelector } from '@/state';
 import { Layout, type AppStackParamList, type RootStackParamList, useMounted, useSingleFlight } from '@/ui';
 import { CountryPickerModal, countryByCallingCode, countryByCode, type Country } from '@/ui/CountryPicker';
 import { DatePickerModal } from '@/ui/DatePickerModal';
@@ -25,7 +26,7 @@ import {
   type ProfileFieldName,
   type ProfileFields,
 } from './profileForm';
-import { withinDeadline } from './saveDeadline';
+import { NOT_IN_TIME, withinDeadline } from './saveDeadline';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'EditProfile'>,
@@ -40,9 +41,9 @@ export const DEFAULT_COUNTRY_CODE = 'MY';
 
 /** The personal details of the signed-in user's profile, saved with the header's Save. */
 export function EditProfile({ navigation }: Props) {
-  const dispatch = useAppDispatch();
   const session = useSession();
-  const user = useAppSelector(selectUser);
+  const user = useAppSelector(selectSignedInUser);
+  const profile = useProfile();
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<ProfileErrors>(NO_ERRORS);
   const [country, setCountry] = useState<Country | undefined>(() => countryByCode(DEFAULT_COUNTRY_CODE));
@@ -54,31 +55,19 @@ export function EditProfile({ navigation }: Props) {
   // What the user has edited: a profile that arrives later does not overwrite it.
   const edited = useRef(new Set<ProfileFieldName | 'callingCode'>());
   const mounted = useMounted();
-  const uid = typeof user.uid === 'string' ? user.uid : '';
 
+  // The form takes the profile when it arrives; what the user has edited stays as typed.
   useEffect(() => {
-    let live = true;
-    const signedIn = currentUser();
-    if (signedIn && !user.email) dispatch(userActions.setUser(signedIn));
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (!live || !profile) return;
-          const found = fieldsFromProfile(profile);
-          for (const name of edited.current) delete found[name as ProfileFieldName];
-          setFields((f) => ({ ...f, ...found }));
-          const stored = typeof profile.callingCode === 'string' ? profile.callingCode : '';
-          if (stored && !edited.current.has('callingCode')) {
-            setCountry(countryByCallingCode(stored));
-            setCallingCode(stored.replace(/^\+/, ''));
-          }
-        })
-        .catch(logFailure('getUserFromFirestore'));
+    if (!profile) return;
+    const found = fieldsFromProfile(profile);
+    for (const name of edited.current) delete found[name as ProfileFieldName];
+    setFields((f) => ({ ...f, ...found }));
+    const stored = typeof profile.callingCode === 'string' ? profile.callingCode : '';
+    if (stored && !edited.current.has('callingCode')) {
+      setCountry(countryByCallingCode(stored));
+      setCallingCode(stored.replace(/^\+/, ''));
     }
-    return () => {
-      live = false;
-    };
-  }, [user, uid, dispatch]);
+  }, [profile]);
 
   const set = (name: ProfileFieldName, value: string) => {
     edited.current.add(name);
@@ -99,21 +88,15 @@ export function EditProfile({ navigation }: Props) {
     if (hasError(found)) return;
     setSaving(true);
     // The field shows the profile's e-mail; a profile without one takes the signed-in account's.
-    const email = fields.email || (typeof user.email === 'string' ? user.email : '');
+    const email = fields.email || (user?.email ?? '');
+    const { firstName, lastName, mobile, gender, dob } = fields;
     const result = await withinDeadline(
-      updateUserProfile(
-        email,
-        fields.firstName,
-        fields.lastName,
-        fields.mobile,
-        fields.gender,
-        fields.dob,
-        uid,
-        callingCode,
+      session.writeProfile({ email, firstName, lastName, mobile, gender, dob, callingCode }, (u) =>
+        updateUserProfile(email, firstName, lastName, mobile, gender, dob, u.uid, callingCode),
       ),
-      { success: false },
+      NOT_IN_TIME,
     );
-    if (!result.success) {
+    if (!isOk(result)) {
       // Said so, and the form stays as typed, so Save can be tried again.
       if (mounted.current) setSaving(false);
       showToast(I18n.t('PROFILE_DETAILS_NOT_SAVED'));

@@ -3,7 +3,7 @@ import type { AuthUser } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { loginAppleIOS, loginFacebook, loginGoogle, unlinkAccount } from '@/services/auth';
-import { problemOf, withNotice } from '@/services/result';
+import { done, problemOf, withNotice, type Result } from '@/services/result';
 import { renderScreen } from '@/account/testUtils';
 import { LinkSocial } from './LinkSocial';
 
@@ -65,8 +65,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   deviceFake.reset();
   becomes();
-  for (const f of [loginFacebook, loginGoogle, loginAppleIOS]) jest.mocked(f).mockResolvedValue(undefined);
-  jest.mocked(unlinkAccount).mockResolvedValue(undefined);
+  for (const f of [loginFacebook, loginGoogle, loginAppleIOS]) jest.mocked(f).mockResolvedValue(done());
+  jest.mocked(unlinkAccount).mockResolvedValue(done());
 });
 
 describe('LinkSocial', () => {
@@ -105,7 +105,7 @@ describe('LinkSocial', () => {
       const { alert } = await open();
       jest.mocked(login).mockImplementation(async () => {
         becomes(row === 'facebook' ? 'facebook.com' : id);
-        return undefined;
+        return done();
       });
       await tapRow(row);
       expect(alert()).toMatchObject({ title: `Link ${row === 'facebook' ? 'Facebook' : 'Google'} Account` });
@@ -126,7 +126,7 @@ describe('LinkSocial', () => {
     await open('ios');
     jest.mocked(unlinkAccount).mockImplementation(async () => {
       becomes();
-      return undefined;
+      return done();
     });
     await tapRow(row);
     await confirm();
@@ -159,7 +159,7 @@ describe('LinkSocial', () => {
   ] as const)(
     'covers the screen while a %s link runs, so that no second operation starts',
     async (_n, row, login) => {
-      const call = held<undefined>();
+      const call = held<Result<undefined>>();
       jest.mocked(login).mockReturnValue(call.promise);
       await open('ios');
       await tapRow(row);
@@ -174,7 +174,7 @@ describe('LinkSocial', () => {
         (f) => jest.mocked(f).mock.calls.length,
       );
       expect(started.reduce((a, b) => a + b)).toBe(1);
-      await act(async () => call.answer(undefined));
+      await act(async () => call.answer(done()));
       expect(overlay()).toBeNull();
     },
   );

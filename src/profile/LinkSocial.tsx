@@ -5,14 +5,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
+import type { AuthUser } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { getOS } from '@/platform/device';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import { ProviderId, loginAppleIOS, loginFacebook, loginGoogle, unlinkAccount } from '@/services/auth';
-import { isProblem } from '@/services/result';
-import { currentUser } from '@/services/session';
-import { selectUser, useAppSelector } from '@/state';
+import { isOk, type Result } from '@/services/result';
+import { useSession } from '@/services/session';
+import { selectSignedInUser, useAppSelector } from '@/state';
 import {
   Layout,
   SettingsList,
@@ -38,7 +39,7 @@ type Linked = Record<Provider, boolean>;
 
 const PROVIDERS: Record<
   Provider,
-  { id: string; icon: number; link: () => Promise<unknown>; linkKey: string; unlinkKey: string }
+  { id: string; icon: number; link: () => Promise<Result<unknown>>; linkKey: string; unlinkKey: string }
 > = {
   FACEBOOK: {
     id: ProviderId.FACEBOOK,
@@ -67,8 +68,7 @@ const PROVIDERS: Record<
 const BADGE: Record<Provider, string> = { FACEBOOK: '#1877F2', GOOGLE: '#DB4437', APPLE: Theme.black_000000 };
 
 /** Which social providers the signed-in account carries; undefined when nobody is signed in. */
-export function linkedProviders(): Linked | undefined {
-  const user = currentUser();
+export function linkedProviders(user: AuthUser | null): Linked | undefined {
   if (!user) return undefined;
   const ids = new Set(user.providerData.map((p) => p.providerId));
   return {
@@ -84,17 +84,23 @@ export function linkedProviders(): Linked | undefined {
  * operation runs, so that two never run at once.
  */
 export function LinkSocial({ navigation }: Props) {
-  const user = useAppSelector(selectUser);
+  const session = useSession();
+  const user = useAppSelector(selectSignedInUser);
   const [linked, setLinked] = useState<Linked>({ FACEBOOK: false, GOOGLE: false, APPLE: false });
   const [overlay, setOverlay] = useState(false);
   const [refresh, setRefresh] = useState(0);
   const mounted = useMounted();
 
+  // A link or unlink changes the account's providers without a sign-in: the store takes them again.
   useEffect(() => {
-    const now = linkedProviders();
+    session.refreshUser();
+  }, [session, refresh]);
+
+  useEffect(() => {
+    const now = linkedProviders(user);
     if (now) setLinked(now);
     setOverlay(false);
-  }, [user, refresh]);
+  }, [user]);
 
   // One operation at a time: a second one asked for while one runs waits for it.
   const operate = useSingleFlight(async (provider: Provider, wasLinked: boolean) => {
@@ -105,7 +111,7 @@ export function LinkSocial({ navigation }: Props) {
         logFailure('button event'),
       );
       const outcome = wasLinked ? await unlinkAccount(p.id) : await p.link();
-      if (isProblem(outcome)) showNotice(outcome.notice);
+      if (!isOk(outcome)) showNotice(outcome.notice);
     } catch (e) {
       logFailure(`${provider} ${wasLinked ? 'unlink' : 'link'}`)(e);
     } finally {

@@ -9,9 +9,13 @@ import { trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytic
 import { verifyEmail } from '@/services/backend';
 import { resendSecondsLeft, stopResendCountdown } from '@/services/emailVerification';
 import { getUserFromFirestore } from '@/services/firestore';
-import { createAppStore, stationActions, userActions } from '@/state';
+import { createAppStore, sessionEvents, stationActions, userActions } from '@/state';
 import { renderScreen, stations } from '@/account/testUtils';
 import { ProfileScreen, biometryOf } from './ProfileScreen';
+import { ok, problemOf } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 type FirebaseUser = AuthUser & { failReload?: boolean; verifyOnReload?: boolean };
 const mockAuth: { currentUser: FirebaseUser | null } = { currentUser: null };
@@ -78,7 +82,7 @@ beforeEach(async () => {
   lockscreenRecorder.reset();
   stopResendCountdown();
   jest.mocked(BiometricCredential.biometryType).mockResolvedValue('FaceID');
-  jest.mocked(getUserFromFirestore).mockResolvedValue({ firstName: 'Nadia' });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ firstName: 'Nadia' }));
   jest.mocked(verifyEmail).mockResolvedValue(SENT);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -109,6 +113,8 @@ describe('the profile tab of a guest', () => {
 });
 
 describe('the profile tab of a signed-in user', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['an e-mail user', ['password'], true, false],
     ['an e-mail user with a linked social account', ['password', 'google.com'], true, true],
@@ -130,8 +136,19 @@ describe('the profile tab of a signed-in user', () => {
     expect(screen.getByTestId('profile_name')).toHaveTextContent('Nadia');
   });
 
+  it('shows the name of the profile the session holds without reading it again', async () => {
+    const store = createAppStore();
+    store.dispatch(userActions.setUser(EMAIL_USER));
+    store.dispatch(sessionEvents.profileLoaded({ uid: EMAIL_USER.uid, profile: { firstName: 'Nadia' } }));
+    mockAuth.currentUser = EMAIL_USER;
+    renderScreen('Main', ProfileScreen as never, { store });
+    await act(async () => undefined);
+    expect(screen.getByTestId('profile_name')).toHaveTextContent('Nadia');
+    expect(getUserFromFirestore).not.toHaveBeenCalled();
+  });
+
   it('keeps the display name when the profile cannot be read', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(null);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(OFFLINE);
     await open(EMAIL_USER);
     expect(screen.getByTestId('profile_name')).toHaveTextContent('', { exact: true });
   });
@@ -147,6 +164,8 @@ describe('the profile tab of a signed-in user', () => {
   ])(
     '"%s" opens %s, logged as %s; offline only checked rows refuse',
     async (title, route, button, checked) => {
+      // The alert dialog's opening animation is the app's timer: it runs only as far as the test drives it.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
       deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
       const { appRoutes, rootRoute } = await open(EMAIL_USER);
       await tap(row(title));
@@ -264,7 +283,8 @@ describe('the profile tab of a signed-in user', () => {
     expect(screen.getByTestId('profile_photo').props.source).toEqual({
       uri: 'https://graph.facebook.com/9/picture?access_token=fb-token&type=large',
     });
-    act(() => {
+    // A new user record reads the profile's switches again: let that read land.
+    await act(async () => {
       store.dispatch(userActions.setUser({ ...fb, photoURL: 'https://cdn.example/fb.png?facebook.com' }));
     });
     expect(screen.getByTestId('profile_photo').props.source).toEqual({

@@ -5,13 +5,12 @@ import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
 import { MusicControl } from '@/platform/lockscreen';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
-import { getUserFromFirestore } from '@/services/firestore';
 import { usePlayback } from '@/services/playback';
-import { currentUser, useSession } from '@/services/session';
+import { useProfile, useSession } from '@/services/session';
 import { checkIfSocialUser, isOnline } from '@/services/utils';
 import {
   selectSelectedFM,
-  selectUser,
+  selectSignedInUser,
   selectUserState,
   userActions,
   useAppDispatch,
@@ -63,13 +62,15 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   const dispatch = useAppDispatch();
   const session = useSession();
   const playback = usePlayback();
-  const user = useAppSelector(selectUser);
+  const signedIn = useAppSelector(selectSignedInUser);
+  const uid = signedIn?.uid ?? '';
+  const emailUser = !!signedIn?.providerData.some((p) => p.providerId === 'password');
   const selectedFM = useAppSelector(selectSelectedFM);
   const { fbAccessToken } = useAppSelector(selectUserState);
   const colours = useStationStyles();
   const switches = useProfileSwitches(PAGE);
   const verification = useVerification({
-    user,
+    user: signedIn,
     page: PAGE,
     openPopUp: (params: RootStackParamList['EmailVerifyPopUp']) =>
       navigation.navigate('EmailVerifyPopUp', params),
@@ -77,34 +78,20 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
 
   const [displayName, setDisplayName] = useState('');
   const [guest, setGuest] = useState(false);
-  const [emailUser, setEmailUser] = useState(false);
 
   const { readSwitches } = switches;
+  const profile = useProfile();
+  const firstName = profile?.firstName;
+  // A profile without a first name keeps the name shown before.
   useEffect(() => {
-    let live = true;
-    setEmailUser(false);
-    const signedIn = currentUser();
-    if (signedIn) {
-      if (!user.email) dispatch(userActions.setUser(signedIn));
-      setEmailUser(signedIn.providerData.some((p) => p.providerId === 'password'));
-    } else {
-      setGuest(true);
-    }
-    const uid = typeof user.uid === 'string' ? user.uid : '';
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (live && profile?.firstName) setDisplayName(profile.firstName);
-        })
-        .catch(logFailure('getUserFromFirestore'));
-    } else {
-      setDisplayName(I18n.t('GUEST'));
-    }
+    if (!uid) setDisplayName(I18n.t('GUEST'));
+    else if (firstName) setDisplayName(firstName);
+  }, [uid, firstName]);
+
+  useEffect(() => {
+    if (!signedIn) setGuest(true);
     readSwitches().catch(logFailure('switches'));
-    return () => {
-      live = false;
-    };
-  }, [user, dispatch, readSwitches]);
+  }, [signedIn, readSwitches]);
 
   const openRow = async (entry: MenuEntry) => {
     const action = entry.action;
@@ -163,8 +150,8 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
         ) : (
           <AccountHeader
             name={displayName}
-            photo={profilePhotoUri(user.photoURL, fbAccessToken)}
-            verified={user.emailVerified === true || checkIfSocialUser(user)}
+            photo={profilePhotoUri(signedIn?.photoURL, fbAccessToken)}
+            verified={signedIn?.emailVerified === true || checkIfSocialUser(signedIn)}
             countdown={verification.countdownRuns ? verification.countdownStart : null}
             onEdit={() => {
               onEdit().catch(logFailure('edit'));

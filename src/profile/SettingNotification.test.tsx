@@ -14,6 +14,10 @@ import {
   type Switches,
 } from './notificationSwitches';
 import { SettingNotification } from './SettingNotification';
+import { done, ok, problemOf, type Result } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 
@@ -48,6 +52,7 @@ const none = new Set<SwitchKey>();
 // The deadline passes when the test says so: a write that never settles is shown as the screen sees it then.
 const mockDeadline = { pass: () => undefined as void };
 jest.mock('./saveDeadline', () => ({
+  ...jest.requireActual('./saveDeadline'),
   withinDeadline: <T,>(work: Promise<T>, late: T) =>
     new Promise<T>((resolve, reject) => {
       mockDeadline.pass = () => resolve(late);
@@ -132,12 +137,15 @@ async function open(user: AuthUser | { uid: string } = signedIn) {
   return r;
 }
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockAuth.currentUser = signedIn;
-  jest.mocked(getUserFromFirestore).mockResolvedValue(profileOf({ nContest: false }));
-  jest.mocked(updateNotificationSettings).mockResolvedValue({ success: true });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profileOf({ nContest: false })));
+  jest.mocked(updateNotificationSettings).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('SettingNotification', () => {
   it("shows the profile's switches in five rows; back without a flip writes and logs nothing", async () => {
@@ -209,7 +217,7 @@ describe('SettingNotification', () => {
   });
 
   it('a failed write is said and the screen stays; "Try again" saves and closes', async () => {
-    jest.mocked(updateNotificationSettings).mockResolvedValueOnce({ success: false });
+    jest.mocked(updateNotificationSettings).mockResolvedValueOnce(OFFLINE);
     const { appRoutes } = await open();
     await flipRow('nUpdates');
     await headerBack();
@@ -225,7 +233,7 @@ describe('SettingNotification', () => {
   });
 
   it('after a failed write, "Leave without saving" closes the screen with nothing more written', async () => {
-    jest.mocked(updateNotificationSettings).mockResolvedValue({ success: false });
+    jest.mocked(updateNotificationSettings).mockResolvedValue(OFFLINE);
     const { appRoutes } = await open();
     await flipRow('nUpdates');
     await headerBack();
@@ -246,11 +254,11 @@ describe('SettingNotification', () => {
   });
 
   it('switches flipped before the profile has loaded are not overwritten by it', async () => {
-    let arrive: (p: UserProfile) => void = () => undefined;
+    let arrive: (p: Result<UserProfile | undefined>) => void = () => undefined;
     jest.mocked(getUserFromFirestore).mockReturnValue(new Promise((resolve) => (arrive = resolve)));
     const { appRoutes } = await open();
     await flipRow('nPromotions'); // on -> off, before the profile
-    await act(async () => arrive(profileOf({ nPromotions: true, nUpdates: false })));
+    await act(async () => arrive(ok(profileOf({ nPromotions: true, nUpdates: false }))));
     expect(value('nPromotions')).toBe(false);
     expect(value('nUpdates')).toBe(false);
     await headerBack();
@@ -267,7 +275,7 @@ describe('SettingNotification', () => {
   });
 
   it('with no profile the switches keep their opening values; a user held without e-mail is refreshed', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(null);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(OFFLINE);
     const { store } = await open({ uid: signedIn.uid });
     expect(
       ['nAll', 'nPromotions', 'nUpdates', 'nContest', 'nAccountUpdates'].map((k) => value(k as SwitchKey)),

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -8,9 +8,9 @@ import type { TextKey } from '@/config/i18n/en';
 import { createLogger } from '@/config/logger';
 import { MiniPlayer } from '@/player';
 import { AnalyticsKey, trackSelectOptionEvent, trackUserProperties } from '@/services/analytics';
-import { getUserFromFirestore, updateNotificationSettings } from '@/services/firestore';
-import { currentUser } from '@/services/session';
-import { selectUser, userActions, useAppDispatch, useAppSelector } from '@/state';
+import { updateNotificationSettings } from '@/services/firestore';
+import { isOk } from '@/services/result';
+import { useProfile, useSession } from '@/services/session';
 import {
   Layout,
   SettingsList,
@@ -29,7 +29,7 @@ import {
   type SwitchKey,
   type Switches,
 } from './notificationSwitches';
-import { withinDeadline } from './saveDeadline';
+import { NOT_IN_TIME, withinDeadline } from './saveDeadline';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<AppStackParamList, 'SettingNotification'>,
@@ -58,8 +58,8 @@ const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO', '
 
 /** The signed-in user's notification categories, kept in the profile and saved on the way back. */
 export function SettingNotification({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
+  const session = useSession();
+  const profile = useProfile();
   const [switches, setSwitches] = useState<Switches>(INITIAL_SWITCHES);
   const [saving, setSaving] = useState(false);
   const current = useRef(switches);
@@ -67,9 +67,6 @@ export function SettingNotification({ navigation }: Props) {
   const changed = useRef(false);
   // The switches the user has set: a profile that arrives later does not overwrite them.
   const setByUser = useRef(new Set<SwitchKey>());
-  const uid = typeof user.uid === 'string' ? user.uid : '';
-  const uidRef = useRef(uid);
-  uidRef.current = uid;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -80,20 +77,8 @@ export function SettingNotification({ navigation }: Props) {
   }, []);
 
   useEffect(() => {
-    let live = true;
-    const signedIn = currentUser();
-    if (signedIn && !user.email) dispatch(userActions.setUser(signedIn));
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (live && profile) setSwitches((s) => withProfile(s, profile, setByUser.current));
-        })
-        .catch(logFailure('getUserFromFirestore'));
-    }
-    return () => {
-      live = false;
-    };
-  }, [user, uid, dispatch]);
+    if (profile) setSwitches((s) => withProfile(s, profile, setByUser.current));
+  }, [profile]);
 
   const onFlip = (key: SwitchKey) => {
     changed.current = true;
@@ -107,28 +92,32 @@ export function SettingNotification({ navigation }: Props) {
   };
 
   /** Writes the switches; true when the profile took them. */
-  const save = async (): Promise<boolean> => {
+  const save = useCallback(async (): Promise<boolean> => {
     const s = current.current;
     trackUserProperties(userPropertiesOf(s)).catch(logFailure('user properties'));
     setSaving(true);
+    const { nAll, nPromotions, nUpdates, nContest, nAccountUpdates, nLikedSongs } = s;
+    const flags = { nAll, nPromotions, nUpdates, nContest, nAccountUpdates, nLikedSongs };
     const result = await withinDeadline(
-      updateNotificationSettings(
-        s.nAll,
-        s.nPromotions,
-        s.nUpdates,
-        s.nContest,
-        s.nAccountUpdates,
-        s.nLikedSongs,
-        uidRef.current,
+      session.writeProfile(flags, (u) =>
+        updateNotificationSettings(
+          nAll,
+          nPromotions,
+          nUpdates,
+          nContest,
+          nAccountUpdates,
+          nLikedSongs,
+          u.uid,
+        ),
       ),
-      { success: false },
+      NOT_IN_TIME,
     ).catch((e: unknown) => {
       logFailure('updateNotificationSettings')(e);
-      return { success: false };
+      return NOT_IN_TIME;
     });
     if (mounted.current) setSaving(false);
-    return result.success;
-  };
+    return isOk(result);
+  }, [session]);
 
   // Every way back saves a change, not only the header's arrow. A write that fails is said so and
   // the screen stays, the switches kept; the listener may try again or leave without saving.

@@ -7,6 +7,10 @@ import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
 import { createAppStore, stationActions, userActions } from '@/state';
 import { renderScreen, signedIn, stationOf, stations } from '@/account/testUtils';
 import { SettingStation, settingStationLogo, storedPreference } from './SettingStation';
+import { done, ok, problemOf } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: AuthUser | null } = { currentUser: null };
 
@@ -43,13 +47,16 @@ async function open(user: AuthUser | Record<string, never> = signedIn) {
   return r;
 }
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers();
   deviceFake.reset();
   mockAuth.currentUser = signedIn;
-  jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: stationOf('nox_fm').station_id });
-  jest.mocked(addStationsForUser).mockResolvedValue({ success: true });
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: stationOf('nox_fm').station_id }));
+  jest.mocked(addStationsForUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('SettingStation rules', () => {
   it.each([
@@ -112,7 +119,7 @@ describe('SettingStation', () => {
   });
 
   it('a failed write is said and the screen stays, ready to try again', async () => {
-    jest.mocked(addStationsForUser).mockResolvedValueOnce({ success: false });
+    jest.mocked(addStationsForUser).mockResolvedValueOnce(OFFLINE);
     const { appRoutes } = await open();
     fireEvent.press(screen.getByTestId('setting_station_row_vok_fm'));
     await save();
@@ -132,7 +139,7 @@ describe('SettingStation', () => {
   });
 
   it('with no profile no row is marked; a user held without e-mail is refreshed from auth', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(undefined);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined));
     const { store } = await open({ uid: signedIn.uid } as never);
     expect(markedKeys()).toEqual([]);
     expect(store.getState().userState.user.email).toBe(signedIn.email);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import type { CompositeScreenProps } from '@react-navigation/native';
@@ -12,10 +12,11 @@ import type { Station, UserProfile } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { showToast } from '@/platform/device';
 import { AnalyticsKey, trackButtonTapEvent, trackSelectOptionEvent } from '@/services/analytics';
-import { currentUser, signedInUser } from '@/services/session';
+import { isOk } from '@/services/result';
+import { useProfile, useSession } from '@/services/session';
 import { isOnline } from '@/services/utils';
-import { addStationsForUser, getUserFromFirestore } from '@/services/firestore';
-import { selectUser, userActions, useAppDispatch, useAppSelector, type AppStore } from '@/state';
+import { addStationsForUser } from '@/services/firestore';
+import { type AppStore } from '@/state';
 import {
   Layout,
   RadioMark,
@@ -54,34 +55,25 @@ export function storedPreference(stations: UserProfile['stations']): string {
 
 /** The signed-in user's preferred station, changed in the profile document. */
 export function SettingStation({ navigation }: Props) {
-  const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const user = useAppSelector(selectUser);
+  const session = useSession();
+  const profile = useProfile();
   // The list as it was when the screen opened: later refreshes do not move the rows.
   const [stations] = useState<readonly Station[]>(() => store.getState().stationState.stationList);
   const [preference, setPreference] = useState('');
   const [tapped, setTapped] = useState('');
   const [spinner, setSpinner] = useState(false);
+  const tappedRef = useRef(false);
   const mounted = useMounted();
 
+  // The stored preference marks its row until the listener taps one.
+  const stored = profile ? storedPreference(profile.stations) : undefined;
   useEffect(() => {
-    let live = true;
-    const current = currentUser();
-    if (current && !user.email) dispatch(userActions.setUser(current));
-    const uid = typeof user.uid === 'string' ? user.uid : '';
-    if (uid) {
-      getUserFromFirestore(uid)
-        .then((profile) => {
-          if (live && profile) setPreference(storedPreference(profile.stations));
-        })
-        .catch(logFailure('getUserFromFirestore'));
-    }
-    return () => {
-      live = false;
-    };
-  }, [user, dispatch]);
+    if (stored !== undefined && !tappedRef.current) setPreference(stored);
+  }, [stored]);
 
   const onRow = (station: Station) => {
+    tappedRef.current = true;
     trackSelectOptionEvent(AnalyticsKey.PREFERRED_STATION, station.station_name, PAGE).catch(
       logFailure('select event'),
     );
@@ -99,13 +91,14 @@ export function SettingStation({ navigation }: Props) {
       navigation.goBack();
       return;
     }
-    const signedIn = signedInUser(user);
     setSpinner(true);
-    const result = signedIn ? await addStationsForUser(signedIn, tapped, signedIn.uid) : { success: false };
+    const result = await session.writeProfile({ stations: tapped }, (u) =>
+      addStationsForUser(u, tapped, u.uid),
+    );
     if (!mounted.current) return;
     setSpinner(false);
     // The write failed: say so and stay, the marks kept, so Save can be tried again.
-    if (!result.success) {
+    if (!isOk(result)) {
       showToast(I18n.t('PROFILE_NOT_SAVED'));
       return;
     }

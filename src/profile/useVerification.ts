@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { AppState } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { createLogger } from '@/config/logger';
 import { AnalyticsKey, trackButtonTapEvent } from '@/services/analytics';
 import {
@@ -8,9 +9,10 @@ import {
   startResendCountdown,
   stopResendCountdown,
 } from '@/services/emailVerification';
-import { currentUser, useSession } from '@/services/session';
+import { useSession } from '@/services/session';
 import { checkIfSocialUser } from '@/services/utils';
-import type { RootState } from '@/state';
+import type { AuthUser } from '@/config/records';
+import { selectSignedInUser, type RootState } from '@/state';
 import { useMounted, useSingleFlight, type RootStackParamList } from '@/ui';
 
 const logFailure = createLogger('Profile').failed;
@@ -26,12 +28,14 @@ export function useVerification({
   page,
   openPopUp,
 }: {
-  user: RootState['userState']['user'];
+  /** The signed-in user the store holds; null for a guest. */
+  user: AuthUser | null;
   page: string;
   /** Opens the verification pop-up with its params. */
   openPopUp: (params: RootStackParamList['EmailVerifyPopUp']) => void;
 }) {
   const session = useSession();
+  const store = useStore<RootState>();
   const [countdown, setCountdown] = useState({ running: false, start: 0 });
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useMounted();
@@ -55,7 +59,7 @@ export function useVerification({
     // The address may have been verified since the user was last read: then no mail is sent.
     const reloaded = await session.reloadUser().catch((e: unknown) => {
       logFailure('reload of the user')(e);
-      return currentUser() ?? undefined;
+      return selectSignedInUser(store.getState()) ?? undefined;
     });
     if (reloaded?.emailVerified) {
       stopCountdown();
@@ -73,16 +77,11 @@ export function useVerification({
 
   // An e-mail user who is not verified yet may verify from a mail at any time: the line follows
   // whenever the tab comes into view or the app back to the foreground.
-  const awaitsVerification =
-    typeof user.uid === 'string' &&
-    user.uid !== '' &&
-    user.emailVerified !== true &&
-    !checkIfSocialUser(user);
+  const awaitsVerification = !!user && user.emailVerified !== true && !checkIfSocialUser(user);
   useFocusEffect(
     useCallback(() => {
       if (!awaitsVerification) return undefined;
       const refresh = () => {
-        if (!currentUser()) return;
         session.reloadUser().catch(logFailure('reload of the user'));
       };
       refresh();
@@ -95,14 +94,14 @@ export function useVerification({
 
   const onRefresh = async () => {
     setRefreshing(true);
-    if (!currentUser()) {
+    if (!selectSignedInUser(store.getState())) {
       stopCountdown();
       setRefreshing(false);
       return;
     }
     try {
-      await session.reloadUser();
-      if (currentUser()?.emailVerified) stopCountdown();
+      const reloaded = await session.reloadUser();
+      if (reloaded?.emailVerified) stopCountdown();
     } catch (e) {
       logFailure('reload of the user')(e);
     }

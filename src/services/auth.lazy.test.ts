@@ -6,6 +6,7 @@ import type { AuthApi } from '@/platform/firebase';
 import { createAuthLoader } from '@/platform/firebase/authLoader';
 import { fakeAuth, getAuth, onAuthStateChanged, signOut } from '@testing/firebaseFake';
 import { getCurrentIdToken, loginEmail, logout, onAuthUserChanged } from './auth';
+import { done } from './result';
 
 const mockFetch: { answer?: (api: AuthApi) => void; fail?: (e: unknown) => void; calls: number } = {
   calls: 0,
@@ -70,9 +71,10 @@ describe('Authentication fetched when a listener signs in', () => {
     const login = loginEmail('ann@kestro.test', 'radio2027');
     await flush();
     mockFetch.fail?.(new TypeError('Failed to fetch dynamically imported module'));
-    await expect(login).resolves.toEqual({
-      success: false,
-      data: { code: 'auth/network-request-failed', message: expect.stringContaining('network error') },
+    await expect(login).resolves.toMatchObject({
+      kind: 'cannot-connect',
+      code: 'auth/network-request-failed',
+      message: expect.stringContaining('network error'),
     });
     expect(mockFetch.calls).toBe(1);
   });
@@ -88,7 +90,7 @@ describe('Authentication fetched when a listener signs in', () => {
     await flush();
     expect(mockFetch.calls).toBe(2);
     mockFetch.answer?.(api);
-    await expect(login).resolves.toEqual({ success: true, data: null });
+    await expect(login).resolves.toEqual(done());
     await flush();
     expect(gone).toEqual([null]);
     expect(stays).toEqual([null, expect.objectContaining({ uid: 'uid-of-ann@kestro.test' })]);

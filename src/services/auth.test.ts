@@ -26,7 +26,7 @@ import {
   userActions,
 } from '@/state';
 import { createUser } from '@/services/backend';
-import { isProblem } from '@/services/result';
+import { done, isOk, isProblem, ok, type Result } from '@/services/result';
 import {
   BIOMETRIC_PROMPT,
   BiometricCredential,
@@ -43,7 +43,6 @@ import {
   signupEmail,
   toAuthError,
   unlinkAccount,
-  type SocialOutcome,
 } from './auth';
 
 jest.mock('@/services/backend', () => ({ createUser: jest.fn() }));
@@ -62,7 +61,7 @@ const apple = STANDIN_ACCOUNTS['apple.com'][0];
 let logLines: string[];
 // The sign-in service shows nothing itself: what the listener is to be told comes back as a notice.
 const alerts = () => deviceFake.ofKind('alert').map(({ title, message }) => ({ title, message }));
-const credentialOf = (r: SocialOutcome) => (isProblem(r) ? undefined : r);
+const credentialOf = <T>(r: Result<T>) => (isOk(r) ? r.value : undefined);
 const noticeOf = (r: unknown) => (isProblem(r) ? r.notice : undefined);
 const current = () => getAuth().currentUser;
 const providers = () => (current()?.providerData ?? []).map((p) => p.providerId).sort();
@@ -105,7 +104,7 @@ describe('signupEmail', () => {
       signup_method: 'email',
       gdpr_optin: false,
     };
-    expect(r).toEqual({ success: true, data: sent });
+    expect(r).toEqual(ok({ sent }));
     expect(JSON.stringify(r)).not.toContain(PASSWORD);
     expect(createUserMock).toHaveBeenCalledWith({ ...sent, password: PASSWORD });
     expect(current()?.email).toBe(EMAIL);
@@ -136,8 +135,11 @@ describe('signupEmail', () => {
   ])('succeeds, and reports the registration, when %s', async (_, arrange, kind) => {
     arrange();
     const r = await signupEmail(EMAIL, PASSWORD, 'Ann Lee', false, true);
-    expect(r).toMatchObject({ success: true, registration: { kind, notice: { title: expect.any(String) } } });
-    expect(r.registration?.notice?.title).toMatch(/could not be fully set up/);
+    expect(r).toMatchObject({
+      kind: 'ok',
+      value: { registration: { kind, notice: { title: expect.any(String) } } },
+    });
+    expect(isOk(r) && r.value.registration?.notice?.title).toMatch(/could not be fully set up/);
     expect(current()?.email).toBe(EMAIL);
   });
 
@@ -149,7 +151,7 @@ describe('signupEmail', () => {
     await emailUser();
     await signOut(getAuth());
     const r = await signupEmail(email, password, 'Bob', false, false);
-    expect(r).toEqual({ success: false, data: { code, message: expect.any(String) } });
+    expect(r).toMatchObject({ kind: 'rejected', code, message: expect.any(String) });
     expect(createUserMock).not.toHaveBeenCalled();
     await expect(BiometricCredential.read()).resolves.toBeNull();
   });
@@ -162,7 +164,7 @@ describe('loginEmail', () => {
   });
 
   it('signs in and stores the credential entry', async () => {
-    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual({ success: true, data: null });
+    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual(done());
     expect(current()?.email).toBe(EMAIL);
     await expect(BiometricCredential.read()).resolves.toEqual({ username: EMAIL, password: PASSWORD });
   });
@@ -173,7 +175,8 @@ describe('loginEmail', () => {
     ['auth/user-not-found', 'nobody@example.com', PASSWORD],
   ])("refuses with %s, in the app's words", async (code, email, password) => {
     const r = await loginEmail(email, password);
-    expect(r).toEqual({ success: false, data: { code, message: authMessage(code) } });
+    expect(r).toMatchObject({ code, message: authMessage(code) });
+    expect(isOk(r)).toBe(false);
     expect(JSON.stringify(r)).not.toContain('Firebase');
     expect(current()).toBeNull();
   });
@@ -182,7 +185,7 @@ describe('loginEmail', () => {
     await loginEmail(EMAIL, PASSWORD);
     await signOut(getAuth());
     __setBiometryType(null);
-    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual({ success: true, data: null });
+    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual(done());
     __setBiometryType(BIOMETRY_TYPE.FACE_ID);
     await expect(BiometricCredential.read()).resolves.toBeNull();
   });
@@ -278,12 +281,17 @@ describe('social sign-in', () => {
     ['Apple (Android)', 'cancel', 'apple.com', loginAppleAndroid],
     ['Apple (Android)', 'noToken', 'apple.com', loginAppleAndroid],
     ['Apple (Android)', { state: 'mismatch' }, 'apple.com', loginAppleAndroid],
-  ] as const)('%s: %j resolves quietly with nothing, signed out', async (_, outcome, provider, login) => {
-    __setNextSignIn(provider, outcome);
-    await expect(login()).resolves.toBeUndefined();
-    expect(current()).toBeNull();
-    expect(alerts()).toEqual([]);
-  });
+  ] as const)(
+    '%s: %j resolves a problem with nothing to tell, signed out',
+    async (_, outcome, provider, login) => {
+      __setNextSignIn(provider, outcome);
+      const r = await login();
+      expect(isOk(r)).toBe(false);
+      expect(noticeOf(r)).toBeUndefined();
+      expect(current()).toBeNull();
+      expect(alerts()).toEqual([]);
+    },
+  );
 
   it('Google: signs in and resolves the result', async () => {
     const r = await loginGoogle();
@@ -306,7 +314,7 @@ describe('social sign-in', () => {
       ['lastName', 'Too'],
     ]);
     __setNextSignIn('apple.com', { account: { email: 'x@example.com', name: 'X', givenName: null } });
-    await expect(loginAppleIOS()).resolves.toBeDefined();
+    await expect(loginAppleIOS()).resolves.toMatchObject({ kind: 'ok' });
     await expect(AsyncStorage.multiGet(['firstName', 'lastName'])).resolves.toEqual([
       ['firstName', 'Kept'],
       ['lastName', 'Too'],
@@ -330,10 +338,10 @@ describe('linking and unlinking', () => {
     ['Google', loginGoogle, ProviderId.GOOGLE],
     ['Apple', loginAppleIOS, ProviderId.APPLE],
   ] as const)('links %s to the signed-in user, then unlinks it', async (_, login, providerId) => {
-    await expect(login(true)).resolves.toBeUndefined();
+    await expect(login(true)).resolves.toEqual(done());
     expect(current()?.uid).toBe(uid);
     expect(providers()).toEqual([providerId, 'password'].sort());
-    await unlinkAccount(providerId);
+    await expect(unlinkAccount(providerId)).resolves.toEqual(done());
     expect(providers()).toEqual(['password']);
     expect(alerts()).toEqual([]);
   });
@@ -368,9 +376,11 @@ describe('linking and unlinking', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('unlinking with nobody signed in does nothing and shows nothing', async () => {
+  it('unlinking with nobody signed in does nothing and has nothing to tell', async () => {
     await signOut(getAuth());
-    await expect(unlinkAccount(ProviderId.FACEBOOK)).resolves.toBeUndefined();
+    const r = await unlinkAccount(ProviderId.FACEBOOK);
+    expect(r).toMatchObject({ kind: 'unauthorized' });
+    expect(noticeOf(r)).toBeUndefined();
     expect(alerts()).toEqual([]);
   });
 });
@@ -381,24 +391,24 @@ describe('changePassword', () => {
   });
 
   it('re-authenticates, then sets the new password', async () => {
-    await expect(changePassword(PASSWORD, 'new-secret-2')).resolves.toEqual({ success: true, data: null });
+    await expect(changePassword(PASSWORD, 'new-secret-2')).resolves.toEqual(done());
     await signOut(getAuth());
-    await expect(loginEmail(EMAIL, 'new-secret-2')).resolves.toMatchObject({ success: true });
+    await expect(loginEmail(EMAIL, 'new-secret-2')).resolves.toEqual(done());
   });
 
   it('a wrong current password fails with auth/wrong-password and changes nothing', async () => {
-    await expect(changePassword('wrong-one', 'new-secret-2')).resolves.toEqual({
-      success: false,
-      data: expect.objectContaining({ code: 'auth/wrong-password' }),
+    await expect(changePassword('wrong-one', 'new-secret-2')).resolves.toMatchObject({
+      kind: 'rejected',
+      code: 'auth/wrong-password',
     });
     await signOut(getAuth());
-    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toMatchObject({ success: true });
+    await expect(loginEmail(EMAIL, PASSWORD)).resolves.toEqual(done());
   });
 
   it('a refused new password comes back as the error', async () => {
-    await expect(changePassword(PASSWORD, '1')).resolves.toEqual({
-      success: false,
-      data: expect.objectContaining({ code: 'auth/weak-password' }),
+    await expect(changePassword(PASSWORD, '1')).resolves.toMatchObject({
+      kind: 'rejected',
+      code: 'auth/weak-password',
     });
   });
 });

@@ -2,6 +2,7 @@
 import { fakeAuth, getAuth } from '@testing/firebaseFake';
 import { removeDeviceTokenFromFirestore } from '@/services/firestore';
 import { TOKEN_DELETE_WAIT_MS, logout } from './auth';
+import { done } from '@/services/result';
 
 jest.mock('@/platform/firebase', () => jest.requireActual('@testing/firebaseFake'));
 jest.mock('@/services/firestore', () => ({ removeDeviceTokenFromFirestore: jest.fn() }));
@@ -36,7 +37,7 @@ describe('logout', () => {
 
   it('signs out as soon as the token delete has answered', async () => {
     fakeAuth.setUser({ uid: 'u-1' });
-    jest.mocked(removeDeviceTokenFromFirestore).mockResolvedValue({ success: true });
+    jest.mocked(removeDeviceTokenFromFirestore).mockResolvedValue(done());
     const dispatch = jest.fn();
     await logout(dispatch);
     expect(getAuth().currentUser).toBeNull();

@@ -4,18 +4,17 @@
  * logout, and the biometric credential entry for re-login.
  *
  * Nothing here navigates: screens follow the signed-in user through the auth
- * state listener. Nothing here throws to its caller either: e-mail flows
- * resolve a ServiceResult, social flows report through their alerts and the
- * log. Passwords and tokens never reach a log line or a returned record.
+ * state listener. Nothing here throws to its caller either: every flow
+ * resolves a `Result` (the value, or the problem: a refusal carries the
+ * service's code and the app's sentence, and a `notice` where the listener is
+ * to be told). Passwords and tokens never reach a log line or a returned record.
  */
 import { storage } from './storage';
 import {
   loadAuth,
   loadedAuth,
-  onAuthLoaded,
   type AuthApi,
   type AuthCredential,
-  type User,
   type UserCredential,
 } from '@/platform/firebase';
 import { AccessToken, GoogleSignin, LoginManager, appleAuth, appleAuthAndroid } from '@/platform/signin';
@@ -33,7 +32,7 @@ import * as device from '@/platform/device';
 import { Constants, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { ApiEnvelope, AuthUser, CreateUserRequest, ServiceResult } from '@/config/records';
+import type { ApiEnvelope, CreateUserRequest } from '@/config/records';
 import { createUser } from '@/services/backend';
 import { accepted } from '@/services/backendCall';
 import { isHttpError } from '@/services/http';
@@ -42,7 +41,18 @@ import { playWith } from '@/services/playback';
 import { clearSignedInState, getEmailFromEmailProvider } from '@/services/utils';
 import type { Dispatch } from '@/state';
 import { toAuthUser } from './authUser';
-import { problemOf, withNotice, type Notice, type Problem } from './result';
+import {
+  done,
+  isOk,
+  notTried,
+  ok,
+  problemOf,
+  refusal,
+  withNotice,
+  type Notice,
+  type Problem,
+  type Result,
+} from './result';
 
 /** Firebase Authentication's provider ids. */
 export const ProviderId = {
@@ -136,6 +146,11 @@ export function toAuthError(e: unknown): AuthError {
   };
 }
 
+/** The problem of a refused or failed authentication call: its code and the app's sentence. */
+export function authProblem(e: unknown): Problem {
+  return problemOf(toAuthError(e));
+}
+
 /** Firebase messages start with "[code] "; the sentence is what follows the first "] ". */
 export function plainSentence(message: string): string {
   const i = message.indexOf('] ');
@@ -147,46 +162,7 @@ function describe(e: unknown): string {
   return code === 'auth/unknown' ? message : `${code} ${plainSentence(message)}`;
 }
 
-export { toAuthUser } from './authUser';
-
-/**
- * Reports the signed-in user (or null) now and at every change; returns the unsubscribe.
- * Before Authentication is loaded nobody can be signed in: that is reported at once, and the
- * changes are followed from when it loads (a sign-in loads it).
- */
-export function onAuthUserChanged(listener: (user: AuthUser | null) => void): () => void {
-  let ended = false;
-  let nobodyReported = false;
-  let stop: (() => void) | undefined;
-  const follow = (fb: AuthApi) => {
-    if (ended) return;
-    let first = true;
-    stop = fb.onAuthStateChanged(fb.getAuth(), (user: User | null) => {
-      // Its first word is the state as it stands: nobody again is not news.
-      const repeat = first && !user && nobodyReported;
-      first = false;
-      if (!repeat) listener(user ? toAuthUser(user) : null);
-    });
-  };
-  const loaded = loadedAuth();
-  if (loaded) follow(loaded);
-  else {
-    // As the SDK does, the first report comes after the caller has subscribed.
-    Promise.resolve()
-      .then(() => {
-        if (ended || stop) return;
-        nobodyReported = true;
-        listener(null);
-      })
-      .catch((e: unknown) => log(`auth state report failed: ${describe(e)}`));
-  }
-  const unwatch = loaded ? undefined : onAuthLoaded(follow);
-  return () => {
-    ended = true;
-    unwatch?.();
-    stop?.();
-  };
-}
+export { onAuthUserChanged, toAuthUser } from './authUser';
 
 /** Authentication for a sign-in flow; undefined (logged) when it cannot be fetched. */
 async function authFor(flow: string): Promise<AuthApi | undefined> {
@@ -305,29 +281,40 @@ export const BiometricCredential = {
 
 // ---------------------------------------------------------------- e-mail
 
-/** What an e-mail sign-up resolves; `registration` says why the backend does not know the new account yet. */
-export type SignupResult = ServiceResult<SentCreateUserRequest | AuthError> & { registration?: Problem };
+/** An e-mail sign-up that made the account; `registration` says why the backend does not know it yet. */
+export interface SignedUp {
+  /** What was posted, without the password. */
+  sent: SentCreateUserRequest;
+  registration?: Problem;
+}
 
 /**
- * The problem of a sign-up registration the backend did not take (a failed
- * request, or an envelope that refuses it), with the notice for the
- * listener; undefined when it was taken.
+ * Whether the backend took a sign-up registration: done, or the problem (a
+ * failed request, or an envelope that refuses it) with the notice for the
+ * listener.
  */
-export function registrationProblem(answer: unknown): Problem | undefined {
+export function registrationOf(answer: unknown): Result<undefined> {
   const notice = { title: I18n.t('SIGN_UP_NOT_REGISTERED') };
   if (isHttpError(answer)) return withNotice(problemOf(answer), notice);
   const envelope = (answer as { data?: ApiEnvelope } | null | undefined)?.data;
-  if (accepted(envelope)) return undefined;
-  const p = problemOf({ message: envelope?.message ?? 'the registration was refused' });
-  return withNotice({ ...p, kind: 'rejected', code: String(envelope?.statusCode ?? '') }, notice);
+  if (accepted(envelope)) return done();
+  const p = refusal(undefined, envelope?.statusCode);
+  return withNotice(
+    {
+      ...p,
+      message: envelope?.message ?? 'the registration was refused',
+      code: String(envelope?.statusCode ?? ''),
+    },
+    notice,
+  );
 }
 
 /**
  * Creates the e-mail account (which signs it in), then stores the credential
  * entry, sets the display name (not waited for) and posts the sign-up to the
- * backend. Resolves success once the backend call has ended either way; a
- * registration the backend did not take comes back as `registration`. The
- * returned request leaves the password out.
+ * backend. Resolves the account made once the backend call has ended either
+ * way; a registration the backend did not take comes back as `registration`.
+ * The returned request leaves the password out.
  */
 export async function signupEmail(
   email: string,
@@ -335,16 +322,16 @@ export async function signupEmail(
   displayName: string,
   newsletter: boolean,
   gdprOptIn: boolean,
-): Promise<SignupResult> {
+): Promise<Result<SignedUp>> {
   let fb: AuthApi;
   let created: UserCredential;
   try {
     fb = await loadAuth();
     created = await fb.createUserWithEmailAndPassword(fb.getAuth(), email, password);
   } catch (e) {
-    const error = toAuthError(e);
-    log(`signupEmail refused: ${error.code}`);
-    return { success: false, data: error };
+    const problem = authProblem(e);
+    log(`signupEmail refused: ${problem.code ?? ''}`);
+    return problem;
   }
   await BiometricCredential.save(email, password);
   fb.updateProfile(created.user, { displayName }).catch((e: unknown) =>
@@ -357,49 +344,46 @@ export async function signupEmail(
     signup_method: 'email',
     gdpr_optin: gdprOptIn,
   };
-  let registration: Problem | undefined;
+  let registration: Result<undefined>;
   try {
-    registration = registrationProblem(await createUser({ ...sent, password }));
+    registration = registrationOf(await createUser({ ...sent, password }));
   } catch (e) {
-    registration = registrationProblem({ message: e instanceof Error ? e.message : String(e) });
+    registration = registrationOf({ message: e instanceof Error ? e.message : String(e) });
   }
-  if (registration) {
+  if (!isOk(registration)) {
     log(`createUser not taken: ${registration.kind} ${registration.code ?? ''}`);
-    return { success: true, data: sent, registration };
+    return ok({ sent, registration });
   }
-  return { success: true, data: sent };
+  return ok({ sent });
 }
 
 /** Signs in with e-mail and password; the credential entry is replaced only by a login that succeeded. */
-export async function loginEmail(email: string, password: string): Promise<ServiceResult<null | AuthError>> {
+export async function loginEmail(email: string, password: string): Promise<Result<undefined>> {
   try {
     const fb = await loadAuth();
     await fb.signInWithEmailAndPassword(fb.getAuth(), email, password);
   } catch (e) {
-    const error = toAuthError(e);
-    log(`loginEmail refused: ${error.code}`);
-    return { success: false, data: error };
+    const problem = authProblem(e);
+    log(`loginEmail refused: ${problem.code ?? ''}`);
+    return problem;
   }
   await BiometricCredential.save(email, password);
-  return { success: true, data: null };
+  return done();
 }
 
 // ---------------------------------------------------------------- social
 
-/** Links the credential to the signed-in user; a refusal goes to `onFailure`, no user is only logged. */
+/** Links the credential to the signed-in user; a refusal carries the notice of `noticeOf`, no user is only logged. */
 async function linkToCurrentUser(
   fb: AuthApi,
   credential: AuthCredential,
   noticeOf: (e: AuthError) => Notice,
-): Promise<Problem | undefined> {
+): Promise<Result<undefined>> {
   const user = fb.getAuth().currentUser;
-  if (!user) {
-    log('link skipped: nobody is signed in');
-    return undefined;
-  }
+  if (!user) return quietly('link skipped: nobody is signed in', 'unauthorized');
   try {
     await fb.linkWithCredential(user, credential);
-    return undefined;
+    return done();
   } catch (e) {
     const error = toAuthError(e);
     log(`link refused: ${error.code}`);
@@ -407,37 +391,45 @@ async function linkToCurrentUser(
   }
 }
 
-/** The outcome of a social sign-in or link: its result, nothing (cancelled, failed, linked), or a problem to tell. */
-export type SocialOutcome = UserCredential | Problem | undefined;
+/**
+ * A social flow that ended without a sign-in and without anything to tell the
+ * listener (a cancelled dialog, a provider's failure, no token): logged, and
+ * the problem without a notice.
+ */
+function quietly(why: string, kind: Problem['kind'] = 'rejected'): Problem {
+  log(why);
+  return notTried(why, kind);
+}
+
+/** A provider's failure, logged, as a problem without a notice. */
+function quietFailure(label: string, e: unknown): Problem {
+  log(`${label}: ${describe(e)}`);
+  return authProblem(e);
+}
 
 /**
  * Facebook login, then linking (link true) or signing in (link false) with
- * its token. Cancelled, failed or tokenless logins resolve quietly with
- * nothing; an e-mail that belongs to another provider's account, and a link
- * the service refuses, resolve the problem with the notice the listener is to
- * be told.
+ * its token: the credential of a sign-in, done for a link. Cancelled, failed
+ * or tokenless logins resolve a problem without a notice; an e-mail that
+ * belongs to another provider's account, and a link the service refuses,
+ * resolve the problem with the notice the listener is to be told.
  */
-export async function loginFacebook(link = false): Promise<SocialOutcome> {
+export async function loginFacebook(link = false): Promise<Result<UserCredential | undefined>> {
   // Fetched while the listener is in the provider's dialog.
   const ready = authFor('Facebook sign-in');
   try {
     if (isAndroid()) LoginManager.setLoginBehavior('web_only');
     const result = await LoginManager.logInWithPermissions(['public_profile', 'email']);
-    if (result.isCancelled) {
-      log('Facebook login cancelled');
-      return undefined;
-    }
+    if (result.isCancelled) return quietly('Facebook login cancelled');
   } catch (e) {
-    log(`Facebook login failed: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Facebook login failed', e);
   }
   const token = await AccessToken.getCurrentAccessToken().catch(() => null);
   if (!token?.accessToken) {
-    log('Facebook login failed: Something went wrong obtaining access token');
-    return undefined;
+    return quietly('Facebook login failed: Something went wrong obtaining access token');
   }
   const fb = await ready;
-  if (!fb) return undefined;
+  if (!fb) return notTried('Authentication could not be had', 'cannot-connect');
   const credential = fb.FacebookAuthProvider.credential(token.accessToken);
   if (link) {
     return linkToCurrentUser(fb, credential, (e) => ({
@@ -446,34 +438,30 @@ export async function loginFacebook(link = false): Promise<SocialOutcome> {
     }));
   }
   try {
-    return await fb.signInWithCredential(fb.getAuth(), credential);
+    return ok(await fb.signInWithCredential(fb.getAuth(), credential));
   } catch (e) {
     const error = toAuthError(e);
     if (error.code === 'auth/account-exists-with-different-credential') {
       return withNotice(problemOf(error), { title: I18n.t('ERROR'), message: I18n.t('SOCIAL_EMAIL_ERROR') });
     }
     log(`Facebook sign-in refused: ${error.code}`);
-    return undefined;
+    return problemOf(error);
   }
 }
 
-/** Google sign-in, then linking or signing in with its ID token; any failure resolves with nothing. */
-export async function loginGoogle(link = false): Promise<SocialOutcome> {
+/** Google sign-in, then linking or signing in with its ID token; a failure resolves a problem without a notice. */
+export async function loginGoogle(link = false): Promise<Result<UserCredential | undefined>> {
   const ready = authFor('Google sign-in');
   let idToken: string | null;
   try {
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     ({ idToken } = await GoogleSignin.signIn());
   } catch (e) {
-    log(`Google sign-in failed: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Google sign-in failed', e);
   }
-  if (!idToken) {
-    log('Google sign-in failed: no ID token returned');
-    return undefined;
-  }
+  if (!idToken) return quietly('Google sign-in failed: no ID token returned');
   const fb = await ready;
-  if (!fb) return undefined;
+  if (!fb) return notTried('Authentication could not be had', 'cannot-connect');
   const credential = fb.GoogleAuthProvider.credential(idToken);
   if (link) {
     return linkToCurrentUser(fb, credential, (e) => ({
@@ -482,19 +470,19 @@ export async function loginGoogle(link = false): Promise<SocialOutcome> {
     }));
   }
   try {
-    return await fb.signInWithCredential(fb.getAuth(), credential);
+    return ok(await fb.signInWithCredential(fb.getAuth(), credential));
   } catch (e) {
-    log(`Google sign-in refused: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Google sign-in refused', e);
   }
 }
 
 /**
  * Sign in with Apple on iOS, then linking or signing in. A returned given
  * name is kept for the sign-up screen. A cancelled dialog, an error of the
- * request or a response without an identity token resolves with nothing.
+ * request or a response without an identity token resolves a problem without
+ * a notice.
  */
-export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
+export async function loginAppleIOS(link = false): Promise<Result<UserCredential | undefined>> {
   const ready = authFor('Apple sign-in');
   let response: Awaited<ReturnType<typeof appleAuth.performRequest>>;
   try {
@@ -503,13 +491,9 @@ export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
       requestedScopes: [appleAuth.Scope.EMAIL, appleAuth.Scope.FULL_NAME],
     });
   } catch (e) {
-    log(`Apple sign-in failed: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Apple sign-in failed', e);
   }
-  if (!response.identityToken) {
-    log('Apple Sign-In failed - no identify token returned');
-    return undefined;
-  }
+  if (!response.identityToken) return quietly('Apple Sign-In failed - no identify token returned');
   const givenName = response.fullName?.givenName;
   if (givenName) {
     try {
@@ -520,7 +504,7 @@ export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
     }
   }
   const fb = await ready;
-  if (!fb) return undefined;
+  if (!fb) return notTried('Authentication could not be had', 'cannot-connect');
   const credential = new fb.OAuthProvider(ProviderId.APPLE).credential({
     idToken: response.identityToken,
     rawNonce: response.nonce,
@@ -529,19 +513,18 @@ export async function loginAppleIOS(link = false): Promise<SocialOutcome> {
     return linkToCurrentUser(fb, credential, (e) => ({ title: plainSentence(e.message) }));
   }
   try {
-    return await fb.signInWithCredential(fb.getAuth(), credential);
+    return ok(await fb.signInWithCredential(fb.getAuth(), credential));
   } catch (e) {
-    log(`Apple sign-in refused: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Apple sign-in refused', e);
   }
 }
 
 /**
  * Sign in with Apple on Android (a web flow): a fresh nonce and state per
  * attempt; an answer that does not carry back the state sent is not ours and
- * is dropped. Resolves the sign-in result, or nothing on any failure.
+ * is dropped. Resolves the sign-in result, or a problem without a notice on any failure.
  */
-export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
+export async function loginAppleAndroid(): Promise<Result<UserCredential>> {
   const ready = authFor('Apple sign-in');
   const nonce = randomUUID();
   const state = randomUUID();
@@ -557,40 +540,37 @@ export async function loginAppleAndroid(): Promise<UserCredential | undefined> {
     });
     response = await appleAuthAndroid.signIn();
   } catch (e) {
-    log(`Apple sign-in failed: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Apple sign-in failed', e);
   }
   if (response.state !== state) {
-    log('Apple sign-in dropped: the answer does not carry the state that was sent');
-    return undefined;
+    return quietly('Apple sign-in dropped: the answer does not carry the state that was sent');
   }
-  if (!response.id_token) {
-    log('Apple Sign-In failed - no identify token returned');
-    return undefined;
-  }
+  if (!response.id_token) return quietly('Apple Sign-In failed - no identify token returned');
   const fb = await ready;
-  if (!fb) return undefined;
+  if (!fb) return notTried('Authentication could not be had', 'cannot-connect');
   // The nonce drawn here, not the one echoed back: the token must answer our request.
   const credential = new fb.OAuthProvider(ProviderId.APPLE).credential({
     idToken: response.id_token,
     rawNonce: nonce,
   });
   try {
-    return await fb.signInWithCredential(fb.getAuth(), credential);
+    return ok(await fb.signInWithCredential(fb.getAuth(), credential));
   } catch (e) {
-    log(`Apple sign-in refused: ${describe(e)}`);
-    return undefined;
+    return quietFailure('Apple sign-in refused', e);
   }
 }
 
-/** Removes a social provider from the signed-in account; a refusal resolves the problem with its message to tell. */
-export async function unlinkAccount(providerId: string): Promise<Problem | undefined> {
+/**
+ * Removes a social provider from the signed-in account: done, or the problem
+ * (a refusal with its message to tell; nobody signed in, quietly).
+ */
+export async function unlinkAccount(providerId: string): Promise<Result<undefined>> {
   const fb = loadedAuth();
   const user = fb?.getAuth().currentUser;
-  if (!fb || !user) return undefined;
+  if (!fb || !user) return quietly('unlink skipped: nobody is signed in', 'unauthorized');
   try {
     await fb.unlink(user, providerId);
-    return undefined;
+    return done();
   } catch (e) {
     const error = toAuthError(e);
     log(`unlink refused: ${error.code}`);
@@ -604,36 +584,26 @@ export async function unlinkAccount(providerId: string): Promise<Problem | undef
 export async function changePassword(
   currentPassword: string,
   newPassword: string,
-): Promise<ServiceResult<null | AuthError>> {
+): Promise<Result<undefined>> {
   const fb = loadedAuth();
   const user = fb?.getAuth().currentUser;
-  if (!fb || !user) {
-    return {
-      success: false,
-      data: { code: 'auth/no-current-user', message: authMessage('auth/no-current-user') },
-    };
-  }
+  if (!fb || !user) return authProblem({ code: 'auth/no-current-user' });
   const email = getEmailFromEmailProvider(toAuthUser(user));
-  if (!email) {
-    return {
-      success: false,
-      data: { code: 'auth/no-such-provider', message: authMessage('auth/no-such-provider') },
-    };
-  }
+  if (!email) return authProblem({ code: 'auth/no-such-provider' });
   try {
     await fb.reauthenticateWithCredential(user, fb.EmailAuthProvider.credential(email, currentPassword));
   } catch (e) {
-    const error = toAuthError(e);
-    log(`re-authentication refused: ${error.code}`);
-    return { success: false, data: error };
+    const problem = authProblem(e);
+    log(`re-authentication refused: ${problem.code ?? ''}`);
+    return problem;
   }
   try {
     await fb.updatePassword(user, newPassword);
-    return { success: true, data: null };
+    return done();
   } catch (e) {
-    const error = toAuthError(e);
-    log(`password not changed: ${error.code}`);
-    return { success: false, data: error };
+    const problem = authProblem(e);
+    log(`password not changed: ${problem.code ?? ''}`);
+    return problem;
   }
 }
 

@@ -7,6 +7,7 @@ import { callerIdToken, resetStandinControls, startTestStandin } from '../../sta
 import { seenRequests, setAppVersions, setResponseDelay } from '../../standin/services';
 import { ARTICLE_COUNT } from '../../standin/fixtures/articles';
 import { userFixtures } from '../../standin/fixtures/marketing';
+import { isOk, ok } from './result';
 
 type Backend = typeof import('./backend');
 type StateModule = typeof import('@/state');
@@ -195,12 +196,9 @@ describe('banners and in-app content', () => {
     await api.getStationList(dispatch());
   });
 
-  it('reports success with the only pop-up banner and files the list by station key', async () => {
+  it('resolves the only pop-up banner and files the list by station key', async () => {
     const r = await api.getBannersByStation(dispatch(), station('vok_fm').station_id, 'vok_fm');
-    expect(r).toEqual({
-      success: true,
-      data: expect.objectContaining({ id: 'b102', banner_type: 'popup-image' }),
-    });
+    expect(r).toEqual(ok(expect.objectContaining({ id: 'b102', banner_type: 'popup-image' })));
     expect(store.getState().homeState.bannerListByStation.vok_fm).toHaveLength(4);
     expect(store.getState().homeState.banner).toMatchObject({ id: 'b102' });
   });
@@ -213,19 +211,19 @@ describe('banners and in-app content', () => {
     };
     const r = await api.getBannersByStation(spy, station('bez_fm').station_id, 'bez_fm');
     expect(seen).toEqual(['b201', 'b203']);
-    expect(r).toMatchObject({ success: true, data: { id: 'b203' } });
+    expect(r).toMatchObject({ kind: 'ok', value: { id: 'b203' } });
   });
 
-  it('reports success without data when there is no pop-up banner; an empty key fills the general list', async () => {
+  it('resolves no banner when there is no pop-up banner; an empty key fills the general list', async () => {
     const r = await api.getBannersByStation(dispatch(), station('nox_fm').station_id, '');
-    expect(r).toEqual({ success: true });
+    expect(r).toEqual(ok(undefined));
     expect(store.getState().homeState.bannerList).toHaveLength(1);
   });
 
-  it('reports failure with the error', async () => {
+  it('resolves the problem of a failed request', async () => {
     setFault('marketing/station/:stationId/banners', { mode: 'http', status: 500 });
     const r = await api.getBannersByStation(dispatch(), station('vok_fm').station_id, 'vok_fm');
-    expect(r).toMatchObject({ success: false, data: { response: { status: 500 } } });
+    expect(r).toMatchObject({ kind: 'server', code: '500' });
   });
 
   it('marks in-app content as charts and files it by station key', async () => {
@@ -404,7 +402,7 @@ describe('songs, inbox, versions, accounts', () => {
   it('asks a guest without languages for the inbox with the timestamp only', async () => {
     const before = Math.floor(Date.now() / 1000);
     const r = await api.getNotification();
-    expect(r.success).toBe(true);
+    expect(isOk(r)).toBe(true);
     const q = last('inboxes').query;
     expect(Object.keys(q)).toEqual(['timestamp']);
     expect(Number(q.timestamp)).toBeGreaterThanOrEqual(before);
@@ -414,7 +412,7 @@ describe('songs, inbox, versions, accounts', () => {
     await AsyncStorage.setItem('user_language', '["ms","zh"]');
     const r = await api.getNotification({ gender: 'female', dob: '07 / 03 / 1994' });
     expect(last('inboxes').query.query).toBe('gender:female,birthmonth:03,lang:ms|zh');
-    const groups = r.data as { inbox_name: string; items: { id: number }[] }[];
+    const groups = isOk(r) ? r.value : [];
     expect(groups.map((g) => g.inbox_name)).toEqual(['promotions', 'contest', 'updates', 'accUpdates']);
     expect(groups[0].items.map((i) => i.id)).toContain(702);
   });
@@ -435,14 +433,11 @@ describe('songs, inbox, versions, accounts', () => {
       huawei: { mandatory_latest_version: '1.0', latest_version: '1.0' },
     });
     expect(await api.getVersionFromServer()).toMatchObject({
-      success: true,
-      data: { ios: { latest_version: '2.1' } },
+      kind: 'ok',
+      value: { ios: { latest_version: '2.1' } },
     });
     setFault('app/versions', { mode: 'http', status: 502 });
-    expect(await api.getVersionFromServer()).toMatchObject({
-      success: false,
-      data: { response: { status: 502 } },
-    });
+    expect(await api.getVersionFromServer()).toMatchObject({ kind: 'server', code: '502' });
   });
 
   it('answers an unknown address at password reset exactly as a known one', async () => {

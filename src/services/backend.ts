@@ -1,7 +1,7 @@
 /**
  * The broadcaster's REST backend: accounts and e-mail, stations, categories,
  * banners, in-app content, the article feed, likes, inbox and app versions.
- * Every function resolves (the response, the envelope, a ServiceResult or the
+ * Every function resolves (the response, the envelope, a `Result` or the
  * failure record) and only rejects when the backend client cannot be had.
  */
 import { Constants, NewsFeedType } from '@/config/constants';
@@ -15,7 +15,6 @@ import type {
   InAppContent,
   InboxGroup,
   LikedSong,
-  ServiceResult,
   Station,
   UserProfile,
 } from '@/config/records';
@@ -39,6 +38,7 @@ import {
 } from './backendCall';
 import { type HttpError, type HttpResponse, isHttpError, seg, signedInUser } from './http';
 import { isLatest, takeTicket } from './httpSequence';
+import { ok, problemOf, refusal, type Problem, type Result } from './result';
 
 export type { Dispatch } from './backendCall';
 
@@ -124,33 +124,48 @@ export function setCategoriesForUser(categories: string[]): Promise<EnvelopeResp
 }
 
 /**
- * Stores the station's banners and every pop-up banner in turn; resolves
- * success with the last pop-up banner (no `data` when there is none).
+ * The problem of a call that failed (its failure record) or that the backend
+ * refused in its envelope (its own words and status code).
  */
-export async function getBannersByStation(
+function backendProblem(failure: HttpError | HttpResponse<ApiEnvelope<unknown> | undefined>): Problem {
+  if (isHttpError(failure)) return problemOf(failure);
+  return refusal(failure.data?.message, failure.data?.statusCode);
+}
+
+/** The answer of a call that resolves a `Result`: the failure record, when there is one, as its problem. */
+async function asResult<T>(answer: Promise<Result<T> | HttpError>): Promise<Result<T>> {
+  const result = await answer;
+  return isHttpError(result) ? backendProblem(result) : result;
+}
+
+/**
+ * Stores the station's banners and every pop-up banner in turn; resolves the
+ * last pop-up banner (undefined when there is none), or the problem.
+ */
+export function getBannersByStation(
   dispatch: Dispatch,
   stationId: string,
   stationKey: string,
-): Promise<ServiceResult<Banner | HttpError>> {
-  const result = await backendCall(
-    'getBannersByStation',
-    (c) => c.get<ApiEnvelope<Banner[]>>(`marketing/station/${seg(stationId)}/banners`),
-    (r): ServiceResult<Banner | HttpError> => {
-      if (!accepted(r.data))
-        return { success: false, data: { message: r.data?.message ?? 'refused', response: r } };
-      const list = listOf<Banner>(r.data);
-      dispatch(bannerListCreatorOf(stationKey)(list));
-      let popup: Banner | undefined;
-      for (const banner of list) {
-        if (banner?.banner_type === 'popup-image') {
-          dispatch(homeActions.setBanner(banner));
-          popup = banner;
+): Promise<Result<Banner | undefined>> {
+  return asResult(
+    backendCall(
+      'getBannersByStation',
+      (c) => c.get<ApiEnvelope<Banner[]>>(`marketing/station/${seg(stationId)}/banners`),
+      (r): Result<Banner | undefined> => {
+        if (!accepted(r.data)) return backendProblem(r);
+        const list = listOf<Banner>(r.data);
+        dispatch(bannerListCreatorOf(stationKey)(list));
+        let popup: Banner | undefined;
+        for (const banner of list) {
+          if (banner?.banner_type === 'popup-image') {
+            dispatch(homeActions.setBanner(banner));
+            popup = banner;
+          }
         }
-      }
-      return popup ? { success: true, data: popup } : { success: true };
-    },
+        return ok(popup);
+      },
+    ),
   );
-  return 'success' in result ? result : { success: false, data: result };
 }
 
 export function getInAppContent(
@@ -384,32 +399,31 @@ export function inboxQueryTerms(
   return terms;
 }
 
+/** The inbox groups the backend has for the profile (or a guest), or the problem. */
 export async function getNotification(
   profile?: Pick<UserProfile, 'gender' | 'dob'> | null,
-): Promise<ServiceResult<InboxGroup[] | HttpError>> {
+): Promise<Result<InboxGroup[]>> {
   const timestamp = String(Math.floor(Date.now() / 1000));
   const terms = inboxQueryTerms(profile, (await storedLanguages()) ?? []);
   const params: Record<string, string> = { timestamp };
   if (terms.length > 0) params.query = terms.join(',');
-  const result = await backendCall(
-    'getNotification',
-    (c) => c.get<ApiEnvelope<InboxGroup[]>>('inboxes', { params }),
-    (r): ServiceResult<InboxGroup[] | HttpError> =>
-      accepted(r.data)
-        ? { success: true, data: listOf<InboxGroup>(r.data) }
-        : { success: false, data: { message: r.data?.message ?? 'refused', response: r } },
+  return asResult(
+    backendCall(
+      'getNotification',
+      (c) => c.get<ApiEnvelope<InboxGroup[]>>('inboxes', { params }),
+      (r): Result<InboxGroup[]> => (accepted(r.data) ? ok(listOf<InboxGroup>(r.data)) : backendProblem(r)),
+    ),
   );
-  return 'success' in result ? result : { success: false, data: result };
 }
 
-export async function getVersionFromServer(): Promise<ServiceResult<AppVersions | HttpError>> {
-  const result = await backendCall(
-    'getVersionFromServer',
-    (c) => c.get<ApiEnvelope<AppVersions>>('app/versions'),
-    (r: HttpResponse<ApiEnvelope<AppVersions>>): ServiceResult<AppVersions | HttpError> =>
-      accepted(r.data)
-        ? { success: true, data: r.data.data }
-        : { success: false, data: { message: r.data?.message ?? 'refused', response: r } },
+/** The app versions the backend asks for, or the problem. */
+export function getVersionFromServer(): Promise<Result<AppVersions>> {
+  return asResult(
+    backendCall(
+      'getVersionFromServer',
+      (c) => c.get<ApiEnvelope<AppVersions>>('app/versions'),
+      (r: HttpResponse<ApiEnvelope<AppVersions>>): Result<AppVersions> =>
+        accepted(r.data) ? ok(r.data.data) : backendProblem(r),
+    ),
   );
-  return 'success' in result ? result : { success: false, data: result };
 }

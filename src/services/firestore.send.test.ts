@@ -5,6 +5,7 @@
  */
 import type { AuthUser } from '@/config/records';
 import { sendMessageToFirestore } from './firestore';
+import { done } from './result';
 
 const mockApi = {
   getFirestore: () => ({}),
@@ -31,16 +32,16 @@ it.each([
   mockApi.setDoc.mockRejectedValue(failure(code));
   mockApi.getDoc.mockResolvedValue(stored(holder));
   const outcome = await sendMessageToFirestore('vok_fm', ANN, 'Ann', 'hi', 'normal_user', 'm1');
-  if (kind === undefined) expect(outcome).toBeUndefined();
+  if (kind === undefined) expect(outcome).toEqual(done());
   else expect(outcome).toMatchObject({ kind });
 });
 
 it('reads the message back again when the first read fails', async () => {
   mockApi.setDoc.mockRejectedValue(failure('already-exists'));
   mockApi.getDoc.mockRejectedValueOnce(failure('unavailable')).mockResolvedValue(stored('ann1'));
-  await expect(
-    sendMessageToFirestore('vok_fm', ANN, 'Ann', 'hi', 'normal_user', 'm1'),
-  ).resolves.toBeUndefined();
+  await expect(sendMessageToFirestore('vok_fm', ANN, 'Ann', 'hi', 'normal_user', 'm1')).resolves.toEqual(
+    done(),
+  );
 });
 
 it('never reads back after a failure that says nothing of the message being there', async () => {

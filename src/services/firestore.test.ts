@@ -47,6 +47,10 @@ import {
   updateUserProfile,
   type PresenceEntry,
 } from './firestore';
+import { done, isOk, ok } from './result';
+
+/** The answer of a read or write the rules refuse. */
+const REFUSED = { kind: 'forbidden', code: 'permission-denied' };
 
 let EMAIL = '';
 let uid = '';
@@ -145,21 +149,23 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('profile', () => {
   it('creates a profile with the creation values', async () => {
-    await expect(addNameForUser(EMAIL, 'Ann', '', uid)).resolves.toEqual({ success: true });
-    await expect(getUserFromFirestore(uid)).resolves.toEqual({
-      email: EMAIL,
-      firstName: 'Ann',
-      lastName: '',
-      uid,
-      nAll: true,
-      nPromotions: true,
-      nUpdates: true,
-      nContest: true,
-      nAccountUpdates: true,
-      nLikedSongs: true,
-      stations: NEW_PROFILE_STATION_ID,
-      languages: ['ms'],
-    });
+    await expect(addNameForUser(EMAIL, 'Ann', '', uid)).resolves.toEqual(done());
+    await expect(getUserFromFirestore(uid)).resolves.toEqual(
+      ok({
+        email: EMAIL,
+        firstName: 'Ann',
+        lastName: '',
+        uid,
+        nAll: true,
+        nPromotions: true,
+        nUpdates: true,
+        nContest: true,
+        nAccountUpdates: true,
+        nLikedSongs: true,
+        stations: NEW_PROFILE_STATION_ID,
+        languages: ['ms'],
+      }),
+    );
   });
 
   it('keeps the settings of an existing profile when the name is written again', async () => {
@@ -168,14 +174,16 @@ describe('profile', () => {
     await addStationsForUser(user, 'station-9', uid);
     await addLanguageForUser(user, ['en', 'zh'], uid);
 
-    await expect(addNameForUser(EMAIL, 'Annie', 'Lee', uid)).resolves.toEqual({ success: true });
+    await expect(addNameForUser(EMAIL, 'Annie', 'Lee', uid)).resolves.toEqual(done());
     await expect(getUserFromFirestore(uid)).resolves.toMatchObject({
-      firstName: 'Annie',
-      nAll: false,
-      nPromotions: false,
-      nUpdates: true,
-      stations: 'station-9',
-      languages: ['en', 'zh'],
+      value: {
+        firstName: 'Annie',
+        nAll: false,
+        nPromotions: false,
+        nUpdates: true,
+        stations: 'station-9',
+        languages: ['en', 'zh'],
+      },
     });
   });
 
@@ -189,9 +197,9 @@ describe('profile', () => {
       'updateNotificationSettings without uid',
       () => updateNotificationSettings(true, true, true, true, true, true, ''),
     ],
-  ])('%s writes nothing and reports no success', async (_, op) => {
-    await expect(op()).resolves.toEqual({ success: false });
-    await expect(getUserFromFirestore(uid)).resolves.toBeUndefined();
+  ])('%s writes nothing and gives the problem', async (_, op) => {
+    await expect(op()).resolves.toMatchObject({ kind: 'rejected', temporary: false });
+    await expect(getUserFromFirestore(uid)).resolves.toEqual(ok(undefined));
   });
 
   it.each([
@@ -200,8 +208,8 @@ describe('profile', () => {
     ['updateUserProfile', () => updateUserProfile(EMAIL, 'A', 'L', '1', 'f', '1 / 2 / 2000', uid, '+60')],
     ['updateNotificationSettings', () => updateNotificationSettings(true, true, true, true, true, true, uid)],
   ])('%s before the profile exists fails and creates nothing', async (_, op) => {
-    await expect(op()).resolves.toEqual({ success: false });
-    await expect(getUserFromFirestore(uid)).resolves.toBeUndefined();
+    await expect(op()).resolves.toMatchObject({ kind: 'not-found' });
+    await expect(getUserFromFirestore(uid)).resolves.toEqual(ok(undefined));
   });
 
   it('updates the station and languages with the e-mail taken from the user', async () => {
@@ -211,11 +219,13 @@ describe('profile', () => {
       email: null,
       providerData: [{ providerId: 'google.com', email: 'g@example.com' }],
     };
-    await expect(addStationsForUser(providerOnly, 'st-2', uid)).resolves.toEqual({ success: true });
+    await expect(addStationsForUser(providerOnly, 'st-2', uid)).resolves.toEqual(done());
     await expect(getUserFromFirestore(uid)).resolves.toMatchObject({
-      email: 'g@example.com',
-      stations: 'st-2',
-      uid,
+      value: {
+        email: 'g@example.com',
+        stations: 'st-2',
+        uid,
+      },
     });
   });
 
@@ -223,16 +233,18 @@ describe('profile', () => {
     await addNameForUser(EMAIL, 'Ann', 'Lee', uid);
     await updateUserProfile(EMAIL, 'Ann', 'Tan', '0123', 'female', '01 / 02 / 1990', uid, '+60');
     await expect(getUserFromFirestore(uid)).resolves.toMatchObject({
-      lastName: 'Tan',
-      mobile: '0123',
-      gender: 'female',
-      dob: '01 / 02 / 1990',
-      callingCode: '+60',
+      value: {
+        lastName: 'Tan',
+        mobile: '0123',
+        gender: 'female',
+        dob: '01 / 02 / 1990',
+        callingCode: '+60',
+      },
     });
   });
 
-  it('reads null when the profile cannot be read (another user’s)', async () => {
-    await expect(getUserFromFirestore('someone-else')).resolves.toBeNull();
+  it('gives the problem when the profile cannot be read (another user’s)', async () => {
+    await expect(getUserFromFirestore('someone-else')).resolves.toMatchObject(REFUSED);
   });
 });
 
@@ -240,7 +252,7 @@ describe('inbox', () => {
   it('reads four empty lists for a new user and dispatches them', async () => {
     const dispatch = jest.fn();
     const empty = { promos: [], contest: [], updates: [], accUpdates: [] };
-    await expect(getInbox(dispatch, uid)).resolves.toEqual(empty);
+    await expect(getInbox(dispatch, uid)).resolves.toEqual(ok(empty));
     expect(dispatch).toHaveBeenCalledWith({ type: InboxActionType.SET_INBOX, payload: empty });
   });
 
@@ -252,13 +264,14 @@ describe('inbox', () => {
     await put(undated, 'Users', uid, 'promotions', '2');
     await put(item(7), 'Users', uid, 'accUpdates', '7');
     const inbox = await getInbox(jest.fn(), uid);
-    expect(inbox?.promos.map((m) => m.id)).toEqual([3, 1]);
-    expect(inbox?.accUpdates.map((m) => m.id)).toEqual([7]);
+    if (!isOk(inbox)) throw new Error(`the inbox was not read: ${inbox.message}`);
+    expect(inbox.value.promos.map((m) => m.id)).toEqual([3, 1]);
+    expect(inbox.value.accUpdates.map((m) => m.id)).toEqual([7]);
   });
 
-  it('dispatches nothing and gives null when a read fails', async () => {
+  it('dispatches nothing and gives the problem when a read fails', async () => {
     const dispatch = jest.fn();
-    await expect(getInbox(dispatch, 'someone-else')).resolves.toBeNull();
+    await expect(getInbox(dispatch, 'someone-else')).resolves.toMatchObject(REFUSED);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
@@ -300,16 +313,16 @@ describe('inbox', () => {
 
   it('marks one item read, and fails for an item that does not exist', async () => {
     await put(item(4), 'Users', uid, 'updates', '4');
-    await expect(updateInboxItem(uid, 4, 'updates')).resolves.toEqual({ success: true });
+    await expect(updateInboxItem(uid, 4, 'updates')).resolves.toEqual(done());
     await expect(data('Users', uid, 'updates', '4')).resolves.toMatchObject({ isRead: true });
-    await expect(updateInboxItem(uid, 99, 'updates')).resolves.toEqual({ success: false });
-    await expect(deleteInboxItem(uid, 99, 'updates')).resolves.toEqual({ success: false });
+    await expect(updateInboxItem(uid, 99, 'updates')).resolves.toMatchObject({ kind: 'not-found' });
+    await expect(deleteInboxItem(uid, 99, 'updates')).resolves.toMatchObject({ kind: 'not-found' });
     await expect(ids('Users', uid, 'updates')).resolves.toEqual(['4']);
   });
 
   it('soft-deletes: the item stays, read, with a UTC deletion time', async () => {
     await put(item(4), 'Users', uid, 'updates', '4');
-    await expect(deleteInboxItem(uid, '4', 'updates')).resolves.toEqual({ success: true });
+    await expect(deleteInboxItem(uid, '4', 'updates')).resolves.toEqual(done());
     const stored = await data('Users', uid, 'updates', '4');
     expect(stored).toMatchObject({ isRead: true, title: 'Item 4' });
     expect(stored?.deleted_at).toMatch(STAMP);
@@ -317,20 +330,18 @@ describe('inbox', () => {
 
   it.each([0, 2, MAX_BATCH_WRITES + 1])('writes a whole list of %i items as read', async (n) => {
     const items = Array.from({ length: n }, (_, i) => item(i + 1, { isRead: true }));
-    await expect(updateInboxRead(uid, 'promotions', items)).resolves.toEqual({ success: true });
+    await expect(updateInboxRead(uid, 'promotions', items)).resolves.toEqual(done());
     const stored = await docsOf('Users', uid, 'promotions');
     expect(stored).toHaveLength(n);
     expect(stored.every((d) => d.data().isRead === true)).toBe(true);
   });
 
   it('fails a list write it is not allowed to make', async () => {
-    await expect(updateInboxRead('someone-else', 'promotions', [item(1)])).resolves.toEqual({
-      success: false,
-    });
+    await expect(updateInboxRead('someone-else', 'promotions', [item(1)])).resolves.toMatchObject(REFUSED);
   });
 
   it('files a push, and a push filed again stays as read as it was', async () => {
-    await expect(addPushNotificationToInbox(uid, item(8), 'updates')).resolves.toEqual({ success: true });
+    await expect(addPushNotificationToInbox(uid, item(8), 'updates')).resolves.toEqual(done());
     await expect(data('Users', uid, 'updates', '8')).resolves.toEqual(item(8));
     await updateInboxItem(uid, 8, 'updates');
     await addPushNotificationToInbox(uid, item(8, { title: 'again' }), 'updates');
@@ -339,7 +350,7 @@ describe('inbox', () => {
 
   it('writes one welcome item "0", a day long, with a blank before "!" for an empty last name', async () => {
     await addWelcomeMessageToInbox(uid, 'Ann', '');
-    await expect(addWelcomeMessageToInbox(uid, 'Ann', '')).resolves.toEqual({ success: true });
+    await expect(addWelcomeMessageToInbox(uid, 'Ann', '')).resolves.toEqual(done());
     await expect(ids('Users', uid, 'accUpdates')).resolves.toEqual(['0']);
     const w = await data('Users', uid, 'accUpdates', '0');
     expect(w).toMatchObject({
@@ -371,20 +382,18 @@ describe('inbox', () => {
 
 describe('device token', () => {
   it('writes and deletes this device’s token document', async () => {
-    await expect(addDeviceTokenToFirestore(uid, 'device-1', 'push-token')).resolves.toEqual({
-      success: true,
-    });
+    await expect(addDeviceTokenToFirestore(uid, 'device-1', 'push-token')).resolves.toEqual(done());
     await expect(data('Users', uid, 'device_tokens', 'device-1')).resolves.toEqual({
       deviceToken: 'push-token',
     });
-    await expect(removeDeviceTokenFromFirestore(uid, 'device-1')).resolves.toEqual({ success: true });
+    await expect(removeDeviceTokenFromFirestore(uid, 'device-1')).resolves.toEqual(done());
     await expect(data('Users', uid, 'device_tokens', 'device-1')).resolves.toBeUndefined();
   });
 
   it('reports a refused write', async () => {
     await signOut(getAuth());
-    await expect(addDeviceTokenToFirestore(uid, 'device-1', 't')).resolves.toEqual({ success: false });
-    await expect(removeDeviceTokenFromFirestore(uid, 'device-1')).resolves.toEqual({ success: false });
+    await expect(addDeviceTokenToFirestore(uid, 'device-1', 't')).resolves.toMatchObject(REFUSED);
+    await expect(removeDeviceTokenFromFirestore(uid, 'device-1')).resolves.toMatchObject(REFUSED);
   });
 });
 
@@ -406,9 +415,9 @@ describe('live chat', () => {
 
   it('sends a message into the station’s room, stamped when the call starts', async () => {
     const before = Date.now();
-    await expect(
-      sendMessageToFirestore('nox_fm', user, 'Ann', 'Hello!', 'normal_user'),
-    ).resolves.toBeUndefined();
+    await expect(sendMessageToFirestore('nox_fm', user, 'Ann', 'Hello!', 'normal_user')).resolves.toEqual(
+      done(),
+    );
     const sent = await docsOf('Live-Chat', 'room-messages', 'dru_fm_chatroom');
     expect(sent).toHaveLength(1);
     expect(sent[0].data()).toEqual({
@@ -431,13 +440,13 @@ describe('live chat', () => {
   it('sends under the id it is given: sent again, it is there once, and is not reported as failed', async () => {
     const id = await newChatMessageId('nox_fm');
     expect(id).toMatch(/^\w{20}$/);
-    await expect(
-      sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id),
-    ).resolves.toBeUndefined();
+    await expect(sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id)).resolves.toEqual(
+      done(),
+    );
     // As after a restart that lost the answer: the second write is refused as a change, and the message is there.
-    await expect(
-      sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id),
-    ).resolves.toBeUndefined();
+    await expect(sendMessageToFirestore('nox_fm', user, 'Ann', 'once', 'normal_user', id)).resolves.toEqual(
+      done(),
+    );
     const sent = await docsOf('Live-Chat', 'room-messages', 'dru_fm_chatroom');
     expect(sent.map((d) => [d.id, d.data().message])).toEqual([[id, 'once']]);
   });
@@ -458,17 +467,17 @@ describe('live chat', () => {
 
   it('joins a room (and the list of chat users), then leaves only the room', async () => {
     const presence = ['Live-Chat', 'room-metadata', 'bez_fm_chatroom', 'UserOnline', 'Users', uid];
-    await expect(addUserOnlineToFirestore('bez_fm', false, user)).resolves.toBeUndefined();
+    await expect(addUserOnlineToFirestore('bez_fm', false, user)).resolves.toEqual(done());
     await settle();
     const joined = await data(...presence);
     expect(joined).toEqual({ name: 'Ann Lee', seenAt: expect.anything() });
     expect(Math.abs(joined?.seenAt.toMillis() - Date.now())).toBeLessThan(60_000);
     await expect(data('Live-Chat', 'users', 'UsersList', uid)).resolves.toEqual({ name: 'Ann Lee' });
 
-    await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toBeUndefined();
+    await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toEqual(done());
     await expect(data(...presence)).resolves.toBeUndefined();
     await expect(data('Live-Chat', 'users', 'UsersList', uid)).resolves.toEqual({ name: 'Ann Lee' });
-    await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toBeUndefined();
+    await expect(addUserOnlineToFirestore('bez_fm', true, user)).resolves.toEqual(done());
   });
 
   it('shows a user without a display name under the fallback name', async () => {
@@ -603,7 +612,7 @@ describe('live chat', () => {
     );
     const first = seen.at(-1)![0].seenAt!;
     await new Promise((r) => setTimeout(r, 20));
-    await expect(renewPresence('bez_fm', user)).resolves.toEqual({ success: true });
+    await expect(renewPresence('bez_fm', user)).resolves.toEqual(done());
     await waitFor(() => expect(seen.at(-1)![0]).toMatchObject({ pending: false }));
     await waitFor(() => expect(seen.at(-1)![0].seenAt).toBeGreaterThan(first));
     stop();
@@ -617,7 +626,7 @@ describe('live chat', () => {
   ])('another user’s presence %s: removed %s', async (_label, removed, extra) => {
     const path = 'Live-Chat/room-metadata/vok_fm_chatroom/UserOnline/Users/carl';
     await adminSetDoc(path, { name: 'Carl', ...extra });
-    await expect(removeStalePresence('vok_fm', 'carl')).resolves.toEqual({ success: removed });
+    await expect(removeStalePresence('vok_fm', 'carl')).resolves.toMatchObject(removed ? done() : REFUSED);
     await expect(adminGetDoc(path)).resolves.toEqual(removed ? undefined : expect.anything());
   });
 
@@ -641,8 +650,8 @@ describe('live chat', () => {
     stop();
   });
 
-  it('gives null when joining is refused', async () => {
+  it('gives the problem when joining is refused', async () => {
     await signOut(getAuth());
-    await expect(addUserOnlineToFirestore('vok_fm', false, user)).resolves.toBeNull();
+    await expect(addUserOnlineToFirestore('vok_fm', false, user)).resolves.toMatchObject(REFUSED);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The Firestore documents of a signed-in user (profile, inbox, device tokens)
- * and of the live chat (messages, presence). Every operation resolves a small
- * result and logs its failure; none of them throws to its caller.
+ * and of the live chat (messages, presence). Every operation resolves a
+ * `Result` (its value, or the problem) and logs its failure; none of them
+ * throws to its caller.
  */
 import {
   loadFirestore,
@@ -26,11 +27,10 @@ import {
   type InboxCategory,
   type InboxMessage,
   type OnlineUser,
-  type ServiceResult,
   type UserProfile,
 } from '@/config/records';
 import { inboxActions } from '@/state';
-import { problemOf, type Problem } from '@/services/result';
+import { done, notTried, ok, problemOf, type Problem, type Result } from '@/services/result';
 import { getEmail } from '@/services/utils';
 import type { Dispatch } from '@/state';
 
@@ -64,19 +64,28 @@ function describe(e: unknown): string {
   return String(e);
 }
 
-function fail(label: string, e: unknown): ServiceResult {
+function fail(label: string, e: unknown): Problem {
   log(`${label} failed: ${describe(e)}`);
-  return { success: false };
+  return problemOf(e);
+}
+
+/** A write the operation does not try (its guard), logged. */
+function skipped(label: string, why: string): Problem {
+  log(`${label} skipped: ${why}`);
+  return notTried(why);
 }
 
 /** The Firestore SDK, loaded on first use (the first screen does not need it). */
 const sdk: () => Promise<FirestoreApi> = loadFirestore;
 
-/** One call against Firestore: success, or its failure logged under the operation's name. */
-async function attempt(label: string, run: (f: FirestoreApi) => Promise<unknown>): Promise<ServiceResult> {
+/** One call against Firestore: done, or its failure logged under the operation's name. */
+async function attempt(
+  label: string,
+  run: (f: FirestoreApi) => Promise<unknown>,
+): Promise<Result<undefined>> {
   try {
     await run(await sdk());
-    return { success: true };
+    return done();
   } catch (e) {
     return fail(label, e);
   }
@@ -136,11 +145,8 @@ export async function addNameForUser(
   firstName: string,
   lastName: string,
   uid: string,
-): Promise<ServiceResult> {
-  if (!email) {
-    log('addNameForUser skipped: no e-mail');
-    return { success: false };
-  }
+): Promise<Result<undefined>> {
+  if (!email) return skipped('addNameForUser', 'no e-mail');
   return attempt('addNameForUser', async (f) => {
     const ref = profileRef(f, uid);
     const existing = await f.getDoc(ref);
@@ -176,7 +182,7 @@ export async function addStationsForUser(
   user: AuthUser,
   stationId: string,
   uid: string,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('addStationsForUser', async (f) => {
     await f.updateDoc(profileRef(f, uid), withEmail(user, { stations: stationId, uid }));
     log('addStationsForUser done');
@@ -187,7 +193,7 @@ export async function addLanguageForUser(
   user: AuthUser,
   languageCodes: string[],
   uid: string,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('addLanguageForUser', async (f) => {
     await f.updateDoc(profileRef(f, uid), withEmail(user, { languages: [...languageCodes], uid }));
     log('addLanguageForUser done');
@@ -203,11 +209,8 @@ export async function updateUserProfile(
   dob: string,
   uid: string,
   callingCode: string,
-): Promise<ServiceResult> {
-  if (!email) {
-    log('updateUserProfile skipped: no e-mail');
-    return { success: false };
-  }
+): Promise<Result<undefined>> {
+  if (!email) return skipped('updateUserProfile', 'no e-mail');
   return attempt('updateUserProfile', async (f) => {
     await f.updateDoc(profileRef(f, uid), {
       email,
@@ -231,11 +234,8 @@ export async function updateNotificationSettings(
   nAccountUpdates: boolean,
   nLikedSongs: boolean,
   uid: string,
-): Promise<ServiceResult> {
-  if (!uid) {
-    log('updateNotificationSettings skipped: no user id');
-    return { success: false };
-  }
+): Promise<Result<undefined>> {
+  if (!uid) return skipped('updateNotificationSettings', 'no user id');
   return attempt('updateNotificationSettings', async (f) => {
     await f.updateDoc(profileRef(f, uid), {
       nAll,
@@ -250,16 +250,15 @@ export async function updateNotificationSettings(
   });
 }
 
-/** The profile; undefined when the user has none; null when it could not be read. */
-export async function getUserFromFirestore(uid: string): Promise<UserProfile | undefined | null> {
+/** The profile; undefined when the user has none; the problem when it could not be read. */
+export async function getUserFromFirestore(uid: string): Promise<Result<UserProfile | undefined>> {
   try {
     const f = await sdk();
     const snap = await f.getDoc(profileRef(f, uid));
-    if (!snap.exists()) return undefined;
-    return snap.data() as UserProfile;
+    if (!snap.exists()) return ok(undefined);
+    return ok(snap.data() as UserProfile);
   } catch (e) {
-    log(`getUserFromFirestore failed: ${describe(e)}`);
-    return null;
+    return fail('getUserFromFirestore', e);
   }
 }
 
@@ -274,7 +273,7 @@ async function readCategory(uid: string, category: InboxCategory): Promise<Inbox
 }
 
 /** Reads the four categories one after another, newest first, and puts the inbox in the store. */
-export async function getInbox(dispatch: Dispatch, uid: string): Promise<Inbox | null> {
+export async function getInbox(dispatch: Dispatch, uid: string): Promise<Result<Inbox>> {
   try {
     const promos = await readCategory(uid, 'promotions');
     const contest = await readCategory(uid, 'contest');
@@ -282,10 +281,9 @@ export async function getInbox(dispatch: Dispatch, uid: string): Promise<Inbox |
     const accUpdates = await readCategory(uid, 'accUpdates');
     const inbox: Inbox = { promos, contest, updates, accUpdates };
     dispatch(inboxActions.setInbox(inbox));
-    return inbox;
+    return ok(inbox);
   } catch (e) {
-    log(`getInbox failed: ${describe(e)}`);
-    return null;
+    return fail('getInbox', e);
   }
 }
 
@@ -303,7 +301,7 @@ async function existingIds(uid: string, category: InboxCategory): Promise<Set<st
  * brings back a message the user has dealt with. Completes once the commits
  * are issued; each commit logs its own outcome.
  */
-export async function addInboxForUser(uid: string, newItems: InboxBatch): Promise<void> {
+export async function addInboxForUser(uid: string, newItems: InboxBatch): Promise<Result<undefined>> {
   const plans = InboxCategories.map(({ name }) => ({ name, items: newItems[name] ?? [] })).filter(
     (p) => p.items.length > 0,
   );
@@ -319,8 +317,7 @@ export async function addInboxForUser(uid: string, newItems: InboxBatch): Promis
   try {
     f = await sdk();
   } catch (e) {
-    log(`addInboxForUser: nothing filed: ${describe(e)}`);
-    return;
+    return fail('addInboxForUser: nothing filed', e);
   }
   const batches: Array<{ name: InboxCategory; commit: () => Promise<void> }> = [];
   plans.forEach((plan, i) => {
@@ -339,25 +336,26 @@ export async function addInboxForUser(uid: string, newItems: InboxBatch): Promis
       }
     }
   });
-  let done = 0;
+  let committed = 0;
   for (const b of batches) {
     Promise.resolve()
       .then(b.commit)
       .then(
         () => {
-          done += 1;
-          log(`addInboxForUser: ${done} of ${batches.length} batches committed`);
+          committed += 1;
+          log(`addInboxForUser: ${committed} of ${batches.length} batches committed`);
         },
         (e: unknown) => log(`addInboxForUser: batch of ${b.name} failed: ${describe(e)}`),
       );
   }
+  return done();
 }
 
 export async function updateInboxItem(
   uid: string,
   itemId: string | number,
   category: InboxCategory,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('updateInboxItem', async (f) => {
     await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true });
   });
@@ -368,7 +366,7 @@ export async function updateInboxRead(
   uid: string,
   category: InboxCategory,
   items: InboxMessage[],
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('updateInboxRead', async (f) => {
     const parts = items.length === 0 ? [[]] : chunks(items, MAX_BATCH_WRITES);
     const commits = parts.map((part) => {
@@ -385,7 +383,7 @@ export async function deleteInboxItem(
   uid: string,
   itemId: string | number,
   category: InboxCategory,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('deleteInboxItem', async (f) => {
     await f.updateDoc(inboxRef(f, uid, category, itemId), { isRead: true, deleted_at: toUtcTimestamp() });
   });
@@ -399,7 +397,7 @@ export async function addPushNotificationToInbox(
   uid: string,
   item: InboxMessage,
   category: InboxCategory,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('addPushNotificationToInbox', async (f) => {
     const ref = inboxRef(f, uid, category, item.id);
     const existing = await f.getDoc(ref);
@@ -412,7 +410,7 @@ export async function addWelcomeMessageToInbox(
   uid: string,
   firstName: string,
   lastName: string,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   const now = new Date();
   const item: InboxMessage = {
     id: 0,
@@ -435,7 +433,7 @@ export async function addDeviceTokenToFirestore(
   uid: string,
   deviceUniqueId: string,
   pushToken: string,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('addDeviceTokenToFirestore', async (f) => {
     await f.setDoc(f.doc(f.getFirestore(), 'Users', uid, 'device_tokens', deviceUniqueId), {
       deviceToken: pushToken,
@@ -446,7 +444,7 @@ export async function addDeviceTokenToFirestore(
 export async function removeDeviceTokenFromFirestore(
   uid: string,
   deviceUniqueId: string,
-): Promise<ServiceResult> {
+): Promise<Result<undefined>> {
   return attempt('removeDeviceTokenFromFirestore', async (f) => {
     await f.deleteDoc(f.doc(f.getFirestore(), 'Users', uid, 'device_tokens', deviceUniqueId));
   });
@@ -464,34 +462,33 @@ export async function newChatMessageId(stationKey: string): Promise<string> {
 async function messageLanded(stationKey: string, id: string, userId: string): Promise<boolean> {
   for (let attempt = 0; attempt < 3; attempt++) {
     const landed = await chatMessageLanded(stationKey, id, userId);
-    if (landed !== null) return landed;
+    if (landed.kind === 'ok') return landed.value;
   }
   return false;
 }
 
 /**
- * Whether the room holds the message of that id from that sender: true or
- * false, or null when the room could not be read.
+ * Whether the room holds the message of that id from that sender, or the
+ * problem when the room could not be read.
  */
 export async function chatMessageLanded(
   stationKey: string,
   id: string,
   userId: string,
-): Promise<boolean | null> {
+): Promise<Result<boolean>> {
   try {
     const f = await sdk();
     const snap = await f.getDoc(f.doc(await roomMessagesRef(stationKey), id));
-    return snap.exists() && (snap.data() as Partial<ChatMessage>).userId === userId;
+    return ok(snap.exists() && (snap.data() as Partial<ChatMessage>).userId === userId);
   } catch (e) {
-    log(`chatMessageLanded: could not read the room: ${describe(e)}`);
-    return null;
+    return fail('chatMessageLanded: could not read the room', e);
   }
 }
 
 /**
  * Sends a chat message stamped with the sender's clock (taken when the call
  * starts), under `id` when given (so that sending it again can never post it
- * twice) or a new one. Resolves undefined once the room holds it, or the
+ * twice) or a new one. Resolves done once the room holds it, or the
  * problem when it does not. While the service cannot be reached the SDK
  * keeps the write and sends it when it can: the call resolves then.
  *
@@ -506,7 +503,7 @@ export async function sendMessageToFirestore(
   message: string,
   role: string,
   id?: string,
-): Promise<undefined | Problem> {
+): Promise<Result<undefined>> {
   const timestamp = Date.now();
   let f: FirestoreApi;
   let ref: DocumentReference;
@@ -515,19 +512,17 @@ export async function sendMessageToFirestore(
     const room = await roomMessagesRef(stationKey);
     ref = id === undefined ? f.doc(room) : f.doc(room, id);
   } catch (e) {
-    log(`sendMessageToFirestore failed: ${describe(e)}`);
-    return problemOf(e);
+    return fail('sendMessageToFirestore', e);
   }
   try {
     const msg: ChatMessage = { message, name: displayName, timestamp, userId: user.uid, role };
     await f.setDoc(ref, msg);
-    return undefined;
+    return done();
   } catch (e) {
     const problem = problemOf(e);
     const doubtful = problem.code === 'already-exists' || problem.kind === 'forbidden';
-    if (doubtful && (await messageLanded(stationKey, ref.id, user.uid))) return undefined;
-    log(`sendMessageToFirestore failed: ${describe(e)}`);
-    return problem;
+    if (doubtful && (await messageLanded(stationKey, ref.id, user.uid))) return done();
+    return fail('sendMessageToFirestore', e);
   }
 }
 
@@ -557,35 +552,34 @@ export async function addUserOnlineToFirestore(
   stationKey: string,
   remove: boolean,
   user: AuthUser,
-): Promise<undefined | null> {
+): Promise<Result<undefined>> {
   try {
     const f = await sdk();
     const presence = await presenceRef(f, stationKey, user.uid);
     if (remove) {
       await f.deleteDoc(presence);
-      return undefined;
+      return done();
     }
     const online: OnlineUser = { name: user.displayName || CHAT_FALLBACK_NAME };
     f.setDoc(allUsersRef(f, user.uid), online).catch((e: unknown) =>
       log(`addUserOnlineToFirestore: users list not written: ${describe(e)}`),
     );
     await f.setDoc(presence, presenceOf(f, user));
-    return undefined;
+    return done();
   } catch (e) {
-    log(`addUserOnlineToFirestore failed: ${describe(e)}`);
-    return null;
+    return fail('addUserOnlineToFirestore', e);
   }
 }
 
 /** Renews the user's presence in the room it is in (every `PRESENCE_RENEW_MS`). */
-export async function renewPresence(stationKey: string, user: AuthUser): Promise<ServiceResult> {
+export async function renewPresence(stationKey: string, user: AuthUser): Promise<Result<undefined>> {
   return attempt('renewPresence', async (f) => {
     await f.setDoc(await presenceRef(f, stationKey, user.uid), presenceOf(f, user));
   });
 }
 
 /** Removes another user's presence that has not been renewed for a while. */
-export async function removeStalePresence(stationKey: string, uid: string): Promise<ServiceResult> {
+export async function removeStalePresence(stationKey: string, uid: string): Promise<Result<undefined>> {
   return attempt('removeStalePresence', async (f) => {
     await f.deleteDoc(await presenceRef(f, stationKey, uid));
   });

@@ -17,7 +17,9 @@ jest.mock('./analytics', () => ({
   AnalyticsKey: { MINI_PLAYER: 'MINI_PLAYER', MAIN_PLAYER: 'MAIN_PLAYER' },
   trackSwitchStationEvent: jest.fn(async () => undefined),
 }));
-jest.mock('./firestore', () => ({ addUserOnlineToFirestore: jest.fn(async () => undefined) }));
+jest.mock('./firestore', () => ({
+  addUserOnlineToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+}));
 
 const STATIONS = builtInStationList();
 const VOK = STATIONS.find((s) => s.remote_code === 'vok_fm')!;

@@ -20,6 +20,7 @@ import {
   findStation,
   homeActions,
   podcastActions,
+  selectSignedInUser,
   stationActions,
   userActions,
   type AudioStreamState,
@@ -261,7 +262,7 @@ interface SwitchRun {
   /** The selected key and the shown metadata when the switch started. */
   leaving: string;
   shown: AudioStreamState['streamMetadata'];
-  user: Partial<AuthUser>;
+  user: AuthUser | null;
   navbarColor?: string;
 }
 
@@ -332,8 +333,8 @@ export function createPlayback({ dispatch, getState }: Store) {
     clearMetadata: () => put(audioStreamActions.setStreamMetadata({})),
     leaveRoom: (r) => {
       // The channel has no chat room to leave (its key would name the first station's).
-      if (r.user.uid && liveStation(r.leaving))
-        addUserOnlineToFirestore(r.leaving, true, r.user as AuthUser).catch(quiet('leaving the room'));
+      if (r.user && liveStation(r.leaving))
+        addUserOnlineToFirestore(r.leaving, true, r.user).catch(quiet('leaving the room'));
     },
     clearNowPlaying: () => put(stationActions.setNowPlaying(null)),
     switching: () => put(audioStreamActions.setSwitchingStation(true)),
@@ -406,7 +407,7 @@ export function createPlayback({ dispatch, getState }: Store) {
         road,
         leaving: state.userState.selectedFM,
         shown: state.audioStreamState.streamMetadata,
-        user: state.userState.user as Partial<AuthUser>,
+        user: selectSignedInUser(state),
         navbarColor: options.navbarColor,
       });
     },

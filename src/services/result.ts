@@ -39,12 +39,17 @@ export interface Problem {
   code?: string;
   /** What the listener is to be told, when the service says they should be. */
   notice?: Notice;
+  /** A refusal in the service's own words (the backend envelope's `message`), for a screen that shows them. */
+  said?: string;
 }
 
 export type Ok<T> = { kind: 'ok'; value: T };
 export type Result<T> = Ok<T> | Problem;
 
 export const ok = <T>(value: T): Ok<T> => ({ kind: 'ok', value });
+
+/** Done, with nothing to hand back. */
+export const done = (): Ok<undefined> => ok(undefined);
 
 export function isOk<T>(result: Result<T>): result is Ok<T> {
   return result.kind === 'ok';
@@ -135,4 +140,24 @@ export function problemOf(failure: unknown): Problem {
 /** The problem of a failure, with the listener's notice. */
 export function withNotice(p: Problem, notice: Notice): Problem {
   return { ...p, notice };
+}
+
+/**
+ * The problem of a request the service answered and refused (a backend
+ * envelope whose `statusCode` is not 200), with its own words when it gave some.
+ */
+export function refusal(said: unknown, statusCode?: unknown): Problem {
+  const words = typeof said === 'string' && said.trim() !== '' ? said : undefined;
+  const p = problem(
+    'rejected',
+    words ?? 'the request was refused',
+    `refused ${String(statusCode ?? '')}`.trim(),
+  );
+  if (words !== undefined) p.said = words;
+  return p;
+}
+
+/** The problem of something a service would not even try (nobody signed in, a record without its id). */
+export function notTried(why: string, kind: ProblemKind = 'rejected'): Problem {
+  return problem(kind, why);
 }

@@ -8,6 +8,7 @@ import fc from 'fast-check';
 import { outsideText } from '@testing/arbitraries';
 import { parseQuery, type Node } from '../../standin/services/lucene';
 import { apiConfig, searchPasswords } from '@/config/settings';
+import { isOk, ok } from './result';
 
 type Search = typeof import('./search');
 type StateModule = typeof import('@/state');
@@ -95,7 +96,7 @@ describe('related-article query', () => {
 describe('searches over the network', () => {
   it('lists the station index with its own Basic account', async () => {
     const r = await search.getArticleClient(dispatch(), 'bez_fm');
-    expect(r).toMatchObject({ status: 200 });
+    expect(r).toMatchObject({ kind: 'ok', value: expect.any(Array) });
     const req = seenRequests('/search/bezfm_rec/_search')[0];
     expect(req.query).toEqual({ pretty: 'true', size: '50' });
     expect(req.headers.authorization).toBe(basic('kestro_bezfm', searchPasswords.BEZFM));
@@ -141,7 +142,7 @@ describe('searches over the network', () => {
     await search.getArticleClient(dispatch(), 'vok_fm');
     const before = home().clientArticleList;
     const r = await search.getArticleClient(dispatch(), 'oru_pelamu');
-    expect(r).toMatchObject({ response: { status: 401 } });
+    expect(r).toMatchObject({ kind: 'unauthorized', code: '401' });
     expect(seenRequests('/search/_search')[0].headers.authorization).toBe('Basic Og==');
     // The service says what the listener is to be told; it shows nothing itself.
     expect(r).toMatchObject({ notice: { title: 'Error: unable to authenticate user' } });
@@ -176,14 +177,15 @@ describe('play-out history', () => {
       entry('Slow Burn', 'Rafael Ong'),
     ]);
     const r = await search.getNowPlaying(dispatch(), 'pid-1');
-    expect(r).toEqual({
-      success: true,
-      data: { track: 'Senja', artist: 'Iman Zara' },
-      songList: [
-        { track: 'Coastline', artist: 'Low Tide' },
-        { track: 'Slow Burn', artist: 'Rafael Ong' },
-      ],
-    });
+    expect(r).toEqual(
+      ok({
+        nowPlaying: { track: 'Senja', artist: 'Iman Zara' },
+        songList: [
+          { track: 'Coastline', artist: 'Low Tide' },
+          { track: 'Slow Burn', artist: 'Rafael Ong' },
+        ],
+      }),
+    );
     const req = seenRequests('/playout/playouthistory')[0];
     expect(req.query).toEqual({ stationId: 'pid-1', limit: '20' });
     expect(req.headers.authorization).toBeUndefined();
@@ -196,7 +198,7 @@ describe('play-out history', () => {
     await search.getNowPlaying(dispatch(), 'pid-2');
     setPlayoutHistory('pid-2', [entry('ADBREAK_END'), entry('RAStart')]);
     const r = await search.getNowPlaying(dispatch(), 'pid-2');
-    expect(r.success).toBe(false);
+    expect(r).toEqual(ok({ songList: [] }));
     expect(store.getState().stationState.songList).toEqual([]);
     expect(store.getState().stationState.nowPlaying).toMatchObject({ track: 'Senja' });
   });
@@ -205,11 +207,11 @@ describe('play-out history', () => {
     ['an unknown station', 'no-such-station', null],
     ['a body that is no list', 'pid-3', { songs: [] }],
     ['an entry without song', 'pid-4', [{ track: 'loose' }]],
-  ])('resolves failure for %s and dispatches nothing', async (_n, id, body) => {
+  ])('resolves the problem for %s and dispatches nothing', async (_n, id, body) => {
     if (body) setPlayoutHistory(id, body as unknown[]);
     const r = await search.getNowPlaying(dispatch(), id);
-    expect(r.success).toBe(false);
-    expect(typeof r.data).toBe('string');
+    expect(r).toMatchObject({ message: expect.any(String) });
+    expect(isOk(r)).toBe(false);
     expect(store.getState().stationState.nowPlaying).toEqual(state.initialStationState.nowPlaying);
   });
 
@@ -219,7 +221,7 @@ describe('play-out history', () => {
     ['no id at all', undefined],
   ])('asks nothing for a station without a play-out id (%s), such as the podcast channel', async (_n, id) => {
     const r = await search.getNowPlaying(dispatch(), id as string);
-    expect(r.success).toBe(false);
+    expect(r).toMatchObject({ kind: 'rejected', message: 'the station has no play-out history' });
     expect(seenRequests('/playout/playouthistory')).toEqual([]);
     expect(store.getState().stationState.nowPlaying).toEqual(state.initialStationState.nowPlaying);
   });
@@ -231,7 +233,7 @@ describe('play-out history', () => {
     };
     const id = station.data[0].tags.station_id!;
     const r = await search.getNowPlaying(dispatch(), id);
-    expect(r.success).toBe(true);
+    expect(isOk(r)).toBe(true);
   });
 });
 

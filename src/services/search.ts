@@ -5,12 +5,13 @@
 import { FMAuthPassword } from '@/config/constants';
 import { LIVE_STATION_KEYS, STATIONS, liveStation, type SearchEntry } from '@/config/stations';
 import { I18n } from '@/config/i18n';
-import type { ArticleTags, PlayoutEntry, RecommendationHit, ServiceResult, Song } from '@/config/records';
+import type { ArticleTags, PlayoutEntry, RecommendationHit, Song } from '@/config/records';
 import { apiConfig, playoutHistoryUrl } from '@/config/settings';
 import { homeActions, stationActions } from '@/state';
 import { asError, logFailure, type Dispatch } from './backendCall';
-import { type HttpError, type HttpResponse, getRecommendClient, plainGet } from './http';
+import { type HttpResponse, getRecommendClient, plainGet } from './http';
 import { checkSongTitle } from './utils/songs';
+import { notTried, ok, problemOf, withNotice, type Result } from './result';
 
 /** A tag as articles carry it; only the name is searched. */
 export type TagLike = Pick<ArticleTags, 'name'> & { [field: string]: unknown };
@@ -43,24 +44,28 @@ function hitsOf(r: HttpResponse<SearchAnswer>): RecommendationHit[] {
   return hits;
 }
 
+/**
+ * One search of the station's index: the hits (also handed to `store`), or
+ * the problem, with what the listener is to be told when the service said so.
+ */
 async function search(
   label: string,
   stationKey: string,
   params: Record<string, string | number>,
   store: (hits: RecommendationHit[]) => void,
-): Promise<HttpResponse<SearchAnswer> | HttpError> {
+): Promise<Result<RecommendationHit[]>> {
   const account = getStationConfig(stationKey);
   const client = getRecommendClient(account.username, account.password);
   try {
     // An account-less station has no index name: never let that turn into a host-relative "//" URL.
     const path = `/${encodeURIComponent(account.endpoint)}/_search`.replace(/^\/+/, '/');
-    const r = await client.get<SearchAnswer>(path, { params });
-    store(hitsOf(r));
-    return r;
+    const hits = hitsOf(await client.get<SearchAnswer>(path, { params }));
+    store(hits);
+    return ok(hits);
   } catch (e) {
     const err = asError(e);
     logFailure(label, err);
-    return err;
+    return err.notice ? withNotice(problemOf(err), err.notice) : problemOf(err);
   }
 }
 
@@ -68,7 +73,7 @@ async function search(
 export function getArticleClient(
   dispatch: Dispatch,
   stationKey: string,
-): Promise<HttpResponse<SearchAnswer> | HttpError> {
+): Promise<Result<RecommendationHit[]>> {
   return search('getArticleClient', stationKey, { pretty: 'true', size: 50 }, (hits) =>
     dispatch(homeActions.setClientArticleList(hits)),
   );
@@ -122,7 +127,7 @@ export function getRecommendArticle(
   postId: string,
   tags: ReadonlyArray<TagLike>,
   clientId?: string | number | null,
-): Promise<HttpResponse<SearchAnswer> | HttpError> {
+): Promise<Result<RecommendationHit[]>> {
   const q = buildRecommendQuery(postId, tags ?? [], clientId);
   return search('getRecommendArticle', stationKey, { q, size: 5 }, (hits) =>
     dispatch(homeActions.setRelatedArticleList(hits)),
@@ -131,13 +136,23 @@ export function getRecommendArticle(
 
 // ---------------------------------------------------------------- play-out history
 
-export type NowPlayingResult = ServiceResult<Song | string> & { songList?: Song[] };
+/** What the play-out history says: the song on air (none when it holds no song) and the songs before it. */
+export interface PlayoutHistory {
+  nowPlaying?: Song;
+  songList: Song[];
+}
 
-/** The station's now-playing song and the songs before it, from the play-out history. */
-export async function getNowPlaying(dispatch: Dispatch, playoutStationId: string): Promise<NowPlayingResult> {
+/**
+ * The station's now-playing song and the songs before it, from the play-out
+ * history; the problem when it could not be read or the station has none.
+ */
+export async function getNowPlaying(
+  dispatch: Dispatch,
+  playoutStationId: string,
+): Promise<Result<PlayoutHistory>> {
   // A channel without a play-out id (the podcast channel) has no history to ask for.
   if (typeof playoutStationId !== 'string' || playoutStationId.trim() === '') {
-    return { success: false, data: 'the station has no play-out history' };
+    return notTried('the station has no play-out history');
   }
   let entries: PlayoutEntry[];
   try {
@@ -153,14 +168,14 @@ export async function getNowPlaying(dispatch: Dispatch, playoutStationId: string
   } catch (e) {
     const err = asError(e);
     logFailure('getNowPlaying', err);
-    return { success: false, data: err.message };
+    return problemOf(err);
   }
   const songs = entries.filter((e) => checkSongTitle(e.song.track)).map((e) => e.song);
   const [nowPlaying, ...songList] = songs;
   dispatch(stationActions.setSongList(songList));
-  if (!nowPlaying) return { success: false, data: 'no song in the play-out history', songList };
+  if (!nowPlaying) return ok({ songList });
   dispatch(stationActions.setNowPlaying(nowPlaying));
-  return { success: true, data: nowPlaying, songList };
+  return ok({ nowPlaying, songList });
 }
 
 // ---------------------------------------------------------------- album art

@@ -13,7 +13,9 @@ jest.mock('@/platform/firebase', () => ({
   }),
 }));
 jest.mock('./auth', () => ({ logout: jest.fn(), toAuthUser: (u: object) => u }));
-jest.mock('./firestore', () => ({ getUserFromFirestore: jest.fn(async () => ({ stations: '' })) }));
+jest.mock('./firestore', () => ({
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: { stations: '' } })),
+}));
 jest.mock('./analytics', () => ({ trackIsGuest: jest.fn(async () => undefined) }));
 
 const USER = {

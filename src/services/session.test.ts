@@ -3,9 +3,10 @@ import { builtInStationList } from '@/config/builtInStations';
 import { createAppStore, type RootState } from '@/state';
 import { getUserFromFirestore } from './firestore';
 import { createSession } from './session';
+import { ok } from '@/services/result';
 
 jest.mock('./firestore', () => ({
-  addUserOnlineToFirestore: jest.fn(async () => undefined),
+  addUserOnlineToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   getUserFromFirestore: jest.fn(),
 }));
 jest.mock('./analytics', () => ({ trackIsGuest: jest.fn(async () => undefined) }));
@@ -43,7 +44,7 @@ describe('signIn', () => {
   ])('starts on the profile station, stored, with %s', async (_name, autoplay, paused, switching) => {
     await AsyncStorage.setItem('autoplay_enabled', autoplay);
     await AsyncStorage.setItem('user_station', nox.station_id);
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: [bez.station_id] });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: [bez.station_id] }));
     const { store, session } = sessionWithStations();
     await expect(session.signIn(USER)).resolves.toBe('ready');
     expect(store.getState().userState).toMatchObject({ user: USER, selectedFM: 'bez_fm' });
@@ -53,14 +54,14 @@ describe('signIn', () => {
   });
 
   it('sends a social user without a profile to the sign-up, and selects nothing', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(undefined as never);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok(undefined) as never);
     const { store, session } = sessionWithStations();
     await expect(session.signIn(USER, { social: true })).resolves.toBe('needs-profile');
     expect(store.getState().userState.selectedFM).toBe('');
   });
 
   it('stops when a later report has taken over', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: bez.station_id });
+    jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: bez.station_id }));
     const { store, session } = sessionWithStations();
     let current = true;
     const pending = session.signIn(USER, { isCurrent: () => current });

@@ -16,6 +16,7 @@ import type { AuthUser } from '@/config/records';
 import { createAppStore } from '@/state';
 import { toAuthUser } from './auth';
 import { sendMessageToFirestore } from './firestore';
+import { done } from './result';
 import { createSession, tokenFollowsUser } from './session';
 
 let email = '';
@@ -47,7 +48,7 @@ it('takes a new token when the reloaded user is verified, and the chat takes the
   expect(reloaded?.emailVerified).toBe(true);
   expect(store.getState().userState.user).toMatchObject({ emailVerified: true });
   await expect(claim()).resolves.toBe(true);
-  await expect(say(reloaded!, 'verified at last')).resolves.toBeUndefined();
+  await expect(say(reloaded!, 'verified at last')).resolves.toEqual(done());
 });
 
 it('brings the token of a user whose record was refreshed elsewhere (a restored user) in line', async () => {
@@ -57,7 +58,7 @@ it('brings the token of a user whose record was refreshed elsewhere (a restored 
   await expect(claim()).resolves.toBe(false);
   await tokenFollowsUser(user);
   await expect(claim()).resolves.toBe(true);
-  await expect(say(toAuthUser(user), 'hello')).resolves.toBeUndefined();
+  await expect(say(toAuthUser(user), 'hello')).resolves.toEqual(done());
 });
 
 it('keeps the token while the record and the token agree', async () => {

@@ -6,43 +6,58 @@
  * setting in the same way. Nothing here navigates: the screens route on the
  * outcomes.
  *
- * The signed-in user is read through `currentUser()` and, where the store
- * has it, `selectUser`/`selectIsSignedIn`; nothing else asks auth.
+ * The signed-in user and the profile live in the store (`userState.user`,
+ * `userState.profile`), written only here: the user when auth reports one
+ * (start-up follows auth for the rest of the run), the profile once per
+ * sign-in, after every write of it and when a screen asks for it again.
+ * Screens read them with the selectors of `@/state` (`selectSignedInUser`,
+ * `selectProfile`, ...); only services ask auth.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { storage } from './storage';
 import { SIGN_IN_KEYS, StorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, Empty, Station, UserProfile } from '@/config/records';
+import type { AuthUser, Station, UserProfile } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { LIVE_STATION_KEYS } from '@/config/stations';
-import { loadedAuth, restoreAuth, type AuthApi, type User } from '@/platform/firebase';
-import { findStation, userActions, type Dispatch, type RootState } from '@/state';
+import {
+  getMessaging,
+  getToken,
+  loadedAuth,
+  restoreAuth,
+  type AuthApi,
+  type User,
+} from '@/platform/firebase';
+import {
+  findStation,
+  selectHeldProfile,
+  selectSignedInUser,
+  selectUid,
+  sessionEvents,
+  userActions,
+  useAppSelector,
+  type Dispatch,
+  type HeldProfile,
+  type RootState,
+} from '@/state';
 import { trackIsGuest } from './analytics';
-import { toAuthUser } from './authUser';
-import { addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
+import { onAuthUserChanged, toAuthUser } from './authUser';
+import { getUniqueId } from './deviceInfo';
+import { addDeviceTokenToFirestore, addUserOnlineToFirestore, getUserFromFirestore } from './firestore';
 import { playbackOf } from './playback';
+import { isOk, notTried, ok, type Problem, type Result } from './result';
 import { clearFilter } from './utils/session';
 
 const log = createLogger('Session');
 
 const logFailure = log.failed;
 
-/** The signed-in user at this moment, as the state holds it; null for a guest. */
+/** The user auth has signed in at this moment; null for a guest. Screens read the store instead. */
 export function currentUser(): AuthUser | null {
   // Authentication is loaded whenever someone is signed in (start-up restores a kept user).
   const user = loadedAuth()?.getAuth().currentUser;
   return user ? toAuthUser(user) : null;
-}
-
-/**
- * The signed-in user for a profile write: the one held in the state, or the
- * current user of auth while the state has not caught up yet; null for a guest.
- */
-export function signedInUser(stateUser: AuthUser | Empty): AuthUser | null {
-  if (typeof stateUser.uid === 'string' && stateUser.uid !== '') return stateUser as AuthUser;
-  return currentUser();
 }
 
 /**
@@ -110,6 +125,21 @@ export type SignInOutcome =
   /** A later report has taken over. */
   | 'stale';
 
+/**
+ * The profile of a read: the profile, undefined when the user has none, or
+ * the problem (nobody signed in, or it could not be read).
+ */
+export type ProfileAnswer = Result<UserProfile | undefined>;
+
+const NOBODY = (): Problem => notTried('nobody is signed in', 'unauthorized');
+
+/** What the store's held profile answers without a read; undefined when it must be read. */
+function answerOfHeld(held: HeldProfile, uid: string): ProfileAnswer | undefined {
+  if (held.status === 'loaded' && held.uid === uid) return ok(held.profile);
+  if (held.status === 'missing' && held.uid === uid) return ok(undefined);
+  return undefined;
+}
+
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
 export function createSession({ dispatch, getState }: Store) {
@@ -123,7 +153,113 @@ export function createSession({ dispatch, getState }: Store) {
   /** The user whose sign-out has been asked for and has not finished yet. */
   let leaving: string | null = null;
 
+  /** The read of each user's profile under way, so that readers at the same time share it. */
+  const reads = new Map<string, Promise<ProfileAnswer>>();
+
+  /** Reads the profile of `uid` and says in the store what came of it. */
+  const readProfile = (uid: string): Promise<ProfileAnswer> => {
+    const read = (async (): Promise<ProfileAnswer> => {
+      dispatch(sessionEvents.profileRequested({ uid }));
+      const answer = await getUserFromFirestore(uid);
+      if (!isOk(answer)) dispatch(sessionEvents.profileUnreadable({ uid }));
+      else if (answer.value) dispatch(sessionEvents.profileLoaded({ uid, profile: answer.value }));
+      else dispatch(sessionEvents.profileMissing({ uid }));
+      return answer;
+    })();
+    reads.set(uid, read);
+    const done = () => {
+      if (reads.get(uid) === read) reads.delete(uid);
+    };
+    read.then(done, done);
+    return read;
+  };
+
+  /**
+   * The signed-in user's profile: the one held, else read. `fresh` reads it
+   * again whatever is held (after a write, or when a screen asks for it).
+   */
+  const loadProfile = (options: { fresh?: boolean } = {}): Promise<ProfileAnswer> => {
+    const user = selectSignedInUser(getState());
+    if (!user) return Promise.resolve(NOBODY());
+    if (!options.fresh) {
+      const held = answerOfHeld(selectHeldProfile(getState()), user.uid);
+      if (held) return Promise.resolve(held);
+      const under = reads.get(user.uid);
+      if (under) return under;
+    }
+    return readProfile(user.uid);
+  };
+
+  /** Whether auth is followed for the rest of the run (from start-up on). */
+  let following = false;
+
   return {
+    loadProfile,
+
+    /**
+     * Writes to the signed-in user's profile with `write` (one of the
+     * Firestore profile writes, handed the user); when it is taken, the store
+     * shows `fields` at once and the profile is read again. Resolves the
+     * write's answer; nobody signed in writes nothing.
+     */
+    async writeProfile(
+      fields: Partial<UserProfile>,
+      write: (user: AuthUser) => Promise<Result<unknown>>,
+    ): Promise<Result<unknown>> {
+      const user = selectSignedInUser(getState());
+      if (!user) return NOBODY();
+      const result = await write(user);
+      if (isOk(result)) {
+        dispatch(sessionEvents.profileWritten({ uid: user.uid, fields }));
+        loadProfile({ fresh: true }).catch(logFailure('profile read after a write'));
+      }
+      return result;
+    },
+
+    /**
+     * Takes the user record auth holds now into the store (a link or unlink
+     * changes its providers without a sign-in); resolves it, null for nobody.
+     * `incompleteOnly`: only while the record held has no e-mail.
+     */
+    refreshUser(options: { incompleteOnly?: boolean } = {}): AuthUser | null {
+      const user = currentUser();
+      if (options.incompleteOnly && selectSignedInUser(getState())?.email) return user;
+      if (user && user.uid !== leaving) dispatch(userActions.setUser(user));
+      return user;
+    },
+
+    /** Files this device's push token under the signed-in user, for pushes to reach them. */
+    async registerDeviceToken(): Promise<void> {
+      const user = selectSignedInUser(getState());
+      if (!user) return;
+      const token = await getToken(getMessaging());
+      const result = await addDeviceTokenToFirestore(user.uid, getUniqueId(), token);
+      if (!isOk(result)) throw new Error(`the device token was not filed: ${result.message}`);
+    },
+
+    /**
+     * Keeps the store's user with the one auth reports for the rest of the
+     * run: a sign-in or sign-out elsewhere (another tab, an account removed)
+     * shows at once. Once per session; start-up starts it.
+     */
+    followAuth(): void {
+      if (following) return;
+      following = true;
+      try {
+        onAuthUserChanged((user) => {
+          const held = selectSignedInUser(getState());
+          if (user) {
+            if (user.uid !== leaving && user.uid !== held?.uid) dispatch(userActions.setUser(user));
+          } else if (held) {
+            dispatch(userActions.setUser({}));
+          }
+        });
+      } catch (e) {
+        // Start-up goes on: the store keeps the user it restored, and sign-ins report themselves.
+        logFailure('following auth')(e);
+      }
+    },
+
     /**
      * Applies the autoplay setting: "true" starts the radio, anything else
      * leaves it paused. At start-up a missing setting counts as "true" and is
@@ -155,9 +291,11 @@ export function createSession({ dispatch, getState }: Store) {
       const user = currentUser();
       const restored = fb?.getAuth().currentUser;
       if (user && restored) {
+        dispatch(userActions.setUser(user));
         // A user restored from storage may have verified the address since its token was issued.
         tokenFollowsUser(restored).catch(logFailure('ID token'));
-        const profile = await getUserFromFirestore(user.uid);
+        const answer = await loadProfile();
+        const profile = isOk(answer) ? answer.value : null;
         if (profile) {
           knownUser = true;
           void trackIsGuest(false);
@@ -172,10 +310,12 @@ export function createSession({ dispatch, getState }: Store) {
           knownUser = true;
           void trackIsGuest(false);
           selectStation(stationWithId(await storage.getItem(StorageKey.USER_STATION)));
-        } else if (fb) {
-          fb.signOut(fb.getAuth()).catch(logFailure('signOut'));
+        } else {
+          dispatch(userActions.setUser({}));
+          if (fb) fb.signOut(fb.getAuth()).catch(logFailure('signOut'));
         }
       }
+      this.followAuth();
       let guestStation = false;
       if (!knownUser) {
         void trackIsGuest(true);
@@ -207,14 +347,15 @@ export function createSession({ dispatch, getState }: Store) {
       if (!isCurrent()) return 'stale';
       if (user) dispatch(userActions.setUser(user));
       if (user && options.social) {
-        const profile = await getUserFromFirestore(user.uid);
+        const answer = await loadProfile();
         if (!isCurrent()) return 'stale';
-        if (!profile) return 'needs-profile';
+        if (!isOk(answer) || !answer.value) return 'needs-profile';
       }
       clearFilter(dispatch);
       if (!user) return 'signed-out';
-      const profile = await getUserFromFirestore(user.uid);
+      const answer = await loadProfile();
       if (!isCurrent()) return 'stale';
+      const profile = isOk(answer) ? answer.value : undefined;
       const station = profile ? stationWithId(preferredStationId(profile.stations)) : undefined;
       if (station) {
         selectStation(station);
@@ -292,4 +433,22 @@ export function sessionOf(store: Store): Session {
 export function useSession(): Session {
   const store = useStore<RootState>() as unknown as Store;
   return useMemo(() => sessionOf(store), [store]);
+}
+
+/**
+ * The signed-in user's profile for a screen that shows it: null until it is
+ * read (it is read when none is held yet), and whenever nobody is signed in.
+ */
+export function useProfile(): UserProfile | null {
+  const session = useSession();
+  const held = useAppSelector(selectHeldProfile);
+  const uid = useAppSelector(selectUid);
+  useEffect(() => {
+    if (!uid) return;
+    // A record held without its e-mail is taken again from auth.
+    session.refreshUser({ incompleteOnly: true });
+    // Once for each user the screen shows: the profile held serves, else it is read.
+    session.loadProfile().catch(logFailure('profile'));
+  }, [uid, session]);
+  return held.status === 'loaded' && held.uid === uid ? held.profile : null;
 }

@@ -80,6 +80,16 @@ describe('updateArticleDetail', () => {
     expect(next.articleList.map((a) => a.id)).toEqual(['A', 'B', 'C']);
   });
 
+  it('keeps the other articles as they are, the same objects', () => {
+    const next = homeReducer(
+      state,
+      homeActions.updateArticleDetail(deepFreeze(article('B', { likes: '5' }))),
+    );
+    expect(next.articleList[0]).toBe(state.articleList[0]);
+    expect(next.articleList[2]).toBe(state.articleList[2]);
+    expect(next.articleList[1]).not.toBe(state.articleList[1]);
+  });
+
   it('gives a new list equal in content when no article has the id', () => {
     const next = homeReducer(state, homeActions.updateArticleDetail(deepFreeze(article('Z'))));
     expect(next.articleList).not.toBe(state.articleList);

@@ -198,8 +198,9 @@ export function homeReducer(state: HomeState = initialHomeState, action: Payload
       const updated = action.payload as Article;
       return {
         ...state,
+        // The other articles stay the same objects, so that their rows are not drawn again.
         articleList: state.articleList.map((article) =>
-          article.id === updated.id ? { ...updated } : { ...article },
+          article.id === updated.id ? { ...updated } : article,
         ),
       };
     }

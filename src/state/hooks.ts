@@ -1,6 +1,8 @@
 import { useDispatch, useSelector } from 'react-redux';
+import type { AuthUser, UserProfile } from '@/config/records';
 import { findStation, type StationRef } from './station';
 import type { AppDispatch, RootState } from './store';
+import type { HeldProfile } from './user';
 
 /** Subscribes to one value of the state; the screen redraws when that value is replaced. */
 export const useAppSelector = useSelector.withTypes<RootState>();
@@ -18,6 +20,18 @@ export const selectUser = (state: RootState) => state.userState.user;
 export const selectSelectedFM = (state: RootState) => state.userState.selectedFM;
 /** A signed-in user has a non-empty `uid`; the empty record of a guest has none. */
 export const selectIsSignedIn = (state: RootState): boolean => Boolean(state.userState.user.uid);
+/** The signed-in user, or null for a guest. */
+export const selectSignedInUser = (state: RootState): AuthUser | null =>
+  selectIsSignedIn(state) ? (state.userState.user as AuthUser) : null;
+/** The signed-in user's uid; the empty text for a guest. */
+export const selectUid = (state: RootState): string => selectSignedInUser(state)?.uid ?? '';
+/** Where the signed-in user's profile stands (see HeldProfile). */
+export const selectHeldProfile = (state: RootState): HeldProfile => state.userState.profile;
+/** The signed-in user's profile once it has been read; null before, without one, or for a guest. */
+export const selectProfile = (state: RootState): UserProfile | null => {
+  const held = state.userState.profile;
+  return held.status === 'loaded' ? held.profile : null;
+};
 export const selectStationList = (state: RootState) => state.stationState.stationList;
 /** The station of a key or an id in the store's list; undefined while the list has none. */
 export const selectStation = (ref: StationRef) => (state: RootState) =>

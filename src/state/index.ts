@@ -12,7 +12,16 @@ export { userActions, stationActions, categoryActions, homeActions, inboxActions
 
 export type { Dispatch, PayloadAction } from './action';
 export { actionCreator } from './action';
-export { UserActionType, initialUserState, userReducer, type UserState } from './user';
+export {
+  UserActionType,
+  SessionEventType,
+  initialUserState,
+  sessionEvents,
+  userReducer,
+  type HeldProfile,
+  type ProfileStatus,
+  type UserState,
+} from './user';
 export {
   StationActionType,
   initialStationState,

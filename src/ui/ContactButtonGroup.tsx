@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { Theme } from '@/config/theme';
-import type { Problem } from '@/services/result';
+import { isOk } from '@/services/result';
 import { contactUseCall, contactUseWhatsapp } from '@/services/utils';
 import { useAppSelector } from '@/state';
 import { MerriweatherFontFamily, OpenSansFontFamily } from './fonts';
@@ -52,7 +52,9 @@ export function ContactButtonGroup({ colours: given, page, lift = 0 }: ContactBu
   const run = (contact: typeof contactUseCall) => () => {
     setOpen(false);
     contact(stationList, selectedFM, page)
-      .then((problem: Problem | undefined) => showNotice(problem?.notice))
+      .then((contacted) => {
+        if (!isOk(contacted)) showNotice(contacted.notice);
+      })
       .catch(() => undefined);
   };
   return (

@@ -1,5 +1,6 @@
-import React from 'react';
-import { ImageBackground, Pressable, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { LazyImage } from './LazyImage';
 import { LinearGradient } from './LinearGradient';
 import { NewsFeedContentStyles as styles } from './newsFeedContentStyles';
 
@@ -13,23 +14,27 @@ export interface NewsFeedContentCardProps {
 
 const FADE = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.7)'];
 
-/** A 2:1 image card with a dark bottom fade and its title at the bottom left. */
-export function NewsFeedContentCard({ contentImage, title, postOnPress, testID }: NewsFeedContentCardProps) {
-  const uri = typeof contentImage === 'string' ? contentImage.trim() : '';
+/**
+ * A 2:1 image card with a dark bottom fade and its title at the bottom left. The touchable is
+ * the card's grey box itself, with the picture and the fade laid in it, so that a card is four
+ * elements where the feed mounts many.
+ */
+export const NewsFeedContentCard = memo(function NewsFeedContentCard({
+  contentImage,
+  title,
+  postOnPress,
+  testID,
+}: NewsFeedContentCardProps) {
   return (
-    <View style={{ width: '100%', aspectRatio: 2 }}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={postOnPress} style={{ flex: 1 }}>
-        <ImageBackground
-          testID={testID ? `${testID}-image` : undefined}
-          source={uri ? { uri } : undefined}
-          resizeMode="cover"
-          style={styles.bgImage}
-        >
-          <LinearGradient colors={FADE} style={{ flex: 1, justifyContent: 'flex-end' }}>
-            <Text style={styles.imageText}>{title ?? ''}</Text>
-          </LinearGradient>
-        </ImageBackground>
-      </Pressable>
-    </View>
+    <Pressable testID={testID} accessibilityRole="button" onPress={postOnPress} style={styles.bgImage}>
+      <LazyImage testID={testID ? `${testID}-image` : undefined} uri={contentImage} />
+      <LinearGradient colors={FADE} style={[StyleSheet.absoluteFill, local.fade]}>
+        <Text style={styles.imageText}>{title ?? ''}</Text>
+      </LinearGradient>
+    </Pressable>
   );
-}
+});
+
+const local = StyleSheet.create({
+  fade: { justifyContent: 'flex-end' },
+});

@@ -40,6 +40,8 @@ export {
 } from './TagView';
 export { lazyScreen, lazyComponent, isLazy, type LazyComponent, type LazyLook } from './lazyScreen';
 export { fittedTab, useTabPager, type TabPager } from './tabPager';
+export { LazyImage, type LazyImageProps } from './LazyImage';
+export { TintedIcon, type TintedIconProps } from './TintedIcon';
 
 /** The frame screens are composed of: `Layout.Screen`, `Layout.Header`, `Layout.Content`, `Layout.BackButton`. */
 export { Layout };

@@ -44,13 +44,16 @@ export const allAdSlotsOn = (): AdSlotFlags => ({
   '300x50': [true, true, true],
 });
 
+/** Whether anything follows the card of row `index`: every fifth row carries the slots. */
+export const carriesSlots = (index: number) => (index + 1) % 5 === 0;
+
 /**
  * What follows the card of row `index` (counted over the whole list): after
  * every fifth row a 300x250 ad, the next in-app card and a 300x50 ad, the
  * units of each size taking turns.
  */
 export function inlineSlots(index: number, flags: AdSlotFlags, inAppCount: number): InlineSlot[] {
-  if ((index + 1) % 5 !== 0) return [];
+  if (!carriesSlots(index)) return [];
   const k = (index + 1) / 5 - 1;
   const unit = (index % 15 === 4 ? 0 : index % 15 === 9 ? 1 : 2) as 0 | 1 | 2;
   const slots: InlineSlot[] = [];

@@ -5,11 +5,12 @@ import { addInboxForUser, getInbox } from '@/services/firestore';
 import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
 import { createAppStore, inboxActions, type AppStore } from '@/state';
 import { syncGuestInbox, syncSignedInInbox } from './inboxSync';
+import { ok, problemOf } from '@/services/result';
 
 jest.mock('@/services/backend', () => ({ getNotification: jest.fn() }));
 jest.mock('@/services/firestore', () => ({
   getInbox: jest.fn(),
-  addInboxForUser: jest.fn(async () => undefined),
+  addInboxForUser: jest.fn(async () => ({ kind: 'ok', value: undefined })),
 }));
 // The guest's inbox is the real local database; the spies only let a test make it fail.
 jest.mock('@/services/localDatabase', () => {
@@ -48,7 +49,7 @@ const held = () => store.getState().inboxState.inbox;
 beforeEach(() => {
   store = createAppStore();
   __resetObjectDb();
-  jest.mocked(getNotification).mockResolvedValue({ success: true, data: groups });
+  jest.mocked(getNotification).mockResolvedValue(ok(groups));
 });
 
 describe('signed in', () => {
@@ -56,7 +57,7 @@ describe('signed in', () => {
   const firestoreHolds = (inbox: Inbox) =>
     jest.mocked(getInbox).mockImplementation(async (dispatch) => {
       dispatch(inboxActions.setInbox(inbox));
-      return inbox;
+      return ok(inbox);
     });
 
   it('shows the new items at once and files them, without the categories switched off', async () => {
@@ -86,7 +87,7 @@ describe('signed in', () => {
     store.dispatch(
       inboxActions.setInbox({ ...empty(), contest: [item(2)], updates: [item(9, { isRead: true })] }),
     );
-    answer({ success: true, data: groups });
+    answer(ok(groups));
     await sync;
     expect(held().updates).toEqual([item(9, { isRead: true }), item(3)]);
     expect(titles(held()).contest).toEqual(['m2']);
@@ -102,12 +103,15 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['the inbox read fails', () => jest.mocked(getInbox).mockResolvedValue(null)],
+    [
+      'the inbox read fails',
+      () => jest.mocked(getInbox).mockResolvedValue(problemOf({ code: 'unavailable', message: 'offline' })),
+    ],
     [
       'the backend fails',
       () => {
         firestoreHolds(empty());
-        jest.mocked(getNotification).mockResolvedValue({ success: false, data: { message: 'x' } });
+        jest.mocked(getNotification).mockResolvedValue(problemOf({ message: 'x' }));
       },
     ],
   ])('stops silently when %s', async (_name, arrange) => {
@@ -136,7 +140,7 @@ describe('guest', () => {
     ['beside other new items', groups, ['m1']],
     ['when they are the only new items', [groups[3]], []],
   ])('saves no account updates %s', async (_name, answer, promos) => {
-    jest.mocked(getNotification).mockResolvedValue({ success: true, data: answer });
+    jest.mocked(getNotification).mockResolvedValue(ok(answer));
     await syncGuestInbox(store.dispatch);
     const stored = titles(await getInboxFromRealm(jest.fn()));
     expect(stored.accUpdates).toEqual([]);
@@ -149,10 +153,7 @@ describe('guest', () => {
       () => jest.mocked(getInboxFromRealm).mockRejectedValueOnce(new Error('db')),
     ],
     ['the save fails', () => jest.mocked(saveInboxToRealm).mockRejectedValueOnce(new Error('full'))],
-    [
-      'the backend fails',
-      () => jest.mocked(getNotification).mockResolvedValue({ success: false, data: { message: 'x' } }),
-    ],
+    ['the backend fails', () => jest.mocked(getNotification).mockResolvedValue(problemOf({ message: 'x' }))],
   ])('keeps the inbox as it was when %s', async (_name, arrange) => {
     await saveInboxToRealm({ promotions: [], contest: [], updates: [item(9)], accUpdates: [] });
     store.dispatch(inboxActions.setInbox({ ...empty(), updates: [item(9)] }));

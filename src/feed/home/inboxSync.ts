@@ -2,6 +2,7 @@ import type { Inbox, InboxBatch, UserProfile } from '@/config/records';
 import { InboxCategories } from '@/config/records';
 import { getNotification, type Dispatch } from '@/services/backend';
 import { addInboxForUser, getInbox } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { getInboxFromRealm, saveInboxToRealm } from '@/services/localDatabase';
 import { filterInboxRes } from '@/services/utils';
 import { inboxActions } from '@/state';
@@ -42,11 +43,12 @@ export async function syncSignedInInbox(
   profile: UserProfile,
   heldInbox: () => Partial<Inbox>,
 ): Promise<void> {
-  const inbox = await getInbox(dispatch, uid);
-  if (!inbox) return;
+  const read = await getInbox(dispatch, uid);
+  if (!isOk(read)) return;
+  const inbox = read.value;
   const answer = await getNotification(profile);
-  if (!answer.success || !Array.isArray(answer.data)) return;
-  const fresh = filterInboxRes(inbox, answer.data);
+  if (!isOk(answer) || !Array.isArray(answer.value)) return;
+  const fresh = filterInboxRes(inbox, answer.value);
   for (const { name, flag } of InboxCategories) {
     if (profile[flag] === false) fresh[name] = [];
   }
@@ -70,8 +72,8 @@ export async function syncGuestInbox(dispatch: Dispatch): Promise<void> {
     return;
   }
   const answer = await getNotification();
-  if (!answer.success || !Array.isArray(answer.data)) return;
-  const fresh = filterInboxRes(inbox, answer.data);
+  if (!isOk(answer) || !Array.isArray(answer.value)) return;
+  const fresh = filterInboxRes(inbox, answer.value);
   // A guest has no account: account updates are not theirs to keep.
   fresh.accUpdates = [];
   if (!anyItems(fresh)) return;

@@ -5,8 +5,14 @@ import type { Article } from '@/config/records';
 import { fetchConnectivity } from '@/platform/device';
 import { getFilteredArticleListViaCategories, getLikedArticleList } from '@/services/backend';
 import { getRealmArticles } from '@/services/localDatabase';
-import { currentUser } from '@/services/session';
-import { homeActions, useAppDispatch, useAppSelector, type RootState } from '@/state';
+import {
+  homeActions,
+  selectIsSignedIn,
+  selectSignedInUser,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '@/state';
 import { feedAnswered, storedFeedPage } from './feedRules';
 
 const log = createLogger('Home');
@@ -43,7 +49,7 @@ export function useArticleFeed(): ArticleFeed {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const articles = useAppSelector((s) => s.homeState.articleList);
-  const user = useAppSelector((s) => s.userState.user);
+  const user = useAppSelector(selectSignedInUser);
   const selectedFilterList = useAppSelector((s) => s.categoryState.selectedFilterList);
   const selectedOtherFilterList = useAppSelector((s) => s.categoryState.selectedOtherFilterList);
   const selectedAllFilterList = useAppSelector((s) => s.categoryState.selectedAllFilterList);
@@ -98,7 +104,8 @@ export function useArticleFeed(): ArticleFeed {
     const likedOnly = state.categoryState.selectedOtherFilterList.length > 0;
     if (!state.audioStreamState.isExpand) setLoading(true);
     const load = async () => {
-      if (currentUser()) await getLikedArticleList(dispatch).catch(warn('liked articles'));
+      if (selectIsSignedIn(store.getState()))
+        await getLikedArticleList(dispatch).catch(warn('liked articles'));
       const result = await getFilteredArticleListViaCategories(dispatch, ids, likedOnly).catch(
         (e: unknown) => {
           warn('articles')(e);

@@ -14,9 +14,8 @@ import {
 } from '@/services/analytics';
 import { likeArticleViaID, likeSaved } from '@/services/backend';
 import { usePlayback } from '@/services/playback';
-import { currentUser } from '@/services/session';
 import { constructShareURL, isOnline, shareLink } from '@/services/utils';
-import { categoryActions, homeActions, useAppDispatch, type RootState } from '@/state';
+import { categoryActions, homeActions, selectIsSignedIn, useAppDispatch, type RootState } from '@/state';
 import { showLoginAlert, showNoInternetAlert, type Navigation } from '@/ui';
 import {
   browserLinkOf,
@@ -26,6 +25,7 @@ import {
   webLinkOf,
   type CarouselSlide,
 } from './feedRules';
+import { isOk } from '@/services/result';
 
 const log = createLogger('Home');
 const PAGE = AnalyticsKey.HOME;
@@ -60,7 +60,7 @@ export function useFeedActions(navigation: Navigation) {
   const likeArticle = useCallback(
     (article: Article) =>
       whenOnline(async () => {
-        if (!currentUser()) {
+        if (!selectIsSignedIn(store.getState())) {
           showLoginAlert(navigation);
           return;
         }
@@ -92,8 +92,8 @@ export function useFeedActions(navigation: Navigation) {
       whenOnline(async () => {
         if (!article.link) return;
         logged(trackArticleActionEvent(AnalyticsKey.SHARE_ARTICLE, article, PAGE));
-        const problem = await shareLink(constructShareURL(article), article.title);
-        if (problem?.notice?.title) showToast(problem.notice.title);
+        const shared = await shareLink(constructShareURL(article), article.title);
+        if (!isOk(shared) && shared.notice) showToast(shared.notice.title);
       }),
     [whenOnline],
   );

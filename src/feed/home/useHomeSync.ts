@@ -4,8 +4,7 @@ import { useStore } from 'react-redux';
 import { AsyncStorageKey, EventEmitType, StorageKey } from '@/config/constants';
 import { I18n } from '@/config/i18n';
 import { createLogger } from '@/config/logger';
-import type { Banner, PushInboxEvent, UserProfile } from '@/config/records';
-import { getMessaging, getToken } from '@/platform/firebase';
+import type { PushInboxEvent, UserProfile } from '@/config/records';
 import { DeviceEventEmitter, type EventSubscription } from '@/platform/notifications';
 import { trackIsGuest, trackIsVerified, trackUserProperties } from '@/services/analytics';
 import {
@@ -16,15 +15,18 @@ import {
   getLikedArticleList,
   getStationList,
 } from '@/services/backend';
-import { getUniqueId } from '@/services/deviceInfo';
-import { addDeviceTokenToFirestore, getInbox, getUserFromFirestore } from '@/services/firestore';
+import { getInbox } from '@/services/firestore';
 import { playableStation, usePlayback } from '@/services/playback';
 import { getInboxFromRealm } from '@/services/localDatabase';
 import { getNowPlaying } from '@/services/search';
-import { currentUser, useSession } from '@/services/session';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
 import {
   findStation,
   homeActions,
+  selectIsSignedIn,
+  selectSignedInUser,
+  selectUid,
   userActions,
   useAppDispatch,
   useAppSelector,
@@ -50,19 +52,18 @@ let pushSubscription: EventSubscription | null = null;
  */
 function useHomeOpening() {
   const dispatch = useAppDispatch();
+  const session = useSession();
+  const store = useStore<RootState>();
   const colours = useStationStyles();
   // The colour of the opening moment; later station changes set their own.
   const openingNavbar = useRef(colours.tabBarView.backgroundColor);
   useEffect(() => {
-    const user = currentUser();
     const loadLists = () => {
       getStationList(dispatch).catch(warn('stations'));
       getArticleList(dispatch).catch(warn('articles'));
     };
-    if (user) {
-      getToken(getMessaging())
-        .then((token) => addDeviceTokenToFirestore(user.uid, getUniqueId(), token))
-        .catch(warn('device token'));
+    if (selectIsSignedIn(store.getState())) {
+      session.registerDeviceToken().catch(warn('device token'));
       getLikedArticleList(dispatch).catch(warn('liked articles')).finally(loadLists);
     } else loadLists();
     if (openingNavbar.current) dispatch(homeActions.setNavbarColor(openingNavbar.current));
@@ -72,7 +73,7 @@ function useHomeOpening() {
     pushSubscription?.remove();
     pushSubscription = DeviceEventEmitter.addListener(EventEmitType.ADD_PUSH_TO_INBOX, (payload) => {
       const reload = () => {
-        const uid = currentUser()?.uid;
+        const uid = selectUid(store.getState());
         if (uid) getInbox(dispatch, uid).catch(warn('inbox reload'));
         else getInboxFromRealm(dispatch).catch(warn('guest inbox reload'));
       };
@@ -80,7 +81,7 @@ function useHomeOpening() {
       if (filed) filed.then(reload, reload);
       else reload();
     });
-  }, [dispatch]);
+  }, [dispatch, session, store]);
 }
 
 /**
@@ -109,7 +110,7 @@ function useHomeStation(popUp: PopUpBanner) {
       const shownIds = state.homeState.bannerIdShownList;
       getBannersByStation(dispatch, station.station_id, '')
         .then((result) => {
-          if (result.success) popUp.apply(result.data as Banner | undefined, shownIds);
+          if (isOk(result)) popUp.apply(result.value, shownIds);
         })
         .catch(warn('banners'));
       getInAppContent(dispatch, station.station_id, '').catch(warn('in-app content'));
@@ -191,13 +192,12 @@ export function useHomeSync(popUp: PopUpBanner) {
 
   // For each new station list; everything else is read fresh when it is needed.
   useEffect(() => {
-    const user = currentUser();
+    const user = selectSignedInUser(store.getState());
     if (user) {
-      if (!(store.getState().userState.user as { email?: string | null }).email) {
-        dispatch(userActions.setUser(user));
-      }
-      getUserFromFirestore(user.uid)
-        .then((profile) => (profile ? restoreProfile(profile, user.uid) : undefined))
+      session.refreshUser({ incompleteOnly: true });
+      session
+        .loadProfile()
+        .then((answer) => (isOk(answer) && answer.value ? restoreProfile(answer.value, user.uid) : undefined))
         .catch(warn('profile restore'));
       trackIsGuest(false).catch(warn('is_guest'));
       return;

@@ -37,6 +37,8 @@ const session = (): MediaSession | null =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 
 const handlers = new Map<CommandName, CommandHandler>();
+/** The entry this module last gave the session, and what it showed. */
+let published: { metadata: MediaMetadata; key: string } | null = null;
 const enabled = new Set<ControlName>();
 
 function setAction(action: Action, handler: MediaSessionActionHandler | null): void {
@@ -79,12 +81,13 @@ export const MusicControl: MusicControlApi & {
     const s = session();
     if (!s || typeof MediaMetadata === 'undefined') return;
     const src = artworkUrl(info.artwork);
-    s.metadata = new MediaMetadata({
-      title: info.title ?? '',
-      artist: info.artist ?? '',
-      album: info.album ?? '',
-      artwork: src ? [{ src }] : [],
-    });
+    const next = { title: info.title ?? '', artist: info.artist ?? '', album: info.album ?? '' };
+    // Each new entry makes the browser fetch its artwork again: an entry still shown as it is stays.
+    const key = JSON.stringify([next.title, next.artist, next.album, src]);
+    if (published && s.metadata === published.metadata && published.key === key) return;
+    const metadata = new MediaMetadata({ ...next, artwork: src ? [{ src }] : [] });
+    s.metadata = metadata;
+    published = { metadata, key };
   },
   updatePlayback(info) {
     const s = session();

@@ -20,6 +20,7 @@ import { userActions } from '@/state';
 import { playerStore } from '@testing/playerStore';
 import { LiveChatPanel } from './LiveChatPanel';
 import { ProfanityFilter } from './profanityFilter';
+import { done, type Result } from '@/services/result';
 
 type Kind = 'presence' | 'messages' | 'admins';
 type Listener = { kind: Kind; key?: string; next: (v: unknown) => void; live: boolean };
@@ -51,16 +52,16 @@ jest.mock('@/services/analytics', () => ({
 jest.mock('@/services/backend', () => ({ verifyEmail: jest.fn() }));
 jest.mock('@/services/firestore', () => ({
   ...jest.requireActual('@/services/firestore'),
-  renewPresence: jest.fn(async () => ({ success: true })),
-  removeStalePresence: jest.fn(async () => ({ success: true })),
+  renewPresence: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  removeStalePresence: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   listenToRoomPresence: (key: string, next: (v: unknown) => void) => mockListen('presence', key, next),
   listenToRoomMessages: (key: string, next: (v: unknown) => void) => mockListen('messages', key, next),
   listenToChatAdmins: (next: (v: unknown) => void) => mockListen('admins', undefined, next),
-  addUserOnlineToFirestore: jest.fn(async () => undefined),
-  sendMessageToFirestore: jest.fn(async () => undefined),
+  addUserOnlineToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  sendMessageToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
   newChatMessageId: jest.fn(async () => `m${++mockIds}`),
-  chatMessageLanded: jest.fn(async () => false),
-  getUserFromFirestore: jest.fn(async () => ({ firstName: 'Aina' })),
+  chatMessageLanded: jest.fn(async () => ({ kind: 'ok', value: false })),
+  getUserFromFirestore: jest.fn(async () => ({ kind: 'ok', value: { firstName: 'Aina' } })),
 }));
 
 const AINA: AuthUser = {
@@ -374,8 +375,8 @@ describe('sending', () => {
 
   it('shows a message the room does not hold yet as waiting, once, until it lands', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    let land: (v: unknown) => void = () => undefined;
-    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)) as never);
+    let land: (v: Result<undefined>) => void = () => undefined;
+    jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)));
     setup(AINA, 'vok_fm', true);
     await typeAndSend('are you there?');
     expect(texts()).toEqual(['are you there?']);
@@ -389,7 +390,7 @@ describe('sending', () => {
     expect(texts()).toEqual(['are you there?']);
     expect(screen.getByTestId('chat-message-waiting')).toBeTruthy();
 
-    await act(async () => land(undefined));
+    await act(async () => land(done()));
     expect(texts()).toEqual(['are you there?']);
     expect(screen.queryByTestId('chat-message-waiting')).toBeNull();
     expect(alerts()).toEqual([]);

@@ -25,7 +25,7 @@ import { RESEND_WAIT_S, requestVerificationEmail, startResendCountdown } from '@
 import { usePlayback } from '@/services/playback';
 import { useSession } from '@/services/session';
 import { checkIfSocialUser } from '@/services/utils';
-import { findStation, useAppSelector } from '@/state';
+import { findStation, selectSignedInUser, useAppSelector } from '@/state';
 import {
   OpenSansFontFamily,
   Styles,
@@ -85,6 +85,9 @@ const FAILURE_TEXT: Record<SendFailure, TextKey> = {
   earlier: 'CHAT_NOT_SENT_EARLIER',
 };
 
+/** A guest's stand-in for the user record: one record, so that the chat's hooks see no change. */
+const GUEST: Partial<AuthUser> = {};
+
 /** The live chat of the station the full player shows. */
 export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight }: LiveChatPanelProps) {
   const session = useSession();
@@ -92,7 +95,8 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
   const colours = useStationStyles();
   const tablet = useTabletStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
-  const user = useAppSelector((s) => s.userState.user) as Partial<AuthUser>;
+  const signedInUser = useAppSelector(selectSignedInUser);
+  const user: Partial<AuthUser> = signedInUser ?? GUEST;
   const stationList = useAppSelector((s) => s.stationState.stationList);
   const { lists, counts, admins } = useChatRoom(selectedFM, user);
 
@@ -116,8 +120,8 @@ export function LiveChatPanel({ navigation, expanded, onToggle, collapsedHeight 
     if (expanded && !keepText.current) setText('');
   }, [expanded]);
 
-  const signedIn = typeof user?.uid === 'string' && user.uid !== '';
-  const mayChat = signedIn && (user.emailVerified === true || checkIfSocialUser(user as AuthUser));
+  const signedIn = signedInUser !== null;
+  const mayChat = !!signedInUser && (signedInUser.emailVerified === true || checkIfSocialUser(signedInUser));
   const station = findStation(stationList, { key: selectedFM });
   const roomList = isChatStation(selectedFM) ? lists[selectedFM] : null;
   // The listener's own messages on their way stand in for themselves until the room holds them.

@@ -12,15 +12,16 @@ import {
   recovery,
   type OutboxEntry,
 } from './chatOutbox';
+import { done, ok, problemOf, type Result } from '@/services/result';
 
 jest.mock('@/services/firestore', () => ({
   newChatMessageId: jest.fn(async () => `m${Math.random().toString(36).slice(2)}`),
-  sendMessageToFirestore: jest.fn(async () => undefined),
-  chatMessageLanded: jest.fn(async () => false),
-  getUserFromFirestore: jest.fn(async () => ({ firstName: 'Aina' })),
+  sendMessageToFirestore: jest.fn(async () => ({ kind: 'ok', value: undefined })),
+  chatMessageLanded: jest.fn(async () => ({ kind: 'ok', value: false })),
 }));
 
 const AINA = { uid: 'aina1' } as AuthUser;
+const profileOf = async () => ({ firstName: 'Aina' });
 const NOTE = '\u{1F3B5}';
 
 beforeEach(async () => {
@@ -53,24 +54,24 @@ describe('what the message box takes', () => {
 
 describe('the outbox', () => {
   it('keeps a message from the tap until the room holds it', async () => {
-    let land: (v: undefined) => void = () => undefined;
+    let land: (v: Result<undefined>) => void = () => undefined;
     jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)));
     const entry = await newOutboxEntry('aina1', 'vok_fm', 'hello', 'Aina');
-    const sending = deliver(entry, AINA, () => 'normal_user');
+    const sending = deliver(entry, AINA, () => 'normal_user', profileOf);
     await expect(outboxOf('aina1')).resolves.toEqual([entry]);
     await expect(outboxOf('weijie1')).resolves.toEqual([]);
-    land(undefined);
+    land(done());
     await expect(sending).resolves.toBeNull();
     await expect(outboxOf('aina1')).resolves.toEqual([]);
   });
 
   it('sends an entry asked for twice while it is on its way once', async () => {
-    let land: (v: undefined) => void = () => undefined;
+    let land: (v: Result<undefined>) => void = () => undefined;
     jest.mocked(sendMessageToFirestore).mockReturnValueOnce(new Promise((r) => (land = r)));
     const entry = await newOutboxEntry('aina1', 'vok_fm', 'hello', 'Aina');
-    const first = deliver(entry, AINA, () => 'normal_user');
-    const second = deliver(entry, AINA, () => 'normal_user');
-    land(undefined);
+    const first = deliver(entry, AINA, () => 'normal_user', profileOf);
+    const second = deliver(entry, AINA, () => 'normal_user', profileOf);
+    land(done());
     await Promise.all([first, second]);
     expect(sendMessageToFirestore).toHaveBeenCalledTimes(1);
   });
@@ -78,7 +79,7 @@ describe('the outbox', () => {
   it('marks a failed message, so that the next opening of the chat gives it back', async () => {
     jest.mocked(sendMessageToFirestore).mockResolvedValue({ kind: 'forbidden' } as never);
     const entry = await newOutboxEntry('aina1', 'vok_fm', 'hello', 'Aina');
-    await expect(deliver(entry, AINA, () => 'normal_user')).resolves.toBe('not-taken');
+    await expect(deliver(entry, AINA, () => 'normal_user', profileOf)).resolves.toBe('not-taken');
     const [kept] = await outboxOf('aina1');
     expect(kept).toEqual({ ...entry, failed: 'not-taken' });
     await expect(recovery(kept)).resolves.toBe('give-back');
@@ -112,7 +113,11 @@ describe('an entry found when the chat opens', () => {
     ['older, and not in the room', 'give-back', entry(RESEND_WITHIN_MS + 1), false],
     ['older, and the room cannot be read', 'keep', entry(RESEND_WITHIN_MS + 1), null],
   ])('%s: %s', async (_label, expected, e, landed) => {
-    jest.mocked(chatMessageLanded).mockResolvedValue(landed);
+    jest
+      .mocked(chatMessageLanded)
+      .mockResolvedValue(
+        landed === null ? problemOf({ code: 'unavailable', message: 'offline' }) : ok(landed),
+      );
     await expect(recovery(e, now)).resolves.toBe(expected);
   });
 });

@@ -9,14 +9,10 @@
  */
 import { StorageKey } from '@/config/constants';
 import { createLogger } from '@/config/logger';
-import type { AuthUser } from '@/config/records';
+import type { AuthUser, UserProfile } from '@/config/records';
 import { isStationName } from '@/config/stationNameRule';
-import {
-  chatMessageLanded,
-  getUserFromFirestore,
-  newChatMessageId,
-  sendMessageToFirestore,
-} from '@/services/firestore';
+import { chatMessageLanded, newChatMessageId, sendMessageToFirestore } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import { storage } from '@/services/storage';
 import { isChatStation } from './chatRoom';
 
@@ -139,29 +135,37 @@ export async function newOutboxEntry(
 
 // ---------------------------------------------------------------- sending
 
+/** The sender's profile as the session holds it (`fresh`: read again); undefined when there is none. */
+export type ProfileOf = (options?: { fresh?: boolean }) => Promise<UserProfile | undefined>;
+
 /** The name a message goes out under: the stored first name, else the profile's (the rules ask for it). */
-export async function senderName(uid: string): Promise<string> {
+export async function senderName(profileOf: ProfileOf): Promise<string> {
   const stored = await storage.getItem(StorageKey.FIRST_NAME).catch(() => null);
   if (stored) return stored;
-  const profile = await getUserFromFirestore(uid);
+  const profile = await profileOf();
   return typeof profile?.firstName === 'string' ? profile.firstName : '';
 }
 
-async function attempt(entry: OutboxEntry, user: AuthUser, role: () => string): Promise<SendFailure | null> {
+async function attempt(
+  entry: OutboxEntry,
+  user: AuthUser,
+  role: () => string,
+  profileOf: ProfileOf,
+): Promise<SendFailure | null> {
   const stationAccount = isChatStation(entry.uid);
-  const name = await senderName(entry.uid);
+  const name = await senderName(profileOf);
   if (!stationAccount && isStationName(name)) return 'station-name';
   const first = await sendMessageToFirestore(entry.stationKey, user, name, entry.message, role(), entry.id);
-  if (first === undefined) return null;
+  if (isOk(first)) return null;
   if (first.kind !== 'forbidden') return 'not-sent';
   // Refused by the rules: once more with the name the profile holds now (it may have been changed on
   // another device) and a new time stamp (the SDK may have kept the write past the rules' five minutes).
-  const profile = await getUserFromFirestore(entry.uid);
+  const profile = await profileOf({ fresh: true });
   const fresh = typeof profile?.firstName === 'string' ? profile.firstName : name;
   if (fresh !== name) await storage.setItem(StorageKey.FIRST_NAME, fresh).catch(log.failed('first name'));
   if (!stationAccount && isStationName(fresh)) return 'station-name';
   const second = await sendMessageToFirestore(entry.stationKey, user, fresh, entry.message, role(), entry.id);
-  if (second === undefined) return null;
+  if (isOk(second)) return null;
   return second.kind === 'forbidden' ? 'not-taken' : 'not-sent';
 }
 
@@ -174,10 +178,15 @@ const inFlight = new Map<string, Promise<SendFailure | null>>();
  * the chat has given it back. The same entry asked for again while it is on
  * its way is not sent twice.
  */
-export function deliver(entry: OutboxEntry, user: AuthUser, role: () => string): Promise<SendFailure | null> {
+export function deliver(
+  entry: OutboxEntry,
+  user: AuthUser,
+  role: () => string,
+  profileOf: ProfileOf,
+): Promise<SendFailure | null> {
   const known = inFlight.get(entry.id);
   if (known) return known;
-  const sending = attempt(entry, user, role)
+  const sending = attempt(entry, user, role, profileOf)
     .catch((e: unknown) => {
       log.failed('sending a message')(e);
       return 'not-sent' as const;
@@ -208,5 +217,6 @@ export async function recovery(
   if (entry.failed) return 'give-back';
   if (now - entry.at <= RESEND_WITHIN_MS) return 'send';
   const landed = await chatMessageLanded(entry.stationKey, entry.id, entry.uid);
-  return landed === null ? 'keep' : landed ? 'drop' : 'give-back';
+  if (!isOk(landed)) return 'keep';
+  return landed.value ? 'drop' : 'give-back';
 }

@@ -12,6 +12,7 @@ import {
   type PresenceEntry,
   type Unsubscribe,
 } from '@/services/firestore';
+import { isOk } from '@/services/result';
 import {
   chatSlot,
   isPresent,
@@ -73,7 +74,7 @@ export function useChatRoom(stationKey: string, user: Partial<AuthUser>): ChatRo
         removing.add(e.id);
         removeStalePresence(stationKey, e.id)
           .then((r) => {
-            if (!r.success) removing.delete(e.id);
+            if (!isOk(r)) removing.delete(e.id);
           })
           .catch(log.failed('removing a stale presence'));
       }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createLogger } from '@/config/logger';
 import type { AuthUser } from '@/config/records';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
 import { useMounted } from '@/ui';
 import {
   deliver,
@@ -10,6 +12,7 @@ import {
   recovery,
   senderName,
   type OutboxEntry,
+  type ProfileOf,
   type SendFailure,
 } from './chatOutbox';
 
@@ -36,6 +39,14 @@ export function useChatSends(
 ): ChatSends {
   const [waiting, setWaiting] = useState<OutboxEntry[]>([]);
   const mounted = useMounted();
+  const session = useSession();
+  const profileOf = useCallback<ProfileOf>(
+    async (options) => {
+      const answer = await session.loadProfile(options);
+      return isOk(answer) ? answer.value : undefined;
+    },
+    [session],
+  );
   const uid = typeof user?.uid === 'string' && user.uid !== '' ? user.uid : null;
   const latest = useRef({ user, roleFor, giveBack });
   latest.current = { user, roleFor, giveBack };
@@ -44,7 +55,7 @@ export function useChatSends(
     (entry: OutboxEntry) => {
       setWaiting((w) => (w.some((e) => e.id === entry.id) ? w : [entry, ...w]));
       const sender = { ...(latest.current.user as AuthUser), uid: entry.uid };
-      deliver(entry, sender, () => latest.current.roleFor(entry.stationKey))
+      deliver(entry, sender, () => latest.current.roleFor(entry.stationKey), profileOf)
         .then((failure) => {
           // Closed meanwhile: a failure stays in the outbox, marked, and is given back at the next opening.
           if (!mounted.current) return;
@@ -57,7 +68,7 @@ export function useChatSends(
         })
         .catch(quiet('a send'));
     },
-    [mounted],
+    [mounted, profileOf],
   );
 
   useEffect(() => {
@@ -85,10 +96,10 @@ export function useChatSends(
   const send = useCallback(
     async (stationKey: string, message: string) => {
       if (!uid) return;
-      const entry = await newOutboxEntry(uid, stationKey, message, await senderName(uid));
+      const entry = await newOutboxEntry(uid, stationKey, message, await senderName(profileOf));
       track(entry);
     },
-    [uid, track],
+    [uid, track, profileOf],
   );
 
   return { waiting, send };

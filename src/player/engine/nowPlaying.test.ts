@@ -4,6 +4,7 @@ import { podcastActions, userActions } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import { forgetStreamReport, getNowPlayingFromApi, noteStreamReport } from './nowPlaying';
 import { playerStore } from '@testing/playerStore';
+import { ok as answered, problemOf } from '@/services/result';
 
 jest.mock('@/services/search', () => ({
   ...jest.requireActual('@/services/search'),
@@ -12,8 +13,8 @@ jest.mock('@/services/search', () => ({
 const fetchMock = getNowPlaying as jest.MockedFunction<typeof getNowPlaying>;
 
 const SONG = { track: 'Lampu Kota', artist: 'Nadia Rahim' };
-const ok = () => fetchMock.mockResolvedValue({ success: true, data: SONG, songList: [] });
-const fail = () => fetchMock.mockResolvedValue({ success: false, data: 'Network Error' });
+const ok = () => fetchMock.mockResolvedValue(answered({ nowPlaying: SONG, songList: [] }));
+const fail = () => fetchMock.mockResolvedValue(problemOf({ message: 'Network Error' }));
 
 beforeEach(() => {
   forgetStreamReport();
@@ -75,7 +76,7 @@ describe('getNowPlayingFromApi', () => {
     const store = playerStore();
     const pending = getNowPlayingFromApi(store.dispatch as never, store.getState);
     store.dispatch(audioStreamActions.setStreamMetadata({ title: 'Lampu Kota', artist: 'Nadia Rahim' }));
-    answer({ success: true, data: SONG, songList: [] });
+    answer(answered({ nowPlaying: SONG, songList: [] }));
     await pending;
     expect(lockscreenRecorder.nowPlaying?.title).toBe('Lampu Kota');
   });
@@ -89,7 +90,7 @@ describe('getNowPlayingFromApi', () => {
       store.dispatch(podcastActions.setBackToRadio(backToRadio));
       const pending = getNowPlayingFromApi(store.dispatch as never, store.getState);
       store.dispatch(audioStreamActions.setStreamMetadata({ title: 'Ombak Biru', artist: 'Zoë Idris' }));
-      answer({ success: true, data: SONG, songList: [] });
+      answer(answered({ nowPlaying: SONG, songList: [] }));
       await pending;
       expect(store.getState().audioStreamState.streamMetadata).toEqual({
         title: 'Ombak Biru',

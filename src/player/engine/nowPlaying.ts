@@ -1,5 +1,6 @@
 import type { Song, StreamMetadata } from '@/config/records';
 import { getNowPlaying } from '@/services/search';
+import { isOk } from '@/services/result';
 /** Any plain {type, payload} dispatcher, as the services take it. */
 export type { Dispatch } from '@/state';
 import { findStation, podcastActions, type RootState } from '@/state';
@@ -43,8 +44,8 @@ export async function getNowPlayingFromApi(dispatch: Dispatch, getState: () => R
   const backToRadio = start.podcastState.backToRadio;
   const result = await getNowPlaying(dispatch, station.tags?.station_id ?? '');
   const record: StreamMetadata =
-    result.success && isSong(result.data)
-      ? { title: result.data.track, artist: result.data.artist }
+    isOk(result) && isSong(result.value.nowPlaying)
+      ? { title: result.value.nowPlaying.track, artist: result.value.nowPlaying.artist }
       : (replacementPair(stationKey) ?? { title: '', artist: '' });
   if (record.title === titleAtStart && !backToRadio) return;
   // The stream has given its own title (before or while the history was asked): that is what

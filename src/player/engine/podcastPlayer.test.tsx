@@ -7,9 +7,8 @@ import { mediaFake, type FakePlayer } from '@testing/platform/media';
 import { playerStore, podcastStore, renderWithStore, testEpisode } from '@testing/playerStore';
 import { savePodcastPlayTime } from '@/services/podcast';
 import { podcastTransportOf } from '@/services/podcastTransport';
-import * as session from '@/services/session';
 import { playingLength } from '@/services/utils';
-import { podcastActions } from '@/state';
+import { podcastActions, userActions } from '@/state';
 import { AudioEngine } from '../AudioEngine';
 import { historyStep } from './podcastPlayer';
 
@@ -26,14 +25,19 @@ const save = savePodcastPlayTime as jest.MockedFunction<typeof savePodcastPlayTi
 const SAVED = { status: 200, data: { statusCode: 200, message: 'Saved' } } as never;
 const FAILED = { message: 'Network Error' } as never;
 
-const signedIn = jest.spyOn(session, 'currentUser');
-const user = { uid: 'u1' } as ReturnType<typeof session.currentUser>;
+const user = { uid: 'u1' };
+/** Who the store holds as signed in when the engine mounts; null is a guest. */
+let signedInAs: { uid: string } | null = null;
+function renderSignedIn(ui: React.ReactElement, store = playerStore()) {
+  if (signedInAs) store.dispatch(userActions.setUser(signedInAs as never));
+  return renderWithStore(ui, store);
+}
 
 // Newest first.
 const queue = [testEpisode(3), testEpisode(2), testEpisode(1)];
 
 function mount(episode = queue[1], position = 0, audio = {}) {
-  const r = renderWithStore(<AudioEngine />, podcastStore(queue, episode, position, audio));
+  const r = renderSignedIn(<AudioEngine />, podcastStore(queue, episode, position, audio));
   const player = mediaFake.current();
   expect(player?.props.testID).toBe('podcast-player');
   return { ...r, player: player!, audio: () => r.store.getState().audioStreamState };
@@ -47,7 +51,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   mediaFake.reset();
   lockscreenRecorder.reset();
-  signedIn.mockReturnValue(null);
+  signedInAs = null;
   save.mockReset();
   save.mockResolvedValue(SAVED);
 });
@@ -226,7 +230,7 @@ describe('starting another episode', () => {
   });
 
   it('while the radio address is still set, nothing plays until the episode is', () => {
-    const r = renderWithStore(
+    const r = renderSignedIn(
       <AudioEngine />,
       podcastStore(queue, queue[1], 0, { isPodcast: false, hlsStreamUrl: 'http://127.0.0.1:9/x.m3u8' }),
     );
@@ -275,7 +279,7 @@ describe('listening history and play-time saves', () => {
   });
 
   it('a signed-in listener gets one entry per episode and show, and a save within 10 s', async () => {
-    signedIn.mockReturnValue(user);
+    signedInAs = user;
     const { player, store } = mount(queue[1], 0);
     play(player, 1, 9);
     // The first steps lie within the first 10 % of the episode: no show entry yet.
@@ -298,7 +302,7 @@ describe('listening history and play-time saves', () => {
   });
 
   it('keeps the show entry in its place when another episode of the show plays', () => {
-    signedIn.mockReturnValue(user);
+    signedInAs = user;
     const other = { show_id: 9, episode_id: 9001, time_play_in_second: 5, showDetails: {} };
     const mine = { show_id: 3101, episode_id: queue[2].id, time_play_in_second: 70, showDetails: {} };
     const { player, store } = mount(queue[1], 0);
@@ -313,7 +317,7 @@ describe('listening history and play-time saves', () => {
   });
 
   it('a stopped player ends the saves; a failed save is kept and sent with the next tick', async () => {
-    signedIn.mockReturnValue(user);
+    signedInAs = user;
     const { player } = mount(queue[1], 0);
     play(player, 1, 12);
     save.mockResolvedValueOnce(FAILED);
@@ -331,9 +335,9 @@ describe('listening history and play-time saves', () => {
   });
 
   it('an episode without a show is never saved', async () => {
-    signedIn.mockReturnValue(user);
+    signedInAs = user;
     const lone = testEpisode(2, { show: undefined as never });
-    const r = renderWithStore(<AudioEngine />, podcastStore([lone], lone, 0));
+    const r = renderSignedIn(<AudioEngine />, podcastStore([lone], lone, 0));
     play(mediaFake.current()!, 1, 12);
     run(20_000);
     await settle();
@@ -366,7 +370,7 @@ describe('positions the backend has not taken', () => {
 
   beforeEach(() => {
     deviceFake.reset();
-    signedIn.mockReturnValue(user);
+    signedInAs = user;
   });
 
   it('a failed save stays on the device until the backend takes it; the listener is told once per outage', async () => {
@@ -414,7 +418,7 @@ describe('positions the backend has not taken', () => {
 
   it("what the device kept is sent at the next start, before any tick; another listener's waits for them", async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55), keptEntry('u2', 80)]));
-    renderWithStore(<AudioEngine />, playerStore());
+    renderSignedIn(<AudioEngine />, playerStore());
     await flush();
     expect(save.mock.calls).toEqual([[undefined, '3101', episodeId, 55]]);
     expect(await kept()).toEqual([keptEntry('u2', 80)]);
@@ -424,7 +428,7 @@ describe('positions the backend has not taken', () => {
   it('kept and still failing at the start: told once, and sent with each tick until taken', async () => {
     await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55)]));
     save.mockResolvedValue(FAILED);
-    renderWithStore(<AudioEngine />, playerStore());
+    renderSignedIn(<AudioEngine />, playerStore());
     await flush();
     expect(told()).toHaveLength(1);
     run(10_000);
@@ -455,7 +459,7 @@ describe('positions the backend has not taken', () => {
   });
 
   it('a guest sends nothing, and what the device kept for a listener stays', async () => {
-    signedIn.mockReturnValue(null);
+    signedInAs = null;
     await AsyncStorage.setItem(KEY, JSON.stringify([keptEntry('u1', 55)]));
     const { player } = mount(queue[1], 0);
     play(player, 1, 30);

@@ -26,9 +26,17 @@ import type {
 } from '@/platform/media';
 import { createPlayTimeOutbox, type PlayTime } from '@/services/playTimeOutbox';
 import { queueIndex } from '@/services/podcastTransport';
-import { currentUser } from '@/services/session';
 import { episodeLength } from '@/services/utils';
-import { podcastActions, useAppDispatch, useAppSelector, type Dispatch, type RootState } from '@/state';
+import {
+  podcastActions,
+  selectIsSignedIn,
+  selectSignedInUser,
+  selectUid,
+  useAppDispatch,
+  useAppSelector,
+  type Dispatch,
+  type RootState,
+} from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import { setPodcastMediaControl, showPlaybackState } from './mediaCenter';
 
@@ -98,11 +106,11 @@ export function historyStep(
 function usePlayTimeSaves(getState: () => RootState, saveFlag: { current: boolean }) {
   useEffect(() => {
     const outbox = createPlayTimeOutbox(() => showToast(I18n.t('PLAY_TIME_NOT_SAVED'), 'long'));
-    outbox.start(currentUser()?.uid ?? null).catch((e: unknown) => {
+    outbox.start(selectUid(getState()) || null).catch((e: unknown) => {
       log.warn('kept play times not sent', e instanceof Error ? e.message : e);
     });
     const tick = () => {
-      const user = currentUser();
+      const user = selectSignedInUser(getState());
       if (!user) return;
       const a = getState().audioStreamState;
       const episode = a.podcastPlayingEpisode as Partial<PodcastEpisode>;
@@ -183,7 +191,7 @@ export function usePodcastPlayer(uri: string) {
     showPlaybackState(true, a.duration);
   }, [isDragSeek, dispatch, getState]);
 
-  const signedIn = () => currentUser() !== null;
+  const signedIn = () => selectIsSignedIn(getState());
 
   const autoPlayNextPodcast = () => {
     const a = getState().audioStreamState;

@@ -1,17 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Song, StreamMetadata } from '@/config/records';
+import type { Song, StreamMetadata, UserProfile } from '@/config/records';
 import { deviceFake } from '@testing/platform/device';
 import { playerStore, stationOf, testStations } from '@testing/playerStore';
 import { trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
 import { likeSong } from '@/services/backend';
 import { getUserFromFirestore } from '@/services/firestore';
-import { getNowPlaying, type NowPlayingResult } from '@/services/search';
+import { getNowPlaying, type PlayoutHistory } from '@/services/search';
 import { stationActions, userActions, type AppStore } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import { SongList } from './SongList';
 import { FavouriteList } from './FavouriteList';
 import { USER, renderSongScreen, signIn } from './testUtils';
+import { ok, problemOf, type Result } from '@/services/result';
+
+/** A Firestore answer while the service cannot be reached. */
+const OFFLINE = problemOf({ code: 'unavailable', message: 'offline' });
 
 const mockAuth: { currentUser: object | null } = { currentUser: null };
 jest.mock('@/platform/firebase', () => ({
@@ -39,12 +43,12 @@ const SAVED = { status: 200, data: { statusCode: 200, message: 'Song liked', dat
 const song = (track: string, artist: string): Song => ({ track, artist });
 const NOW = song('Lampu Kota', 'Nadia Rahim');
 const BEFORE = [song('Slow Monsoon', 'The Paper Kites of Ipoh'), song('Jalan Pulang', 'Arif Zain')];
-const HISTORY: NowPlayingResult = { success: true, data: NOW, songList: BEFORE };
+const HISTORY: Result<PlayoutHistory> = ok({ nowPlaying: NOW, songList: BEFORE });
 
 /** A play-out answer the test settles itself. */
 function deferred() {
-  let settle!: (r: NowPlayingResult) => void;
-  const promise = new Promise<NowPlayingResult>((r) => (settle = r));
+  let settle!: (r: Result<PlayoutHistory>) => void;
+  const promise = new Promise<Result<PlayoutHistory>>((r) => (settle = r));
   return { promise, settle };
 }
 
@@ -67,16 +71,19 @@ async function open(options: { signedIn?: boolean; store?: AppStore } = {}) {
   return renderSongScreen('SongList', { SongList, FavouriteList } as never, store);
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
   mockAuth.currentUser = null;
   deviceFake.reset();
   await AsyncStorage.clear();
   jest.mocked(getNowPlaying).mockResolvedValue(HISTORY);
-  jest.mocked(getUserFromFirestore).mockResolvedValue({ stations: ['station-2'] } as never);
+  jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: ['station-2'] }) as never);
   jest.mocked(likeSong).mockResolvedValue(SAVED as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the opening', () => {
   it('as a guest asks for the history once and shows it, without the favourites button', async () => {
@@ -92,16 +99,16 @@ describe('the opening', () => {
   });
 
   it('signed in, asks a second time after the profile read when the first load has finished', async () => {
-    let profileRead!: (p: object) => void;
+    let profileRead!: (p: Result<UserProfile | undefined>) => void;
     jest.mocked(getUserFromFirestore).mockReturnValue(new Promise((r) => (profileRead = r)) as never);
     await open({ signedIn: true });
     expect(playoutIds()).toEqual(['halvexa-vokfm']);
-    await act(async () => profileRead({ stations: 'station-2' }));
+    await act(async () => profileRead(ok({ stations: 'station-2' })));
     expect(playoutIds()).toEqual(['halvexa-vokfm', 'halvexa-vokfm']);
   });
 
   it('signed in without a profile asks only once', async () => {
-    jest.mocked(getUserFromFirestore).mockResolvedValue(null);
+    jest.mocked(getUserFromFirestore).mockResolvedValue(OFFLINE);
     await open({ signedIn: true });
     await flush();
     expect(playoutIds()).toHaveLength(1);
@@ -159,7 +166,7 @@ describe('the history', () => {
   it('is asked for again when a new song comes on the stream', async () => {
     await open();
     const next = song('Harbour Lights', 'Mei Lin Tan');
-    jest.mocked(getNowPlaying).mockResolvedValue({ success: true, data: next, songList: [NOW, ...BEFORE] });
+    jest.mocked(getNowPlaying).mockResolvedValue(ok({ nowPlaying: next, songList: [NOW, ...BEFORE] }));
     await act(async () => {
       store.dispatch(
         audioStreamActions.setStreamMetadata({ title: 'Harbour Lights', artist: 'Mei Lin Tan' }),
@@ -171,12 +178,12 @@ describe('the history', () => {
   });
 
   it.each([
-    ['a failed load', { success: false, data: 'Network Error' }, 'Lampu Kota', 2],
-    ['an empty reply', { success: false, data: 'no song', songList: [] }, 'Lampu Kota', 2],
-    ['a reply of one song', { success: true, data: song('Ombak', 'Rosli Band'), songList: [] }, 'Ombak', 2],
+    ['a failed load', problemOf({ message: 'Network Error' }), 'Lampu Kota', 2],
+    ['an empty reply', ok({ songList: [] }), 'Lampu Kota', 2],
+    ['a reply of one song', ok({ nowPlaying: song('Ombak', 'Rosli Band'), songList: [] }), 'Ombak', 2],
   ])('after %s keeps what it cannot replace', async (_case, reply, header, rows) => {
     await open();
-    jest.mocked(getNowPlaying).mockResolvedValue(reply as NowPlayingResult);
+    jest.mocked(getNowPlaying).mockResolvedValue(reply as Result<PlayoutHistory>);
     await act(async () => {
       store.dispatch(audioStreamActions.setStreamMetadata({ title: 'X', artist: 'Y' } as StreamMetadata));
     });
@@ -185,7 +192,7 @@ describe('the history', () => {
   });
 
   it('with an empty history shows only the empty now-playing row', async () => {
-    jest.mocked(getNowPlaying).mockResolvedValue({ success: false, data: 'no song', songList: [] });
+    jest.mocked(getNowPlaying).mockResolvedValue(ok({ songList: [] }));
     await open();
     expect(text('song-list-now-playing-title')).toBe('');
     expect(heart('song-list-now-playing')).toBe('outline');
@@ -205,7 +212,7 @@ describe('a heart', () => {
 
   it('likes the now-playing song and fills its heart in the history as well', async () => {
     const again = song('lampu kota', 'NADIA RAHIM');
-    jest.mocked(getNowPlaying).mockResolvedValue({ success: true, data: NOW, songList: [again, BEFORE[1]] });
+    jest.mocked(getNowPlaying).mockResolvedValue(ok({ nowPlaying: NOW, songList: [again, BEFORE[1]] }));
     await open({ signedIn: true });
     await act(async () => fireEvent.press(screen.getByTestId('song-list-now-playing-heart')));
     expect(likeSong).toHaveBeenCalledWith(true, 'station-1', 'Lampu Kota', 'Nadia Rahim');

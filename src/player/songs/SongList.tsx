@@ -5,19 +5,19 @@ import { useStore } from 'react-redux';
 import { I18n } from '@/config/i18n';
 import { images } from '@/config/images';
 import { createLogger } from '@/config/logger';
-import type { AuthUser, Empty, LikedSong, Song, Station } from '@/config/records';
+import type { Empty, LikedSong, Song, Station } from '@/config/records';
 import { Theme } from '@/config/theme';
 import { AnalyticsKey, trackButtonTapEvent, trackFavSongEvent } from '@/services/analytics';
-import { getUserFromFirestore } from '@/services/firestore';
 import { getNowPlaying } from '@/services/search';
-import { currentUser } from '@/services/session';
+import { isOk } from '@/services/result';
+import { useSession } from '@/services/session';
 import { isLikedSong, makeLikedSongListItem } from '@/services/utils';
 import {
   findStation,
+  selectIsSignedIn,
   stationActions,
   useAppDispatch,
   useAppSelector,
-  userActions,
   type RootState,
 } from '@/state';
 import { LoadingOverlay, Styles, showLoginAlert, useStationStyles, type Navigation, useMounted } from '@/ui';
@@ -42,6 +42,8 @@ export interface SongListProps {
 export function SongList({ navigation }: SongListProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const session = useSession();
+  const signedIn = useAppSelector(selectIsSignedIn);
   const colours = useStationStyles();
   const selectedFM = useAppSelector((s) => s.userState.selectedFM);
   const likedSongList = useAppSelector((s) => s.stationState.likedSongList);
@@ -70,8 +72,10 @@ export function SongList({ navigation }: SongListProps) {
         const id = playoutIdOf(held.current, store.getState().userState.selectedFM);
         const result = await getNowPlaying(dispatch, id);
         if (!mounted.current) return;
-        if (Array.isArray(result.songList) && result.songList.length > 0) setPrevious(result.songList);
-        if (result.success && typeof result.data === 'object') setNowPlayingSong(result.data);
+        if (!isOk(result)) return;
+        const { nowPlaying, songList } = result.value;
+        if (songList.length > 0) setPrevious(songList);
+        if (nowPlaying) setNowPlayingSong(nowPlaying);
       } finally {
         if (duringOpening) openingLoad.current = false;
       }
@@ -87,15 +91,14 @@ export function SongList({ navigation }: SongListProps) {
       const state = store.getState();
       const key = state.userState.selectedFM;
       held.current = findStation(state.stationState.stationList, { key });
-      const authUser = currentUser();
-      if (authUser && !(state.userState.user as Partial<AuthUser>).email) {
-        dispatch(userActions.setUser(authUser));
-      }
-      const uid = (store.getState().userState.user as Partial<AuthUser>).uid;
-      if (typeof uid === 'string' && uid !== '') {
+      if (selectIsSignedIn(state)) {
+        session.refreshUser({ incompleteOnly: true });
         // The profile's station is not stored: opening the list must not change the preferred station.
-        getUserFromFirestore(uid)
-          .then((profile) => (profile && mounted.current ? loadPlayoutHistory(opening) : undefined))
+        session
+          .loadProfile()
+          .then((answer) =>
+            isOk(answer) && answer.value && mounted.current ? loadPlayoutHistory(opening) : undefined,
+          )
           .catch(warn('history load after the profile'));
         setLikedCopy([...store.getState().stationState.likedSongList]);
         setOverlay(false);
@@ -103,7 +106,7 @@ export function SongList({ navigation }: SongListProps) {
         loadPlayoutHistory(opening).catch(warn('history load'));
         setOverlay(false);
       }
-    }, [dispatch, loadPlayoutHistory, store, mounted]),
+    }, [session, loadPlayoutHistory, store, mounted]),
   );
 
   // A station switch while the list is covered: until the next focus, loads use the new key's fallback
@@ -131,8 +134,7 @@ export function SongList({ navigation }: SongListProps) {
   const toggleSongLike = (song: ShownSong) => {
     // The empty now-playing row (before the first load) has no song to like.
     if (!hasNames(song)) return;
-    const user = store.getState().userState.user as Partial<AuthUser>;
-    if (!user.uid) {
+    if (!selectIsSignedIn(store.getState())) {
       showLoginAlert(navigation);
       return;
     }
@@ -169,7 +171,7 @@ export function SongList({ navigation }: SongListProps) {
     />
   );
 
-  const rightView = currentUser() ? (
+  const rightView = signedIn ? (
     <Pressable
       testID="song-list-favourites"
       accessibilityRole="button"

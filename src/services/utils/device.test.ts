@@ -12,6 +12,7 @@ import {
   contactUseWhatsapp,
   shareLink,
 } from './index';
+import { done } from '../result';
 
 jest.mock('../analyticsSink', () => ({
   sinkLogEvent: jest.fn(async () => undefined),
@@ -45,14 +46,14 @@ describe('shareLink', () => {
     ['', 'https://x.test/a'],
     [undefined, 'https://x.test/a'],
   ])('title %j shares %j', async (title, message) => {
-    await shareLink('https://x.test/a', title);
+    await expect(shareLink('https://x.test/a', title)).resolves.toEqual(done());
     expect(deviceFake.ofKind('share')).toEqual([{ kind: 'share', content: { message } }]);
   });
 
   it('resolves a sheet that cannot open with the message for the listener, and shows nothing itself', async () => {
     deviceFake.set({ shareOutcome: () => new Error('No share target') });
     const r = await shareLink('https://x.test/a', 'T');
-    expect(r?.notice).toEqual({ title: 'No share target' });
+    expect(r).toMatchObject({ notice: { title: 'No share target' } });
     expect(deviceFake.ofKind('toast')).toEqual([]);
   });
 
@@ -77,7 +78,7 @@ describe('contacting a station', () => {
     'opens WhatsApp with the international number of a number given with %s, and logs the tap',
     async (_c, no, url) => {
       const given = [{ ...stations[1], whatsapp_no: no }];
-      await contactUseWhatsapp(given, 'bez_fm', 'HOME');
+      await expect(contactUseWhatsapp(given, 'bez_fm', 'HOME')).resolves.toEqual(done());
       expect(deviceFake.ofKind('openURL')).toEqual([{ kind: 'openURL', url }]);
       expect(sinkLogEvent).toHaveBeenCalledWith('BUTTON_TAP', {
         button_title: 'CONTACT_US_WHATSAPP',
@@ -90,7 +91,7 @@ describe('contacting a station', () => {
   it('asks to install WhatsApp when the link cannot be opened', async () => {
     deviceFake.set({ openError: () => new Error('no handler') });
     const r = await contactUseWhatsapp(stations, 'vok_fm', 'DISCOVER');
-    expect(r?.notice).toEqual({ title: WHATSAPP_NOT_INSTALLED });
+    expect(r).toMatchObject({ notice: { title: WHATSAPP_NOT_INSTALLED } });
     expect(deviceFake.ofKind('alert')).toEqual([]);
   });
 
@@ -115,14 +116,14 @@ describe('contacting a station', () => {
     deviceFake.set({ canOpen: () => false });
     const r = await contactUseCall(stations, 'vok_fm', 'PODCAST');
     expect(deviceFake.ofKind('openURL')).toEqual([]);
-    expect(r?.notice).toEqual({ title: PHONE_NOT_AVAILABLE });
+    expect(r).toMatchObject({ notice: { title: PHONE_NOT_AVAILABLE } });
     expect(deviceFake.ofKind('alert')).toEqual([]);
   });
 
   it('shows the error when the system cannot even tell', async () => {
     deviceFake.set({ canOpen: () => new Error('Linking unavailable') });
     const r = await contactUseCall(stations, 'vok_fm', 'PODCAST');
-    expect(r?.notice).toEqual({ title: 'Linking unavailable' });
+    expect(r).toMatchObject({ notice: { title: 'Linking unavailable' } });
     expect(deviceFake.ofKind('alert')).toEqual([]);
   });
 
@@ -130,8 +131,8 @@ describe('contacting a station', () => {
     ['WhatsApp', contactUseWhatsapp],
     ['a call', contactUseCall],
   ])('%s for a station missing from the list does nothing', async (_case, contact) => {
-    await expect(contact(stations, 'nox_fm', 'HOME')).resolves.toBeUndefined();
-    await expect(contact([], 'vok_fm', 'HOME')).resolves.toBeUndefined();
+    await expect(contact(stations, 'nox_fm', 'HOME')).resolves.toMatchObject({ kind: 'not-found' });
+    await expect(contact([], 'vok_fm', 'HOME')).resolves.not.toHaveProperty('notice');
     expect(deviceFake.calls).toEqual([]);
     expect(sinkLogEvent).not.toHaveBeenCalled();
   });

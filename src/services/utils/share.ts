@@ -1,7 +1,7 @@
 import type { Article } from '@/config/records';
 import { apiConfig } from '@/config/settings';
 import { Share } from '@/platform/device';
-import { problemOf, withNotice, type Problem } from '../result';
+import { done, problemOf, withNotice, type Result } from '../result';
 
 const SHARED_ON_WEB_APP = ['article', 'local', 'youtube'];
 
@@ -16,14 +16,14 @@ function messageOf(error: unknown): string {
 }
 
 /**
- * Opens the share sheet with the title above the URL; a sheet that cannot
- * open resolves the problem with its message for the listener (in a toast).
+ * Opens the share sheet with the title above the URL: done, or for a sheet
+ * that cannot open the problem with its message for the listener (in a toast).
  */
-export async function shareLink(url: string, title?: string | null): Promise<Problem | undefined> {
+export async function shareLink(url: string, title?: string | null): Promise<Result<undefined>> {
   const message = title ? `${title}\n${url}` : url;
   try {
     await Share.share({ message });
-    return undefined;
+    return done();
   } catch (error) {
     return withNotice(problemOf(error), { title: messageOf(error) });
   }
