@@ -136,8 +136,8 @@ export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) 
   const podcast = usePodcastPlayer(source.kind === 'podcast' ? source.uri : '');
 
   // A pressed station's stream is opened at the press, ahead of the redraws of the switch (which
-  // wait for it to play): the player mounted for it then takes it as it is. What the source rule would play once the
-  // switch has cleared the paused flag, read when the press comes.
+  // wait for it to play): the player mounted for it then takes it as it is. It is what the source
+  // rule plays once the switch has cleared the paused flag, read when the press comes.
   const ahead = useRef({ token, castConnected, hold });
   useEffect(() => {
     ahead.current = { token, castConnected, hold };
