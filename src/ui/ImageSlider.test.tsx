@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageSlider, nextSlide } from './ImageSlider';
@@ -121,6 +121,9 @@ describe('the slider in the browser moves', () => {
     return onSnap;
   };
   const track = () => screen.getByTestId('s-track');
+  /** The track moved to an offset, over a transition of so long. */
+  const placed = (translateX: number, transitionDuration: string) =>
+    ({ transform: [{ translateX }], transitionDuration }) as ViewStyle;
   const frame = () => screen.getByTestId('s-frame');
   /** A swipe from one point to another, let go there. */
   const swipe = (from: number, to: number) => {
@@ -132,10 +135,7 @@ describe('the slider in the browser moves', () => {
 
   it('by a transform of its track that the compositor animates, and from the last slide back to the first', () => {
     show();
-    expect(track()).toHaveStyle({
-      transform: [{ translateX: 0 }],
-      transitionDuration: `${SLIDE_MOVE_MS}ms`,
-    });
+    expect(track()).toHaveStyle(placed(0, `${SLIDE_MOVE_MS}ms`));
     act(() => jest.advanceTimersByTime(5000));
     expect(track()).toHaveStyle({ transform: [{ translateX: -300 }] });
     act(() => jest.advanceTimersByTime(5000));
@@ -150,13 +150,10 @@ describe('the slider in the browser moves', () => {
     fireEvent(frame(), 'startShouldSetResponderCapture', at(200));
     fireEvent(frame(), 'responderGrant', at(190));
     fireEvent(frame(), 'responderMove', at(120));
-    expect(track()).toHaveStyle({ transform: [{ translateX: -80 }], transitionDuration: '0ms' });
+    expect(track()).toHaveStyle(placed(-80, '0ms'));
     expect(onSnap).not.toHaveBeenCalled();
     fireEvent(frame(), 'responderRelease', at(120));
-    expect(track()).toHaveStyle({
-      transform: [{ translateX: -300 }],
-      transitionDuration: `${SLIDE_MOVE_MS}ms`,
-    });
+    expect(track()).toHaveStyle(placed(-300, `${SLIDE_MOVE_MS}ms`));
     expect(screen.getByTestId('s-dot-1-active')).toBeOnTheScreen();
     expect(onSnap.mock.calls).toEqual([[1]]);
     // The swiped slide gets its full time.
@@ -202,10 +199,7 @@ describe('the slider in the browser moves', () => {
     fireEvent(frame(), 'responderGrant', at(190));
     fireEvent(frame(), 'responderMove', at(100));
     fireEvent(frame(), 'responderTerminate', at(100));
-    expect(track()).toHaveStyle({
-      transform: [{ translateX: 0 }],
-      transitionDuration: `${SLIDE_MOVE_MS}ms`,
-    });
+    expect(track()).toHaveStyle(placed(0, `${SLIDE_MOVE_MS}ms`));
     expect(screen.getByTestId('s-dot-0-active')).toBeOnTheScreen();
   });
 });
