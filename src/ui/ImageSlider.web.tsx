@@ -95,6 +95,8 @@ export function ImageSlider<T>({
     width: width * count,
     transform: [{ translateX: -shown * width + (drag ?? 0) }],
     ...({
+      // Its own layer for good: the browser paints the slides once, not again at each move's start and end.
+      willChange: 'transform',
       transitionProperty: 'transform',
       transitionDuration: drag === null ? `${SLIDE_MOVE_MS}ms` : '0ms',
       transitionTimingFunction: 'ease-out',
