@@ -22,5 +22,7 @@ module.exports = {
   globalTeardown: '<rootDir>/jest/globalTeardown.ts',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+  // The preset's environment; a test fails on a console line it did not ask for (jest/consoleGuard.ts).
+  testEnvironment: '<rootDir>/jest/environment.js',
   clearMocks: true,
 };

@@ -129,6 +129,11 @@ export async function openApp(
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
   });
+  // Chromium's console line for an aborted outside request names no address: this one does.
+  page.on('requestfailed', (r) => {
+    if (r.failure()?.errorText.startsWith('net::ERR_BLOCKED_BY_CLIENT'))
+      errors.push(`blocked, not for 127.0.0.1: ${r.method()} ${r.url()}`);
+  });
   await page.goto(init?.path ? new URL(init.path, h.url).href : h.url);
   return { context, page, errors };
 }

@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { stationFixtures } from '../standin/fixtures/stations';
 import type { Page } from 'playwright-core';
+import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { openApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -168,22 +169,28 @@ const cut = (page: Page, testId: string) =>
 
 const tesmari = stationFixtures.find((s) => s.remote_code === 'tesmari_fm')!;
 
-for (const [width, height] of [
+/** The four screen sizes every control is checked at. */
+const FOUR_SIZES = [
   [320, 568],
   [390, 844],
   [768, 1024],
   [1024, 1366],
-] as const) {
-  test(`at ${width} × ${height} every control is named, on screen and at least 44 × 44, and nothing overlaps`, async () => {
-    const { context, page, errors } = await openApp(h, {
-      localStorage: { user_station: tesmari.station_id },
-    });
-    try {
-      await page.setViewportSize({ width, height });
-      await page.reload();
+] as const;
 
-      // Home: the mini player, the tab row, the header, the first cards and the sticky ad with its close.
-      await page.getByTestId('home-sticky-ad-close').waitFor({ timeout: 20000 });
+/** A Tesmari FM listener's Home at this size, once its sticky ad is drawn. */
+async function openHomeAt(width: number, height: number) {
+  const opened = await openApp(h, { localStorage: { user_station: tesmari.station_id } });
+  await opened.page.setViewportSize({ width, height });
+  await opened.page.reload();
+  await opened.page.getByTestId('home-sticky-ad-close').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+for (const [width, height] of FOUR_SIZES) {
+  test(`at ${width} × ${height} every control is named, on screen and at least 44 × 44, and nothing overlaps`, async () => {
+    // Home: the mini player, the tab row, the header, the first cards and the sticky ad with its close.
+    const { context, page, errors } = await openHomeAt(width, height);
+    try {
       const art = await box(page, 'mini-player-art');
       assert.ok(art.width <= 64.5 && Math.abs(art.width - art.height) < 1, `the art is ${art.width} wide`);
       const play = await page.getByTestId('mini-player-play-light').boundingBox();
@@ -264,6 +271,91 @@ for (const [width, height] of [
       const chip = await box(page, 'home_category_Music');
       assert.ok(chip.y >= 0 && chip.y + chip.height <= height, 'the new chip is on screen');
       await checkControls(page, 'home with a filter', width, height);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// ---------------------------------------------------------------- the inbox and the profile at four widths
+
+const nadia = seedAccounts.find((a) => a.email === 'nadia@kestro.test')!;
+
+/** Opens a menu row of the Profile tab by its title, checks the screen it opens, and comes back. */
+async function checkSetting(
+  page: Page,
+  title: string,
+  where: string,
+  [width, height]: readonly [number, number],
+): Promise<void> {
+  await page.getByTestId('profile_list').getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('header-bar-back').last().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  await checkControls(page, where, width, height);
+  await page.getByTestId('header-bar-back').last().click();
+  await page.getByTestId('profile_list').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(300);
+}
+
+for (const size of FOUR_SIZES) {
+  const [width, height] = size;
+  test(`at ${width} × ${height} a guest's inbox, profile and About have every control on screen and at least 44 × 44`, async () => {
+    const { context, page, errors } = await openHomeAt(width, height);
+    try {
+      await page.getByTestId('tab-Notification').click();
+      await page.getByTestId('notification-screen').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await checkControls(page, "a guest's inbox", width, height);
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile_btn_login').waitFor({ timeout: 10000 });
+      await checkControls(page, "a guest's profile", width, height);
+      await checkSetting(page, 'About Vorlyn', "a guest's About", size);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`at ${width} × ${height} a listener's inbox, a section, the profile and its settings have every control on screen and at least 44 × 44`, async () => {
+    const { context, page, errors } = await openApp(h);
+    try {
+      await page.setViewportSize({ width, height });
+      await page.getByTestId('login_input_email').fill(nadia.email, { timeout: 20000 });
+      await page.getByTestId('login_input_password').fill(SEED_PASSWORD);
+      await page.getByTestId('login_btn_login').click();
+      await page.getByTestId('tab-Notification').click({ timeout: 20000 });
+      await page.getByTestId('inbox-section-contest').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await checkControls(page, 'the inbox', width, height);
+      await page.getByTestId('inbox-section-contest').click();
+      await page.getByTestId('notification-list-screen').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await checkControls(page, 'an inbox section', width, height);
+      await page.getByTestId('header-bar-back').last().click();
+      await page.getByTestId('notification-list-screen').waitFor({ state: 'detached', timeout: 10000 });
+
+      await page.getByTestId('tab-Profile').click();
+      await page.getByTestId('profile_btn_edit').waitFor({ timeout: 10000 });
+      await checkControls(page, 'the profile', width, height);
+      await page.getByTestId('profile_list').evaluate((l) => l.scrollBy(0, 5000));
+      await page.waitForTimeout(300);
+      await checkControls(page, 'the foot of the profile', width, height);
+      await page.getByTestId('profile_list').evaluate((l) => l.scrollTo(0, 0));
+      await page.getByTestId('profile_btn_edit').click();
+      await page.getByTestId('edit_profile_btn_save').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await checkControls(page, 'edit profile', width, height);
+      await page.getByTestId('header-bar-back').last().click();
+      await page.getByTestId('profile_list').waitFor({ timeout: 10000 });
+      for (const [title, where] of [
+        ['Radio Station Preferences', 'the station setting'],
+        ['News Language Preferences', 'the language setting'],
+        ['Push Notifications', 'the notification settings'],
+        ['Change Password', 'change password'],
+        ['About Vorlyn', 'About'],
+      ] as const)
+        await checkSetting(page, title, where, size);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

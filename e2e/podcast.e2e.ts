@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { SEED_PASSWORD, seedAccounts } from '../standin/emulators/seed';
 import { controlHeaders } from '../standin/testing';
+import { stationFixtures } from '../standin/fixtures/stations';
 import { openApp, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -232,3 +233,51 @@ test('play-time saves that fail are told once, kept through a reload, and sent w
     await context.close();
   }
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [1024, 1366],
+] as const) {
+  test(`at ${width} wide the podcast browser keeps the tab it was opened on, across a show and a second opening`, async () => {
+    const bez = stationFixtures.find((s) => s.remote_code === 'bez_fm')!;
+    const { context, page, errors } = await openApp(h, { localStorage: { user_station: bez.station_id } });
+    /** The selected tab, and whether its page is the one on screen. */
+    const shown = async () => ({
+      tab: await page
+        .locator('[data-testid^="podcast-tab-"][aria-selected="true"]')
+        .getAttribute('data-testid'),
+      pageAt: Math.round((await byId(page, 'podcast-page-nox_fm').boundingBox())?.x ?? -1),
+    });
+    const onNox = { tab: 'podcast-tab-nox_fm', pageAt: 0 };
+    try {
+      await page.setViewportSize({ width, height });
+      await page.reload();
+      // The Stations tab opens on the listener's Bez FM; NoxFM's page is chosen there.
+      await byId(page, 'home-sticky-ad-close').waitFor({ timeout: 20000 });
+      await byId(page, 'tab-Station').click();
+      await byId(page, 'discover-tab-nox_fm').click();
+      await byId(page, 'discover-podcast-view-all-nox_fm').click({ timeout: 15000 });
+      await byId(page, 'podcast-list-nox_fm').waitFor({ timeout: 15000 });
+      assert.deepEqual(await shown(), onNox);
+      await page.waitForTimeout(2000);
+      assert.deepEqual(await shown(), onNox, 'once the Stations tab is hidden');
+
+      await byId(page, 'podcast-list-nox_fm').locator('[data-testid^="show-"]').first().click();
+      await byId(page, 'podcast-detail').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await byId(page, 'podcast-detail-back').click();
+      await byId(page, 'podcast-detail').waitFor({ state: 'detached', timeout: 10000 });
+      assert.deepEqual(await shown(), onNox, 'back from a show');
+
+      await byId(page, 'top-bar-back').click();
+      await byId(page, 'podcast-screen').waitFor({ state: 'detached', timeout: 10000 });
+      await byId(page, 'discover-podcast-view-all-nox_fm').click({ timeout: 15000 });
+      await byId(page, 'podcast-list-nox_fm').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(300);
+      assert.deepEqual(await shown(), onNox, 'opened again');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}

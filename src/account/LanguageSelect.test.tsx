@@ -72,7 +72,9 @@ async function openProfile(user: AuthUser = signedIn) {
   return r;
 }
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   deviceFake.reset();
   mockAuth.currentUser = null;
@@ -80,6 +82,7 @@ beforeEach(async () => {
   jest.mocked(addLanguageForUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('news-language rules', () => {
   it.each([

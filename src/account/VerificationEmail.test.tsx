@@ -40,13 +40,16 @@ const nadia = (): Reloadable => ({
   reloads: 0,
 });
 
+// The opening animation of the alert dialog and the pop-up is the app's timer: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   stopResendCountdown();
   mockAuth.currentUser = nadia();
   jest.mocked(verifyEmail).mockResolvedValue(SENT);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('VerificationEmail', () => {
   it('asks for the mail once, swallows the back button and leads to the station choice', async () => {

@@ -31,7 +31,8 @@ jest.mock('@/services/search', () => ({
 }));
 const fetchMock = getNowPlaying as jest.MockedFunction<typeof getNowPlaying>;
 
-function renderMain(store = playerStore()) {
+/** Main over the given store, once the audio engine has read its stream token (the radio opens then). */
+async function renderMain(store = playerStore()) {
   const r = render(
     <Provider store={store}>
       <NavigationContainer>
@@ -40,6 +41,7 @@ function renderMain(store = playerStore()) {
       <AudioEngineHost />
     </Provider>,
   );
+  await waitFor(() => expect(mediaFake.current()).toBeDefined());
   return { store, ...r };
 }
 
@@ -77,7 +79,7 @@ describe('tab row rules', () => {
 
 describe('Main', () => {
   it('shows the four tabs with Home focused; a tab press navigates, the focused tab does nothing', async () => {
-    renderMain();
+    await renderMain();
     expect(await screen.findByTestId('placeholder-Home')).toBeTruthy();
     const row = within(screen.getByTestId('tab-row'));
     for (const label of ['Home', 'Stations', 'Notification', 'Profile'])
@@ -94,7 +96,7 @@ describe('Main', () => {
     ['vok_fm', 'dark', 'dark'],
     ['bez_fm', 'light', 'light'],
   ])('on %s the focused tab has the %s icon and the others the %s one', async (key, focused, other) => {
-    renderMain(playerStore(key));
+    await renderMain(playerStore(key));
     expect(await screen.findByTestId(`tab-icon-Home-${focused}`)).toHaveProp(
       'source',
       images[`icon_navbar_home_${focused}` as ImageName],
@@ -108,7 +110,7 @@ describe('Main', () => {
   it('runs the now-playing fetch on mount, twice when backToRadio is already up, and when it turns true', async () => {
     const store = playerStore();
     store.dispatch(podcastActions.setBackToRadio(true));
-    renderMain(store);
+    await renderMain(store);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(store.getState().podcastState.backToRadio).toBe(false));
     act(() => void store.dispatch(podcastActions.setBackToRadio(true)));
@@ -120,7 +122,7 @@ describe('Main', () => {
   });
 
   it('lock-screen play and pause drive the paused flag, and the lock screen follows it', async () => {
-    const { store } = renderMain();
+    const { store } = await renderMain();
     await screen.findByTestId('placeholder-Home');
     act(() => void lockscreenRecorder.press('pause'));
     expect(store.getState().audioStreamState.paused).toBe(true);
@@ -134,7 +136,7 @@ describe('Main', () => {
     const store = playerStore('vok_fm', { isPodcast: false });
     store.dispatch({ type: 'SET_LIKED_SONG_LIST', payload: [{ track: 'x', artist: 'y' }] });
     store.dispatch(audioStreamActions.setStreamMetadata({ title: 'T', artist: 'A' }));
-    const { unmount } = renderMain(store);
+    const { unmount } = await renderMain(store);
     await waitFor(() => expect(mediaFake.current()).toBeDefined());
     const player = mediaFake.current()!;
     unmount();

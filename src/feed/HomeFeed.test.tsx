@@ -175,7 +175,9 @@ async function open(
   await flush();
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   mockAuth.currentUser = null;
   deviceFake.reset();
   adsFake.reset();
@@ -183,6 +185,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(likeArticleViaID).mockResolvedValue({ data: { statusCode: 200 } } as never);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the rows', () => {
   it('shows an article card, a video card, and nothing of items it cannot place', async () => {

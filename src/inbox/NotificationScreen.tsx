@@ -202,6 +202,7 @@ export function NotificationScreen() {
           accessibilityState={{ disabled: counts.total === 0 }}
           disabled={counts.total === 0}
           onPress={markAllRead}
+          style={styles.markAll}
         >
           <Text style={[Styles.notificationMarkRead, counts.total === 0 ? styles.inert : null]}>
             {counts.total === 0
@@ -269,17 +270,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 24,
-    paddingTop: 16,
-    paddingBottom: 12,
+    // The mark-all control is a whole touch high: the heading's own room goes into it.
+    paddingTop: 2,
   },
+  markAll: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   inert: { color: Theme.grey_B6B6B6 },
   refresh: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     alignSelf: 'flex-end',
+    minHeight: 44,
     paddingHorizontal: 24,
-    paddingTop: 12,
     gap: 8,
   },
   refreshText: { color: Theme.grey_727272 },

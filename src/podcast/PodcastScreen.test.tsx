@@ -65,7 +65,9 @@ function open(
 }
 const flush = () => act(async () => undefined);
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   deviceFake.reset();
   signInAs(null);
   mocked.getPodcastWhooshkaaAccessToken.mockImplementation(async (dispatch) => {
@@ -77,6 +79,7 @@ beforeEach(() => {
   mocked.getSpecificAuthorAllShowsFromWhooskaaPagination.mockReset();
   jest.mocked(trackButtonTapEvent).mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('opening', () => {
   it.each([
@@ -95,6 +98,31 @@ describe('opening', () => {
     open({ discoverTabIndex: 3 });
     await flush();
     expect(screen.getByTestId('podcast-tab-nox_fm')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  /** A scroll event of the pager: the offset, and the width it is laid out at (0 while hidden). */
+  const scrolled = (x: number, shownWidth: number) => ({
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      layoutMeasurement: { width: shownWidth, height: 600 },
+      contentSize: { width: shownWidth * 5, height: 600 },
+    },
+  });
+  const selected = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((t) => t.props.accessibilityState?.selected === true)
+      .map((t) => t.props.testID);
+
+  it.each([
+    ['a hidden pager reporting 0 (the web, under another screen)', 0, 0, 'podcast-tab-nox_fm'],
+    ['a swipe to the first page', 0, 750, 'podcast-tab-bez_fm'],
+    ['a swipe to the second page', 750, 750, 'podcast-tab-tesmari_fm'],
+  ])('after %s the selected tab is the one shown', async (_, x, shownWidth, tab) => {
+    open({ discoverTabIndex: 3 });
+    await flush();
+    fireEvent.scroll(screen.getByTestId('podcast-pager'), scrolled(x, shownWidth));
+    expect(selected()).toEqual([tab]);
   });
 
   it('asks for the token first, then each channel of the station list in the stations order, with that token', async () => {

@@ -273,7 +273,7 @@ export function PodcastScreen({ navigation, route }: Props) {
         ))}
       </View>
       <View style={styles.body}>
-        <ScrollView {...pagerProps} style={styles.pager}>
+        <ScrollView {...pagerProps} testID="podcast-pager" style={styles.pager}>
           {PODCAST_TABS.map((t, i) => (
             <View key={t.key} testID={`podcast-page-${t.key}`} style={{ width }}>
               {lists[i].length > 0 ? (

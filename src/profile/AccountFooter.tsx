@@ -11,7 +11,12 @@ import { buildLabel } from './profileMenu';
 export function AccountFooter({ onLogout }: { onLogout: () => void }) {
   return (
     <View style={styles.footer}>
-      <Pressable testID="profile_btn_logout" accessibilityRole="button" onPress={onLogout}>
+      <Pressable
+        testID="profile_btn_logout"
+        accessibilityRole="button"
+        onPress={onLogout}
+        style={styles.button}
+      >
         <Text style={styles.logout}>{I18n.t('LOGOUT')}</Text>
       </Pressable>
       <Text testID="profile_build" style={[Styles.ssoDescriptionLight, styles.build]}>
@@ -22,7 +27,9 @@ export function AccountFooter({ onLogout }: { onLogout: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 24 },
+  // "Log Out" a whole touch high, where its word stood: the room above it goes into the button.
+  footer: { marginTop: 13 },
+  button: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start', minWidth: 44 },
   logout: { fontFamily: OpenSansFontFamily.fontBold, color: Theme.red_EB2227, fontSize: 16 },
   build: { marginTop: 16, color: Theme.grey_B6B6B6 },
 });

@@ -31,7 +31,12 @@ export function AccountHeader({
   const waiting = countdown !== null;
   return (
     <View>
-      <Pressable testID="profile_header" onPress={onEdit} style={[Styles.row, styles.header]}>
+      <Pressable
+        testID="profile_header"
+        accessibilityRole="button"
+        onPress={onEdit}
+        style={[Styles.row, styles.header]}
+      >
         {photo ? (
           <Image testID="profile_photo" source={{ uri: photo }} style={styles.photo} resizeMode="cover" />
         ) : null}
@@ -116,9 +121,16 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   headerText: { flex: 1 },
-  edit: { padding: 8 },
+  edit: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pencil: { fontFamily: OpenSansFontFamily.fontRegular, fontSize: 20, color: Theme.grey_242424 },
-  verifyBox: { backgroundColor: Theme.grey_E6E6E6, borderRadius: 8, padding: 12, marginTop: 8 },
+  verifyBox: {
+    backgroundColor: Theme.grey_E6E6E6,
+    borderRadius: 8,
+    padding: 12,
+    marginTop: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   halfOpacity: { opacity: 0.5 },
   bold: { fontFamily: OpenSansFontFamily.fontBold },
   countdown: { marginTop: 8 },

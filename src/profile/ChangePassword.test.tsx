@@ -74,7 +74,9 @@ const rule = () => screen.getByTestId('change_password_rule', { includeHiddenEle
 const currentError = () => screen.queryByTestId('change_password_error_current');
 const RULE_TEXT = 'Password must contain at least 8 characters with alphabets and numbers.';
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   mockAuth.currentUser = NADIA;
@@ -84,6 +86,7 @@ beforeEach(async () => {
   jest.mocked(changePassword).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('ChangePassword validation', () => {
   it.each([

@@ -113,6 +113,8 @@ describe('the profile tab of a guest', () => {
 });
 
 describe('the profile tab of a signed-in user', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['an e-mail user', ['password'], true, false],
     ['an e-mail user with a linked social account', ['password', 'google.com'], true, true],
@@ -162,6 +164,8 @@ describe('the profile tab of a signed-in user', () => {
   ])(
     '"%s" opens %s, logged as %s; offline only checked rows refuse',
     async (title, route, button, checked) => {
+      // The alert dialog's opening animation is the app's timer: it runs only as far as the test drives it.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
       deviceFake.set({ connectivity: { isConnected: false, isInternetReachable: false, type: 'none' } });
       const { appRoutes, rootRoute } = await open(EMAIL_USER);
       await tap(row(title));
@@ -279,7 +283,8 @@ describe('the profile tab of a signed-in user', () => {
     expect(screen.getByTestId('profile_photo').props.source).toEqual({
       uri: 'https://graph.facebook.com/9/picture?access_token=fb-token&type=large',
     });
-    act(() => {
+    // A new user record reads the profile's switches again: let that read land.
+    await act(async () => {
       store.dispatch(userActions.setUser({ ...fb, photoURL: 'https://cdn.example/fb.png?facebook.com' }));
     });
     expect(screen.getByTestId('profile_photo').props.source).toEqual({

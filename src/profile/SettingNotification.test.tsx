@@ -137,12 +137,15 @@ async function open(user: AuthUser | { uid: string } = signedIn) {
   return r;
 }
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockAuth.currentUser = signedIn;
   jest.mocked(getUserFromFirestore).mockResolvedValue(ok(profileOf({ nContest: false })));
   jest.mocked(updateNotificationSettings).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('SettingNotification', () => {
   it("shows the profile's switches in five rows; back without a flip writes and logs nothing", async () => {

@@ -47,13 +47,16 @@ async function open(user: AuthUser | Record<string, never> = signedIn) {
   return r;
 }
 
+// The alert dialog's opening animation is the app's timer: it runs only as far as a test drives it.
 beforeEach(() => {
+  jest.useFakeTimers();
   deviceFake.reset();
   mockAuth.currentUser = signedIn;
   jest.mocked(getUserFromFirestore).mockResolvedValue(ok({ stations: stationOf('nox_fm').station_id }));
   jest.mocked(addStationsForUser).mockResolvedValue(done());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('SettingStation rules', () => {
   it.each([

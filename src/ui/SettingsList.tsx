@@ -91,7 +91,8 @@ function SectionTitle({ children }: { children: ReactNode }) {
 export const SettingsList = { Item, ItemText, Chevron, Switch, Divider, SectionTitle };
 
 const styles = StyleSheet.create({
-  item: { alignItems: 'center', paddingVertical: 12 },
+  // A row that opens or ticks something is a whole touch high, whatever its text.
+  item: { alignItems: 'center', paddingVertical: 12, minHeight: 44 },
   chevron: { tintColor: Theme.grey_727272 },
   switch: { transform: [{ scale: 0.8 }] },
   faint: { backgroundColor: Theme.grey_E6E6E6 },

@@ -96,7 +96,7 @@ export function PasswordInput({ testID, eyeTestID, label, error, style, ...input
 const styles = StyleSheet.create({
   errorLine: { marginTop: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   eyeIcon: { width: 22, height: 22, tintColor: Theme.grey_727272 },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -47,6 +47,9 @@ export function useTabPager(count: number, initialTab: () => number): TabPager {
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A pager hidden under another screen (the web hides it) reports a scroll to 0 with no
+    // width: that is no swipe, and the tab stays the one shown when the pager comes back.
+    if (!(e.nativeEvent.layoutMeasurement.width > 0)) return;
     const index = Math.round(e.nativeEvent.contentOffset.x / width);
     if (index >= 0 && index < count && index !== tab) setTab(index);
   };

@@ -38,12 +38,15 @@ async function open(liked = [...VOK_SONGS, BEZ_SONG], stations = testStations) {
   return renderSongScreen('FavouriteList', { FavouriteList } as never, store);
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
   deviceFake.reset();
   await AsyncStorage.clear();
   jest.mocked(likeSong).mockResolvedValue(SAVED as never);
 });
+afterEach(() => jest.useRealTimers());
 
 it("lists the selected station's liked songs under the description, by track and author", async () => {
   await open();

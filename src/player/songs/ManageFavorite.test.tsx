@@ -46,13 +46,16 @@ async function open(liked = LIKED, fm = 'vok_fm') {
   return renderSongScreen('ManageFavorite', { ManageFavorite } as never, store);
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
   deviceFake.reset();
   await AsyncStorage.clear();
   jest.mocked(likeSong).mockResolvedValue(SAVED as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 it('shows every liked song with its count; a logo filters by its station, a second tap shows all again', async () => {
   await open();
@@ -195,8 +198,10 @@ describe('the listen button', () => {
 
   async function listenTo(key: string, audio: Parameters<typeof audioStreamActions.setIsPodcast>[0] = false) {
     const r = await open([], 'vok_fm');
-    store.dispatch(audioStreamActions.setPaused(true));
-    store.dispatch(audioStreamActions.setIsPodcast(audio));
+    act(() => {
+      store.dispatch(audioStreamActions.setPaused(true));
+      store.dispatch(audioStreamActions.setIsPodcast(audio));
+    });
     await logo(key);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await press('manage-favourite-listen');

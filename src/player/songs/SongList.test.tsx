@@ -71,7 +71,9 @@ async function open(options: { signedIn?: boolean; store?: AppStore } = {}) {
   return renderSongScreen('SongList', { SongList, FavouriteList } as never, store);
 }
 
+// The lists lay out further rows on a timer of their own: it runs only as far as a test drives it.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
   mockAuth.currentUser = null;
   deviceFake.reset();
@@ -81,6 +83,7 @@ beforeEach(async () => {
   jest.mocked(likeSong).mockResolvedValue(SAVED as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the opening', () => {
   it('as a guest asks for the history once and shows it, without the favourites button', async () => {

@@ -75,7 +75,7 @@ export function Slot({ style, children }: { style?: StyleProp<ViewStyle>; childr
 /** The "Save" of a settings screen, in the slot of its header bar. */
 export function SaveButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.saveBox}>
       <Text style={styles.save}>{I18n.t('SAVE')}</Text>
     </Pressable>
   );
@@ -85,5 +85,14 @@ const styles = StyleSheet.create({
   outer: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, width: '48%', fontFamily: MerriweatherFontFamily.fontBold, fontSize: 16 },
   slot: { paddingHorizontal: 24, paddingBottom: 19 },
+  // A whole touch around the word, lent from the bar around it: the bar keeps its height.
+  saveBox: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -12.5,
+    marginHorizontal: -6.5,
+  },
   save: { color: Theme.white_FFFFFF, fontFamily: OpenSansFontFamily.fontSemibold, fontSize: 14 },
 });
