@@ -8,20 +8,8 @@ export { nextSlide, type ImageSliderProps } from './ImageSliderParts';
  * A horizontal slider that pages by whole slides, with page dots and an
  * optional advance timer, which runs only while its screen is in view.
  */
-export function ImageSlider<T>({
-  data,
-  width,
-  renderItem,
-  keyOf,
-  autoplayInterval,
-  loop = false,
-  dotSize = 6,
-  activeDotColor = '#242424',
-  inactiveDotColor = '#E6E6E6',
-  onSnapToItem,
-  showDots = true,
-  testID,
-}: ImageSliderProps<T>) {
+export function ImageSlider<T>(props: ImageSliderProps<T>) {
+  const { data, width, renderItem, keyOf, autoplayInterval, loop = false, onSnapToItem, testID } = props;
   const scroller = useRef<ScrollView>(null);
   const [active, setActive] = useState(0);
   const count = data.length;
@@ -61,16 +49,7 @@ export function ImageSlider<T>({
           </View>
         ))}
       </ScrollView>
-      {showDots ? (
-        <PageDots
-          count={count}
-          active={active}
-          dotSize={dotSize}
-          activeDotColor={activeDotColor}
-          inactiveDotColor={inactiveDotColor}
-          testID={testID}
-        />
-      ) : null}
+      <PageDots {...props} count={count} active={active} />
     </View>
   );
 }

@@ -20,20 +20,8 @@ const point = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nati
  * the radio plays. A swipe moves the track with the finger or the mouse and lets it settle on
  * the nearest slide; a tap still reaches the slide.
  */
-export function ImageSlider<T>({
-  data,
-  width,
-  renderItem,
-  keyOf,
-  autoplayInterval,
-  loop = false,
-  dotSize = 6,
-  activeDotColor = '#242424',
-  inactiveDotColor = '#E6E6E6',
-  onSnapToItem,
-  showDots = true,
-  testID,
-}: ImageSliderProps<T>) {
+export function ImageSlider<T>(props: ImageSliderProps<T>) {
+  const { data, width, renderItem, keyOf, autoplayInterval, loop = false, onSnapToItem, testID } = props;
   const count = data.length;
   const [active, setActive] = useState(0);
   // Sideways offset of a swipe under way, in px; null while no swipe is.
@@ -132,16 +120,7 @@ export function ImageSlider<T>({
           {slides}
         </View>
       </View>
-      {showDots ? (
-        <PageDots
-          count={count}
-          active={shown}
-          dotSize={dotSize}
-          activeDotColor={activeDotColor}
-          inactiveDotColor={inactiveDotColor}
-          testID={testID}
-        />
-      ) : null}
+      <PageDots {...props} count={count} active={shown} />
     </View>
   );
 }

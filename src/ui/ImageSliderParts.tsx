@@ -72,21 +72,23 @@ export function useAutoAdvance(
   }, [active, interval, count, loop, moveTo, inView]);
 }
 
+/** The page dots under the slides, one a slide; none when the slider is asked for none. */
 export function PageDots({
   count,
   active,
-  dotSize,
-  activeDotColor,
-  inactiveDotColor,
+  dotSize = 6,
+  activeDotColor = '#242424',
+  inactiveDotColor = '#E6E6E6',
+  showDots = true,
   testID,
-}: {
+}: Pick<
+  ImageSliderProps<unknown>,
+  'dotSize' | 'activeDotColor' | 'inactiveDotColor' | 'showDots' | 'testID'
+> & {
   count: number;
   active: number;
-  dotSize: number;
-  activeDotColor: string;
-  inactiveDotColor: string;
-  testID?: string;
 }) {
+  if (!showDots) return null;
   return (
     <View style={styles.dots} testID={testID ? `${testID}-dots` : undefined}>
       {Array.from({ length: count }, (_, index) => (
