@@ -16,7 +16,7 @@ import {
   stationActions,
   userActions,
 } from '@/state';
-import { DiscoverScreen, discoverSlides } from './DiscoverScreen';
+import { DISCOVER_TABS, DiscoverScreen, discoverSlides } from './DiscoverScreen';
 import { feedStore, flush, renderFeedScreen, stations } from './screenTestUtils';
 import { ok } from '@/services/result';
 
@@ -188,6 +188,22 @@ describe('tabs', () => {
       page: 'DISCOVER',
     });
   });
+  it.each(['bez_fm', 'nox_fm', 'vok_fm'] as const)(
+    '"View All" on the %s page opens its own tab, whichever tab the pager is on',
+    async (key) => {
+      jest.mocked(getSpecificAuthorAllShowsFromWhooskaa).mockImplementation(async (dispatch, author) => {
+        dispatch(showListCreatorOf(author)([show(1)]));
+        return {} as never;
+      });
+      const { top } = open('tesmari_fm');
+      await flush();
+      fireEvent.press(screen.getByTestId(`discover-podcast-view-all-${key}`));
+      expect(top()).toMatchObject({
+        name: 'PodcastScreen',
+        params: { discoverTabIndex: DISCOVER_TABS.indexOf(key) },
+      });
+    },
+  );
 });
 
 describe('a station page', () => {

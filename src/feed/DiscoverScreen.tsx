@@ -181,9 +181,10 @@ export function DiscoverScreen() {
     trackTapCarouselBannerEvent(PAGE).catch(warn('analytics'));
     navigation.navigate('ArticleBrowser', { item: slide.url });
   };
-  const viewAll = () => {
+  // The page's own tab, not the one the pager is scrolled to: a tap while the pages still slide names its page.
+  const viewAll = (index: number) => {
     trackButtonTapEvent(AnalyticsKey.VIEW_ALL_PODCAST, PAGE).catch(warn('analytics'));
-    navigation.navigate('PodcastScreen', { discoverTabIndex: tabRef.current });
+    navigation.navigate('PodcastScreen', { discoverTabIndex: index });
   };
   const openShow = (show: Podcast) => {
     trackTapPodcastEvent(show, PAGE).catch(warn('analytics'));
@@ -242,7 +243,7 @@ export function DiscoverScreen() {
               <Pressable
                 testID={`discover-podcast-view-all-${key}`}
                 accessibilityRole="link"
-                onPress={viewAll}
+                onPress={() => viewAll(index)}
                 style={styles.viewAll}
               >
                 <Text style={styles.viewAllText}>{I18n.t('PODCAST_VIEW_ALL')}</Text>
