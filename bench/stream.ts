@@ -58,7 +58,7 @@ export async function hlsAlone(browser: Browser, origin: string, token: string):
           stop();
           const audio = document.createElement('audio');
           document.body.appendChild(audio);
-          const hls = new window.Hls({ enableWorker: false });
+          const hls = new window.Hls({ enableWorker: false, startFragPrefetch: true });
           current = { hls, audio };
           const playing = new Promise((resolve, reject) => {
             audio.addEventListener('playing', () => resolve(performance.now() - t0), { once: true });

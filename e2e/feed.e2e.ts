@@ -258,3 +258,64 @@ test('with nothing saved, a feed that gets no answer says so in its place and co
     await context.close();
   }
 });
+
+test('the home carousel moves on by itself and back to the first, without scrolling; a swipe moves it, a tap opens', async () => {
+  const { context, page, errors } = await openApp(h, {
+    localStorage: { user_station: vokFm.station_id, bannerId: 'b102', bannerShown: 'true' },
+  });
+  try {
+    const slider = byId(page, 'home-slider');
+    await slider.waitFor({ timeout: 20000 });
+    const activeDot = () =>
+      page.$eval('[data-testid="home-slider-dots"]', (dots) =>
+        [...dots.children].findIndex((d) => d.getAttribute('data-testid')!.endsWith('-active')),
+      );
+    const shift = () =>
+      page.$eval('[data-testid="home-slider-track"]', (t) => new DOMMatrix(getComputedStyle(t).transform).e);
+    await page.evaluate(() => {
+      const w = window as unknown as { scrolls: number };
+      w.scrolls = 0;
+      document.addEventListener('scroll', () => w.scrolls++, true);
+    });
+    const box = (await slider.boundingBox())!;
+    assert.equal(await activeDot(), 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-slider-dot-1-active"]'),
+      null,
+      { timeout: 7000 },
+    );
+    await page.waitForTimeout(600);
+    assert.equal(await shift(), -box.width, 'the second slide in place');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-slider-dot-0-active"]'),
+      null,
+      { timeout: 7000 },
+    );
+    await page.waitForTimeout(600);
+    assert.equal(await shift(), 0, 'back at the first slide');
+    assert.equal(await page.evaluate(() => (window as unknown as { scrolls: number }).scrolls), 0);
+
+    // A mouse swipe to the left moves on one slide and opens nothing.
+    const y = box.y + 60;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let x = box.width - 20; x >= 40; x -= 30) await page.mouse.move(box.x + x, y);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    assert.equal(await activeDot(), 1);
+    assert.equal(await shift(), -box.width);
+    assert.match(page.url(), /\/main\/home$/);
+
+    await page.mouse.click(box.x + box.width / 2, y);
+    await page.waitForURL(/article-browser/, { timeout: 10000 });
+    // The second slide's page, not the first's.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('iframe')].some((f) => f.src.endsWith('/web/promo/b103')),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(unexpected(errors), []);
+  } finally {
+    await context.close();
+  }
+});

@@ -31,6 +31,7 @@ export interface FakePlayer {
 
 const players: FakePlayer[] = [];
 let preloads = 0;
+const prepared: string[] = [];
 
 export const mediaFake = {
   /** Every player mounted since the last reset, oldest first. */
@@ -48,9 +49,12 @@ export const mediaFake = {
   preloads(): number {
     return preloads;
   },
+  /** The stream addresses asked to be prepared ahead of their player, oldest first. */
+  prepared,
   reset(): void {
     players.length = 0;
     preloads = 0;
+    prepared.length = 0;
   },
 };
 
@@ -81,6 +85,12 @@ function makeHandle(propsRef: { current: VideoProps }): FakePlayer {
       }),
   };
   return handle;
+}
+
+/** Recorded only: nothing is opened, so nothing is waited for. */
+export function prepareStream(uri: string): Promise<void> | undefined {
+  prepared.push(uri);
+  return undefined;
 }
 
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {

@@ -11,6 +11,7 @@ import { lockscreenRecorder } from '@testing/platform/lockscreen';
 import { mediaFake, type FakePlayer } from '@testing/platform/media';
 import { userActions } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
+import { playbackOf } from '@/services/playback';
 import { AudioEngine } from './AudioEngine';
 import * as streamToken from '@/services/streamToken';
 import { playerStore, renderWithStore, stationOf } from '@testing/playerStore';
@@ -166,6 +167,41 @@ describe('the radio player', () => {
     act(() => player.fireRate(rate));
     expect(state(store).paused).toBe(pausedAfter);
     expect(lockscreenRecorder.playback?.state).toBe(lockState);
+  });
+});
+
+describe('a pressed station', () => {
+  const press = (store: ReturnType<typeof playerStore>) =>
+    act(async () => {
+      await playbackOf(store).switchStation('bez_fm', 'miniPlayer');
+    });
+
+  it('has its stream opened at the press, with the token, while the station before still plays', async () => {
+    const { store } = await mountRadio();
+    const before = mediaFake.current()!;
+    let switched: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      switched = playbackOf(store).switchStation('bez_fm', 'miniPlayer');
+    });
+    const uri = `${stationOf('bez_fm').sources.stream_hls}?authtoken=${token}`;
+    expect(mediaFake.prepared).toEqual([uri]);
+    expect(before.mounted).toBe(true);
+    await act(async () => {
+      await switched;
+    });
+    expect(mediaFake.current()?.props.source.uri).toBe(uri);
+  });
+
+  it.each([
+    ['a receiver is connected', playerStore(), false, () => castFake.connect()],
+    ['a podcast plays', playerStore('vok_fm', { isPodcast: true }), false, () => undefined],
+    ['start-up holds the engine', playerStore(), true, () => undefined],
+  ])('has nothing opened ahead while %s', async (_case, store, hold, before) => {
+    renderWithStore(<AudioEngine hold={hold} />, store);
+    await settleTokenReads();
+    act(before);
+    await press(store);
+    expect(mediaFake.prepared).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { StreamMetadata } from '@/config/records';
 import { CastState, useCastState, useRemoteMediaClient, type MediaInfo } from '@/platform/cast';
 import {
   Video,
+  prepareStream,
   type OnPlaybackRateChangeData,
   type OnTimedMetadataData,
   type OnVideoErrorData,
@@ -133,6 +134,25 @@ export function AudioEngine({ hold = false, onRadioStarted }: AudioEngineProps) 
   );
   const reconnect = useRadioReconnect(source.kind === 'radio' && token.ready, hlsStreamUrl);
   const podcast = usePodcastPlayer(source.kind === 'podcast' ? source.uri : '');
+
+  // A pressed station's stream is opened at the press, ahead of the redraws of the switch (which
+  // wait for it to play): the player mounted for it then takes it as it is. It is what the source
+  // rule plays once the switch has cleared the paused flag, read when the press comes.
+  const ahead = useRef({ token, castConnected, hold });
+  useEffect(() => {
+    ahead.current = { token, castConnected, hold };
+  });
+  useEffect(
+    () =>
+      playback.onSwitchStart((hlsStreamUrl) => {
+        const now = ahead.current;
+        if (!now.token.ready || now.hold) return undefined;
+        const a = store.getState().audioStreamState;
+        const next = chooseSource({ ...a, paused: false, hlsStreamUrl }, now.castConnected, now.token.text);
+        return next.kind === 'radio' ? prepareStream(next.uri) : undefined;
+      }),
+    [playback, store],
+  );
 
   // A new stream has not spoken yet: until it does, the play-out history may fill in its title.
   const radioUri = source.kind === 'radio' ? source.uri : '';

@@ -3,6 +3,7 @@ import { builtInStationList } from '@/config/builtInStations';
 import { createAppStore, userActions, type AudioStreamState, type RootState } from '@/state';
 import { audioStreamActions } from '@/state/audioStream';
 import {
+  HEAD_START_MAX_MS,
   createPlayback,
   playbackStatus,
   type EngineReport,
@@ -259,6 +260,115 @@ describe('the roads of a station switch', () => {
       expect(seen).toEqual([]);
     },
   );
+});
+
+describe('the head start of a switch', () => {
+  const BEZ = STATIONS.find((s) => s.remote_code === 'bez_fm')!;
+  const NOX = STATIONS.find((s) => s.remote_code === 'nox_fm')!;
+  const NAVBAR = { navbarColor: '#123456' };
+
+  /** A controller on the first station, its dispatches recorded, and an opener whose streams settle when told. */
+  function withOpener() {
+    const { store } = controllerIn('playing');
+    const seen: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: { type: string }) => (seen.push(a.type), dispatch(a as never))) as typeof dispatch;
+    const playback = createPlayback(store);
+    const opened: string[] = [];
+    const settle: (() => void)[] = [];
+    const off = playback.onSwitchStart((hls) => {
+      opened.push(hls);
+      return new Promise<void>((resolve) => settle.push(resolve));
+    });
+    return { store, playback, seen, opened, settle, off };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  // The notification's road ends podcast mode only while a podcast plays; none plays here.
+  it.each([
+    ['miniPlayer', roadDispatches('miniPlayer')],
+    ['fullPlayer', roadDispatches('fullPlayer')],
+    ['notification', roadDispatches('notification').filter((t) => t !== 'SET_IS_PODCAST')],
+  ] as const)(
+    'from the %s, the stream is opened before any step, and the steps wait until it plays',
+    async (from, steps) => {
+      const { playback, seen, opened, settle } = withOpener();
+      const done = playback.switchStation('bez_fm', from, NAVBAR);
+      expect(opened).toEqual([BEZ.sources.stream_hls]);
+      await Promise.resolve();
+      expect(seen).toEqual([]);
+      settle[0]();
+      await expect(done).resolves.toBe(true);
+      expect(seen).toEqual(steps);
+    },
+  );
+
+  it.each(['favourites', 'home'] as const)(
+    'from the %s, which plays nothing itself, nothing is opened',
+    async (from) => {
+      const { playback, opened } = withOpener();
+      await expect(playback.switchStation('bez_fm', from, NAVBAR)).resolves.toBe(true);
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it('a stream that does not start holds the steps back for the longest wait only', async () => {
+    jest.useFakeTimers();
+    const { playback, seen } = withOpener();
+    const done = playback.switchStation('bez_fm', 'miniPlayer', NAVBAR);
+    await jest.advanceTimersByTimeAsync(HEAD_START_MAX_MS - 1);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toBe(true);
+    expect(seen).toEqual(roadDispatches('miniPlayer'));
+  });
+
+  it('the same station pressed again meanwhile is no second switch', async () => {
+    const { playback, seen, opened, settle } = withOpener();
+    const first = playback.switchStation('bez_fm', 'miniPlayer', NAVBAR);
+    await expect(playback.switchStation('bez_fm', 'miniPlayer', NAVBAR)).resolves.toBe(false);
+    expect(opened).toHaveLength(1);
+    settle[0]();
+    await expect(first).resolves.toBe(true);
+    expect(seen).toEqual(roadDispatches('miniPlayer'));
+  });
+
+  it('another station pressed meanwhile takes over: the first switch takes no step', async () => {
+    const { store, playback, seen, opened, settle } = withOpener();
+    const first = playback.switchStation('bez_fm', 'miniPlayer', NAVBAR);
+    const second = playback.switchStation('nox_fm', 'miniPlayer', NAVBAR);
+    expect(opened).toEqual([BEZ.sources.stream_hls, NOX.sources.stream_hls]);
+    settle[0]();
+    await expect(first).resolves.toBe(false);
+    expect(seen).toEqual([]);
+    settle[1]();
+    await expect(second).resolves.toBe(true);
+    expect(seen).toEqual(roadDispatches('miniPlayer'));
+    expect(store.getState().audioStreamState.hlsStreamUrl).toBe(NOX.sources.stream_hls);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no element');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no element'))],
+  ])('an opener that %s does not stop the switch', async (_what, opener) => {
+    const { store, playback } = controllerIn('playing');
+    playback.onSwitchStart(opener);
+    await expect(playback.switchStation('bez_fm', 'miniPlayer', NAVBAR)).resolves.toBe(true);
+    expect(store.getState().audioStreamState.hlsStreamUrl).toBe(BEZ.sources.stream_hls);
+  });
+
+  it('an opener taken off is told nothing', async () => {
+    const { playback, opened, off } = withOpener();
+    off();
+    await expect(playback.switchStation('bez_fm', 'miniPlayer', NAVBAR)).resolves.toBe(true);
+    expect(opened).toEqual([]);
+  });
 });
 
 describe('skipBy', () => {

@@ -211,6 +211,19 @@ export const SEEK_COMMIT_DELAY_MS = 1000;
 
 type Store = { dispatch: Dispatch; getState: () => RootState };
 
+/**
+ * A switch that will play its station has started: the HLS address it will hand the engine. A
+ * listener that opens the stream ahead gives a promise that settles once the stream plays (or
+ * will not): the switch's steps wait for it, at most `HEAD_START_MAX_MS`.
+ */
+export type SwitchStartListener = (hlsStreamUrl: string) => Promise<void> | void;
+
+/**
+ * The longest a switch waits for its stream to start before its steps (the redraws) run: the
+ * sound comes first, and the screen still answers the press without a lag anyone sees.
+ */
+export const HEAD_START_MAX_MS = 100;
+
 /** The station of a key with a stream to play; undefined when the list has none. */
 export function playableStation(stations: ReadonlyArray<Station>, key: string): Station | undefined {
   const station = findStation(stations, { key });
@@ -260,6 +273,30 @@ export function createPlayback({ dispatch, getState }: Store) {
   };
   // One pending seek commit for the whole app: the skip buttons of every player share it.
   let pendingSeek: ReturnType<typeof setTimeout> | null = null;
+  const switchStartListeners = new Set<SwitchStartListener>();
+  /** The key of the switch waiting for its stream's head start: pressed again, it is not started twice. */
+  let headStartKey: string | null = null;
+  /** Counts the switches: one that waited for its head start stops when another began meanwhile. */
+  let switches = 0;
+
+  /** Tells the listeners of a switch's start; resolves once what they opened plays, or after the longest wait. */
+  const headStart = (hls: string): Promise<void> | null => {
+    const waits: Promise<void>[] = [];
+    for (const listener of switchStartListeners) {
+      try {
+        const w = listener(hls);
+        if (w) waits.push(w.catch(quiet('opening the stream ahead')));
+      } catch (e) {
+        quiet('opening the stream ahead')(e);
+      }
+    }
+    if (waits.length === 0) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, HEAD_START_MAX_MS);
+    });
+    return Promise.race([Promise.all(waits).then(() => undefined), cap]).finally(() => clearTimeout(timer));
+  };
 
   const setConnection = (next: AudioStreamState['radioConnection']) => {
     if (audio().radioConnection !== next) put(audioStreamActions.setRadioConnection(next));
@@ -345,12 +382,25 @@ export function createPlayback({ dispatch, getState }: Store) {
      * later switch took over while the choice was being stored.
      */
     async switchStation(key: string, from: SwitchOrigin, options: SwitchOptions = {}): Promise<boolean> {
-      const state = getState();
+      let state = getState();
       const road = SWITCH_ROADS[from];
-      if (road.skipsSelected && key === state.userState.selectedFM && !options.evenIfSelected) return false;
+      const selected = key === state.userState.selectedFM || key === headStartKey;
+      if (road.skipsSelected && selected && !options.evenIfSelected) return false;
       const stations = state.stationState.stationList;
       const station = road.needsStream ? playableStation(stations, key) : findStation(stations, { key });
       if (!station) return false;
+      const turn = ++switches;
+      // The stream is asked for first and the steps' redraws come after it plays (or after the
+      // longest wait); the steps then run as they always do, from the state of that moment.
+      const hls = station.sources?.stream_hls;
+      const ahead = hls && road.steps.includes('play') ? headStart(hls) : null;
+      if (ahead) {
+        headStartKey = key;
+        await ahead;
+        if (headStartKey === key) headStartKey = null;
+        if (turn !== switches) return false;
+        state = getState();
+      }
       return runRoad({
         key,
         station,
@@ -360,6 +410,17 @@ export function createPlayback({ dispatch, getState }: Store) {
         user: selectSignedInUser(state),
         navbarColor: options.navbarColor,
       });
+    },
+
+    /**
+     * Registers what is told when a switch that plays its station starts (the engine, to open
+     * the stream ahead); gives the function that unregisters it.
+     */
+    onSwitchStart(listener: SwitchStartListener): () => void {
+      switchStartListeners.add(listener);
+      return () => {
+        switchStartListeners.delete(listener);
+      };
     },
 
     /** The players' play/pause button: the retry of a lost stream; ignored while a switch loads. */

@@ -1,11 +1,15 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageSlider, nextSlide } from './ImageSlider';
+import { ImageSlider as WebSlider, SLIDE_MOVE_MS } from './ImageSlider.web';
 import { colourAt, parseColour } from './LinearGradient';
 
-describe('the slider', () => {
+describe.each([
+  ['on phones', ImageSlider],
+  ['in the browser', WebSlider],
+])('the slider %s', (_, ImageSlider) => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -84,7 +88,9 @@ describe('the slider', () => {
     act(() => jest.advanceTimersByTime(20000));
     expect(onSnap).not.toHaveBeenCalled();
   });
+});
 
+describe('the next slide', () => {
   it.each([
     [0, 3, true, 1],
     [2, 3, true, 0],
@@ -93,6 +99,108 @@ describe('the slider', () => {
     [0, 0, true, 0],
   ])('after slide %i of %i (loop %p) comes %i', (index, count, loop, next) => {
     expect(nextSlide(index, count, loop)).toBe(next);
+  });
+});
+
+describe('the slider in the browser moves', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const at = (pageX: number, pageY = 0) => ({ nativeEvent: { pageX, pageY } });
+  const show = (onSnap = jest.fn(), count = 3) => {
+    render(
+      <WebSlider
+        testID="s"
+        data={Array.from({ length: count }, (_, i) => `slide ${i}`)}
+        width={300}
+        autoplayInterval={5000}
+        loop
+        onSnapToItem={onSnap}
+        renderItem={(t) => <Text>{t}</Text>}
+      />,
+    );
+    return onSnap;
+  };
+  const track = () => screen.getByTestId('s-track');
+  /** The track moved to an offset, over a transition of so long. */
+  const placed = (translateX: number, transitionDuration: string) =>
+    ({ transform: [{ translateX }], transitionDuration }) as ViewStyle;
+  const frame = () => screen.getByTestId('s-frame');
+  /** A swipe from one point to another, let go there. */
+  const swipe = (from: number, to: number) => {
+    fireEvent(frame(), 'startShouldSetResponderCapture', at(from));
+    fireEvent(frame(), 'responderGrant', at(from + Math.sign(to - from) * 10));
+    fireEvent(frame(), 'responderMove', at(to));
+    fireEvent(frame(), 'responderRelease', at(to));
+  };
+
+  it('by a transform of its track that the compositor animates, and from the last slide back to the first', () => {
+    show();
+    expect(track()).toHaveStyle(placed(0, `${SLIDE_MOVE_MS}ms`));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(track()).toHaveStyle({ transform: [{ translateX: -300 }] });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(track()).toHaveStyle({ transform: [{ translateX: -600 }] });
+    act(() => jest.advanceTimersByTime(5000));
+    expect(track()).toHaveStyle({ transform: [{ translateX: 0 }] });
+    expect(screen.getByTestId('s-dot-0-active')).toBeOnTheScreen();
+  });
+
+  it('with the finger during a swipe and settles on the next slide when let go', () => {
+    const onSnap = show();
+    fireEvent(frame(), 'startShouldSetResponderCapture', at(200));
+    fireEvent(frame(), 'responderGrant', at(190));
+    fireEvent(frame(), 'responderMove', at(120));
+    expect(track()).toHaveStyle(placed(-80, '0ms'));
+    expect(onSnap).not.toHaveBeenCalled();
+    fireEvent(frame(), 'responderRelease', at(120));
+    expect(track()).toHaveStyle(placed(-300, `${SLIDE_MOVE_MS}ms`));
+    expect(screen.getByTestId('s-dot-1-active')).toBeOnTheScreen();
+    expect(onSnap.mock.calls).toEqual([[1]]);
+    // The swiped slide gets its full time.
+    act(() => jest.advanceTimersByTime(4999));
+    expect(onSnap.mock.calls).toEqual([[1]]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(onSnap.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it.each([
+    ['a short swipe stays', 200, 150, 0],
+    ['a swipe back before the first slide stays', 100, 250, 0],
+    ['a long swipe moves one slide only', 290, 0, 1],
+  ])('%s', (_, from, to, slide) => {
+    show();
+    swipe(from, to);
+    expect(screen.getByTestId(`s-dot-${slide}-active`)).toBeOnTheScreen();
+    expect(track()).toHaveStyle({ transform: [{ translateX: 0 - 300 * slide }] });
+  });
+
+  it('back to the previous slide, and stops at the last', () => {
+    const onSnap = show(jest.fn(), 2);
+    swipe(250, 100);
+    swipe(250, 100);
+    expect(screen.getByTestId('s-dot-1-active')).toBeOnTheScreen();
+    swipe(100, 250);
+    expect(onSnap.mock.calls).toEqual([[1], [0]]);
+  });
+
+  it.each([
+    ['a tap', 100, 0, 100, 0],
+    ['a scroll of the page', 100, 0, 110, 40],
+  ])('not for %s, which stays with the slide or the page', (_, x0, y0, x, y) => {
+    show();
+    fireEvent(frame(), 'startShouldSetResponderCapture', at(x0, y0));
+    expect(fireEvent(frame(), 'moveShouldSetResponderCapture', at(x, y))).toBe(false);
+    expect(fireEvent(frame(), 'moveShouldSetResponderCapture', at(x0 - 30, y0))).toBe(true);
+  });
+
+  it('back into place when the swipe is taken from it', () => {
+    show();
+    fireEvent(frame(), 'startShouldSetResponderCapture', at(200));
+    fireEvent(frame(), 'responderGrant', at(190));
+    fireEvent(frame(), 'responderMove', at(100));
+    fireEvent(frame(), 'responderTerminate', at(100));
+    expect(track()).toHaveStyle(placed(0, `${SLIDE_MOVE_MS}ms`));
+    expect(screen.getByTestId('s-dot-0-active')).toBeOnTheScreen();
   });
 });
 

@@ -16,6 +16,11 @@ export function preloadPlayer(): Promise<void> {
   return Promise.resolve();
 }
 
+/** A native player opens its stream when it mounts: nothing to prepare ahead, nothing to wait for. */
+export function prepareStream(_uri: string): Promise<void> | undefined {
+  return undefined;
+}
+
 export const Video = forwardRef<VideoRef, VideoProps>(function Video(props, ref) {
   useImperativeHandle(ref, () => ({ seek: () => undefined }), []);
   const { onError } = props;

@@ -7,4 +7,4 @@
 export type * from './types';
 export { id3NowPlayingText, readId3Frames } from './id3';
 export { preloadPlayer } from './hls.web';
-export { Video } from './player.web';
+export { Video, prepareStream } from './player.web';
