@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { trackButtonTapEvent } from '@/services/analytics';
 import { resetPassword } from '@/services/backend';
-import { offline, ok, refused } from '@testing/answers';
+import { httpProblem, offline, ok, refused } from '@testing/answers';
 import type { Result } from '@/services/result';
 import { ResetEmail, ResetPassword } from './ResetPassword';
 import { renderScreen, unnamedControls } from './testUtils';
@@ -93,12 +93,19 @@ describe('ResetPassword', () => {
     expect(unnamedControls()).toEqual([]);
   });
 
-  it('changes nothing but the indicator when the request fails without a reply', async () => {
-    jest.mocked(resetPassword).mockResolvedValue(offline());
+  it.each([
+    ['no connection', offline()],
+    ['an HTTP failure without an envelope', httpProblem(502)],
+  ])('says a request that fails with %s, keeps the address and stays', async (_case, failure) => {
+    jest.mocked(resetPassword).mockResolvedValue(failure);
     const { appRoutes } = renderScreen('ResetPassword', ResetPassword as never);
     await submit('ann@kestro.com');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(errorLine()).toBeNull();
+    expect(errorLine()).toHaveTextContent(
+      'The reset e-mail could not be requested. Please check your connection and try again.',
+    );
+    expect(screen.queryByTestId('forgotpassword_link_signup')).toBeNull();
+    expect(screen.getByTestId('forgotpassword_input_email').props.value).toBe('ann@kestro.com');
     expect(appRoutes()).toEqual(['ResetPassword']);
   });
 });

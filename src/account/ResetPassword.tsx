@@ -64,9 +64,12 @@ export function ResetPassword({ navigation }: Props<'ResetPassword'>) {
       navigation.navigate('ResetEmail', { desc: answer.value });
       return;
     }
-    // No reply envelope (no connection, an HTTP error): nothing changes, Submit may be tapped again.
-    if (!isRefusal(answer)) return;
     setError(true);
+    // No reply envelope (no connection, an HTTP error): said as such; the address stays for another tap.
+    if (!isRefusal(answer)) {
+      setErrorText(I18n.t('RESET_NOT_REQUESTED'));
+      return;
+    }
     if (answer.said === ACCOUNT_MISSING_MESSAGE) {
       setErrorText(I18n.t('USER_NOT_FOUND'));
       setAccountMissing(true);

@@ -304,6 +304,7 @@ export const en = {
   PODCASTS_NOT_LOADED: 'The podcasts could not be loaded. Please check your connection and try again.',
   SHOW_NOT_LOADED: 'This show could not be loaded. Please check your connection and try again.',
   SHOW_NOT_OPENED: 'This show cannot be opened.',
+  RESET_NOT_REQUESTED: 'The reset e-mail could not be requested. Please check your connection and try again.',
 } satisfies Record<string, string>;
 
 /** A key of the text tables; every key the app looks up is a key of the English table. */

@@ -19,8 +19,8 @@ describe('tables', () => {
   const englishKeys = Object.keys(en).sort();
   const translatedKeys = englishKeys.filter((k) => !(englishOnlyKeys as readonly string[]).includes(k));
 
-  it('English holds all 242 keys', () => {
-    expect(englishKeys).toHaveLength(242);
+  it('English holds all 243 keys', () => {
+    expect(englishKeys).toHaveLength(243);
   });
 
   it.each([

@@ -298,4 +298,5 @@ export const ms: TranslatedTable = {
   PODCASTS_NOT_LOADED: 'Podcast tidak dapat dimuatkan. Sila semak sambungan anda dan cuba lagi.',
   SHOW_NOT_LOADED: 'Rancangan ini tidak dapat dimuatkan. Sila semak sambungan anda dan cuba lagi.',
   SHOW_NOT_OPENED: 'Rancangan ini tidak dapat dibuka.',
+  RESET_NOT_REQUESTED: 'E-mel tetapan semula tidak dapat diminta. Sila semak sambungan anda dan cuba lagi.',
 };

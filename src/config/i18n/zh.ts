@@ -279,4 +279,5 @@ export const zh: TranslatedTable = {
   PODCASTS_NOT_LOADED: '无法获取播客。请检查网络连接后再试。',
   SHOW_NOT_LOADED: '无法获取此节目。请检查网络连接后再试。',
   SHOW_NOT_OPENED: '无法打开此节目。',
+  RESET_NOT_REQUESTED: '无法发送重置密码邮件。请检查网络连接后再试。',
 };
