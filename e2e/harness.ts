@@ -102,6 +102,14 @@ export async function keepLocal(context: BrowserContext): Promise<void> {
 }
 
 /**
+ * The Firestore SDK's own connectivity check: its channel fetches this image
+ * after a failed request (a listen cut off, or one the emulator ends at a
+ * sign-in's reconnect). It is blocked like every outside request, but it says
+ * nothing about the app, so it is not counted among the page's errors.
+ */
+const isFirestoreProbe = (url: string) => url.startsWith('https://www.google.com/images/cleardot.gif');
+
+/**
  * A fresh browser profile whose page records every page error and console
  * error, so a test can fail on any of them; it opens the app at `path`, or at
  * its root.
@@ -127,11 +135,12 @@ export async function openApp(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
+    if (m.type() === 'error' && !isFirestoreProbe(m.location().url))
+      errors.push(`console.error: ${m.text()}`);
   });
   // Chromium's console line for an aborted outside request names no address: this one does.
   page.on('requestfailed', (r) => {
-    if (r.failure()?.errorText.startsWith('net::ERR_BLOCKED_BY_CLIENT'))
+    if (r.failure()?.errorText.startsWith('net::ERR_BLOCKED_BY_CLIENT') && !isFirestoreProbe(r.url()))
       errors.push(`blocked, not for 127.0.0.1: ${r.method()} ${r.url()}`);
   });
   await page.goto(init?.path ? new URL(init.path, h.url).href : h.url);
