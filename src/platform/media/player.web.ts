@@ -11,6 +11,7 @@ import { createLogger } from '@/config/logger';
 import { loadHls, loadedHls, type HlsClass } from './hls.web';
 import { id3NowPlayingText } from './id3';
 import { createTimedTextQueue, type TimedTextQueue } from './timedMetadata';
+import { playRefusal, progressOf, propsCaller } from './mediaEvents.web';
 import type { VideoProps, VideoRef } from './types';
 import { VideoElement } from './videoElement.web';
 
@@ -232,15 +233,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
     let waiting = false;
     // Each tag is reported when the playhead reaches it, as a native player does.
     let releaseTimer: ReturnType<typeof setTimeout> | undefined;
-    const call = <K extends keyof VideoProps>(name: K, ...args: unknown[]) => {
-      if (!live) return;
-      const fn = propsRef.current[name] as ((...a: unknown[]) => void) | undefined;
-      try {
-        fn?.(...args);
-      } catch (e) {
-        log.warn('media event handler failed', name, e);
-      }
-    };
+    const call = propsCaller(propsRef, () => live, log);
     const fail = (errorString: string, code?: number | string) =>
       call('onError', { error: { errorString, code } });
 
@@ -296,11 +289,7 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
         'timeupdate',
         () => {
           release();
-          call('onProgress', {
-            currentTime: audio.currentTime,
-            playableDuration: audio.buffered.length ? audio.buffered.end(audio.buffered.length - 1) : 0,
-            seekableDuration: Number.isFinite(audio.duration) ? audio.duration : 0,
-          });
+          call('onProgress', progressOf(audio));
         },
       ],
       [
@@ -316,12 +305,8 @@ const AudioElement = forwardRef<VideoRef, VideoProps>(function AudioElement(prop
     const play = () => {
       audio.play().catch((e: unknown) => {
         // A refused autoplay is an error of this player: the app then offers play again.
-        if (live && !(e instanceof DOMException && e.name === 'AbortError')) {
-          fail(
-            e instanceof Error ? e.message : 'playback was refused',
-            e instanceof Error ? e.name : undefined,
-          );
-        }
+        const refused = playRefusal(e);
+        if (refused) call('onError', { error: refused });
       });
     };
 

@@ -5,6 +5,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createLogger } from '@/config/logger';
+import { playRefusal, progressOf, propsCaller } from './mediaEvents.web';
 import type { VideoProps, VideoRef } from './types';
 
 const log = createLogger('video');
@@ -24,17 +25,8 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
   /** Plays; a refusal (not an interruption by a pause or a new file) is the player's error. */
   const start = (v: HTMLVideoElement) => {
     v.play().catch((e: unknown) => {
-      if (!liveRef.current || (e instanceof DOMException && e.name === 'AbortError')) return;
-      try {
-        propsRef.current.onError?.({
-          error: {
-            errorString: e instanceof Error ? e.message : 'playback was refused',
-            code: e instanceof Error ? e.name : undefined,
-          },
-        });
-      } catch (err) {
-        log.warn('media event handler failed', 'onError', err instanceof Error ? err.message : err);
-      }
+      const error = playRefusal(e);
+      if (error) propsCaller(propsRef, () => liveRef.current, log)('onError', { error });
     });
   };
   const startRef = useRef(start);
@@ -59,15 +51,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
     if (!v || !uri) return undefined;
     let live = true;
     let waiting = false;
-    const call = <K extends keyof VideoProps>(name: K, ...args: unknown[]) => {
-      if (!live) return;
-      const fn = propsRef.current[name] as ((...a: unknown[]) => void) | undefined;
-      try {
-        fn?.(...args);
-      } catch (e) {
-        log.warn('media event handler failed', name, e);
-      }
-    };
+    const call = propsCaller(propsRef, () => live, log);
     const listeners: [string, () => void][] = [
       ['loadstart', () => call('onLoadStart')],
       ['loadedmetadata', () => call('onLoad', { currentTime: v.currentTime, duration: v.duration })],
@@ -90,15 +74,7 @@ export const VideoElement = forwardRef<VideoRef, VideoProps>(function VideoEleme
       ],
       ['pause', () => call('onPlaybackRateChange', { playbackRate: 0 })],
       ['ended', () => call('onEnd')],
-      [
-        'timeupdate',
-        () =>
-          call('onProgress', {
-            currentTime: v.currentTime,
-            playableDuration: v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0,
-            seekableDuration: Number.isFinite(v.duration) ? v.duration : 0,
-          }),
-      ],
+      ['timeupdate', () => call('onProgress', progressOf(v))],
       [
         'error',
         () =>
